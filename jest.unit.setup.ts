@@ -1,0 +1,2 @@
+// Unit tests run under plain Node: nothing here may touch react-native or expo.
+export {};

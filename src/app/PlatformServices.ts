@@ -1,0 +1,24 @@
+import type { Analytics } from '@/platform/analytics/types';
+import type { Connectivity } from '@/platform/connectivity/types';
+import type { DeviceInfo } from '@/platform/deviceInfo/types';
+import type { NativeChannel } from '@/platform/deviceInfoChannel/types';
+import type { AppDirectories } from '@/platform/directories/types';
+import type { AppLifecycle } from '@/platform/lifecycle/types';
+import type { DeviceLocale } from '@/platform/locale/types';
+import type { PackageInfo } from '@/platform/packageInfo/types';
+import type { PreferencesStorage } from '@/platform/preferences/types';
+import type { SecureKeyValueStore } from '@/platform/secureStore/types';
+
+/** Every platform facility the app reaches, handed to start-up in one bundle. */
+export interface PlatformServices {
+  directories: AppDirectories;
+  preferencesStorage: PreferencesStorage;
+  secureStore: SecureKeyValueStore;
+  packageInfo: PackageInfo;
+  deviceInfo: DeviceInfo;
+  analytics: Analytics;
+  connectivity: Connectivity;
+  locale: DeviceLocale;
+  lifecycle: AppLifecycle;
+  deviceInfoChannel: NativeChannel;
+}

@@ -1,0 +1,28 @@
+import { analytics } from '@/platform/analytics';
+import { connectivity } from '@/platform/connectivity';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { deviceInfoChannel } from '@/platform/deviceInfoChannel';
+import { appDirectories } from '@/platform/directories';
+import { appLifecycle } from '@/platform/lifecycle';
+import { deviceLocale } from '@/platform/locale';
+import { packageInfo } from '@/platform/packageInfo';
+import { preferencesStorage } from '@/platform/preferences';
+import { secureStore } from '@/platform/secureStore';
+
+import type { PlatformServices } from './PlatformServices';
+
+/** The facilities of the platform the bundle was built for (Metro picks the files). */
+export function devicePlatform(): PlatformServices {
+  return {
+    directories: appDirectories,
+    preferencesStorage,
+    secureStore,
+    packageInfo,
+    deviceInfo,
+    analytics,
+    connectivity,
+    locale: deviceLocale,
+    lifecycle: appLifecycle,
+    deviceInfoChannel,
+  };
+}

@@ -1,0 +1,152 @@
+import { MemoryAnalytics } from '@/platform/analytics/memory';
+import { MemoryConnectivity } from '@/platform/connectivity/memory';
+import { fixedDeviceInfoChannel } from '@/platform/deviceInfoChannel/fixedAnswer';
+import { MemoryDirectories } from '@/platform/directories/memory';
+import { MemoryLifecycle } from '@/platform/lifecycle/memory';
+import { MemoryDeviceLocale } from '@/platform/locale/memory';
+import { MemoryPreferencesStorage } from '@/platform/preferences/memory';
+import type { PreferenceValue } from '@/platform/preferences/types';
+import { MemorySecureStore } from '@/platform/secureStore/memory';
+
+import { compareVersions } from './compareVersions';
+import type { PlatformServices } from './PlatformServices';
+import { ServiceRegistry } from './ServiceRegistry';
+import { startUp } from './startUp';
+import { formatUserAgent, UserAgentProvider } from './UserAgentProvider';
+
+function platform(options: {
+  version?: string;
+  prefs?: Record<string, PreferenceValue>;
+  secrets?: Record<string, string>;
+  analytics?: MemoryAnalytics;
+}) {
+  const services: PlatformServices = {
+    directories: new MemoryDirectories(),
+    preferencesStorage: new MemoryPreferencesStorage(options.prefs),
+    secureStore: new MemorySecureStore(options.secrets),
+    packageInfo: { versionName: options.version ?? '2.1.0', buildNumber: '57' },
+    deviceInfo: { model: 'M1', deviceName: 'd1', osVersionText: 'X' },
+    analytics: options.analytics ?? new MemoryAnalytics(),
+    connectivity: new MemoryConnectivity(),
+    locale: new MemoryDeviceLocale(),
+    lifecycle: new MemoryLifecycle(),
+    deviceInfoChannel: fixedDeviceInfoChannel('test'),
+  };
+  return services;
+}
+
+const start = (services: PlatformServices) =>
+  startUp(services, { registry: new ServiceRegistry() });
+
+describe('start-up sequence', () => {
+  it('runs its eleven steps in order', async () => {
+    const steps: number[] = [];
+    await startUp(platform({}), { registry: new ServiceRegistry(), onStep: (s) => steps.push(s) });
+    expect(steps).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+  });
+
+  it.each([
+    ['2.0.6', false],
+    ['2.1.0', true],
+  ])('a fresh install of %s marks the first run and empties the secure store', async (version, cacheKept) => {
+    const services = platform({ version, secrets: { authenticationSecretKey: 'stale' } });
+    await start(services);
+    const prefs = services.preferencesStorage as MemoryPreferencesStorage;
+    const directories = services.directories as MemoryDirectories;
+    await Promise.resolve();
+    expect(prefs.entries.get('isSecondTimeRun')).toBe(true);
+    expect(prefs.entries.get('PreviousAppVersionKey')).toBe(version);
+    expect((services.secureStore as MemorySecureStore).entries.size).toBe(0);
+    expect(directories.existing.has('/data/cache')).toBe(cacheKept);
+  });
+
+  it.each([
+    ['the same version', '2.0.6'],
+    ['an equal version with a trailing zero', '2.0.6.0'],
+  ])('a second start with %s rewrites nothing and keeps the secrets', async (_name, stored) => {
+    const prefs = new MemoryPreferencesStorage({ isSecondTimeRun: true, PreviousAppVersionKey: stored });
+    const setString = jest.spyOn(prefs, 'setString');
+    const services = { ...platform({ version: '2.0.6', secrets: { authenticationSecretKey: 'jwt' } }), preferencesStorage: prefs };
+    await start(services);
+    expect(setString).not.toHaveBeenCalled();
+    expect(await services.secureStore.get('authenticationSecretKey')).toBe('jwt');
+    expect((services.directories as MemoryDirectories).existing.has('/data/cache')).toBe(true);
+  });
+
+  it('an update stores the new version and clears nothing', async () => {
+    const services = platform({
+      version: '2.1.0',
+      prefs: { isSecondTimeRun: true, PreviousAppVersionKey: '2.0.6' },
+      secrets: { authenticationSecretKey: 'jwt' },
+    });
+    await start(services);
+    expect((services.preferencesStorage as MemoryPreferencesStorage).entries.get('PreviousAppVersionKey')).toBe('2.1.0');
+    expect(await services.secureStore.get('authenticationSecretKey')).toBe('jwt');
+  });
+
+  it('goes on when analytics fails to initialise, skipping consent and collection', async () => {
+    const analytics = new MemoryAnalytics(true);
+    const context = await start(platform({ analytics }));
+    expect(context.registry.lookup(UserAgentProvider).userAgent).toMatch(/^Tavrix\//);
+    expect(analytics.collectionEnabled).toBe(false);
+    expect(analytics.consent).toEqual({});
+  });
+
+  it('grants the four consents and enables collection when analytics starts', async () => {
+    const analytics = new MemoryAnalytics();
+    await start(platform({ analytics }));
+    expect(analytics.consent).toEqual({
+      adStorage: 'granted',
+      analyticsStorage: 'granted',
+      adPersonalization: 'granted',
+      adUserData: 'granted',
+    });
+    expect(analytics.collectionEnabled).toBe(true);
+  });
+
+  it('stops on a version component that is not a decimal integer', async () => {
+    await expect(start(platform({ version: '2.x' }))).rejects.toThrow();
+  });
+});
+
+describe('User-Agent', () => {
+  it.each([
+    ['M1', 'd1', 'X', 'Tavrix/2.0.6/57(M1-d1; android; X;)'],
+    ['Pixel 8 Pro', 'hus-ky', 'Android 14', 'Tavrix/2.0.6/57(Pixel 8 Pro-hus-ky; android; Android 14;)'],
+  ])('model %s, name %s', (model, deviceName, osVersionText, expected) => {
+    expect(
+      formatUserAgent({ versionName: '2.0.6', buildNumber: '57' }, { model, deviceName, osVersionText }),
+    ).toBe(expected);
+  });
+});
+
+describe('version comparison', () => {
+  it.each([
+    ['2.0', '2.0.0', 0],
+    ['2.0.6.0', '2.0.6', 0],
+    ['2.0.10', '2.0.9', 1],
+    ['2.1', '2.0.6', 1],
+    ['2.0.5', '2.0.6', -1],
+  ])('%s against %s', (a, b, expected) => {
+    expect(compareVersions(a, b)).toBe(expected);
+  });
+});
+
+describe('service registry', () => {
+  class Clock {}
+  it('creates a lazy entry once, on first lookup', () => {
+    const registry = new ServiceRegistry();
+    const factory = jest.fn(() => new Clock());
+    registry.registerFactory(Clock, factory);
+    expect(factory).not.toHaveBeenCalled();
+    expect(registry.lookup(Clock)).toBe(registry.lookup(Clock));
+    expect(factory).toHaveBeenCalledTimes(1);
+  });
+
+  it('treats a lookup of a missing type and a second registration as errors', () => {
+    const registry = new ServiceRegistry();
+    expect(() => registry.lookup(Clock)).toThrow();
+    registry.registerInstance(Clock, new Clock());
+    expect(() => registry.registerInstance(Clock, new Clock())).toThrow();
+  });
+});

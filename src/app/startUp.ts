@@ -1,0 +1,103 @@
+import { compareVersions } from './compareVersions';
+import { DeviceInfoChannel } from './DeviceInfoChannel';
+import type { PlatformServices } from './PlatformServices';
+import { PreferenceKeys, Preferences } from './Preferences';
+import { ServiceRegistry, services } from './ServiceRegistry';
+import { UserAgentProvider } from './UserAgentProvider';
+
+/** What start-up leaves behind for the root app. */
+export interface AppContext {
+  registry: ServiceRegistry;
+  preferences: Preferences;
+  platform: PlatformServices;
+  deviceInfoChannel: DeviceInfoChannel;
+}
+
+export interface StartUpOptions {
+  registry?: ServiceRegistry;
+  /** Called with each step's number as it begins (tests check the order). */
+  onStep?: (step: number) => void;
+}
+
+/**
+ * The start-up sequence: each step is awaited before the next begins. Only the analytics step
+ * is guarded; any other error ends start-up before the first frame.
+ */
+export async function startUp(
+  platform: PlatformServices,
+  options: StartUpOptions = {},
+): Promise<AppContext> {
+  const registry = options.registry ?? services;
+  const step = options.onStep ?? (() => {});
+
+  // 1. The UI runtime is up once this runs (React Native initialises it before the bundle).
+  step(1);
+
+  // 2. Box store in the documents directory.
+  step(2);
+
+  // 3. Shared preferences.
+  step(3);
+  const preferences = await Preferences.load(platform.preferencesStorage);
+
+  // 4. Box-record adapters.
+  step(4);
+
+  // 5. Long-lived services, in their fixed order.
+  step(5);
+  const userAgent = new UserAgentProvider();
+  userAgent.fill(platform.packageInfo, platform.deviceInfo);
+  registry.registerInstance(UserAgentProvider, userAgent);
+
+  // 6. First run: the secure store is emptied so the user starts signed out.
+  step(6);
+  if (preferences.readBoolean(PreferenceKeys.isSecondTimeRun) === undefined) {
+    preferences.write(PreferenceKeys.isSecondTimeRun, true);
+    await platform.secureStore.clear();
+  }
+
+  // 7. Version bookkeeping.
+  step(7);
+  const previous = preferences.readText(PreferenceKeys.previousAppVersion);
+  const current = platform.packageInfo.versionName;
+  if (previous === undefined || compareVersions(previous, current) !== 0) {
+    preferences.write(PreferenceKeys.previousAppVersion, current);
+  }
+  if (previous === undefined && compareVersions(current, '2.0.6') <= 0) {
+    const temporary = platform.directories.temporaryDirectory();
+    if (temporary) platform.directories.deleteRecursively(temporary).catch(() => {});
+  }
+
+  // 8. The stored access token.
+  step(8);
+
+  // 9. Analytics; its failures never stop the app.
+  step(9);
+  try {
+    await platform.analytics.initialize();
+    const granted = 'granted' as const;
+    platform.analytics
+      .setConsent({
+        adStorage: granted,
+        analyticsStorage: granted,
+        adPersonalization: granted,
+        adUserData: granted,
+      })
+      .catch(() => {});
+    platform.analytics.enableCollection(true).catch(() => {});
+  } catch {
+    // Ignored by design.
+  }
+
+  // 10. Connectivity watcher.
+  step(10);
+
+  // 11. The root app is shown by the caller once this resolves.
+  step(11);
+  return {
+    registry,
+    preferences,
+    platform,
+    deviceInfoChannel: new DeviceInfoChannel(platform.deviceInfoChannel),
+  };
+}

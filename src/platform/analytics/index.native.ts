@@ -1,0 +1,4 @@
+import { MemoryAnalytics } from './memory';
+import type { Analytics } from './types';
+
+export const analytics: Analytics = new MemoryAnalytics();

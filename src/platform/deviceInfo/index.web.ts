@@ -1,0 +1,9 @@
+import type { DeviceInfo } from './types';
+
+const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
+
+export const deviceInfo: DeviceInfo = {
+  model: 'browser',
+  deviceName: 'web',
+  osVersionText: agent || 'unknown',
+};

@@ -1,0 +1,7 @@
+import type { AppDirectories } from './types';
+
+export const appDirectories: AppDirectories = {
+  documentsDirectory: () => null,
+  temporaryDirectory: () => null,
+  deleteRecursively: async () => {},
+};

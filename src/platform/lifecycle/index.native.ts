@@ -1,0 +1,4 @@
+import { appStateLifecycle } from './appState';
+import type { AppLifecycle } from './types';
+
+export const appLifecycle: AppLifecycle = appStateLifecycle;
