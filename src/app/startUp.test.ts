@@ -48,25 +48,34 @@ describe('start-up sequence', () => {
   it.each([
     ['2.0.6', false],
     ['2.1.0', true],
-  ])('a fresh install of %s marks the first run and empties the secure store', async (version, cacheKept) => {
-    const services = platform({ version, secrets: { authenticationSecretKey: 'stale' } });
-    await start(services);
-    const prefs = services.preferencesStorage as MemoryPreferencesStorage;
-    const directories = services.directories as MemoryDirectories;
-    await Promise.resolve();
-    expect(prefs.entries.get('isSecondTimeRun')).toBe(true);
-    expect(prefs.entries.get('PreviousAppVersionKey')).toBe(version);
-    expect((services.secureStore as MemorySecureStore).entries.size).toBe(0);
-    expect(directories.existing.has('/data/cache')).toBe(cacheKept);
-  });
+  ])(
+    'a fresh install of %s marks the first run and empties the secure store',
+    async (version, cacheKept) => {
+      const services = platform({ version, secrets: { authenticationSecretKey: 'stale' } });
+      await start(services);
+      const prefs = services.preferencesStorage as MemoryPreferencesStorage;
+      const directories = services.directories as MemoryDirectories;
+      await Promise.resolve();
+      expect(prefs.entries.get('isSecondTimeRun')).toBe(true);
+      expect(prefs.entries.get('PreviousAppVersionKey')).toBe(version);
+      expect((services.secureStore as MemorySecureStore).entries.size).toBe(0);
+      expect(directories.existing.has('/data/cache')).toBe(cacheKept);
+    },
+  );
 
   it.each([
     ['the same version', '2.0.6'],
     ['an equal version with a trailing zero', '2.0.6.0'],
   ])('a second start with %s rewrites nothing and keeps the secrets', async (_name, stored) => {
-    const prefs = new MemoryPreferencesStorage({ isSecondTimeRun: true, PreviousAppVersionKey: stored });
+    const prefs = new MemoryPreferencesStorage({
+      isSecondTimeRun: true,
+      PreviousAppVersionKey: stored,
+    });
     const setString = jest.spyOn(prefs, 'setString');
-    const services = { ...platform({ version: '2.0.6', secrets: { authenticationSecretKey: 'jwt' } }), preferencesStorage: prefs };
+    const services = {
+      ...platform({ version: '2.0.6', secrets: { authenticationSecretKey: 'jwt' } }),
+      preferencesStorage: prefs,
+    };
     await start(services);
     expect(setString).not.toHaveBeenCalled();
     expect(await services.secureStore.get('authenticationSecretKey')).toBe('jwt');
@@ -80,7 +89,11 @@ describe('start-up sequence', () => {
       secrets: { authenticationSecretKey: 'jwt' },
     });
     await start(services);
-    expect((services.preferencesStorage as MemoryPreferencesStorage).entries.get('PreviousAppVersionKey')).toBe('2.1.0');
+    expect(
+      (services.preferencesStorage as MemoryPreferencesStorage).entries.get(
+        'PreviousAppVersionKey',
+      ),
+    ).toBe('2.1.0');
     expect(await services.secureStore.get('authenticationSecretKey')).toBe('jwt');
   });
 
@@ -112,10 +125,18 @@ describe('start-up sequence', () => {
 describe('User-Agent', () => {
   it.each([
     ['M1', 'd1', 'X', 'Tavrix/2.0.6/57(M1-d1; android; X;)'],
-    ['Pixel 8 Pro', 'hus-ky', 'Android 14', 'Tavrix/2.0.6/57(Pixel 8 Pro-hus-ky; android; Android 14;)'],
+    [
+      'Pixel 8 Pro',
+      'hus-ky',
+      'Android 14',
+      'Tavrix/2.0.6/57(Pixel 8 Pro-hus-ky; android; Android 14;)',
+    ],
   ])('model %s, name %s', (model, deviceName, osVersionText, expected) => {
     expect(
-      formatUserAgent({ versionName: '2.0.6', buildNumber: '57' }, { model, deviceName, osVersionText }),
+      formatUserAgent(
+        { versionName: '2.0.6', buildNumber: '57' },
+        { model, deviceName, osVersionText },
+      ),
     ).toBe(expected);
   });
 });
