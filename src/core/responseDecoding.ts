@@ -1,0 +1,58 @@
+import type { HttpResponse } from '@/platform/http/types';
+
+import { ApiFailure, type Result, Failure, isJsonObject, Success } from './Result';
+import { decodeText } from './textDecoding';
+
+/** The backend's wrapper around most answers; read when the object has a "data" member. */
+export interface ResponseEnvelope {
+  readonly status?: number;
+  readonly message?: string;
+  readonly data: unknown;
+}
+
+export function readEnvelope(json: Record<string, unknown>): ResponseEnvelope {
+  const { status, message, data } = json;
+  if (status !== undefined && status !== null && typeof status !== 'number') {
+    throw new TypeError('Envelope "status" must be a number');
+  }
+  if (message !== undefined && message !== null && typeof message !== 'string') {
+    throw new TypeError('Envelope "message" must be a text');
+  }
+  return {
+    status: typeof status === 'number' ? Math.trunc(status) : undefined,
+    message: message ?? undefined,
+    data,
+  };
+}
+
+/** The charset parameter of a Content-Type value, if one is named. */
+export function charsetOf(contentType: string | undefined): string | undefined {
+  const match = contentType?.match(/;\s*charset\s*=\s*"?([^";\s]+)"?/i);
+  return match?.[1];
+}
+
+/**
+ * The final response as a Result holding the payload's JSON text. A body that is not JSON,
+ * or an envelope member of the wrong type, is raised whatever the status.
+ */
+export function responseToResult(response: HttpResponse): Result<string> {
+  // JSON is UTF-8 unless the server names another charset.
+  const text = decodeText(response.body, charsetOf(response.headers['content-type']) ?? 'utf-8');
+  const parsed: unknown = JSON.parse(text === '' ? '{}' : text);
+  let payload = text;
+  if (isJsonObject(parsed) && Object.prototype.hasOwnProperty.call(parsed, 'data')) {
+    payload = JSON.stringify(readEnvelope(parsed).data ?? null);
+  }
+  const { status } = response;
+  if (status >= 200 && status <= 299) return new Success(payload);
+  if (status === 400) return new Failure(new ApiFailure(400, errorMessageOf(parsed)));
+  return new Failure(new ApiFailure(status === 401 ? 401 : 500));
+}
+
+function errorMessageOf(parsed: unknown): string | undefined {
+  if (!isJsonObject(parsed)) return undefined;
+  const error = parsed['error'];
+  if (!isJsonObject(error)) return undefined;
+  const message = error['message'];
+  return typeof message === 'string' ? message : undefined;
+}

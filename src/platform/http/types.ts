@@ -1,0 +1,36 @@
+/** One HTTP exchange as the backend client describes it. */
+export interface HttpRequest {
+  /** "GET", "POST", "PUT", "PATCH" or "DELETE". */
+  method: string;
+  url: string;
+  /** Sent in insertion order, names as written. */
+  headers: Readonly<Record<string, string>>;
+  /** Sent as UTF-8; absent for GET. */
+  body?: string;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Names in lower case; repeated headers joined with ", ". */
+  headers: Readonly<Record<string, string>>;
+  body: Uint8Array;
+}
+
+/**
+ * A client for the attempts of one request. Transport failures (no network, DNS, TLS, a
+ * connection closed early) are raised; every HTTP status is an answer.
+ */
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** The TLS client credential presented to the backend (PEM texts). */
+export interface ClientCredential {
+  certificateChainPem?: string;
+  privateKeyPem?: string;
+}
+
+/** Opens a fresh client (with its own TLS context) for each backend request. */
+export interface HttpTransport {
+  openClient(): HttpClient;
+}
