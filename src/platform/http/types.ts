@@ -34,3 +34,11 @@ export interface ClientCredential {
 export interface HttpTransport {
   openClient(): HttpClient;
 }
+
+export interface HttpTransportOptions extends ClientCredential {
+  /**
+   * A CA certificate (PEM) trusted in addition to the built-in roots, for a local backend
+   * with its own CA. Only the Node transport reads it; browser and phone use their own trust.
+   */
+  trustedCaPem?: string;
+}
