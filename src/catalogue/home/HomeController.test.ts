@@ -1,0 +1,238 @@
+import { bundle, FakeCatalogue, location, region, settle } from '@/catalogue/bundles/testSupport';
+import type { Location } from '@/catalogue/records';
+
+import { HomeController, type HomeState, searchWords } from './HomeController';
+
+const europe = region('Europe');
+const asia = region('Asia');
+const romania = location({ name: 'Romania', region: 'Europe', iso: 'RO' });
+const japan = location({ name: 'Japan', region: 'Asia', iso: 'JP' });
+const germany = location({ name: 'Germany', region: 'Europe', iso: 'DE' });
+const spain = location({ name: 'Spain', region: 'Europe', iso: 'ES' });
+const unitedKingdom = location({ name: 'United Kingdom', region: 'Europe', iso: 'GB' });
+const unitedStates = location({ name: 'United States', region: 'North America', iso: 'US' });
+const places = [europe, asia, romania, japan, germany, spain, unitedKingdom, unitedStates];
+
+const spainThird = bundle({ countryId: spain.id, order: 3 });
+const spainFirst = bundle({ countryId: spain.id, order: 1 });
+const spainSecond = bundle({ countryId: spain.id, order: 2 });
+const europeBundle = bundle({ countryId: europe.id, order: 5 });
+const europeOther = bundle({ countryId: europe.id, order: 1 });
+const bundles = [spainThird, europeBundle, spainFirst, spainSecond, europeOther];
+
+const names = (list: readonly Location[]) => list.map((place) => place.name);
+
+async function started(catalogue = new FakeCatalogue({ locations: places, bundles })) {
+  catalogue.top = [spain.id, japan.id];
+  const controller = new HomeController(catalogue, () => 'RO');
+  controller.attach();
+  await settle();
+  return { catalogue, controller };
+}
+
+function shown(state: HomeState) {
+  switch (state.kind) {
+    case 'HomeOverview':
+      return { kind: state.kind, top: names(state.topDestinations), regions: names(state.regions) };
+    case 'HomeSearchResults':
+    case 'AllCountriesSearchResults':
+      return { kind: state.kind, countries: names(state.countries), regions: names(state.regions) };
+    case 'AllCountries':
+      return { kind: state.kind, countries: names(state.countries) };
+    case 'HomeLocationSelected':
+      return {
+        kind: state.kind,
+        location: state.location.name,
+        bundles: state.bundles.map((b) => b.id),
+      };
+    default:
+      return { kind: state.kind };
+  }
+}
+
+describe('HomeController', () => {
+  it('opens on the overview: top destinations of the region, then every region', async () => {
+    const { controller } = await started();
+    expect(shown(controller.state)).toEqual({
+      kind: 'HomeOverview',
+      top: ['Spain', 'Japan'],
+      regions: ['Asia', 'Europe'],
+    });
+    expect(controller.state.hasBundles).toBe(true);
+  });
+
+  it('marks states made before any bundle is known', async () => {
+    const { controller } = await started(new FakeCatalogue({ locations: places }));
+    expect(controller.state).toMatchObject({ kind: 'HomeOverview', hasBundles: false });
+  });
+
+  it.each([
+    ['united  kingdom', ['united', 'kingdom']],
+    [' AN ', ['an']],
+    ['', []],
+  ])('splits %j into the words %j', (text, words) => {
+    expect(searchWords(text)).toEqual(words);
+  });
+
+  describe('search', () => {
+    it.each([
+      [
+        'AN matches every name holding it',
+        'AN',
+        { countries: ['Germany', 'Japan', 'Romania'], regions: [] },
+      ],
+      ['united alone', 'united', { countries: ['United Kingdom', 'United States'], regions: [] }],
+      ['no match shows all regions', 'zz', { countries: [], regions: ['Asia', 'Europe'] }],
+      [
+        'a region and countries',
+        'a',
+        { countries: ['Germany', 'Japan', 'Romania', 'Spain', 'United States'], regions: ['Asia'] },
+      ],
+    ])('%s', async (_title, text, expected) => {
+      const { controller } = await started();
+      controller.search(text);
+      expect(shown(controller.state)).toEqual({ kind: 'HomeSearchResults', ...expected });
+    });
+
+    it.each([
+      ['SPA', spain, [spainFirst.id, spainSecond.id, spainThird.id]],
+      ['europe', europe, [europeOther.id, europeBundle.id]],
+      // No bundles of its own: its region's bundles, in catalogue order.
+      ['rom', romania, [europeBundle.id, europeOther.id]],
+      ['united  kingdom', unitedKingdom, [europeBundle.id, europeOther.id]],
+    ])('a single match for %j opens that destination', async (text, place, bundleIds) => {
+      const { controller } = await started();
+      controller.search(text);
+      expect(shown(controller.state)).toEqual({
+        kind: 'HomeLocationSelected',
+        location: place.name,
+        bundles: bundleIds,
+      });
+    });
+
+    it('keeps the previous view for a single match with no bundles and no known region', async () => {
+      const { controller } = await started();
+      controller.search('united');
+      const before = controller.state;
+      controller.search('united states');
+      expect(controller.state).toBe(before);
+    });
+
+    it('keeps search results from the all-countries view apart, and clears back to it', async () => {
+      const { controller } = await started();
+      controller.showAllCountries();
+      expect(shown(controller.state).kind).toBe('AllCountries');
+      controller.search('an');
+      expect(shown(controller.state).kind).toBe('AllCountriesSearchResults');
+      controller.search('');
+      expect(shown(controller.state)).toEqual({
+        kind: 'AllCountries',
+        countries: ['Germany', 'Japan', 'Romania', 'Spain', 'United Kingdom', 'United States'],
+      });
+    });
+
+    it('clears back to the overview from other results', async () => {
+      const { controller } = await started();
+      controller.search('an');
+      controller.search('');
+      await settle();
+      expect(shown(controller.state).kind).toBe('HomeOverview');
+    });
+  });
+
+  describe('catalogue updates', () => {
+    it('re-run the last query on the new lists', async () => {
+      const { catalogue, controller } = await started();
+      controller.search('an');
+      const france = location({ name: 'France', region: 'Europe' });
+      catalogue.startRefresh();
+      catalogue.finishRefresh({ locations: [...catalogue.locations, france], bundles });
+      expect(shown(controller.state)).toMatchObject({
+        countries: ['Germany', 'Japan', 'Romania', 'France'],
+      });
+    });
+
+    it('show the overview again when no query was given', async () => {
+      const { catalogue, controller } = await started(new FakeCatalogue({ locations: places }));
+      catalogue.startRefresh();
+      catalogue.finishRefresh({ bundles });
+      await settle();
+      expect(controller.state).toMatchObject({ kind: 'HomeOverview', hasBundles: true });
+    });
+
+    it('select a destination chosen while the first download ran', async () => {
+      const catalogue = new FakeCatalogue({ locations: places });
+      catalogue.startRefresh();
+      const { controller } = await started(catalogue);
+      controller.search('spain');
+      expect(controller.state.kind).toBe('HomeLoading');
+      catalogue.finishRefresh({ bundles });
+      await settle();
+      expect(shown(controller.state)).toMatchObject({
+        kind: 'HomeLocationSelected',
+        location: 'Spain',
+      });
+    });
+
+    it('stop the wait when the download fails, and try again on request', async () => {
+      const catalogue = new FakeCatalogue({ locations: places });
+      catalogue.startRefresh();
+      const { controller } = await started(catalogue);
+      controller.search('spain');
+      catalogue.finishRefresh();
+      await settle();
+      expect(controller.state.kind).toBe('HomeUnavailable');
+
+      controller.retry();
+      expect(catalogue.retries).toBe(1);
+      expect(controller.state.kind).toBe('HomeLoading');
+      catalogue.finishRefresh({ bundles });
+      await settle();
+      expect(shown(controller.state)).toMatchObject({
+        kind: 'HomeLocationSelected',
+        location: 'Spain',
+      });
+    });
+
+    it('no longer reselect a pending destination once the user searched for another', async () => {
+      const catalogue = new FakeCatalogue({ locations: places });
+      catalogue.startRefresh();
+      const { controller } = await started(catalogue);
+      controller.search('spain');
+      controller.search('an');
+      catalogue.finishRefresh({ bundles });
+      expect(shown(controller.state)).toMatchObject({
+        kind: 'HomeSearchResults',
+        countries: ['Germany', 'Japan', 'Romania'],
+      });
+    });
+
+    it('stop once the screen detaches', async () => {
+      const { catalogue, controller } = await started();
+      controller.detach();
+      expect(catalogue.listenerCount).toBe(0);
+    });
+  });
+
+  it('never lets a slow overview replace a view asked for later', async () => {
+    const catalogue = new FakeCatalogue({ locations: places, bundles });
+    let answer: (code: string) => void = () => {};
+    const controller = new HomeController(catalogue, () => new Promise((done) => (answer = done)));
+    controller.attach();
+    controller.search('spa');
+    answer('RO');
+    await settle();
+    expect(shown(controller.state).kind).toBe('HomeLocationSelected');
+  });
+
+  it('shows the unavailable view when the top destinations cannot be read, and retries', async () => {
+    const catalogue = new FakeCatalogue({ locations: places, bundles });
+    catalogue.topError = new SyntaxError('bad asset');
+    const { controller } = await started(catalogue);
+    expect(controller.state.kind).toBe('HomeUnavailable');
+    catalogue.topError = null;
+    controller.retry();
+    await settle();
+    expect(controller.state.kind).toBe('HomeOverview');
+  });
+});

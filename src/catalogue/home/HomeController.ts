@@ -1,0 +1,250 @@
+import type { BrowsingCatalogue, CatalogueLists } from '@/catalogue/bundles/BrowsingCatalogue';
+import { StateHolder } from '@/catalogue/bundles/StateHolder';
+import type { Bundle, Location } from '@/catalogue/records';
+
+interface Base {
+  /** True when the controller knew at least one bundle when the state was made. */
+  readonly hasBundles: boolean;
+}
+
+export type HomeLoading = Base & { readonly kind: 'HomeLoading' };
+export type HomeOverview = Base & {
+  readonly kind: 'HomeOverview';
+  readonly topDestinations: readonly Location[];
+  readonly regions: readonly Location[];
+};
+export type HomeSearchResults = Base & {
+  readonly kind: 'HomeSearchResults';
+  readonly countries: readonly Location[];
+  readonly regions: readonly Location[];
+};
+export type AllCountriesSearchResults = Base & {
+  readonly kind: 'AllCountriesSearchResults';
+  readonly countries: readonly Location[];
+  readonly regions: readonly Location[];
+};
+export type AllCountries = Base & {
+  readonly kind: 'AllCountries';
+  readonly countries: readonly Location[];
+};
+export type HomeLocationSelected = Base & {
+  readonly kind: 'HomeLocationSelected';
+  readonly location: Location;
+  readonly bundles: readonly Bundle[];
+};
+/** The catalogue could not be read or downloaded while the screen waited for it. */
+export type HomeUnavailable = Base & { readonly kind: 'HomeUnavailable' };
+
+export type HomeState =
+  | HomeLoading
+  | HomeOverview
+  | HomeSearchResults
+  | AllCountriesSearchResults
+  | AllCountries
+  | HomeLocationSelected
+  | HomeUnavailable;
+
+/** The lower-cased words of a search text: split at single spaces, empty pieces dropped. */
+export function searchWords(text: string): string[] {
+  return text
+    .toLowerCase()
+    .split(' ')
+    .filter((word) => word.length > 0);
+}
+
+export class HomeController extends StateHolder<HomeState> {
+  private bundles: readonly Bundle[] = [];
+  private locations: readonly Location[] = [];
+  private lowerNames: readonly string[] = [];
+  private topList: readonly Location[] = [];
+  private pending: Location | null = null;
+  private query: string | null = null;
+  private started = false;
+  private unsubscribe: (() => void) | null = null;
+  // Each published view bumps this, so an overview still waiting for the region code or the
+  // top-destination asset never replaces a view the user asked for in the meantime.
+  private generation = 0;
+  private failedStep: (() => void) | null = null;
+
+  constructor(
+    private readonly catalogue: BrowsingCatalogue,
+    private readonly regionCode: () => string | null | Promise<string | null>,
+  ) {
+    super({ kind: 'HomeLoading', hasBundles: false });
+  }
+
+  /** Subscribes to catalogue updates; the first call also shows the first view. */
+  attach(): () => void {
+    this.unsubscribe?.();
+    this.unsubscribe = this.catalogue.onUpdate((lists) => this.onUpdate(lists));
+    if (!this.started) {
+      this.started = true;
+      this.take(this.catalogue.snapshot());
+      void this.overview();
+    }
+    return () => this.detach();
+  }
+
+  detach(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  get topDestinations(): readonly Location[] {
+    return this.topList;
+  }
+
+  /** The overview: top destinations for the device's region and every region. */
+  showOverview(): Promise<void> {
+    this.pending = null;
+    return this.overview();
+  }
+
+  showAllCountries(): void {
+    this.pending = null;
+    this.allCountries();
+  }
+
+  private async overview(): Promise<void> {
+    const ticket = this.nextTicket();
+    try {
+      const code = await this.regionCode();
+      const regions = this.locations.filter((location) => location.isRegion);
+      const top = await this.catalogue.topDestinations(code);
+      if (ticket !== this.generation) return;
+      this.topList = top;
+      this.emit({ kind: 'HomeOverview', topDestinations: top, regions });
+    } catch {
+      if (ticket !== this.generation) return;
+      this.fail(() => void this.overview());
+    }
+  }
+
+  private allCountries(): void {
+    this.nextTicket();
+    this.emit({
+      kind: 'AllCountries',
+      countries: this.locations.filter((location) => !location.isRegion),
+    });
+  }
+
+  /** The search field's whole text after each change. */
+  search(text: string): void {
+    this.pending = null;
+    this.runSearch(text);
+  }
+
+  selectLocation(location: Location): void {
+    this.pending = null;
+    this.select(location);
+  }
+
+  /** The "try again" of the unavailable view. */
+  retry(): void {
+    const step = this.failedStep;
+    if (!step) return;
+    this.failedStep = null;
+    step();
+  }
+
+  private runSearch(text: string): void {
+    this.query = text;
+    const fromAllCountries =
+      this.state.kind === 'AllCountries' || this.state.kind === 'AllCountriesSearchResults';
+    if (text.length === 0) {
+      if (this.state.kind === 'AllCountriesSearchResults') this.allCountries();
+      else void this.overview();
+      return;
+    }
+    const words = searchWords(text);
+    const matches: Location[] = [];
+    for (let i = 0; i < this.locations.length; i++) {
+      const name = this.lowerNames[i]!;
+      if (words.every((word) => name.includes(word))) matches.push(this.locations[i]!);
+    }
+    const kind = fromAllCountries ? 'AllCountriesSearchResults' : 'HomeSearchResults';
+    if (matches.length === 0) {
+      this.nextTicket();
+      this.emit({
+        kind,
+        countries: [],
+        regions: this.locations.filter((location) => location.isRegion),
+      });
+      return;
+    }
+    if (matches.length === 1) {
+      this.select(matches[0]!);
+      return;
+    }
+    this.nextTicket();
+    this.emit({
+      kind,
+      countries: matches.filter((location) => !location.isRegion),
+      regions: matches.filter((location) => location.isRegion),
+    });
+  }
+
+  private select(location: Location): void {
+    if (this.catalogue.isRefreshing() && this.bundles.length === 0) {
+      this.pending = location;
+      const ticket = this.nextTicket();
+      this.emit({ kind: 'HomeLoading' });
+      void this.catalogue.refreshSettled().then(() => {
+        // The download ended without an update: stop waiting for it.
+        if (ticket === this.generation && this.state.kind === 'HomeLoading') {
+          this.fail(() => this.awaitPendingAgain());
+        }
+      });
+      return;
+    }
+    let list = this.catalogue.bundlesOfLocation(location);
+    if (list.length === 0) {
+      const region = this.locations.find(
+        (candidate) => candidate.isRegion && candidate.name === location.region,
+      );
+      if (!region) return;
+      list = this.bundles.filter((bundle) => bundle.countryId === region.id);
+    }
+    this.nextTicket();
+    this.emit({ kind: 'HomeLocationSelected', location, bundles: list });
+  }
+
+  private awaitPendingAgain(): void {
+    const location = this.pending;
+    if (!location) return;
+    this.catalogue.retryRefresh();
+    this.select(location);
+  }
+
+  private onUpdate(lists: CatalogueLists): void {
+    this.take(lists);
+    if (this.pending) this.select(this.pending);
+    else if (this.query !== null) this.runSearch(this.query);
+    else void this.overview();
+  }
+
+  private take(lists: CatalogueLists): void {
+    this.bundles = lists.bundles;
+    if (lists.locations !== this.locations) {
+      this.locations = lists.locations;
+      this.lowerNames = lists.locations.map((location) => location.name.toLowerCase());
+    }
+  }
+
+  private fail(step: () => void): void {
+    this.failedStep = step;
+    this.nextTicket();
+    this.emit({ kind: 'HomeUnavailable' });
+  }
+
+  private nextTicket(): number {
+    this.generation += 1;
+    return this.generation;
+  }
+
+  private emit(state: DistributiveOmit<HomeState, 'hasBundles'>): void {
+    this.publish({ ...state, hasBundles: this.bundles.length > 0 } as HomeState);
+  }
+}
+
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;

@@ -1,0 +1,97 @@
+import type { BrowsingCatalogue } from '@/catalogue/bundles/BrowsingCatalogue';
+import { ESimBundleErrorsList } from '@/catalogue/bundles/ESimBundleErrorsList';
+import { StateHolder } from '@/catalogue/bundles/StateHolder';
+import type { Bundle, Location } from '@/catalogue/records';
+
+export type DestinationLoading = { readonly kind: 'DestinationLoading' };
+export type DestinationLoaded = {
+  readonly kind: 'DestinationLoaded';
+  readonly location: Location;
+  readonly bundles: readonly Bundle[];
+};
+export type DestinationError = {
+  readonly kind: 'DestinationError';
+  readonly error: ESimBundleErrorsList;
+};
+/** The download the screen waited for ended without bringing the catalogue. */
+export type DestinationUnavailable = { readonly kind: 'DestinationUnavailable' };
+
+export type DestinationState =
+  DestinationLoading | DestinationLoaded | DestinationError | DestinationUnavailable;
+
+export class LocationBundlesController extends StateHolder<DestinationState> {
+  private location: Location | null = null;
+  private bundles: readonly Bundle[] = [];
+  private started = false;
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(
+    private readonly catalogue: BrowsingCatalogue,
+    private readonly locationId: number,
+  ) {
+    super({ kind: 'DestinationLoading' });
+  }
+
+  /** The destination being shown, once `load` has found it. */
+  get currentLocation(): Location | null {
+    return this.location;
+  }
+
+  /** Subscribes to catalogue updates; the first call also loads the destination. */
+  attach(): () => void {
+    this.unsubscribe?.();
+    this.unsubscribe = this.catalogue.onUpdate(() => this.onUpdate());
+    if (!this.started) {
+      this.started = true;
+      this.load(this.locationId);
+    }
+    return () => this.detach();
+  }
+
+  detach(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  load(id: number): void {
+    const location = this.catalogue.locationById(id);
+    if (!location) {
+      this.publish({ kind: 'DestinationError', error: ESimBundleErrorsList.cantFindLocation });
+      return;
+    }
+    this.location = location;
+    this.bundles = this.catalogue.bundlesOfLocation(location);
+    if (!this.catalogue.isRefreshing() || this.bundles.length > 0) {
+      this.publish({ kind: 'DestinationLoaded', location, bundles: this.bundles });
+      return;
+    }
+    this.waitForUpdate();
+  }
+
+  /** The "try again" of the unavailable view: download again and wait for it. */
+  retry(): void {
+    if (this.state.kind !== 'DestinationUnavailable') return;
+    this.catalogue.retryRefresh();
+    if (this.catalogue.isRefreshing()) this.waitForUpdate();
+    else this.load(this.locationId);
+  }
+
+  private waitForUpdate(): void {
+    this.publish({ kind: 'DestinationLoading' });
+    const waiting = this.state;
+    void this.catalogue.refreshSettled().then(() => {
+      if (this.state === waiting) this.publish({ kind: 'DestinationUnavailable' });
+    });
+  }
+
+  private onUpdate(): void {
+    const location = this.location;
+    if (!location) return;
+    this.bundles = this.catalogue.bundlesOfLocation(location);
+    if (this.bundles.length > 0) {
+      this.publish({ kind: 'DestinationLoaded', location, bundles: this.bundles });
+    } else {
+      this.publish({ kind: 'DestinationError', error: ESimBundleErrorsList.noBundleFound });
+    }
+  }
+}
