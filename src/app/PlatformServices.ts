@@ -3,6 +3,7 @@ import type { Connectivity } from '@/platform/connectivity/types';
 import type { DeviceInfo } from '@/platform/deviceInfo/types';
 import type { NativeChannel } from '@/platform/deviceInfoChannel/types';
 import type { AppDirectories } from '@/platform/directories/types';
+import type { HttpTransport } from '@/platform/http/types';
 import type { AppLifecycle } from '@/platform/lifecycle/types';
 import type { DeviceLocale } from '@/platform/locale/types';
 import type { PackageInfo } from '@/platform/packageInfo/types';
@@ -21,4 +22,6 @@ export interface PlatformServices {
   locale: DeviceLocale;
   lifecycle: AppLifecycle;
   deviceInfoChannel: NativeChannel;
+  /** HTTPS to the backend; a fresh client per request. */
+  transport: HttpTransport;
 }

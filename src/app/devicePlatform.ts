@@ -3,6 +3,7 @@ import { connectivity } from '@/platform/connectivity';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { deviceInfoChannel } from '@/platform/deviceInfoChannel';
 import { appDirectories } from '@/platform/directories';
+import { createHttpTransport } from '@/platform/http';
 import { appLifecycle } from '@/platform/lifecycle';
 import { deviceLocale } from '@/platform/locale';
 import { packageInfo } from '@/platform/packageInfo';
@@ -10,6 +11,7 @@ import { preferencesStorage } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
 
 import type { PlatformServices } from './PlatformServices';
+import { settings } from './settings';
 
 /** The facilities of the platform the bundle was built for (Metro picks the files). */
 export function devicePlatform(): PlatformServices {
@@ -24,5 +26,9 @@ export function devicePlatform(): PlatformServices {
     locale: deviceLocale,
     lifecycle: appLifecycle,
     deviceInfoChannel,
+    transport: createHttpTransport({
+      certificateChainPem: settings.clientCertificateChainPem,
+      privateKeyPem: settings.clientPrivateKeyPem,
+    }),
   };
 }

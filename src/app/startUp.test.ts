@@ -1,7 +1,10 @@
+import { TokenStore } from '@/core/TokenStore';
+import { UserAccountService } from '@/core/UserAccountService';
 import { MemoryAnalytics } from '@/platform/analytics/memory';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { fixedDeviceInfoChannel } from '@/platform/deviceInfoChannel/fixedAnswer';
 import { MemoryDirectories } from '@/platform/directories/memory';
+import { MemoryHttpTransport } from '@/platform/http/memory';
 import { MemoryLifecycle } from '@/platform/lifecycle/memory';
 import { MemoryDeviceLocale } from '@/platform/locale/memory';
 import { MemoryPreferencesStorage } from '@/platform/preferences/memory';
@@ -31,6 +34,7 @@ function platform(options: {
     locale: new MemoryDeviceLocale(),
     lifecycle: new MemoryLifecycle(),
     deviceInfoChannel: fixedDeviceInfoChannel('test'),
+    transport: new MemoryHttpTransport(),
   };
   return services;
 }
@@ -95,6 +99,17 @@ describe('start-up sequence', () => {
       ),
     ).toBe('2.1.0');
     expect(await services.secureStore.get('authenticationSecretKey')).toBe('jwt');
+  });
+
+  it.each([
+    ['a fresh install starts signed out', {}, undefined],
+    ['a later start restores the session', { isSecondTimeRun: true }, 'jwt'],
+  ])('%s', async (_name, prefs, token) => {
+    const secrets = { authenticationSecretKey: 'jwt', EmailUserKey: 'ana@example.ro' };
+    const context = await start(platform({ prefs, secrets }));
+    expect(context.registry.lookup(TokenStore).accessToken).toBe(token);
+    // The account service reads the e-mail in step 5, before the first-run clearing.
+    expect(context.registry.lookup(UserAccountService).signedInEmail).toBe('ana@example.ro');
   });
 
   it('goes on when analytics fails to initialise, skipping consent and collection', async () => {

@@ -1,8 +1,14 @@
+import type { ApiClientDeps } from '@/core/ApiClient';
+import { SecureStore, SecureStoreKeys } from '@/core/SecureStore';
+import { TokenStore } from '@/core/TokenStore';
+import { UserAccountService } from '@/core/UserAccountService';
+
 import { compareVersions } from './compareVersions';
 import { DeviceInfoChannel } from './DeviceInfoChannel';
 import type { PlatformServices } from './PlatformServices';
 import { PreferenceKeys, Preferences } from './Preferences';
 import { ServiceRegistry, services } from './ServiceRegistry';
+import { type Settings, settings as appSettings } from './settings';
 import { UserAgentProvider } from './UserAgentProvider';
 
 /** What start-up leaves behind for the root app. */
@@ -17,6 +23,8 @@ export interface StartUpOptions {
   registry?: ServiceRegistry;
   /** Called with each step's number as it begins (tests check the order). */
   onStep?: (step: number) => void;
+  /** The deployer's settings (backend base URL); the built-in ones by default. */
+  settings?: Settings;
 }
 
 /**
@@ -29,6 +37,7 @@ export async function startUp(
 ): Promise<AppContext> {
   const registry = options.registry ?? services;
   const step = options.onStep ?? (() => {});
+  const settings = options.settings ?? appSettings;
 
   // 1. The UI runtime is up once this runs (React Native initialises it before the bundle).
   step(1);
@@ -45,6 +54,24 @@ export async function startUp(
 
   // 5. Long-lived services, in their fixed order.
   step(5);
+  const secureStore = new SecureStore(platform.secureStore);
+  // What every backend service is built with; the token store and the User-Agent are
+  // looked up when a request is sent.
+  const apiDeps: ApiClientDeps = {
+    transport: platform.transport,
+    baseUrl: settings.backendBaseUrl,
+    userAgent: () =>
+      registry.isRegistered(UserAgentProvider) ? registry.lookup(UserAgentProvider).userAgent : '',
+    tokens: () => (registry.isRegistered(TokenStore) ? registry.lookup(TokenStore) : undefined),
+  };
+  registry.registerFactory(
+    TokenStore,
+    () => new TokenStore(secureStore, () => registry.lookup(UserAccountService)),
+  );
+  registry.registerInstance(
+    UserAccountService,
+    await UserAccountService.create(apiDeps, secureStore),
+  );
   const userAgent = new UserAgentProvider();
   userAgent.fill(platform.packageInfo, platform.deviceInfo);
   registry.registerInstance(UserAgentProvider, userAgent);
@@ -70,6 +97,8 @@ export async function startUp(
 
   // 8. The stored access token.
   step(8);
+  const storedAccessToken = await secureStore.get(SecureStoreKeys.accessToken);
+  registry.lookup(TokenStore).setAccessToken(storedAccessToken);
 
   // 9. Analytics; its failures never stop the app.
   step(9);
