@@ -1,0 +1,323 @@
+import { PreferenceKeys } from '@/app/Preferences';
+import { ApiFailure, Failure, Success, type Result } from '@/core/Result';
+import type { AppLifecycle } from '@/platform/lifecycle/types';
+import { historyItemOf, type HistoryItem } from '@/purchase/records';
+
+import { BoxNames, TypeIds } from './boxAdapters';
+import type { Box, BoxStore } from './BoxStore';
+import type { CatalogueBackend } from './CatalogueService';
+import {
+  AssetPaths,
+  loadDefaultDestinations,
+  loadTopDestinationTable,
+  topDestinations,
+  type AssetReader,
+  type TopDestinationTable,
+} from './defaultData';
+import {
+  bundleFromPayload,
+  compareCodeUnits,
+  effectivePrice,
+  locationFromEntry,
+  sortedByName,
+  type Bundle,
+  type BundleDetail,
+  type Location,
+  type LocationEntry,
+} from './records';
+import type { SnapshotStamps } from './stamps';
+
+/** The catalogue as one pair of lists. */
+export interface CatalogueSnapshot {
+  readonly locations: readonly Location[];
+  readonly bundles: readonly Bundle[];
+}
+
+export type CatalogueListener = (snapshot: CatalogueSnapshot) => void;
+
+/** A broadcast stream of catalogue snapshots. */
+export interface CatalogueUpdates {
+  subscribe(listener: CatalogueListener): () => void;
+}
+
+export interface CatalogueStoreDeps {
+  backend: CatalogueBackend;
+  boxes: BoxStore;
+  stamps: SnapshotStamps;
+  assets: AssetReader;
+  lifecycle: AppLifecycle;
+  bundleFreshnessHours?: number;
+  locationFreshnessHours?: number;
+  defaultAsset?: string;
+  topAsset?: string;
+}
+
+const failed = <S>(): Result<S> => new Failure<S>(new ApiFailure(500));
+
+/** Price and count of each location's own bundles (roaming bundles do not count). */
+export function withPricesAndCounts(locations: readonly Location[], bundles: readonly Bundle[]): Location[] {
+  const byCountry = new Map<number, { min: number; count: number }>();
+  for (const bundle of bundles) {
+    const price = effectivePrice(bundle);
+    const entry = byCountry.get(bundle.countryId);
+    if (entry) {
+      entry.count++;
+      if (price < entry.min) entry.min = price;
+    } else byCountry.set(bundle.countryId, { min: price, count: 1 });
+  }
+  return locations.map((location) => {
+    const entry = byCountry.get(location.id);
+    return { ...location, minPrice: entry?.min ?? null, bundleCount: entry?.count ?? null };
+  });
+}
+
+// An entry without a name compares equal to any other; a missing second name counts as "".
+function compareEntryNames(a: LocationEntry, b: LocationEntry): number {
+  const first = a.attributes.name;
+  if (first === null) return 0;
+  return compareCodeUnits(first, b.attributes.name ?? '');
+}
+
+/**
+ * The one long-lived holder of catalogue data: the boxes, the current lists, when to download
+ * again, and the announcements of new data. Lists are replaced, never edited in place.
+ */
+export class CatalogueStore {
+  private bundlesBox!: Box<Bundle>;
+  private locationsBox!: Box<Location>;
+  private transactionBox!: Box<HistoryItem>;
+
+  private bundleList: readonly Bundle[] = [];
+  private locationList: readonly Location[] = [];
+  private historyList: readonly HistoryItem[] = [];
+  private current: CatalogueSnapshot = { locations: [], bundles: [] };
+
+  private isRunning = false;
+  private running: Promise<unknown> = Promise.resolve();
+  /** Set when a catalogue box had to be thrown away: its stamp no longer describes it. */
+  private mustRefresh = false;
+  private topTable: Promise<TopDestinationTable> | null = null;
+  private readonly listeners = new Set<CatalogueListener>();
+  private stopWatching: (() => void) | null = null;
+
+  private readonly bundleFreshnessHours: number;
+  private readonly locationFreshnessHours: number;
+
+  readonly updates: CatalogueUpdates = {
+    subscribe: (listener) => {
+      this.listeners.add(listener);
+      return () => this.listeners.delete(listener);
+    },
+  };
+
+  constructor(private readonly deps: CatalogueStoreDeps) {
+    this.bundleFreshnessHours = deps.bundleFreshnessHours ?? 6;
+    this.locationFreshnessHours = deps.locationFreshnessHours ?? 12;
+  }
+
+  // --- start -----------------------------------------------------------------------------------
+
+  /** Opens the three boxes, fills the lists, and starts a download when a snapshot is stale. */
+  async init(): Promise<void> {
+    const { boxes } = this.deps;
+    this.bundlesBox = await boxes.openBox<Bundle>(BoxNames.bundles, TypeIds.bundle);
+    this.locationsBox = await boxes.openBox<Location>(BoxNames.locations, TypeIds.location);
+    this.transactionBox = await boxes.openBox<HistoryItem>(BoxNames.transactions, TypeIds.historyItem);
+    this.mustRefresh = this.bundlesBox.discarded || this.locationsBox.discarded;
+
+    this.historyList = [...this.transactionBox.valuesInKeyOrder()];
+
+    if (this.locationsBox.isEmpty) {
+      const defaults = await loadDefaultDestinations(
+        this.deps.assets,
+        this.deps.defaultAsset ?? AssetPaths.defaultDestinations,
+      );
+      for (const location of defaults) this.locationsBox.put(location.id, location);
+      this.replaceLists(defaults, []);
+    } else {
+      const bundles = [...this.bundlesBox.valuesInKeyOrder()];
+      this.replaceLists(sortedByName(withPricesAndCounts(this.locationsBox.valuesInKeyOrder(), bundles)), bundles);
+    }
+
+    this.stopWatching?.();
+    this.stopWatching = this.deps.lifecycle.onForeground(() => this.checkFreshness());
+    this.checkFreshness();
+  }
+
+  /** Starts a refresh when either snapshot is stale and none is running; does not wait for it. */
+  checkFreshness(): void {
+    const { stamps } = this.deps;
+    const bundlesStale = stamps.isStale(PreferenceKeys.snapshotBundlesDate, this.bundleFreshnessHours);
+    const locationsStale = stamps.isStale(PreferenceKeys.snapshotLocationDate, this.locationFreshnessHours);
+    if ((bundlesStale || locationsStale || this.mustRefresh) && !this.isRunning) this.startRefresh();
+  }
+
+  /** Starts a refresh unless one is running (a screen's "try again"). */
+  retryRefresh(): void {
+    if (!this.isRunning) this.startRefresh();
+  }
+
+  private startRefresh(): void {
+    // Nobody waits for a background refresh; its outcome reaches screens through `updates`
+    // and `refreshing`, so a raised error has nowhere else to go.
+    this.refresh().catch(() => {});
+  }
+
+  // --- reading -----------------------------------------------------------------------------------
+
+  get refreshing(): boolean {
+    return this.isRunning;
+  }
+
+  isRefreshing(): boolean {
+    return this.isRunning;
+  }
+
+  /** Resolves once no refresh is running, whatever the outcome of the one that was. */
+  async refreshSettled(): Promise<void> {
+    while (this.isRunning) await this.running.catch(() => {});
+  }
+
+  get locations(): readonly Location[] {
+    return this.locationList;
+  }
+
+  get bundles(): readonly Bundle[] {
+    return this.bundleList;
+  }
+
+  get history(): readonly HistoryItem[] {
+    return this.historyList;
+  }
+
+  /** The current lists; the same object until one of them is replaced. */
+  snapshot(): CatalogueSnapshot {
+    return this.current;
+  }
+
+  onUpdate(listener: CatalogueListener): () => void {
+    return this.updates.subscribe(listener);
+  }
+
+  /** The location's own bundles by display rank. */
+  bundlesOfLocation(location: Pick<Location, 'id'>): Bundle[] {
+    return this.bundleList
+      .filter((bundle) => bundle.countryId === location.id)
+      .sort((a, b) => a.order - b.order);
+  }
+
+  locationById(id: number): Location | null {
+    return this.locationList.find((location) => location.id === id) ?? null;
+  }
+
+  bundleById(id: number): Bundle | null {
+    return this.bundleList.find((bundle) => bundle.id === id) ?? null;
+  }
+
+  /** The top destinations for a device region, over the current locations. */
+  async topDestinations(regionCode: string | null | undefined): Promise<Location[]> {
+    this.topTable ??= loadTopDestinationTable(this.deps.assets, this.deps.topAsset ?? AssetPaths.topDestinations);
+    const table = await this.topTable.catch((error: unknown) => {
+      this.topTable = null;
+      throw error;
+    });
+    return topDestinations(regionCode, this.locationList, table);
+  }
+
+  historyStamp(): Date {
+    return this.deps.stamps.readHistoryStamp();
+  }
+
+  // --- downloads -------------------------------------------------------------------------------
+
+  /**
+   * Downloads bundles, then locations (also when the bundles failed). `refreshing` is false
+   * again however this ends, raised errors included.
+   */
+  refresh(): Promise<Result<CatalogueSnapshot>> {
+    this.isRunning = true;
+    const run = this.runRefresh().finally(() => {
+      this.isRunning = false;
+    });
+    this.running = run;
+    return run;
+  }
+
+  private async runRefresh(): Promise<Result<CatalogueSnapshot>> {
+    const bundles = await this.downloadBundles();
+    const locations = await this.downloadLocations();
+    this.isRunning = false;
+    if (!bundles.isSuccess || !locations.isSuccess) return failed();
+    const snapshot = this.current;
+    for (const listener of [...this.listeners]) listener(snapshot);
+    return new Success(snapshot);
+  }
+
+  private async downloadBundles(): Promise<Result<readonly Bundle[]>> {
+    const answer = await this.deps.backend.getBundles();
+    if (!answer.isSuccess) return failed();
+    const payloads = answer.success;
+    const bundles = new Array<Bundle>(payloads.length);
+    for (let i = 0; i < payloads.length; i++) {
+      const bundle = bundleFromPayload(payloads[i]!);
+      bundles[i] = bundle;
+      this.bundlesBox.put(bundle.id, bundle);
+    }
+    if (bundles.length > 0) this.deps.stamps.writeStamp(PreferenceKeys.snapshotBundlesDate);
+    this.replaceLists(this.locationList, bundles);
+    return new Success(bundles);
+  }
+
+  private async downloadLocations(): Promise<Result<readonly Location[]>> {
+    const answer = await this.deps.backend.getLocations();
+    if (!answer.isSuccess) return failed();
+    const entries = [...answer.success].sort(compareEntryNames);
+    const locations = withPricesAndCounts(entries.map(locationFromEntry), this.bundleList);
+    for (const location of locations) this.locationsBox.put(location.id, location);
+    if (locations.length > 0) this.deps.stamps.writeStamp(PreferenceKeys.snapshotLocationDate);
+    this.mustRefresh = false;
+    this.replaceLists(locations, this.bundleList);
+    return new Success(locations);
+  }
+
+  private replaceLists(locations: readonly Location[], bundles: readonly Bundle[]): void {
+    this.locationList = locations;
+    this.bundleList = bundles;
+    this.current = { locations, bundles };
+  }
+
+  async bundleDetails(name: string): Promise<Result<BundleDetail>> {
+    const answer = await this.deps.backend.getBundleDetails(name);
+    return answer.isSuccess ? answer : failed();
+  }
+
+  // --- history ---------------------------------------------------------------------------------
+
+  /** Downloads the eSIM history; the box then holds exactly this download. Newest first. */
+  async refreshHistory(): Promise<Result<readonly HistoryItem[]>> {
+    const answer = await this.deps.backend.getTransactionHistory();
+    if (!answer.isSuccess) return failed();
+    await this.transactionBox.clear();
+    for (const esim of answer.success) {
+      for (const transaction of esim.transactions) {
+        this.transactionBox.put(esim.matchingId, historyItemOf(esim, transaction));
+      }
+    }
+    this.historyList = [...this.transactionBox.valuesInKeyOrder()].sort((a, b) =>
+      compareCodeUnits(b.createdAt, a.createdAt),
+    );
+    this.deps.stamps.writeStamp(PreferenceKeys.snapshotTransactionHistory);
+    return new Success(this.historyList);
+  }
+
+  async clearHistory(): Promise<void> {
+    this.historyList = [];
+    await this.transactionBox.clear();
+  }
+
+  /** Stops watching the app's lifecycle (tests; the app's store lives for the whole process). */
+  dispose(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
+  }
+}
