@@ -1,0 +1,82 @@
+import { createHash, createHmac, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+
+const scryptParams = { N: 16384, r: 8, p: 1 };
+const keyLength = 32;
+
+function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, keyLength, scryptParams, (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
+  );
+}
+
+/** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt);
+  const { N, r, p } = scryptParams;
+  return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [kind, , , , salt, hash] = stored.split('$');
+  if (kind !== 'scrypt' || salt === undefined || hash === undefined) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const key = await scryptAsync(password, Buffer.from(salt, 'base64'));
+  return key.length === expected.length && timingSafeEqual(key, expected);
+}
+
+export function sha256(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+export function opaqueToken(bytes = 32): string {
+  return randomBytes(bytes).toString('base64url');
+}
+
+const base64url = (data: string | Buffer) => Buffer.from(data).toString('base64url');
+const jwtHeader = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+
+export type AccessClaims = { sub: string; iat: number; exp: number };
+
+/** HS256 access tokens. */
+export class AccessTokens {
+  constructor(
+    private readonly secret: string,
+    private readonly ttlSeconds: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  issue(userId: number): string {
+    const iat = Math.floor(this.now() / 1000);
+    const payload = base64url(
+      JSON.stringify({ id: userId, sub: String(userId), iat, exp: iat + this.ttlSeconds }),
+    );
+    return `${jwtHeader}.${payload}.${this.sign(`${jwtHeader}.${payload}`)}`;
+  }
+
+  /** The user id of a valid, unexpired token; null otherwise. */
+  verify(token: string): number | null {
+    const parts = token.split('.');
+    if (parts.length !== 3) return null;
+    const [header, payload, signature] = parts as [string, string, string];
+    const expected = Buffer.from(this.sign(`${header}.${payload}`));
+    const given = Buffer.from(signature);
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+    try {
+      const head = JSON.parse(Buffer.from(header, 'base64url').toString('utf8'));
+      if (head.alg !== 'HS256') return null;
+      const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+      if (typeof claims.exp !== 'number' || claims.exp * 1000 <= this.now()) return null;
+      const id = Number(claims.sub);
+      return Number.isSafeInteger(id) ? id : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private sign(input: string): string {
+    return createHmac('sha256', this.secret).update(input).digest('base64url');
+  }
+}

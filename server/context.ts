@@ -1,0 +1,58 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { AccessTokens } from './auth';
+import type { Catalogue } from './catalogue';
+import type { Db } from './db';
+import { ApiError } from './http';
+
+export type UserRow = {
+  id: number;
+  username: string;
+  email: string;
+  password_hash: string;
+  created_at: string;
+  updated_at: string;
+};
+
+export type ServerContext = {
+  db: Db;
+  catalogue: Catalogue;
+  tokens: AccessTokens;
+  refreshTokenTtlSeconds: number;
+  now: () => Date;
+  log: (line: string) => void;
+  dev: boolean;
+};
+
+function bearerOf(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string' || header.trim() === '') return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1] ?? '';
+}
+
+/** The signed-in caller; 401 without a valid token for an existing account. */
+export function requireUser(ctx: ServerContext, request: FastifyRequest): UserRow {
+  const token = bearerOf(request);
+  if (token === null) throw new ApiError(401, 'Missing or invalid credentials');
+  return userOfToken(ctx, token);
+}
+
+/**
+ * Guests may buy without a session; a token that is sent must still be valid, so that an
+ * expired session reaches the app as 401 and it can refresh or ask the user to sign in.
+ */
+export function optionalUser(ctx: ServerContext, request: FastifyRequest): UserRow | null {
+  const token = bearerOf(request);
+  return token === null ? null : userOfToken(ctx, token);
+}
+
+function userOfToken(ctx: ServerContext, token: string): UserRow {
+  const id = ctx.tokens.verify(token);
+  const user =
+    id === null
+      ? undefined
+      : (ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined);
+  if (!user) throw new ApiError(401, 'Missing or invalid credentials');
+  return user;
+}

@@ -1,0 +1,87 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export type Db = Database.Database;
+
+const schema = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  username TEXT NOT NULL,
+  email TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS refresh_tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS reset_codes (
+  code_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS mail (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  address TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL,
+  code TEXT,
+  sent_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS payments (
+  id TEXT PRIMARY KEY,
+  secret_hash TEXT NOT NULL,
+  amount REAL NOT NULL,
+  product TEXT NOT NULL,
+  email TEXT NOT NULL,
+  voucher TEXT,
+  status TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  payment_id TEXT UNIQUE,
+  email TEXT NOT NULL,
+  result_json TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS esims (
+  iccid TEXT PRIMARY KEY,
+  matching_id TEXT NOT NULL UNIQUE,
+  smdp_address TEXT NOT NULL,
+  qr_data TEXT NOT NULL,
+  owner_email TEXT NOT NULL,
+  order_id INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS esims_owner ON esims (owner_email);
+CREATE TABLE IF NOT EXISTS esim_transactions (
+  id TEXT PRIMARY KEY,
+  iccid TEXT NOT NULL,
+  commercial_name TEXT NOT NULL,
+  total_mb REAL NOT NULL,
+  total_days REAL NOT NULL,
+  status TEXT,
+  data_remaining REAL,
+  days_remaining REAL,
+  created_at TEXT NOT NULL
+);
+`;
+
+/** Opens (and creates) the database in dataDir, or an in-memory one when dataDir is null. */
+export function openDatabase(dataDir: string | null): Db {
+  let file = ':memory:';
+  if (dataDir !== null) {
+    mkdirSync(dataDir, { recursive: true });
+    file = join(dataDir, 'tavrix.sqlite');
+  }
+  const db = new Database(file);
+  if (dataDir !== null) db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(schema);
+  return db;
+}

@@ -1,0 +1,82 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+const errorNames: Record<number, string> = {
+  400: 'ValidationError',
+  401: 'UnauthorizedError',
+  403: 'ForbiddenError',
+  404: 'NotFoundError',
+  500: 'ApplicationError',
+};
+
+/** A refusal that the error handler turns into the API's error envelope. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function errorBody(status: number, message: string) {
+  return {
+    data: null,
+    error: { status, name: errorNames[status] ?? 'HttpError', message, details: {} },
+  };
+}
+
+export function sendError(reply: FastifyReply, status: number, message: string) {
+  return reply.code(status).send(errorBody(status, message));
+}
+
+export type JsonObject = Record<string, unknown>;
+
+export function bodyOf(request: FastifyRequest): JsonObject {
+  const body = request.body;
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object' || Array.isArray(body)) {
+    throw new ApiError(400, 'The request body must be a JSON object');
+  }
+  return body as JsonObject;
+}
+
+export function requiredText(body: JsonObject, key: string): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value.length === 0) {
+    throw new ApiError(400, `${key} is a required field`);
+  }
+  return value;
+}
+
+export function optionalText(body: JsonObject, key: string): string | null {
+  const value = body[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new ApiError(400, `${key} must be a text`);
+  return value;
+}
+
+export function requiredNumber(body: JsonObject, key: string): number {
+  const value = body[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new ApiError(400, `${key} must be a number`);
+  }
+  return value;
+}
+
+/** The same pattern the app's forms check addresses with. */
+const emailPattern =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+export function isEmail(text: string): boolean {
+  return emailPattern.test(text);
+}
+
+export function normalizeEmail(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+/** The request's origin as the client addressed it, for absolute links in answers. */
+export function originOf(request: FastifyRequest): string {
+  const host = request.headers.host ?? `${request.hostname}`;
+  return `${request.protocol}://${host}/`;
+}

@@ -1,0 +1,334 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import QRCode from 'qrcode';
+
+import { opaqueToken, sha256 } from './auth';
+import { listPrice, type BundlePayload } from './catalogue';
+import { optionalUser, requireUser, type ServerContext } from './context';
+import {
+  ApiError,
+  bodyOf,
+  isEmail,
+  normalizeEmail,
+  optionalText,
+  requiredNumber,
+  requiredText,
+} from './http';
+import { applyVoucher } from './vouchers';
+
+export const smdpAddress = 'smdp.tavrix.test';
+export const testCards = { succeeds: '4242424242424242', declined: '4000000000000002' };
+const processingMs = 30_000;
+const dayMs = 24 * 60 * 60 * 1000;
+const sameAmount = (a: number, b: number) => Math.abs(a - b) < 0.005;
+
+type PaymentRow = {
+  id: string;
+  secret_hash: string;
+  amount: number;
+  product: string;
+  email: string;
+  voucher: string | null;
+  status: 'requires_payment_method' | 'succeeded';
+  created_at: string;
+};
+
+function bundleOrRefuse(ctx: ServerContext, name: string): BundlePayload {
+  const bundle = ctx.catalogue.bundleNamed(name);
+  if (!bundle) throw new ApiError(400, 'This bundle is not sold.');
+  return bundle;
+}
+
+/** What the app charges: the voucher's price when a code is given, else the list price. */
+function priceToCharge(ctx: ServerContext, bundle: BundlePayload, voucher: string | null): number {
+  if (voucher === null || voucher === '') return listPrice(bundle);
+  const outcome = applyVoucher(voucher, bundle, ctx.now());
+  if (outcome.kind === 'refused') throw new ApiError(400, outcome.message);
+  return outcome.bundle.sellingPrice;
+}
+
+export function luhnValid(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) d = d * 2 > 9 ? d * 2 - 9 : d * 2;
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
+function randomDigits(count: number): string {
+  let out = '';
+  for (let i = 0; i < count; i++) out += String(randomInt(0, 10));
+  return out;
+}
+
+/** 89 (telecom) + 40 (country) + 07 (issuer) + serial + Luhn check digit. */
+function newIccid(): string {
+  const body = `894007${randomDigits(12)}`;
+  for (let check = 0; check < 10; check++) {
+    if (luhnValid(body + check)) return body + check;
+  }
+  throw new Error('unreachable');
+}
+
+function newMatchingId(): string {
+  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+  const bytes = randomBytes(20);
+  const chars = [...bytes].map((b) => alphabet[b % alphabet.length]).join('');
+  return chars.match(/.{5}/g)!.join('-');
+}
+
+export function activationCode(matchingId: string): string {
+  return `LPA:1$${smdpAddress}$${matchingId}`;
+}
+
+type Expiry = { month: number; year: number } | null;
+function parseExpiry(text: string | null): Expiry {
+  const match = /^\s*(\d{1,2})\s*\/\s*(\d{2}|\d{4})\s*$/.exec(text ?? '');
+  if (!match) return null;
+  const month = Number(match[1]);
+  const year = match[2]!.length === 2 ? 2000 + Number(match[2]) : Number(match[2]);
+  return month >= 1 && month <= 12 ? { month, year } : null;
+}
+
+export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) {
+  const { db } = ctx;
+
+  app.post('/api/create-esim-payment-intent', async (request) => {
+    optionalUser(ctx, request);
+    const body = bodyOf(request);
+    const amount = requiredNumber(body, 'amount');
+    const email = normalizeEmail(requiredText(body, 'email'));
+    const bundle = bundleOrRefuse(ctx, requiredText(body, 'productName'));
+    const voucher = optionalText(body, 'voucherCode');
+    if (!isEmail(email)) throw new ApiError(400, 'email must be a valid email');
+    const price = priceToCharge(ctx, bundle, voucher);
+    if (!sameAmount(amount, price)) {
+      throw new ApiError(400, 'The amount does not match the price of this bundle.');
+    }
+    if (price === 0) throw new ApiError(400, 'A free bundle needs no payment.');
+    const id = `pi_${opaqueToken(12).replace(/[-_]/g, 'x')}`;
+    const clientSecret = `${id}_secret_${opaqueToken(18).replace(/[-_]/g, 'x')}`;
+    db.prepare(
+      `INSERT INTO payments (id, secret_hash, amount, product, email, voucher, status, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, 'requires_payment_method', ?)`,
+    ).run(id, sha256(clientSecret), price, bundle.name, email, voucher, ctx.now().toISOString());
+    return {
+      data: {
+        clientSecret,
+        ephemeralKey: `ek_test_${opaqueToken(18)}`,
+        customerId: `cus_${sha256(email).slice(0, 14)}`,
+        publishableKey: 'pk_test_tavrix_simulated_provider',
+        merchantDisplayName: 'Tavrix',
+        paymentId: id,
+      },
+    };
+  });
+
+  app.post('/api/buyEsimBundle', async (request) => {
+    optionalUser(ctx, request);
+    const body = bodyOf(request);
+    const productName = requiredText(body, 'productName');
+    const amount = requiredNumber(body, 'amount');
+    const paymentId = body.paymentId ?? '';
+    if (typeof paymentId !== 'string') throw new ApiError(400, 'paymentId must be a text');
+    const bundle = bundleOrRefuse(ctx, productName);
+
+    let email: string;
+    if (paymentId !== '') {
+      const done = db
+        .prepare('SELECT result_json FROM orders WHERE payment_id = ?')
+        .get(paymentId) as { result_json: string } | undefined;
+      if (done) return { data: JSON.parse(done.result_json) };
+      const payment = db.prepare('SELECT * FROM payments WHERE id = ?').get(paymentId) as
+        PaymentRow | undefined;
+      if (!payment || payment.status !== 'succeeded') {
+        throw new ApiError(400, 'The payment has not been confirmed.');
+      }
+      if (payment.product !== bundle.name || !sameAmount(payment.amount, amount)) {
+        throw new ApiError(400, 'The purchase does not match the payment.');
+      }
+      email = payment.email;
+    } else {
+      email = normalizeEmail(requiredText(body, 'email'));
+      if (!isEmail(email)) throw new ApiError(400, 'email must be a valid email');
+      const voucher = optionalText(body, 'voucherCode');
+      const free = voucher !== null && voucher !== '' && priceToCharge(ctx, bundle, voucher) === 0;
+      if (!free || amount !== 0) throw new ApiError(400, 'The payment has not been confirmed.');
+    }
+
+    const matchingId = newMatchingId();
+    const qrData = await QRCode.toDataURL(activationCode(matchingId), {
+      type: 'image/png',
+      errorCorrectionLevel: 'M',
+      margin: 2,
+      scale: 8,
+    });
+    // Checked again after the wait above: two buys of one payment make one order.
+    return db.transaction(() => {
+      if (paymentId !== '') {
+        const done = db
+          .prepare('SELECT result_json FROM orders WHERE payment_id = ?')
+          .get(paymentId) as { result_json: string } | undefined;
+        if (done) return { data: JSON.parse(done.result_json) };
+      }
+      const iccid = newIccid();
+      const createdDate = ctx.now().toISOString();
+      const total = paymentId === '' ? 0 : amount;
+      const result = {
+        order: [
+          {
+            esims: [{ iccid, matchingId, smdpAddress }],
+            type: 'esim',
+            item: bundle.name,
+            iccids: [iccid],
+            quantity: 1,
+            subTotal: total,
+            pricePerUnit: total,
+          },
+        ],
+        total,
+        currency: 'EUR',
+        status: 'completed',
+        statusMessage: 'Order completed: 1 eSIM assigned',
+        orderReference: `TVX-${opaqueToken(6).replace(/[-_]/g, '0').toUpperCase()}`,
+        createdDate,
+        assigned: true,
+        esimQrCode: { data: qrData, mimeType: 'image/png' },
+      };
+      const { lastInsertRowid } = db
+        .prepare(
+          'INSERT INTO orders (payment_id, email, result_json, created_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(paymentId === '' ? null : paymentId, email, JSON.stringify(result), createdDate);
+      db.prepare(
+        `INSERT INTO esims (iccid, matching_id, smdp_address, qr_data, owner_email, order_id, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(iccid, matchingId, smdpAddress, qrData, email, lastInsertRowid, createdDate);
+      db.prepare(
+        `INSERT INTO esim_transactions (id, iccid, commercial_name, total_mb, total_days, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(
+        `TX-${randomDigits(10)}`,
+        iccid,
+        bundle.commercialName,
+        Math.max(0, Number(bundle.dataAmount)),
+        bundle.duration,
+        createdDate,
+      );
+      return { data: result };
+    })();
+  });
+
+  app.get('/api/getEsimTransactions', async (request) => {
+    const user = requireUser(ctx, request);
+    const esims = db
+      .prepare('SELECT * FROM esims WHERE owner_email = ? ORDER BY created_at, iccid')
+      .all(normalizeEmail(user.email)) as {
+      iccid: string;
+      matching_id: string;
+      smdp_address: string;
+      qr_data: string;
+    }[];
+    const transactionsOf = db.prepare(
+      'SELECT * FROM esim_transactions WHERE iccid = ? ORDER BY created_at, id',
+    );
+    const now = ctx.now().getTime();
+    return {
+      data: esims.map((e) => ({
+        iccid: e.iccid,
+        matchingId: e.matching_id,
+        smdpAddress: e.smdp_address,
+        esimQrCode: { data: e.qr_data, mimeType: 'image/png' },
+        transactions: (
+          transactionsOf.all(e.iccid) as {
+            id: string;
+            commercial_name: string;
+            total_mb: number;
+            total_days: number;
+            status: string | null;
+            data_remaining: number | null;
+            days_remaining: number | null;
+            created_at: string;
+          }[]
+        ).map((t) => {
+          const age = now - Date.parse(t.created_at);
+          // Until set otherwise, a new package is provisioned, then waits to be installed.
+          const natural =
+            age < processingMs ? 'processing' : age >= t.total_days * dayMs ? 'expired' : 'queued';
+          const status = t.status ?? natural;
+          return {
+            commercialName: t.commercial_name,
+            status,
+            dataRemaining: t.data_remaining ?? (status === 'expired' ? 0 : t.total_mb),
+            daysRemaining: t.days_remaining ?? (status === 'expired' ? 0 : t.total_days),
+            totalDays: t.total_days,
+            transactionId: t.id,
+            createdAt: t.created_at,
+            totalAmount: t.total_mb,
+          };
+        }),
+      })),
+    };
+  });
+}
+
+/** The simulated card provider the app's web card sheet talks to. */
+export function registerCardProviderRoutes(app: FastifyInstance, ctx: ServerContext) {
+  const { db } = ctx;
+  app.post('/dev/payments/confirm', async (request) => {
+    const body = bodyOf(request);
+    const paymentId = optionalText(body, 'paymentId');
+    const clientSecret = optionalText(body, 'clientSecret');
+    if (!paymentId && !clientSecret) {
+      throw new ApiError(400, 'paymentId or clientSecret is required');
+    }
+    const payment = (
+      paymentId
+        ? db.prepare('SELECT * FROM payments WHERE id = ?').get(paymentId)
+        : db.prepare('SELECT * FROM payments WHERE secret_hash = ?').get(sha256(clientSecret ?? ''))
+    ) as PaymentRow | undefined;
+    if (!payment || (clientSecret && sha256(clientSecret) !== payment.secret_hash)) {
+      throw new ApiError(404, 'No such payment');
+    }
+    if (payment.status === 'succeeded') return { status: 'succeeded', paymentId: payment.id };
+
+    const refuse = (message: string) => ({ status: 'refused', paymentId: payment.id, message });
+    const number = (optionalText(body, 'cardNumber') ?? '').replace(/[\s-]/g, '');
+    if (!/^\d{12,19}$/.test(number) || !luhnValid(number)) {
+      return refuse('Your card number is invalid.');
+    }
+    const expiry = parseExpiry(optionalText(body, 'expiry'));
+    if (!expiry) return refuse("Your card's expiration date is invalid.");
+    const now = ctx.now();
+    if (expiry.year * 12 + expiry.month < now.getUTCFullYear() * 12 + now.getUTCMonth() + 1) {
+      return refuse('Your card has expired.');
+    }
+    if (!/^\d{3,4}$/.test(optionalText(body, 'cvc') ?? '')) {
+      return refuse("Your card's security code is invalid.");
+    }
+    if (number === testCards.declined) {
+      return { status: 'declined', paymentId: payment.id, message: 'Your card was declined.' };
+    }
+    db.prepare("UPDATE payments SET status = 'succeeded' WHERE id = ?").run(payment.id);
+    return { status: 'succeeded', paymentId: payment.id };
+  });
+
+  app.post('/dev/esims/status', async (request) => {
+    const body = bodyOf(request);
+    const matchingId = requiredText(body, 'matchingId');
+    const status = requiredText(body, 'status');
+    const numberOrNull = (key: string) => {
+      const v = body[key];
+      return typeof v === 'number' && Number.isFinite(v) ? v : null;
+    };
+    const esim = db.prepare('SELECT iccid FROM esims WHERE matching_id = ?').get(matchingId) as
+      { iccid: string } | undefined;
+    if (!esim) throw new ApiError(404, 'No such eSIM');
+    db.prepare(
+      'UPDATE esim_transactions SET status = ?, data_remaining = ?, days_remaining = ? WHERE iccid = ?',
+    ).run(status, numberOrNull('dataRemaining'), numberOrNull('daysRemaining'), esim.iccid);
+    return { ok: true };
+  });
+}
