@@ -1,0 +1,38 @@
+// npm start: build the web app into dist/, then serve it and the API from one address.
+import { spawn } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+// The export needs no network; keep expo from trying to reach it or asking questions.
+const env = { CI: '1', EXPO_OFFLINE: '1', ...process.env };
+
+function run(command, args, extraEnv = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...env, ...extraEnv },
+    });
+    const forward = (signal) => child.kill(signal);
+    process.on('SIGINT', forward);
+    process.on('SIGTERM', forward);
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      process.off('SIGINT', forward);
+      process.off('SIGTERM', forward);
+      resolve(code ?? (signal ? 1 : 0));
+    });
+  });
+}
+
+const built = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist']);
+if (built !== 0) {
+  console.error('The web build failed; the server was not started.');
+  process.exit(built);
+}
+const code = await run(bin('tsx'), [join('server', 'main.ts')], {
+  TAVRIX_WEB_ROOT: process.env.TAVRIX_WEB_ROOT ?? 'dist',
+});
+process.exit(code);
