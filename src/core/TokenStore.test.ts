@@ -1,0 +1,92 @@
+import { jsonResponse } from '@/platform/http/memory';
+
+import { fakeBackend, sessionHarness, signedInSecrets } from './testSupport';
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('saving and clearing the tokens', () => {
+  it('keeps the access token in memory and both tokens in the store', async () => {
+    const { tokens, secrets } = sessionHarness();
+    expect(tokens.authorizationValue).toBeUndefined();
+    await tokens.saveTokens('refresh-2', 'access-2');
+    expect(tokens.accessToken).toBe('access-2');
+    expect(tokens.authorizationValue).toBe('Bearer access-2');
+    expect(Object.fromEntries(secrets)).toEqual({
+      authenticationSecretKey: 'access-2',
+      refreshTokenSecretKey: 'refresh-2',
+    });
+    await tokens.clearTokens();
+    expect(tokens.accessToken).toBeUndefined();
+    expect(secrets.size).toBe(0);
+  });
+});
+
+describe('refreshing the session', () => {
+  it('stores the new pair and sends the stored refresh token', async () => {
+    const { tokens, secrets, transport } = sessionHarness({
+      secrets: signedInSecrets(),
+      handler: fakeBackend({}),
+    });
+    const result = await tokens.refreshSession();
+    expect(result.success).toEqual({ jwt: 'new-access', refreshToken: 'new-refresh' });
+    expect(transport.requests[0]?.body).toBe('{"refreshToken":"old-refresh"}');
+    expect(tokens.accessToken).toBe('new-access');
+    expect(secrets.get('authenticationSecretKey')).toBe('new-access');
+  });
+
+  it('ends the whole session when the refresh token is refused with 401', async () => {
+    const { tokens, secrets } = sessionHarness({
+      secrets: signedInSecrets(),
+      handler: fakeBackend({ refreshAnswer: () => jsonResponse(401, {}) }),
+    });
+    expect((await tokens.refreshSession()).failure.code).toBe(401);
+    await settle();
+    expect(secrets.size).toBe(0);
+    expect(tokens.accessToken).toBeUndefined();
+  });
+
+  it.each([400, 500])('leaves the session as it was on a refresh answered %i', async (status) => {
+    const { tokens, secrets } = sessionHarness({
+      secrets: signedInSecrets(),
+      handler: fakeBackend({ refreshAnswer: () => jsonResponse(status, {}) }),
+    });
+    expect((await tokens.refreshSession()).failure.code).toBe(status === 400 ? 400 : 500);
+    await settle();
+    expect(Object.fromEntries(secrets)).toEqual(signedInSecrets());
+    expect(tokens.accessToken).toBe('old-access');
+  });
+
+  it('raises and sends nothing when no refresh token is stored', async () => {
+    const { tokens, transport } = sessionHarness({ handler: fakeBackend({}) });
+    await expect(tokens.refreshSession()).rejects.toThrow('No refresh token');
+    expect(transport.requests).toHaveLength(0);
+  });
+
+  it('lets callers that arrive during a refresh share it', async () => {
+    const { tokens, transport } = sessionHarness({
+      secrets: signedInSecrets(),
+      handler: fakeBackend({}),
+    });
+    const [first, second] = await Promise.all([tokens.refreshSession(), tokens.refreshSession()]);
+    expect(second).toBe(first);
+    expect(transport.requests).toHaveLength(1);
+  });
+
+  it('can refresh again after a refresh that raised instead of answering', async () => {
+    let online = false;
+    const { tokens, transport } = sessionHarness({
+      secrets: signedInSecrets(),
+      handler: fakeBackend({
+        refreshAnswer: () =>
+          online
+            ? jsonResponse(200, { jwt: 'new-access', refreshToken: 'new-refresh' })
+            : Promise.reject(new Error('network is unreachable')),
+      }),
+    });
+    const waiting = [tokens.refreshSession(), tokens.refreshSession()];
+    for (const pending of waiting) await expect(pending).rejects.toThrow('unreachable');
+    online = true;
+    expect((await tokens.refreshSession()).isSuccess).toBe(true);
+    expect(transport.requests).toHaveLength(2);
+  });
+});

@@ -1,0 +1,103 @@
+// Builders shared by the tests of the backend client and the session services.
+import { type HttpHandler, jsonResponse, MemoryHttpTransport } from '@/platform/http/memory';
+import type { HttpRequest, HttpResponse, HttpTransport } from '@/platform/http/types';
+import { MemorySecureStore } from '@/platform/secureStore/memory';
+
+import type { ApiClientDeps } from './ApiClient';
+import { SecureStore } from './SecureStore';
+import { TokenStore } from './TokenStore';
+import { UserAccountService } from './UserAccountService';
+
+export const testBaseUrl = 'https://backend.test/';
+
+/** The path (with query) a request was sent to, without the leading "/". */
+export function pathOf(request: HttpRequest): string {
+  const url = new URL(request.url);
+  return (url.pathname + url.search).slice(1);
+}
+
+export function headerOf(request: HttpRequest, name: string): string | undefined {
+  const found = Object.entries(request.headers).find(([key]) => key.toLowerCase() === name);
+  return found?.[1];
+}
+
+export const profileJson = (overrides: Record<string, unknown> = {}) => ({
+  id: 42,
+  username: 'ana@example.ro',
+  email: 'ana@example.ro',
+  provider: 'local',
+  confirmed: true,
+  blocked: false,
+  createdAt: '2026-01-02T10:00:00.000Z',
+  updatedAt: '2026-01-02T10:00:00.000Z',
+  ...overrides,
+});
+
+export const sessionJson = (overrides: Record<string, unknown> = {}) => ({
+  jwt: 'access-1',
+  refreshToken: 'refresh-1',
+  user: profileJson(),
+  ...overrides,
+});
+
+/** A signed-in session in the secure store. */
+export const signedInSecrets = (): Record<string, string> => ({
+  authenticationSecretKey: 'old-access',
+  refreshTokenSecretKey: 'old-refresh',
+  EmailUserKey: 'ana@example.ro',
+  userId: '42',
+});
+
+/**
+ * A fake backend that answers the refresh request with a new pair (or `refreshAnswer`) and
+ * every other request with `answer`, which sees the request and its bearer token.
+ */
+export function fakeBackend(options: {
+  answer?: (request: HttpRequest, bearer: string | undefined) => HttpResponse;
+  refreshAnswer?: () => HttpResponse | Promise<HttpResponse>;
+}): HttpHandler {
+  return async (request) => {
+    if (pathOf(request) === 'api/token/refresh') {
+      return options.refreshAnswer
+        ? options.refreshAnswer()
+        : jsonResponse(200, { jwt: 'new-access', refreshToken: 'new-refresh' });
+    }
+    const bearer = headerOf(request, 'authorization')?.replace(/^Bearer /, '') || undefined;
+    return options.answer ? options.answer(request, bearer) : jsonResponse(200, { data: 'ok' });
+  };
+}
+
+/** The session services wired as start-up wires them, over in-memory platform pieces. */
+export function sessionHarness(
+  options: {
+    handler?: HttpHandler;
+    transport?: HttpTransport;
+    secrets?: Record<string, string>;
+  } = {},
+) {
+  const memoryTransport = new MemoryHttpTransport(options.handler);
+  const platformStore = new MemorySecureStore(options.secrets);
+  const store = new SecureStore(platformStore);
+  const waits: number[] = [];
+  let account: UserAccountService | undefined;
+  const tokens = new TokenStore(store, () => account!);
+  tokens.setAccessToken(options.secrets?.['authenticationSecretKey']);
+  const deps: ApiClientDeps = {
+    transport: options.transport ?? memoryTransport,
+    baseUrl: testBaseUrl,
+    userAgent: () => 'Tavrix/test',
+    tokens: () => tokens,
+    sleep: async (milliseconds) => {
+      waits.push(milliseconds);
+    },
+  };
+  account = new UserAccountService(deps, store);
+  return {
+    transport: memoryTransport,
+    secrets: platformStore.entries,
+    tokens,
+    account,
+    deps,
+    waits,
+  };
+}
