@@ -1,16 +1,51 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LanguageProvider } from '@/l10n/useTexts';
+
+import { AppNavigator } from './routes/AppNavigator';
+import { DialogHost } from './routes/DialogHost';
+import { AppRouterProvider } from './routes/useAppRouter';
+import { SnackBarHost } from './snackBar/SnackBarHost';
+import { SnackBarProvider } from './snackBar/useSnackBars';
 import type { AppContext } from './startUp';
+import { AppThemeProvider } from './theme/AppThemeProvider';
+import { poppinsFonts } from './theme/fonts';
+import { colors } from './theme/theme';
 
-export function RootApp(_props: { context: AppContext }) {
+/**
+ * The frame every screen lives in: theme, texts of the device's language, the route table on
+ * the root navigator, dialogs and the root snack-bar area.
+ */
+export function RootApp(props: { context: AppContext; initialPath?: string }) {
+  const { router, snackBars, language } = props.context;
+  // The fonts are bundled files; if one cannot be loaded the app goes on with the system font.
+  const [fontsLoaded, fontError] = useFonts(poppinsFonts);
+  if (!fontsLoaded && !fontError) return null;
+
   return (
-    <View style={styles.page}>
-      <Text style={styles.title}>Tavrix</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AppThemeProvider>
+          <LanguageProvider store={language}>
+            <AppRouterProvider router={router}>
+              <SnackBarProvider center={snackBars}>
+                <View style={styles.root}>
+                  <AppNavigator router={router} initialPath={props.initialPath} />
+                  <DialogHost router={router} />
+                  <SnackBarHost center={snackBars} />
+                </View>
+              </SnackBarProvider>
+            </AppRouterProvider>
+          </LanguageProvider>
+        </AppThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 24, color: '#4D7DED' },
+  root: { flex: 1, backgroundColor: colors.surface },
 });

@@ -2,13 +2,17 @@ import type { ApiClientDeps } from '@/core/ApiClient';
 import { SecureStore, SecureStoreKeys } from '@/core/SecureStore';
 import { TokenStore } from '@/core/TokenStore';
 import { UserAccountService } from '@/core/UserAccountService';
+import { LanguageStore } from '@/l10n/LanguageStore';
 
 import { compareVersions } from './compareVersions';
+import { ConnectivityWatcher } from './ConnectivityWatcher';
 import { DeviceInfoChannel } from './DeviceInfoChannel';
 import type { PlatformServices } from './PlatformServices';
 import { PreferenceKeys, Preferences } from './Preferences';
+import { AppRouter } from './routes/AppRouter';
 import { ServiceRegistry, services } from './ServiceRegistry';
 import { type Settings, settings as appSettings } from './settings';
+import { SnackBarCenter } from './snackBar/SnackBarCenter';
 import { UserAgentProvider } from './UserAgentProvider';
 
 /** What start-up leaves behind for the root app. */
@@ -17,6 +21,12 @@ export interface AppContext {
   preferences: Preferences;
   platform: PlatformServices;
   deviceInfoChannel: DeviceInfoChannel;
+  /** The root navigator's operations and analytics observer. */
+  router: AppRouter;
+  /** The root snack-bar area. */
+  snackBars: SnackBarCenter;
+  /** The active language, following the device's preferences. */
+  language: LanguageStore;
 }
 
 export interface StartUpOptions {
@@ -120,13 +130,21 @@ export async function startUp(
 
   // 10. Connectivity watcher.
   step(10);
+  const router = new AppRouter(platform.analytics);
+  const snackBars = new SnackBarCenter();
+  new ConnectivityWatcher(platform.connectivity, router, snackBars).start();
 
   // 11. The root app is shown by the caller once this resolves.
   step(11);
+  const language = new LanguageStore(platform.locale);
+  language.watch();
   return {
     registry,
     preferences,
     platform,
     deviceInfoChannel: new DeviceInfoChannel(platform.deviceInfoChannel),
+    router,
+    snackBars,
+    language,
   };
 }

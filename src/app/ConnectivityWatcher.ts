@@ -1,0 +1,37 @@
+import type { ConnectionKind, Connectivity } from '@/platform/connectivity/types';
+
+import type { SnackBarCenter } from './snackBar/SnackBarCenter';
+
+function sameKinds(
+  a: readonly ConnectionKind[] | undefined,
+  b: readonly ConnectionKind[],
+): boolean {
+  return a !== undefined && a.length === b.length && a.every((kind, index) => kind === b[index]);
+}
+
+/**
+ * Shows the offline notice while the device has no connection. Reports that repeat the previous
+ * one, and reports that arrive before the first screen, are ignored.
+ */
+export class ConnectivityWatcher {
+  private previous: readonly ConnectionKind[] | undefined;
+
+  constructor(
+    private readonly connectivity: Connectivity,
+    private readonly navigator: { isMounted(): boolean },
+    private readonly snackBars: SnackBarCenter,
+  ) {}
+
+  /** Subscribes for the life of the process. */
+  start(): void {
+    this.connectivity.subscribe((kinds) => this.onChange(kinds));
+  }
+
+  private onChange(kinds: readonly ConnectionKind[]): void {
+    if (sameKinds(this.previous, kinds)) return;
+    this.previous = [...kinds];
+    if (!this.navigator.isMounted()) return;
+    if (kinds.includes('none')) this.snackBars.show({ kind: 'offline' });
+    else this.snackBars.removeCurrentAndOfflineNotices();
+  }
+}

@@ -1,0 +1,39 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { buttonTokens, fontFamilies } from '@/app/theme/theme';
+
+export interface PrimaryButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  loading?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The app's raised button: brand blue, white label, round corners. */
+export function PrimaryButton({
+  label,
+  onPress,
+  disabled,
+  loading,
+  style,
+  testID,
+}: PrimaryButtonProps) {
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      disabled={disabled}
+      loading={loading}
+      buttonColor={buttonTokens.background}
+      textColor={buttonTokens.label}
+      style={[{ borderRadius: buttonTokens.radius }, style]}
+      labelStyle={{ fontFamily: fontFamilies.medium }}
+      testID={testID}
+    >
+      {label}
+    </Button>
+  );
+}

@@ -1,0 +1,135 @@
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  type LinkingOptions,
+  NavigationContainer,
+} from '@react-navigation/native';
+import {
+  createStackNavigator,
+  type StackCardInterpolationProps,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { type ComponentType, type ReactNode, useMemo } from 'react';
+import { Easing } from 'react-native';
+
+import { colors } from '@/app/theme/theme';
+
+import type { AppRouter, RootNavigatorHandle, StackState } from './AppRouter';
+import { pathFromState, stateFromPath } from './linking';
+import { NotFoundPage } from './NotFoundPage';
+import { routeScreens } from './routeScreens';
+import {
+  notFoundRoute,
+  type NavigatorRouteName,
+  type RouteName,
+  routeTable,
+  screenProps,
+} from './routeTable';
+
+type StackParams = Record<NavigatorRouteName, object | undefined>;
+
+const Stack = createStackNavigator<StackParams>();
+
+// The standard "ease" curve, both ways.
+const slide: NonNullable<StackNavigationOptions['transitionSpec']>['open'] = {
+  animation: 'timing',
+  config: { duration: 300, easing: Easing.bezier(0.25, 0.1, 0.25, 1.0) },
+};
+
+function slideFromRight({ current, layouts }: StackCardInterpolationProps) {
+  return {
+    cardStyle: {
+      transform: [
+        {
+          translateX: current.progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [layouts.screen.width, 0],
+          }),
+        },
+      ],
+    },
+  };
+}
+
+const slidingPage: StackNavigationOptions = {
+  gestureDirection: 'horizontal',
+  transitionSpec: { open: slide, close: slide },
+  cardStyleInterpolator: slideFromRight,
+  cardOverlayEnabled: false,
+  cardShadowEnabled: false,
+};
+
+const screenOptions: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: { backgroundColor: colors.surface },
+};
+
+// One wrapper per route, made once, so a page keeps its screen while it stays on the stack.
+const routeComponents = new Map<RouteName, (props: { route: { params?: object } }) => ReactNode>(
+  routeTable.map(({ name }) => {
+    const Screen = routeScreens[name] as ComponentType<object>;
+    function RouteScreen({ route }: { route: { params?: object } }) {
+      const props = screenProps(name, route.params);
+      return props ? <Screen {...props} /> : <NotFoundPage />;
+    }
+    RouteScreen.displayName = `Route(${name})`;
+    return [name, RouteScreen];
+  }),
+);
+
+const linking: LinkingOptions<StackParams> = {
+  prefixes: ['tavrix://'],
+  getStateFromPath: (path) =>
+    stateFromPath(path) as ReturnType<NonNullable<LinkingOptions<StackParams>['getStateFromPath']>>,
+  getPathFromState: (state) => pathFromState(state),
+};
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.surface, card: colors.surface },
+};
+
+/** The root navigator: every route of the table on one stack, addressed by path. */
+export function AppNavigator(props: { router: AppRouter; initialPath?: string }) {
+  const { router } = props;
+  const navigation = useMemo(() => createNavigationContainerRef<StackParams>(), []);
+  const handle = useMemo<RootNavigatorHandle>(
+    () => ({
+      isReady: () => navigation.isReady(),
+      getRootState: () => navigation.getRootState() as unknown as StackState | undefined,
+      dispatch: (action) => navigation.dispatch(action),
+    }),
+    [navigation],
+  );
+  const initialState = useMemo(
+    () => (props.initialPath === undefined ? undefined : stateFromPath(props.initialPath)),
+    [props.initialPath],
+  );
+
+  return (
+    <NavigationContainer
+      ref={navigation}
+      linking={initialState ? undefined : linking}
+      initialState={initialState as never}
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => 'Tavrix' }}
+      onReady={() => {
+        router.attach(handle);
+        router.handleStateChange(handle.getRootState());
+      }}
+      onStateChange={(state) => router.handleStateChange(state as unknown as StackState)}
+    >
+      <Stack.Navigator initialRouteName="homePage" screenOptions={screenOptions}>
+        {routeTable.map(({ name, sliding }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={routeComponents.get(name) as ComponentType}
+            options={sliding ? slidingPage : undefined}
+          />
+        ))}
+        <Stack.Screen name={notFoundRoute} component={NotFoundPage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

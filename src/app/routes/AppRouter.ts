@@ -1,0 +1,233 @@
+import type { ReactNode } from 'react';
+
+import type { Analytics } from '@/platform/analytics/types';
+
+import { type ObservedPage, RouteAnalyticsObserver } from './RouteAnalyticsObserver';
+import {
+  type NavigatorRouteName,
+  pageName,
+  type RouteName,
+  type RouteParamList,
+  routeChain,
+} from './routeTable';
+
+/** One page of the root stack, as the navigator holds it. */
+export interface StackRoute {
+  key: string;
+  name: string;
+  params?: object;
+}
+
+export interface StackState {
+  index: number;
+  routes: readonly StackRoute[];
+}
+
+/** What the router needs of the mounted root navigator (React Navigation's container ref). */
+export interface RootNavigatorHandle {
+  isReady(): boolean;
+  getRootState(): StackState | undefined;
+  dispatch(action: { type: 'RESET'; payload: { index: number; routes: StackRoute[] } }): void;
+}
+
+/** Parameters a route is opened with: none for most, the id or the extras for the others. */
+export type RouteArgs<N extends RouteName> = RouteParamList[N] extends undefined
+  ? []
+  : [params: RouteParamList[N]];
+
+/** Something drawn above the pages: a dialog (a page without a name) or a drawer. */
+export interface Layer {
+  key: string;
+  kind: 'dialog' | 'drawer';
+  render: (close: () => void) => ReactNode;
+  close: () => void;
+}
+
+let nextKeyNumber = 0;
+function newKey(name: string): string {
+  nextKeyNumber += 1;
+  return `${name}-${nextKeyNumber}`;
+}
+
+function sameParams(a: object | undefined, b: object | undefined): boolean {
+  return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+}
+
+/**
+ * The app's navigation: operations by route name on the root stack, the dialogs and drawers
+ * above it, and the analytics observer of every page change. Screens reach it through
+ * `useAppRouter()`; the connectivity watcher asks it whether the navigator is mounted yet.
+ */
+export class AppRouter {
+  private handle: RootNavigatorHandle | undefined;
+  private pages: ObservedPage[] = [];
+  private stack: readonly StackRoute[] = [];
+  private readonly waiting = new Map<string, () => void>();
+  private layers: readonly Layer[] = [];
+  private readonly layerListeners = new Set<() => void>();
+  private readonly observer: RouteAnalyticsObserver;
+
+  constructor(analytics: Analytics) {
+    this.observer = new RouteAnalyticsObserver(analytics);
+  }
+
+  /** Called by the root navigator once it is mounted (and with undefined when it goes). */
+  attach(handle: RootNavigatorHandle | undefined): void {
+    this.handle = handle;
+  }
+
+  /** True once the root navigator is mounted and has shown its first page. */
+  isMounted(): boolean {
+    return this.handle?.isReady() === true && this.pages.length > 0;
+  }
+
+  /** The stack becomes the chain of routes from "/" down to the named one. */
+  go<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
+    const current = this.currentRoutes();
+    const chain = routeChain(name);
+    const target = args[0] as object | undefined;
+    const routes: StackRoute[] = [];
+    let kept = true;
+    chain.forEach((link, index) => {
+      const isTarget = index === chain.length - 1;
+      const params = isTarget ? target : undefined;
+      const existing = current[index];
+      kept =
+        kept &&
+        existing !== undefined &&
+        existing.name === link &&
+        (!isTarget || sameParams(existing.params, params));
+      routes.push(kept && existing ? existing : this.route(link, params));
+    });
+    this.reset(routes);
+  }
+
+  /** Puts the route's page on top; completes when that page is popped. */
+  push<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<void> {
+    const route = this.route(name, args[0] as object | undefined);
+    this.reset([...this.currentRoutes(), route]);
+    return this.whenGone(route.key);
+  }
+
+  /** Replaces the top page; completes when the new page is popped. */
+  replace<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<void> {
+    const route = this.route(name, args[0] as object | undefined);
+    this.reset([...this.currentRoutes().slice(0, -1), route]);
+    return this.whenGone(route.key);
+  }
+
+  /** Closes the dialog or drawer on top, or else removes the top page. */
+  pop(): void {
+    const top = this.layers[this.layers.length - 1];
+    if (top) {
+      top.close();
+      return;
+    }
+    const current = this.currentRoutes();
+    if (current.length > 1) this.reset(current.slice(0, -1));
+  }
+
+  canPop(): boolean {
+    return this.layers.length > 0 || this.currentRoutes().length > 1;
+  }
+
+  /** Shows a modal dialog above the pages; completes when it is closed. */
+  showDialog(render: (close: () => void) => ReactNode): Promise<void> {
+    return new Promise((resolve) => {
+      const key = newKey('dialog');
+      const close = () => {
+        if (this.removeLayer(key)) resolve();
+      };
+      this.addLayer({ key, kind: 'dialog', render, close });
+    });
+  }
+
+  /**
+   * Registers an open drawer so that pop closes it; it is not a page. Returns the function to
+   * call once the drawer has closed by itself.
+   */
+  openDrawer(close: () => void): () => void {
+    const key = newKey('drawer');
+    this.addLayer({ key, kind: 'drawer', render: () => null, close });
+    return () => {
+      this.removeLayer(key);
+    };
+  }
+
+  /** The dialogs shown now, bottom first. */
+  getLayers = (): readonly Layer[] => this.layers;
+
+  subscribeLayers = (listener: () => void): (() => void) => {
+    this.layerListeners.add(listener);
+    return () => this.layerListeners.delete(listener);
+  };
+
+  /** Called by the root navigator with each new state (and its first one). */
+  handleStateChange(state: StackState | undefined): void {
+    this.stack = state?.routes ?? [];
+    this.updatePages();
+    const held = new Set(this.stack.map((route) => route.key));
+    for (const [key, resolve] of [...this.waiting]) {
+      if (!held.has(key)) {
+        this.waiting.delete(key);
+        resolve();
+      }
+    }
+  }
+
+  private route(name: RouteName, params: object | undefined): StackRoute {
+    return params === undefined ? { key: newKey(name), name } : { key: newKey(name), name, params };
+  }
+
+  private currentRoutes(): readonly StackRoute[] {
+    const handle = this.requireHandle();
+    return handle.getRootState()?.routes ?? [];
+  }
+
+  private requireHandle(): RootNavigatorHandle {
+    if (!this.handle?.isReady()) throw new Error('The root navigator is not mounted yet');
+    return this.handle;
+  }
+
+  private reset(routes: StackRoute[]): void {
+    this.requireHandle().dispatch({
+      type: 'RESET',
+      payload: { index: routes.length - 1, routes },
+    });
+  }
+
+  private whenGone(key: string): Promise<void> {
+    return new Promise((resolve) => this.waiting.set(key, resolve));
+  }
+
+  private addLayer(layer: Layer): void {
+    this.layers = [...this.layers, layer];
+    this.updatePages();
+    this.emitLayers();
+  }
+
+  private removeLayer(key: string): boolean {
+    if (!this.layers.some((layer) => layer.key === key)) return false;
+    this.layers = this.layers.filter((layer) => layer.key !== key);
+    this.updatePages();
+    this.emitLayers();
+    return true;
+  }
+
+  private emitLayers(): void {
+    for (const listener of this.layerListeners) listener();
+  }
+
+  private updatePages(): void {
+    const next: ObservedPage[] = this.stack.map((route) => ({
+      key: route.key,
+      name: pageName(route.name as NavigatorRouteName, route.params),
+    }));
+    for (const layer of this.layers) {
+      if (layer.kind === 'dialog') next.push({ key: layer.key, name: undefined });
+    }
+    const previous = this.pages;
+    this.pages = next;
+    this.observer.observe(previous, next);
+  }
+}

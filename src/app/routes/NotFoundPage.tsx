@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton } from '@/app/elements/PrimaryButton';
+import { colors, spacing, textRoles } from '@/app/theme/theme';
+import { useTexts } from '@/l10n/useTexts';
+
+import { useAppRouter } from './useAppRouter';
+
+/** Shown for an address that matches no route; its one action leads to "/". */
+export function NotFoundPage() {
+  const texts = useTexts();
+  const router = useAppRouter();
+  return (
+    <View style={styles.page} testID="not-found-page">
+      <Text style={styles.title} accessibilityRole="header">
+        {texts.notFoundTitle}
+      </Text>
+      <Text style={styles.message}>{texts.notFoundMessage}</Text>
+      <PrimaryButton label={texts.notFoundAction} onPress={() => router.go('homePage')} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    gap: spacing.m,
+    backgroundColor: colors.surface,
+  },
+  title: { ...textRoles.displayLarge, color: colors.onSurface, textAlign: 'center' },
+  message: { ...textRoles.bodyLarge, color: colors.onSurfaceVariant, textAlign: 'center' },
+});

@@ -1,0 +1,40 @@
+import type { ComponentType } from 'react';
+
+import { PlaceholderPage } from './PlaceholderPage';
+import type { RouteName, RouteParamList } from './routeTable';
+
+/** What a route's screen receives: its parsed path parameters or extras, nothing else. */
+export type RouteScreenProps<N extends RouteName> = RouteParamList[N] extends undefined
+  ? object
+  : RouteParamList[N];
+
+export type RouteScreens = { [N in RouteName]: ComponentType<RouteScreenProps<N>> };
+
+function placeholder<P>(routeName: RouteName): ComponentType<P> {
+  const Placeholder = (_props: P) => <PlaceholderPage routeName={routeName} />;
+  Placeholder.displayName = `Placeholder(${routeName})`;
+  return Placeholder;
+}
+
+/**
+ * The screen each route builds. To plug a screen in, replace its route's placeholder with the
+ * component, e.g. `eSimFlowLocationSelected: LocationBundlesScreen`: it is given the route's
+ * props (`{ locationId: number }`, already parsed; `{ bundle, location }` for checkout) and
+ * navigates with `useAppRouter()`. Paths, transitions and page names come from routeTable.ts.
+ */
+export const routeScreens: RouteScreens = {
+  homePage: placeholder('homePage'),
+  eSimFlowLocationSelected: placeholder('eSimFlowLocationSelected'),
+  eSimBundleDetail: placeholder('eSimBundleDetail'),
+  eSimPaymentStatus: placeholder('eSimPaymentStatus'),
+  eSimCheckout: placeholder('eSimCheckout'),
+  authFlow: placeholder('authFlow'),
+  authLogin: placeholder('authLogin'),
+  authForgotPassword: placeholder('authForgotPassword'),
+  authResetPassword: placeholder('authResetPassword'),
+  termsAndConditionsName: placeholder('termsAndConditionsName'),
+  privacyPolicyName: placeholder('privacyPolicyName'),
+  eSimCompatibilityName: placeholder('eSimCompatibilityName'),
+  changePasswordName: placeholder('changePasswordName'),
+  eSimTransactionHistory: placeholder('eSimTransactionHistory'),
+};

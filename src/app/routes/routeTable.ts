@@ -1,0 +1,190 @@
+import type { Bundle, Location } from '@/catalogue/records';
+
+/** Extras of the checkout route: both are required. */
+export interface CheckoutExtras {
+  bundle: Bundle;
+  location: Location;
+}
+
+/** Every route by name, with what it is opened with (path parameters and extras). */
+export interface RouteParamList {
+  homePage: undefined;
+  eSimFlowLocationSelected: { locationId: number };
+  eSimBundleDetail: { bundleId: number };
+  eSimPaymentStatus: undefined;
+  eSimCheckout: CheckoutExtras;
+  authFlow: undefined;
+  authLogin: undefined;
+  authForgotPassword: undefined;
+  authResetPassword: undefined;
+  termsAndConditionsName: undefined;
+  privacyPolicyName: undefined;
+  eSimCompatibilityName: undefined;
+  changePasswordName: undefined;
+  eSimTransactionHistory: undefined;
+}
+
+export type RouteName = keyof RouteParamList;
+
+/** The navigator's page for addresses that match no route. */
+export const notFoundRoute = 'notFound';
+export type NavigatorRouteName = RouteName | typeof notFoundRoute;
+
+export interface RouteDefinition {
+  name: RouteName;
+  /** Path relative to the parent ("/" for the root). */
+  path: string;
+  parent: RouteName | null;
+  /** Sliding pages: the id parameter and the label their page name starts with. */
+  sliding?: { idParam: 'locationId' | 'bundleId'; label: string };
+}
+
+export const routeTable: readonly RouteDefinition[] = [
+  { name: 'homePage', path: '/', parent: null },
+  {
+    name: 'eSimFlowLocationSelected',
+    path: 'location/:locationId',
+    parent: 'homePage',
+    sliding: { idParam: 'locationId', label: 'LocationBundlesScreen' },
+  },
+  {
+    name: 'eSimBundleDetail',
+    path: 'detail/:bundleId',
+    parent: 'homePage',
+    sliding: { idParam: 'bundleId', label: 'BundleDetailScreen' },
+  },
+  { name: 'eSimPaymentStatus', path: 'payment-status', parent: 'homePage' },
+  { name: 'eSimCheckout', path: 'checkout', parent: 'homePage' },
+  { name: 'authFlow', path: 'auth', parent: 'homePage' },
+  { name: 'authLogin', path: 'sign-up', parent: 'authFlow' },
+  { name: 'authForgotPassword', path: 'forgot-password', parent: 'authFlow' },
+  { name: 'authResetPassword', path: 'reset-password', parent: 'authFlow' },
+  { name: 'termsAndConditionsName', path: 'terms-and-conditions', parent: 'homePage' },
+  { name: 'privacyPolicyName', path: 'privacy-policy', parent: 'homePage' },
+  { name: 'eSimCompatibilityName', path: 'eSim-compatibility-phones', parent: 'homePage' },
+  { name: 'changePasswordName', path: 'change-password', parent: 'homePage' },
+  { name: 'eSimTransactionHistory', path: 'eSimTransactionHistory', parent: 'homePage' },
+];
+
+const byName = new Map(routeTable.map((route) => [route.name, route]));
+
+export function routeDefinition(name: RouteName): RouteDefinition {
+  const route = byName.get(name);
+  if (!route) throw new Error(`Unknown route "${name}"`);
+  return route;
+}
+
+export function isRouteName(name: string): name is RouteName {
+  return byName.has(name as RouteName);
+}
+
+/** The routes from "/" down to the named one, the root first. */
+export function routeChain(name: RouteName): RouteName[] {
+  const chain: RouteName[] = [];
+  for (let route: RouteDefinition | undefined = routeDefinition(name); route;) {
+    chain.unshift(route.name);
+    route = route.parent ? routeDefinition(route.parent) : undefined;
+  }
+  return chain;
+}
+
+/** The full path pattern ("/auth/sign-up", "/location/:locationId"). */
+export function fullPathPattern(name: RouteName): string {
+  const segments = routeChain(name)
+    .map((link) => routeDefinition(link).path)
+    .filter((path) => path !== '/');
+  return '/' + segments.join('/');
+}
+
+const decimalId = /^[0-9]{1,15}$/;
+
+/** A path parameter read as a decimal id, or undefined when it is not one. */
+export function parseDecimalId(value: unknown): number | undefined {
+  if (typeof value === 'number')
+    return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+  if (typeof value !== 'string' || !decimalId.test(value)) return undefined;
+  return Number.parseInt(value, 10);
+}
+
+/**
+ * The props a route's screen is built with, checked: ids parsed as decimal integers, the
+ * checkout extras present. Undefined when the route cannot be built from what it was given.
+ */
+export function screenProps(name: RouteName, params: object | undefined): object | undefined {
+  const values = (params ?? {}) as Record<string, unknown>;
+  const sliding = routeDefinition(name).sliding;
+  if (sliding) {
+    const id = parseDecimalId(values[sliding.idParam]);
+    return id === undefined ? undefined : { [sliding.idParam]: id };
+  }
+  if (name === 'eSimCheckout') {
+    const { bundle, location } = values;
+    return typeof bundle === 'object' && bundle && typeof location === 'object' && location
+      ? { bundle, location }
+      : undefined;
+  }
+  return {};
+}
+
+export interface MatchedRoute {
+  name: RouteName;
+  params: Record<string, unknown> | undefined;
+}
+
+function pathSegments(path: string): string[] {
+  const bare = path.split(/[?#]/)[0] ?? '';
+  return bare.split('/').filter((segment) => segment.length > 0);
+}
+
+/**
+ * The route an address opens, matched as written (capitals included), or undefined when none
+ * does. Location and bundle ids must be decimal integers.
+ */
+export function matchPath(path: string): MatchedRoute | undefined {
+  const segments = pathSegments(path);
+  for (const route of routeTable) {
+    const pattern = pathSegments(fullPathPattern(route.name));
+    if (pattern.length !== segments.length) continue;
+    const params: Record<string, string> = {};
+    const matches = pattern.every((part, index) => {
+      const segment = segments[index] ?? '';
+      if (part.startsWith(':')) {
+        try {
+          params[part.slice(1)] = decodeURIComponent(segment);
+        } catch {
+          return false;
+        }
+        return true;
+      }
+      return part === segment;
+    });
+    if (!matches) continue;
+    if (route.sliding) {
+      const id = parseDecimalId(params[route.sliding.idParam]);
+      if (id === undefined) return undefined;
+      return { name: route.name, params: { [route.sliding.idParam]: id } };
+    }
+    return { name: route.name, params: undefined };
+  }
+  return undefined;
+}
+
+/** The address of a route opened with the given parameters. */
+export function pathFor(name: RouteName, params: object | undefined): string {
+  const values = (params ?? {}) as Record<string, unknown>;
+  return fullPathPattern(name).replace(/:([A-Za-z]+)/g, (_, key: string) =>
+    encodeURIComponent(String(values[key] ?? '')),
+  );
+}
+
+/**
+ * The page name the analytics observer reports: the route name, or for the sliding pages their
+ * label and id.
+ */
+export function pageName(name: NavigatorRouteName, params: object | undefined): string | undefined {
+  if (name === notFoundRoute) return undefined;
+  const sliding = routeDefinition(name).sliding;
+  if (!sliding) return name;
+  const id = (params as Record<string, unknown> | undefined)?.[sliding.idParam];
+  return `${sliding.label} -> ${sliding.idParam}: ${String(id)}`;
+}

@@ -1,0 +1,84 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontFamilies, snackBarTokens, spacing } from '@/app/theme/theme';
+import { useTexts } from '@/l10n/useTexts';
+
+import type { SnackBar, SnackBarCenter } from './SnackBarCenter';
+
+/** Draws the current snack bar floating at the bottom of the app. */
+export function SnackBarHost(props: { center: SnackBarCenter }) {
+  const { center } = props;
+  const current = useSyncExternalStore(center.subscribe, center.getCurrent, center.getCurrent);
+  if (!current) return null;
+  return (
+    <View style={styles.area} pointerEvents="box-none">
+      {current.kind === 'offline' ? (
+        <OfflineNotice />
+      ) : (
+        <MessageSnackBar snack={current} center={center} />
+      )}
+    </View>
+  );
+}
+
+function OfflineNotice() {
+  const texts = useTexts();
+  return (
+    <View style={[styles.bar, styles.offline]} accessibilityRole="alert" testID="offline-notice">
+      <MaterialIcons name="wifi-off" size={20} color={colors.white} />
+      <Text style={styles.text}>{texts.offlineNotice}</Text>
+    </View>
+  );
+}
+
+function MessageSnackBar(props: {
+  snack: Extract<SnackBar, { kind: 'message' }>;
+  center: SnackBarCenter;
+}) {
+  const { snack, center } = props;
+  const texts = useTexts();
+  useEffect(() => {
+    const timer = setTimeout(() => center.dismiss(snack.key), snack.durationMs);
+    return () => clearTimeout(timer);
+  }, [snack, center]);
+  return (
+    <View style={[styles.bar, styles.message]} accessibilityRole="alert" testID="snack-bar">
+      <Text style={styles.text}>{snack.text(texts)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+  },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s,
+    marginLeft: spacing.l,
+    marginRight: spacing.l,
+    marginBottom: spacing.s,
+    paddingHorizontal: spacing.m,
+    paddingVertical: 14,
+    borderRadius: 4,
+    elevation: snackBarTokens.elevation,
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  offline: { backgroundColor: colors.offline },
+  message: { backgroundColor: snackBarTokens.background },
+  text: {
+    flexShrink: 1,
+    color: snackBarTokens.text,
+    fontSize: snackBarTokens.fontSize,
+    fontFamily: fontFamilies.regular,
+  },
+});

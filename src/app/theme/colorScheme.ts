@@ -1,0 +1,107 @@
+import {
+  DynamicScheme,
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  TonalPalette,
+  hexFromArgb,
+} from '@material/material-color-utilities';
+
+export const seedColor = 0xff4d7ded;
+export const secondarySeed = 0xff3b4da9;
+
+/** Material 3 colour roles, as "#rrggbb" texts. */
+export interface ColorScheme {
+  primary: string;
+  onPrimary: string;
+  primaryContainer: string;
+  onPrimaryContainer: string;
+  secondary: string;
+  onSecondary: string;
+  secondaryContainer: string;
+  onSecondaryContainer: string;
+  tertiary: string;
+  onTertiary: string;
+  tertiaryContainer: string;
+  onTertiaryContainer: string;
+  error: string;
+  onError: string;
+  errorContainer: string;
+  onErrorContainer: string;
+  background: string;
+  onBackground: string;
+  surface: string;
+  onSurface: string;
+  surfaceVariant: string;
+  onSurfaceVariant: string;
+  outline: string;
+  outlineVariant: string;
+  shadow: string;
+  scrim: string;
+  inverseSurface: string;
+  inverseOnSurface: string;
+  inversePrimary: string;
+  surfaceContainerLowest: string;
+  surfaceContainerLow: string;
+  surfaceContainer: string;
+  surfaceContainerHigh: string;
+  surfaceContainerHighest: string;
+}
+
+/**
+ * The light scheme generated from the brand seed (tonal spot, as Material's own "from seed"),
+ * with the secondary colour taken as given and a white surface.
+ */
+export function buildColorScheme(): ColorScheme {
+  const source = Hct.fromInt(seedColor);
+  const base = new SchemeTonalSpot(source, false, 0);
+  const scheme = new DynamicScheme({
+    sourceColorHct: source,
+    variant: base.variant,
+    isDark: false,
+    contrastLevel: 0,
+    primaryPalette: base.primaryPalette,
+    secondaryPalette: TonalPalette.fromInt(secondarySeed),
+    tertiaryPalette: base.tertiaryPalette,
+    neutralPalette: base.neutralPalette,
+    neutralVariantPalette: base.neutralVariantPalette,
+  });
+  const role = (color: { getArgb(s: DynamicScheme): number }) => hexFromArgb(color.getArgb(scheme));
+  const c = MaterialDynamicColors;
+  return {
+    primary: role(c.primary),
+    onPrimary: role(c.onPrimary),
+    primaryContainer: role(c.primaryContainer),
+    onPrimaryContainer: role(c.onPrimaryContainer),
+    secondary: hexFromArgb(secondarySeed),
+    onSecondary: role(c.onSecondary),
+    secondaryContainer: role(c.secondaryContainer),
+    onSecondaryContainer: role(c.onSecondaryContainer),
+    tertiary: role(c.tertiary),
+    onTertiary: role(c.onTertiary),
+    tertiaryContainer: role(c.tertiaryContainer),
+    onTertiaryContainer: role(c.onTertiaryContainer),
+    error: role(c.error),
+    onError: role(c.onError),
+    errorContainer: role(c.errorContainer),
+    onErrorContainer: role(c.onErrorContainer),
+    background: role(c.background),
+    onBackground: role(c.onBackground),
+    surface: '#ffffff',
+    onSurface: role(c.onSurface),
+    surfaceVariant: role(c.surfaceVariant),
+    onSurfaceVariant: role(c.onSurfaceVariant),
+    outline: role(c.outline),
+    outlineVariant: role(c.outlineVariant),
+    shadow: role(c.shadow),
+    scrim: role(c.scrim),
+    inverseSurface: role(c.inverseSurface),
+    inverseOnSurface: role(c.inverseOnSurface),
+    inversePrimary: role(c.inversePrimary),
+    surfaceContainerLowest: role(c.surfaceContainerLowest),
+    surfaceContainerLow: role(c.surfaceContainerLow),
+    surfaceContainer: role(c.surfaceContainer),
+    surfaceContainerHigh: role(c.surfaceContainerHigh),
+    surfaceContainerHighest: role(c.surfaceContainerHighest),
+  };
+}

@@ -1,0 +1,60 @@
+import type { DeviceLocale } from '@/platform/locale/types';
+
+import { chooseLanguage, type Language, localizationsFor } from './AppLocalizations';
+import type { Messages } from './en';
+
+export interface LanguageState {
+  language: Language;
+  texts: Messages;
+}
+
+function stateFor(language: Language): LanguageState {
+  return { language, texts: localizationsFor(language) };
+}
+
+/**
+ * The active language, derived from the device's preferences and chosen again whenever they
+ * change. Nothing is stored: the device setting alone decides.
+ */
+export class LanguageStore {
+  private current: LanguageState;
+  private readonly listeners = new Set<() => void>();
+  private stopWatching: (() => void) | undefined;
+
+  constructor(private readonly locale: DeviceLocale) {
+    this.current = stateFor(chooseLanguage(locale.preferredLocales()));
+  }
+
+  /** A store that always answers one language (tests, previews). */
+  static fixed(language: Language): LanguageStore {
+    const store = new LanguageStore({
+      preferredLocales: () => [language],
+      regionCode: () => null,
+      onChange: () => () => {},
+    });
+    return store;
+  }
+
+  get state(): LanguageState {
+    return this.current;
+  }
+
+  /** Starts following the device's preference changes; the subscription lasts for the process. */
+  watch(): void {
+    this.stopWatching ??= this.locale.onChange(() => this.refresh());
+  }
+
+  refresh(): void {
+    const language = chooseLanguage(this.locale.preferredLocales());
+    if (language === this.current.language) return;
+    this.current = stateFor(language);
+    for (const listener of this.listeners) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getState = (): LanguageState => this.current;
+}

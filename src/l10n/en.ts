@@ -1,0 +1,64 @@
+/**
+ * The English texts. This object is the shape of every catalogue: a text missing from another
+ * language is a compile error there. Texts are stored exactly as shown, markers included.
+ */
+export const en = {
+  // App frame
+  offlineNotice: 'Please check internet connection',
+  notFoundTitle: 'Page not found',
+  notFoundMessage: 'The page you are looking for does not exist.',
+  notFoundAction: 'Go to home page',
+
+  // Catalogue header
+  headerSlogan: '<Travel like a local!>',
+  headerSubtitle: 'Avoid surprise roaming charges with eSIM data plans.',
+  headerLocationTitle: 'Travel Smart, Save More!',
+  headerLocationSubtitle: 'Choose the perfect data plan for your needs and destination.',
+  openMenu: 'Open menu',
+  goBack: 'Back',
+
+  // Catalogue errors
+  cantFindLocation: "Something went wrong.\nWe can't find your selected location.",
+  cantFindBundle: "Something went wrong.\nWe can't find your bundle",
+  noBundleFound: "For the moment, we don't have available bundles.",
+  catalogueUnavailable: "We couldn't load the offers.\nPlease check your connection and try again.",
+  tryAgain: 'Try again',
+
+  // Bundle card
+  daysSuffix: ' days',
+  cardOfferExpiresOn: 'Offer expires on \n<',
+  buyNow: 'BUY NOW',
+
+  // Home screen
+  searchHint: 'Search by country or region',
+  clearSearch: 'Clear search',
+  topDestinations: 'Top Destinations',
+  showAll: 'Show all',
+  countries: 'Countries',
+  regions: 'Regions',
+  allCountries: 'All countries',
+  showLess: 'Show less',
+  noOffersForLocation: 'Currently no offers for this location',
+  startingFrom: 'starting from ',
+  dataPlansSuffix: ' data plans',
+
+  // Bundle detail
+  roamingCountries: (count: number): string => 'Roaming available in ' + count + ' countries',
+  detailData: 'Data',
+  detailAvailability: 'Valability',
+  detailSpeed: 'Speed',
+  howToInstall: 'How to install the eSim?',
+  installStepOne:
+    '<1. Check device compatibility> and make sure your device supports eSIM technology.',
+  installStepTwo: '<2. Scan the QR code> received via email or from the app.',
+  installStepThree:
+    '<3. Download and install the eSIM>, then go to settings to <activate it>. Remember to enable the <Data Roaming> option in the eSim settings.',
+  recommendationTitle: 'Recommendation:',
+  recommendation:
+    'Buy and install the esim while in your own country and <activate it when you reach your destination>. The eSim validity begins upon activation.',
+  buyNowFor: 'Buy now for ',
+  wasPrice: 'Was <',
+  offerExpiresOn: 'Offer expires on <',
+};
+
+export type Messages = typeof en;
