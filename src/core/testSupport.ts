@@ -79,8 +79,8 @@ export function sessionHarness(
   const platformStore = new MemorySecureStore(options.secrets);
   const store = new SecureStore(platformStore);
   const waits: number[] = [];
-  let account: UserAccountService | undefined;
-  const tokens = new TokenStore(store, () => account!);
+  // The account service is created below; the token store reaches it only when refreshing.
+  const tokens: TokenStore = new TokenStore(store, () => account);
   tokens.setAccessToken(options.secrets?.['authenticationSecretKey']);
   const deps: ApiClientDeps = {
     transport: options.transport ?? memoryTransport,
@@ -91,7 +91,7 @@ export function sessionHarness(
       waits.push(milliseconds);
     },
   };
-  account = new UserAccountService(deps, store);
+  const account = new UserAccountService(deps, store);
   return {
     transport: memoryTransport,
     secrets: platformStore.entries,
