@@ -1,0 +1,220 @@
+import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
+import type { HistoryItem } from '@/purchase/records';
+
+import { BoxNames, registerCatalogueAdapters, TypeIds } from './boxAdapters';
+import { BoxWriter, ValueTag } from './boxEncoding';
+import { BoxStore } from './BoxStore';
+import { bundlePayloadJson } from './catalogueTestSupport';
+import { bundleFromPayload, bundlePayloadFromJson, type Bundle, type Location } from './records';
+
+function storeOn(storage = new MemoryBoxStorage()) {
+  const store = new BoxStore(storage);
+  registerCatalogueAdapters(store);
+  return { store, storage };
+}
+
+const bundle = (id: number, extra: Record<string, unknown> = {}): Bundle =>
+  bundleFromPayload(bundlePayloadFromJson(bundlePayloadJson(id, 3, extra)));
+
+const location = (id: number, name: string, extra: Partial<Location> = {}): Location => ({
+  id, name, region: 'Europe', iso: 'ES', isRegion: false, minPrice: null, bundleCount: null, ...extra,
+});
+
+const historyItem = (matchingId: string, extra: Partial<HistoryItem> = {}): HistoryItem => ({
+  commercialName: 'Spain 5 GB', status: 'active', dataRemaining: 1200, daysRemaining: 12, totalDays: 30,
+  transactionId: 'T-1', createdAt: '2025-03-01T10:00:00Z', totalAmount: 5000, iccid: '8940',
+  matchingId, smdpAddress: 'smdp.test', qrCodeData: 'AAAA', dataUsed: 3800, ...extra,
+});
+
+/** Reopens a box from what reached the storage engine. */
+async function roundTrip<T>(typeId: number, name: string, fill: (put: (key: number | string, value: T) => void) => void) {
+  const { store, storage } = storeOn();
+  const box = await store.openBox<T>(name, typeId);
+  fill((key, value) => box.put(key, value));
+  await box.settled();
+  return (await storeOn(storage).store.openBox<T>(name, typeId)).valuesInKeyOrder();
+}
+
+/** Hand-written record bytes: a box entry of the given type with the fields as listed. */
+function record(typeId: number, fields: [number, (w: BoxWriter) => void][]): Uint8Array {
+  const w = new BoxWriter();
+  w.byte(ValueTag.adapterBase + typeId);
+  w.byte(fields.length);
+  for (const [number, write] of fields) {
+    w.field(number);
+    write(w);
+  }
+  return w.bytes();
+}
+
+describe('box records read back', () => {
+  it.each([
+    ['a plain bundle', bundle(1)],
+    ['a bundle with promotion, roaming and no commercial name', bundle(2, {
+      promoPrice: 3.5, promoStartDate: '2025-03-01T00:00:00Z', promoEndDate: '2025-04-01T00:00:00Z',
+      roamingEnabled: [{ id: 9 }, { id: 2 ** 40 }], discount: 12.5, description: 'Ünïcode 🌍 text', order: -4,
+    })],
+  ])('keeps every field of %s', async (_name, value) => {
+    expect(await roundTrip<Bundle>(TypeIds.bundle, BoxNames.bundles, (put) => put(value.id, value))).toEqual([value]);
+  });
+
+  it.each([
+    ['with price and count', location(4, 'Spain', { minPrice: 5, bundleCount: 3 })],
+    ['without price and count', location(5, 'Europe', { isRegion: true, iso: '' })],
+  ])('keeps every field of a location %s', async (_name, value) => {
+    expect(await roundTrip<Location>(TypeIds.location, BoxNames.locations, (put) => put(value.id, value))).toEqual([value]);
+  });
+
+  it.each(['proccesing', 'queued', 'active', 'depleted', 'expired', 'revoked', 'undefined'] as const)(
+    'keeps a history item with status %s',
+    async (status) => {
+      const item = historyItem('M-1', { status });
+      expect(await roundTrip<HistoryItem>(TypeIds.historyItem, BoxNames.transactions, (put) => put('M-1', item))).toEqual([item]);
+    },
+  );
+
+  it('lays a location out as field count, then field number and tagged value in ascending order', async () => {
+    const { store, storage } = storeOn();
+    const box = await store.openBox<Location>(BoxNames.locations, TypeIds.location);
+    box.put(4, location(4, 'Spain', { minPrice: 5, bundleCount: 3 }));
+    await box.settled();
+    const bytes = storage.boxes.get('locationsBox')!.get(4)!;
+    expect([...bytes.subarray(0, 3)]).toEqual([ValueTag.adapterBase + 2, 7, 0]);
+    const fieldNumbers: number[] = [];
+    // Walk the layout: [number][tag][payload] per field.
+    let offset = 2;
+    const view = new DataView(bytes.buffer, bytes.byteOffset);
+    while (offset < bytes.length) {
+      fieldNumbers.push(bytes[offset]!);
+      const tag = bytes[offset + 1]!;
+      offset += 2;
+      if (tag === ValueTag.integer || tag === ValueTag.real) offset += 8;
+      else if (tag === ValueTag.boolean) offset += 1;
+      else if (tag === ValueTag.text) offset += 4 + view.getUint32(offset, true);
+    }
+    expect(fieldNumbers).toEqual([0, 1, 2, 3, 4, 5, 6]);
+  });
+
+  it('reads fields written in another order', async () => {
+    const storage = new MemoryBoxStorage();
+    const bytes = record(TypeIds.location, [
+      [6, (w) => w.null()], [4, (w) => w.boolean(true)], [3, (w) => w.text('')], [1, (w) => w.text('Asia')],
+      [5, (w) => w.real(7.5)], [2, (w) => w.text('')], [0, (w) => w.integer(200)],
+    ]);
+    storage.boxes.set('locationsBox', new Map([[200, bytes]]));
+    const box = await storeOn(storage).store.openBox<Location>(BoxNames.locations, TypeIds.location);
+    expect(box.discarded).toBe(false);
+    expect(box.valuesInKeyOrder()).toEqual([
+      { id: 200, name: 'Asia', region: '', iso: '', isRegion: true, minPrice: 7.5, bundleCount: null },
+    ]);
+  });
+
+  it.each([
+    ['without field 15', false],
+    ['with null in field 15', true],
+  ])('reads a bundle %s with order 0', async (_name, withNull) => {
+    const storage = new MemoryBoxStorage();
+    const full = bundle(1, { order: 9 });
+    // A record as an older version wrote it: no field 15 (or null there).
+    const fields: [number, (w: BoxWriter) => void][] = [];
+    const values: Record<number, (w: BoxWriter) => void> = {
+      0: (x) => x.integer(full.id), 1: (x) => x.boolean(full.autostart), 2: (x) => x.text(full.dataAmount),
+      3: (x) => x.text(full.description), 4: (x) => x.integer(full.duration), 5: (x) => x.text(full.imageUrl),
+      6: (x) => x.text(full.name), 7: (x) => x.real(full.price), 8: (x) => x.text(full.speed),
+      9: (x) => x.real(full.sellingPrice), 10: (x) => x.integer(full.countryId),
+      11: (x) => x.integerList(full.roamingCountryIds), 12: (x) => x.integer(full.dataAmountMb),
+      13: (x) => x.nullableText(full.commercialName), 14: (x) => x.nullableReal(full.discount),
+      16: (x) => x.null(), 17: (x) => x.null(), 18: (x) => x.null(),
+    };
+    for (let n = 0; n < 19; n++) {
+      if (n === 15) {
+        if (withNull) fields.push([15, (x) => x.null()]);
+      } else fields.push([n, values[n]!]);
+    }
+    storage.boxes.set('blundlesBox', new Map([[1, record(TypeIds.bundle, fields)]]));
+    const reopened = await storeOn(storage).store.openBox<Bundle>(BoxNames.bundles, TypeIds.bundle);
+    expect(reopened.valuesInKeyOrder()).toEqual([{ ...full, order: 0 }]);
+  });
+
+  it('reads a stored status byte 9 as proccesing', async () => {
+    const { store, storage } = storeOn();
+    const box = await store.openBox<HistoryItem>(BoxNames.transactions, TypeIds.historyItem);
+    box.put('M-1', historyItem('M-1', { status: 'active' }));
+    await box.settled();
+    const bytes = storage.boxes.get('transactionBox')!.get('M-1')!;
+    // Field 1 follows field 0 (a text): [1][tag 36][status byte].
+    const statusAt = bytes.indexOf(ValueTag.adapterBase + TypeIds.packageStatus) + 1;
+    expect(bytes[statusAt]).toBe(2);
+    bytes[statusAt] = 9;
+    const reopened = await storeOn(storage).store.openBox<HistoryItem>(BoxNames.transactions, TypeIds.historyItem);
+    expect(reopened.valuesInKeyOrder()[0]!.status).toBe('proccesing');
+  });
+});
+
+describe('boxes', () => {
+  it('answers values in ascending key order: ids numerically, texts by code units', async () => {
+    const ids = await roundTrip<Location>(TypeIds.location, BoxNames.locations, (put) => {
+      for (const id of [30, 4, 200, 1]) put(id, location(id, `L${id}`));
+    });
+    expect(ids.map((l) => l.id)).toEqual([1, 4, 30, 200]);
+    const keys = await roundTrip<HistoryItem>(TypeIds.historyItem, BoxNames.transactions, (put) => {
+      for (const key of ['b', 'B', 'a', 'é']) put(key, historyItem(key));
+    });
+    expect(keys.map((h) => h.matchingId)).toEqual(['B', 'a', 'b', 'é']);
+  });
+
+  it('replaces a value put twice under one key, in memory and on the device', async () => {
+    const values = await roundTrip<Location>(TypeIds.location, BoxNames.locations, (put) => {
+      put(1, location(1, 'Old'));
+      put(1, location(1, 'New'));
+    });
+    expect(values.map((l) => l.name)).toEqual(['New']);
+  });
+
+  it('shows a put at once and writes it without being awaited', async () => {
+    const { store, storage } = storeOn();
+    const box = await store.openBox<Location>(BoxNames.locations, TypeIds.location);
+    box.put(1, location(1, 'Spain'));
+    expect(box.valuesInKeyOrder()).toHaveLength(1);
+    expect(storage.boxes.get('locationsBox')!.size).toBe(0);
+    await box.settled();
+    expect(storage.boxes.get('locationsBox')!.size).toBe(1);
+  });
+
+  it('clears memory and device, dropping puts not yet written', async () => {
+    const { store, storage } = storeOn();
+    const box = await store.openBox<Location>(BoxNames.locations, TypeIds.location);
+    box.put(1, location(1, 'Spain'));
+    await box.settled();
+    box.put(2, location(2, 'Peru'));
+    await box.clear();
+    await box.settled();
+    expect(box.isEmpty).toBe(true);
+    expect(storage.boxes.get('locationsBox')!.size).toBe(0);
+  });
+
+  it.each([
+    ['a record cut short', (bytes: Uint8Array) => bytes.subarray(0, bytes.length - 3)],
+    ['an unknown type id', (bytes: Uint8Array) => Uint8Array.of(ValueTag.adapterBase + 77, ...bytes.subarray(1))],
+    ['a record of another type', (bytes: Uint8Array) => Uint8Array.of(ValueTag.adapterBase + TypeIds.bundle, ...bytes.subarray(1))],
+    ['an unknown value tag', (bytes: Uint8Array) => Uint8Array.of(...bytes.subarray(0, 3), 99, ...bytes.subarray(4))],
+  ])('throws away a box holding %s and opens it empty', async (_name, corrupt) => {
+    const storage = new MemoryBoxStorage();
+    const { store } = storeOn(storage);
+    const box = await store.openBox<Location>(BoxNames.locations, TypeIds.location);
+    box.put(1, location(1, 'Spain'));
+    box.put(2, location(2, 'Peru'));
+    await box.settled();
+    const entries = storage.boxes.get('locationsBox')!;
+    entries.set(2, corrupt(entries.get(2)!));
+    const reopened = await storeOn(storage).store.openBox<Location>(BoxNames.locations, TypeIds.location);
+    expect(reopened.discarded).toBe(true);
+    expect(reopened.isEmpty).toBe(true);
+    expect(entries.size).toBe(0);
+  });
+
+  it('refuses a second adapter for a type id', () => {
+    const { store } = storeOn();
+    expect(() => registerCatalogueAdapters(store)).toThrow(/already registered/);
+  });
+});
