@@ -2,7 +2,7 @@
 // Deterministic: the same tables always give byte-identical files.
 // Run with: npx tsx server/scripts/buildCatalogue.ts
 import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 type RegionName =
   | 'Asia'
@@ -440,7 +440,8 @@ for (const region of regionOrder) {
   );
 }
 
-const dataDir = join(__dirname, '..', 'data');
+// An output folder may be given, to compare a fresh build with the committed one.
+const dataDir = process.argv[2] ? resolve(process.argv[2]) : join(__dirname, '..', 'data');
 writeFileSync(join(dataDir, 'esim-countries.json'), JSON.stringify(locations, null, 2) + '\n');
 writeFileSync(join(dataDir, 'esim-bundles.json'), JSON.stringify(bundles, null, 2) + '\n');
 console.log(`Wrote ${locations.length} locations and ${bundles.length} bundles to ${dataDir}`);
