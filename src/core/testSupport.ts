@@ -72,6 +72,7 @@ export function sessionHarness(
   options: {
     handler?: HttpHandler;
     transport?: HttpTransport;
+    baseUrl?: string;
     secrets?: Record<string, string>;
   } = {},
 ) {
@@ -84,7 +85,7 @@ export function sessionHarness(
   tokens.setAccessToken(options.secrets?.['authenticationSecretKey']);
   const deps: ApiClientDeps = {
     transport: options.transport ?? memoryTransport,
-    baseUrl: testBaseUrl,
+    baseUrl: options.baseUrl ?? testBaseUrl,
     userAgent: () => 'Tavrix/test',
     tokens: () => tokens,
     sleep: async (milliseconds) => {
