@@ -11,7 +11,7 @@ import type { TokenStore } from './TokenStore';
  * What every backend service is built with. Start-up passes the device transport, the
  * configured base URL, the User-Agent provider and the registered TokenStore.
  *
- * In a test, build one with an in-memory transport and no waits:
+ * In a test, build one with an in-memory transport ('@/platform/http/memory') and no waits:
  *   const transport = new MemoryHttpTransport((request) => jsonResponse(200, { data: [] }));
  *   const client = new CatalogueService({
  *     transport, baseUrl: 'https://backend.test/', userAgent: () => 'test',

@@ -37,7 +37,7 @@ export function charsetOf(contentType: string | undefined): string | undefined {
  */
 export function responseToResult(response: HttpResponse): Result<string> {
   // JSON is UTF-8 unless the server names another charset.
-  const text = decodeText(response.body, charsetOf(response.headers['content-type']) ?? 'utf-8');
+  const text = decodeText(response.body, charsetOf(contentTypeOf(response)) ?? 'utf-8');
   const parsed: unknown = JSON.parse(text === '' ? '{}' : text);
   let payload = text;
   if (isJsonObject(parsed) && Object.prototype.hasOwnProperty.call(parsed, 'data')) {
@@ -47,6 +47,13 @@ export function responseToResult(response: HttpResponse): Result<string> {
   if (status >= 200 && status <= 299) return new Success(payload);
   if (status === 400) return new Failure(new ApiFailure(400, errorMessageOf(parsed)));
   return new Failure(new ApiFailure(status === 401 ? 401 : 500));
+}
+
+function contentTypeOf(response: HttpResponse): string | undefined {
+  const entry = Object.entries(response.headers).find(
+    ([name]) => name.toLowerCase() === 'content-type',
+  );
+  return entry?.[1];
 }
 
 function errorMessageOf(parsed: unknown): string | undefined {
