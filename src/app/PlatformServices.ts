@@ -1,4 +1,5 @@
 import type { Analytics } from '@/platform/analytics/types';
+import type { OpenBoxStorage } from '@/platform/boxStorage/types';
 import type { Connectivity } from '@/platform/connectivity/types';
 import type { DeviceInfo } from '@/platform/deviceInfo/types';
 import type { NativeChannel } from '@/platform/deviceInfoChannel/types';
@@ -22,6 +23,8 @@ export interface PlatformServices {
   locale: DeviceLocale;
   lifecycle: AppLifecycle;
   deviceInfoChannel: NativeChannel;
+  /** Opens the storage engine of the key/value boxes in a directory (none on the web). */
+  openBoxStorage: OpenBoxStorage;
   /** HTTPS to the backend; a fresh client per request. */
   transport: HttpTransport;
 }

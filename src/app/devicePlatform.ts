@@ -1,4 +1,5 @@
 import { analytics } from '@/platform/analytics';
+import { openBoxStorage } from '@/platform/boxStorage';
 import { connectivity } from '@/platform/connectivity';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { deviceInfoChannel } from '@/platform/deviceInfoChannel';
@@ -26,6 +27,7 @@ export function devicePlatform(): PlatformServices {
     locale: deviceLocale,
     lifecycle: appLifecycle,
     deviceInfoChannel,
+    openBoxStorage,
     transport: createHttpTransport({
       certificateChainPem: settings.clientCertificateChainPem,
       privateKeyPem: settings.clientPrivateKeyPem,

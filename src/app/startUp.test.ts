@@ -5,6 +5,7 @@ import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { fixedDeviceInfoChannel } from '@/platform/deviceInfoChannel/fixedAnswer';
 import { MemoryDirectories } from '@/platform/directories/memory';
 import { MemoryHttpTransport } from '@/platform/http/memory';
+import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
 import { MemoryLifecycle } from '@/platform/lifecycle/memory';
 import { MemoryDeviceLocale } from '@/platform/locale/memory';
 import { MemoryPreferencesStorage } from '@/platform/preferences/memory';
@@ -34,6 +35,7 @@ function platform(options: {
     locale: new MemoryDeviceLocale(),
     lifecycle: new MemoryLifecycle(),
     deviceInfoChannel: fixedDeviceInfoChannel('test'),
+    openBoxStorage: async () => new MemoryBoxStorage(),
     transport: new MemoryHttpTransport(),
   };
   return services;

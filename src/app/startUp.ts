@@ -1,3 +1,9 @@
+import { registerCatalogueAdapters } from '@/catalogue/boxAdapters';
+import { BoxStore } from '@/catalogue/BoxStore';
+import { CatalogueService } from '@/catalogue/CatalogueService';
+import { CatalogueStore } from '@/catalogue/CatalogueStore';
+import { packagedAssets } from '@/catalogue/packagedAssets';
+import { SnapshotStamps } from '@/catalogue/stamps';
 import type { ApiClientDeps } from '@/core/ApiClient';
 import { SecureStore, SecureStoreKeys } from '@/core/SecureStore';
 import { TokenStore } from '@/core/TokenStore';
@@ -52,8 +58,11 @@ export async function startUp(
   // 1. The UI runtime is up once this runs (React Native initialises it before the bundle).
   step(1);
 
-  // 2. Box store in the documents directory.
+  // 2. Box store in the documents directory (the web has none: IndexedDB needs no path).
   step(2);
+  const boxStore = new BoxStore(
+    await platform.openBoxStorage(platform.directories.documentsDirectory()),
+  );
 
   // 3. Shared preferences.
   step(3);
@@ -61,6 +70,7 @@ export async function startUp(
 
   // 4. Box-record adapters.
   step(4);
+  registerCatalogueAdapters(boxStore);
 
   // 5. Long-lived services, in their fixed order.
   step(5);
@@ -78,6 +88,7 @@ export async function startUp(
     TokenStore,
     () => new TokenStore(secureStore, () => registry.lookup(UserAccountService)),
   );
+  registry.registerFactory(CatalogueService, () => new CatalogueService(apiDeps));
   registry.registerInstance(
     UserAccountService,
     await UserAccountService.create(apiDeps, secureStore),
@@ -85,6 +96,15 @@ export async function startUp(
   const userAgent = new UserAgentProvider();
   userAgent.fill(platform.packageInfo, platform.deviceInfo);
   registry.registerInstance(UserAgentProvider, userAgent);
+  const catalogueStore = new CatalogueStore({
+    backend: registry.lookup(CatalogueService),
+    boxes: boxStore,
+    stamps: new SnapshotStamps(preferences),
+    assets: packagedAssets,
+    lifecycle: platform.lifecycle,
+  });
+  await catalogueStore.init();
+  registry.registerInstance(CatalogueStore, catalogueStore);
 
   // 6. First run: the secure store is emptied so the user starts signed out.
   step(6);

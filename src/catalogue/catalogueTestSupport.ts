@@ -3,7 +3,6 @@ import { Preferences } from '@/app/Preferences';
 import type { JsonObject, Result } from '@/core/Result';
 import { ApiFailure, Failure, Success } from '@/core/Result';
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
-import type { BoxStorage } from '@/platform/boxStorage/types';
 import { MemoryLifecycle } from '@/platform/lifecycle/memory';
 import { MemoryPreferencesStorage } from '@/platform/preferences/memory';
 import type { PreferenceValue } from '@/platform/preferences/types';
@@ -160,7 +159,7 @@ export const defaultAssets = (defaults: JsonObject[] = [], top: JsonObject = { e
 
 export interface TestCatalogueOptions {
   backend?: CatalogueBackend;
-  storage?: BoxStorage;
+  storage?: MemoryBoxStorage;
   prefs?: Record<string, PreferenceValue> | MemoryPreferencesStorage;
   assets?: AssetReader;
   now?: Clock;
