@@ -1,9 +1,12 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LanguageProvider } from '@/l10n/useTexts';
+import { LanguageProvider, useLanguage } from '@/l10n/useTexts';
+import { applyUiLanguage } from '@/platform/uiLanguage';
 
 import { AppNavigator } from './routes/AppNavigator';
 import { DialogHost } from './routes/DialogHost';
@@ -22,7 +25,7 @@ import { colors } from './theme/theme';
 export function RootApp(props: { context: AppContext; initialPath?: string }) {
   const { router, snackBars, language } = props.context;
   // The fonts are bundled files; if one cannot be loaded the app goes on with the system font.
-  const [fontsLoaded, fontError] = useFonts(poppinsFonts);
+  const [fontsLoaded, fontError] = useFonts({ ...poppinsFonts, ...MaterialIcons.font });
   if (!fontsLoaded && !fontError) return null;
 
   return (
@@ -30,6 +33,7 @@ export function RootApp(props: { context: AppContext; initialPath?: string }) {
       <SafeAreaProvider>
         <AppThemeProvider>
           <LanguageProvider store={language}>
+            <PlatformLanguage />
             <AppRouterProvider router={router}>
               <SnackBarProvider center={snackBars}>
                 <View style={styles.root}>
@@ -44,6 +48,13 @@ export function RootApp(props: { context: AppContext; initialPath?: string }) {
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+/** Keeps the platform's own texts in the app's language. */
+function PlatformLanguage() {
+  const language = useLanguage();
+  useEffect(() => applyUiLanguage(language), [language]);
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { buttonTokens, fontFamilies } from '@/app/theme/theme';
+import { buttonTokens } from '@/app/theme/theme';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -9,6 +9,8 @@ export interface PrimaryButtonProps {
   disabled?: boolean;
   loading?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The label is the theme's label-large text unless given. */
+  labelStyle?: StyleProp<TextStyle>;
   testID?: string;
 }
 
@@ -30,7 +32,7 @@ export function PrimaryButton({
       buttonColor={buttonTokens.background}
       textColor={buttonTokens.label}
       style={[{ borderRadius: buttonTokens.radius }, style]}
-      labelStyle={{ fontFamily: fontFamilies.medium }}
+      labelStyle={labelStyle}
       testID={testID}
     >
       {label}

@@ -10,7 +10,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { type ComponentType, type ReactNode, useMemo } from 'react';
-import { Easing } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/app/theme/theme';
 
@@ -70,7 +70,11 @@ const routeComponents = new Map<RouteName, (props: { route: { params?: object } 
     const Screen = routeScreens[name] as ComponentType<object>;
     function RouteScreen({ route }: { route: { params?: object } }) {
       const props = screenProps(name, route.params);
-      return props ? <Screen {...props} /> : <NotFoundPage />;
+      return (
+        <View style={styles.page} testID={`route-${name}`}>
+          {props ? <Screen {...props} /> : <NotFoundPage />}
+        </View>
+      );
     }
     RouteScreen.displayName = `Route(${name})`;
     return [name, RouteScreen];
@@ -133,3 +137,7 @@ export function AppNavigator(props: { router: AppRouter; initialPath?: string })
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,3 @@
+import type { ApplyUiLanguage } from './types';
+
+export const applyUiLanguage: ApplyUiLanguage = () => {};
