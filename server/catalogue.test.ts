@@ -133,8 +133,8 @@ describe('the bundle list', () => {
     const { bundles } = await catalogue();
     const region = bundles.find((b) => b.roamingEnabled.length > 0)!;
     for (const b of [bundles[0]!, region]) {
-      expect(b.imageUrl.startsWith(server.url)).toBe(true);
-      const picture = await fetch(b.imageUrl as string);
+      expect(String(b.imageUrl).startsWith(server.url)).toBe(true);
+      const picture = await fetch(String(b.imageUrl));
       expect(picture.status).toBe(200);
       expect(picture.headers.get('content-type')).toBe('image/png');
     }

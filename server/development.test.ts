@@ -1,0 +1,152 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import selfsigned from 'selfsigned';
+
+import { startServer } from './app';
+import { startTestServer, type TestServer } from './testSupport';
+
+describe('fault injection', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  afterEach(() => server.request('DELETE', 'dev/faults'));
+
+  it('answers the chosen status to the next requests of a path, then serves normally', async () => {
+    await server.post('dev/faults', { path: 'api/esim-countries', count: 2, status: 503 });
+    const path = 'api/esim-countries?pagination[limit]=200';
+    expect((await server.get(path)).status).toBe(503);
+    expect((await server.get('api/esim-bundles')).status).toBe(200);
+    expect((await server.get(path)).status).toBe(503);
+    expect((await server.get(path)).status).toBe(200);
+  });
+
+  it('drops the connection without an answer', async () => {
+    await server.post('dev/faults', { path: '/api/esim-bundles', count: 1, drop: true });
+    await expect(server.get('api/esim-bundles')).rejects.toThrow();
+    expect((await server.get('api/esim-bundles')).status).toBe(200);
+  });
+
+  it('delays the answer of a hung request, which then arrives normally', async () => {
+    await server.post('dev/faults', { path: 'api/esim-bundles', count: 1, hangMs: 50 });
+    expect((await server.get('api/esim-bundles')).status).toBe(200);
+  });
+
+  it('forgets every fault when cleared', async () => {
+    await server.post('dev/faults', { path: 'api/esim-bundles', count: 5, status: 500 });
+    await server.request('DELETE', 'dev/faults');
+    expect((await server.get('api/esim-bundles')).status).toBe(200);
+  });
+
+  it.each([
+    [{ path: 'api/esim-bundles', count: 1 }],
+    [{ path: 'api/esim-bundles', count: 0, status: 500 }],
+    [{ count: 1, status: 500 }],
+  ])('refuses the fault %j', async (fault) => {
+    expect((await server.post('dev/faults', fault)).status).toBe(400);
+  });
+});
+
+describe('production mode', () => {
+  it('serves the API but no development endpoint', async () => {
+    const server = await startTestServer({ dev: false });
+    try {
+      expect((await server.get('dev/health')).status).toBe(404);
+      expect((await server.get('dev/mailbox?address=a@b.co')).status).toBe(404);
+      expect((await server.post('dev/faults', { path: 'api/x', status: 500 })).status).toBe(404);
+      expect((await server.post('dev/payments/confirm', {})).status).toBe(404);
+      expect((await server.get('api/esim-bundles')).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('the web build', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    const webRoot = mkdtempSync(join(tmpdir(), 'web-'));
+    mkdirSync(join(webRoot, '_expo'));
+    writeFileSync(join(webRoot, 'index.html'), '<html>app</html>');
+    writeFileSync(join(webRoot, '_expo', 'app.js'), 'run()');
+    server = await startTestServer({ webRoot });
+  });
+  afterAll(() => server.close());
+
+  const rawGet = (path: string) =>
+    new Promise<{ status: number; body: string }>((resolve, reject) => {
+      // Options rather than a URL: a URL would resolve the dot segments before sending.
+      const req = httpRequest({ host: '127.0.0.1', port: server.port, path }, (res) => {
+        let body = '';
+        res.on('data', (chunk) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  it.each([
+    ['/', 200, '<html>app</html>'],
+    ['/location/12', 200, '<html>app</html>'],
+    ['/_expo/app.js', 200, 'run()'],
+  ])('answers GET %s with the app', async (path, status, body) => {
+    expect(await rawGet(path)).toEqual({ status, body });
+  });
+
+  it.each([['/_expo/missing.js'], ['/api/no-such-endpoint'], ['/%2e%2e/%2e%2e/etc/passwd']])(
+    'answers GET %s with 404',
+    async (path) => {
+      expect((await rawGet(path)).status).toBe(404);
+    },
+  );
+});
+
+describe('HTTPS with client certificates', () => {
+  it('serves clients whose certificate the CA signed and turns others away', async () => {
+    const ca = await selfsigned.generate([{ name: 'commonName', value: 'Tavrix test CA' }], {
+      algorithm: 'sha256',
+      keySize: 2048,
+      extensions: [
+        { name: 'basicConstraints', cA: true },
+        { name: 'keyUsage', keyCertSign: true, digitalSignature: true },
+      ],
+    });
+    const signed = (commonName: string) =>
+      selfsigned.generate([{ name: 'commonName', value: commonName }], {
+        algorithm: 'sha256',
+        keySize: 2048,
+        ca: { key: ca.private, cert: ca.cert },
+      });
+    const [serverCert, clientCert] = await Promise.all([signed('localhost'), signed('tavrix-app')]);
+    const server = await startServer({
+      port: 0,
+      dataDir: null,
+      log: () => {},
+      tls: { cert: serverCert.cert, key: serverCert.private, ca: ca.cert, requestClientCert: true },
+    });
+    const health = (credential?: { cert: string; key: string }) =>
+      new Promise<number>((resolve, reject) => {
+        const req = httpsRequest(
+          `https://localhost:${server.port}/dev/health`,
+          { ca: ca.cert, ...credential },
+          (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          },
+        );
+        req.on('error', reject);
+        req.end();
+      });
+    try {
+      expect(server.url.startsWith('https://')).toBe(true);
+      expect(await health({ cert: clientCert.cert, key: clientCert.private })).toBe(200);
+      await expect(health()).rejects.toThrow();
+    } finally {
+      await server.close();
+    }
+  }, 30_000);
+});
