@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton } from '@/app/elements/PrimaryButton';
+import { colors, fontFamilies, spacing } from '@/app/theme/theme';
+import type { Messages } from '@/l10n/en';
+import { useTexts } from '@/l10n/useTexts';
+
+import type { ESimBundleErrorsList } from './ESimBundleErrorsList';
+
+/** The message each catalogue error shows. */
+export function errorMessage(texts: Messages, error: ESimBundleErrorsList): string {
+  return texts[error];
+}
+
+/**
+ * The catalogue screens' error view: the emoji over the message, centred. With a retry action
+ * (when the catalogue could not be downloaded) a button under it tries again.
+ */
+export function ErrorView(props: { message: string; onRetry?: () => void }) {
+  const texts = useTexts();
+  return (
+    <View style={styles.view} testID="error-view">
+      <Text style={styles.emoji}>😑</Text>
+      <Text style={styles.message}>{props.message}</Text>
+      {props.onRetry ? (
+        <PrimaryButton label={texts.tryAgain} onPress={props.onRetry} style={styles.retry} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.m },
+  emoji: { fontSize: 40, marginBottom: spacing.m },
+  message: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 16,
+    textAlign: 'center',
+    color: colors.black,
+  },
+  retry: { marginTop: spacing.l },
+});

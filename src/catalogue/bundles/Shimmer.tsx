@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import { Animated, type DimensionValue, Easing, StyleSheet } from 'react-native';
+
+import { colors } from '@/app/theme/theme';
+
+/** A grey block that pulses while what it stands for is not known yet. */
+export function Shimmer(props: {
+  width: DimensionValue;
+  height: DimensionValue;
+  radius?: number;
+  testID?: string;
+}) {
+  const [opacity] = useState(() => new Animated.Value(0.45));
+  useEffect(() => {
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: 700,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
+        Animated.timing(opacity, {
+          toValue: 0.45,
+          duration: 700,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [opacity]);
+  return (
+    <Animated.View
+      testID={props.testID ?? 'shimmer'}
+      style={[
+        styles.block,
+        { width: props.width, height: props.height, borderRadius: props.radius ?? 4, opacity },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: colors.lightGrey },
+});

@@ -1,0 +1,254 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useAppRouter } from '@/app/routes/useAppRouter';
+import { services } from '@/app/ServiceRegistry';
+import { colors, fontFamilies, spacing } from '@/app/theme/theme';
+import type { BrowsingCatalogue } from '@/catalogue/bundles/BrowsingCatalogue';
+import { descriptionBullets } from '@/catalogue/bundles/bundleTexts';
+import { ErrorView, errorMessage } from '@/catalogue/bundles/ErrorView';
+import { LoadingView } from '@/catalogue/bundles/LoadingView';
+import { useHolderState } from '@/catalogue/bundles/useHolderState';
+import { CatalogueStore } from '@/catalogue/CatalogueStore';
+import { CatalogueHeader, HeaderBackButton } from '@/catalogue/header/CatalogueHeader';
+import { LocationPicture } from '@/catalogue/header/LocationPicture';
+import { type Bundle, dataLabel, type RoamingLocation } from '@/catalogue/records';
+import { EmphasisText } from '@/l10n/EmphasisText';
+import type { Messages } from '@/l10n/en';
+import { useTexts } from '@/l10n/useTexts';
+
+import {
+  type BundleDetailLoaded,
+  BundleDetailController,
+  detailRowsOf,
+  ESimBundleDetailPageRow,
+} from './BundleDetailController';
+import { BundlePicture } from './BundlePicture';
+import { BuyButton } from './BuyButton';
+
+const blue = '#3B4DA9';
+const grey = '#555555';
+
+export interface BundleDetailScreenProps {
+  bundleId: number;
+  catalogue?: BrowsingCatalogue;
+}
+
+/** Everything about one bundle before purchase. */
+export function BundleDetailScreen(props: BundleDetailScreenProps) {
+  const texts = useTexts();
+  const router = useAppRouter();
+  const [controller] = useState(
+    () =>
+      new BundleDetailController(
+        props.catalogue ?? services.lookup(CatalogueStore),
+        props.bundleId,
+      ),
+  );
+  useEffect(() => controller.start(), [controller]);
+  const state = useHolderState(controller);
+  const location = controller.currentLocation;
+  const { width } = useWindowDimensions();
+
+  let body;
+  switch (state.kind) {
+    case 'BundleDetailLoading':
+      body = <LoadingView />;
+      break;
+    case 'BundleDetailError':
+      body = <ErrorView message={errorMessage(texts, state.error)} />;
+      break;
+    case 'BundleDetailLoaded':
+      body = <LoadedDetail state={state} texts={texts} />;
+      break;
+  }
+
+  return (
+    <View style={styles.screen}>
+      {location ? (
+        <CatalogueHeader
+          location={location}
+          leading={<HeaderBackButton onPress={() => router.pop()} />}
+        />
+      ) : null}
+      <View style={styles.body}>{body}</View>
+      {state.kind === 'BundleDetailLoaded' ? (
+        <View style={styles.floating} pointerEvents="box-none">
+          <BuyButton
+            bundle={state.bundle}
+            width={width * 0.95}
+            onPress={() =>
+              void router.push('eSimCheckout', { bundle: state.bundle, location: state.location })
+            }
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function rowValue(row: ESimBundleDetailPageRow, bundle: Bundle, texts: Messages): string {
+  switch (row) {
+    case ESimBundleDetailPageRow.data:
+      return dataLabel(bundle);
+    case ESimBundleDetailPageRow.availability:
+      return `${bundle.duration}${texts.daysSuffix}`;
+    case ESimBundleDetailPageRow.speed:
+      return bundle.speed;
+  }
+}
+
+function rowLabel(row: ESimBundleDetailPageRow, texts: Messages): string {
+  switch (row) {
+    case ESimBundleDetailPageRow.data:
+      return texts.detailData;
+    case ESimBundleDetailPageRow.availability:
+      return texts.detailAvailability;
+    case ESimBundleDetailPageRow.speed:
+      return texts.detailSpeed;
+  }
+}
+
+function LoadedDetail({ state, texts }: { state: BundleDetailLoaded; texts: Messages }) {
+  const { width, height } = useWindowDimensions();
+  const { bundle, location, roaming } = state;
+  const header = useMemo(
+    () => (
+      <View>
+        <BundlePicture url={bundle.imageUrl} width={width} height={height * 0.2} />
+        <Text style={styles.locationName} accessibilityRole="header">
+          {location.name}
+        </Text>
+        <View style={styles.rows}>
+          {detailRowsOf(bundle).map((row) => (
+            <View key={row} style={styles.row} testID={`detail-row-${row}`}>
+              <Text style={styles.rowLabel}>{rowLabel(row, texts)}</Text>
+              <Text style={styles.rowValue}>{rowValue(row, bundle, texts)}</Text>
+            </View>
+          ))}
+        </View>
+        <Text style={styles.description} testID="detail-description">
+          {descriptionBullets(bundle.description)}
+        </Text>
+        <View style={styles.help}>
+          <Text style={styles.heading}>{texts.howToInstall}</Text>
+          <View style={styles.steps}>
+            {[texts.installStepOne, texts.installStepTwo, texts.installStepThree].map((step) => (
+              <EmphasisText
+                key={step}
+                text={step}
+                style={styles.step}
+                emphasisStyle={styles.stepEmphasis}
+              />
+            ))}
+          </View>
+          <Text style={[styles.heading, styles.recommendationHeading]}>
+            {texts.recommendationTitle}
+          </Text>
+          <EmphasisText
+            text={texts.recommendation}
+            style={[styles.step, styles.recommendation]}
+            emphasisStyle={styles.stepEmphasis}
+          />
+        </View>
+        {roaming.length > 0 ? (
+          <Text style={styles.roamingLine}>{texts.roamingCountries(roaming.length)}</Text>
+        ) : null}
+      </View>
+    ),
+    [bundle, location, roaming.length, texts, width, height],
+  );
+  const renderCountry = useCallback<ListRenderItem<RoamingLocation>>(
+    ({ item }) => (
+      <View style={[styles.country, { height: height * 0.1 }]}>
+        <LocationPicture
+          location={item}
+          regionSize={{ width: 45, height: 30 }}
+          flagSize={{ width: 45, height: 30 }}
+        />
+        <Text style={styles.countryName} numberOfLines={2}>
+          {item.name}
+        </Text>
+      </View>
+    ),
+    [height],
+  );
+  return (
+    <FlatList
+      data={roaming}
+      keyExtractor={(item, index) => `${item.name}-${index}`}
+      renderItem={renderCountry}
+      ListHeaderComponent={header}
+      ListFooterComponent={<View style={{ height: height * 0.06 + 72 }} />}
+      testID="bundle-detail"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F7F7' },
+  body: { flex: 1 },
+  floating: { position: 'absolute', left: 0, right: 0, bottom: spacing.m, alignItems: 'center' },
+  locationName: {
+    fontFamily: fontFamilies.medium,
+    fontSize: 28,
+    color: blue,
+    marginLeft: spacing.xl,
+    marginTop: spacing.m,
+  },
+  rows: { marginHorizontal: spacing.xl },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.s,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.lightGrey,
+  },
+  rowLabel: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: blue },
+  rowValue: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: grey },
+  description: {
+    fontFamily: fontFamilies.medium,
+    fontSize: 15,
+    color: colors.black,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.m,
+  },
+  help: { marginHorizontal: spacing.xl },
+  heading: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: blue },
+  steps: { marginTop: spacing.s, gap: spacing.xs },
+  step: { fontFamily: fontFamilies.regular, fontSize: 14, color: grey },
+  stepEmphasis: { fontFamily: fontFamilies.bold, color: blue },
+  recommendationHeading: { marginTop: spacing.xxl },
+  recommendation: { marginTop: spacing.s },
+  roamingLine: {
+    fontFamily: fontFamilies.medium,
+    fontSize: 16,
+    color: colors.black,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.s,
+  },
+  country: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    marginHorizontal: spacing.xl,
+    marginBottom: spacing.s,
+    paddingHorizontal: spacing.m,
+  },
+  countryName: {
+    flex: 1,
+    marginLeft: spacing.m,
+    fontFamily: fontFamilies.regular,
+    fontSize: 15,
+    color: colors.black,
+  },
+});

@@ -1,0 +1,169 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { appBarTokens, colors, fontFamilies, spacing } from '@/app/theme/theme';
+import type { Location } from '@/catalogue/records';
+import { EmphasisText } from '@/l10n/EmphasisText';
+import { useTexts } from '@/l10n/useTexts';
+
+import { LocationPicture } from './LocationPicture';
+import { pictureSource } from './pictureSources';
+
+export const catalogueHeaderHeight = 143;
+
+export interface CatalogueHeaderProps {
+  /** The destination being shown; none on the home screen. */
+  location?: Location | null;
+  /** The bar's leading button: the menu on the home screen, back elsewhere. */
+  leading?: ReactNode;
+}
+
+/** The top bar of the catalogue screens: logo, slogan and, for a destination, its picture. */
+export function CatalogueHeader({ location, leading }: CatalogueHeaderProps) {
+  const texts = useTexts();
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.bar} testID="catalogue-header">
+      <HeaderBackground />
+      {location ? null : <WorldMap screenWidth={width} />}
+      <View style={styles.row}>
+        <View style={styles.leading}>{leading}</View>
+        <View style={styles.content}>
+          <View style={styles.logoRow}>
+            <Logo />
+            {location ? (
+              <View style={location.isRegion ? styles.regionPicture : styles.flagPicture}>
+                <LocationPicture
+                  location={location}
+                  regionSize={{ width: 100, height: 55 }}
+                  flagSize={{ width: 80, height: 50 }}
+                  regionRadius={8}
+                />
+              </View>
+            ) : null}
+          </View>
+          {location ? (
+            <>
+              <Text style={styles.title}>{texts.headerLocationTitle}</Text>
+              <Text style={styles.subtitle} numberOfLines={2}>
+                {texts.headerLocationSubtitle}
+              </Text>
+            </>
+          ) : (
+            <>
+              <EmphasisText
+                text={texts.headerSlogan}
+                style={styles.slogan}
+                emphasisStyle={styles.title}
+                testID="header-slogan"
+              />
+              <Text style={styles.subtitle} numberOfLines={2} ellipsizeMode="tail">
+                {texts.headerSubtitle}
+              </Text>
+            </>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function HeaderMenuButton(props: { onPress: () => void }) {
+  const texts = useTexts();
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={texts.openMenu}
+      hitSlop={8}
+      testID="menu-button"
+    >
+      <MaterialIcons name="menu" size={appBarTokens.iconSize} color={appBarTokens.iconColor} />
+    </Pressable>
+  );
+}
+
+export function HeaderBackButton(props: { onPress: () => void }) {
+  const texts = useTexts();
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={texts.goBack}
+      hitSlop={8}
+      testID="back-button"
+    >
+      <MaterialIcons
+        name="arrow-back"
+        size={appBarTokens.iconSize}
+        color={appBarTokens.iconColor}
+      />
+    </Pressable>
+  );
+}
+
+function Logo() {
+  const source = pictureSource('assets/logo/logo_white.png');
+  if (source) {
+    return (
+      <Image source={source} style={styles.logo} resizeMode="contain" accessibilityLabel="Tavrix" />
+    );
+  }
+  return (
+    <View style={styles.logo}>
+      <Text style={styles.logoText}>Tavrix</Text>
+    </View>
+  );
+}
+
+function WorldMap(props: { screenWidth: number }) {
+  const source = pictureSource('assets/images/world_map_image.png');
+  if (!source) return null;
+  const size = props.screenWidth * 0.2;
+  return (
+    <Image
+      source={source}
+      resizeMode="contain"
+      style={[styles.worldMap, { left: props.screenWidth * 0.6, width: size, height: size * 0.6 }]}
+    />
+  );
+}
+
+/** The bar's background: the brand blues, deep at the top left. */
+function HeaderBackground() {
+  const source = pictureSource('assets/images/background.svg');
+  if (source) return <Image source={source} style={StyleSheet.absoluteFill} resizeMode="cover" />;
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+      <Defs>
+        <LinearGradient id="catalogueHeader" x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor={colors.brandSecondary} />
+          <Stop offset="1" stopColor={colors.brand} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill="url(#catalogueHeader)" />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: catalogueHeaderHeight,
+    overflow: 'hidden',
+    backgroundColor: colors.brandSecondary,
+  },
+  row: { flex: 1, flexDirection: 'row', paddingTop: spacing.s, paddingRight: spacing.m },
+  leading: { width: 56, alignItems: 'center', paddingTop: spacing.xs },
+  content: { flex: 1 },
+  logoRow: { flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 140, height: 48, justifyContent: 'center' },
+  logoText: { fontFamily: fontFamilies.bold, fontSize: 30, color: colors.white },
+  regionPicture: { marginLeft: spacing.m },
+  flagPicture: { marginHorizontal: spacing.m },
+  slogan: { fontFamily: fontFamilies.regular, fontSize: 17, color: colors.white },
+  title: { fontFamily: fontFamilies.bold, fontSize: 17, color: colors.white },
+  subtitle: { fontFamily: fontFamilies.regular, fontSize: 14, color: colors.white },
+  worldMap: { position: 'absolute', bottom: spacing.m },
+});

@@ -1,0 +1,74 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/app/theme/theme';
+import { pictureOf } from '@/catalogue/defaultData';
+import type { Location } from '@/catalogue/records';
+
+import { pictureSource } from './pictureSources';
+
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+/** Shown where a country's flag cannot be loaded. */
+export function FlagPlaceholder() {
+  return <MaterialIcons name="flag" size={28} color="#1A2462" testID="flag-placeholder" />;
+}
+
+/**
+ * A destination's picture: a region's picture, or a country's flag (framed with a light
+ * shadow). A missing flag shows the placeholder glyph; a region without a picture shows nothing.
+ */
+export function LocationPicture(props: {
+  location: Pick<Location, 'isRegion' | 'name' | 'iso'>;
+  regionSize: PictureSize;
+  flagSize: PictureSize;
+  regionRadius?: number;
+}) {
+  const { location } = props;
+  const source = pictureSource(pictureOf(location));
+  const [failed, setFailed] = useState(false);
+  if (location.isRegion) {
+    return (
+      <View style={props.regionSize} testID="region-picture">
+        {source ? (
+          <Image
+            source={source}
+            resizeMode="contain"
+            style={[props.regionSize, { borderRadius: props.regionRadius ?? 0 }]}
+          />
+        ) : null}
+      </View>
+    );
+  }
+  return (
+    <View style={[props.flagSize, styles.flagFrame]} testID="flag">
+      {source && !failed ? (
+        <Image
+          source={source}
+          resizeMode="cover"
+          style={props.flagSize}
+          onError={() => setFailed(true)}
+        />
+      ) : (
+        <FlagPlaceholder />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flagFrame: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+});

@@ -1,0 +1,317 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Keyboard,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { useAppRouter } from '@/app/routes/useAppRouter';
+import { services } from '@/app/ServiceRegistry';
+import { colors, fontFamilies, spacing } from '@/app/theme/theme';
+import type { BrowsingCatalogue } from '@/catalogue/bundles/BrowsingCatalogue';
+import { BundleList } from '@/catalogue/bundles/BundleList';
+import { ErrorView } from '@/catalogue/bundles/ErrorView';
+import { LoadingView } from '@/catalogue/bundles/LoadingView';
+import { useHolderState } from '@/catalogue/bundles/useHolderState';
+import { CatalogueStore } from '@/catalogue/CatalogueStore';
+import { regionCode } from '@/catalogue/defaultData';
+import { CatalogueHeader, HeaderMenuButton } from '@/catalogue/header/CatalogueHeader';
+import type { Bundle, Location } from '@/catalogue/records';
+import type { Messages } from '@/l10n/en';
+import { useTexts } from '@/l10n/useTexts';
+import { deviceLocale } from '@/platform/locale';
+
+import { DestinationTile } from './DestinationTile';
+import { HomeController, type HomeState } from './HomeController';
+
+export interface HomeScreenProps {
+  /** Tests hand in their own catalogue; the app uses the registered store. */
+  catalogue?: BrowsingCatalogue;
+  regionCode?: () => string | null;
+  /** Opens the menu drawer (attached by the drawer's own screen code). */
+  onOpenMenu?: () => void;
+}
+
+type Row =
+  | { kind: 'title'; key: string; title: string; action?: { label: string; run: () => void } }
+  | { kind: 'tile'; key: string; location: Location }
+  | { kind: 'gap'; key: string };
+
+function sectionRows(
+  rows: Row[],
+  name: string,
+  title: string,
+  locations: readonly Location[],
+  action?: { label: string; run: () => void },
+): void {
+  if (locations.length === 0) return;
+  rows.push({ kind: 'title', key: `${name}-title`, title, action });
+  for (const location of locations) {
+    rows.push({ kind: 'tile', key: `${name}-${location.id}`, location });
+  }
+  rows.push({ kind: 'gap', key: `${name}-gap` });
+}
+
+/** The destinations view's rows for a state: sections of titles and tiles. */
+function rowsOf(state: HomeState, texts: Messages, controller: HomeController): Row[] {
+  const rows: Row[] = [];
+  switch (state.kind) {
+    case 'HomeOverview':
+      sectionRows(rows, 'top', texts.topDestinations, state.topDestinations, {
+        label: texts.showAll,
+        run: () => controller.showAllCountries(),
+      });
+      sectionRows(rows, 'regions', texts.regions, state.regions);
+      break;
+    case 'HomeSearchResults':
+    case 'AllCountriesSearchResults':
+      sectionRows(rows, 'countries', texts.countries, state.countries);
+      sectionRows(rows, 'regions', texts.regions, state.regions);
+      break;
+    case 'AllCountries':
+      rows.push({
+        kind: 'title',
+        key: 'all-title',
+        title: texts.allCountries,
+        action: { label: texts.showLess, run: () => void controller.showOverview() },
+      });
+      for (const location of state.countries) {
+        rows.push({ kind: 'tile', key: `all-${location.id}`, location });
+      }
+      break;
+    default:
+      break;
+  }
+  return rows;
+}
+
+export function HomeScreen(props: HomeScreenProps) {
+  const texts = useTexts();
+  const router = useAppRouter();
+  const [controller] = useState(
+    () =>
+      new HomeController(
+        props.catalogue ?? services.lookup(CatalogueStore),
+        props.regionCode ?? (() => regionCode(deviceLocale)),
+      ),
+  );
+  useEffect(() => controller.attach(), [controller]);
+  const state = useHolderState(controller);
+  const [query, setQuery] = useState('');
+
+  const changeQuery = useCallback(
+    (text: string) => {
+      setQuery(text);
+      controller.search(text);
+    },
+    [controller],
+  );
+  const openLocation = useCallback(
+    (location: Location) =>
+      void router.push('eSimFlowLocationSelected', { locationId: location.id }),
+    [router],
+  );
+  const openDetail = useCallback(
+    (bundleId: number) => void router.push('eSimBundleDetail', { bundleId }),
+    [router],
+  );
+  const buy = useCallback(
+    (bundle: Bundle, location: Location) => void router.push('eSimCheckout', { bundle, location }),
+    [router],
+  );
+
+  return (
+    <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false}>
+      <CatalogueHeader leading={<HeaderMenuButton onPress={props.onOpenMenu ?? (() => {})} />} />
+      <SearchField query={query} onChange={changeQuery} texts={texts} />
+      <View style={styles.body}>
+        <HomeBody
+          state={state}
+          controller={controller}
+          texts={texts}
+          onOpenLocation={openLocation}
+          onOpenDetail={openDetail}
+          onBuy={buy}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+function SearchField(props: { query: string; onChange: (text: string) => void; texts: Messages }) {
+  const { query, onChange, texts } = props;
+  return (
+    <View style={styles.search}>
+      <MaterialIcons name="search" size={22} color={colors.grey} />
+      <TextInput
+        value={query}
+        onChangeText={onChange}
+        placeholder={texts.searchHint}
+        placeholderTextColor={colors.grey}
+        style={styles.searchInput}
+        accessibilityLabel={texts.searchHint}
+        autoCorrect={false}
+        returnKeyType="search"
+        testID="search-field"
+      />
+      {query.length > 0 ? (
+        <Pressable
+          onPress={() => onChange('')}
+          accessibilityRole="button"
+          accessibilityLabel={texts.clearSearch}
+          hitSlop={8}
+          testID="clear-search"
+        >
+          <MaterialIcons name="close" size={22} color={colors.grey} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function HomeBody(props: {
+  state: HomeState;
+  controller: HomeController;
+  texts: Messages;
+  onOpenLocation: (location: Location) => void;
+  onOpenDetail: (bundleId: number) => void;
+  onBuy: (bundle: Bundle, location: Location) => void;
+}) {
+  const { state, controller, texts } = props;
+  switch (state.kind) {
+    case 'HomeLoading':
+      return <LoadingView />;
+    case 'HomeUnavailable':
+      return <ErrorView message={texts.catalogueUnavailable} onRetry={() => controller.retry()} />;
+    case 'HomeLocationSelected':
+      return (
+        <BundleList
+          bundles={state.bundles}
+          location={state.location}
+          onOpenDetail={props.onOpenDetail}
+          onBuy={props.onBuy}
+          header={
+            <Text style={styles.locationTitle} accessibilityRole="header">
+              {state.location.name}
+            </Text>
+          }
+        />
+      );
+    default:
+      return (
+        <DestinationsView
+          state={state}
+          controller={controller}
+          texts={texts}
+          onOpenLocation={props.onOpenLocation}
+        />
+      );
+  }
+}
+
+function DestinationsView(props: {
+  state: HomeState;
+  controller: HomeController;
+  texts: Messages;
+  onOpenLocation: (location: Location) => void;
+}) {
+  const { state, controller, texts, onOpenLocation } = props;
+  const rows = useMemo(() => rowsOf(state, texts, controller), [state, texts, controller]);
+  const renderRow = useCallback<ListRenderItem<Row>>(
+    ({ item }) => {
+      switch (item.kind) {
+        case 'title':
+          return (
+            <View style={styles.sectionTitleRow}>
+              <Text style={styles.sectionTitle} accessibilityRole="header">
+                {item.title}
+              </Text>
+              {item.action ? (
+                <Pressable
+                  onPress={item.action.run}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.action.label}
+                  hitSlop={8}
+                >
+                  <Text style={styles.sectionAction}>{item.action.label}</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          );
+        case 'tile':
+          return (
+            <DestinationTile
+              location={item.location}
+              hasBundles={state.hasBundles}
+              onOpen={onOpenLocation}
+            />
+          );
+        case 'gap':
+          return <View style={styles.gap} />;
+      }
+    },
+    [state.hasBundles, onOpenLocation],
+  );
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={renderRow}
+      keyboardShouldPersistTaps="handled"
+      onScrollBeginDrag={Keyboard.dismiss}
+      initialNumToRender={14}
+      windowSize={9}
+      testID="destinations"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F7F7', cursor: 'auto' },
+  body: { flex: 1 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: spacing.s,
+    marginHorizontal: spacing.m,
+    marginBottom: spacing.s,
+    paddingHorizontal: spacing.m,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+  },
+  searchInput: {
+    flex: 1,
+    marginHorizontal: spacing.s,
+    fontFamily: fontFamilies.regular,
+    fontSize: 15,
+    color: colors.black,
+    outlineStyle: 'none',
+  } as object,
+  sectionTitleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: spacing.m,
+    marginTop: spacing.s,
+    marginBottom: spacing.s,
+  },
+  sectionTitle: { fontFamily: fontFamilies.semiBold, fontSize: 18, color: colors.brandSecondary },
+  sectionAction: { fontFamily: fontFamilies.medium, fontSize: 14, color: colors.brand },
+  gap: { height: spacing.m },
+  locationTitle: {
+    fontFamily: fontFamilies.bold,
+    fontSize: 18,
+    color: colors.black,
+    marginTop: spacing.s,
+    marginBottom: spacing.s,
+  },
+});

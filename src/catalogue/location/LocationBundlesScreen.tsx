@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppRouter } from '@/app/routes/useAppRouter';
+import { services } from '@/app/ServiceRegistry';
+import { colors, fontFamilies, spacing } from '@/app/theme/theme';
+import type { BrowsingCatalogue } from '@/catalogue/bundles/BrowsingCatalogue';
+import { BundleList } from '@/catalogue/bundles/BundleList';
+import { ErrorView, errorMessage } from '@/catalogue/bundles/ErrorView';
+import { LoadingView } from '@/catalogue/bundles/LoadingView';
+import { useHolderState } from '@/catalogue/bundles/useHolderState';
+import { CatalogueStore } from '@/catalogue/CatalogueStore';
+import { CatalogueHeader, HeaderBackButton } from '@/catalogue/header/CatalogueHeader';
+import type { Bundle, Location } from '@/catalogue/records';
+import { useTexts } from '@/l10n/useTexts';
+
+import { LocationBundlesController } from './LocationBundlesController';
+
+export interface LocationBundlesScreenProps {
+  locationId: number;
+  catalogue?: BrowsingCatalogue;
+}
+
+/** The bundles sold for one destination. */
+export function LocationBundlesScreen(props: LocationBundlesScreenProps) {
+  const texts = useTexts();
+  const router = useAppRouter();
+  const [controller] = useState(
+    () =>
+      new LocationBundlesController(
+        props.catalogue ?? services.lookup(CatalogueStore),
+        props.locationId,
+      ),
+  );
+  useEffect(() => controller.attach(), [controller]);
+  const state = useHolderState(controller);
+  const location = controller.currentLocation;
+
+  const openDetail = useCallback(
+    (bundleId: number) => void router.push('eSimBundleDetail', { bundleId }),
+    [router],
+  );
+  const buy = useCallback(
+    (bundle: Bundle, at: Location) => void router.push('eSimCheckout', { bundle, location: at }),
+    [router],
+  );
+
+  let body;
+  switch (state.kind) {
+    case 'DestinationLoading':
+      body = <LoadingView />;
+      break;
+    case 'DestinationError':
+      body = <ErrorView message={errorMessage(texts, state.error)} />;
+      break;
+    case 'DestinationUnavailable':
+      body = <ErrorView message={texts.catalogueUnavailable} onRetry={() => controller.retry()} />;
+      break;
+    case 'DestinationLoaded':
+      body = (
+        <BundleList
+          bundles={state.bundles}
+          location={state.location}
+          onOpenDetail={openDetail}
+          onBuy={buy}
+          header={
+            <Text style={styles.title} accessibilityRole="header">
+              {state.location.name}
+            </Text>
+          }
+        />
+      );
+      break;
+  }
+
+  return (
+    <View style={styles.screen}>
+      {location ? (
+        <CatalogueHeader
+          location={location}
+          leading={<HeaderBackButton onPress={() => router.pop()} />}
+        />
+      ) : null}
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F7F7' },
+  body: { flex: 1 },
+  title: {
+    fontFamily: fontFamilies.bold,
+    fontSize: 20,
+    color: colors.black,
+    marginLeft: spacing.m - 12,
+    marginTop: spacing.m,
+    marginBottom: spacing.s,
+  },
+});
