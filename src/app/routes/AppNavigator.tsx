@@ -61,7 +61,8 @@ const slidingPage: StackNavigationOptions = {
 
 const screenOptions: StackNavigationOptions = {
   headerShown: false,
-  cardStyle: { backgroundColor: colors.surface },
+  // On the web a card otherwise grows with its content and nothing scrolls.
+  cardStyle: { flex: 1, backgroundColor: colors.surface },
 };
 
 // One wrapper per route, made once, so a page keeps its screen while it stays on the stack.
