@@ -21,6 +21,7 @@ export function PrimaryButton({
   disabled,
   loading,
   style,
+  labelStyle,
   testID,
 }: PrimaryButtonProps) {
   return (

@@ -1,0 +1,1 @@
+export { MemoryAnimationPlayer as AnimationPlayer } from './memory';
