@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { BundleDetailScreen } from '@/catalogue/detail/BundleDetailScreen';
+import { HomeScreen } from '@/catalogue/home/HomeScreen';
+import { LocationBundlesScreen } from '@/catalogue/location/LocationBundlesScreen';
+
 import { PlaceholderPage } from './PlaceholderPage';
 import type { RouteName, RouteParamList } from './routeTable';
 
@@ -23,9 +27,9 @@ function placeholder<P>(routeName: RouteName): ComponentType<P> {
  * navigates with `useAppRouter()`. Paths, transitions and page names come from routeTable.ts.
  */
 export const routeScreens: RouteScreens = {
-  homePage: placeholder('homePage'),
-  eSimFlowLocationSelected: placeholder('eSimFlowLocationSelected'),
-  eSimBundleDetail: placeholder('eSimBundleDetail'),
+  homePage: HomeScreen,
+  eSimFlowLocationSelected: LocationBundlesScreen,
+  eSimBundleDetail: BundleDetailScreen,
   eSimPaymentStatus: placeholder('eSimPaymentStatus'),
   eSimCheckout: placeholder('eSimCheckout'),
   authFlow: placeholder('authFlow'),
