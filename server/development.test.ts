@@ -3,10 +3,9 @@ import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import selfsigned from 'selfsigned';
 
 import { startServer } from './app';
-import { startTestServer, type TestServer } from './testSupport';
+import { makeTestCertificates, startTestServer, type TestServer } from './testSupport';
 
 describe('fault injection', () => {
   let server: TestServer;
@@ -107,32 +106,18 @@ describe('the web build', () => {
 
 describe('HTTPS with client certificates', () => {
   it('serves clients whose certificate the CA signed and turns others away', async () => {
-    const ca = await selfsigned.generate([{ name: 'commonName', value: 'Tavrix test CA' }], {
-      algorithm: 'sha256',
-      keySize: 2048,
-      extensions: [
-        { name: 'basicConstraints', cA: true },
-        { name: 'keyUsage', keyCertSign: true, digitalSignature: true },
-      ],
-    });
-    const signed = (commonName: string) =>
-      selfsigned.generate([{ name: 'commonName', value: commonName }], {
-        algorithm: 'sha256',
-        keySize: 2048,
-        ca: { key: ca.private, cert: ca.cert },
-      });
-    const [serverCert, clientCert] = await Promise.all([signed('localhost'), signed('tavrix-app')]);
+    const { ca, server: serverCert, client } = await makeTestCertificates();
     const server = await startServer({
       port: 0,
       dataDir: null,
       log: () => {},
-      tls: { cert: serverCert.cert, key: serverCert.private, ca: ca.cert, requestClientCert: true },
+      tls: { ...serverCert, ca, requestClientCert: true },
     });
     const health = (credential?: { cert: string; key: string }) =>
       new Promise<number>((resolve, reject) => {
         const req = httpsRequest(
           `https://localhost:${server.port}/dev/health`,
-          { ca: ca.cert, ...credential },
+          { ca, ...credential },
           (res) => {
             res.resume();
             resolve(res.statusCode ?? 0);
@@ -143,7 +128,7 @@ describe('HTTPS with client certificates', () => {
       });
     try {
       expect(server.url.startsWith('https://')).toBe(true);
-      expect(await health({ cert: clientCert.cert, key: clientCert.private })).toBe(200);
+      expect(await health(client)).toBe(200);
       await expect(health()).rejects.toThrow();
     } finally {
       await server.close();

@@ -1,3 +1,5 @@
+import selfsigned from 'selfsigned';
+
 import { startServer, type RunningServer, type ServerOptions } from './app';
 
 // Answers are read loosely: each test checks the members it cares about.
@@ -72,3 +74,31 @@ export async function signUp(server: TestServer, email = uniqueEmail()): Promise
 }
 
 export const messageOf = (answer: Answer): unknown => answer.body?.error?.message;
+
+export type TestCertificates = {
+  ca: string;
+  server: { cert: string; key: string };
+  client: { cert: string; key: string };
+};
+
+/** A CA with a server certificate for localhost/127.0.0.1 and a client certificate it signed. */
+export async function makeTestCertificates(): Promise<TestCertificates> {
+  const ca = await selfsigned.generate([{ name: 'commonName', value: 'Tavrix test CA' }], {
+    algorithm: 'sha256',
+    keySize: 2048,
+    extensions: [
+      { name: 'basicConstraints', cA: true },
+      { name: 'keyUsage', keyCertSign: true, digitalSignature: true },
+    ],
+  });
+  const signed = async (commonName: string) => {
+    const pems = await selfsigned.generate([{ name: 'commonName', value: commonName }], {
+      algorithm: 'sha256',
+      keySize: 2048,
+      ca: { key: ca.private, cert: ca.cert },
+    });
+    return { cert: pems.cert, key: pems.private };
+  };
+  const [server, client] = await Promise.all([signed('localhost'), signed('tavrix-app')]);
+  return { ca: ca.cert, server, client };
+}

@@ -1,0 +1,67 @@
+// The app's own account service and HTTPS transport (presenting its client certificate)
+// against this backend.
+import { TokenStore } from '@/core/TokenStore';
+import { SecureStore, SecureStoreKeys } from '@/core/SecureStore';
+import { UserAccountService } from '@/core/UserAccountService';
+import { createHttpTransport } from '@/platform/http';
+import { MemorySecureStore } from '@/platform/secureStore/memory';
+
+import { makeTestCertificates, startTestServer, uniqueEmail, type TestServer } from './testSupport';
+
+let server: TestServer;
+let account: UserAccountService;
+let tokens: TokenStore;
+let store: SecureStore;
+
+beforeAll(async () => {
+  const certificates = await makeTestCertificates();
+  server = await startTestServer({
+    accessTokenTtlSeconds: 60,
+    tls: { ...certificates.server, ca: certificates.ca, requestClientCert: true },
+  });
+  store = new SecureStore(new MemorySecureStore());
+  tokens = new TokenStore(store, () => account);
+  account = await UserAccountService.create(
+    {
+      transport: createHttpTransport({
+        certificateChainPem: certificates.client.cert,
+        privateKeyPem: certificates.client.key,
+        trustedCaPem: certificates.ca,
+      }),
+      baseUrl: `https://localhost:${server.port}/`,
+      userAgent: () => 'Tavrix backend test',
+      tokens: () => tokens,
+      sleep: async () => {},
+    },
+    store,
+  );
+}, 30_000);
+afterAll(() => server.close());
+
+it('signs up, survives a lapsed access token, changes the password and deletes the account', async () => {
+  const email = uniqueEmail();
+  const registered = await account.register(email, 'first-pass');
+  expect(registered.isSuccess).toBe(true);
+  expect(await store.get(SecureStoreKeys.email)).toBe(email);
+  const firstToken = tokens.accessToken;
+
+  server.advance(61_000);
+  // Refused with 401, refreshed through the stored refresh token, then replayed.
+  const changed = await account.changePassword('first-pass', 'second-pass', 'second-pass');
+  expect(changed.isSuccess).toBe(true);
+  expect(tokens.accessToken).not.toBe(firstToken);
+
+  const wrong = await account.login(email, 'first-pass');
+  expect(wrong.isFailure && wrong.failure.code).toBe(400);
+  expect(wrong.isFailure && wrong.failure.message).toBe('Invalid identifier or password');
+  expect((await account.login(email, 'second-pass')).isSuccess).toBe(true);
+
+  expect(await account.deleteAccount()).toBe(true);
+  expect(tokens.accessToken).toBeUndefined();
+  expect((await account.login(email, 'second-pass')).isFailure).toBe(true);
+});
+
+it('answers a reset-code request for any address', async () => {
+  const reply = await account.sendResetCode(uniqueEmail('unknown'));
+  expect(reply.isSuccess && reply.success.ok).toBe(true);
+});
