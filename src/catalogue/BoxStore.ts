@@ -11,6 +11,7 @@ export interface BoxAdapter<T> {
 
 export class AdapterRegistry {
   private readonly adapters = new Map<number, BoxAdapter<unknown>>();
+  private readonly reader = new BoxReader(new Uint8Array(0));
 
   register(adapter: BoxAdapter<unknown>): void {
     if (adapter.typeId < 0 || adapter.typeId > 223) throw new RangeError('Type ids are 0-223');
@@ -45,7 +46,8 @@ export class AdapterRegistry {
 
   /** Reads a box entry that must be a record of the given type. */
   readEntry(bytes: Uint8Array, typeId: number): unknown {
-    const reader = new BoxReader(bytes);
+    const reader = this.reader;
+    reader.reset(bytes);
     const tag = reader.byte();
     if (tag !== ValueTag.adapterBase + typeId) {
       throw new BoxFormatError(`Expected a record of type id ${typeId}, found tag ${tag}`);

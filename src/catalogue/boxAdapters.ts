@@ -14,9 +14,13 @@ export const BoxNames = {
   transactions: 'transactionBox',
 } as const;
 
-/** Reads "field count, then field number + value" into a list indexed by field number. */
-function readFields(reader: BoxReader, adapters: AdapterRegistry, size: number): unknown[] {
-  const fields = new Array<unknown>(size);
+/**
+ * Reads "field count, then field number + value" into `fields`, indexed by field number. The
+ * list is the caller's scratch space, reused from record to record.
+ */
+function readFields(reader: BoxReader, adapters: AdapterRegistry, fields: unknown[]): unknown[] {
+  fields.fill(undefined);
+  const size = fields.length;
   const count = reader.byte();
   for (let i = 0; i < count; i++) {
     const number = reader.byte();
@@ -73,6 +77,10 @@ function integerList(fields: unknown[], number: number, record: string): number[
   return value as number[];
 }
 
+const bundleFields = new Array<unknown>(19);
+const locationFields = new Array<unknown>(7);
+const historyFields = new Array<unknown>(13);
+
 export const bundleAdapter: BoxAdapter<Bundle> = {
   typeId: TypeIds.bundle,
   write(w: BoxWriter, b: Bundle) {
@@ -117,7 +125,7 @@ export const bundleAdapter: BoxAdapter<Bundle> = {
     w.nullableText(b.promoEndDate);
   },
   read(reader, adapters) {
-    const f = readFields(reader, adapters, 19);
+    const f = readFields(reader, adapters, bundleFields);
     const r = 'Bundle';
     return {
       id: integer(f, 0, r),
@@ -164,7 +172,7 @@ export const locationAdapter: BoxAdapter<Location> = {
     w.nullableInteger(l.bundleCount);
   },
   read(reader, adapters) {
-    const f = readFields(reader, adapters, 7);
+    const f = readFields(reader, adapters, locationFields);
     const r = 'Location';
     return {
       id: integer(f, 0, r),
@@ -220,7 +228,7 @@ export const historyItemAdapter: BoxAdapter<HistoryItem> = {
     w.real(h.dataUsed);
   },
   read(reader, adapters) {
-    const f = readFields(reader, adapters, 13);
+    const f = readFields(reader, adapters, historyFields);
     const r = 'HistoryItem';
     const status = f[1];
     if (typeof status !== 'string') throw fieldError(r, 1, 'a package status');

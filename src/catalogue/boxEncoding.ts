@@ -135,12 +135,23 @@ export class BoxWriter {
   }
 }
 
+const scratch = new Uint8Array(8);
+const scratchReal = new Float64Array(scratch.buffer);
+// Float64Array follows the platform's byte order; the stored order is little-endian.
+const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
 export class BoxReader {
-  private readonly view: DataView;
+  private bytes: Uint8Array;
   private offset = 0;
 
-  constructor(private readonly bytes: Uint8Array) {
-    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  constructor(bytes: Uint8Array) {
+    this.bytes = bytes;
+  }
+
+  /** Reads another record with the same reader. */
+  reset(bytes: Uint8Array): void {
+    this.bytes = bytes;
+    this.offset = 0;
   }
 
   get atEnd(): boolean {
@@ -152,16 +163,33 @@ export class BoxReader {
   }
 
   byte(): number {
-    this.need(1);
+    if (this.offset >= this.bytes.length) throw new BoxFormatError('Record is cut short');
     return this.bytes[this.offset++]!;
   }
 
+  private rawUint32(): number {
+    const b = this.bytes;
+    const o = this.offset;
+    this.offset = o + 4;
+    return (b[o]! | (b[o + 1]! << 8) | (b[o + 2]! << 16)) + b[o + 3]! * 0x1000000;
+  }
+
   private rawInteger(): number {
-    this.need(8);
-    const low = this.view.getUint32(this.offset, true);
-    const high = this.view.getInt32(this.offset + 4, true);
-    this.offset += 8;
+    const b = this.bytes;
+    const o = this.offset;
+    const low = (b[o]! | (b[o + 1]! << 8) | (b[o + 2]! << 16)) + b[o + 3]! * 0x1000000;
+    const high = b[o + 4]! | (b[o + 5]! << 8) | (b[o + 6]! << 16) | (b[o + 7]! << 24);
+    this.offset = o + 8;
     return high * twoTo32 + low;
+  }
+
+  private rawReal(): number {
+    const b = this.bytes;
+    const o = this.offset;
+    if (littleEndian) for (let i = 0; i < 8; i++) scratch[i] = b[o + i]!;
+    else for (let i = 0; i < 8; i++) scratch[7 - i] = b[o + i]!;
+    this.offset = o + 8;
+    return scratchReal[0]!;
   }
 
   /** The payload of a value whose tag was already read. */
@@ -170,19 +198,16 @@ export class BoxReader {
       case ValueTag.null:
         return null;
       case ValueTag.integer:
-        return this.rawInteger();
-      case ValueTag.real: {
         this.need(8);
-        const value = this.view.getFloat64(this.offset, true);
-        this.offset += 8;
-        return value;
-      }
+        return this.rawInteger();
+      case ValueTag.real:
+        this.need(8);
+        return this.rawReal();
       case ValueTag.boolean:
         return this.byte() !== 0;
       case ValueTag.text: {
         this.need(4);
-        const length = this.view.getUint32(this.offset, true);
-        this.offset += 4;
+        const length = this.rawUint32();
         this.need(length);
         const text = decodeUtf8(this.bytes, this.offset, this.offset + length);
         this.offset += length;
@@ -190,8 +215,7 @@ export class BoxReader {
       }
       case ValueTag.integerList: {
         this.need(4);
-        const count = this.view.getUint32(this.offset, true);
-        this.offset += 4;
+        const count = this.rawUint32();
         this.need(count * 8);
         const list = new Array<number>(count);
         for (let i = 0; i < count; i++) list[i] = this.rawInteger();
@@ -237,29 +261,33 @@ function encodeUtf8(text: string, into: Uint8Array, start: number): number {
 }
 
 const chunk = 4096;
+const shortText = 64;
+// Reused argument lists for short texts, one per length, to spare the garbage collector.
+const unitLists = Array.from({ length: shortText + 1 }, (_, n) => new Array<number>(n).fill(0));
+const nativeDecoder: { decode(bytes: Uint8Array): string } | null =
+  typeof TextDecoder === 'function' ? new TextDecoder() : null;
 
 function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
-  // Most catalogue texts are short ASCII: build them directly.
-  let ascii = true;
-  for (let i = start; i < end; i++) {
-    if (bytes[i]! >= 0x80) {
-      ascii = false;
-      break;
+  const length = end - start;
+  if (length <= shortText) {
+    // Most catalogue texts are short ASCII: build them directly.
+    const units = unitLists[length]!;
+    let ascii = true;
+    for (let i = 0; i < length; i++) {
+      const unit = bytes[start + i]!;
+      if (unit >= 0x80) {
+        ascii = false;
+        break;
+      }
+      units[i] = unit;
     }
+    if (ascii) return String.fromCharCode.apply(null, units);
   }
-  if (ascii) {
-    if (end - start <= chunk) {
-      return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
-    }
-    let text = '';
-    for (let i = start; i < end; i += chunk) {
-      text += String.fromCharCode.apply(
-        null,
-        bytes.subarray(i, Math.min(end, i + chunk)) as unknown as number[],
-      );
-    }
-    return text;
-  }
+  if (nativeDecoder) return nativeDecoder.decode(bytes.subarray(start, end));
+  return decodeUtf8InScript(bytes, start, end);
+}
+
+function decodeUtf8InScript(bytes: Uint8Array, start: number, end: number): string {
   const units: number[] = [];
   let text = '';
   let i = start;

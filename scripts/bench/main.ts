@@ -1,0 +1,9 @@
+// npm run bench: every case prints its subject against its baseline, measured in one run.
+// Add a case by exporting a BenchCase and listing it here.
+import { refreshPipeline, warmInit } from './catalogueCases';
+import { runAll } from './runner';
+
+runAll([refreshPipeline, warmInit]).catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
