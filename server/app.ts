@@ -70,6 +70,27 @@ function secretOf(options: ServerOptions): string {
   return secret;
 }
 
+const loopbackOrigin = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+/**
+ * In development the app may also be served by the Expo dev server on another port of this
+ * machine; let such pages call the API. Other origins get no CORS headers.
+ */
+function allowLoopbackOrigins(app: FastifyInstance) {
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (typeof origin !== 'string' || !loopbackOrigin.test(origin)) return;
+    reply.header('access-control-allow-origin', origin);
+    reply.header('vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      reply.header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE');
+      reply.header('access-control-allow-headers', 'content-type, accept, authorization');
+      reply.header('access-control-max-age', '600');
+      return reply.code(204).send();
+    }
+  });
+}
+
 function buildApp(options: ServerOptions): { app: FastifyInstance; close: () => void } {
   const tls = options.tls;
   const app = Fastify({
@@ -128,7 +149,10 @@ function buildApp(options: ServerOptions): { app: FastifyInstance; close: () => 
     return reply.code(500).send(errorBody(500, 'Internal server error'));
   });
 
-  if (options.dev) registerFaultInjection(app);
+  if (options.dev) {
+    allowLoopbackOrigins(app);
+    registerFaultInjection(app);
+  }
   registerAccountRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
   registerPaymentRoutes(app, ctx);

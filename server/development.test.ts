@@ -50,6 +50,36 @@ describe('fault injection', () => {
   });
 });
 
+describe('cross-origin requests in development', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  const preflight = (origin: string) =>
+    fetch(`${server.url}api/auth/local`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type, authorization',
+      },
+    });
+
+  it('lets a page of the Expo dev server on this machine call the API', async () => {
+    const answer = await preflight('http://localhost:8081');
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(answer.headers.get('access-control-allow-headers')).toContain('authorization');
+  });
+
+  it('gives other origins no CORS permission', async () => {
+    const answer = await preflight('https://elsewhere.example');
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
 describe('production mode', () => {
   it('serves the API but no development endpoint', async () => {
     const server = await startTestServer({ dev: false });
