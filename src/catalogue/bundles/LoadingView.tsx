@@ -1,16 +1,16 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme/theme';
+import { StatusOverlay } from '@/app/elements/StatusOverlay';
 
 /** The loading animation, centred in the space it is given. */
 export function LoadingView() {
   return (
     <View style={styles.view} testID="loading-view">
-      <ActivityIndicator size="large" color={colors.brand} />
+      <StatusOverlay status="loading" looping />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  view: { flex: 1 },
 });

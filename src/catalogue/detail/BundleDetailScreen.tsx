@@ -10,6 +10,7 @@ import {
 
 import { useAppRouter } from '@/app/routes/useAppRouter';
 import { services } from '@/app/ServiceRegistry';
+import { settings } from '@/app/settings';
 import { colors, fontFamilies, spacing } from '@/app/theme/theme';
 import type { BrowsingCatalogue } from '@/catalogue/bundles/BrowsingCatalogue';
 import { descriptionBullets } from '@/catalogue/bundles/bundleTexts';
@@ -32,6 +33,7 @@ import {
 } from './BundleDetailController';
 import { BundlePicture } from './BundlePicture';
 import { BuyButton } from './BuyButton';
+import { imageAddress } from './imageAddress';
 
 const blue = '#3B4DA9';
 const grey = '#555555';
@@ -122,7 +124,11 @@ function LoadedDetail({ state, texts }: { state: BundleDetailLoaded; texts: Mess
   const header = useMemo(
     () => (
       <View>
-        <BundlePicture url={bundle.imageUrl} width={width} height={height * 0.2} />
+        <BundlePicture
+          url={imageAddress(bundle.imageUrl, settings.backendBaseUrl)}
+          width={width}
+          height={height * 0.2}
+        />
         <Text style={styles.locationName} accessibilityRole="header">
           {location.name}
         </Text>

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { SvgXml } from 'react-native-svg';
 
+import { backgroundSvg } from '@/app/elements/backgroundSvg';
 import { appBarTokens, colors, fontFamilies, spacing } from '@/app/theme/theme';
 import type { Location } from '@/catalogue/records';
 import { EmphasisText } from '@/l10n/EmphasisText';
@@ -131,20 +132,16 @@ function WorldMap(props: { screenWidth: number }) {
   );
 }
 
-/** The bar's background: the brand blues, deep at the top left. */
+/** The bar's background: the app's background picture, covering the whole bar. */
 function HeaderBackground() {
-  const source = pictureSource('assets/images/background.svg');
-  if (source) return <Image source={source} style={StyleSheet.absoluteFill} resizeMode="cover" />;
   return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id="catalogueHeader" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={colors.brandSecondary} />
-          <Stop offset="1" stopColor={colors.brand} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill="url(#catalogueHeader)" />
-    </Svg>
+    <SvgXml
+      xml={backgroundSvg}
+      width="100%"
+      height="100%"
+      preserveAspectRatio="xMidYMid slice"
+      style={StyleSheet.absoluteFill}
+    />
   );
 }
 
