@@ -1,4 +1,4 @@
 // The text of assets/images/background.svg, so react-native-svg can draw it without a Metro
-// transformer. LogoHeader.test.tsx keeps this in step with the file.
+// transformer. backgroundSvg.test.ts keeps this in step with the file.
 export const backgroundSvg =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1080 600" preserveAspectRatio="xMidYMid slice">\n  <defs>\n    <linearGradient id="sky" x1="0" y1="0" x2="1" y2="1">\n      <stop offset="0" stop-color="#1A2462"/>\n      <stop offset="1" stop-color="#2F3F9E"/>\n    </linearGradient>\n  </defs>\n  <rect width="1080" height="600" fill="url(#sky)"/>\n  <circle cx="960" cy="80" r="260" fill="#FFFFFF" fill-opacity="0.06"/>\n  <circle cx="120" cy="560" r="220" fill="#FFFFFF" fill-opacity="0.05"/>\n  <path d="M0 430 C 240 360 420 520 660 450 S 960 360 1080 410 L 1080 600 L 0 600 Z" fill="#FFFFFF" fill-opacity="0.07"/>\n  <path d="M0 500 C 260 450 480 580 720 520 S 980 460 1080 500 L 1080 600 L 0 600 Z" fill="#FFFFFF" fill-opacity="0.06"/>\n</svg>\n';
