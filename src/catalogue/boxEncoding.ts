@@ -287,7 +287,8 @@ function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
   return decodeUtf8InScript(bytes, start, end);
 }
 
-function decodeUtf8InScript(bytes: Uint8Array, start: number, end: number): string {
+/** UTF-8 decoding in plain script, for runtimes without TextDecoder. */
+export function decodeUtf8InScript(bytes: Uint8Array, start: number, end: number): string {
   const units: number[] = [];
   let text = '';
   let i = start;
