@@ -69,7 +69,11 @@ function textBackend(locationsText: string, bundlesText: string): CatalogueBacke
   };
 }
 
-async function storeOn(storage: MemoryBoxStorage, backend: CatalogueBackend, prefs: Record<string, string>) {
+async function storeOn(
+  storage: MemoryBoxStorage,
+  backend: CatalogueBackend,
+  prefs: Record<string, string>,
+) {
   const preferences = await Preferences.load(new MemoryPreferencesStorage(prefs));
   const boxes = new BoxStore(storage);
   registerCatalogueAdapters(boxes);
@@ -93,12 +97,17 @@ export const refreshPipeline: BenchCase = {
   target: 3,
   async setUp() {
     const { locationsText, bundlesText } = catalogueJson();
-    const store = await storeOn(new MemoryBoxStorage(), textBackend(locationsText, bundlesText), fresh());
+    const store = await storeOn(
+      new MemoryBoxStorage(),
+      textBackend(locationsText, bundlesText),
+      fresh(),
+    );
     await store.init();
     return {
       subject: async () => {
         const result = await store.refresh();
-        if (!result.isSuccess || result.success.bundles.length !== BUNDLES) throw new Error('refresh failed');
+        if (!result.isSuccess || result.success.bundles.length !== BUNDLES)
+          throw new Error('refresh failed');
       },
       baseline: () => [JSON.parse(bundlesText), JSON.parse(locationsText)],
     };

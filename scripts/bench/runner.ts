@@ -8,7 +8,10 @@ export interface BenchCase {
   /** The ratio the subject should stay under. */
   target: number;
   /** Builds the inputs once; the two functions then run many times. */
-  setUp(): Promise<{ subject: () => unknown | Promise<unknown>; baseline: () => unknown | Promise<unknown> }>;
+  setUp(): Promise<{
+    subject: () => unknown | Promise<unknown>;
+    baseline: () => unknown | Promise<unknown>;
+  }>;
 }
 
 export interface BenchResult {

@@ -17,17 +17,39 @@ const bundle = (id: number, extra: Record<string, unknown> = {}): Bundle =>
   bundleFromPayload(bundlePayloadFromJson(bundlePayloadJson(id, 3, extra)));
 
 const location = (id: number, name: string, extra: Partial<Location> = {}): Location => ({
-  id, name, region: 'Europe', iso: 'ES', isRegion: false, minPrice: null, bundleCount: null, ...extra,
+  id,
+  name,
+  region: 'Europe',
+  iso: 'ES',
+  isRegion: false,
+  minPrice: null,
+  bundleCount: null,
+  ...extra,
 });
 
 const historyItem = (matchingId: string, extra: Partial<HistoryItem> = {}): HistoryItem => ({
-  commercialName: 'Spain 5 GB', status: 'active', dataRemaining: 1200, daysRemaining: 12, totalDays: 30,
-  transactionId: 'T-1', createdAt: '2025-03-01T10:00:00Z', totalAmount: 5000, iccid: '8940',
-  matchingId, smdpAddress: 'smdp.test', qrCodeData: 'AAAA', dataUsed: 3800, ...extra,
+  commercialName: 'Spain 5 GB',
+  status: 'active',
+  dataRemaining: 1200,
+  daysRemaining: 12,
+  totalDays: 30,
+  transactionId: 'T-1',
+  createdAt: '2025-03-01T10:00:00Z',
+  totalAmount: 5000,
+  iccid: '8940',
+  matchingId,
+  smdpAddress: 'smdp.test',
+  qrCodeData: 'AAAA',
+  dataUsed: 3800,
+  ...extra,
 });
 
 /** Reopens a box from what reached the storage engine. */
-async function roundTrip<T>(typeId: number, name: string, fill: (put: (key: number | string, value: T) => void) => void) {
+async function roundTrip<T>(
+  typeId: number,
+  name: string,
+  fill: (put: (key: number | string, value: T) => void) => void,
+) {
   const { store, storage } = storeOn();
   const box = await store.openBox<T>(name, typeId);
   fill((key, value) => box.put(key, value));
@@ -50,28 +72,51 @@ function record(typeId: number, fields: [number, (w: BoxWriter) => void][]): Uin
 describe('box records read back', () => {
   it.each([
     ['a plain bundle', bundle(1)],
-    ['a bundle with promotion, roaming and no commercial name', bundle(2, {
-      promoPrice: 3.5, promoStartDate: '2025-03-01T00:00:00Z', promoEndDate: '2025-04-01T00:00:00Z',
-      roamingEnabled: [{ id: 9 }, { id: 2 ** 40 }], discount: 12.5, description: 'Ünïcode 🌍 text', order: -4,
-    })],
+    [
+      'a bundle with promotion, roaming and no commercial name',
+      bundle(2, {
+        promoPrice: 3.5,
+        promoStartDate: '2025-03-01T00:00:00Z',
+        promoEndDate: '2025-04-01T00:00:00Z',
+        roamingEnabled: [{ id: 9 }, { id: 2 ** 40 }],
+        discount: 12.5,
+        description: 'Ünïcode 🌍 text',
+        order: -4,
+      }),
+    ],
   ])('keeps every field of %s', async (_name, value) => {
-    expect(await roundTrip<Bundle>(TypeIds.bundle, BoxNames.bundles, (put) => put(value.id, value))).toEqual([value]);
+    expect(
+      await roundTrip<Bundle>(TypeIds.bundle, BoxNames.bundles, (put) => put(value.id, value)),
+    ).toEqual([value]);
   });
 
   it.each([
     ['with price and count', location(4, 'Spain', { minPrice: 5, bundleCount: 3 })],
     ['without price and count', location(5, 'Europe', { isRegion: true, iso: '' })],
   ])('keeps every field of a location %s', async (_name, value) => {
-    expect(await roundTrip<Location>(TypeIds.location, BoxNames.locations, (put) => put(value.id, value))).toEqual([value]);
+    expect(
+      await roundTrip<Location>(TypeIds.location, BoxNames.locations, (put) =>
+        put(value.id, value),
+      ),
+    ).toEqual([value]);
   });
 
-  it.each(['proccesing', 'queued', 'active', 'depleted', 'expired', 'revoked', 'undefined'] as const)(
-    'keeps a history item with status %s',
-    async (status) => {
-      const item = historyItem('M-1', { status });
-      expect(await roundTrip<HistoryItem>(TypeIds.historyItem, BoxNames.transactions, (put) => put('M-1', item))).toEqual([item]);
-    },
-  );
+  it.each([
+    'proccesing',
+    'queued',
+    'active',
+    'depleted',
+    'expired',
+    'revoked',
+    'undefined',
+  ] as const)('keeps a history item with status %s', async (status) => {
+    const item = historyItem('M-1', { status });
+    expect(
+      await roundTrip<HistoryItem>(TypeIds.historyItem, BoxNames.transactions, (put) =>
+        put('M-1', item),
+      ),
+    ).toEqual([item]);
+  });
 
   it('lays a location out as field count, then field number and tagged value in ascending order', async () => {
     const { store, storage } = storeOn();
@@ -98,14 +143,30 @@ describe('box records read back', () => {
   it('reads fields written in another order', async () => {
     const storage = new MemoryBoxStorage();
     const bytes = record(TypeIds.location, [
-      [6, (w) => w.null()], [4, (w) => w.boolean(true)], [3, (w) => w.text('')], [1, (w) => w.text('Asia')],
-      [5, (w) => w.real(7.5)], [2, (w) => w.text('')], [0, (w) => w.integer(200)],
+      [6, (w) => w.null()],
+      [4, (w) => w.boolean(true)],
+      [3, (w) => w.text('')],
+      [1, (w) => w.text('Asia')],
+      [5, (w) => w.real(7.5)],
+      [2, (w) => w.text('')],
+      [0, (w) => w.integer(200)],
     ]);
     storage.boxes.set('locationsBox', new Map([[200, bytes]]));
-    const box = await storeOn(storage).store.openBox<Location>(BoxNames.locations, TypeIds.location);
+    const box = await storeOn(storage).store.openBox<Location>(
+      BoxNames.locations,
+      TypeIds.location,
+    );
     expect(box.discarded).toBe(false);
     expect(box.valuesInKeyOrder()).toEqual([
-      { id: 200, name: 'Asia', region: '', iso: '', isRegion: true, minPrice: 7.5, bundleCount: null },
+      {
+        id: 200,
+        name: 'Asia',
+        region: '',
+        iso: '',
+        isRegion: true,
+        minPrice: 7.5,
+        bundleCount: null,
+      },
     ]);
   });
 
@@ -118,13 +179,24 @@ describe('box records read back', () => {
     // A record as an older version wrote it: no field 15 (or null there).
     const fields: [number, (w: BoxWriter) => void][] = [];
     const values: Record<number, (w: BoxWriter) => void> = {
-      0: (x) => x.integer(full.id), 1: (x) => x.boolean(full.autostart), 2: (x) => x.text(full.dataAmount),
-      3: (x) => x.text(full.description), 4: (x) => x.integer(full.duration), 5: (x) => x.text(full.imageUrl),
-      6: (x) => x.text(full.name), 7: (x) => x.real(full.price), 8: (x) => x.text(full.speed),
-      9: (x) => x.real(full.sellingPrice), 10: (x) => x.integer(full.countryId),
-      11: (x) => x.integerList(full.roamingCountryIds), 12: (x) => x.integer(full.dataAmountMb),
-      13: (x) => x.nullableText(full.commercialName), 14: (x) => x.nullableReal(full.discount),
-      16: (x) => x.null(), 17: (x) => x.null(), 18: (x) => x.null(),
+      0: (x) => x.integer(full.id),
+      1: (x) => x.boolean(full.autostart),
+      2: (x) => x.text(full.dataAmount),
+      3: (x) => x.text(full.description),
+      4: (x) => x.integer(full.duration),
+      5: (x) => x.text(full.imageUrl),
+      6: (x) => x.text(full.name),
+      7: (x) => x.real(full.price),
+      8: (x) => x.text(full.speed),
+      9: (x) => x.real(full.sellingPrice),
+      10: (x) => x.integer(full.countryId),
+      11: (x) => x.integerList(full.roamingCountryIds),
+      12: (x) => x.integer(full.dataAmountMb),
+      13: (x) => x.nullableText(full.commercialName),
+      14: (x) => x.nullableReal(full.discount),
+      16: (x) => x.null(),
+      17: (x) => x.null(),
+      18: (x) => x.null(),
     };
     for (let n = 0; n < 19; n++) {
       if (n === 15) {
@@ -146,7 +218,10 @@ describe('box records read back', () => {
     const statusAt = bytes.indexOf(ValueTag.adapterBase + TypeIds.packageStatus) + 1;
     expect(bytes[statusAt]).toBe(2);
     bytes[statusAt] = 9;
-    const reopened = await storeOn(storage).store.openBox<HistoryItem>(BoxNames.transactions, TypeIds.historyItem);
+    const reopened = await storeOn(storage).store.openBox<HistoryItem>(
+      BoxNames.transactions,
+      TypeIds.historyItem,
+    );
     expect(reopened.valuesInKeyOrder()[0]!.status).toBe('proccesing');
   });
 });
@@ -195,9 +270,19 @@ describe('boxes', () => {
 
   it.each([
     ['a record cut short', (bytes: Uint8Array) => bytes.subarray(0, bytes.length - 3)],
-    ['an unknown type id', (bytes: Uint8Array) => Uint8Array.of(ValueTag.adapterBase + 77, ...bytes.subarray(1))],
-    ['a record of another type', (bytes: Uint8Array) => Uint8Array.of(ValueTag.adapterBase + TypeIds.bundle, ...bytes.subarray(1))],
-    ['an unknown value tag', (bytes: Uint8Array) => Uint8Array.of(...bytes.subarray(0, 3), 99, ...bytes.subarray(4))],
+    [
+      'an unknown type id',
+      (bytes: Uint8Array) => Uint8Array.of(ValueTag.adapterBase + 77, ...bytes.subarray(1)),
+    ],
+    [
+      'a record of another type',
+      (bytes: Uint8Array) =>
+        Uint8Array.of(ValueTag.adapterBase + TypeIds.bundle, ...bytes.subarray(1)),
+    ],
+    [
+      'an unknown value tag',
+      (bytes: Uint8Array) => Uint8Array.of(...bytes.subarray(0, 3), 99, ...bytes.subarray(4)),
+    ],
   ])('throws away a box holding %s and opens it empty', async (_name, corrupt) => {
     const storage = new MemoryBoxStorage();
     const { store } = storeOn(storage);
@@ -207,7 +292,10 @@ describe('boxes', () => {
     await box.settled();
     const entries = storage.boxes.get('locationsBox')!;
     entries.set(2, corrupt(entries.get(2)!));
-    const reopened = await storeOn(storage).store.openBox<Location>(BoxNames.locations, TypeIds.location);
+    const reopened = await storeOn(storage).store.openBox<Location>(
+      BoxNames.locations,
+      TypeIds.location,
+    );
     expect(reopened.discarded).toBe(true);
     expect(reopened.isEmpty).toBe(true);
     expect(entries.size).toBe(0);

@@ -1,6 +1,11 @@
 import { jsonResponse, MemoryHttpTransport } from '@/platform/http/memory';
 
-import { bundlePayloadJson, esimJson, locationEntryJson, transactionJson } from './catalogueTestSupport';
+import {
+  bundlePayloadJson,
+  esimJson,
+  locationEntryJson,
+  transactionJson,
+} from './catalogueTestSupport';
 import { CatalogueService } from './CatalogueService';
 
 function serviceAnswering(status: number, data: unknown) {
@@ -17,10 +22,22 @@ function serviceAnswering(status: number, data: unknown) {
 
 describe('catalogue service', () => {
   it.each([
-    ['getLocations', [locationEntryJson(1, 'Spain')], 'https://backend.test/api/esim-countries?pagination[limit]=200'],
-    ['getBundles', [bundlePayloadJson(1, 1)], 'https://backend.test/api/esim-bundles?populate[roamingEnabled][fields]=id&populate[country][fields]=id'],
-    ['getTransactionHistory', [esimJson('M-1', [transactionJson('T-1', '2025-01-01')])], 'https://backend.test/api/getEsimTransactions'],
-  ] as const)('%s decodes the list in the answer\'s order', async (operation, data, url) => {
+    [
+      'getLocations',
+      [locationEntryJson(1, 'Spain')],
+      'https://backend.test/api/esim-countries?pagination[limit]=200',
+    ],
+    [
+      'getBundles',
+      [bundlePayloadJson(1, 1)],
+      'https://backend.test/api/esim-bundles?populate[roamingEnabled][fields]=id&populate[country][fields]=id',
+    ],
+    [
+      'getTransactionHistory',
+      [esimJson('M-1', [transactionJson('T-1', '2025-01-01')])],
+      'https://backend.test/api/getEsimTransactions',
+    ],
+  ] as const)("%s decodes the list in the answer's order", async (operation, data, url) => {
     const { service, transport } = serviceAnswering(200, data);
     const result = await service[operation]();
     expect(result.isSuccess && result.success).toHaveLength(1);
@@ -35,10 +52,14 @@ describe('catalogue service', () => {
   });
 
   it('puts the bundle name into the detail path and decodes the detail', async () => {
-    const { service, transport } = serviceAnswering(200, { roamingEnabled: [{ country: { name: 'France' } }] });
+    const { service, transport } = serviceAnswering(200, {
+      roamingEnabled: [{ country: { name: 'France' } }],
+    });
     const result = await service.getBundleDetails('esim_5GB_30D_ES_V2');
     expect(result.isSuccess && result.success.roamingEnabled).toHaveLength(1);
-    expect(transport.requests[0]!.url).toBe('https://backend.test/api/getBundleDetails/esim_5GB_30D_ES_V2');
+    expect(transport.requests[0]!.url).toBe(
+      'https://backend.test/api/getBundleDetails/esim_5GB_30D_ES_V2',
+    );
   });
 
   it('passes a refusal on with its code', async () => {
@@ -48,7 +69,10 @@ describe('catalogue service', () => {
   });
 
   it('raises a decode error of any element instead of answering a partial list', async () => {
-    const { service } = serviceAnswering(200, [bundlePayloadJson(1, 1), bundlePayloadJson(2, 1, { name: null })]);
+    const { service } = serviceAnswering(200, [
+      bundlePayloadJson(1, 1),
+      bundlePayloadJson(2, 1, { name: null }),
+    ]);
     await expect(service.getBundles()).rejects.toThrow(/name/);
   });
 });

@@ -23,11 +23,17 @@ export interface CatalogueBackend {
 /** Sends each catalogue request and decodes its answer; nothing is sorted, filtered or cached. */
 export class CatalogueService extends ApiClient implements CatalogueBackend {
   getLocations(): Promise<Result<LocationEntry[]>> {
-    return decodeList(this.send(new CatalogueRequest(ESimRouterEndpoint.getLocations)), locationEntryFromJson);
+    return decodeList(
+      this.send(new CatalogueRequest(ESimRouterEndpoint.getLocations)),
+      locationEntryFromJson,
+    );
   }
 
   getBundles(): Promise<Result<BundlePayload[]>> {
-    return decodeList(this.send(new CatalogueRequest(ESimRouterEndpoint.getBundles)), bundlePayloadFromJson);
+    return decodeList(
+      this.send(new CatalogueRequest(ESimRouterEndpoint.getBundles)),
+      bundlePayloadFromJson,
+    );
   }
 
   getBundleDetails(name: string): Promise<Result<BundleDetail>> {

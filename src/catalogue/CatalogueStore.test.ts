@@ -26,9 +26,17 @@ const backendWith = (locations = [spain, peru, europe], bundles = [bundlePayload
   new FakeCatalogueBackend().setLocations(locations).setBundles(bundles);
 
 /** A store that has downloaded once, so its boxes hold the catalogue; then a second start. */
-async function secondStart(backend: FakeCatalogueBackend, prefs: Record<string, string> = freshStamps) {
+async function secondStart(
+  backend: FakeCatalogueBackend,
+  prefs: Record<string, string> = freshStamps,
+) {
   const storage = new MemoryBoxStorage();
-  const first = await buildCatalogueStore({ backend, storage, now: clock, assets: defaultAssets([spain]) });
+  const first = await buildCatalogueStore({
+    backend,
+    storage,
+    now: clock,
+    assets: defaultAssets([spain]),
+  });
   await first.store.refreshSettled();
   first.store.dispose();
   const calls = { ...backend.calls };
@@ -40,7 +48,10 @@ describe('start', () => {
   it('shows the packaged destinations on a first start and downloads at once', async () => {
     const backend = backendWith();
     const { store, storage } = await buildCatalogueStore({
-      backend, now: clock, assets: defaultAssets([peru, spain, europe]), init: false,
+      backend,
+      now: clock,
+      assets: defaultAssets([peru, spain, europe]),
+      init: false,
     });
     await store.init();
     expect(store.locations.map((l) => l.name)).toEqual(['Europe', 'Peru', 'Spain']);
@@ -66,8 +77,14 @@ describe('start', () => {
   });
 
   it.each([
-    ['bundles 7 h old, locations 1 h', { snapshotBundlesDateKey: hoursAgo(7), snapshotLocationDateKey: hoursAgo(1) }],
-    ['bundles 1 h old, locations 12 h', { snapshotBundlesDateKey: hoursAgo(1), snapshotLocationDateKey: hoursAgo(12) }],
+    [
+      'bundles 7 h old, locations 1 h',
+      { snapshotBundlesDateKey: hoursAgo(7), snapshotLocationDateKey: hoursAgo(1) },
+    ],
+    [
+      'bundles 1 h old, locations 12 h',
+      { snapshotBundlesDateKey: hoursAgo(1), snapshotLocationDateKey: hoursAgo(12) },
+    ],
     ['no location stamp', { snapshotBundlesDateKey: hoursAgo(1) }],
   ])('downloads both lists with %s', async (_name, prefs) => {
     const backend = backendWith();
@@ -84,7 +101,10 @@ describe('start', () => {
     expect(backend.calls.getBundles).toBe(callsBefore.getBundles);
 
     backend.locations = async () => new Failure(new ApiFailure(500));
-    const { store: stale, lifecycle: staleLifecycle } = await buildCatalogueStore({ backend, now: clock });
+    const { store: stale, lifecycle: staleLifecycle } = await buildCatalogueStore({
+      backend,
+      now: clock,
+    });
     const started = backend.calls.getBundles;
     staleLifecycle.returnToForeground();
     staleLifecycle.returnToForeground();
@@ -106,7 +126,13 @@ describe('start', () => {
     for (const [key, bytes] of entries) entries.set(key, bytes.subarray(0, 5));
     backend.bundles = FakeCatalogueBackend.failing();
     backend.locations = FakeCatalogueBackend.failing();
-    const { store } = await buildCatalogueStore({ backend, storage, now: clock, prefs: freshStamps, assets: defaultAssets([spain]) });
+    const { store } = await buildCatalogueStore({
+      backend,
+      storage,
+      now: clock,
+      prefs: freshStamps,
+      assets: defaultAssets([spain]),
+    });
     expect(store.locations.map((l) => l.name)).toEqual(names);
     expect(store.bundles).toEqual([]);
     expect(store.refreshing).toBe(true);
@@ -124,7 +150,10 @@ describe('prices, counts and lookups', () => {
   ];
 
   async function loaded() {
-    const { store } = await buildCatalogueStore({ backend: backendWith([spain, peru, europe], bundles), now: clock });
+    const { store } = await buildCatalogueStore({
+      backend: backendWith([spain, peru, europe], bundles),
+      now: clock,
+    });
     await store.refreshSettled();
     return store;
   }
@@ -136,7 +165,7 @@ describe('prices, counts and lookups', () => {
     expect(store.locationById(303)).toMatchObject({ minPrice: null, bundleCount: null });
   });
 
-  it('lists a location\'s own bundles by order, leaving out bundles that only roam there', async () => {
+  it("lists a location's own bundles by order, leaving out bundles that only roam there", async () => {
     const store = await loaded();
     expect(store.bundlesOfLocation(store.locationById(7)!).map((b) => b.id)).toEqual([2, 3, 1]);
   });
@@ -163,7 +192,11 @@ describe('prices, counts and lookups', () => {
 
 describe('refresh', () => {
   it('replaces both lists, announces them and stamps both downloads', async () => {
-    const { store, preferences } = await buildCatalogueStore({ backend: backendWith(), now: clock, init: false });
+    const { store, preferences } = await buildCatalogueStore({
+      backend: backendWith(),
+      now: clock,
+      init: false,
+    });
     const seen: CatalogueSnapshot[] = [];
     store.updates.subscribe((snapshot) => seen.push(snapshot));
     await store.init();
@@ -179,7 +212,12 @@ describe('refresh', () => {
   });
 
   it('sorts downloaded locations by name in code-unit order', async () => {
-    const backend = backendWith([spain, locationEntryJson(9, 'Åland'), peru, locationEntryJson(10, 'bhutan')]);
+    const backend = backendWith([
+      spain,
+      locationEntryJson(9, 'Åland'),
+      peru,
+      locationEntryJson(10, 'bhutan'),
+    ]);
     const { store } = await buildCatalogueStore({ backend, now: clock });
     await store.refreshSettled();
     expect(store.locations.map((l) => l.name)).toEqual(['Peru', 'Spain', 'bhutan', 'Åland']);
@@ -200,11 +238,17 @@ describe('refresh', () => {
     expect(store.refreshing).toBe(false);
     expect(events).not.toHaveBeenCalled();
     expect(store.bundles).toBe(oldBundles);
-    expect(store.locations.map((l) => [l.name, l.minPrice])).toEqual([['Peru', null], ['Spain', 4]]);
+    expect(store.locations.map((l) => [l.name, l.minPrice])).toEqual([
+      ['Peru', null],
+      ['Spain', 4],
+    ]);
   });
 
   it('writes no bundle stamp for an empty download, so bundles stay stale', async () => {
-    const { store, preferences } = await buildCatalogueStore({ backend: backendWith([spain], []), now: clock });
+    const { store, preferences } = await buildCatalogueStore({
+      backend: backendWith([spain], []),
+      now: clock,
+    });
     await store.refreshSettled();
     expect(preferences.contains('snapshotBundlesDateKey')).toBe(false);
     expect(preferences.contains('snapshotLocationDateKey')).toBe(true);
@@ -223,7 +267,11 @@ describe('refresh', () => {
 
   it('never edits a list a reader already holds', async () => {
     const backend = backendWith();
-    const { store } = await buildCatalogueStore({ backend, now: clock, assets: defaultAssets([spain]) });
+    const { store } = await buildCatalogueStore({
+      backend,
+      now: clock,
+      assets: defaultAssets([spain]),
+    });
     const held = store.locations;
     const copy = [...held];
     await store.refreshSettled();
@@ -232,7 +280,9 @@ describe('refresh', () => {
   });
 
   it('turns a failed bundle detail into code 500 and passes a detail through', async () => {
-    const backend = backendWith().setDetails({ roamingEnabled: [{ country: { name: 'France', iso: 'FR' } }] });
+    const backend = backendWith().setDetails({
+      roamingEnabled: [{ country: { name: 'France', iso: 'FR' } }],
+    });
     const { store } = await buildCatalogueStore({ backend, now: clock, prefs: freshStamps });
     const detail = await store.bundleDetails('esim_1');
     expect(detail.isSuccess && detail.success.roamingEnabled?.[0]?.country.name).toBe('France');
@@ -244,14 +294,24 @@ describe('refresh', () => {
 
 describe('history', () => {
   const twoEsims = [
-    esimJson('M-2', [transactionJson('T-1', '2025-01-05T10:00:00Z'), transactionJson('T-2', '2025-02-01T10:00:00Z')]),
-    esimJson('M-1', [transactionJson('T-3', '2025-01-20T10:00:00Z'), transactionJson('T-4', '2025-03-01T10:00:00Z')]),
+    esimJson('M-2', [
+      transactionJson('T-1', '2025-01-05T10:00:00Z'),
+      transactionJson('T-2', '2025-02-01T10:00:00Z'),
+    ]),
+    esimJson('M-1', [
+      transactionJson('T-3', '2025-01-20T10:00:00Z'),
+      transactionJson('T-4', '2025-03-01T10:00:00Z'),
+    ]),
     esimJson('M-3', []),
   ];
 
   it('keeps one item per eSIM, its last transaction, newest first, and stamps the download', async () => {
     const backend = backendWith().setHistory(twoEsims);
-    const { store, storage, preferences } = await buildCatalogueStore({ backend, now: clock, prefs: freshStamps });
+    const { store, storage, preferences } = await buildCatalogueStore({
+      backend,
+      now: clock,
+      prefs: freshStamps,
+    });
     const result = await store.refreshHistory();
     expect(result.isSuccess && result.success.map((h) => h.transactionId)).toEqual(['T-4', 'T-2']);
     expect(store.history.map((h) => h.matchingId)).toEqual(['M-1', 'M-2']);
@@ -266,7 +326,11 @@ describe('history', () => {
 
   it('replaces the box with each download and stamps an empty one too', async () => {
     const backend = backendWith().setHistory(twoEsims);
-    const { store, storage, preferences } = await buildCatalogueStore({ backend, now: clock, prefs: freshStamps });
+    const { store, storage, preferences } = await buildCatalogueStore({
+      backend,
+      now: clock,
+      prefs: freshStamps,
+    });
     await store.refreshHistory();
     backend.setHistory([]);
     const result = await store.refreshHistory();
@@ -288,7 +352,11 @@ describe('history', () => {
 
   it('forgets the history on clear, also for the next start', async () => {
     const backend = backendWith().setHistory(twoEsims);
-    const { store, storage } = await buildCatalogueStore({ backend, now: clock, prefs: freshStamps });
+    const { store, storage } = await buildCatalogueStore({
+      backend,
+      now: clock,
+      prefs: freshStamps,
+    });
     await store.refreshHistory();
     await store.clearHistory();
     expect(store.history).toEqual([]);

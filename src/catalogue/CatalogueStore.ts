@@ -55,7 +55,10 @@ export interface CatalogueStoreDeps {
 const failed = <S>(): Result<S> => new Failure<S>(new ApiFailure(500));
 
 /** Price and count of each location's own bundles (roaming bundles do not count). */
-export function withPricesAndCounts(locations: readonly Location[], bundles: readonly Bundle[]): Location[] {
+export function withPricesAndCounts(
+  locations: readonly Location[],
+  bundles: readonly Bundle[],
+): Location[] {
   const byCountry = new Map<number, { min: number; count: number }>();
   for (const bundle of bundles) {
     const price = effectivePrice(bundle);
@@ -122,7 +125,10 @@ export class CatalogueStore {
     const { boxes } = this.deps;
     this.bundlesBox = await boxes.openBox<Bundle>(BoxNames.bundles, TypeIds.bundle);
     this.locationsBox = await boxes.openBox<Location>(BoxNames.locations, TypeIds.location);
-    this.transactionBox = await boxes.openBox<HistoryItem>(BoxNames.transactions, TypeIds.historyItem);
+    this.transactionBox = await boxes.openBox<HistoryItem>(
+      BoxNames.transactions,
+      TypeIds.historyItem,
+    );
     this.mustRefresh = this.bundlesBox.discarded || this.locationsBox.discarded;
 
     this.historyList = [...this.transactionBox.valuesInKeyOrder()];
@@ -136,7 +142,10 @@ export class CatalogueStore {
       this.replaceLists(defaults, []);
     } else {
       const bundles = [...this.bundlesBox.valuesInKeyOrder()];
-      this.replaceLists(sortedByName(withPricesAndCounts(this.locationsBox.valuesInKeyOrder(), bundles)), bundles);
+      this.replaceLists(
+        sortedByName(withPricesAndCounts(this.locationsBox.valuesInKeyOrder(), bundles)),
+        bundles,
+      );
     }
 
     this.stopWatching?.();
@@ -147,9 +156,16 @@ export class CatalogueStore {
   /** Starts a refresh when either snapshot is stale and none is running; does not wait for it. */
   checkFreshness(): void {
     const { stamps } = this.deps;
-    const bundlesStale = stamps.isStale(PreferenceKeys.snapshotBundlesDate, this.bundleFreshnessHours);
-    const locationsStale = stamps.isStale(PreferenceKeys.snapshotLocationDate, this.locationFreshnessHours);
-    if ((bundlesStale || locationsStale || this.mustRefresh) && !this.isRunning) this.startRefresh();
+    const bundlesStale = stamps.isStale(
+      PreferenceKeys.snapshotBundlesDate,
+      this.bundleFreshnessHours,
+    );
+    const locationsStale = stamps.isStale(
+      PreferenceKeys.snapshotLocationDate,
+      this.locationFreshnessHours,
+    );
+    if ((bundlesStale || locationsStale || this.mustRefresh) && !this.isRunning)
+      this.startRefresh();
   }
 
   /** Starts a refresh unless one is running (a screen's "try again"). */
@@ -216,7 +232,10 @@ export class CatalogueStore {
 
   /** The top destinations for a device region, over the current locations. */
   async topDestinations(regionCode: string | null | undefined): Promise<Location[]> {
-    this.topTable ??= loadTopDestinationTable(this.deps.assets, this.deps.topAsset ?? AssetPaths.topDestinations);
+    this.topTable ??= loadTopDestinationTable(
+      this.deps.assets,
+      this.deps.topAsset ?? AssetPaths.topDestinations,
+    );
     const table = await this.topTable.catch((error: unknown) => {
       this.topTable = null;
       throw error;

@@ -29,12 +29,15 @@ describe('texts in boxes', () => {
 });
 
 describe('numbers in boxes', () => {
-  it.each([0, 1, -1, 2 ** 31, -(2 ** 31) - 1, 2 ** 53 - 1, -(2 ** 53) + 1])('round-trips the integer %p', (value) => {
-    const writer = new BoxWriter();
-    writer.integer(value);
-    const reader = new BoxReader(writer.bytes());
-    expect(reader.valueOf(reader.byte())).toBe(value);
-  });
+  it.each([0, 1, -1, 2 ** 31, -(2 ** 31) - 1, 2 ** 53 - 1, -(2 ** 53) + 1])(
+    'round-trips the integer %p',
+    (value) => {
+      const writer = new BoxWriter();
+      writer.integer(value);
+      const reader = new BoxReader(writer.bytes());
+      expect(reader.valueOf(reader.byte())).toBe(value);
+    },
+  );
 
   it.each([0, -0.5, 4.99, 1e300, Number.MIN_VALUE])('round-trips the real %p', (value) => {
     const writer = new BoxWriter();

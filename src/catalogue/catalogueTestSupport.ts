@@ -6,10 +6,7 @@ import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
 import { MemoryLifecycle } from '@/platform/lifecycle/memory';
 import { MemoryPreferencesStorage } from '@/platform/preferences/memory';
 import type { PreferenceValue } from '@/platform/preferences/types';
-import {
-  esimHistoryEntryFromJson,
-  type EsimHistoryEntry,
-} from '@/purchase/records';
+import { esimHistoryEntryFromJson, type EsimHistoryEntry } from '@/purchase/records';
 
 import { registerCatalogueAdapters } from './boxAdapters';
 import { BoxStore } from './BoxStore';
@@ -26,7 +23,11 @@ import {
 } from './records';
 import { SnapshotStamps, type Clock } from './stamps';
 
-export function locationEntryJson(id: number, name: string | null, extra: JsonObject = {}): JsonObject {
+export function locationEntryJson(
+  id: number,
+  name: string | null,
+  extra: JsonObject = {},
+): JsonObject {
   return {
     id,
     attributes: {
@@ -42,7 +43,11 @@ export function locationEntryJson(id: number, name: string | null, extra: JsonOb
   };
 }
 
-export function bundlePayloadJson(id: number, countryId: number, extra: JsonObject = {}): JsonObject {
+export function bundlePayloadJson(
+  id: number,
+  countryId: number,
+  extra: JsonObject = {},
+): JsonObject {
   return {
     id,
     autostart: true,
@@ -69,7 +74,11 @@ export function bundlePayloadJson(id: number, countryId: number, extra: JsonObje
   };
 }
 
-export function transactionJson(transactionId: string, createdAt: string, extra: JsonObject = {}): JsonObject {
+export function transactionJson(
+  transactionId: string,
+  createdAt: string,
+  extra: JsonObject = {},
+): JsonObject {
   return {
     commercialName: 'Spain 5 GB',
     status: 'active',
@@ -154,8 +163,14 @@ export class MemoryAssets implements AssetReader {
   }
 }
 
-export const defaultAssets = (defaults: JsonObject[] = [], top: JsonObject = { europe: [], global: [] }) =>
-  new MemoryAssets({ [AssetPaths.defaultDestinations]: defaults, [AssetPaths.topDestinations]: top });
+export const defaultAssets = (
+  defaults: JsonObject[] = [],
+  top: JsonObject = { europe: [], global: [] },
+) =>
+  new MemoryAssets({
+    [AssetPaths.defaultDestinations]: defaults,
+    [AssetPaths.topDestinations]: top,
+  });
 
 export interface TestCatalogueOptions {
   backend?: CatalogueBackend;

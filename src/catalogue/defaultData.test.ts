@@ -1,9 +1,20 @@
 import { locationEntryJson, MemoryAssets } from './catalogueTestSupport';
-import { europeanCountryCodes, loadDefaultDestinations, pictureOf, topDestinations } from './defaultData';
+import {
+  europeanCountryCodes,
+  loadDefaultDestinations,
+  pictureOf,
+  topDestinations,
+} from './defaultData';
 import type { Location } from './records';
 
 const place = (id: number, name = `L${id}`): Location => ({
-  id, name, region: '', iso: '', isRegion: false, minPrice: null, bundleCount: null,
+  id,
+  name,
+  region: '',
+  iso: '',
+  isRegion: false,
+  minPrice: null,
+  bundleCount: null,
 });
 const locations = [1, 2, 3, 4, 5, 6].map((id) => place(id));
 const ids = (list: Location[]) => list.map((l) => l.id);
@@ -23,11 +34,15 @@ describe('top destinations', () => {
 
   it('falls back to "europe" for "RO" when its list is missing or empty', () => {
     expect(ids(topDestinations('RO', locations, { europe: [4], global: [5] }))).toEqual([4]);
-    expect(ids(topDestinations('RO', locations, { RO: [], europe: [4], global: [5] }))).toEqual([4]);
+    expect(ids(topDestinations('RO', locations, { RO: [], europe: [4], global: [5] }))).toEqual([
+      4,
+    ]);
   });
 
   it('orders by the last position of an id listed twice and skips unknown ids', () => {
-    expect(ids(topDestinations(null, locations, { europe: [], global: [1, 2, 77, 1] }))).toEqual([2, 1]);
+    expect(ids(topDestinations(null, locations, { europe: [], global: [1, 2, 77, 1] }))).toEqual([
+      2, 1,
+    ]);
   });
 
   it('keeps the 45 European codes in their order', () => {
@@ -53,7 +68,10 @@ describe('default destinations', () => {
   it('loads the packaged list sorted by name by code units, without prices', async () => {
     const assets = new MemoryAssets({
       'assets/default_data/default_destinations.json': [
-        locationEntryJson(1, 'spain'), locationEntryJson(2, 'Åland'), locationEntryJson(3, 'Spain'), locationEntryJson(4, null),
+        locationEntryJson(1, 'spain'),
+        locationEntryJson(2, 'Åland'),
+        locationEntryJson(3, 'Spain'),
+        locationEntryJson(4, null),
       ],
     });
     const list = await loadDefaultDestinations(assets);
@@ -62,8 +80,12 @@ describe('default destinations', () => {
   });
 
   it('decodes the packaged asset of the app', async () => {
-    const json = jest.requireActual('../../assets/default_data/default_destinations.json') as unknown[];
-    const list = await loadDefaultDestinations(new MemoryAssets({ 'assets/default_data/default_destinations.json': json }));
+    const json = jest.requireActual(
+      '../../assets/default_data/default_destinations.json',
+    ) as unknown[];
+    const list = await loadDefaultDestinations(
+      new MemoryAssets({ 'assets/default_data/default_destinations.json': json }),
+    );
     expect(list.length).toBeGreaterThan(100);
     expect(list.filter((l) => l.isRegion).map((l) => pictureOf(l))).not.toContain(null);
   });

@@ -13,6 +13,7 @@ export const AssetPaths = {
 } as const;
 
 /** The European country codes, in their fixed order; they choose the "europe" group. */
+// prettier-ignore
 export const europeanCountryCodes = [
   'AD', 'AL', 'AT', 'BA', 'BE', 'BG', 'BY', 'CH', 'CY', 'CZ', 'DE', 'DK', 'EE', 'ES', 'FI',
   'FR', 'GB', 'GR', 'HR', 'HU', 'IE', 'IS', 'IT', 'LI', 'LT', 'LU', 'LV', 'MC', 'MD', 'ME',
@@ -35,7 +36,8 @@ export const regionPictures: readonly (readonly [string, string])[] = [
 export function defaultDestinationsFrom(json: unknown): Location[] {
   if (!Array.isArray(json)) throw new TypeError('The default destinations must be a JSON array');
   const locations = json.map((element, index) => {
-    if (!isJsonObject(element)) throw new TypeError(`Default destination ${index} is not an object`);
+    if (!isJsonObject(element))
+      throw new TypeError(`Default destination ${index} is not an object`);
     return locationFromEntry(locationEntryFromJson(element));
   });
   return sortedByName(locations);

@@ -74,7 +74,8 @@ export function optionalBoolean(json: JsonObject, key: string): boolean | null {
 export function optionalReal(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new DecodeError(key, 'a number or null');
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new DecodeError(key, 'a number or null');
   return value;
 }
 

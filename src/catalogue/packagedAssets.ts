@@ -2,7 +2,8 @@ import { AssetPaths, type AssetReader } from './defaultData';
 
 // The JSON assets are bundled with the app; requiring them lets the bundler pack them.
 const packaged: Record<string, () => unknown> = {
-  [AssetPaths.defaultDestinations]: () => require('../../assets/default_data/default_destinations.json'),
+  [AssetPaths.defaultDestinations]: () =>
+    require('../../assets/default_data/default_destinations.json'),
   [AssetPaths.topDestinations]: () => require('../../assets/default_data/top_destinations.json'),
 };
 

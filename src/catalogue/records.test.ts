@@ -40,7 +40,11 @@ describe('wire records', () => {
     ['roamingEnabled null', { roamingEnabled: null }, { roamingCountryIds: [] }],
     ['discount missing', { discount: undefined }, { discount: 0 }],
     ['discount null', { discount: null }, { discount: 0 }],
-    ['promotion missing', { promoPrice: undefined, promoEndDate: undefined }, { promoPrice: null, promoEndDate: null }],
+    [
+      'promotion missing',
+      { promoPrice: undefined, promoEndDate: undefined },
+      { promoPrice: null, promoEndDate: null },
+    ],
   ])('defaults a bundle with %s', (_name, extra, expected) => {
     expect(bundleOf(extra)).toMatchObject(expected);
   });
@@ -60,7 +64,13 @@ describe('wire records', () => {
   it('turns a location without any attribute into empty texts and a country', () => {
     const entry = locationEntryFromJson({ id: 5, attributes: {} });
     expect(locationFromEntry(entry)).toEqual({
-      id: 5, name: '', region: '', iso: '', isRegion: false, minPrice: null, bundleCount: null,
+      id: 5,
+      name: '',
+      region: '',
+      iso: '',
+      isRegion: false,
+      minPrice: null,
+      bundleCount: null,
     });
   });
 
@@ -71,9 +81,14 @@ describe('wire records', () => {
   it('tells a detail without a roaming list from one with an empty list', () => {
     expect(bundleDetailFromJson({}).roamingEnabled).toBeNull();
     expect(bundleDetailFromJson({ roamingEnabled: [] }).roamingEnabled).toEqual([]);
-    const detail = bundleDetailFromJson({ roamingEnabled: [{ country: { name: 'Spain', iso: 'ES' } }] });
+    const detail = bundleDetailFromJson({
+      roamingEnabled: [{ country: { name: 'Spain', iso: 'ES' } }],
+    });
     expect(locationFromRoamingCountry(detail.roamingEnabled![0]!.country)).toMatchObject({
-      name: 'Spain', iso: 'ES', region: '', isRegion: false,
+      name: 'Spain',
+      iso: 'ES',
+      region: '',
+      isRegion: false,
     });
   });
 
@@ -82,15 +97,33 @@ describe('wire records', () => {
     const written = bundlePayloadToJson(bundlePayloadFromJson(json));
     expect(written).toEqual(json);
     expect(Object.keys(written)).toEqual(Object.keys(json));
-    expect(locationEntryToJson(locationEntryFromJson({ id: 2, attributes: { name: 'Peru' } }))).toEqual({
+    expect(
+      locationEntryToJson(locationEntryFromJson({ id: 2, attributes: { name: 'Peru' } })),
+    ).toEqual({
       id: 2,
-      attributes: { name: 'Peru', region: null, iso: null, createdAt: null, updatedAt: null, publishedAt: null, isRegion: null },
+      attributes: {
+        name: 'Peru',
+        region: null,
+        iso: null,
+        createdAt: null,
+        updatedAt: null,
+        publishedAt: null,
+        isRegion: null,
+      },
     });
   });
 
   it('keeps a Location built from an entry free of prices and counts', () => {
-    const location = locationFromEntry(locationEntryFromJson(locationEntryJson(9, 'Europe', { isRegion: true })));
-    expect(location).toMatchObject({ id: 9, name: 'Europe', isRegion: true, minPrice: null, bundleCount: null });
+    const location = locationFromEntry(
+      locationEntryFromJson(locationEntryJson(9, 'Europe', { isRegion: true })),
+    );
+    expect(location).toMatchObject({
+      id: 9,
+      name: 'Europe',
+      isRegion: true,
+      minPrice: null,
+      bundleCount: null,
+    });
   });
 });
 

@@ -7,7 +7,9 @@ const at = (text: string) => parseStamp(text);
 const key = 'snapshotBundlesDateKey';
 
 async function stampsAt(now: string, stored?: string) {
-  const preferences = await Preferences.load(new MemoryPreferencesStorage(stored ? { [key]: stored } : {}));
+  const preferences = await Preferences.load(
+    new MemoryPreferencesStorage(stored ? { [key]: stored } : {}),
+  );
   return { stamps: new SnapshotStamps(preferences, () => at(now)), preferences };
 }
 
@@ -44,6 +46,15 @@ describe('freshness', () => {
   ])('bundles stamped %s ago are stale: %p', async (_name, stored, now, stale) => {
     const { stamps } = await stampsAt(now, stored);
     expect(stamps.isStale(key, 6)).toBe(stale);
+  });
+
+  it.each([
+    ['a text that is no date', 'soon'],
+    ['a value of another type', true],
+  ])('treats %s as no stamp', async (_name, stored) => {
+    const preferences = await Preferences.load(new MemoryPreferencesStorage({ [key]: stored }));
+    const stamps = new SnapshotStamps(preferences, () => at('2025-03-01T12:00:00.000'));
+    expect(stamps.isStale(key, 6)).toBe(true);
   });
 
   it('finds a stamp of 11 hours fresh for 12 hours and stale for 6', async () => {

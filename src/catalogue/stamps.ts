@@ -34,7 +34,14 @@ export function parseStamp(text: string): Date {
     Number(seconds ?? 0),
     milliseconds,
   ] as const;
-  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 24 || parts[4] > 59 || parts[5] > 59) {
+  if (
+    parts[1] > 11 ||
+    parts[2] < 1 ||
+    parts[2] > 31 ||
+    parts[3] > 24 ||
+    parts[4] > 59 ||
+    parts[5] > 59
+  ) {
     throw new RangeError(`Not a date-time: ${text}`);
   }
   if (!zone) {
@@ -61,10 +68,9 @@ export class SnapshotStamps {
 
   /** Fresh only while now is strictly earlier than the stamp plus the hours; no stamp is stale. */
   isStale(key: string, hours: number): boolean {
-    const stamp = this.preferences.readText(key);
+    const stamp = this.storedStamp(key);
     if (stamp === undefined) return true;
-    const limit = parseStamp(stamp).getTime() + hours * 3_600_000;
-    return !(this.now().getTime() < limit);
+    return !(this.now().getTime() < stamp.getTime() + hours * 3_600_000);
   }
 
   writeStamp(key: string): void {
@@ -73,7 +79,19 @@ export class SnapshotStamps {
 
   /** The time of the last history download, or now when there is none. */
   readHistoryStamp(): Date {
-    const stamp = this.preferences.readText(PreferenceKeys.snapshotTransactionHistory);
-    return stamp === undefined ? this.now() : parseStamp(stamp);
+    return this.storedStamp(PreferenceKeys.snapshotTransactionHistory) ?? this.now();
+  }
+
+  /**
+   * The stored time, or undefined. A stamp that cannot be read counts as none, so a damaged
+   * preference means "download again" rather than an app that cannot start.
+   */
+  private storedStamp(key: string): Date | undefined {
+    try {
+      const text = this.preferences.readText(key);
+      return text === undefined ? undefined : parseStamp(text);
+    } catch {
+      return undefined;
+    }
   }
 }

@@ -108,7 +108,9 @@ describe('package status', () => {
 
 describe('history items', () => {
   it('flattens an eSIM and one transaction, with the data used', () => {
-    const esim = esimHistoryEntryFromJson(esimJson('M-1', [transactionJson('T-1', '2025-03-01T10:00:00Z')]));
+    const esim = esimHistoryEntryFromJson(
+      esimJson('M-1', [transactionJson('T-1', '2025-03-01T10:00:00Z')]),
+    );
     expect(historyItemOf(esim, esim.transactions[0]!)).toEqual({
       commercialName: 'Spain 5 GB',
       status: 'active',
@@ -127,6 +129,8 @@ describe('history items', () => {
   });
 
   it('rejects a history entry whose transaction lacks a member', () => {
-    expect(() => esimHistoryEntryFromJson(esimJson('M-1', [transactionJson('T-1', 'x', { totalDays: null })]))).toThrow();
+    expect(() =>
+      esimHistoryEntryFromJson(esimJson('M-1', [transactionJson('T-1', 'x', { totalDays: null })])),
+    ).toThrow();
   });
 });

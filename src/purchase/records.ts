@@ -188,7 +188,11 @@ export function esimHistoryEntryFromJson(json: JsonObject): EsimHistoryEntry {
     matchingId: requireText(json, 'matchingId'),
     smdpAddress: requireText(json, 'smdpAddress'),
     esimQrCode: qrCodeImageFromJson(requireObject(json, 'esimQrCode')),
-    transactions: objectsOf(requireList(json, 'transactions'), 'transactions', esimTransactionFromJson),
+    transactions: objectsOf(
+      requireList(json, 'transactions'),
+      'transactions',
+      esimTransactionFromJson,
+    ),
   };
 }
 
