@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import { effectivePrice, priceText } from '../src/catalogue/records';
+
+import { type AppPage, type AppPageOptions, harness } from './harness';
+
+type WireLocation = { id: number; attributes: { name: string; isRegion: boolean } };
+type WireBundle = {
+  id: number;
+  name: string;
+  order: number;
+  sellingPrice: number;
+  promoPrice: number | null;
+  country: { id: number };
+};
+
+async function api<T>(path: string): Promise<T> {
+  await harness.start();
+  const answer = await fetch(new URL(path, harness.url));
+  assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
+  return ((await answer.json()) as { data: T }).data;
+}
+
+async function catalogue() {
+  const locations = await api<WireLocation[]>('api/esim-countries');
+  const bundles = await api<WireBundle[]>('api/esim-bundles');
+  const named = (name: string) => {
+    const found = locations.find((location) => location.attributes.name === name);
+    assert.ok(found, `the backend has no destination named ${name}`);
+    return found;
+  };
+  const bundlesOf = (id: number) =>
+    bundles.filter((bundle) => bundle.country.id === id).sort((a, b) => a.order - b.order);
+  return { named, bundlesOf };
+}
+
+async function withApp(options: AppPageOptions, body: (app: AppPage) => Promise<void>) {
+  const app = await harness.open(options);
+  try {
+    await body(app);
+  } finally {
+    await harness.close(app.context);
+  }
+}
+
+const button = (app: AppPage, name: string) =>
+  app.page.getByRole('button', { name, exact: true }).first();
+
+/** The bundle ids of the cards shown, top to bottom. */
+async function cardIds(app: AppPage): Promise<number[]> {
+  const cards = app.page.locator('[data-testid^="bundle-card-"]');
+  await cards.first().waitFor();
+  const ids = await cards.evaluateAll((nodes) =>
+    nodes.map((node) => Number(node.getAttribute('data-testid')!.slice('bundle-card-'.length))),
+  );
+  return ids;
+}
+
+async function setFaults(body: object | null) {
+  await harness.start();
+  await fetch(new URL('dev/faults', harness.url), {
+    method: body ? 'POST' : 'DELETE',
+    headers: body ? { 'content-type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+}
+
+describe('browsing the catalogue in the browser', () => {
+  after(() => setFaults(null));
+
+  it('shows top destinations and regions with prices from the backend', async () => {
+    const { named, bundlesOf } = await catalogue();
+    const japan = named('Japan');
+    const cheapest = Math.min(...bundlesOf(japan.id).map(effectivePrice));
+    await withApp({}, async (app) => {
+      await app.page.getByText('Top Destinations', { exact: true }).waitFor();
+      await app.page.getByText('Regions', { exact: true }).waitFor();
+      await app.page.getByRole('button', { name: 'Show all' }).waitFor();
+      const tile = app.page.getByTestId(`destination-${japan.id}`).first();
+      await tile.getByText(`starting from ${priceText(cheapest)} €`).waitFor();
+      await tile.getByText(`${bundlesOf(japan.id).length} data plans`).waitFor();
+      assert.deepEqual(app.outsideRequests, []);
+    });
+  });
+
+  it('opens a destination’s bundles in place when the search names only it', async () => {
+    const { named, bundlesOf } = await catalogue();
+    const romania = named('Romania');
+    await withApp({}, async (app) => {
+      await app.page.getByText('starting from', { exact: false }).first().waitFor();
+      await app.page.getByPlaceholder('Search by country or region').fill('romania');
+      await app.page.getByRole('heading', { name: 'Romania' }).waitFor();
+      assert.deepEqual(
+        await cardIds(app),
+        bundlesOf(romania.id).map((bundle) => bundle.id),
+      );
+      assert.equal(new URL(app.page.url()).pathname, '/');
+
+      await button(app, 'Clear search').click();
+      await app.page.getByText('Top Destinations', { exact: true }).waitFor();
+    });
+  });
+
+  it('opens a destination from its tile with its bundles in order, then a bundle’s detail', async () => {
+    const { named, bundlesOf } = await catalogue();
+    const japan = named('Japan');
+    const bundles = bundlesOf(japan.id);
+    await withApp({}, async (app) => {
+      await app.page.getByText('starting from', { exact: false }).first().waitFor();
+      await button(app, 'Japan').click();
+      await app.page.waitForURL(`**/location/${japan.id}`);
+      await app.page.getByText('Travel Smart, Save More!').waitFor();
+      assert.deepEqual(
+        await cardIds(app),
+        bundles.map((bundle) => bundle.id),
+      );
+
+      await app.page.getByTestId(`bundle-card-${bundles[0]!.id}`).click();
+      await app.page.waitForURL(`**/detail/${bundles[0]!.id}`);
+      await app.page.getByText('How to install the eSim?').waitFor();
+      await app.page.getByRole('button', { name: /^Buy now for / }).waitFor();
+      assert.equal(await app.page.getByText(/^Roaming available in/).count(), 0);
+    });
+  });
+
+  it('lists the roaming countries of a region’s bundle', async () => {
+    const { named, bundlesOf } = await catalogue();
+    const europe = named('Europe');
+    const first = bundlesOf(europe.id)[0]!;
+    const detail = await api<{ roamingEnabled: { country: { name: string } }[] }>(
+      `api/getBundleDetails/${encodeURIComponent(first.name)}`,
+    );
+    const countries = detail.roamingEnabled.map((entry) => entry.country.name).sort();
+    await withApp({ path: `/location/${europe.id}` }, async (app) => {
+      await app.page.getByTestId(`bundle-card-${first.id}`).click();
+      await app.page.getByText(`Roaming available in ${countries.length} countries`).waitFor();
+      await app.page.getByText(countries[0]!, { exact: true }).first().waitFor();
+    });
+  });
+
+  it('speaks Romanian on the same walk', async () => {
+    await withApp({ locale: 'ro-RO' }, async (app) => {
+      await app.page.getByText('Destinații Frecvente', { exact: true }).waitFor();
+      await app.page.getByText('Regiuni', { exact: true }).waitFor();
+      await app.page.getByText('prețuri începând cu', { exact: false }).first().waitFor();
+      await app.page.getByText('Fără roaming!').waitFor();
+      await app.page.locator('[data-testid^="destination-"]').first().click();
+      await app.page.getByText('Călătorește inteligent!').waitFor();
+      await app.page.getByText('Cumpără', { exact: true }).first().waitFor();
+      await app.page.locator('[data-testid^="bundle-card-"]').first().click();
+      await app.page.getByText('Cum să instalezi un eSim?').waitFor();
+      await app.page.getByText('Valabilitate', { exact: true }).waitFor();
+      await app.page.getByRole('button', { name: /^Cumpără pentru / }).waitFor();
+    });
+  });
+
+  it('still shows the packaged destinations, without an endless spinner, when the catalogue fails', async () => {
+    await setFaults({ path: 'api/esim-bundles', count: 1000, status: 500 });
+    await setFaults({ path: 'api/esim-countries', count: 1000, status: 500 });
+    try {
+      await withApp({}, async (app) => {
+        await app.page.getByText('Top Destinations', { exact: true }).waitFor();
+        await app.page.getByText('Regions', { exact: true }).waitFor();
+        await app.page.waitForLoadState('networkidle');
+        assert.equal(await app.page.getByTestId('loading-view').count(), 0);
+        assert.equal(await app.page.getByText('starting from', { exact: false }).count(), 0);
+
+        // Without bundles a destination says so instead of waiting for ever.
+        await app.page.getByPlaceholder('Search by country or region').fill('japan');
+        await app.page.getByText("For the moment, we don't have available bundles.").waitFor();
+        assert.equal(await app.page.getByTestId('loading-view').count(), 0);
+      });
+    } finally {
+      await setFaults(null);
+    }
+  });
+});
