@@ -268,6 +268,18 @@ describe('boxes', () => {
     expect(storage.boxes.get('locationsBox')!.size).toBe(0);
   });
 
+  it('writes a put made while a clear runs after the clear', async () => {
+    const { store, storage } = storeOn();
+    const box = await store.openBox<Location>(BoxNames.locations, TypeIds.location);
+    box.put(1, location(1, 'Spain'));
+    const clearing = box.clear();
+    box.put(2, location(2, 'Peru'));
+    await clearing;
+    await box.settled();
+    expect([...storage.boxes.get('locationsBox')!.keys()]).toEqual([2]);
+    expect(box.valuesInKeyOrder().map((l) => l.id)).toEqual([2]);
+  });
+
   it.each([
     ['a record cut short', (bytes: Uint8Array) => bytes.subarray(0, bytes.length - 3)],
     [

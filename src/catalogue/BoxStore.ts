@@ -119,7 +119,7 @@ export class Box<T> {
     this.pending.push({ key, bytes: this.writer.bytes() });
     if (!this.flushScheduled) {
       this.flushScheduled = true;
-      queueMicrotask(() => this.flush());
+      void Promise.resolve().then(() => this.flush());
     }
   }
 
@@ -142,8 +142,10 @@ export class Box<T> {
     this.values.clear();
     this.sorted = null;
     this.pending = [];
-    await this.writing;
-    await this.file.clear();
+    // In the write chain, so a put made while the clear runs is written after it.
+    const cleared = this.writing.then(() => this.file.clear());
+    this.writing = cleared.catch(() => {});
+    await cleared;
   }
 }
 
