@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { bundle, FakeCatalogue, location, region } from '@/catalogue/bundles/testSupport';
+
+import { HomeScreen } from './HomeScreen';
+
+const europe = region('Europe');
+const spain = location({
+  name: 'Spain',
+  region: 'Europe',
+  iso: 'ES',
+  minPrice: 4.5,
+  bundleCount: 2,
+});
+const japan = location({ name: 'Japan', region: 'Asia', iso: 'JP' });
+const spainBundle = bundle({ countryId: spain.id, sellingPrice: 4.5 });
+
+async function home(catalogue: FakeCatalogue) {
+  catalogue.top = [spain.id, japan.id];
+  await render(<HomeScreen catalogue={catalogue} regionCode={() => 'ES'} />);
+  await act(async () => {});
+}
+
+const withBundles = () =>
+  new FakeCatalogue({ locations: [europe, spain, japan], bundles: [spainBundle] });
+
+// The shimmering placeholders animate on timers; frozen, they change nothing while a test runs.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('HomeScreen', () => {
+  it('shows the overview with prices and counts once bundles are known', async () => {
+    await home(withBundles());
+    expect(screen.getByText('Top Destinations')).toBeTruthy();
+    expect(screen.getByText('Regions')).toBeTruthy();
+    expect(screen.getByText('starting from 4.5 €')).toBeTruthy();
+    expect(screen.getByText('2 data plans')).toBeTruthy();
+    expect(screen.getAllByText('Currently no offers for this location')).toHaveLength(2);
+    expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
+  });
+
+  it('shows shimmering bars instead of prices while no bundle is known', async () => {
+    await home(new FakeCatalogue({ locations: [europe, spain, japan] }));
+    expect(screen.queryByText(/starting from/)).toBeNull();
+    expect(screen.getAllByTestId('shimmer')).toHaveLength(6);
+  });
+
+  it('offers the clear button only while the field holds text, and clearing returns to the overview', async () => {
+    await home(withBundles());
+    expect(screen.queryByTestId('clear-search')).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('search-field'), 'spa');
+    expect(screen.getByRole('header', { name: 'Spain' })).toBeTruthy();
+    expect(screen.getByTestId(`bundle-card-${spainBundle.id}`)).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('clear-search'));
+    await act(async () => {});
+    expect(screen.queryByTestId('clear-search')).toBeNull();
+    expect(screen.getByTestId('search-field').props.value).toBe('');
+    expect(screen.getByText('Top Destinations')).toBeTruthy();
+  });
+
+  it('switches between the overview and all countries', async () => {
+    await home(withBundles());
+    await fireEvent.press(screen.getByRole('button', { name: 'Show all' }));
+    expect(screen.getByText('All countries')).toBeTruthy();
+    expect(screen.queryByText('Europe')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Show less' }));
+    await act(async () => {});
+    expect(screen.getByText('Top Destinations')).toBeTruthy();
+  });
+
+  it('offers to try again when the download it waited for failed', async () => {
+    const catalogue = new FakeCatalogue({ locations: [europe, spain, japan] });
+    catalogue.startRefresh();
+    await home(catalogue);
+    await fireEvent.changeText(screen.getByTestId('search-field'), 'spain');
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await act(async () => catalogue.finishRefresh());
+    expect(
+      screen.getByText("We couldn't load the offers.\nPlease check your connection and try again."),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByText('Try again'));
+    expect(catalogue.retries).toBe(1);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+  });
+});
