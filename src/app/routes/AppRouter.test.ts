@@ -4,7 +4,7 @@ import { AppRouter, type RootNavigatorHandle, type StackRoute, type StackState }
 
 /** A root navigator that applies resets at once, as React Navigation's stack does. */
 class FakeNavigator implements RootNavigatorHandle {
-  state: StackState = { index: 0, routes: [{ key: 'home', name: 'homePage' }] };
+  state: StackState = { key: 'stack-root', index: 0, routes: [{ key: 'home', name: 'homePage' }] };
 
   constructor(private readonly router: AppRouter) {}
 
@@ -14,8 +14,9 @@ class FakeNavigator implements RootNavigatorHandle {
   getRootState() {
     return this.state;
   }
-  dispatch(action: { payload: { index: number; routes: StackRoute[] } }) {
-    this.set(action.payload.routes);
+  dispatch(action: { payload: StackState }) {
+    this.state = action.payload;
+    this.router.handleStateChange(this.state);
   }
   /** The platform's own back (a hardware button, the browser). */
   back() {
@@ -25,7 +26,7 @@ class FakeNavigator implements RootNavigatorHandle {
     return this.state.routes.map((route) => route.name);
   }
   private set(routes: readonly StackRoute[]) {
-    this.state = { index: routes.length - 1, routes };
+    this.state = { ...this.state, index: routes.length - 1, routes };
     this.router.handleStateChange(this.state);
   }
 }
@@ -50,6 +51,13 @@ describe('navigation by route name', () => {
     expect(navigator.names()).toEqual(['homePage', 'authFlow']);
     router.pop();
     expect(navigator.names()).toEqual(['homePage']);
+  });
+
+  it('changes the stack in place, so the browser history sees pushes and pops', () => {
+    const { router, navigator } = mountedRouter();
+    void router.push('authFlow');
+    router.pop();
+    expect(navigator.state).toMatchObject({ key: 'stack-root', stale: false, index: 0 });
   });
 
   it('keeps the pages that stay on the stack when going by name', () => {

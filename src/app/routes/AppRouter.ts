@@ -21,13 +21,15 @@ export interface StackRoute {
 export interface StackState {
   index: number;
   routes: readonly StackRoute[];
+  /** The navigator's own members (its key, route names), kept as they are. */
+  [member: string]: unknown;
 }
 
 /** What the router needs of the mounted root navigator (React Navigation's container ref). */
 export interface RootNavigatorHandle {
   isReady(): boolean;
   getRootState(): StackState | undefined;
-  dispatch(action: { type: 'RESET'; payload: { index: number; routes: StackRoute[] } }): void;
+  dispatch(action: { type: 'RESET'; payload: StackState }): void;
 }
 
 /** Parameters a route is opened with: none for most, the id or the extras for the others. */
@@ -189,10 +191,14 @@ export class AppRouter {
     return this.handle;
   }
 
+  // The whole state goes back with its own key: the navigator keeps it as it is, and the
+  // browser's history sees a push or a pop rather than a new navigator.
   private reset(routes: StackRoute[]): void {
-    this.requireHandle().dispatch({
+    const handle = this.requireHandle();
+    const current = handle.getRootState();
+    handle.dispatch({
       type: 'RESET',
-      payload: { index: routes.length - 1, routes },
+      payload: { ...current, stale: false, index: routes.length - 1, routes },
     });
   }
 
