@@ -267,6 +267,7 @@ export class CatalogueStore {
     const locations = await this.downloadLocations();
     this.isRunning = false;
     if (!bundles.isSuccess || !locations.isSuccess) return failed();
+    this.mustRefresh = false;
     const snapshot = this.current;
     for (const listener of [...this.listeners]) listener(snapshot);
     return new Success(snapshot);
@@ -294,7 +295,6 @@ export class CatalogueStore {
     const locations = withPricesAndCounts(entries.map(locationFromEntry), this.bundleList);
     for (const location of locations) this.locationsBox.put(location.id, location);
     if (locations.length > 0) this.deps.stamps.writeStamp(PreferenceKeys.snapshotLocationDate);
-    this.mustRefresh = false;
     this.replaceLists(locations, this.bundleList);
     return new Success(locations);
   }
