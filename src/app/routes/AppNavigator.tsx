@@ -51,7 +51,8 @@ function slideFromRight({ current, layouts }: StackCardInterpolationProps) {
   };
 }
 
-const slidingPage: StackNavigationOptions = {
+/** Location and bundle-detail pages: in from the right edge and back out, 300 ms each way. */
+export const slidingPage: StackNavigationOptions = {
   gestureDirection: 'horizontal',
   transitionSpec: { open: slide, close: slide },
   cardStyleInterpolator: slideFromRight,
