@@ -1,9 +1,12 @@
 // npm run bench: every case prints its subject against its baseline, measured in one run.
 // Add a case by exporting a BenchCase and listing it here.
 import { refreshPipeline, warmInit } from './catalogueCases';
+import { closeBrowserBench, searchPerKeystroke, warmHomeInBrowser } from './homeCases';
 import { runAll } from './runner';
 
-runAll([refreshPipeline, warmInit]).catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runAll([refreshPipeline, warmInit, searchPerKeystroke, warmHomeInBrowser])
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  })
+  .finally(closeBrowserBench);
