@@ -22,7 +22,7 @@ import { colors } from './theme/theme';
  * The frame every screen lives in: theme, texts of the device's language, the route table on
  * the root navigator, dialogs and the root snack-bar area.
  */
-export function RootApp(props: { context: AppContext; initialPath?: string }) {
+export function RootApp(props: { context: AppContext }) {
   const { router, snackBars, language } = props.context;
   // The fonts are bundled files; if one cannot be loaded the app goes on with the system font.
   const [fontsLoaded, fontError] = useFonts({ ...poppinsFonts, ...MaterialIcons.font });
@@ -37,7 +37,7 @@ export function RootApp(props: { context: AppContext; initialPath?: string }) {
             <AppRouterProvider router={router}>
               <SnackBarProvider center={snackBars}>
                 <View style={styles.root}>
-                  <AppNavigator router={router} initialPath={props.initialPath} />
+                  <AppNavigator router={router} />
                   <DialogHost router={router} />
                   <SnackBarHost center={snackBars} />
                 </View>

@@ -96,7 +96,7 @@ const navigationTheme = {
 };
 
 /** The root navigator: every route of the table on one stack, addressed by path. */
-export function AppNavigator(props: { router: AppRouter; initialPath?: string }) {
+export function AppNavigator(props: { router: AppRouter }) {
   const { router } = props;
   const navigation = useMemo(() => createNavigationContainerRef<StackParams>(), []);
   const handle = useMemo<RootNavigatorHandle>(
@@ -107,16 +107,10 @@ export function AppNavigator(props: { router: AppRouter; initialPath?: string })
     }),
     [navigation],
   );
-  const initialState = useMemo(
-    () => (props.initialPath === undefined ? undefined : stateFromPath(props.initialPath)),
-    [props.initialPath],
-  );
-
   return (
     <NavigationContainer
       ref={navigation}
-      linking={initialState ? undefined : linking}
-      initialState={initialState as never}
+      linking={linking}
       theme={navigationTheme}
       documentTitle={{ formatter: () => 'Tavrix' }}
       onReady={() => {

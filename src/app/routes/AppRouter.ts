@@ -129,8 +129,10 @@ export class AppRouter {
     if (current.length > 1) this.reset(current.slice(0, -1));
   }
 
+  /** Whether pop has something to close; false before the navigator is mounted. */
   canPop(): boolean {
-    return this.layers.length > 0 || this.currentRoutes().length > 1;
+    if (this.layers.length > 0) return true;
+    return this.handle?.isReady() === true && this.currentRoutes().length > 1;
   }
 
   /** Shows a modal dialog above the pages; completes when it is closed. */

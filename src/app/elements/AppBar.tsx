@@ -1,0 +1,76 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppRouter } from '@/app/routes/useAppRouter';
+import { appBarTokens, colors, fontFamilies, spacing } from '@/app/theme/theme';
+
+export interface AppBarProps {
+  /** Drawn behind the bar, e.g. `<LogoHeader />`; the brand blue without it. */
+  background?: ReactNode;
+  title?: string;
+  /** Back closes the top page (router.pop()) unless given another action. */
+  onBack?: () => void;
+  /** Shown when the stack has a page to go back to, unless said otherwise. */
+  showBack?: boolean;
+  height?: number;
+  /** Accessible name of the back button. */
+  backLabel?: string;
+}
+
+/** The app's top bar: white icons of size 30 over the brand picture. */
+export function AppBar(props: AppBarProps) {
+  const router = useAppRouter();
+  const { background, title, height = 96, backLabel = 'Back' } = props;
+  const showBack = props.showBack ?? router.canPop();
+  return (
+    <View style={[styles.bar, { height }]} testID="app-bar">
+      {background ?? <View style={styles.plain} />}
+      <View style={styles.row}>
+        {showBack && (
+          <Pressable
+            onPress={props.onBack ?? (() => router.pop())}
+            accessibilityRole="button"
+            accessibilityLabel={backLabel}
+            hitSlop={8}
+            style={styles.back}
+          >
+            <MaterialIcons
+              name="arrow-back"
+              size={appBarTokens.iconSize}
+              color={appBarTokens.iconColor}
+            />
+          </Pressable>
+        )}
+        {title !== undefined && (
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+const styles = StyleSheet.create({
+  bar: { overflow: 'hidden', backgroundColor: colors.brand },
+  plain: { ...fill, backgroundColor: colors.brand },
+  row: {
+    ...fill,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingTop: spacing.s,
+    paddingHorizontal: spacing.s,
+    gap: spacing.s,
+  },
+  back: { padding: spacing.xs },
+  title: {
+    flexShrink: 1,
+    marginTop: spacing.xs,
+    color: colors.white,
+    fontFamily: fontFamilies.regular,
+    fontSize: 20,
+  },
+});
