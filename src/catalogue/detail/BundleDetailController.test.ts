@@ -82,6 +82,25 @@ describe('BundleDetailController', () => {
     expect(catalogue.detailRequests).toEqual([]);
   });
 
+  it('opened before the first download brought its bundle, finds it once the download is over', async () => {
+    const catalogue = new FakeCatalogue({ locations: [spain] });
+    catalogue.startRefresh();
+    const controller = await opened(catalogue, spainBundle.id);
+    expect(controller.state.kind).toBe('BundleDetailLoading');
+    catalogue.finishRefresh({ bundles: [spainBundle] });
+    await settle();
+    expect(controller.state).toMatchObject({ kind: 'BundleDetailLoaded', bundle: spainBundle });
+  });
+
+  it('opened while a download runs, still reports a bundle that download did not bring', async () => {
+    const catalogue = new FakeCatalogue({ locations: [spain] });
+    catalogue.startRefresh();
+    const controller = await opened(catalogue, 4242);
+    catalogue.finishRefresh();
+    await settle();
+    expect(controller.state).toEqual({ kind: 'BundleDetailError', error: 'cantFindBundle' });
+  });
+
   it.each([
     ['5G', ['data', 'availability', 'speed']],
     ['', ['data', 'availability']],

@@ -62,6 +62,16 @@ export class BundleDetailController extends StateHolder<BundleDetailState> {
   start(): void {
     if (this.started) return;
     this.started = true;
+    if (!this.catalogue.bundleById(this.bundleId) && this.catalogue.isRefreshing()) {
+      // Opened by its address before the first download brought the bundles: look again
+      // once that download is over.
+      void this.catalogue.refreshSettled().then(() => this.show());
+      return;
+    }
+    this.show();
+  }
+
+  private show(): void {
     this.find(this.bundleId);
     void this.loadRoaming();
   }

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
@@ -27,6 +28,7 @@ export function CatalogueHeader({ location, leading }: CatalogueHeaderProps) {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.bar} testID="catalogue-header">
+      <StatusBar style="light" />
       <HeaderBackground />
       {location ? null : <WorldMap screenWidth={width} />}
       <View style={styles.row}>
