@@ -13,9 +13,9 @@ export interface PictureSize {
   height: number;
 }
 
-/** Shown where a country's flag cannot be loaded. */
+/** Shown where a country's flag cannot be loaded: the Material "language" glyph (U+E366). */
 export function FlagPlaceholder() {
-  return <MaterialIcons name="flag" size={28} color="#1A2462" testID="flag-placeholder" />;
+  return <MaterialIcons name="language" size={28} color="#1A2462" testID="flag-placeholder" />;
 }
 
 /**
