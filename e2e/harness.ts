@@ -68,7 +68,10 @@ class Harness {
   }
 
   private async launch(): Promise<void> {
-    const webRoot = process.env.TAVRIX_E2E_WEB_ROOT ?? join(root, 'dist');
+    const webRoot = resolve(
+      root,
+      process.env.TAVRIX_E2E_WEB_ROOT ?? join('node_modules', '.cache', 'tavrix-e2e-web'),
+    );
     if (!existsSync(join(webRoot, 'index.html'))) {
       throw new Error(`No web build in ${webRoot}: run "npm run e2e", which builds it first`);
     }

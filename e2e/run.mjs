@@ -13,8 +13,13 @@ function run(command, args) {
   return result.status ?? 1;
 }
 
+// A build of its own (not dist/), so a running `npm start` and the tests never clear each other's;
+// under node_modules/.cache, which git, lint and the type check all leave alone.
+const webRoot = process.env.TAVRIX_E2E_WEB_ROOT ?? join('node_modules', '.cache', 'tavrix-e2e-web');
+env.TAVRIX_E2E_WEB_ROOT = webRoot;
+
 if (!process.env.TAVRIX_E2E_WEB_ROOT) {
-  const built = run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist']);
+  const built = run(bin('expo'), ['export', '--platform', 'web', '--output-dir', webRoot]);
   if (built !== 0) {
     console.error('The web build failed; no browser test was run.');
     process.exit(built);
