@@ -194,6 +194,19 @@ describe('HomeController', () => {
       });
     });
 
+    it('fall back to the overview when a retry cannot start another download', async () => {
+      const catalogue = new FakeCatalogue({ locations: places });
+      catalogue.startRefresh();
+      const { controller } = await started(catalogue);
+      controller.search('united states');
+      catalogue.finishRefresh();
+      await settle();
+      catalogue.retryRefresh = () => {};
+      controller.retry();
+      await settle();
+      expect(controller.state.kind).toBe('HomeOverview');
+    });
+
     it('no longer reselect a pending destination once the user searched for another', async () => {
       const catalogue = new FakeCatalogue({ locations: places });
       catalogue.startRefresh();

@@ -145,6 +145,8 @@ export class HomeController extends StateHolder<HomeState> {
     if (!step) return;
     this.failedStep = null;
     step();
+    // A retry that could show nothing new falls back to the overview rather than a dead button.
+    if (this.state.kind === 'HomeUnavailable' && this.failedStep === null) void this.overview();
   }
 
   private runSearch(text: string): void {
