@@ -26,10 +26,13 @@ describe('app shell in the browser', () => {
     });
   });
 
-  it('speaks Romanian when the browser prefers it', async () => {
-    await withApp({ locale: 'ro-RO', path: '/no-such-page' }, async ({ page }) => {
-      await page.getByText('Pagina nu a fost găsită').waitFor();
+  it('opens on the home route in Romanian when the browser prefers it', async () => {
+    await withApp({ locale: 'ro-RO' }, async ({ page }) => {
+      await page.locator(route('homePage')).waitFor();
       assert.equal(await page.getAttribute('html', 'lang'), 'ro');
+      await page.goto(new URL('/no-such-page', harness.url).href);
+      await page.getByText('Pagina nu a fost găsită').waitFor();
+      await page.getByRole('button', { name: 'Mergi la pagina principală' }).waitFor();
     });
   });
 
