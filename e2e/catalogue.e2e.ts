@@ -121,6 +121,9 @@ describe('browsing the catalogue in the browser', () => {
       await app.page.getByText('How to install the eSim?').waitFor();
       await app.page.getByRole('button', { name: /^Buy now for / }).waitFor();
       assert.equal(await app.page.getByText(/^Roaming available in/).count(), 0);
+
+      await app.page.getByRole('button', { name: /^Buy now for / }).click();
+      await app.page.locator('[data-testid="route-eSimCheckout"]').waitFor();
     });
   });
 
