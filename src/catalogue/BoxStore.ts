@@ -116,7 +116,7 @@ export class Box<T> {
     this.adapters.writeValue(this.writer, this.typeId, value);
     this.values.set(key, value);
     this.sorted = null;
-    this.pending.push({ key, bytes: this.writer.bytes() });
+    this.pending.push({ key, bytes: this.writer.take() });
     if (!this.flushScheduled) {
       this.flushScheduled = true;
       void Promise.resolve().then(() => this.flush());

@@ -36,29 +36,49 @@ export class BoxFormatError extends Error {
 
 const twoTo32 = 4294967296;
 
+const chunkSize = 64 * 1024;
+
+/**
+ * Writes values into chunks of memory. Each finished record is handed out with `take()` as a
+ * view of its chunk; a chunk region is never written again, so the views stay valid.
+ */
 export class BoxWriter {
-  private buffer = new Uint8Array(1024);
+  private buffer = new Uint8Array(chunkSize);
   private view = new DataView(this.buffer.buffer);
+  /** Where the record being written starts. */
+  private start = 0;
   private offset = 0;
 
+  /** Drops what was written since the last record was taken. */
   reset(): void {
-    this.offset = 0;
+    this.offset = this.start;
   }
 
   /** A copy of what was written since the last reset. */
   bytes(): Uint8Array {
-    return this.buffer.slice(0, this.offset);
+    return this.buffer.slice(this.start, this.offset);
+  }
+
+  /** The record written since the last reset, as a view that later writes leave alone. */
+  take(): Uint8Array {
+    const record = this.buffer.subarray(this.start, this.offset);
+    this.start = this.offset;
+    return record;
   }
 
   private ensure(extra: number): void {
     const needed = this.offset + extra;
     if (needed <= this.buffer.length) return;
-    let size = this.buffer.length * 2;
-    while (size < needed) size *= 2;
-    const grown = new Uint8Array(size);
-    grown.set(this.buffer.subarray(0, this.offset));
-    this.buffer = grown;
-    this.view = new DataView(grown.buffer);
+    // A new chunk; the record begun so far moves along, earlier records stay where they are.
+    const length = this.offset - this.start;
+    let size = chunkSize;
+    while (size < length + extra) size *= 2;
+    const chunk = new Uint8Array(size);
+    chunk.set(this.buffer.subarray(this.start, this.offset));
+    this.buffer = chunk;
+    this.view = new DataView(chunk.buffer);
+    this.start = 0;
+    this.offset = length;
   }
 
   byte(value: number): void {
@@ -102,7 +122,10 @@ export class BoxWriter {
     this.ensure(5 + value.length * 3);
     this.buffer[this.offset++] = ValueTag.text;
     const start = this.offset + 4;
-    const end = encodeUtf8(value, this.buffer, start);
+    const end =
+      nativeEncoder && value.length > shortText
+        ? start + nativeEncoder.encodeInto(value, this.buffer.subarray(start)).written
+        : encodeUtf8(value, this.buffer, start);
     this.view.setUint32(this.offset, end - start, true);
     this.offset = end;
   }
@@ -264,6 +287,10 @@ const chunk = 4096;
 const shortText = 64;
 // Reused argument lists for short texts, one per length, to spare the garbage collector.
 const unitLists = Array.from({ length: shortText + 1 }, (_, n) => new Array<number>(n).fill(0));
+const nativeEncoder: { encodeInto(text: string, into: Uint8Array): { written: number } } | null =
+  typeof TextEncoder === 'function' && typeof TextEncoder.prototype.encodeInto === 'function'
+    ? new TextEncoder()
+    : null;
 const nativeDecoder: { decode(bytes: Uint8Array): string } | null =
   typeof TextDecoder === 'function' ? new TextDecoder() : null;
 

@@ -1,5 +1,8 @@
 import { isJsonObject, type JsonObject } from '@/core/Result';
 
+// Each reader takes a member's value (read as `json.name`, which engines look up faster than a
+// computed key) and its key for the error text.
+
 /** A member that is missing, null or of the wrong JSON type where the record requires one. */
 export class DecodeError extends TypeError {
   constructor(key: string, expected: string) {
@@ -8,38 +11,32 @@ export class DecodeError extends TypeError {
   }
 }
 
-export function requireInteger(json: JsonObject, key: string): number {
-  const value = json[key];
+export function requireInteger(value: unknown, key: string): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new DecodeError(key, 'a number');
   return Math.trunc(value);
 }
 
-export function requireReal(json: JsonObject, key: string): number {
-  const value = json[key];
+export function requireReal(value: unknown, key: string): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new DecodeError(key, 'a number');
   return value;
 }
 
-export function requireText(json: JsonObject, key: string): string {
-  const value = json[key];
+export function requireText(value: unknown, key: string): string {
   if (typeof value !== 'string') throw new DecodeError(key, 'a text');
   return value;
 }
 
-export function requireBoolean(json: JsonObject, key: string): boolean {
-  const value = json[key];
+export function requireBoolean(value: unknown, key: string): boolean {
   if (typeof value !== 'boolean') throw new DecodeError(key, 'a boolean');
   return value;
 }
 
-export function requireObject(json: JsonObject, key: string): JsonObject {
-  const value = json[key];
+export function requireObject(value: unknown, key: string): JsonObject {
   if (!isJsonObject(value)) throw new DecodeError(key, 'an object');
   return value;
 }
 
-export function requireList(json: JsonObject, key: string): unknown[] {
-  const value = json[key];
+export function requireList(value: unknown, key: string): unknown[] {
   if (!Array.isArray(value)) throw new DecodeError(key, 'a list');
   return value;
 }
@@ -57,29 +54,25 @@ export function objectsOf<T>(list: unknown[], key: string, factory: (json: JsonO
 
 // Optional members: missing or null give null; any other type is still an error.
 
-export function optionalText(json: JsonObject, key: string): string | null {
-  const value = json[key];
+export function optionalText(value: unknown, key: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new DecodeError(key, 'a text or null');
   return value;
 }
 
-export function optionalBoolean(json: JsonObject, key: string): boolean | null {
-  const value = json[key];
+export function optionalBoolean(value: unknown, key: string): boolean | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'boolean') throw new DecodeError(key, 'a boolean or null');
   return value;
 }
 
-export function optionalReal(json: JsonObject, key: string): number | null {
-  const value = json[key];
+export function optionalReal(value: unknown, key: string): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isFinite(value))
     throw new DecodeError(key, 'a number or null');
   return value;
 }
 
-export function isAbsent(json: JsonObject, key: string): boolean {
-  const value = json[key];
+export function isAbsent(value: unknown): boolean {
   return value === undefined || value === null;
 }

@@ -36,13 +36,13 @@ export interface LocationEntry {
 
 export function locationAttributesFromJson(json: JsonObject): LocationAttributes {
   return {
-    name: optionalText(json, 'name'),
-    region: optionalText(json, 'region'),
-    iso: optionalText(json, 'iso'),
-    createdAt: optionalText(json, 'createdAt'),
-    updatedAt: optionalText(json, 'updatedAt'),
-    publishedAt: optionalText(json, 'publishedAt'),
-    isRegion: optionalBoolean(json, 'isRegion'),
+    name: optionalText(json.name, 'name'),
+    region: optionalText(json.region, 'region'),
+    iso: optionalText(json.iso, 'iso'),
+    createdAt: optionalText(json.createdAt, 'createdAt'),
+    updatedAt: optionalText(json.updatedAt, 'updatedAt'),
+    publishedAt: optionalText(json.publishedAt, 'publishedAt'),
+    isRegion: optionalBoolean(json.isRegion, 'isRegion'),
   };
 }
 
@@ -60,8 +60,8 @@ export function locationAttributesToJson(attributes: LocationAttributes): JsonOb
 
 export function locationEntryFromJson(json: JsonObject): LocationEntry {
   return {
-    id: requireInteger(json, 'id'),
-    attributes: locationAttributesFromJson(requireObject(json, 'attributes')),
+    id: requireInteger(json.id, 'id'),
+    attributes: locationAttributesFromJson(requireObject(json.attributes, 'attributes')),
   };
 }
 
@@ -74,7 +74,7 @@ export interface CountryRef {
 }
 
 export function countryRefFromJson(json: JsonObject): CountryRef {
-  return { id: requireInteger(json, 'id') };
+  return { id: requireInteger(json.id, 'id') };
 }
 
 export function countryRefToJson(ref: CountryRef): JsonObject {
@@ -107,29 +107,33 @@ export interface BundlePayload {
 
 export function bundlePayloadFromJson(json: JsonObject): BundlePayload {
   return {
-    id: requireInteger(json, 'id'),
-    autostart: requireBoolean(json, 'autostart'),
-    dataAmount: requireText(json, 'dataAmount'),
-    description: requireText(json, 'description'),
-    duration: requireInteger(json, 'duration'),
-    imageUrl: requireText(json, 'imageUrl'),
-    name: requireText(json, 'name'),
-    price: requireReal(json, 'price'),
-    speed: requireText(json, 'speed'),
-    sellingPrice: requireReal(json, 'sellingPrice'),
-    createdAt: requireText(json, 'createdAt'),
-    updatedAt: requireText(json, 'updatedAt'),
-    publishedAt: requireText(json, 'publishedAt'),
-    country: countryRefFromJson(requireObject(json, 'country')),
-    roamingEnabled: isAbsent(json, 'roamingEnabled')
+    id: requireInteger(json.id, 'id'),
+    autostart: requireBoolean(json.autostart, 'autostart'),
+    dataAmount: requireText(json.dataAmount, 'dataAmount'),
+    description: requireText(json.description, 'description'),
+    duration: requireInteger(json.duration, 'duration'),
+    imageUrl: requireText(json.imageUrl, 'imageUrl'),
+    name: requireText(json.name, 'name'),
+    price: requireReal(json.price, 'price'),
+    speed: requireText(json.speed, 'speed'),
+    sellingPrice: requireReal(json.sellingPrice, 'sellingPrice'),
+    createdAt: requireText(json.createdAt, 'createdAt'),
+    updatedAt: requireText(json.updatedAt, 'updatedAt'),
+    publishedAt: requireText(json.publishedAt, 'publishedAt'),
+    country: countryRefFromJson(requireObject(json.country, 'country')),
+    roamingEnabled: isAbsent(json.roamingEnabled)
       ? []
-      : objectsOf(requireList(json, 'roamingEnabled'), 'roamingEnabled', countryRefFromJson),
-    commercialName: requireText(json, 'commercialName'),
-    discount: optionalReal(json, 'discount') ?? 0,
-    order: requireInteger(json, 'order'),
-    promoPrice: optionalReal(json, 'promoPrice'),
-    promoStartDate: optionalText(json, 'promoStartDate'),
-    promoEndDate: optionalText(json, 'promoEndDate'),
+      : objectsOf(
+          requireList(json.roamingEnabled, 'roamingEnabled'),
+          'roamingEnabled',
+          countryRefFromJson,
+        ),
+    commercialName: requireText(json.commercialName, 'commercialName'),
+    discount: optionalReal(json.discount, 'discount') ?? 0,
+    order: requireInteger(json.order, 'order'),
+    promoPrice: optionalReal(json.promoPrice, 'promoPrice'),
+    promoStartDate: optionalText(json.promoStartDate, 'promoStartDate'),
+    promoEndDate: optionalText(json.promoEndDate, 'promoEndDate'),
   };
 }
 
@@ -176,9 +180,9 @@ export interface BundleDetail {
 
 export function roamingCountryFromJson(json: JsonObject): RoamingCountry {
   return {
-    name: optionalText(json, 'name'),
-    region: optionalText(json, 'region'),
-    iso: optionalText(json, 'iso'),
+    name: optionalText(json.name, 'name'),
+    region: optionalText(json.region, 'region'),
+    iso: optionalText(json.iso, 'iso'),
   };
 }
 
@@ -187,7 +191,7 @@ export function roamingCountryToJson(country: RoamingCountry): JsonObject {
 }
 
 export function roamingEntryFromJson(json: JsonObject): RoamingEntry {
-  return { country: roamingCountryFromJson(requireObject(json, 'country')) };
+  return { country: roamingCountryFromJson(requireObject(json.country, 'country')) };
 }
 
 export function roamingEntryToJson(entry: RoamingEntry): JsonObject {
@@ -196,9 +200,13 @@ export function roamingEntryToJson(entry: RoamingEntry): JsonObject {
 
 export function bundleDetailFromJson(json: JsonObject): BundleDetail {
   return {
-    roamingEnabled: isAbsent(json, 'roamingEnabled')
+    roamingEnabled: isAbsent(json.roamingEnabled)
       ? null
-      : objectsOf(requireList(json, 'roamingEnabled'), 'roamingEnabled', roamingEntryFromJson),
+      : objectsOf(
+          requireList(json.roamingEnabled, 'roamingEnabled'),
+          'roamingEnabled',
+          roamingEntryFromJson,
+        ),
   };
 }
 

@@ -20,7 +20,7 @@ export interface QrCodeImage {
 }
 
 export function qrCodeImageFromJson(json: JsonObject): QrCodeImage {
-  return { data: requireText(json, 'data'), mimeType: requireText(json, 'mimeType') };
+  return { data: requireText(json.data, 'data'), mimeType: requireText(json.mimeType, 'mimeType') };
 }
 
 export function qrCodeImageToJson(image: QrCodeImage): JsonObject {
@@ -40,9 +40,9 @@ export interface PurchasedEsim {
 
 export function purchasedEsimFromJson(json: JsonObject): PurchasedEsim {
   return {
-    iccid: requireText(json, 'iccid'),
-    matchingId: requireText(json, 'matchingId'),
-    smdpAddress: requireText(json, 'smdpAddress'),
+    iccid: requireText(json.iccid, 'iccid'),
+    matchingId: requireText(json.matchingId, 'matchingId'),
+    smdpAddress: requireText(json.smdpAddress, 'smdpAddress'),
   };
 }
 
@@ -69,13 +69,13 @@ function textsOf(list: unknown[], key: string): string[] {
 
 export function orderLineFromJson(json: JsonObject): OrderLine {
   return {
-    esims: objectsOf(requireList(json, 'esims'), 'esims', purchasedEsimFromJson),
-    type: requireText(json, 'type'),
-    item: requireText(json, 'item'),
-    iccids: textsOf(requireList(json, 'iccids'), 'iccids'),
-    quantity: requireInteger(json, 'quantity'),
-    subTotal: requireReal(json, 'subTotal'),
-    pricePerUnit: requireReal(json, 'pricePerUnit'),
+    esims: objectsOf(requireList(json.esims, 'esims'), 'esims', purchasedEsimFromJson),
+    type: requireText(json.type, 'type'),
+    item: requireText(json.item, 'item'),
+    iccids: textsOf(requireList(json.iccids, 'iccids'), 'iccids'),
+    quantity: requireInteger(json.quantity, 'quantity'),
+    subTotal: requireReal(json.subTotal, 'subTotal'),
+    pricePerUnit: requireReal(json.pricePerUnit, 'pricePerUnit'),
   };
 }
 
@@ -105,15 +105,15 @@ export interface PurchaseResult {
 
 export function purchaseResultFromJson(json: JsonObject): PurchaseResult {
   return {
-    order: objectsOf(requireList(json, 'order'), 'order', orderLineFromJson),
-    total: requireReal(json, 'total'),
-    currency: requireText(json, 'currency'),
-    status: requireText(json, 'status'),
-    statusMessage: requireText(json, 'statusMessage'),
-    orderReference: requireText(json, 'orderReference'),
-    createdDate: requireText(json, 'createdDate'),
-    assigned: requireBoolean(json, 'assigned'),
-    esimQrCode: qrCodeImageFromJson(requireObject(json, 'esimQrCode')),
+    order: objectsOf(requireList(json.order, 'order'), 'order', orderLineFromJson),
+    total: requireReal(json.total, 'total'),
+    currency: requireText(json.currency, 'currency'),
+    status: requireText(json.status, 'status'),
+    statusMessage: requireText(json.statusMessage, 'statusMessage'),
+    orderReference: requireText(json.orderReference, 'orderReference'),
+    createdDate: requireText(json.createdDate, 'createdDate'),
+    assigned: requireBoolean(json.assigned, 'assigned'),
+    esimQrCode: qrCodeImageFromJson(requireObject(json.esimQrCode, 'esimQrCode')),
   };
 }
 
@@ -150,14 +150,14 @@ export interface EsimTransaction {
 
 export function esimTransactionFromJson(json: JsonObject): EsimTransaction {
   return {
-    commercialName: requireText(json, 'commercialName'),
-    status: requireText(json, 'status'),
-    dataRemaining: requireReal(json, 'dataRemaining'),
-    daysRemaining: requireReal(json, 'daysRemaining'),
-    totalDays: requireReal(json, 'totalDays'),
-    transactionId: requireText(json, 'transactionId'),
-    createdAt: requireText(json, 'createdAt'),
-    totalAmount: requireReal(json, 'totalAmount'),
+    commercialName: requireText(json.commercialName, 'commercialName'),
+    status: requireText(json.status, 'status'),
+    dataRemaining: requireReal(json.dataRemaining, 'dataRemaining'),
+    daysRemaining: requireReal(json.daysRemaining, 'daysRemaining'),
+    totalDays: requireReal(json.totalDays, 'totalDays'),
+    transactionId: requireText(json.transactionId, 'transactionId'),
+    createdAt: requireText(json.createdAt, 'createdAt'),
+    totalAmount: requireReal(json.totalAmount, 'totalAmount'),
   };
 }
 
@@ -184,12 +184,12 @@ export interface EsimHistoryEntry {
 
 export function esimHistoryEntryFromJson(json: JsonObject): EsimHistoryEntry {
   return {
-    iccid: requireText(json, 'iccid'),
-    matchingId: requireText(json, 'matchingId'),
-    smdpAddress: requireText(json, 'smdpAddress'),
-    esimQrCode: qrCodeImageFromJson(requireObject(json, 'esimQrCode')),
+    iccid: requireText(json.iccid, 'iccid'),
+    matchingId: requireText(json.matchingId, 'matchingId'),
+    smdpAddress: requireText(json.smdpAddress, 'smdpAddress'),
+    esimQrCode: qrCodeImageFromJson(requireObject(json.esimQrCode, 'esimQrCode')),
     transactions: objectsOf(
-      requireList(json, 'transactions'),
+      requireList(json.transactions, 'transactions'),
       'transactions',
       esimTransactionFromJson,
     ),

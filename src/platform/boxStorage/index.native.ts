@@ -52,7 +52,7 @@ class SqliteBoxFile implements BoxFile {
       try {
         for (const entry of entries) {
           const [kind, key] = keyColumns(entry.key);
-          await statement.executeAsync(this.name, kind, key, entry.bytes);
+          await statement.executeAsync(this.name, kind, key, ownBytes(entry.bytes));
         }
       } finally {
         await statement.finalizeAsync();
@@ -67,4 +67,11 @@ class SqliteBoxFile implements BoxFile {
 
 function keyColumns(key: BoxKey): [number, string] {
   return typeof key === 'number' ? [0, String(key)] : [1, key];
+}
+
+// The native binding is given the record's own bytes, not a view into a larger buffer.
+function ownBytes(bytes: Uint8Array): Uint8Array {
+  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
+    ? bytes
+    : bytes.slice();
 }

@@ -27,7 +27,8 @@ class IndexedDbBoxFile implements BoxFile {
   async write(list: readonly StoredEntry[]): Promise<void> {
     if (list.length === 0) return;
     await setMany(
-      list.map((entry) => [entry.key, entry.bytes]),
+      // IndexedDB would store a view's whole underlying buffer: store the record's own bytes.
+      list.map((entry) => [entry.key, ownBytes(entry.bytes)]),
       this.store,
     );
   }
@@ -35,4 +36,10 @@ class IndexedDbBoxFile implements BoxFile {
   async clear(): Promise<void> {
     await clear(this.store);
   }
+}
+
+function ownBytes(bytes: Uint8Array): Uint8Array {
+  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
+    ? bytes
+    : bytes.slice();
 }

@@ -13,7 +13,10 @@ export interface StoredEntry {
 export interface BoxFile {
   /** Every entry of the box, in no particular order. */
   readAll(): Promise<StoredEntry[]>;
-  /** Stores the entries, each replacing any entry under the same key. */
+  /**
+   * Stores the entries, each replacing any entry under the same key. The bytes may be views
+   * into a larger buffer that is never changed; an engine that hands them on copies them.
+   */
   write(entries: readonly StoredEntry[]): Promise<void>;
   clear(): Promise<void>;
 }
