@@ -50,3 +50,33 @@ describe('numbers in boxes', () => {
     expect(() => new BoxWriter().integer(1.5)).toThrow();
   });
 });
+
+describe('records taken from the writer', () => {
+  it('stay as written while later records fill new chunks', () => {
+    const writer = new BoxWriter();
+    const taken: [string, Uint8Array][] = [];
+    for (let i = 0; i < 400; i++) {
+      const text = `record ${i} `.repeat(1 + (i % 50));
+      writer.reset();
+      writer.text(text);
+      taken.push([text, writer.take()]);
+    }
+    for (const [text, bytes] of taken) {
+      const reader = new BoxReader(bytes);
+      expect(reader.valueOf(reader.byte())).toBe(text);
+      expect(reader.atEnd).toBe(true);
+    }
+  });
+
+  it('drops a record abandoned half-way', () => {
+    const writer = new BoxWriter();
+    writer.text('kept');
+    const kept = writer.take();
+    writer.text('abandoned');
+    writer.reset();
+    writer.boolean(true);
+    expect([...writer.take()]).toEqual([ValueTag.boolean, 1]);
+    const reader = new BoxReader(kept);
+    expect(reader.valueOf(reader.byte())).toBe('kept');
+  });
+});
