@@ -249,11 +249,51 @@ describe('refused purchases', () => {
     expect(answer.status).toBe(400);
   });
 
-  it('charges the voucher price when a code is given', async () => {
-    const price = await priceOf(productName);
-    const discounted = Math.round(price * 0.9 * 100) / 100;
-    expect((await intentFor(uniqueEmail(), discounted, 'WELCOME10')).status).toBe(200);
-    expect((await intentFor(uniqueEmail(), price, 'WELCOME10')).status).toBe(400);
+  // Checkout charges the voucher price only once "Apply" accepted the code; a code that was
+  // refused, or typed and never applied, still travels with the list price.
+  it.each([
+    ['an applied code at its price', 'WELCOME10', 0.9, 200],
+    ['a valid code never applied, at the list price', 'WELCOME10', 1, 200],
+    ['a refused code at the list price', 'NOPE', 1, 200],
+    ['an expired code at the list price', 'SUMMER2024', 1, 200],
+    ['no code at the list price', null, 1, 200],
+    ['a refused code at a voucher price', 'NOPE', 0.9, 400],
+    ['an expired code at its old price', 'SUMMER2024', 0.8, 400],
+    ['no code at a voucher price', null, 0.9, 400],
+  ])('takes an intent for %s', async (_case, code, factor, status) => {
+    const amount = Math.round((await priceOf(productName)) * factor * 100) / 100;
+    const answer = await intentFor(uniqueEmail(), amount, code);
+    expect(answer.status).toBe(status);
+  });
+
+  it('charges the promotion price of a bundle on promotion, not its selling price', async () => {
+    const name = 'esim_5GB_30D_AE_V2';
+    const { body } = await server.get('api/esim-bundles');
+    const bundle = body.data.find((b: { name: string }) => b.name === name);
+    const intent = (amount: number) =>
+      server.post('api/create-esim-payment-intent', {
+        amount,
+        email: uniqueEmail(),
+        stripeCustomerId: null,
+        productName: name,
+        iccID: null,
+        voucherCode: null,
+      });
+    expect((await intent(bundle.promoPrice)).status).toBe(200);
+    expect((await intent(bundle.sellingPrice)).status).toBe(400);
+  });
+
+  it('buys a paid payment whose refused code travelled with it', async () => {
+    const email = uniqueEmail();
+    const amount = await priceOf(productName);
+    const intent = (await intentFor(email, amount, 'NOPE')).body.data;
+    await server.post('dev/payments/confirm', {
+      paymentId: intent.paymentId,
+      ...card('4242424242424242'),
+    });
+    const bought = await buy(email, amount, intent.paymentId, 'NOPE');
+    expect(bought.status).toBe(200);
+    expect(bought.body.data.total).toBe(amount);
   });
 
   it('sells for 0 without a payment only with a voucher that makes the bundle free', async () => {

@@ -39,12 +39,17 @@ function bundleOrRefuse(ctx: ServerContext, name: string): BundlePayload {
   return bundle;
 }
 
-/** What the app charges: the voucher's price when a code is given, else the list price. */
-function priceToCharge(ctx: ServerContext, bundle: BundlePayload, voucher: string | null): number {
-  if (voucher === null || voucher === '') return listPrice(bundle);
-  const outcome = applyVoucher(voucher, bundle, ctx.now());
-  if (outcome.kind === 'refused') throw new ApiError(400, outcome.message);
-  return outcome.bundle.sellingPrice;
+/**
+ * The amounts the app may charge: the list price always (a code that was refused, or typed but
+ * never applied, still travels with the payment), and the voucher's price for a valid code.
+ */
+function chargeableAmounts(ctx: ServerContext, bundle: BundlePayload, voucher: string | null) {
+  const amounts = [listPrice(bundle)];
+  if (voucher !== null && voucher.trim() !== '') {
+    const outcome = applyVoucher(voucher, bundle, ctx.now());
+    if (outcome.kind === 'applied') amounts.push(outcome.bundle.sellingPrice);
+  }
+  return amounts;
 }
 
 export function luhnValid(digits: string): boolean {
@@ -103,8 +108,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
     const bundle = bundleOrRefuse(ctx, requiredText(body, 'productName'));
     const voucher = optionalText(body, 'voucherCode');
     if (!isEmail(email)) throw new ApiError(400, 'email must be a valid email');
-    const price = priceToCharge(ctx, bundle, voucher);
-    if (!sameAmount(amount, price)) {
+    const price = chargeableAmounts(ctx, bundle, voucher).find((p) => sameAmount(amount, p));
+    if (price === undefined) {
       throw new ApiError(400, 'The amount does not match the price of this bundle.');
     }
     if (price === 0) throw new ApiError(400, 'A free bundle needs no payment.');
@@ -154,8 +159,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
       email = normalizeEmail(requiredText(body, 'email'));
       if (!isEmail(email)) throw new ApiError(400, 'email must be a valid email');
       const voucher = optionalText(body, 'voucherCode');
-      const free = voucher !== null && voucher !== '' && priceToCharge(ctx, bundle, voucher) === 0;
-      if (!free || amount !== 0) throw new ApiError(400, 'The payment has not been confirmed.');
+      const free = amount === 0 && chargeableAmounts(ctx, bundle, voucher).includes(0);
+      if (!free) throw new ApiError(400, 'The payment has not been confirmed.');
     }
 
     const matchingId = newMatchingId();
