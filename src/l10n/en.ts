@@ -59,6 +59,14 @@ export const en = {
   buyNowFor: 'Buy now for ',
   wasPrice: 'Was <',
   offerExpiresOn: 'Offer expires on <',
+
+  // eSIM package statuses
+  packageStatusProcessing: 'Processing',
+  packageStatusQueued: 'Ready for use',
+  packageStatusActive: 'Active',
+  packageStatusDepleted: 'All data used',
+  packageStatusExpired: 'Expired',
+  packageStatusRevoked: 'Revoked',
 };
 
 export type Messages = typeof en;

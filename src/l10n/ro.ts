@@ -56,4 +56,12 @@ export const ro: Messages = {
   buyNowFor: 'Cumpără pentru ',
   wasPrice: 'Preț vechi <',
   offerExpiresOn: 'Oferta expiră pe <',
+
+  // eSIM package statuses
+  packageStatusProcessing: 'În procesare',
+  packageStatusQueued: 'Disponibil',
+  packageStatusActive: 'Activ',
+  packageStatusDepleted: 'Date consumate',
+  packageStatusExpired: 'Expirat',
+  packageStatusRevoked: 'Revocat',
 };

@@ -1,4 +1,6 @@
 import { esimJson, transactionJson } from '@/catalogue/catalogueTestSupport';
+import { en } from '@/l10n/en';
+import { ro } from '@/l10n/ro';
 
 import {
   esimHistoryEntryFromJson,
@@ -103,6 +105,25 @@ describe('package status', () => {
     expect(statusText('queued', messages)).toBe('Ready for use');
     expect(statusText('undefined', messages)).toBe('');
     expect(statusText('active', null)).toBe('');
+  });
+});
+
+describe('package status texts', () => {
+  it.each([
+    ['proccesing', 'Processing', 'În procesare'],
+    ['queued', 'Ready for use', 'Disponibil'],
+    ['active', 'Active', 'Activ'],
+    ['depleted', 'All data used', 'Date consumate'],
+    ['expired', 'Expired', 'Expirat'],
+    ['revoked', 'Revoked', 'Revocat'],
+    ['undefined', '', ''],
+  ] as const)('shows %s as %p in English and %p in Romanian', (status, english, romanian) => {
+    expect(statusText(status, en)).toBe(english);
+    expect(statusText(status, ro)).toBe(romanian);
+  });
+
+  it('shows a capitalised server status as the empty text', () => {
+    expect(statusText(packageStatusFromText('Active'), en)).toBe('');
   });
 });
 
