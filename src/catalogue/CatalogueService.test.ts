@@ -68,11 +68,17 @@ describe('catalogue service', () => {
     expect(result.isFailure && result.failure.code).toBe(401);
   });
 
-  it('raises a decode error of any element instead of answering a partial list', async () => {
-    const { service } = serviceAnswering(200, [
-      bundlePayloadJson(1, 1),
-      bundlePayloadJson(2, 1, { name: null }),
-    ]);
-    await expect(service.getBundles()).rejects.toThrow(/name/);
-  });
+  it.each([
+    ['a null name', { name: null }, /name/],
+    ['a data amount that is not a decimal integer', { dataAmount: '5 GB' }, /dataAmount/],
+  ])(
+    'raises for an element with %s instead of answering a partial list',
+    async (_n, extra, error) => {
+      const { service } = serviceAnswering(200, [
+        bundlePayloadJson(1, 1),
+        bundlePayloadJson(2, 1, extra),
+      ]);
+      await expect(service.getBundles()).rejects.toThrow(error);
+    },
+  );
 });

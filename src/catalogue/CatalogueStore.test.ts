@@ -1,4 +1,4 @@
-import { ApiFailure, Failure } from '@/core/Result';
+import { ApiFailure, Failure, Success } from '@/core/Result';
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
 
 import {
@@ -11,6 +11,7 @@ import {
   transactionJson,
 } from './catalogueTestSupport';
 import type { CatalogueSnapshot } from './CatalogueStore';
+import { bundlePayloadFromJson } from './records';
 import { formatStamp, parseStamp } from './stamps';
 
 const now = parseStamp('2025-03-01T12:00:00.000');
@@ -262,6 +263,18 @@ describe('refresh', () => {
     await store.refreshSettled();
     expect(store.refreshing).toBe(false);
     await expect(store.refresh()).rejects.toThrow('Network request failed');
+    expect(store.refreshing).toBe(false);
+  });
+
+  it('writes nothing of a bundle list it cannot convert', async () => {
+    const backend = backendWith([spain], [bundlePayloadJson(1, 7)]);
+    const { store, storage } = await secondStart(backend);
+    const good = bundlePayloadFromJson(bundlePayloadJson(2, 7));
+    backend.bundles = new Success([good, { ...good, id: 3, dataAmount: '5 GB' }]);
+    await expect(store.refresh()).rejects.toThrow(/dataAmount/);
+    await Promise.resolve();
+    expect([...storage.boxes.get('blundlesBox')!.keys()]).toEqual([1]);
+    expect(store.bundles.map((b) => b.id)).toEqual([1]);
     expect(store.refreshing).toBe(false);
   });
 

@@ -278,11 +278,9 @@ export class CatalogueStore {
     if (!answer.isSuccess) return failed();
     const payloads = answer.success;
     const bundles = new Array<Bundle>(payloads.length);
-    for (let i = 0; i < payloads.length; i++) {
-      const bundle = bundleFromPayload(payloads[i]!);
-      bundles[i] = bundle;
-      this.bundlesBox.put(bundle.id, bundle);
-    }
+    // All converted before the first put: a payload that cannot be converted leaves the box as is.
+    for (let i = 0; i < payloads.length; i++) bundles[i] = bundleFromPayload(payloads[i]!);
+    for (const bundle of bundles) this.bundlesBox.put(bundle.id, bundle);
     if (bundles.length > 0) this.deps.stamps.writeStamp(PreferenceKeys.snapshotBundlesDate);
     this.replaceLists(this.locationList, bundles);
     return new Success(bundles);

@@ -105,11 +105,19 @@ export interface BundlePayload {
   readonly promoEndDate: string | null;
 }
 
+// Checked when the payload is decoded, so one bad element fails the whole list before the
+// store has written any of it.
+function requireDataAmount(value: unknown): string {
+  const text = requireText(value, 'dataAmount');
+  parseDataAmount(text);
+  return text;
+}
+
 export function bundlePayloadFromJson(json: JsonObject): BundlePayload {
   return {
     id: requireInteger(json.id, 'id'),
     autostart: requireBoolean(json.autostart, 'autostart'),
-    dataAmount: requireText(json.dataAmount, 'dataAmount'),
+    dataAmount: requireDataAmount(json.dataAmount),
     description: requireText(json.description, 'description'),
     duration: requireInteger(json.duration, 'duration'),
     imageUrl: requireText(json.imageUrl, 'imageUrl'),
