@@ -23,6 +23,11 @@ export class ServiceRegistry {
     return this.entries.has(key);
   }
 
+  /** Whether the single instance exists already; asking does not run a lazy factory. */
+  isCreated(key: ServiceKey<unknown>): boolean {
+    return this.entries.get(key)?.kind === 'instance';
+  }
+
   lookup<T>(key: ServiceKey<T>): T {
     const entry = this.entries.get(key);
     if (!entry) throw new Error(`No service registered for ${key.name}`);

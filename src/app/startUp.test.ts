@@ -4,11 +4,12 @@ import { MemoryAnalytics } from '@/platform/analytics/memory';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { fixedDeviceInfoChannel } from '@/platform/deviceInfoChannel/fixedAnswer';
 import { MemoryDirectories } from '@/platform/directories/memory';
-import { MemoryHttpTransport } from '@/platform/http/memory';
+import { jsonResponse, MemoryHttpTransport } from '@/platform/http/memory';
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
 import { MemoryLifecycle } from '@/platform/lifecycle/memory';
 import { MemoryDeviceLocale } from '@/platform/locale/memory';
 import { MemoryPreferencesStorage } from '@/platform/preferences/memory';
+import type { HttpRequest } from '@/platform/http/types';
 import type { PreferenceValue } from '@/platform/preferences/types';
 import { MemorySecureStore } from '@/platform/secureStore/memory';
 
@@ -78,12 +79,14 @@ describe('start-up sequence', () => {
       PreviousAppVersionKey: stored,
     });
     const setString = jest.spyOn(prefs, 'setString');
+    const setBoolean = jest.spyOn(prefs, 'setBoolean');
     const services = {
       ...platform({ version: '2.0.6', secrets: { authenticationSecretKey: 'jwt' } }),
       preferencesStorage: prefs,
     };
     await start(services);
     expect(setString).not.toHaveBeenCalled();
+    expect(setBoolean).not.toHaveBeenCalled();
     expect(await services.secureStore.get('authenticationSecretKey')).toBe('jwt');
     expect((services.directories as MemoryDirectories).existing.has('/data/cache')).toBe(true);
   });
@@ -134,8 +137,66 @@ describe('start-up sequence', () => {
     expect(analytics.collectionEnabled).toBe(true);
   });
 
-  it('stops on a version component that is not a decimal integer', async () => {
-    await expect(start(platform({ version: '2.x' }))).rejects.toThrow();
+  const broken = () => Promise.reject(new Error('platform call failed'));
+  it.each<[string, number, (services: PlatformServices) => void]>([
+    ['the box storage cannot be opened', 2, (s) => (s.openBoxStorage = broken)],
+    ['the preferences cannot be loaded', 3, (s) => (s.preferencesStorage.loadAll = broken)],
+    ['the first-run clearing fails', 6, (s) => (s.secureStore.clear = broken)],
+    ['the current version is not decimal', 7, (s) => (s.packageInfo.versionName = '2.x')],
+    ['the stored e-mail cannot be read', 5, (s) => (s.secureStore.get = broken)],
+  ])('ends before the first frame when %s', async (_name, failingStep, breakIt) => {
+    const services = platform({});
+    breakIt(services);
+    const steps: number[] = [];
+    await expect(
+      startUp(services, { registry: new ServiceRegistry(), onStep: (s) => steps.push(s) }),
+    ).rejects.toThrow();
+    expect(steps.at(-1)).toBe(failingStep);
+  });
+
+  it('does not wait for preference writes, the cache deletion, consent or collection', async () => {
+    const never = () => new Promise<void>(() => {});
+    const services = platform({ version: '2.0.6' });
+    services.preferencesStorage.setString = never;
+    services.preferencesStorage.setBoolean = never;
+    services.directories.deleteRecursively = never;
+    services.analytics.setConsent = never;
+    services.analytics.enableCollection = never;
+    const steps: number[] = [];
+    await startUp(services, { registry: new ServiceRegistry(), onStep: (s) => steps.push(s) });
+    expect(steps.at(-1)).toBe(11);
+  });
+
+  it('creates the token store in step 8 although the catalogue download starts earlier', async () => {
+    const registry = new ServiceRegistry();
+    let step = 0;
+    let createdInStep: number | undefined;
+    const register = registry.registerFactory.bind(registry);
+    jest.spyOn(registry, 'registerFactory').mockImplementation((key, create) =>
+      register(key, () => {
+        if (key === TokenStore) createdInStep ??= step;
+        return create();
+      }),
+    );
+    const services = platform({
+      prefs: { isSecondTimeRun: true },
+      secrets: { authenticationSecretKey: 'jwt', refreshTokenSecretKey: 'refresh' },
+    });
+    // Refused until the token is in place; what is sent before then is remembered.
+    const early: HttpRequest[] = [];
+    const transport = new MemoryHttpTransport((request) => {
+      if (step >= 8) return jsonResponse(404, {});
+      early.push(request);
+      return jsonResponse(401, {});
+    });
+    services.transport = transport;
+    await startUp(services, { registry, onStep: (s) => (step = s) });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(createdInStep).toBe(8);
+    // The download sent before then goes unauthorized, and its 401 refreshes nothing.
+    expect(early.length).toBeGreaterThan(0);
+    expect(early.map((r) => r.headers['authorization'])).toEqual(early.map(() => ''));
+    expect(transport.requests.some((r) => r.url.endsWith('api/token/refresh'))).toBe(false);
   });
 });
 
@@ -176,8 +237,10 @@ describe('service registry', () => {
     const registry = new ServiceRegistry();
     const factory = jest.fn(() => new Clock());
     registry.registerFactory(Clock, factory);
+    expect(registry.isCreated(Clock)).toBe(false);
     expect(factory).not.toHaveBeenCalled();
     expect(registry.lookup(Clock)).toBe(registry.lookup(Clock));
+    expect(registry.isCreated(Clock)).toBe(true);
     expect(factory).toHaveBeenCalledTimes(1);
   });
 

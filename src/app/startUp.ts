@@ -76,13 +76,15 @@ export async function startUp(
   step(5);
   const secureStore = new SecureStore(platform.secureStore);
   // What every backend service is built with; the token store and the User-Agent are
-  // looked up when a request is sent.
+  // looked up when a request is sent. A request sent before step 8 (the catalogue download
+  // started in this step) must not create the token store: it goes unauthorized, and a 401
+  // on it is final, so nothing can refresh a session the first-run step is about to clear.
   const apiDeps: ApiClientDeps = {
     transport: platform.transport,
     baseUrl: settings.backendBaseUrl,
     userAgent: () =>
       registry.isRegistered(UserAgentProvider) ? registry.lookup(UserAgentProvider).userAgent : '',
-    tokens: () => (registry.isRegistered(TokenStore) ? registry.lookup(TokenStore) : undefined),
+    tokens: () => (registry.isCreated(TokenStore) ? registry.lookup(TokenStore) : undefined),
   };
   registry.registerFactory(
     TokenStore,
