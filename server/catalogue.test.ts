@@ -3,6 +3,8 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { bundlePayloadFromJson } from '@/catalogue/records';
+
 import { messageOf, startTestServer, type TestServer } from './testSupport';
 
 let server: TestServer;
@@ -205,7 +207,7 @@ describe('vouchers', () => {
       factor === null
         ? listed.sellingPrice - 5
         : Math.round(listed.sellingPrice * factor * 100) / 100;
-    expect(body.data.sellingPrice).toBeCloseTo(expected, 2);
+    expect(bundlePayloadFromJson(body.data).sellingPrice).toBeCloseTo(expected, 2);
     expect(body.data.discount).toBeCloseTo(listed.sellingPrice - expected, 2);
     expect({ ...body.data, sellingPrice: 0, discount: 0 }).toEqual({
       ...listed,

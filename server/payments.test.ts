@@ -1,6 +1,12 @@
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
+import {
+  packageStatusFromText,
+  purchaseResultFromJson,
+  esimHistoryEntryFromJson,
+} from '@/purchase/records';
+
 import { signUp, startTestServer, messageOf, uniqueEmail, type TestServer } from './testSupport';
 
 let server: TestServer;
@@ -101,6 +107,16 @@ describe('a purchase', () => {
         ],
       },
     ]);
+  });
+
+  it("reads back through the app's own purchase and history records", async () => {
+    const account = await signUp(server);
+    const { order } = await purchase(account.email);
+    const history = (await server.get('api/getEsimTransactions', account.jwt)).body.data;
+    const result = purchaseResultFromJson(order);
+    const [entry] = history.map(esimHistoryEntryFromJson);
+    expect(entry?.matchingId).toBe(result.order[0]?.esims[0]?.matchingId);
+    expect(packageStatusFromText(entry?.transactions[0]?.status ?? '')).toBe('proccesing');
   });
 
   it('puts a QR code in the answer that reads back as the activation code', async () => {
