@@ -239,6 +239,32 @@ describe('401 refresh and replay', () => {
     expect(waits).toEqual([]);
   });
 
+  it.each<[string, number[], 'raises' | 401, number]>([
+    ['with a retry left, the next refresh finds no token and raises', [401], 'raises', 2],
+    ['on the last retry, the request answers 401', [200, 401], 401, 3],
+  ])('a refresh refused with 401 ends the session: %s', async (_n, refreshes, outcome, sends) => {
+    const answers = [...refreshes];
+    const harness = sessionHarness({
+      secrets: signedInSecrets(),
+      handler: fakeBackend({
+        answer: () => jsonResponse(401, {}),
+        refreshAnswer: () =>
+          answers.shift() === 200
+            ? jsonResponse(200, { jwt: 'new-access', refreshToken: 'new-refresh' })
+            : jsonResponse(401, {}),
+      }),
+    });
+    // A wait that lets the session's ending run, as the real delays do.
+    const sleep = () => new Promise<void>((resolve) => setImmediate(resolve));
+    const sending = new ApiClient({ ...harness.deps, sleep }).send(bundles);
+    if (outcome === 'raises') await expect(sending).rejects.toThrow('No refresh token');
+    else expect((await sending).failure.code).toBe(401);
+    const replays = harness.transport.requests.filter((r) => pathOf(r) !== 'api/token/refresh');
+    expect(replays).toHaveLength(sends);
+    expect(harness.secrets.size).toBe(0);
+    expect(harness.tokens.accessToken).toBeUndefined();
+  });
+
   it('ends a signed-out request refused with 401 with the missing-token error', async () => {
     const { client, transport } = clientAnswering(jsonResponse(401, {}));
     await expect(client.send(bundles)).rejects.toThrow('No refresh token');

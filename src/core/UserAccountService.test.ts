@@ -60,10 +60,13 @@ describe('operations that open a session', () => {
     expect(account.signedInEmail).toBe('ana@example.ro');
   });
 
-  it('stores the empty text for a missing refresh token and refreshes with it', async () => {
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+  ])('stores the empty text for a refresh token %s and refreshes with it', async (_n, value) => {
     const { account, secrets, tokens, transport } = sessionHarness({
       handler: fakeBackend({
-        answer: () => jsonResponse(200, sessionJson({ refreshToken: null })),
+        answer: () => jsonResponse(200, sessionJson({ refreshToken: value })),
       }),
     });
     await account.login('ana@example.ro', 'secret');
