@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startServer } from './app';
-import { makeTestCertificates, startTestServer, type TestServer } from './testSupport';
+import { makeTestCertificates, signUp, startTestServer, type TestServer } from './testSupport';
 
 describe('fault injection', () => {
   let server: TestServer;
@@ -89,6 +89,23 @@ describe('production mode', () => {
       expect((await server.post('dev/faults', { path: 'api/x', status: 500 })).status).toBe(404);
       expect((await server.post('dev/payments/confirm', {})).status).toBe(404);
       expect((await server.get('api/esim-bundles')).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['development', true, 1],
+    ['production', false, 0],
+  ])('in %s mode prints the reset code %d times', async (_mode, dev, printed) => {
+    const lines: string[] = [];
+    const server = await startTestServer({ dev, log: (line) => lines.push(line) });
+    try {
+      const { email } = await signUp(server);
+      expect((await server.post('api/auth/forgot-password-mobile', { email })).body).toEqual({
+        ok: true,
+      });
+      expect(lines.filter((line) => /\b\d{6}\b/.test(line))).toHaveLength(printed);
     } finally {
       await server.close();
     }
