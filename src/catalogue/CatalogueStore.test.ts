@@ -266,6 +266,28 @@ describe('refresh', () => {
     expect(store.refreshing).toBe(false);
   });
 
+  it('stays refreshing until the last of two overlapping refreshes has answered', async () => {
+    const backend = backendWith();
+    const { store } = await buildCatalogueStore({ backend, now: clock, prefs: freshStamps });
+    const answer = new Success([bundlePayloadFromJson(bundlePayloadJson(1, 7))]);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    backend.bundles = () => held.then(() => answer);
+    const slow = store.refresh();
+    backend.bundles = answer;
+    const quick = store.refresh();
+    expect((await quick).isSuccess).toBe(true);
+    expect(store.refreshing).toBe(true);
+    let settled = false;
+    void store.refreshSettled().then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    release();
+    expect((await slow).isSuccess).toBe(true);
+    await store.refreshSettled();
+    expect(store.refreshing).toBe(false);
+  });
+
   it('writes nothing of a bundle list it cannot convert', async () => {
     const backend = backendWith([spain], [bundlePayloadJson(1, 7)]);
     const { store, storage } = await secondStart(backend);

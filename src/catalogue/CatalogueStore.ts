@@ -95,8 +95,9 @@ export class CatalogueStore {
   private historyList: readonly HistoryItem[] = [];
   private current: CatalogueSnapshot = { locations: [], bundles: [] };
 
-  private isRunning = false;
-  private running: Promise<unknown> = Promise.resolve();
+  /** Refreshes under way; `refresh` itself has no guard, so two may overlap. */
+  private runningRefreshes = 0;
+  private readonly runs = new Set<Promise<unknown>>();
   /** Set when a catalogue box had to be thrown away: its stamp no longer describes it. */
   private mustRefresh = false;
   private topTable: Promise<TopDestinationTable> | null = null;
@@ -164,13 +165,13 @@ export class CatalogueStore {
       PreferenceKeys.snapshotLocationDate,
       this.locationFreshnessHours,
     );
-    if ((bundlesStale || locationsStale || this.mustRefresh) && !this.isRunning)
+    if ((bundlesStale || locationsStale || this.mustRefresh) && !this.isRefreshing())
       this.startRefresh();
   }
 
   /** Starts a refresh unless one is running (a screen's "try again"). */
   retryRefresh(): void {
-    if (!this.isRunning) this.startRefresh();
+    if (!this.isRefreshing()) this.startRefresh();
   }
 
   private startRefresh(): void {
@@ -182,16 +183,16 @@ export class CatalogueStore {
   // --- reading -----------------------------------------------------------------------------------
 
   get refreshing(): boolean {
-    return this.isRunning;
+    return this.runningRefreshes > 0;
   }
 
   isRefreshing(): boolean {
-    return this.isRunning;
+    return this.runningRefreshes > 0;
   }
 
   /** Resolves once no refresh is running, whatever the outcome of the one that was. */
   async refreshSettled(): Promise<void> {
-    while (this.isRunning) await this.running.catch(() => {});
+    while (this.isRefreshing()) await Promise.allSettled([...this.runs]);
   }
 
   get locations(): readonly Location[] {
@@ -254,18 +255,23 @@ export class CatalogueStore {
    * again however this ends, raised errors included.
    */
   refresh(): Promise<Result<CatalogueSnapshot>> {
-    this.isRunning = true;
-    const run = this.runRefresh().finally(() => {
-      this.isRunning = false;
-    });
-    this.running = run;
+    this.runningRefreshes++;
+    const run = this.runRefresh();
+    this.runs.add(run);
+    const forget = () => this.runs.delete(run);
+    run.then(forget, forget);
     return run;
   }
 
   private async runRefresh(): Promise<Result<CatalogueSnapshot>> {
-    const bundles = await this.downloadBundles();
-    const locations = await this.downloadLocations();
-    this.isRunning = false;
+    let bundles: Result<readonly Bundle[]>;
+    let locations: Result<readonly Location[]>;
+    try {
+      bundles = await this.downloadBundles();
+      locations = await this.downloadLocations();
+    } finally {
+      this.runningRefreshes--;
+    }
     if (!bundles.isSuccess || !locations.isSuccess) return failed();
     this.mustRefresh = false;
     const snapshot = this.current;
