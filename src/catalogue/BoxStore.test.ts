@@ -1,5 +1,5 @@
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
-import type { HistoryItem } from '@/purchase/records';
+import { packageStatuses, type HistoryItem } from '@/purchase/records';
 
 import { BoxNames, registerCatalogueAdapters, TypeIds } from './boxAdapters';
 import { BoxWriter, ValueTag } from './boxEncoding';
@@ -101,15 +101,7 @@ describe('box records read back', () => {
     ).toEqual([value]);
   });
 
-  it.each([
-    'proccesing',
-    'queued',
-    'active',
-    'depleted',
-    'expired',
-    'revoked',
-    'undefined',
-  ] as const)('keeps a history item with status %s', async (status) => {
+  it.each(packageStatuses)('keeps a history item with status %s', async (status) => {
     const item = historyItem('M-1', { status });
     expect(
       await roundTrip<HistoryItem>(TypeIds.historyItem, BoxNames.transactions, (put) =>

@@ -85,7 +85,11 @@ describe('package status', () => {
 
   it.each([
     [0, 'proccesing'],
+    [1, 'queued'],
     [2, 'active'],
+    [3, 'depleted'],
+    [4, 'expired'],
+    [5, 'revoked'],
     [6, 'undefined'],
     [7, 'proccesing'],
     [9, 'proccesing'],
