@@ -22,22 +22,40 @@ async function writeIndex(keys: string[]): Promise<void> {
 }
 
 class KeystoreSecureStore implements SecureKeyValueStore {
-  async put(key: string, value: string): Promise<void> {
-    await SecureStore.setItemAsync(key, value);
-    const keys = await readIndex();
-    if (!keys.includes(key)) await writeIndex([...keys, key]);
+  // Index updates run one after another: two puts reading the index at the same time would
+  // otherwise each write it back without the other's key, and clear() would miss that key.
+  private indexQueue: Promise<unknown> = Promise.resolve();
+
+  private updateIndex(change: (keys: string[]) => Promise<string[] | undefined>): Promise<void> {
+    const update = this.indexQueue.then(async () => {
+      const changed = await change(await readIndex());
+      if (changed) await writeIndex(changed);
+    });
+    this.indexQueue = update.catch(() => {});
+    return update;
+  }
+
+  put(key: string, value: string): Promise<void> {
+    return this.updateIndex(async (keys) => {
+      await SecureStore.setItemAsync(key, value);
+      return keys.includes(key) ? undefined : [...keys, key];
+    });
   }
   get(key: string): Promise<string | null> {
     return SecureStore.getItemAsync(key);
   }
-  async remove(key: string): Promise<void> {
-    await SecureStore.deleteItemAsync(key);
-    const keys = await readIndex();
-    if (keys.includes(key)) await writeIndex(keys.filter((k) => k !== key));
+  remove(key: string): Promise<void> {
+    return this.updateIndex(async (keys) => {
+      await SecureStore.deleteItemAsync(key);
+      return keys.includes(key) ? keys.filter((k) => k !== key) : undefined;
+    });
   }
-  async clear(): Promise<void> {
-    for (const key of await readIndex()) await SecureStore.deleteItemAsync(key);
-    await SecureStore.deleteItemAsync(INDEX_KEY);
+  clear(): Promise<void> {
+    return this.updateIndex(async (keys) => {
+      for (const key of keys) await SecureStore.deleteItemAsync(key);
+      await SecureStore.deleteItemAsync(INDEX_KEY);
+      return undefined;
+    });
   }
 }
 
