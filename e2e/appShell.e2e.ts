@@ -1,18 +1,53 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { type AppPage, type AppPageOptions, harness } from './harness';
+import type { Page } from 'playwright-core';
 
-async function withApp(options: AppPageOptions, body: (app: AppPage) => Promise<void>) {
-  const app = await harness.open(options);
-  try {
-    await body(app);
-  } finally {
-    await harness.close(app.context);
-  }
-}
+import { harness, withApp } from './harness';
 
 const route = (name: string) => `[data-testid="route-${name}"]`;
+
+/**
+ * The left edge of a page, frame by frame, until it has settled in place ("in") or left ("out");
+ * null while it is not on the page. Counted in frames, so a slow machine only gives more of them.
+ */
+function pageOffsets(
+  page: Page,
+  selector: string,
+  until: 'in' | 'out',
+): Promise<(number | null)[]> {
+  return page.evaluate(`new Promise((resolve) => {
+    const offsets = [];
+    let still = 0;
+    const frame = () => {
+      const card = document.querySelector(${JSON.stringify(selector)});
+      const x = card ? Math.round(card.getBoundingClientRect().x) : null;
+      const seen = offsets.some((offset) => offset !== null);
+      offsets.push(x);
+      still = x === 0 ? still + 1 : 0;
+      const done = ${JSON.stringify(until)} === 'in' ? still >= 5 : seen && x === null;
+      if (done || offsets.length >= 600) resolve(offsets);
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`);
+}
+
+function assertSlides(offsets: (number | null)[], width: number, way: 'in' | 'out') {
+  const shown = offsets.filter((x): x is number => x !== null);
+  assert.ok(
+    shown.some((x) => x > 0 && x < width),
+    `no frame between the edges: ${shown.join(' ')}`,
+  );
+  const ordered = shown.every(
+    (x, i) => i === 0 || (way === 'in' ? x <= shown[i - 1]! : x >= shown[i - 1]!),
+  );
+  assert.ok(
+    ordered,
+    `the page does not move ${way === 'in' ? 'leftwards' : 'rightwards'}: ${shown.join(' ')}`,
+  );
+  if (way === 'in') assert.equal(shown.at(-1), 0);
+}
 
 describe('app shell in the browser', () => {
   it('opens on the home route in English, titled Tavrix, fetching nothing from outside', async () => {
@@ -52,6 +87,24 @@ describe('app shell in the browser', () => {
       await page.locator(route('authLogin')).waitFor();
       await page.goto(new URL('/location/12x', harness.url).href);
       await page.getByText('Page not found').waitFor();
+    });
+  });
+
+  it('slides a destination page in from the right and back out to the right', async () => {
+    await withApp({}, async ({ page }) => {
+      await page.locator(route('homePage')).waitFor();
+      const width = page.viewportSize()!.width;
+      const location = route('eSimFlowLocationSelected');
+
+      const arriving = pageOffsets(page, location, 'in');
+      await page.locator('[data-testid^="destination-"]').first().click();
+      assertSlides(await arriving, width, 'in');
+
+      const leaving = pageOffsets(page, location, 'out');
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      assertSlides(await leaving, width, 'out');
+      await page.locator(route('homePage')).waitFor();
+      assert.equal(new URL(page.url()).pathname, '/');
     });
   });
 

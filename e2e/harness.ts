@@ -122,3 +122,16 @@ class Harness {
 }
 
 export const harness = new Harness();
+
+/** Runs a test body on an app page of its own, closing the page afterwards whatever happens. */
+export async function withApp(
+  options: AppPageOptions,
+  body: (app: AppPage) => Promise<void>,
+): Promise<void> {
+  const app = await harness.open(options);
+  try {
+    await body(app);
+  } finally {
+    await harness.close(app.context);
+  }
+}

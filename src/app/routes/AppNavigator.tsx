@@ -53,6 +53,8 @@ function slideFromRight({ current, layouts }: StackCardInterpolationProps) {
 
 /** Location and bundle-detail pages: in from the right edge and back out, 300 ms each way. */
 export const slidingPage: StackNavigationOptions = {
+  // Named, because the stack leaves pages unanimated on the web unless told otherwise.
+  animation: 'slide_from_right',
   gestureDirection: 'horizontal',
   transitionSpec: { open: slide, close: slide },
   cardStyleInterpolator: slideFromRight,
