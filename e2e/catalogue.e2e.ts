@@ -3,7 +3,7 @@ import { after, describe, it } from 'node:test';
 
 import { effectivePrice, priceText } from '../src/catalogue/records';
 
-import { type AppPage, type AppPageOptions, harness } from './harness';
+import { type AppPage, harness, withApp } from './harness';
 
 type WireLocation = { id: number; attributes: { name: string; isRegion: boolean } };
 type WireBundle = {
@@ -33,15 +33,6 @@ async function catalogue() {
   const bundlesOf = (id: number) =>
     bundles.filter((bundle) => bundle.country.id === id).sort((a, b) => a.order - b.order);
   return { named, bundlesOf };
-}
-
-async function withApp(options: AppPageOptions, body: (app: AppPage) => Promise<void>) {
-  const app = await harness.open(options);
-  try {
-    await body(app);
-  } finally {
-    await harness.close(app.context);
-  }
 }
 
 const button = (app: AppPage, name: string) =>
