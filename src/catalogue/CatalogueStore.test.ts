@@ -1,5 +1,6 @@
 import { ApiFailure, Failure, Success } from '@/core/Result';
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
+import { esimHistoryEntryFromJson } from '@/purchase/records';
 
 import {
   buildCatalogueStore,
@@ -383,6 +384,28 @@ describe('history', () => {
     const result = await store.refreshHistory();
     expect(result.isFailure && result.failure.code).toBe(500);
     expect(store.history).toHaveLength(2);
+  });
+
+  it('drops a history answer that arrives after the history was cleared', async () => {
+    const backend = backendWith();
+    const { store, storage, preferences } = await buildCatalogueStore({
+      backend,
+      now: clock,
+      prefs: freshStamps,
+    });
+    const answer = new Success(twoEsims.map(esimHistoryEntryFromJson));
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    backend.history = () => held.then(() => answer);
+    const pending = store.refreshHistory();
+    await store.clearHistory();
+    release();
+    const result = await pending;
+    expect(result.isSuccess && result.success).toEqual([]);
+    expect(store.history).toEqual([]);
+    await Promise.resolve();
+    expect(storage.boxes.get('transactionBox')!.size).toBe(0);
+    expect(preferences.contains('snapshotTransactionHistoryKey')).toBe(false);
   });
 
   it('forgets the history on clear, also for the next start', async () => {

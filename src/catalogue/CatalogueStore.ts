@@ -93,6 +93,8 @@ export class CatalogueStore {
   private bundleList: readonly Bundle[] = [];
   private locationList: readonly Location[] = [];
   private historyList: readonly HistoryItem[] = [];
+  /** Counts history clears, so an answer that arrives after a logout's clear is dropped. */
+  private historyClears = 0;
   private current: CatalogueSnapshot = { locations: [], bundles: [] };
 
   /** Refreshes under way; `refresh` itself has no guard, so two may overlap. */
@@ -318,9 +320,13 @@ export class CatalogueStore {
 
   /** Downloads the eSIM history; the box then holds exactly this download. Newest first. */
   async refreshHistory(): Promise<Result<readonly HistoryItem[]>> {
+    const clears = this.historyClears;
     const answer = await this.deps.backend.getTransactionHistory();
     if (!answer.isSuccess) return failed();
+    // The history was cleared (a logout) while this download ran: it belongs to the user who left.
+    if (clears !== this.historyClears) return new Success(this.historyList);
     await this.transactionBox.clear();
+    if (clears !== this.historyClears) return new Success(this.historyList);
     for (const esim of answer.success) {
       for (const transaction of esim.transactions) {
         this.transactionBox.put(esim.matchingId, historyItemOf(esim, transaction));
@@ -334,6 +340,7 @@ export class CatalogueStore {
   }
 
   async clearHistory(): Promise<void> {
+    this.historyClears++;
     this.historyList = [];
     await this.transactionBox.clear();
   }
