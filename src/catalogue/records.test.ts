@@ -11,6 +11,7 @@ import {
   locationFromEntry,
   locationFromRoamingCountry,
   priceText,
+  twoDecimalText,
 } from './records';
 
 const bundleOf = (extra: Record<string, unknown> = {}) =>
@@ -150,6 +151,18 @@ describe('derived values', () => {
     [1234567, '1234567.0'],
   ])('writes the price %p as %s', (value, text) => {
     expect(priceText(value)).toBe(text);
+  });
+
+  it.each([
+    [12.5, '12.50'],
+    [5, '5.00'],
+    [4.99, '4.99'],
+    [0.125, '0.13'],
+    [-0.125, '-0.13'],
+    [2.675, '2.67'],
+    [1234567.891, '1234567.89'],
+  ])('writes the amount %p with two decimals as %s', (value, text) => {
+    expect(twoDecimalText(value)).toBe(text);
   });
 
   it.each([

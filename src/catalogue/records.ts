@@ -348,6 +348,15 @@ export function priceText(value: number): string {
   return `${text}.0`;
 }
 
+/**
+ * An amount with exactly two decimals, halves away from zero, point as separator, no thousands
+ * separator: 12.5 → "12.50". toFixed rounds the exact binary value, so 2.675 (stored just below
+ * the half) gives "2.67" while 0.125 gives "0.13".
+ */
+export function twoDecimalText(value: number): string {
+  return value.toFixed(2);
+}
+
 /** Ascending by UTF-16 code units: upper case before lower case, accented letters last. */
 export function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
