@@ -26,45 +26,48 @@ function decodeLatin1(bytes: Uint8Array): string {
   return text;
 }
 
-// Malformed sequences become U+FFFD, as TextDecoder does.
+// Malformed sequences become U+FFFD exactly where TextDecoder puts them: the bytes that
+// could still start a valid sequence are read again.
 function decodeUtf8(bytes: Uint8Array): string {
   const codes: number[] = [];
   let i = 0;
   while (i < bytes.length) {
     const first = bytes[i]!;
-    let need = 0;
-    let code = 0;
-    let min = 0;
     if (first < 0x80) {
       codes.push(first);
       i++;
       continue;
-    } else if (first >= 0xc2 && first <= 0xdf) {
+    }
+    let need: number;
+    let code: number;
+    if (first >= 0xc2 && first <= 0xdf) {
       need = 1;
       code = first & 0x1f;
-      min = 0x80;
     } else if (first >= 0xe0 && first <= 0xef) {
       need = 2;
       code = first & 0x0f;
-      min = 0x800;
     } else if (first >= 0xf0 && first <= 0xf4) {
       need = 3;
       code = first & 0x07;
-      min = 0x10000;
     } else {
       codes.push(0xfffd);
       i++;
       continue;
     }
+    // The second byte's range excludes overlong forms, surrogates and code points past U+10FFFF.
+    let lower = first === 0xe0 ? 0xa0 : first === 0xf0 ? 0x90 : 0x80;
+    let upper = first === 0xed ? 0x9f : first === 0xf4 ? 0x8f : 0xbf;
     let j = 1;
     for (; j <= need; j++) {
       const next = bytes[i + j];
-      if (next === undefined || (next & 0xc0) !== 0x80) break;
+      if (next === undefined || next < lower || next > upper) break;
+      lower = 0x80;
+      upper = 0xbf;
       code = (code << 6) | (next & 0x3f);
     }
-    if (j <= need || code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) {
+    if (j <= need) {
       codes.push(0xfffd);
-      i += Math.max(1, j);
+      i += j;
       continue;
     }
     codes.push(code);
