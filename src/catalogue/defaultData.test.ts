@@ -47,8 +47,10 @@ describe('top destinations', () => {
 
   it('keeps the 45 European codes in their order', () => {
     expect(europeanCountryCodes).toHaveLength(45);
-    expect(europeanCountryCodes.slice(0, 3)).toEqual(['AD', 'AL', 'AT']);
-    expect(europeanCountryCodes.at(-1)).toBe('VA');
+    expect(europeanCountryCodes.join(' ')).toBe(
+      'AD AL AT BA BE BG BY CH CY CZ DE DK EE ES FI FR GB GR HR HU IE IS IT LI LT LU LV MC MD ME ' +
+        'MK MT NL NO PL PT RO RS RU SE SI SK SM UA VA',
+    );
   });
 });
 
