@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppRouter } from '@/app/routes/useAppRouter';
 import { appBarTokens, colors, fontFamilies, spacing } from '@/app/theme/theme';
+import { useTexts } from '@/l10n/useTexts';
 
 export interface AppBarProps {
   /** Drawn behind the bar, e.g. `<LogoHeader />`; the brand blue without it. */
@@ -14,14 +15,15 @@ export interface AppBarProps {
   /** Shown when the stack has a page to go back to, unless said otherwise. */
   showBack?: boolean;
   height?: number;
-  /** Accessible name of the back button. */
+  /** Accessible name of the back button; the localized "Back" unless given. */
   backLabel?: string;
 }
 
 /** The app's top bar: white icons of size 30 over the brand picture. */
 export function AppBar(props: AppBarProps) {
   const router = useAppRouter();
-  const { background, title, height = 96, backLabel = 'Back' } = props;
+  const texts = useTexts();
+  const { background, title, height = 96, backLabel = texts.goBack } = props;
   const showBack = props.showBack ?? router.canPop();
   return (
     <View style={[styles.bar, { height }]} testID="app-bar">
