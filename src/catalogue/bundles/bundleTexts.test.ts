@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
 import { descriptionBullets, hasDatedPromotion, promoDateText } from './bundleTexts';
 
 describe('descriptionBullets', () => {
@@ -21,6 +24,29 @@ describe('promoDateText', () => {
     ['soon', 'soon'],
   ])('%j reads %j', (iso, text) => {
     expect(promoDateText(iso)).toBe(text);
+  });
+});
+
+describe('promoDateText away from UTC', () => {
+  // Jest's process.env is its own copy, so the zone is set on a process of its own.
+  function readIn(timeZone: string, dates: string[]): string[] {
+    const script = `const { promoDateText } = require('./src/catalogue/bundles/bundleTexts');
+      console.log(JSON.stringify(${JSON.stringify(dates)}.map(promoDateText)));`;
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+      cwd: resolve(__dirname, '../../..'),
+      env: { ...process.env, TZ: timeZone },
+      encoding: 'utf8',
+    });
+    return JSON.parse(out) as string[];
+  }
+
+  it('shows the UTC date of a time written with its zone, the local date of one without', () => {
+    expect(
+      readIn('Europe/Bucharest', ['2027-06-30T23:59:59.000Z', '2027-06-30T23:30:00', '2027-06-30']),
+    ).toEqual(['30 Jun 2027', '30 Jun 2027', '30 Jun 2027']);
+    expect(
+      readIn('America/New_York', ['2027-07-01T00:30:00Z', '2027-07-01T01:00:00+02:00']),
+    ).toEqual(['1 Jul 2027', '30 Jun 2027']);
   });
 });
 

@@ -1,13 +1,21 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
+
+import { formatDay } from '@/l10n/dates';
+
+// A time written with its zone ("Z", "+02:00") shows its UTC date, the same on every phone: in
+// the phone's own zone an offer ending 30 Jun 23:59 UTC would read 1 Jul in Bucharest.
+const withZone = /[T ]\d.*(Z|[+-]\d{2}(:?\d{2})?)$/i;
 
 /**
  * A promotion end date as the cards show it: "d MMM yyyy" with English month names in both
- * languages. A date the backend sent in a form we cannot read is shown as sent rather than
- * breaking the card.
+ * languages. A date the backend sent in a form we cannot read is shown as
+ * sent rather than breaking the card.
  */
 export function promoDateText(isoDateTime: string): string {
   const date = parseISO(isoDateTime);
-  return isValid(date) ? format(date, 'd MMM yyyy') : isoDateTime;
+  if (!isValid(date)) return isoDateTime;
+  if (!withZone.test(isoDateTime)) return formatDay(date);
+  return formatDay(new Date(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate()));
 }
 
 /** The bundle description as bullet lines: one " • " line per sentence. */
