@@ -17,9 +17,6 @@ jest.mock('expo-secure-store', () => ({
   },
 }));
 
-// eslint-disable-next-line import/first
-import { secureStore } from './index.native';
-
 beforeEach(() => mockItems.clear());
 
 describe('the keystore-backed secure store', () => {
