@@ -1,4 +1,7 @@
-// The phone's store over a stand-in for expo-secure-store that keeps mockItems in a map.
+// The phone's store over a stand-in for expo-secure-store that keeps its items in a map
+// (jest.mock is hoisted above the import).
+import { secureStore } from './index.native';
+
 const mockItems = new Map<string, string>();
 const mockPause = () => new Promise((resolve) => setImmediate(resolve));
 
