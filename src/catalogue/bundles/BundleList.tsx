@@ -36,7 +36,7 @@ export function BundleList({ bundles, location, onOpenDetail, onBuy, header }: B
   if (bundles.length === 0) {
     return (
       <View style={styles.empty}>
-        {header}
+        <View style={styles.content}>{header}</View>
         <View style={styles.emptyBody}>
           <Text style={styles.emptyText}>{texts.noBundleFound}</Text>
         </View>

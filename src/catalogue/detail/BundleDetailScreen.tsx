@@ -14,11 +14,11 @@ import { settings } from '@/app/settings';
 import { colors, fontFamilies, spacing } from '@/app/theme/theme';
 import type { BrowsingCatalogue } from '@/catalogue/bundles/BrowsingCatalogue';
 import { descriptionBullets } from '@/catalogue/bundles/bundleTexts';
+import { DestinationFrame } from '@/catalogue/bundles/DestinationFrame';
 import { ErrorView, errorMessage } from '@/catalogue/bundles/ErrorView';
 import { LoadingView } from '@/catalogue/bundles/LoadingView';
 import { useHolderState } from '@/catalogue/bundles/useHolderState';
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
-import { CatalogueHeader, HeaderBackButton } from '@/catalogue/header/CatalogueHeader';
 import { LocationPicture } from '@/catalogue/header/LocationPicture';
 import { type Bundle, dataLabel, type RoamingLocation } from '@/catalogue/records';
 import { EmphasisText } from '@/l10n/EmphasisText';
@@ -73,26 +73,25 @@ export function BundleDetailScreen(props: BundleDetailScreenProps) {
   }
 
   return (
-    <View style={styles.screen}>
-      {location ? (
-        <CatalogueHeader
-          location={location}
-          leading={<HeaderBackButton onPress={() => router.pop()} />}
-        />
-      ) : null}
-      <View style={styles.body}>{body}</View>
-      {state.kind === 'BundleDetailLoaded' ? (
-        <View style={styles.floating} pointerEvents="box-none">
-          <BuyButton
-            bundle={state.bundle}
-            width={width * 0.95}
-            onPress={() =>
-              void router.push('eSimCheckout', { bundle: state.bundle, location: state.location })
-            }
-          />
-        </View>
-      ) : null}
-    </View>
+    <DestinationFrame
+      location={location}
+      onBack={() => router.pop()}
+      overlay={
+        state.kind === 'BundleDetailLoaded' ? (
+          <View style={styles.floating} pointerEvents="box-none">
+            <BuyButton
+              bundle={state.bundle}
+              width={width * 0.95}
+              onPress={() =>
+                void router.push('eSimCheckout', { bundle: state.bundle, location: state.location })
+              }
+            />
+          </View>
+        ) : null
+      }
+    >
+      {body}
+    </DestinationFrame>
   );
 }
 
@@ -199,8 +198,6 @@ function LoadedDetail({ state, texts }: { state: BundleDetailLoaded; texts: Mess
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F7F7' },
-  body: { flex: 1 },
   floating: { position: 'absolute', left: 0, right: 0, bottom: spacing.m, alignItems: 'center' },
   locationName: {
     fontFamily: fontFamilies.medium,

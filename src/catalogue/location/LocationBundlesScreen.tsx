@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useAppRouter } from '@/app/routes/useAppRouter';
 import { services } from '@/app/ServiceRegistry';
 import { colors, fontFamilies, spacing } from '@/app/theme/theme';
 import type { BrowsingCatalogue } from '@/catalogue/bundles/BrowsingCatalogue';
 import { BundleList } from '@/catalogue/bundles/BundleList';
+import { DestinationFrame } from '@/catalogue/bundles/DestinationFrame';
 import { ErrorView, errorMessage } from '@/catalogue/bundles/ErrorView';
 import { LoadingView } from '@/catalogue/bundles/LoadingView';
 import { useHolderState } from '@/catalogue/bundles/useHolderState';
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
-import { CatalogueHeader, HeaderBackButton } from '@/catalogue/header/CatalogueHeader';
 import type { Bundle, Location } from '@/catalogue/records';
 import { useTexts } from '@/l10n/useTexts';
 
@@ -74,21 +74,13 @@ export function LocationBundlesScreen(props: LocationBundlesScreenProps) {
   }
 
   return (
-    <View style={styles.screen}>
-      {location ? (
-        <CatalogueHeader
-          location={location}
-          leading={<HeaderBackButton onPress={() => router.pop()} />}
-        />
-      ) : null}
-      <View style={styles.body}>{body}</View>
-    </View>
+    <DestinationFrame location={location} onBack={() => router.pop()}>
+      {body}
+    </DestinationFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F7F7' },
-  body: { flex: 1 },
   title: {
     fontFamily: fontFamilies.bold,
     fontSize: 20,

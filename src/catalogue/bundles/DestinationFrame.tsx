@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CatalogueHeader, HeaderBackButton } from '@/catalogue/header/CatalogueHeader';
+import type { Location } from '@/catalogue/records';
+
+/**
+ * The frame of a page about one destination: the catalogue header with its picture and a back
+ * button (no top bar while the destination is not known), and the body under it.
+ */
+export function DestinationFrame(props: {
+  location: Location | null;
+  onBack: () => void;
+  children: ReactNode;
+  /** Drawn over the body, e.g. a floating button. */
+  overlay?: ReactNode;
+}) {
+  return (
+    <View style={styles.screen}>
+      {props.location ? (
+        <CatalogueHeader
+          location={props.location}
+          leading={<HeaderBackButton onPress={props.onBack} />}
+        />
+      ) : null}
+      <View style={styles.body}>{props.children}</View>
+      {props.overlay}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F7F7' },
+  body: { flex: 1 },
+});
