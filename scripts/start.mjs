@@ -1,4 +1,5 @@
-// npm start: build the web app into dist/, then serve it and the API from one address.
+// npm start: build the web app into dist/ (or TAVRIX_WEB_ROOT), then serve it and the API from
+// one address.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,12 +28,11 @@ function run(command, args, extraEnv = {}) {
   });
 }
 
-const built = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist']);
+const webRoot = process.env.TAVRIX_WEB_ROOT || 'dist';
+const built = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', webRoot]);
 if (built !== 0) {
   console.error('The web build failed; the server was not started.');
   process.exit(built);
 }
-const code = await run(bin('tsx'), [join('server', 'main.ts')], {
-  TAVRIX_WEB_ROOT: process.env.TAVRIX_WEB_ROOT ?? 'dist',
-});
+const code = await run(bin('tsx'), [join('server', 'main.ts')], { TAVRIX_WEB_ROOT: webRoot });
 process.exit(code);

@@ -31,7 +31,7 @@ async function main() {
   if (mode !== 'development' && mode !== 'production') {
     throw new Error(`TAVRIX_MODE must be "development" or "production", not "${mode}"`);
   }
-  const webRoot = resolve(process.env.TAVRIX_WEB_ROOT ?? 'dist');
+  const webRoot = resolve(process.env.TAVRIX_WEB_ROOT || 'dist');
   const hasWebRoot = existsSync(webRoot);
   if (!hasWebRoot) console.log(`No web build at ${webRoot}: serving the API only.`);
   const tls = tlsFromEnv();
