@@ -8,6 +8,7 @@ export const en = {
   notFoundTitle: 'Page not found',
   notFoundMessage: 'The page you are looking for does not exist.',
   notFoundAction: 'Go to home page',
+  dismissDialog: 'Dismiss',
 
   // Catalogue header
   headerSlogan: '<Travel like a local!>',

@@ -6,6 +6,7 @@ export const ro: Messages = {
   notFoundTitle: 'Pagina nu a fost găsită',
   notFoundMessage: 'Pagina pe care o căutați nu există.',
   notFoundAction: 'Mergi la pagina principală',
+  dismissDialog: 'Închideți',
 
   // Catalogue header
   headerSlogan: '<Fără roaming!>',

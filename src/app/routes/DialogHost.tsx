@@ -1,6 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet } from 'react-native';
 
+import { useTexts } from '@/l10n/useTexts';
+
 import type { AppRouter, Layer } from './AppRouter';
 
 /** Draws the router's dialogs above the pages, each over a dimming barrier. */
@@ -29,28 +31,33 @@ export function DialogHost(props: { router: AppRouter }) {
 }
 
 function DialogFrame({ layer }: { layer: Layer }) {
+  const texts = useTexts();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(progress, { toValue: 1, duration: 100, useNativeDriver: false }).start();
   }, [progress]);
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
   return (
-    <Animated.View style={[styles.barrier, { opacity: progress }]} testID="dialog-barrier">
-      <Pressable style={StyleSheet.absoluteFill} onPress={layer.close} accessible={false} />
-      <Animated.View style={{ transform: [{ scale }] }} accessibilityViewIsModal>
-        {layer.render(layer.close)}
-      </Animated.View>
+    <Animated.View
+      style={[styles.barrier, { opacity: progress }]}
+      accessibilityViewIsModal
+      testID="dialog-barrier"
+    >
+      {/* Named, so a dialog without buttons can still be closed with a screen reader. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={layer.close}
+        accessibilityRole="button"
+        accessibilityLabel={texts.dismissDialog}
+      />
+      <Animated.View style={{ transform: [{ scale }] }}>{layer.render(layer.close)}</Animated.View>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   barrier: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFillObject,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 40,
