@@ -96,20 +96,6 @@ describe('package status', () => {
   ])('reads the stored byte %p as %s', (byte, status) => {
     expect(packageStatusFromIndex(byte)).toBe(status);
   });
-
-  it('shows the localized text, and nothing for undefined or without messages', () => {
-    const messages = {
-      packageStatusProcessing: 'Processing',
-      packageStatusQueued: 'Ready for use',
-      packageStatusActive: 'Active',
-      packageStatusDepleted: 'All data used',
-      packageStatusExpired: 'Expired',
-      packageStatusRevoked: 'Revoked',
-    };
-    expect(statusText('queued', messages)).toBe('Ready for use');
-    expect(statusText('undefined', messages)).toBe('');
-    expect(statusText('active', null)).toBe('');
-  });
 });
 
 describe('package status texts', () => {
@@ -128,6 +114,11 @@ describe('package status texts', () => {
 
   it('shows a capitalised server status as the empty text', () => {
     expect(statusText(packageStatusFromText('Active'), en)).toBe('');
+  });
+
+  it('shows the empty text when no language can be looked up', () => {
+    expect(statusText('active', null)).toBe('');
+    expect(statusText('active', undefined)).toBe('');
   });
 });
 
