@@ -239,6 +239,19 @@ describe('401 refresh and replay', () => {
     expect(waits).toEqual([]);
   });
 
+  it('knows the refresh request under a base URL with a path of its own', async () => {
+    // Retried, it would wait for the very refresh it belongs to.
+    const harness = sessionHarness({
+      secrets: signedInSecrets(),
+      baseUrl: 'https://backend.test/tavrix/',
+      handler: () => jsonResponse(401, {}),
+    });
+    expect((await harness.tokens.refreshSession()).failure.code).toBe(401);
+    expect(harness.transport.requests.map((r) => r.url)).toEqual([
+      'https://backend.test/tavrix/api/token/refresh',
+    ]);
+  });
+
   it.each<[string, number[], 'raises' | 401, number]>([
     ['with a retry left, the next refresh finds no token and raises', [401], 'raises', 2],
     ['on the last retry, the request answers 401', [200, 401], 401, 3],

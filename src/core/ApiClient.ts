@@ -66,12 +66,15 @@ export class ApiClient {
         : request.body
           ? writeJsonObject(request.body, request.realMembers)
           : '{}';
+    // "/api/token/refresh" under a base URL without a path. Taken under the configured base
+    // URL, so that one with a path cannot make the refresh request wait for its own refresh.
+    const refreshPath = new URL(this.deps.baseUrl + refreshTokenUrlPath.slice(1)).pathname;
     const client = new RetryingHttpClient(this.deps.transport.openClient(), {
       retries: RETRIES,
       // Without a token store there is nothing to refresh: a 401 is final.
       retryOnResponse: (sent, response) =>
         response.status === 401 &&
-        new URL(sent.url).pathname !== refreshTokenUrlPath &&
+        new URL(sent.url).pathname !== refreshPath &&
         this.deps.tokens() !== undefined,
       delay: retryDelay,
       beforeRetry: (sent) => this.renewAuthorization(sent),
