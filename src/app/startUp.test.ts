@@ -52,6 +52,29 @@ describe('start-up sequence', () => {
     expect(steps).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
   });
 
+  it('registers the services in their order, lazily or eagerly', async () => {
+    const registry = new ServiceRegistry();
+    const registered: string[] = [];
+    const lazy = registry.registerFactory.bind(registry);
+    const eager = registry.registerInstance.bind(registry);
+    jest.spyOn(registry, 'registerFactory').mockImplementation((key, create) => {
+      registered.push(`lazy ${key.name}`);
+      lazy(key, create);
+    });
+    jest.spyOn(registry, 'registerInstance').mockImplementation((key, value) => {
+      registered.push(`eager ${key.name}`);
+      eager(key, value);
+    });
+    await startUp(platform({}), { registry });
+    expect(registered).toEqual([
+      'lazy TokenStore',
+      'lazy CatalogueService',
+      'eager UserAccountService',
+      'eager UserAgentProvider',
+      'eager CatalogueStore',
+    ]);
+  });
+
   it.each([
     ['2.0.6', false],
     ['2.1.0', true],
