@@ -43,11 +43,13 @@ describe('BundleCard', () => {
   });
 
   it.each([
-    ['unlimited data, no speed', { dataAmountMb: 0, speed: '' }, ['∞ GB', '30 days'], ['5G']],
-    ['a speed', { dataAmountMb: 20000, speed: '5G' }, ['20 GB', '30 days', '5G'], []],
-  ])('with %s shows its detail lines', async (_case, fields, present, absent) => {
+    ['unlimited data, no speed', { dataAmountMb: 0, speed: '' }, '∞ GB', ['30 days'], ['5G']],
+    ['a speed', { dataAmountMb: 20000, speed: '5G' }, '20 GB', ['30 days', '5G'], []],
+  ])('with %s shows its detail lines', async (_case, fields, label, present, absent) => {
     await shownCard({ countryId: 1, ...fields });
-    for (const text of present) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    // The data label heads the price panel and the first detail line.
+    expect(screen.getAllByText(label)).toHaveLength(2);
+    for (const text of present) expect(screen.getByText(text)).toBeTruthy();
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();
   });
 

@@ -30,6 +30,15 @@ async function started(catalogue = new FakeCatalogue({ locations: places, bundle
   return { catalogue, controller };
 }
 
+/** A controller shown while the first download runs (no bundle known), then searched. */
+async function searchedDuringFirstDownload(text: string) {
+  const catalogue = new FakeCatalogue({ locations: places });
+  catalogue.startRefresh();
+  const { controller } = await started(catalogue);
+  controller.search(text);
+  return { catalogue, controller };
+}
+
 function shown(state: HomeState) {
   switch (state.kind) {
     case 'HomeOverview':
@@ -161,10 +170,7 @@ describe('HomeController', () => {
     });
 
     it('select a destination chosen while the first download ran', async () => {
-      const catalogue = new FakeCatalogue({ locations: places });
-      catalogue.startRefresh();
-      const { controller } = await started(catalogue);
-      controller.search('spain');
+      const { catalogue, controller } = await searchedDuringFirstDownload('spain');
       expect(controller.state.kind).toBe('HomeLoading');
       catalogue.finishRefresh({ bundles });
       await settle();
@@ -175,10 +181,7 @@ describe('HomeController', () => {
     });
 
     it('stop the wait when the download fails, and try again on request', async () => {
-      const catalogue = new FakeCatalogue({ locations: places });
-      catalogue.startRefresh();
-      const { controller } = await started(catalogue);
-      controller.search('spain');
+      const { catalogue, controller } = await searchedDuringFirstDownload('spain');
       catalogue.finishRefresh();
       await settle();
       expect(controller.state.kind).toBe('HomeUnavailable');
@@ -195,10 +198,7 @@ describe('HomeController', () => {
     });
 
     it('fall back to the overview when a retry cannot start another download', async () => {
-      const catalogue = new FakeCatalogue({ locations: places });
-      catalogue.startRefresh();
-      const { controller } = await started(catalogue);
-      controller.search('united states');
+      const { catalogue, controller } = await searchedDuringFirstDownload('united states');
       catalogue.finishRefresh();
       await settle();
       catalogue.retryRefresh = () => {};
@@ -208,10 +208,7 @@ describe('HomeController', () => {
     });
 
     it('no longer reselect a pending destination once the user searched for another', async () => {
-      const catalogue = new FakeCatalogue({ locations: places });
-      catalogue.startRefresh();
-      const { controller } = await started(catalogue);
-      controller.search('spain');
+      const { catalogue, controller } = await searchedDuringFirstDownload('spain');
       controller.search('an');
       catalogue.finishRefresh({ bundles });
       expect(shown(controller.state)).toMatchObject({
