@@ -1,9 +1,8 @@
 import {
-  DynamicScheme,
+  type DynamicScheme,
   Hct,
   MaterialDynamicColors,
   SchemeTonalSpot,
-  TonalPalette,
   hexFromArgb,
 } from '@material/material-color-utilities';
 
@@ -50,22 +49,11 @@ export interface ColorScheme {
 
 /**
  * The light scheme generated from the brand seed (tonal spot, as Material's own "from seed"),
- * with the secondary colour taken as given and a white surface.
+ * then the two roles the brand fixes: the secondary colour as given and a white surface. The
+ * roles around them (containers, "on" colours) stay the seed's own.
  */
 export function buildColorScheme(): ColorScheme {
-  const source = Hct.fromInt(seedColor);
-  const base = new SchemeTonalSpot(source, false, 0);
-  const scheme = new DynamicScheme({
-    sourceColorHct: source,
-    variant: base.variant,
-    isDark: false,
-    contrastLevel: 0,
-    primaryPalette: base.primaryPalette,
-    secondaryPalette: TonalPalette.fromInt(secondarySeed),
-    tertiaryPalette: base.tertiaryPalette,
-    neutralPalette: base.neutralPalette,
-    neutralVariantPalette: base.neutralVariantPalette,
-  });
+  const scheme = new SchemeTonalSpot(Hct.fromInt(seedColor), false, 0);
   const role = (color: { getArgb(s: DynamicScheme): number }) => hexFromArgb(color.getArgb(scheme));
   const c = MaterialDynamicColors;
   return {

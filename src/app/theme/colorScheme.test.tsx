@@ -1,0 +1,25 @@
+import { Hct, hexFromArgb, TonalPalette } from '@material/material-color-utilities';
+
+import { buildColorScheme, seedColor } from './colorScheme';
+
+// The seed's own tonal-spot palettes: its hue at chroma 36 (primary) and 16 (secondary).
+const seedHue = Hct.fromInt(seedColor).hue;
+const tone = (chroma: number, value: number) =>
+  hexFromArgb(TonalPalette.fromHueAndChroma(seedHue, chroma).tone(value));
+
+describe('the colour scheme', () => {
+  const scheme = buildColorScheme();
+
+  it('takes the brand secondary colour and a white surface as given', () => {
+    expect(scheme.secondary).toBe('#3b4da9');
+    expect(scheme.surface).toBe('#ffffff');
+  });
+
+  it.each([
+    ['primary', tone(36, 40)],
+    ['primaryContainer', tone(36, 90)],
+    ['secondaryContainer', tone(16, 90)],
+  ] as const)('generates %s from the seed', (role, expected) => {
+    expect(scheme[role]).toBe(expected);
+  });
+});
