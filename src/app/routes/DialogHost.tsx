@@ -57,7 +57,11 @@ function DialogFrame({ layer }: { layer: Layer }) {
 
 const styles = StyleSheet.create({
   barrier: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 40,
