@@ -26,6 +26,8 @@ function sealingKey(): Promise<CryptoKey> {
     await set(KEY_NAME, created, keyring);
     return created;
   })();
+  // A failed attempt (the database busy or blocked) is not kept: the next call tries again.
+  keyPromise.catch(() => (keyPromise = undefined));
   return keyPromise;
 }
 
