@@ -80,7 +80,9 @@ describe('browsing the catalogue in the browser', () => {
     const romania = named('Romania');
     await withApp({}, async (app) => {
       await app.page.getByText('starting from', { exact: false }).first().waitFor();
-      await app.page.getByPlaceholder('Search by country or region').fill('romania');
+      // Clicked and typed into as a person does: a tap on the field must keep its focus.
+      await app.page.getByPlaceholder('Search by country or region').click();
+      await app.page.keyboard.type('romania');
       await app.page.getByRole('heading', { name: 'Romania' }).waitFor();
       assert.deepEqual(
         await cardIds(app),

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -146,10 +146,14 @@ export function HomeScreen(props: HomeScreenProps) {
 
 function SearchField(props: { query: string; onChange: (text: string) => void; texts: Messages }) {
   const { query, onChange, texts } = props;
+  const input = useRef<TextInput>(null);
+  // The field takes its own taps: left to the screen's tap detector, a tap on it would remove
+  // the focus it has just given (so in the browser nothing could be typed after a click).
   return (
-    <View style={styles.search}>
+    <Pressable style={styles.search} onPress={() => input.current?.focus()} accessible={false}>
       <MaterialIcons name="search" size={22} color={colors.grey} />
       <TextInput
+        ref={input}
         value={query}
         onChangeText={onChange}
         placeholder={texts.searchHint}
@@ -171,7 +175,7 @@ function SearchField(props: { query: string; onChange: (text: string) => void; t
           <MaterialIcons name="close" size={22} color={colors.grey} />
         </Pressable>
       ) : null}
-    </View>
+    </Pressable>
   );
 }
 
