@@ -1,5 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppRouter } from '@/app/routes/AppRouter';
+import { AppRouterProvider } from '@/app/routes/useAppRouter';
 import {
   bundle,
   FakeCatalogue,
@@ -7,6 +9,7 @@ import {
   region,
   roamingAnswer,
 } from '@/catalogue/bundles/testSupport';
+import { MemoryAnalytics } from '@/platform/analytics/memory';
 
 import { BundleDetailScreen } from './BundleDetailScreen';
 
@@ -14,8 +17,15 @@ const spain = location({ name: 'Spain', iso: 'ES' });
 const europe = region('Europe');
 
 async function opened(catalogue: FakeCatalogue, bundleId: number) {
-  await render(<BundleDetailScreen catalogue={catalogue} bundleId={bundleId} />);
+  const router = new AppRouter(new MemoryAnalytics());
+  const push = jest.spyOn(router, 'push').mockResolvedValue();
+  await render(
+    <AppRouterProvider router={router}>
+      <BundleDetailScreen catalogue={catalogue} bundleId={bundleId} />
+    </AppRouterProvider>,
+  );
   await act(async () => {});
+  return push;
 }
 
 // The shimmering placeholders animate on timers; frozen, they change nothing while a test runs.
@@ -57,5 +67,12 @@ describe('BundleDetailScreen', () => {
     expect(screen.getByText("Something went wrong.\nWe can't find your bundle")).toBeTruthy();
     expect(screen.queryByTestId('catalogue-header')).toBeNull();
     expect(screen.queryByTestId('detail-buy')).toBeNull();
+  });
+
+  it('goes to checkout with the bundle and its destination from the floating button', async () => {
+    const item = bundle({ countryId: spain.id });
+    const push = await opened(new FakeCatalogue({ locations: [spain], bundles: [item] }), item.id);
+    await fireEvent.press(screen.getByTestId('detail-buy'));
+    expect(push).toHaveBeenCalledWith('eSimCheckout', { bundle: item, location: spain });
   });
 });

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppRouter } from '@/app/routes/AppRouter';
+import { AppRouterProvider } from '@/app/routes/useAppRouter';
 import { bundle, FakeCatalogue, location, region } from '@/catalogue/bundles/testSupport';
+import { MemoryAnalytics } from '@/platform/analytics/memory';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -13,12 +16,21 @@ const spain = location({
   bundleCount: 2,
 });
 const japan = location({ name: 'Japan', region: 'Asia', iso: 'JP' });
+const portugal = location({ name: 'Portugal', region: 'Europe', iso: 'PT' });
 const spainBundle = bundle({ countryId: spain.id, sellingPrice: 4.5 });
+const europeBundle = bundle({ countryId: europe.id });
 
 async function home(catalogue: FakeCatalogue) {
   catalogue.top = [spain.id, japan.id];
-  await render(<HomeScreen catalogue={catalogue} regionCode={() => 'ES'} />);
+  const router = new AppRouter(new MemoryAnalytics());
+  const push = jest.spyOn(router, 'push').mockResolvedValue();
+  await render(
+    <AppRouterProvider router={router}>
+      <HomeScreen catalogue={catalogue} regionCode={() => 'ES'} />
+    </AppRouterProvider>,
+  );
   await act(async () => {});
+  return push;
 }
 
 const withBundles = () =>
@@ -82,5 +94,25 @@ describe('HomeScreen', () => {
     await fireEvent.press(screen.getByText('Try again'));
     expect(catalogue.retries).toBe(1);
     expect(screen.getByTestId('loading-view')).toBeTruthy();
+  });
+
+  it('opens a tile’s destination, and from the location view a bundle’s detail or checkout', async () => {
+    const catalogue = new FakeCatalogue({
+      locations: [europe, spain, japan, portugal],
+      bundles: [spainBundle, europeBundle],
+    });
+    const push = await home(catalogue);
+    await fireEvent.press(screen.getByTestId(`destination-${japan.id}`));
+    expect(push).toHaveBeenLastCalledWith('eSimFlowLocationSelected', { locationId: japan.id });
+
+    // Portugal has no bundles of its own: its region's are offered, bought for Portugal.
+    await fireEvent.changeText(screen.getByTestId('search-field'), 'portugal');
+    await fireEvent.press(screen.getByTestId(`bundle-card-${europeBundle.id}`));
+    expect(push).toHaveBeenLastCalledWith('eSimBundleDetail', { bundleId: europeBundle.id });
+    await fireEvent.press(screen.getByTestId(`bundle-buy-${europeBundle.id}`));
+    expect(push).toHaveBeenLastCalledWith('eSimCheckout', {
+      bundle: europeBundle,
+      location: portugal,
+    });
   });
 });

@@ -1,14 +1,24 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppRouter } from '@/app/routes/AppRouter';
+import { AppRouterProvider } from '@/app/routes/useAppRouter';
 import { bundle, FakeCatalogue, location } from '@/catalogue/bundles/testSupport';
+import { MemoryAnalytics } from '@/platform/analytics/memory';
 
 import { LocationBundlesScreen } from './LocationBundlesScreen';
 
 const spain = location({ name: 'Spain', iso: 'ES' });
 
 async function opened(catalogue: FakeCatalogue, locationId: number) {
-  await render(<LocationBundlesScreen catalogue={catalogue} locationId={locationId} />);
+  const router = new AppRouter(new MemoryAnalytics());
+  const push = jest.spyOn(router, 'push').mockResolvedValue();
+  await render(
+    <AppRouterProvider router={router}>
+      <LocationBundlesScreen catalogue={catalogue} locationId={locationId} />
+    </AppRouterProvider>,
+  );
   await act(async () => {});
+  return { router, push };
 }
 
 describe('LocationBundlesScreen', () => {
@@ -38,5 +48,20 @@ describe('LocationBundlesScreen', () => {
     await act(async () => catalogue.finishRefresh({ bundles: [] }));
     expect(screen.getByText('😑')).toBeTruthy();
     expect(screen.getByText(sentence)).toBeTruthy();
+  });
+
+  it('opens a bundle’s detail from its card, checkout from its button, and goes back', async () => {
+    const first = bundle({ countryId: spain.id });
+    const { router, push } = await opened(
+      new FakeCatalogue({ locations: [spain], bundles: [first] }),
+      spain.id,
+    );
+    await fireEvent.press(screen.getByTestId(`bundle-card-${first.id}`));
+    expect(push).toHaveBeenLastCalledWith('eSimBundleDetail', { bundleId: first.id });
+    await fireEvent.press(screen.getByTestId(`bundle-buy-${first.id}`));
+    expect(push).toHaveBeenLastCalledWith('eSimCheckout', { bundle: first, location: spain });
+    const pop = jest.spyOn(router, 'pop').mockImplementation(() => {});
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 });
