@@ -2,12 +2,14 @@ import * as http from 'node:http';
 import * as https from 'node:https';
 import * as tls from 'node:tls';
 
-import type {
-  HttpClient,
-  HttpRequest,
-  HttpResponse,
-  HttpTransport,
-  HttpTransportOptions,
+import {
+  DEFAULT_TIMEOUT_MS,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+  type HttpTransportOptions,
+  RequestTimeoutError,
 } from './types';
 
 /**
@@ -25,12 +27,15 @@ export class NodeHttpTransport implements HttpTransport {
       key: privateKeyPem,
       ca: trustedCaPem ? [...tls.rootCertificates, trustedCaPem] : undefined,
     });
-    return new NodeHttpClient(secureContext);
+    return new NodeHttpClient(secureContext, this.options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
   }
 }
 
 class NodeHttpClient implements HttpClient {
-  constructor(private readonly secureContext: tls.SecureContext) {}
+  constructor(
+    private readonly secureContext: tls.SecureContext,
+    private readonly timeoutMs: number,
+  ) {}
 
   send(request: HttpRequest): Promise<HttpResponse> {
     return new Promise((resolve, reject) => {
@@ -57,6 +62,10 @@ class NodeHttpClient implements HttpClient {
           }),
         );
       });
+      // Idle time on the connection: no bytes either way for that long ends the request.
+      outgoing.setTimeout(this.timeoutMs, () =>
+        outgoing.destroy(new RequestTimeoutError(this.timeoutMs)),
+      );
       outgoing.on('error', reject);
       outgoing.end(body);
     });

@@ -41,4 +41,18 @@ export interface HttpTransportOptions extends ClientCredential {
    * with its own CA. Only the Node transport reads it; browser and phone use their own trust.
    */
   trustedCaPem?: string;
+  /**
+   * How long a request may go without an answer before it fails as a transport error, so a
+   * backend that never answers cannot keep a screen waiting. Default DEFAULT_TIMEOUT_MS.
+   */
+  timeoutMs?: number;
+}
+
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+export class RequestTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`No answer within ${timeoutMs} ms`);
+    this.name = 'RequestTimeoutError';
+  }
 }
