@@ -37,7 +37,9 @@ export function readSettings(): Settings {
     storePageUrl:
       process.env.EXPO_PUBLIC_STORE_PAGE_URL ||
       'https://play.google.com/store/apps/details?id=com.tavrix.app',
-    webSiteBaseUrl: normalizeBaseUrl(process.env.EXPO_PUBLIC_WEB_SITE_URL || 'https://tavrix.example/'),
+    webSiteBaseUrl: normalizeBaseUrl(
+      process.env.EXPO_PUBLIC_WEB_SITE_URL || 'https://tavrix.example/',
+    ),
   };
 }
 

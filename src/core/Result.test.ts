@@ -35,7 +35,10 @@ describe('Result', () => {
 describe('decoding', () => {
   it('decodes an object and a list in array order', async () => {
     expect((await decodeObject(ok('{"x":3}'), point)).success).toEqual({ x: 3 });
-    expect((await decodeList(ok('[{"x":1},{"x":2}]'), point)).success).toEqual([{ x: 1 }, { x: 2 }]);
+    expect((await decodeList(ok('[{"x":1},{"x":2}]'), point)).success).toEqual([
+      { x: 1 },
+      { x: 2 },
+    ]);
     expect((await decodeList(ok('[]'), point)).success).toEqual([]);
   });
 

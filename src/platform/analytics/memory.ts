@@ -1,9 +1,4 @@
-import type {
-  Analytics,
-  AnalyticsParameters,
-  ConsentKind,
-  ConsentStatus,
-} from './types';
+import type { Analytics, AnalyticsParameters, ConsentKind, ConsentStatus } from './types';
 
 /**
  * Records events in memory and sends nothing anywhere. This is the app's analytics until a
