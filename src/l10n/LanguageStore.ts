@@ -1,3 +1,4 @@
+import { StateHolder } from '@/app/StateHolder';
 import type { DeviceLocale } from '@/platform/locale/types';
 
 import { chooseLanguage, type Language, localizationsFor } from './AppLocalizations';
@@ -16,27 +17,20 @@ function stateFor(language: Language): LanguageState {
  * The active language, derived from the device's preferences and chosen again whenever they
  * change. Nothing is stored: the device setting alone decides.
  */
-export class LanguageStore {
-  private current: LanguageState;
-  private readonly listeners = new Set<() => void>();
+export class LanguageStore extends StateHolder<LanguageState> {
   private stopWatching: (() => void) | undefined;
 
   constructor(private readonly locale: DeviceLocale) {
-    this.current = stateFor(chooseLanguage(locale.preferredLocales()));
+    super(stateFor(chooseLanguage(locale.preferredLocales())));
   }
 
   /** A store that always answers one language (tests, previews). */
   static fixed(language: Language): LanguageStore {
-    const store = new LanguageStore({
+    return new LanguageStore({
       preferredLocales: () => [language],
       regionCode: () => null,
       onChange: () => () => {},
     });
-    return store;
-  }
-
-  get state(): LanguageState {
-    return this.current;
   }
 
   /** Starts following the device's preference changes; the subscription lasts for the process. */
@@ -46,15 +40,7 @@ export class LanguageStore {
 
   refresh(): void {
     const language = chooseLanguage(this.locale.preferredLocales());
-    if (language === this.current.language) return;
-    this.current = stateFor(language);
-    for (const listener of this.listeners) listener();
+    if (language === this.state.language) return;
+    this.publish(stateFor(language));
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getState = (): LanguageState => this.current;
 }

@@ -1,6 +1,6 @@
 import type { BrowsingCatalogue } from '@/catalogue/bundles/BrowsingCatalogue';
 import { ESimBundleErrorsList } from '@/catalogue/bundles/ESimBundleErrorsList';
-import { StateHolder } from '@/catalogue/bundles/StateHolder';
+import { StateHolder } from '@/app/StateHolder';
 import {
   type Bundle,
   type Location,

@@ -17,7 +17,7 @@ import { descriptionBullets } from '@/catalogue/bundles/bundleTexts';
 import { DestinationFrame } from '@/catalogue/bundles/DestinationFrame';
 import { ErrorView, errorMessage } from '@/catalogue/bundles/ErrorView';
 import { LoadingView } from '@/catalogue/bundles/LoadingView';
-import { useHolderState } from '@/catalogue/bundles/useHolderState';
+import { useHolderState } from '@/app/useHolderState';
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import { LocationPicture } from '@/catalogue/header/LocationPicture';
 import { type Bundle, dataLabel, type RoamingLocation } from '@/catalogue/records';

@@ -18,7 +18,7 @@ import type { BrowsingCatalogue } from '@/catalogue/bundles/BrowsingCatalogue';
 import { BundleList } from '@/catalogue/bundles/BundleList';
 import { ErrorView } from '@/catalogue/bundles/ErrorView';
 import { LoadingView } from '@/catalogue/bundles/LoadingView';
-import { useHolderState } from '@/catalogue/bundles/useHolderState';
+import { useHolderState } from '@/app/useHolderState';
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import { regionCode } from '@/catalogue/defaultData';
 import { CatalogueHeader, HeaderMenuButton } from '@/catalogue/header/CatalogueHeader';

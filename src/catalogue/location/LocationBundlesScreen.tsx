@@ -9,7 +9,7 @@ import { BundleList } from '@/catalogue/bundles/BundleList';
 import { DestinationFrame } from '@/catalogue/bundles/DestinationFrame';
 import { ErrorView, errorMessage } from '@/catalogue/bundles/ErrorView';
 import { LoadingView } from '@/catalogue/bundles/LoadingView';
-import { useHolderState } from '@/catalogue/bundles/useHolderState';
+import { useHolderState } from '@/app/useHolderState';
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import type { Bundle, Location } from '@/catalogue/records';
 import { useTexts } from '@/l10n/useTexts';
