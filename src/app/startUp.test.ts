@@ -1,3 +1,4 @@
+import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import { TokenStore } from '@/core/TokenStore';
 import { UserAccountService } from '@/core/UserAccountService';
 import { MemoryAnalytics } from '@/platform/analytics/memory';
@@ -272,5 +273,77 @@ describe('service registry', () => {
     expect(() => registry.lookup(Clock)).toThrow();
     registry.registerInstance(Clock, new Clock());
     expect(() => registry.registerInstance(Clock, new Clock())).toThrow();
+  });
+});
+
+describe('the end of a session', () => {
+  const history = [
+    {
+      iccid: '8940',
+      matchingId: 'M-1',
+      smdpAddress: 'smdp.test',
+      esimQrCode: { data: 'AAAA', mimeType: 'image/png' },
+      transactions: [
+        {
+          commercialName: 'Spain 5 GB',
+          status: 'active',
+          dataRemaining: 1200,
+          daysRemaining: 12,
+          totalDays: 30,
+          transactionId: 'T-1',
+          createdAt: '2026-03-01T10:00:00.000Z',
+          totalAmount: 5000,
+        },
+      ],
+    },
+  ];
+
+  async function signedInWithHistory() {
+    const transport = new MemoryHttpTransport((request: HttpRequest) => {
+      const path = new URL(request.url).pathname;
+      if (path.endsWith('api/getEsimTransactions')) return jsonResponse(200, { data: history });
+      if (path.endsWith('api/token/refresh')) return jsonResponse(401, {});
+      if (path.endsWith('api/users/42')) return jsonResponse(200, {});
+      return jsonResponse(404, {});
+    });
+    const services = {
+      ...platform({
+        prefs: { isSecondTimeRun: true, PreviousAppVersionKey: '2.1.0' },
+        secrets: {
+          authenticationSecretKey: 'access',
+          refreshTokenSecretKey: 'refresh',
+          EmailUserKey: 'ana@example.ro',
+          userId: '42',
+        },
+      }),
+      transport,
+    };
+    const { registry } = await start(services);
+    const store = registry.lookup(CatalogueStore);
+    await store.refreshHistory();
+    expect(store.history).toHaveLength(1);
+    return { registry, store };
+  }
+
+  it.each([
+    ['a logout', (registry: ServiceRegistry) => registry.lookup(UserAccountService).logout()],
+    [
+      'an account deletion',
+      (registry: ServiceRegistry) => registry.lookup(UserAccountService).deleteAccount(),
+    ],
+    [
+      'a refused refresh',
+      (registry: ServiceRegistry) => registry.lookup(TokenStore).refreshSession(),
+    ],
+  ])('%s clears the stored eSIM history', async (_name, end) => {
+    const { registry, store } = await signedInWithHistory();
+    await end(registry);
+    // The refused refresh ends the session without waiting for it: let that finish.
+    for (let turn = 0; turn < 50 && registry.lookup(TokenStore).accessToken; turn++) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(registry.lookup(TokenStore).accessToken).toBeUndefined();
+    expect(store.history).toEqual([]);
   });
 });

@@ -107,6 +107,8 @@ export async function startUp(
   });
   await catalogueStore.init();
   registry.registerInstance(CatalogueStore, catalogueStore);
+  // Whoever signs in next on this device must not be shown the eSIMs of the one who left.
+  registry.lookup(UserAccountService).onSessionEnded(() => catalogueStore.clearHistory());
 
   // 6. First run: the secure store is emptied so the user starts signed out.
   step(6);

@@ -12,6 +12,9 @@ import { decodeObject, type Result } from './Result';
 import { type SecureStore, SecureStoreKeys } from './SecureStore';
 import type { SessionAuthority, TokenStore } from './TokenStore';
 
+/** Runs after a session has ended, before the ending operation answers. */
+export type SessionEndListener = () => Promise<void> | void;
+
 /**
  * The user account on the backend: sign-in, sign-up, password reset and change, token
  * refresh, account deletion and sign-out. Operations that open a session store it before
@@ -19,6 +22,7 @@ import type { SessionAuthority, TokenStore } from './TokenStore';
  */
 export class UserAccountService extends ApiClient implements SessionAuthority {
   private email: string | undefined;
+  private readonly sessionEndListeners = new Set<SessionEndListener>();
 
   constructor(
     deps: ApiClientDeps,
@@ -107,10 +111,23 @@ export class UserAccountService extends ApiClient implements SessionAuthority {
     return true;
   }
 
+  /**
+   * Ends the session: the tokens, the e-mail and the user id go, then every session-end
+   * listener runs. Deletion and a refused refresh end the session through here too.
+   */
   async logout(): Promise<void> {
     await this.tokenStore().clearTokens();
     await this.store.remove(SecureStoreKeys.email);
     await this.store.remove(SecureStoreKeys.userId);
+    for (const listener of [...this.sessionEndListeners]) await listener();
+  }
+
+  /** Calls the listener at every end of a session (logout, deletion, refused refresh). */
+  onSessionEnded(listener: SessionEndListener): () => void {
+    this.sessionEndListeners.add(listener);
+    return () => {
+      this.sessionEndListeners.delete(listener);
+    };
   }
 
   storedEmail(): Promise<string | undefined> {

@@ -68,6 +68,57 @@ export const en = {
   packageStatusDepleted: 'All data used',
   packageStatusExpired: 'Expired',
   packageStatusRevoked: 'Revoked',
+
+  // History
+  historyTitle: 'Transaction history eSIM',
+  historyLoginInvitation: 'Please login or create an account, to acces transaction history',
+  historyLogin: 'Login',
+  historyEmpty: "You don't have any purchase in your history. Buy a bundle, then come back",
+  historyUnavailable: "We couldn't load your eSIM history.\nPlease check your connection and try again.",
+  historyLastUpdated: 'Last updated ',
+  historyDetails: 'Details',
+  historyTransactionId: 'Transaction ID',
+  historyStatus: 'Status',
+  historyExpireOn: 'Expire On',
+  historyDataUsed: 'Data Used',
+  historyActivationCode: 'Activation code',
+  historyCopy: 'Copy',
+  historyCopied: 'Copied to clipboard',
+  historyShareQr: 'Share QR code',
+  historyDataUsage: 'Data usage',
+
+  // Menu
+  menuTitle: 'Menu',
+  closeMenu: 'Close menu',
+  menuTermsAndConditions: 'Terms and Conditions',
+  menuPrivacyPolicy: 'Privacy Policy',
+  menuChangePassword: 'Change password',
+  menuContactSupport: 'Contact support',
+  menuDeleteAccount: 'Delete Account',
+  menuLogIn: 'Login',
+  menuLogOut: 'Logout',
+  menuRateApp: 'Rate App',
+  menuTransactionHistory: 'Transaction History',
+  menuAccountDetails: 'Account Details',
+  menuLegalDetails: 'Legal Details',
+  deleteAccountTitle: 'Delete Account',
+  deleteAccountMessage:
+    'Are you sure you want to delete your account? All the data associated with your account will be lost.',
+  dialogCancel: 'Cancel',
+  deleteAccountConfirm: 'Delete',
+  logoutTitle: 'Logout',
+  logoutMessage: 'Are you sure you want to logout?',
+  logoutConfirm: 'Logout',
+  supportSubject: 'Contact Support Tavrix',
+  supportGreeting: "Hi there,\nI'm contacting you to share some feedback about Tavrix app.",
+  // English in both languages
+  deleteFailedTitle: 'Ops!',
+  deleteFailedMessage:
+    'Unable to remove user account. Please try again later or contact support for assistance.',
+  deleteFailedOk: 'Ok',
+  webPageTerms: 'Terms and Conditions',
+  webPagePrivacy: 'Privacy Policy',
+  webPageCompatibility: 'eSim Compatibility Phones',
 };
 
 export type Messages = typeof en;

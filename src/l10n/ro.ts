@@ -65,4 +65,57 @@ export const ro: Messages = {
   packageStatusDepleted: 'Date consumate',
   packageStatusExpired: 'Expirat',
   packageStatusRevoked: 'Revocat',
+
+  // History
+  historyTitle: 'Istoric tranzacții eSIM',
+  historyLoginInvitation:
+    'Vă rugăm să vă autentificați sau să vă creați un cont, pentru a accesa istoricul',
+  historyLogin: 'Autentificare',
+  historyEmpty: 'Nu există nici o achiziție pe acest cont. Cumpără un eSim și întoarce-te',
+  historyUnavailable:
+    'Nu am putut încărca istoricul eSIM.\nVerificați conexiunea și încercați din nou.',
+  historyLastUpdated: 'Ultima actualizare ',
+  historyDetails: 'Detalii',
+  historyTransactionId: 'ID Tranzacție',
+  historyStatus: 'Status',
+  historyExpireOn: 'Expiră în',
+  historyDataUsed: 'Date utilizate',
+  historyActivationCode: 'Cod de activare',
+  historyCopy: 'Copiază',
+  historyCopied: 'Copiat în clipboard',
+  historyShareQr: 'Distribuie codul QR',
+  historyDataUsage: 'Date consumate',
+
+  // Menu
+  menuTitle: 'Meniu',
+  closeMenu: 'Închide meniul',
+  menuTermsAndConditions: 'Termeni și condiții',
+  menuPrivacyPolicy: 'Politica de confidențialitate',
+  menuChangePassword: 'Schimbă parola',
+  menuContactSupport: 'Contactați asistență',
+  menuDeleteAccount: 'Șterge contul',
+  menuLogIn: 'Autentificare',
+  menuLogOut: 'Deconectare',
+  menuRateApp: 'Evaluează Aplicația',
+  menuTransactionHistory: 'Istoric tranzacții ',
+  menuAccountDetails: 'Detalii Cont',
+  menuLegalDetails: 'Detalii juridice',
+  deleteAccountTitle: 'Șterge contul',
+  deleteAccountMessage:
+    'Ești sigur că vrei să iți ștergi contul? Datele asociate contului vor fi șterse.',
+  dialogCancel: 'Anulare',
+  deleteAccountConfirm: 'Șterge',
+  logoutTitle: 'Deconectare',
+  logoutMessage: 'Ești sigur că vrei să te deconectezi?',
+  logoutConfirm: 'Deconectare',
+  supportSubject: 'Contacteaza asistenta Tavrix',
+  supportGreeting: 'Buna ziua,\nVa contactez pentru a îmi exprima părerea despre aplicația Tavrix',
+  // English in both languages
+  deleteFailedTitle: 'Ops!',
+  deleteFailedMessage:
+    'Unable to remove user account. Please try again later or contact support for assistance.',
+  deleteFailedOk: 'Ok',
+  webPageTerms: 'Termeni și condiții',
+  webPagePrivacy: 'Politica de confidențialitate',
+  webPageCompatibility: 'Telefoane compatibile eSim',
 };
