@@ -5,7 +5,13 @@ import {
   transactionJson,
 } from '@/catalogue/catalogueTestSupport';
 
-import { type HistoryState, TransactionHistoryController } from './TransactionHistoryController';
+import type { EsimHistoryEntry } from '../records';
+
+import {
+  type HistoryState,
+  type SessionState,
+  TransactionHistoryController,
+} from './TransactionHistoryController';
 import {
   activationCode,
   expiryTime,
@@ -15,8 +21,8 @@ import {
   usedFraction,
 } from './historyTexts';
 
-const signedIn = { accessToken: 'jwt' };
-const guest = { accessToken: undefined };
+const signedIn: SessionState = { accessToken: 'jwt' };
+const guest: SessionState = { accessToken: undefined };
 
 const twoEsims = [
   esimJson('M-1', [transactionJson('T-1', '2026-03-01T10:00:00.000')]),
@@ -42,18 +48,17 @@ const ids = (state: HistoryState | undefined) =>
 /** A store whose history was downloaded once, at 09:00 on 1 March. */
 async function storeWithCache() {
   let now = new Date(2026, 2, 1, 9, 0);
-  const built = await buildCatalogueStore({
-    backend: new FakeCatalogueBackend().setHistory(twoEsims),
-    now: () => now,
-  });
-  await built.store.refreshHistory();
+  const backend = new FakeCatalogueBackend().setHistory(twoEsims);
+  const { store } = await buildCatalogueStore({ backend, now: () => now });
+  await store.refreshHistory();
   now = new Date(2026, 2, 2, 12, 0);
-  return built;
+  return { store, backend };
 }
 
 describe('history states', () => {
   it('invites a guest to sign in without asking the backend', async () => {
-    const { store, backend } = await buildCatalogueStore();
+    const backend = new FakeCatalogueBackend();
+    const { store } = await buildCatalogueStore({ backend });
     const { states } = await visit(store, guest);
     expect(kinds(states)).toEqual(['HistoryLoading', 'HistoryLoginRequired']);
     expect(backend.calls.getTransactionHistory).toBe(0);
@@ -72,7 +77,7 @@ describe('history states', () => {
   });
 
   it.each([
-    ['answers a failure', FakeCatalogueBackend.failing(500)],
+    ['answers a failure', FakeCatalogueBackend.failing<EsimHistoryEntry[]>(500)],
     ['raises', new Error('no network')],
   ])('keeps the cached list and its old time when the refresh %s', async (_name, answer) => {
     const { store, backend } = await storeWithCache();
@@ -84,7 +89,7 @@ describe('history states', () => {
   });
 
   it.each([
-    ['answers a failure', FakeCatalogueBackend.failing(401)],
+    ['answers a failure', FakeCatalogueBackend.failing<EsimHistoryEntry[]>(401)],
     ['raises', new Error('no network')],
   ])(
     'says the history is unavailable when nothing is cached and the refresh %s',
