@@ -13,6 +13,7 @@ import { registerFaultInjection } from './faults';
 import { ApiError, errorBody, requiredText } from './http';
 import { mailTo } from './mailbox';
 import { registerCardProviderRoutes, registerPaymentRoutes } from './payments';
+import { registerSamplePages } from './samplePages';
 import { serveBundlePicture, serveWebRoot } from './staticFiles';
 
 export type TlsOptions = {
@@ -156,6 +157,7 @@ function buildApp(options: ServerOptions): { app: FastifyInstance; close: () => 
   registerAccountRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
   registerPaymentRoutes(app, ctx);
+  registerSamplePages(app);
 
   app.get<{ Params: { file: string } }>('/media/bundles/:file', async (request, reply) => {
     const sent = serveBundlePicture(request.params.file, reply);

@@ -27,19 +27,19 @@ function sameOriginBackend(): string | undefined {
 
 // Each variable is spelled out in full: Expo only inlines literal process.env.EXPO_PUBLIC_* reads.
 export function readSettings(): Settings {
+  const backendBaseUrl = normalizeBaseUrl(
+    process.env.EXPO_PUBLIC_BACKEND_BASE_URL || sameOriginBackend() || DEFAULT_LOCAL_BACKEND,
+  );
   return {
-    backendBaseUrl: normalizeBaseUrl(
-      process.env.EXPO_PUBLIC_BACKEND_BASE_URL || sameOriginBackend() || DEFAULT_LOCAL_BACKEND,
-    ),
+    backendBaseUrl,
     clientCertificateChainPem: process.env.EXPO_PUBLIC_CLIENT_CERT_PEM || undefined,
     clientPrivateKeyPem: process.env.EXPO_PUBLIC_CLIENT_KEY_PEM || undefined,
     supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@tavrix.example',
     storePageUrl:
       process.env.EXPO_PUBLIC_STORE_PAGE_URL ||
       'https://play.google.com/store/apps/details?id=com.tavrix.app',
-    webSiteBaseUrl: normalizeBaseUrl(
-      process.env.EXPO_PUBLIC_WEB_SITE_URL || 'https://tavrix.example/',
-    ),
+    // In development the local backend serves sample legal and compatible-phones pages.
+    webSiteBaseUrl: normalizeBaseUrl(process.env.EXPO_PUBLIC_WEB_SITE_URL || backendBaseUrl),
   };
 }
 

@@ -116,6 +116,7 @@ export const en = {
   deleteFailedMessage:
     'Unable to remove user account. Please try again later or contact support for assistance.',
   deleteFailedOk: 'Ok',
+  webPageFailed: 'The page could not be loaded.',
   webPageTerms: 'Terms and Conditions',
   webPagePrivacy: 'Privacy Policy',
   webPageCompatibility: 'eSim Compatibility Phones',

@@ -115,6 +115,7 @@ export const ro: Messages = {
   deleteFailedMessage:
     'Unable to remove user account. Please try again later or contact support for assistance.',
   deleteFailedOk: 'Ok',
+  webPageFailed: 'Pagina nu a putut fi încărcată.',
   webPageTerms: 'Termeni și condiții',
   webPagePrivacy: 'Politica de confidențialitate',
   webPageCompatibility: 'Telefoane compatibile eSim',

@@ -1,5 +1,5 @@
 import type { Messages } from '@/l10n/en';
-import type { RouteName } from '@/ui/routes/routeTable';
+import type { RouteName, RouteParamList } from '@/ui/routes/routeTable';
 
 /** The entries of the menu drawer. */
 export type DrawerOption =
@@ -27,8 +27,11 @@ export const drawerOptionLabel: Readonly<Record<DrawerOption, MessageKey>> = {
   transactionHistory: 'menuTransactionHistory',
 };
 
+/** Routes opened without parameters or extras. */
+type PlainRoute = { [N in RouteName]: RouteParamList[N] extends undefined ? N : never }[RouteName];
+
 /** The options that close the drawer and go to a page. */
-export const drawerOptionRoute: Readonly<Partial<Record<DrawerOption, RouteName>>> = {
+export const drawerOptionRoute: Readonly<Partial<Record<DrawerOption, PlainRoute>>> = {
   termsAndConditions: 'termsAndConditionsName',
   privacyPolicy: 'privacyPolicyName',
   changePassword: 'changePasswordName',

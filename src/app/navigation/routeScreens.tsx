@@ -1,8 +1,14 @@
 import type { ComponentType } from 'react';
 
+import { WebPageScreen } from '@/account/webPage/WebPageScreen';
 import { BundleDetailScreen } from '@/catalogue/detail/BundleDetailScreen';
-import { HomeScreen } from '@/catalogue/home/HomeScreen';
 import { LocationBundlesScreen } from '@/catalogue/location/LocationBundlesScreen';
+import { settings } from '@/core/settings';
+import type { Messages } from '@/l10n/en';
+import { useTexts } from '@/l10n/useTexts';
+import { TransactionHistoryScreen } from '@/purchase/history/TransactionHistoryScreen';
+
+import { HomePage } from './HomePage';
 
 import { PlaceholderPage } from './PlaceholderPage';
 import type { RouteName, RouteParamList } from '@/ui/routes/routeTable';
@@ -20,6 +26,14 @@ function placeholder<P>(routeName: RouteName): ComponentType<P> {
   return Placeholder;
 }
 
+/** A page of the service's web site, titled in the active language. */
+function webPage(title: (texts: Messages) => string, path: string): ComponentType<object> {
+  const url = settings.webSiteBaseUrl + path;
+  const Page = () => <WebPageScreen title={title(useTexts())} url={url} />;
+  Page.displayName = `WebPage(${path})`;
+  return Page;
+}
+
 /**
  * The screen each route builds. To plug a screen in, replace its route's placeholder with the
  * component, e.g. `eSimFlowLocationSelected: LocationBundlesScreen`: it is given the route's
@@ -27,7 +41,7 @@ function placeholder<P>(routeName: RouteName): ComponentType<P> {
  * navigates with `useAppRouter()`. Paths, transitions and page names come from routeTable.ts.
  */
 export const routeScreens: RouteScreens = {
-  homePage: HomeScreen,
+  homePage: HomePage,
   eSimFlowLocationSelected: LocationBundlesScreen,
   eSimBundleDetail: BundleDetailScreen,
   eSimPaymentStatus: placeholder('eSimPaymentStatus'),
@@ -36,9 +50,12 @@ export const routeScreens: RouteScreens = {
   authLogin: placeholder('authLogin'),
   authForgotPassword: placeholder('authForgotPassword'),
   authResetPassword: placeholder('authResetPassword'),
-  termsAndConditionsName: placeholder('termsAndConditionsName'),
-  privacyPolicyName: placeholder('privacyPolicyName'),
-  eSimCompatibilityName: placeholder('eSimCompatibilityName'),
+  termsAndConditionsName: webPage((t) => t.webPageTerms, 'landingpage/terms-and-conditions/'),
+  privacyPolicyName: webPage((t) => t.webPagePrivacy, 'landingpage/privacy-policy/'),
+  eSimCompatibilityName: webPage(
+    (t) => t.webPageCompatibility,
+    'landingpage/esim-compatible-phones/',
+  ),
   changePasswordName: placeholder('changePasswordName'),
-  eSimTransactionHistory: placeholder('eSimTransactionHistory'),
+  eSimTransactionHistory: () => <TransactionHistoryScreen />,
 };

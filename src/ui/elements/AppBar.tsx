@@ -17,6 +17,10 @@ export interface AppBarProps {
   height?: number;
   /** Accessible name of the back button; the localized "Back" unless given. */
   backLabel?: string;
+  /** Lines the title may take before it is cut; one unless given. */
+  titleLines?: number;
+  /** The title is the page's level-one heading. */
+  titleIsHeading?: boolean;
 }
 
 /** The app's top bar: white icons of size 30 over the brand picture. */
@@ -45,7 +49,11 @@ export function AppBar(props: AppBarProps) {
           </Pressable>
         )}
         {title !== undefined && (
-          <Text style={styles.title} numberOfLines={1}>
+          <Text
+            style={styles.title}
+            numberOfLines={props.titleLines ?? 1}
+            {...(props.titleIsHeading ? { role: 'heading' as const, 'aria-level': 1 } : {})}
+          >
             {title}
           </Text>
         )}

@@ -1,0 +1,463 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type Ref, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { CatalogueStore } from '@/catalogue/CatalogueStore';
+import { services } from '@/core/ServiceRegistry';
+import { type Settings, settings as appSettings } from '@/core/settings';
+import { TokenStore } from '@/core/TokenStore';
+import { UserAccountService } from '@/core/UserAccountService';
+import type { Messages } from '@/l10n/en';
+import { useTexts } from '@/l10n/useTexts';
+import { keyboardFocus as defaultFocus } from '@/platform/keyboardFocus';
+import type { KeyboardFocus } from '@/platform/keyboardFocus/types';
+import { linkOpener as defaultLinkOpener } from '@/platform/linkOpener';
+import type { LinkOpener } from '@/platform/linkOpener/types';
+import { packageInfo as defaultPackageInfo } from '@/platform/packageInfo';
+import type { PackageInfo } from '@/platform/packageInfo/types';
+import { backgroundSvg } from '@/ui/elements/backgroundSvg';
+import { ConfirmDialog } from '@/ui/elements/ConfirmDialog';
+import { StatusOverlay } from '@/ui/elements/StatusOverlay';
+import { useAppRouter } from '@/ui/routes/useAppRouter';
+import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
+import { useHolderState } from '@/ui/useHolderState';
+
+import { type DrawerDeps, DrawerHolder, type DrawerState } from './DrawerHolder';
+import {
+  type DrawerGroup,
+  type DrawerOption,
+  drawerGroups,
+  drawerOptionLabel,
+  drawerOptionRoute,
+} from './DrawerOption';
+import { supportEmailLink } from './supportEmail';
+
+const logo = require('../../../assets/logo/logo_white.png');
+
+const slideMs = 220;
+const pauseAfterDeletionMs = 600;
+const deleteRed = '#C62828';
+const optionText = '#1C1B1F';
+
+export interface MenuDrawerProps {
+  /** Called once the drawer has closed; the caller then unmounts it. */
+  onClosed: () => void;
+  /** The device-information channel's "deviceMethod", for the support e-mail. */
+  deviceMethod: () => Promise<string>;
+  /** Tests hand in their own; the app uses the registered services and the platform's. */
+  deps?: DrawerDeps & { email?: () => string | undefined };
+  linkOpener?: LinkOpener;
+  packageInfo?: PackageInfo;
+  settings?: Pick<Settings, 'supportEmail' | 'storePageUrl'>;
+  focus?: KeyboardFocus;
+}
+
+function registeredDeps(): DrawerDeps & { email: () => string | undefined } {
+  const account = services.lookup(UserAccountService);
+  return {
+    account,
+    session: services.lookup(TokenStore),
+    history: services.lookup(CatalogueStore),
+    email: () => account.signedInEmail,
+  };
+}
+
+/** Whether the groups of a signed-in user are shown: they stay while a deletion plays out. */
+function showsAccount(state: DrawerState, signedIn: boolean): boolean {
+  switch (state.kind) {
+    case 'deleted':
+      return true;
+    case 'busy':
+      return state.from === 'signedIn';
+    default:
+      return signedIn;
+  }
+}
+
+/** The side menu of the home screen: secondary pages, account actions, support and version. */
+export function MenuDrawer(props: MenuDrawerProps) {
+  const texts = useTexts();
+  const router = useAppRouter();
+  const focus = props.focus ?? defaultFocus;
+  const links = props.linkOpener ?? defaultLinkOpener;
+  const info = props.packageInfo ?? defaultPackageInfo;
+  const config = props.settings ?? appSettings;
+  const [deps] = useState<DrawerDeps & { email?: () => string | undefined }>(
+    () => props.deps ?? registeredDeps(),
+  );
+  const [holder] = useState(() => new DrawerHolder(deps));
+  const state = useHolderState(holder);
+  const { width: screenWidth } = useWindowDimensions();
+  const width = Math.min(304, Math.round(screenWidth * 0.85));
+
+  // --- opening and closing -------------------------------------------------------------------
+  const [offset] = useState(() => new Animated.Value(-width));
+  // Closing is asked for by state, so gestures and the router may ask from anywhere.
+  const [closeAsked, setCloseAsked] = useState<'animated' | 'now' | null>(null);
+  const close = useCallback((animated = true) => {
+    setCloseAsked((asked) => asked ?? (animated ? 'animated' : 'now'));
+  }, []);
+  const { onClosed } = props;
+  useEffect(() => {
+    if (closeAsked === null) return;
+    if (closeAsked === 'now') {
+      onClosed();
+      return;
+    }
+    const animation = Animated.timing(offset, {
+      toValue: -width,
+      duration: slideMs,
+      useNativeDriver: false,
+    });
+    animation.start(() => onClosed());
+    return () => animation.stop();
+  }, [closeAsked, offset, onClosed, width]);
+
+  const firstRow = useRef<View>(null);
+  useEffect(() => {
+    const giveBack = focus.remember();
+    const unregister = router.openDrawer(() => close());
+    const stopEscape = focus.onEscape(() => router.pop());
+    Animated.timing(offset, { toValue: 0, duration: slideMs, useNativeDriver: false }).start();
+    focus.moveTo(firstRow.current);
+    return () => {
+      stopEscape();
+      unregister();
+      giveBack();
+    };
+  }, [close, focus, offset, router]);
+
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) =>
+          Math.abs(gesture.dx) > 10 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+        onPanResponderMove: (_event, gesture) => offset.setValue(Math.min(0, gesture.dx)),
+        onPanResponderRelease: (_event, gesture) => {
+          if (gesture.dx < -width / 3 || gesture.vx < -0.5) close();
+          else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+        },
+        onPanResponderTerminate: () =>
+          Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
+      }),
+    [close, offset, width],
+  );
+
+  // --- actions ---------------------------------------------------------------------------------
+  const confirmDeletion = useCallback(() => {
+    void router.showDialog((dismiss) => (
+      <ConfirmDialog
+        title={texts.deleteAccountTitle}
+        message={texts.deleteAccountMessage}
+        cancelLabel={texts.dialogCancel}
+        onCancel={dismiss}
+        confirmLabel={texts.deleteAccountConfirm}
+        confirmStyle={styles.deleteLabel}
+        onConfirm={() => {
+          dismiss();
+          void holder.deleteAccount();
+        }}
+      />
+    ));
+  }, [holder, router, texts]);
+
+  const confirmLogout = useCallback(() => {
+    void router.showDialog((dismiss) => (
+      <ConfirmDialog
+        title={texts.logoutTitle}
+        message={texts.logoutMessage}
+        cancelLabel={texts.dialogCancel}
+        onCancel={dismiss}
+        confirmLabel={texts.logoutConfirm}
+        onConfirm={() => {
+          void holder.logOut();
+          dismiss();
+        }}
+      />
+    ));
+  }, [holder, router, texts]);
+
+  const composeSupportEmail = useCallback(async () => {
+    let platform = '';
+    try {
+      platform = await props.deviceMethod();
+    } catch {
+      // The channel gave no text: the e-mail goes without it.
+    }
+    await links.open(
+      supportEmailLink(texts, {
+        address: config.supportEmail,
+        versionName: info.versionName,
+        buildNumber: info.buildNumber,
+        platform,
+      }),
+    );
+  }, [config.supportEmail, info, links, props, texts]);
+
+  const select = useCallback(
+    (option: DrawerOption) => {
+      const route = drawerOptionRoute[option];
+      if (route) {
+        close(false);
+        router.go(route);
+        return;
+      }
+      switch (option) {
+        case 'contactSupport':
+          void composeSupportEmail();
+          break;
+        case 'rateApp':
+          void links.open(config.storePageUrl);
+          break;
+        case 'deleteAccount':
+          confirmDeletion();
+          break;
+        case 'logOut':
+          confirmLogout();
+          break;
+      }
+    },
+    [
+      close,
+      composeSupportEmail,
+      config.storePageUrl,
+      confirmDeletion,
+      confirmLogout,
+      links,
+      router,
+    ],
+  );
+
+  // The failed deletion's dialog comes after the frame that shows the failure.
+  useEffect(() => {
+    if (state.kind !== 'failed' || state.error !== 'unableToRemoveAccount') return;
+    void router.showDialog((dismiss) => (
+      <ConfirmDialog
+        title={texts.deleteFailedTitle}
+        message={texts.deleteFailedMessage}
+        cancelLabel={texts.deleteFailedOk}
+        onCancel={dismiss}
+      />
+    ));
+  }, [router, state, texts]);
+
+  const afterDeletion = useCallback(() => {
+    setTimeout(() => holder.finishDeletion(), pauseAfterDeletionMs);
+  }, [holder]);
+
+  // --- drawing ---------------------------------------------------------------------------------
+  const signedIn = deps.session.accessToken !== undefined;
+  const account = showsAccount(state, signedIn);
+  const groups = drawerGroups(account);
+  const email = account
+    ? (props.deps?.email ?? (deps as { email?: () => string | undefined }).email)?.()
+    : undefined;
+  const barrierOpacity = offset.interpolate({ inputRange: [-width, 0], outputRange: [0, 1] });
+
+  return (
+    <View style={styles.layer} testID="menu-drawer">
+      <Animated.View style={[styles.barrier, { opacity: barrierOpacity }]}>
+        <Pressable
+          style={styles.fill}
+          onPress={() => close()}
+          accessibilityRole="button"
+          accessibilityLabel={texts.closeMenu}
+          testID="menu-barrier"
+        />
+      </Animated.View>
+      <Animated.View
+        style={[styles.panel, { width, transform: [{ translateX: offset }] }]}
+        role="dialog"
+        aria-modal
+        aria-label={texts.menuTitle}
+        accessibilityViewIsModal
+        {...swipe.panHandlers}
+      >
+        <DrawerHeader email={email} />
+        <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
+          <View role="navigation" aria-label={texts.menuTitle}>
+            {groups.map((group, index) => (
+              <GroupRows
+                key={group.key}
+                group={group}
+                texts={texts}
+                onSelect={select}
+                firstRow={index === 0 ? firstRow : undefined}
+              />
+            ))}
+          </View>
+          <Text style={styles.version} testID="menu-version">
+            {`Version: ${info.versionName} (${info.buildNumber})`}
+          </Text>
+        </ScrollView>
+        {state.kind === 'busy' && <StatusOverlay status="loading" looping />}
+        {state.kind === 'deleted' && <StatusOverlay status="checked" onComplete={afterDeletion} />}
+        {state.kind === 'failed' && (
+          <StatusOverlay status="failed" onComplete={() => holder.acknowledgeFailure()} />
+        )}
+      </Animated.View>
+    </View>
+  );
+}
+
+function DrawerHeader(props: { email: string | undefined }) {
+  return (
+    <View style={styles.header} testID="menu-header">
+      <SvgXml xml={backgroundSvg} width="100%" height="100%" style={StyleSheet.absoluteFill} />
+      <Image
+        source={logo}
+        resizeMode="contain"
+        style={styles.logo}
+        accessibilityLabel="Tavrix"
+        accessibilityIgnoresInvertColors
+      />
+      {props.email !== undefined && (
+        <Text style={styles.email} numberOfLines={1} ellipsizeMode="tail" testID="menu-email">
+          {props.email}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function GroupRows(props: {
+  group: DrawerGroup;
+  texts: Messages;
+  onSelect: (option: DrawerOption) => void;
+  firstRow?: Ref<View>;
+}) {
+  const { group, texts, onSelect, firstRow } = props;
+  const [only] = group.options;
+  if (group.options.length === 1 && only) {
+    const label = texts[group.title ?? drawerOptionLabel[only]] as string;
+    return (
+      <DrawerRow
+        label={label}
+        kind="header"
+        onPress={() => onSelect(only)}
+        ref={firstRow}
+        testID={`menu-${only}`}
+      />
+    );
+  }
+  return (
+    <View>
+      {group.title && (
+        <Text
+          style={[styles.label, styles.headerLabel, styles.groupTitle]}
+          role="heading"
+          aria-level={2}
+        >
+          {texts[group.title] as string}
+        </Text>
+      )}
+      {group.options.map((option) => (
+        <DrawerRow
+          key={option}
+          label={texts[drawerOptionLabel[option]] as string}
+          kind={option === 'deleteAccount' ? 'danger' : 'option'}
+          onPress={() => onSelect(option)}
+          testID={`menu-${option}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+function DrawerRow({
+  ref,
+  ...props
+}: {
+  label: string;
+  kind: 'header' | 'option' | 'danger';
+  onPress: () => void;
+  ref?: Ref<View>;
+  testID: string;
+}) {
+  const { label, kind } = props;
+  const colour =
+    kind === 'header' ? colors.brandSecondary : kind === 'danger' ? deleteRed : optionText;
+  return (
+    <Pressable
+      ref={ref}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label.trim()}
+      style={[styles.row, kind !== 'header' && styles.indented]}
+      testID={props.testID}
+    >
+      <Text
+        style={[
+          styles.label,
+          kind === 'header' ? styles.headerLabel : styles.optionLabel,
+          { color: colour },
+        ]}
+      >
+        {label}
+      </Text>
+      <MaterialIcons name="arrow-forward-ios" size={16} color={colour} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10 },
+  fill: { flex: 1 },
+  barrier: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.white,
+    elevation: 16,
+  },
+  header: {
+    height: 200,
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+    padding: spacing.m,
+    backgroundColor: '#1A2462',
+  },
+  logo: { width: 160, height: 60, marginBottom: spacing.s },
+  email: { color: colors.white, fontFamily: fontFamilies.medium, fontSize: 16 },
+  list: { paddingVertical: spacing.s },
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.m,
+  },
+  indented: { paddingLeft: spacing.xxl },
+  label: { flexShrink: 1, fontSize: 16, letterSpacing: -0.41 },
+  headerLabel: { fontFamily: fontFamilies.medium, color: colors.brandSecondary },
+  optionLabel: { fontFamily: fontFamilies.regular },
+  groupTitle: { paddingHorizontal: spacing.m, paddingTop: spacing.m, paddingBottom: spacing.xs },
+  deleteLabel: { color: deleteRed },
+  version: {
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.m,
+    fontFamily: fontFamilies.regular,
+    fontSize: 14,
+    color: '#5F6368',
+  },
+});

@@ -1,0 +1,28 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MenuDrawer } from '@/account/drawer/MenuDrawer';
+import { HomeScreen } from '@/catalogue/home/HomeScreen';
+import { deviceInfoChannel } from '@/platform/deviceInfoChannel';
+
+import { DeviceInfoChannel } from '../DeviceInfoChannel';
+
+const channel = new DeviceInfoChannel(deviceInfoChannel);
+const deviceMethod = () => channel.deviceMethod();
+
+/** The home screen with its menu drawer, opened from the app bar's menu button. */
+export function HomePage() {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const openMenu = useCallback(() => setMenuOpen(true), []);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  return (
+    <View style={styles.page}>
+      <HomeScreen onOpenMenu={openMenu} />
+      {menuOpen && <MenuDrawer onClosed={closeMenu} deviceMethod={deviceMethod} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

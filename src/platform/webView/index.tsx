@@ -1,0 +1,1 @@
+export { MemoryPageView as PageView } from './memory';

@@ -1,0 +1,86 @@
+import { createElement, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { hasScheme, type PageViewProps } from './types';
+
+/**
+ * The browser cannot filter what a frame navigates to, so the page is fetched here (a plain
+ * GET, no redirect followed) and shown from that text in a sandboxed frame that runs no script
+ * and submits no form; link clicks in it are stopped, so it stays on this one page.
+ */
+export function PageView({ url, title, failureText, testID }: PageViewProps) {
+  const [page, setPage] = useState<{ url: string; html: string | null } | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    loadPage(url).then(
+      (html) => live && setPage({ url, html }),
+      () => live && setPage({ url, html: null }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+
+  const stopLinks = useCallback((event: { currentTarget: HTMLIFrameElement }) => {
+    const document = event.currentTarget.contentDocument;
+    document?.addEventListener('click', preventLinkNavigation, true);
+    document?.addEventListener('auxclick', preventLinkNavigation, true);
+  }, []);
+
+  if (page === null || page.url !== url) return <View style={styles.fill} testID={testID} />;
+  if (page.html === null) {
+    return (
+      <View style={[styles.fill, styles.centred]} testID={testID}>
+        <Text style={styles.failure}>{failureText}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.fill} testID={testID}>
+      {createElement('iframe', {
+        title,
+        srcDoc: page.html,
+        // Same origin only so that the link clicks can be stopped from here; no allow-scripts.
+        sandbox: 'allow-same-origin',
+        referrerPolicy: 'no-referrer',
+        onLoad: stopLinks,
+        style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#FFFFFF' },
+      })}
+    </View>
+  );
+}
+
+function preventLinkNavigation(event: Event) {
+  const target = event.target as Element | null;
+  if (target?.closest?.('a, area')) event.preventDefault();
+}
+
+async function loadPage(url: string): Promise<string> {
+  if (!hasScheme(url)) throw new TypeError(`The page address has no scheme: ${url}`);
+  const response = await fetch(url, { redirect: 'manual', credentials: 'omit' });
+  // A redirect answers as an opaque response with status 0: it is not followed.
+  if (!response.ok) throw new Error(`The page answered ${response.status}`);
+  return framedDocument(await response.text(), response.url || url);
+}
+
+/** The page without scripts or timed redirects, its links resolved against its own address. */
+function framedDocument(html: string, url: string): string {
+  const document = new DOMParser().parseFromString(html, 'text/html');
+  document
+    .querySelectorAll('script, base, meta[http-equiv], iframe, object, embed')
+    .forEach((node) => node.remove());
+  const policy = document.createElement('meta');
+  policy.httpEquiv = 'Content-Security-Policy';
+  policy.content = "script-src 'none'; object-src 'none'; frame-src 'none'; form-action 'none'";
+  const base = document.createElement('base');
+  base.href = url;
+  document.head.prepend(policy, base);
+  return `<!DOCTYPE html>${document.documentElement.outerHTML}`;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failure: { fontSize: 16, color: '#000000', textAlign: 'center' },
+});

@@ -1,0 +1,19 @@
+export interface PageViewProps {
+  /** The one address the view shows; it never follows links or redirects away from it. */
+  url: string;
+  /** The accessible name of the embedded page. */
+  title: string;
+  /** Shown when the page cannot be loaded (the phone's web view shows its own error). */
+  failureText: string;
+  testID?: string;
+}
+
+/** Whether a navigation of the view may go ahead: only to the page's own address. */
+export function isPageNavigation(pageUrl: string, requestUrl: string): boolean {
+  return requestUrl === pageUrl;
+}
+
+/** Whether the text starts with a URI scheme ("https:"); a page address needs one. */
+export function hasScheme(url: string): boolean {
+  return /^[A-Za-z][A-Za-z0-9+.-]*:/.test(url);
+}

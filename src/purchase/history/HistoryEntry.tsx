@@ -1,0 +1,188 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useId, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import type { Messages } from '@/l10n/en';
+import { formatDayTime } from '@/l10n/dates';
+import { PrimaryButton } from '@/ui/elements/PrimaryButton';
+import { colors, fontFamilies, radii, spacing } from '@/ui/theme/theme';
+
+import { type HistoryItem, statusText } from '../records';
+import {
+  activationCode,
+  expiryTime,
+  percentText,
+  purchaseTimeText,
+  usedDataText,
+  usedFraction,
+} from './historyTexts';
+
+const textColour = '#1C1B1F';
+
+export interface HistoryEntryProps {
+  item: HistoryItem;
+  texts: Messages;
+  onShareQr: (item: HistoryItem) => void;
+  onCopy: (text: string) => void;
+}
+
+/** One purchase: a row that expands into its details, data usage and QR code sharing. */
+export function HistoryEntry({ item, texts, onShareQr, onCopy }: HistoryEntryProps) {
+  const [expanded, setExpanded] = useState(false);
+  const title = `${purchaseTimeText(item.createdAt)} - ${item.commercialName} `;
+  return (
+    <View testID={`history-entry-${item.transactionId}`}>
+      <Pressable
+        onPress={() => setExpanded((open) => !open)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        accessibilityLabel={title.trim()}
+        style={styles.titleRow}
+      >
+        <Text style={styles.title}>{title}</Text>
+        <MaterialIcons
+          name={expanded ? 'expand-less' : 'expand-more'}
+          size={24}
+          color={textColour}
+        />
+      </Pressable>
+      {expanded && (
+        <View style={styles.details}>
+          <DetailRow label={texts.historyDetails} value={item.commercialName} />
+          <DetailRow label={texts.historyTransactionId} value={item.transactionId} />
+          <DetailRow label={texts.historyStatus} value={statusText(item.status, texts)} />
+          <DetailRow
+            label={texts.historyExpireOn}
+            value={formatDayTime(expiryTime(item.daysRemaining, new Date()))}
+          />
+          <DetailRow label={texts.historyDataUsed} value={usedDataText(item.dataUsed)} />
+          <UsageBar item={item} label={texts.historyDataUsage} />
+          <View style={styles.codeRow}>
+            <View style={styles.codeText}>
+              <Text style={styles.label}>{texts.historyActivationCode}</Text>
+              <Text style={styles.code} selectable numberOfLines={2}>
+                {activationCode(item)}
+              </Text>
+            </View>
+            <Pressable
+              onPress={() => onCopy(activationCode(item))}
+              accessibilityRole="button"
+              accessibilityLabel={`${texts.historyCopy} ${texts.historyActivationCode}`}
+              style={styles.copy}
+            >
+              <MaterialIcons name="content-copy" size={22} color={colors.brandSecondary} />
+            </Pressable>
+          </View>
+          <PrimaryButton
+            label={texts.historyShareQr}
+            onPress={() => onShareQr(item)}
+            style={styles.share}
+            labelStyle={styles.shareLabel}
+          />
+        </View>
+      )}
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+function DetailRow(props: { label: string; value: string }) {
+  return (
+    <View style={styles.detailRow}>
+      <Text style={styles.label}>{props.label}</Text>
+      <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
+        {props.value}
+      </Text>
+    </View>
+  );
+}
+
+function UsageBar({ item, label }: { item: HistoryItem; label: string }) {
+  const gradient = useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const fraction = usedFraction(item);
+  const percent = percentText(item);
+  return (
+    <View
+      style={styles.track}
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
+      aria-valuetext={percent}
+      testID="usage-bar"
+    >
+      {fraction > 0 && (
+        <View style={[styles.fill, { width: `${fraction * 100}%` }]} testID="usage-fill">
+          <Svg width="100%" height="100%">
+            <Defs>
+              <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="0">
+                <Stop offset="0" stopColor={colors.brandSecondary} />
+                <Stop offset="1" stopColor={colors.brand} />
+              </LinearGradient>
+            </Defs>
+            <Rect width="100%" height="100%" fill={`url(#${gradient})`} />
+          </Svg>
+        </View>
+      )}
+      <View style={styles.percentHolder} pointerEvents="none">
+        <Text style={styles.percent}>{percent}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
+    gap: spacing.s,
+  },
+  title: { flex: 1, fontFamily: fontFamilies.bold, fontSize: 14, color: textColour },
+  details: { paddingHorizontal: spacing.m, paddingBottom: spacing.m, gap: spacing.s },
+  detailRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.m },
+  label: { fontFamily: fontFamilies.regular, fontSize: 14, color: textColour },
+  value: {
+    flex: 1,
+    textAlign: 'right',
+    fontFamily: fontFamilies.medium,
+    fontSize: 14,
+    color: textColour,
+  },
+  track: {
+    height: 25,
+    borderRadius: 12.5,
+    overflow: 'hidden',
+    backgroundColor: colors.lightGrey,
+    marginVertical: spacing.xs,
+  },
+  fill: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  percentHolder: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  percent: {
+    fontFamily: fontFamilies.bold,
+    fontSize: 13,
+    color: textColour,
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    borderRadius: radii.small,
+    paddingHorizontal: spacing.s,
+  },
+  codeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  codeText: { flex: 1 },
+  code: { fontFamily: fontFamilies.medium, fontSize: 13, color: textColour },
+  copy: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  share: { alignSelf: 'stretch', marginTop: spacing.s },
+  shareLabel: { fontFamily: fontFamilies.medium, fontSize: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
+});

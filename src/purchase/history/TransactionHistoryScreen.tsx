@@ -1,0 +1,225 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { CatalogueStore } from '@/catalogue/CatalogueStore';
+import { services } from '@/core/ServiceRegistry';
+import { TokenStore } from '@/core/TokenStore';
+import type { Messages } from '@/l10n/en';
+import { useTexts } from '@/l10n/useTexts';
+import { AppBar } from '@/ui/elements/AppBar';
+import { LogoHeader } from '@/ui/elements/LogoHeader';
+import { PrimaryButton } from '@/ui/elements/PrimaryButton';
+import { StatusOverlay } from '@/ui/elements/StatusOverlay';
+import { useAppRouter } from '@/ui/routes/useAppRouter';
+import { useSnackBars } from '@/ui/snackBar/useSnackBars';
+import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
+import { useHolderState } from '@/ui/useHolderState';
+
+import type { HistoryItem } from '../records';
+import { esimSharing } from './esimSharing';
+import { type EsimSharing, qrPictureBytes } from './esimSharing.types';
+import { HistoryEntry } from './HistoryEntry';
+import { lastUpdatedText } from './historyTexts';
+import { type HistoryState, TransactionHistoryController } from './TransactionHistoryController';
+
+export interface TransactionHistoryScreenProps {
+  /** Tests hand in their own; the route creates a new one for each visit. */
+  controller?: TransactionHistoryController;
+  sharing?: EsimSharing;
+}
+
+const textColour = '#1C1B1F';
+
+/** The eSIMs the signed-in user has bought, each expandable into its details. */
+export function TransactionHistoryScreen(props: TransactionHistoryScreenProps) {
+  const texts = useTexts();
+  const [controller] = useState(
+    () =>
+      props.controller ??
+      TransactionHistoryController.create(
+        services.lookup(CatalogueStore),
+        services.lookup(TokenStore),
+      ),
+  );
+  useEffect(() => () => controller.close(), [controller]);
+  const state = useHolderState(controller);
+  return (
+    <View style={styles.screen}>
+      <AppBar background={<LogoHeader />} height={110} />
+      <HistoryBody
+        state={state}
+        texts={texts}
+        controller={controller}
+        sharing={props.sharing ?? esimSharing}
+      />
+    </View>
+  );
+}
+
+function HistoryBody(props: {
+  state: HistoryState;
+  texts: Messages;
+  controller: TransactionHistoryController;
+  sharing: EsimSharing;
+}) {
+  const { state, texts, controller, sharing } = props;
+  const router = useAppRouter();
+  const snackBars = useSnackBars();
+  const share = useCallback(
+    (item: HistoryItem) => void sharing.sharePng(qrPictureBytes(item.qrCodeData)).catch(() => {}),
+    [sharing],
+  );
+  const copy = useCallback(
+    (text: string) =>
+      void sharing.copyText(text).then(
+        () => snackBars.showMessage((t) => t.historyCopied),
+        () => {},
+      ),
+    [sharing, snackBars],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: HistoryItem }) => (
+      <HistoryEntry item={item} texts={texts} onShareQr={share} onCopy={copy} />
+    ),
+    [copy, share, texts],
+  );
+
+  switch (state.kind) {
+    case 'HistoryLoading':
+      return (
+        <View style={styles.fill}>
+          <Heading texts={texts} />
+          <StatusOverlay status="loading" looping />
+        </View>
+      );
+    case 'HistoryLoginRequired':
+      return (
+        <Notice texts={texts} text={texts.historyLoginInvitation}>
+          <PrimaryButton
+            label={texts.historyLogin}
+            onPress={() => router.go('authFlow')}
+            style={styles.wide}
+            labelStyle={styles.buttonLabel}
+          />
+        </Notice>
+      );
+    case 'HistoryEmpty':
+      return <Notice texts={texts} text={texts.historyEmpty} />;
+    case 'HistoryUnavailable':
+      return (
+        <Notice texts={texts} text={texts.historyUnavailable}>
+          <PrimaryButton
+            label={texts.tryAgain}
+            onPress={() => void controller.retry()}
+            style={styles.wide}
+            labelStyle={styles.buttonLabel}
+          />
+        </Notice>
+      );
+    case 'HistoryRefreshing':
+    case 'HistoryLoaded':
+      return (
+        <View style={styles.fill}>
+          <Heading texts={texts} />
+          <FlatList
+            style={styles.fill}
+            data={state.items}
+            keyExtractor={(item) => `${item.matchingId}-${item.transactionId}`}
+            renderItem={renderItem}
+            testID="history-list"
+          />
+          <View style={styles.footer} testID="history-footer">
+            {state.kind === 'HistoryRefreshing' && (
+              <ActivityIndicator
+                size="small"
+                color={colors.brandSecondary}
+                style={styles.spinner}
+                testID="history-spinner"
+              />
+            )}
+            <Text style={styles.footerText} numberOfLines={1} ellipsizeMode="tail">
+              {lastUpdatedText(texts.historyLastUpdated, state.lastUpdated)}
+            </Text>
+          </View>
+        </View>
+      );
+  }
+}
+
+function Heading({ texts }: { texts: Messages }) {
+  return (
+    <Text style={styles.heading} role="heading" aria-level={1}>
+      {texts.historyTitle}
+    </Text>
+  );
+}
+
+/** A centred message over the pale circles, with an optional button below. */
+function Notice(props: { texts: Messages; text: string; children?: React.ReactNode }) {
+  return (
+    <View style={styles.fill}>
+      <Heading texts={props.texts} />
+      <View style={styles.notice}>
+        <View style={styles.circles} aria-hidden pointerEvents="none">
+          <View style={[styles.circle, styles.circleLarge]} />
+          <View style={[styles.circle, styles.circleMiddle]} />
+          <View style={[styles.circle, styles.circleSmall]} />
+        </View>
+        <Text style={styles.noticeText} testID="history-notice">
+          {props.text}
+        </Text>
+        {props.children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F7F7' },
+  fill: { flex: 1 },
+  heading: {
+    fontFamily: fontFamilies.bold,
+    fontSize: 20,
+    color: textColour,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.m,
+  },
+  notice: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+    gap: spacing.xl,
+    overflow: 'hidden',
+  },
+  circles: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circle: { position: 'absolute', borderRadius: 1000, backgroundColor: 'rgba(77, 125, 237, 0.07)' },
+  circleLarge: { width: 420, height: 420 },
+  circleMiddle: { width: 300, height: 300 },
+  circleSmall: { width: 180, height: 180 },
+  noticeText: {
+    fontFamily: fontFamilies.bold,
+    fontSize: 18,
+    color: textColour,
+    textAlign: 'center',
+  },
+  wide: { alignSelf: 'stretch' },
+  buttonLabel: { fontFamily: fontFamilies.medium, fontSize: 18 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.m,
+  },
+  spinner: { marginRight: spacing.s },
+  footerText: { flexShrink: 1, fontFamily: fontFamilies.regular, fontSize: 14, color: textColour },
+});
