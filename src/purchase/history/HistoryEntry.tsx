@@ -78,7 +78,6 @@ export function HistoryEntry({ item, texts, onShareQr, onCopy }: HistoryEntryPro
             label={texts.historyShareQr}
             onPress={() => onShareQr(item)}
             style={styles.share}
-            labelStyle={styles.shareLabel}
           />
         </View>
       )}
@@ -183,6 +182,5 @@ const styles = StyleSheet.create({
   code: { fontFamily: fontFamilies.medium, fontSize: 13, color: textColour },
   copy: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   share: { alignSelf: 'stretch', marginTop: spacing.s },
-  shareLabel: { fontFamily: fontFamilies.medium, fontSize: 16 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
 });

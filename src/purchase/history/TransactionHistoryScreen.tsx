@@ -99,7 +99,6 @@ function HistoryBody(props: {
             label={texts.historyLogin}
             onPress={() => router.go('authFlow')}
             style={styles.wide}
-            labelStyle={styles.buttonLabel}
           />
         </Notice>
       );
@@ -112,7 +111,6 @@ function HistoryBody(props: {
             label={texts.tryAgain}
             onPress={() => void controller.retry()}
             style={styles.wide}
-            labelStyle={styles.buttonLabel}
           />
         </Notice>
       );
@@ -212,7 +210,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   wide: { alignSelf: 'stretch' },
-  buttonLabel: { fontFamily: fontFamilies.medium, fontSize: 18 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
