@@ -141,7 +141,8 @@ export function MenuDrawer(props: MenuDrawerProps) {
   const swipe = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) =>
+        // Taken from the rows and the list as soon as the finger moves sideways.
+        onMoveShouldSetPanResponderCapture: (_event, gesture) =>
           Math.abs(gesture.dx) > 10 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
         onPanResponderMove: (_event, gesture) => offset.setValue(Math.min(0, gesture.dx)),
         onPanResponderRelease: (_event, gesture) => {
