@@ -89,7 +89,7 @@ function showsAccount(state: DrawerState, signedIn: boolean): boolean {
 export function MenuDrawer(props: MenuDrawerProps) {
   const texts = useTexts();
   const router = useAppRouter();
-  const focus = props.focus ?? defaultFocus;
+  const [focus] = useState(() => props.focus ?? defaultFocus);
   const links = props.linkOpener ?? defaultLinkOpener;
   const info = props.packageInfo ?? defaultPackageInfo;
   const config = props.settings ?? appSettings;
