@@ -31,7 +31,7 @@ async function swipe(app: AppPage, from: { x: number; y: number }, dx: number) {
   const steps = 10;
   const at = (step: number) => ({ x: from.x + (dx * step) / steps, y: from.y });
   const session = await app.context.newCDPSession(app.page);
-  const touch = (type: string, point?: { x: number; y: number }) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
     session.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
   await touch('touchStart', at(0));
   for (let step = 1; step <= steps; step++) await touch('touchMove', at(step));
