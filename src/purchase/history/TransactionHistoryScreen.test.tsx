@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Success } from '@/core/Result';
+
+import type { HistoryItem } from '../records';
+import type { EsimSharing } from './esimSharing.types';
+import { type HistorySource, TransactionHistoryController } from './TransactionHistoryController';
+import { TransactionHistoryScreen } from './TransactionHistoryScreen';
+
+jest.mock('@/platform/animation', () => ({
+  AnimationPlayer: jest.requireActual('@/platform/animation/memory').MemoryAnimationPlayer,
+}));
+
+const spainItem: HistoryItem = {
+  commercialName: 'Spain 5 GB',
+  status: 'queued',
+  dataRemaining: 250,
+  daysRemaining: 12,
+  totalDays: 30,
+  transactionId: 'T-1',
+  createdAt: '2026-03-05T09:07:00.000',
+  totalAmount: 1000,
+  iccid: '8940',
+  matchingId: 'M-1',
+  smdpAddress: 'smdp.test',
+  // "PNG" in Base64, behind a data-URI prefix.
+  qrCodeData: 'data:image/png;base64,UE5H',
+  dataUsed: 750,
+};
+
+function source(items: HistoryItem[]): HistorySource {
+  return {
+    history: [],
+    refreshHistory: async () => new Success(items),
+    historyStamp: () => new Date(2026, 2, 6, 8, 4),
+  };
+}
+
+async function showHistory(items: HistoryItem[], signedIn = true) {
+  const session = { accessToken: signedIn ? 'jwt' : undefined };
+  const controller = new TransactionHistoryController(source(items), session);
+  const sharing: EsimSharing & { shared: Uint8Array[]; copied: string[] } = {
+    shared: [],
+    copied: [],
+    sharePng: async (bytes) => void sharing.shared.push(bytes),
+    copyText: async (text) => void sharing.copied.push(text),
+  };
+  await render(<TransactionHistoryScreen controller={controller} sharing={sharing} />);
+  await act(() => controller.start());
+  return sharing;
+}
+
+describe('TransactionHistoryScreen', () => {
+  it('lists a purchase that opens into its details, usage and QR code sharing', async () => {
+    const sharing = await showHistory([spainItem]);
+    expect(screen.getByRole('heading', { name: 'Transaction history eSIM' })).toBeTruthy();
+    expect(screen.getByText('Last updated 6 Mar 2026 - 08:04')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '5 Mar 2026 09:07 - Spain 5 GB' }));
+    });
+    for (const text of ['Transaction ID', 'T-1', 'Ready for use', 'Expire On', '750 MB', '75 %']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText('LPA:1$smdp.test$M-1')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Share QR code' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Copy Activation code' }));
+    });
+    expect([...sharing.shared[0]!]).toEqual([...Buffer.from('PNG')]);
+    expect(sharing.copied).toEqual(['LPA:1$smdp.test$M-1']);
+  });
+
+  it.each([
+    ['a guest', [], false, 'Please login or create an account, to acces transaction history'],
+    [
+      'an empty history',
+      [],
+      'jwt',
+      "You don't have any purchase in your history. Buy a bundle, then come back",
+    ],
+  ])('shows %s its notice', async (_name, items, signedIn, notice) => {
+    await showHistory(items, signedIn);
+    expect(screen.getByText(notice)).toBeTruthy();
+  });
+});
