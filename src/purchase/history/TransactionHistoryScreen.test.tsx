@@ -71,12 +71,12 @@ describe('TransactionHistoryScreen', () => {
     expect(sharing.copied).toEqual(['LPA:1$smdp.test$M-1']);
   });
 
-  it.each([
+  it.each<[string, HistoryItem[], boolean, string]>([
     ['a guest', [], false, 'Please login or create an account, to acces transaction history'],
     [
       'an empty history',
       [],
-      'jwt',
+      true,
       "You don't have any purchase in your history. Buy a bundle, then come back",
     ],
   ])('shows %s its notice', async (_name, items, signedIn, notice) => {
