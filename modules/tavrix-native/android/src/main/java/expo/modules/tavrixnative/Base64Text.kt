@@ -7,8 +7,10 @@ package expo.modules.tavrixnative
 object Base64Text {
   private const val ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/"
   private val VALUES = IntArray(128) { -1 }.also { values ->
-    ALPHABET.forEachIndexed { index, char -> values[char.toInt()] = index }
+    ALPHABET.forEachIndexed { index, char -> values[codeOf(char)] = index }
   }
+
+  private fun codeOf(char: Char): Int = char - '\u0000'
 
   fun encode(bytes: ByteArray): String {
     val out = StringBuilder((bytes.size + 2) / 3 * 4)
@@ -34,7 +36,7 @@ object Base64Text {
     for (char in text) {
       if (char.isWhitespace()) continue
       if (char == '=') break
-      val value = if (char.toInt() < 128) VALUES[char.toInt()] else -1
+      val value = if (codeOf(char) < 128) VALUES[codeOf(char)] else -1
       require(value >= 0) { "not base64: '$char'" }
       buffer = (buffer shl 6) or value
       bits += 6

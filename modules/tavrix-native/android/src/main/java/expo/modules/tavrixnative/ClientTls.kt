@@ -2,11 +2,11 @@ package expo.modules.tavrixnative
 
 import java.io.ByteArrayInputStream
 import java.security.KeyFactory
+import java.security.GeneralSecurityException
 import java.security.KeyStore
 import java.security.PrivateKey
 import java.security.cert.Certificate
 import java.security.cert.CertificateFactory
-import java.security.spec.InvalidKeySpecException
 import java.security.spec.PKCS8EncodedKeySpec
 import javax.net.ssl.KeyManager
 import javax.net.ssl.KeyManagerFactory
@@ -88,7 +88,7 @@ object PemKeys {
     for (algorithm in listOf("RSA", "EC")) {
       try {
         return KeyFactory.getInstance(algorithm).generatePrivate(spec)
-      } catch (notThisAlgorithm: InvalidKeySpecException) {
+      } catch (notThisAlgorithm: GeneralSecurityException) {
         // Not this algorithm: try the next one.
       }
     }

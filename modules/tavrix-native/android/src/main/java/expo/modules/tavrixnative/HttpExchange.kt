@@ -61,12 +61,19 @@ object HttpExchange {
     val headers = LinkedHashMap<String, String>()
     val received = response.headers
     for (index in 0 until received.size) {
-      val name = received.name(index).toLowerCase(java.util.Locale.ROOT)
+      val name = asciiLowercase(received.name(index))
       val value = received.value(index)
       headers[name] = headers[name]?.let { "$it, $value" } ?: value
     }
     val body = response.body?.bytes() ?: ByteArray(0)
     return ExchangeResponse(response.code, headers, body)
+  }
+
+  /** Header names are ASCII tokens; this needs neither a locale nor a Kotlin-version-specific call. */
+  private fun asciiLowercase(text: String): String {
+    val chars = text.toCharArray()
+    for (i in chars.indices) if (chars[i] in 'A'..'Z') chars[i] = chars[i] + ('a' - 'A')
+    return String(chars)
   }
 
   /** Sends on OkHttp's own threads; exactly one of the two callbacks runs. */
