@@ -1,13 +1,12 @@
 /**
  * The deployer's settings, fixed when the app is built. Expo inlines EXPO_PUBLIC_* variables
  * into the bundle; every value has a development default that points at the local backend.
+ * The TLS client credential is not among them: it must never reach a JavaScript bundle, so the
+ * phone's build packages it for the native side alone (plugins/withClientCredential.js).
  */
 export interface Settings {
   /** "https://host/" (scheme and host, then "/" and nothing else); the local backend in development. */
   backendBaseUrl: string;
-  /** TLS client credential presented to the backend (PEM); absent in development. */
-  clientCertificateChainPem?: string;
-  clientPrivateKeyPem?: string;
   supportEmail: string;
   storePageUrl: string;
   webSiteBaseUrl: string;
@@ -32,8 +31,6 @@ export function readSettings(): Settings {
   );
   return {
     backendBaseUrl,
-    clientCertificateChainPem: process.env.EXPO_PUBLIC_CLIENT_CERT_PEM || undefined,
-    clientPrivateKeyPem: process.env.EXPO_PUBLIC_CLIENT_KEY_PEM || undefined,
     supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@tavrix.example',
     storePageUrl:
       process.env.EXPO_PUBLIC_STORE_PAGE_URL ||
