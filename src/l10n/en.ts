@@ -78,7 +78,8 @@ export const en = {
   historyLoginInvitation: 'Please login or create an account, to acces transaction history',
   historyLogin: 'Login',
   historyEmpty: "You don't have any purchase in your history. Buy a bundle, then come back",
-  historyUnavailable: "We couldn't load your eSIM history.\nPlease check your connection and try again.",
+  historyUnavailable:
+    "We couldn't load your eSIM history.\nPlease check your connection and try again.",
   historyLastUpdated: 'Last updated ',
   historyDetails: 'Details',
   historyTransactionId: 'Transaction ID',
