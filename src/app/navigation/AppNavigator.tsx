@@ -75,7 +75,7 @@ const routeComponents = new Map<RouteName, (props: { route: { params?: object } 
     function RouteScreen({ route }: { route: { params?: object } }) {
       const props = screenProps(name, route.params);
       return (
-        <View style={styles.page} testID={`route-${name}`}>
+        <View style={styles.page} role="main" testID={`route-${name}`}>
           {props ? <Screen {...props} /> : <NotFoundPage />}
         </View>
       );
@@ -84,6 +84,14 @@ const routeComponents = new Map<RouteName, (props: { route: { params?: object } 
     return [name, RouteScreen];
   }),
 );
+
+function NotFoundRoute() {
+  return (
+    <View style={styles.page} role="main">
+      <NotFoundPage />
+    </View>
+  );
+}
 
 const linking: LinkingOptions<StackParams> = {
   prefixes: ['tavrix://'],
@@ -130,7 +138,7 @@ export function AppNavigator(props: { router: AppRouter }) {
             options={sliding ? slidingPage : undefined}
           />
         ))}
-        <Stack.Screen name={notFoundRoute} component={NotFoundPage} />
+        <Stack.Screen name={notFoundRoute} component={NotFoundRoute} />
       </Stack.Navigator>
     </NavigationContainer>
   );

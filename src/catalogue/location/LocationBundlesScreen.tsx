@@ -64,7 +64,7 @@ export function LocationBundlesScreen(props: LocationBundlesScreenProps) {
           onOpenDetail={openDetail}
           onBuy={buy}
           header={
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" aria-level={1}>
               {state.location.name}
             </Text>
           }
