@@ -119,7 +119,13 @@ function Logo() {
   const source = pictureSource('assets/logo/logo_white.png');
   if (source) {
     return (
-      <Image source={source} style={styles.logo} resizeMode="contain" accessibilityLabel="Tavrix" />
+      <Image
+        source={source}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Tavrix"
+      />
     );
   }
   return (
