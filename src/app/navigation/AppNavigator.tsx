@@ -3,15 +3,17 @@ import {
   DefaultTheme,
   type LinkingOptions,
   NavigationContainer,
+  useIsFocused,
 } from '@react-navigation/native';
 import {
   createStackNavigator,
   type StackCardInterpolationProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { type ComponentType, type ReactNode, useMemo } from 'react';
+import { type ComponentType, type ReactNode, useMemo, useRef } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
+import { useInert } from '@/ui/layout/useInert';
 import { colors } from '@/ui/theme/theme';
 
 import type { AppRouter, RootNavigatorHandle, StackState } from '@/ui/routes/AppRouter';
@@ -74,8 +76,11 @@ const routeComponents = new Map<RouteName, (props: { route: { params?: object } 
     const Screen = routeScreens[name] as ComponentType<object>;
     function RouteScreen({ route }: { route: { params?: object } }) {
       const props = screenProps(name, route.params);
+      const page = useRef<View>(null);
+      const shown = useIsFocused();
+      useInert(page, !shown);
       return (
-        <View style={styles.page} role="main" testID={`route-${name}`}>
+        <View ref={page} style={styles.page} role="main" testID={`route-${name}`}>
           {props ? <Screen {...props} /> : <NotFoundPage />}
         </View>
       );

@@ -30,18 +30,22 @@ export const DestinationTile = memo(function DestinationTile(props: {
   const { location, hasBundles, onOpen } = props;
   const texts = useTexts();
   const { width, height } = useColumnSize();
+  const tileHeight = Math.max(height * 0.1, 64);
+  // 12% and 14% of the column's width, but never taller than the tile on a wide, low window.
+  const pictureHeight = Math.min(width * 0.14, tileHeight - 2 * spacing.s);
+  const regionSize = { width: (pictureHeight * 12) / 14, height: pictureHeight };
   const lines = hasBundles ? tileLines(texts, location) : [];
   // The tile is named by all it shows (name, price, plan count), not by the name alone.
   return (
     <Pressable
-      style={[styles.tile, { height: Math.max(height * 0.1, 64) }]}
+      style={[styles.tile, { height: tileHeight }]}
       onPress={() => onOpen(location)}
       accessibilityRole="button"
       testID={`destination-${location.id}`}
     >
       <LocationPicture
         location={location}
-        regionSize={{ width: width * 0.12, height: width * 0.14 }}
+        regionSize={regionSize}
         flagSize={{ width: 45, height: 30 }}
       />
       <View style={styles.texts}>
