@@ -45,6 +45,8 @@ export interface AppPage {
   context: BrowserContext;
   /** Requests the app tried to send off this machine (all of them are refused). */
   outsideRequests: string[];
+  /** What the page's Content-Security-Policy refused; withApp fails the test on any. */
+  policyViolations: string[];
 }
 
 /**
@@ -101,8 +103,12 @@ class Harness {
       return route.abort('blockedbyclient');
     });
     const page = await context.newPage();
+    const policyViolations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
+    });
     await page.goto(new URL(options.path ?? '/', base).href);
-    return { page, context, outsideRequests };
+    return { page, context, outsideRequests, policyViolations };
   }
 
   async close(context: BrowserContext): Promise<void> {
@@ -131,6 +137,9 @@ export async function withApp(
   const app = await harness.open(options);
   try {
     await body(app);
+    if (app.policyViolations.length > 0) {
+      throw new Error(`The page broke its security policy:\n${app.policyViolations.join('\n')}`);
+    }
   } finally {
     await harness.close(app.context);
   }

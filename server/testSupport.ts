@@ -5,7 +5,7 @@ import { startServer, type RunningServer, type ServerOptions } from './app';
 
 // Answers are read loosely: each test checks the members it cares about.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Answer = { status: number; body: any };
+export type Answer = { status: number; body: any; headers: Headers };
 
 export type TestServer = RunningServer & {
   /** Sends JSON the way the app does: content-type always, authorization always. */
@@ -36,7 +36,11 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
       ...(method === 'GET' || method === 'DELETE' ? {} : { body: JSON.stringify(body ?? {}) }),
     });
     const text = await response.text();
-    return { status: response.status, body: text === '' ? null : JSON.parse(text) };
+    return {
+      status: response.status,
+      body: text === '' ? null : JSON.parse(text),
+      headers: response.headers,
+    };
   };
   return {
     ...server,
