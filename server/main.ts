@@ -92,8 +92,9 @@ async function main() {
   console.log(`Tavrix is running at ${tls ? 'https' : 'http'}://localhost:${server.port}/`);
   if (mode === 'development') {
     console.log('Development endpoints are on under /dev/, for this machine only.');
-  } else if (!smtp) {
-    console.log('No mail transport is set (TAVRIX_SMTP_URL): reset codes cannot be sent.');
+  } else {
+    if (!smtp) console.log('No mail transport is set (TAVRIX_SMTP_URL): no mail can be sent.');
+    if (!publicUrl) console.log('TAVRIX_PUBLIC_URL is not set: links in mail name localhost.');
   }
   const stop = () => {
     server.close().then(
