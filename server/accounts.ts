@@ -137,15 +137,21 @@ const page = (title: string, text: string) =>
 const accountKey = (user: UserRow | undefined, identifier: string) =>
   user ? `user:${user.id}` : `name:${identifier.trim().toLowerCase()}`;
 
-/** Refuses with 429 while the client or the account has failed too often. */
-function checkSignInThrottle(ctx: ServerContext, request: FastifyRequest, account: string) {
-  ctx.throttles.signInByClient.check(clientOf(request));
-  ctx.throttles.signInByAccount.check(account);
-}
-
-function failSignIn(ctx: ServerContext, request: FastifyRequest, account: string) {
-  ctx.throttles.signInByClient.fail(clientOf(request));
-  ctx.throttles.signInByAccount.fail(account);
+/**
+ * Refuses with 429 while the client or the account has failed too often; otherwise counts the
+ * attempt as failed until the answered function takes it back on success.
+ */
+function beginPasswordAttempt(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  account: string,
+): () => void {
+  const { signInByClient, signInByAccount } = ctx.throttles;
+  const client = clientOf(request);
+  signInByClient.check(client);
+  signInByAccount.check(account);
+  const takeBack = [signInByClient.fail(client), signInByAccount.fail(account)];
+  return () => takeBack.forEach((undo) => undo());
 }
 
 // Compared against when the account does not exist, so both cases take as long.
@@ -161,12 +167,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
       (ctx.db.prepare('SELECT * FROM users WHERE username = ?').get(identifier) as
         UserRow | undefined);
     const account = accountKey(user, identifier);
-    checkSignInThrottle(ctx, request, account);
+    const succeeded = beginPasswordAttempt(ctx, request, account);
     const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
-    if (!user || !matches) {
-      failSignIn(ctx, request, account);
-      throw new ApiError(400, 'Invalid identifier or password');
-    }
+    if (!user || !matches) throw new ApiError(400, 'Invalid identifier or password');
+    succeeded();
     ctx.throttles.signInByAccount.clear(account);
     return sessionOf(ctx, user);
   });
@@ -300,12 +304,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     const password = requiredText(body, 'password');
     checkNewPassword(password, requiredText(body, 'passwordConfirmation'));
     // Counts with the failed sign-ins, so a session cannot be used to guess the password.
-    const account = accountKey(user, user.email);
-    checkSignInThrottle(ctx, request, account);
+    const succeeded = beginPasswordAttempt(ctx, request, accountKey(user, user.email));
     if (!(await verifyPassword(current, user.password_hash))) {
-      failSignIn(ctx, request, account);
       throw new ApiError(400, 'The provided current password is invalid');
     }
+    succeeded();
     return sessionOf(ctx, await setPassword(ctx, user, password, false));
   });
 

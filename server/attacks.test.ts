@@ -186,6 +186,17 @@ const attacks: [string, Partial<ThrottleSettings>, (target: Target) => Promise<v
     },
   ],
   [
+    'wrong passwords sent all at once do not slip past the throttle together',
+    { signInFailuresPerAccount: 3 },
+    async ({ server }) => {
+      const account = await signUp(server);
+      const guesses = Array.from({ length: 12 }, (_, i) => `guess-${i}`);
+      const answers = await Promise.all(guesses.map((g) => signIn(server, account.email, g)));
+      const statuses = answers.map((a) => a.status).sort();
+      expect(statuses).toEqual([...Array(3).fill(400), ...Array(9).fill(429)]);
+    },
+  ],
+  [
     'failed sign-ins of one client are throttled across accounts',
     { signInFailuresPerClient: 3 },
     async ({ server }) => {

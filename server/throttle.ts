@@ -50,8 +50,14 @@ export class FailureThrottle {
     throw new TooManyAttempts(Math.max(1, Math.ceil(waitMs / 1000)));
   }
 
-  fail(key: string): void {
-    const recent = [...this.recent(key), this.now()].slice(-this.limit);
+  /**
+   * Counts a failure; answers a function that takes it back. An attempt whose outcome needs a
+   * wait is counted as failed from its start and taken back if it succeeds, so attempts sent
+   * all at once cannot pass the check together.
+   */
+  fail(key: string): () => void {
+    const at = this.now();
+    const recent = [...this.recent(key), at].slice(-this.limit);
     this.failures.delete(key);
     this.failures.set(key, recent);
     if (this.failures.size > maxKeys) {
@@ -61,6 +67,11 @@ export class FailureThrottle {
         this.failures.delete(oldest);
       }
     }
+    return () => {
+      const kept = this.failures.get(key);
+      const index = kept?.lastIndexOf(at) ?? -1;
+      if (kept && index >= 0) kept.splice(index, 1);
+    };
   }
 
   clear(key: string): void {
