@@ -25,6 +25,21 @@ const nativeModules = {
   ],
 };
 
+// Imports point one way: app -> features (catalogue, purchase, account) -> ui -> core, l10n ->
+// platform. Each folder lists what it may not reach, by alias or by a relative path.
+function layer(...folders) {
+  const names = folders.join('|');
+  return {
+    patterns: [
+      {
+        regex: `^(@/|(\\.\\./)+)(${names})(/|$)`,
+        message: `This layer may not import from ${folders.join(', ')}: imports point towards src/core and src/platform.`,
+      },
+    ],
+  };
+}
+const features = ['catalogue', 'purchase', 'account'];
+
 module.exports = defineConfig([
   { ignores: ['dist/**', 'node_modules/**', '.expo/**', '.data/**', 'coverage/**'] },
   expoConfig,
@@ -43,6 +58,47 @@ module.exports = defineConfig([
     files: ['src/**/*.ts'],
     ignores: ['src/platform/**', 'src/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', nativeModules] },
+  },
+  {
+    files: ['src/catalogue/**', 'src/purchase/**', 'src/account/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', layer('app')] },
+  },
+  {
+    files: ['src/ui/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', layer('app', ...features)] },
+  },
+  {
+    // The routes' extras are catalogue records: the route table names their types only.
+    files: ['src/ui/routes/routeTable.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^@/catalogue/records$', allowTypeImports: true },
+            ...layer('app', 'purchase', 'account').patterns,
+            { regex: '^(@/|(\\.\\./)+)catalogue/(?!records$)' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/**', 'src/l10n/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', layer('app', 'ui', ...features)],
+    },
+  },
+  {
+    // A transport's own test may drive it through the backend client.
+    files: ['src/platform/**'],
+    ignores: ['src/platform/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        layer('app', 'ui', 'core', 'l10n', ...features),
+      ],
+    },
   },
   {
     // The local backend, build scripts, benchmarks and browser tests are tools, not the app:

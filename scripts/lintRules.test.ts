@@ -42,6 +42,78 @@ describe('lint rules', () => {
     expect(await rulesBroken(code, file)).toContain(rule);
   });
 
+  const layering = '@typescript-eslint/no-restricted-imports';
+
+  it.each([
+    [
+      'the ui kit importing the composition root',
+      "import { startUp } from '@/app/startUp';\nexport const s = startUp;\n",
+      'src/ui/elements/Probe.tsx',
+    ],
+    [
+      'the ui kit importing a feature',
+      "import { HomeScreen } from '@/catalogue/home/HomeScreen';\nexport const h = HomeScreen;\n",
+      'src/ui/Probe.tsx',
+    ],
+    [
+      'the core importing the ui kit',
+      "import { colors } from '@/ui/theme/theme';\nexport const c = colors;\n",
+      'src/core/probe.ts',
+    ],
+    [
+      'the core importing a feature by a relative path',
+      "import { Bundle } from '../catalogue/records';\nexport const b = Bundle;\n",
+      'src/core/probe.ts',
+    ],
+    [
+      'the texts importing the composition root',
+      "import { settings } from '../app/probe';\nexport const s = settings;\n",
+      'src/l10n/probe.ts',
+    ],
+    [
+      'a feature importing the composition root',
+      "import { RootApp } from '@/app/RootApp';\nexport const r = RootApp;\n",
+      'src/purchase/Probe.tsx',
+    ],
+    [
+      'a platform facility importing the core',
+      "import { settings } from '@/core/settings';\nexport const s = settings;\n",
+      'src/platform/probe/index.ts',
+    ],
+    [
+      'the route table importing a catalogue value',
+      "import { bundleFromJson } from '@/catalogue/records';\nexport const b = bundleFromJson;\n",
+      'src/ui/routes/routeTable.ts',
+    ],
+    [
+      'the route table importing a catalogue screen',
+      "import type { Props } from '@/catalogue/home/HomeScreen';\nexport type P = Props;\n",
+      'src/ui/routes/routeTable.ts',
+    ],
+  ])('fail on %s', async (_case, code, file) => {
+    expect(await rulesBroken(code, file)).toContain(layering);
+  });
+
+  it.each([
+    [
+      'a feature using the ui kit and the core',
+      "import { colors } from '@/ui/theme/theme';\nimport { settings } from '@/core/settings';\nexport const c = [colors, settings];\n",
+      'src/account/Probe.tsx',
+    ],
+    [
+      'the composition root importing a feature',
+      "import { HomeScreen } from '@/catalogue/home/HomeScreen';\nexport const h = HomeScreen;\n",
+      'src/app/probe.tsx',
+    ],
+    [
+      'the route table naming catalogue record types',
+      "import type { Bundle } from '@/catalogue/records';\nexport type B = Bundle;\n",
+      'src/ui/routes/routeTable.ts',
+    ],
+  ])('allow %s', async (_case, code, file) => {
+    expect(await rulesBroken(code, file)).not.toContain(layering);
+  });
+
   it.each([
     [
       'a platform implementation',

@@ -6,7 +6,7 @@ import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import { defaultAssets } from '@/catalogue/catalogueTestSupport';
 import { bundlePayloadFromJson, locationEntryFromJson } from '@/catalogue/records';
 import { SnapshotStamps, formatStamp } from '@/catalogue/stamps';
-import { Preferences } from '@/app/Preferences';
+import { Preferences } from '@/core/Preferences';
 import { decodeList, Success } from '@/core/Result';
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
 import { MemoryLifecycle } from '@/platform/lifecycle/memory';

@@ -1,6 +1,6 @@
 import type { ConnectionKind, Connectivity } from '@/platform/connectivity/types';
 
-import type { SnackBarCenter } from './snackBar/SnackBarCenter';
+import type { SnackBarCenter } from '@/ui/snackBar/SnackBarCenter';
 
 function sameKinds(
   a: readonly ConnectionKind[] | undefined,

@@ -8,15 +8,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LanguageProvider, useLanguage } from '@/l10n/useTexts';
 import { applyUiLanguage } from '@/platform/uiLanguage';
 
-import { AppNavigator } from './routes/AppNavigator';
-import { DialogHost } from './routes/DialogHost';
-import { AppRouterProvider } from './routes/useAppRouter';
-import { SnackBarHost } from './snackBar/SnackBarHost';
-import { SnackBarProvider } from './snackBar/useSnackBars';
+import { AppNavigator } from './navigation/AppNavigator';
+import { DialogHost } from './navigation/DialogHost';
+import { AppRouterProvider } from '@/ui/routes/useAppRouter';
+import { SnackBarHost } from '@/ui/snackBar/SnackBarHost';
+import { SnackBarProvider } from '@/ui/snackBar/useSnackBars';
 import type { AppContext } from './startUp';
-import { AppThemeProvider } from './theme/AppThemeProvider';
-import { poppinsFonts } from './theme/fonts';
-import { colors } from './theme/theme';
+import { AppThemeProvider } from '@/ui/theme/AppThemeProvider';
+import { poppinsFonts } from '@/ui/theme/fonts';
+import { colors } from '@/ui/theme/theme';
 
 /**
  * The frame every screen lives in: theme, texts of the device's language, the route table on
@@ -58,5 +58,7 @@ function PlatformLanguage() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.surface },
+  // Clipped, so a page sliding in beside the screen never widens the document: a touch browser
+  // would zoom out for it, and the stack would then size the page for the zoomed-out height.
+  root: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
 });

@@ -12,7 +12,7 @@ import { preferencesStorage } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
 
 import type { PlatformServices } from './PlatformServices';
-import { settings } from './settings';
+import { settings } from '@/core/settings';
 
 /** The facilities of the platform the bundle was built for (Metro picks the files). */
 export function devicePlatform(): PlatformServices {

@@ -15,7 +15,7 @@ import { MemorySecureStore } from '@/platform/secureStore/memory';
 
 import { compareVersions } from './compareVersions';
 import type { PlatformServices } from './PlatformServices';
-import { ServiceRegistry } from './ServiceRegistry';
+import { ServiceRegistry } from '@/core/ServiceRegistry';
 import { startUp } from './startUp';
 import { formatUserAgent, UserAgentProvider } from './UserAgentProvider';
 

@@ -14,11 +14,11 @@ import { compareVersions } from './compareVersions';
 import { ConnectivityWatcher } from './ConnectivityWatcher';
 import { DeviceInfoChannel } from './DeviceInfoChannel';
 import type { PlatformServices } from './PlatformServices';
-import { PreferenceKeys, Preferences } from './Preferences';
-import { AppRouter } from './routes/AppRouter';
-import { ServiceRegistry, services } from './ServiceRegistry';
-import { type Settings, settings as appSettings } from './settings';
-import { SnackBarCenter } from './snackBar/SnackBarCenter';
+import { PreferenceKeys, Preferences } from '@/core/Preferences';
+import { AppRouter } from '@/ui/routes/AppRouter';
+import { ServiceRegistry, services } from '@/core/ServiceRegistry';
+import { type Settings, settings as appSettings } from '@/core/settings';
+import { SnackBarCenter } from '@/ui/snackBar/SnackBarCenter';
 import { UserAgentProvider } from './UserAgentProvider';
 
 /** What start-up leaves behind for the root app. */

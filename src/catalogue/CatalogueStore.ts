@@ -1,4 +1,4 @@
-import { PreferenceKeys } from '@/app/Preferences';
+import { PreferenceKeys } from '@/core/Preferences';
 import { ApiFailure, Failure, Success, type Result } from '@/core/Result';
 import type { AppLifecycle } from '@/platform/lifecycle/types';
 import { historyItemOf, type HistoryItem } from '@/purchase/records';

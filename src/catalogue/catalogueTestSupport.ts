@@ -1,5 +1,5 @@
 // Builders for tests and scripts: a catalogue store on in-memory pieces, and small fixtures.
-import { Preferences } from '@/app/Preferences';
+import { Preferences } from '@/core/Preferences';
 import type { JsonObject, Result } from '@/core/Result';
 import { ApiFailure, Failure, Success } from '@/core/Result';
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';

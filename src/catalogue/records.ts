@@ -13,7 +13,7 @@ import {
   requireObject,
   requireReal,
   requireText,
-} from './jsonFields';
+} from '@/core/jsonFields';
 
 // ---------------------------------------------------------------------------------------------
 // Wire records: what the backend sends. One factory from JSON and one writer back to JSON each.

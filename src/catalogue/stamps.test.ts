@@ -1,4 +1,4 @@
-import { Preferences } from '@/app/Preferences';
+import { Preferences } from '@/core/Preferences';
 import { MemoryPreferencesStorage } from '@/platform/preferences/memory';
 
 import { formatStamp, parseStamp, SnapshotStamps } from './stamps';

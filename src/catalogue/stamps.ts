@@ -1,4 +1,4 @@
-import { PreferenceKeys, type Preferences } from '@/app/Preferences';
+import { PreferenceKeys, type Preferences } from '@/core/Preferences';
 
 export type Clock = () => Date;
 

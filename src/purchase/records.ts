@@ -9,7 +9,7 @@ import {
   requireObject,
   requireReal,
   requireText,
-} from '@/catalogue/jsonFields';
+} from '@/core/jsonFields';
 
 // Every key of these records is required.
 

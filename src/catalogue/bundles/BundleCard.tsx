@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamilies, spacing } from '@/app/theme/theme';
+import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
 import { type Bundle, dataLabel, effectivePrice, priceText } from '@/catalogue/records';
 import { EmphasisText } from '@/l10n/EmphasisText';
 import { useTexts } from '@/l10n/useTexts';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, Keyboard, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamilies, spacing } from '@/app/theme/theme';
+import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
 import type { Bundle, Location } from '@/catalogue/records';
 import { useTexts } from '@/l10n/useTexts';
 

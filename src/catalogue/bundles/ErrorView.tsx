@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton } from '@/app/elements/PrimaryButton';
-import { colors, fontFamilies, spacing } from '@/app/theme/theme';
+import { PrimaryButton } from '@/ui/elements/PrimaryButton';
+import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
 import type { Messages } from '@/l10n/en';
 import { useTexts } from '@/l10n/useTexts';
 

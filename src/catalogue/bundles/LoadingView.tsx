@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { StatusOverlay } from '@/app/elements/StatusOverlay';
+import { StatusOverlay } from '@/ui/elements/StatusOverlay';
 
 /** The loading animation, centred in the space it is given. */
 export function LoadingView() {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, type DimensionValue, Easing, StyleSheet } from 'react-native';
 
-import { colors } from '@/app/theme/theme';
+import { colors } from '@/ui/theme/theme';
 
 /** A grey block that pulses while what it stands for is not known yet. */
 export function Shimmer(props: {

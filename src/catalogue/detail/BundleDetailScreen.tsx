@@ -8,16 +8,16 @@ import {
   View,
 } from 'react-native';
 
-import { useAppRouter } from '@/app/routes/useAppRouter';
-import { services } from '@/app/ServiceRegistry';
-import { settings } from '@/app/settings';
-import { colors, fontFamilies, spacing } from '@/app/theme/theme';
+import { useAppRouter } from '@/ui/routes/useAppRouter';
+import { services } from '@/core/ServiceRegistry';
+import { settings } from '@/core/settings';
+import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
 import type { BrowsingCatalogue } from '@/catalogue/bundles/BrowsingCatalogue';
 import { descriptionBullets } from '@/catalogue/bundles/bundleTexts';
 import { DestinationFrame } from '@/catalogue/bundles/DestinationFrame';
 import { ErrorView, errorMessage } from '@/catalogue/bundles/ErrorView';
 import { LoadingView } from '@/catalogue/bundles/LoadingView';
-import { useHolderState } from '@/app/useHolderState';
+import { useHolderState } from '@/ui/useHolderState';
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import { LocationPicture } from '@/catalogue/header/LocationPicture';
 import { type Bundle, dataLabel, type RoamingLocation } from '@/catalogue/records';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamilies, spacing } from '@/app/theme/theme';
+import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
 import { AssetIcon } from '@/catalogue/bundles/AssetIcon';
 import { accentOf } from '@/catalogue/bundles/BundleCard';
 import { hasDatedPromotion, promoDateText } from '@/catalogue/bundles/bundleTexts';

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { backgroundSvg } from '@/app/elements/backgroundSvg';
-import { appBarTokens, colors, fontFamilies, spacing } from '@/app/theme/theme';
+import { backgroundSvg } from '@/ui/elements/backgroundSvg';
+import { appBarTokens, colors, fontFamilies, spacing } from '@/ui/theme/theme';
 import type { Location } from '@/catalogue/records';
 import { EmphasisText } from '@/l10n/EmphasisText';
 import { useTexts } from '@/l10n/useTexts';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme/theme';
+import { colors } from '@/ui/theme/theme';
 import { pictureOf } from '@/catalogue/defaultData';
 import type { Location } from '@/catalogue/records';
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colors, fontFamilies, spacing } from '@/app/theme/theme';
+import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
 import { Shimmer } from '@/catalogue/bundles/Shimmer';
 import { LocationPicture } from '@/catalogue/header/LocationPicture';
 import { type Location, priceText } from '@/catalogue/records';

@@ -1,5 +1,5 @@
 import type { BrowsingCatalogue, CatalogueLists } from '@/catalogue/bundles/BrowsingCatalogue';
-import { StateHolder } from '@/app/StateHolder';
+import { StateHolder } from '@/core/StateHolder';
 import type { Bundle, Location } from '@/catalogue/records';
 
 interface Base {

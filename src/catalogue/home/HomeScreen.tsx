@@ -11,14 +11,14 @@ import {
   View,
 } from 'react-native';
 
-import { useAppRouter } from '@/app/routes/useAppRouter';
-import { services } from '@/app/ServiceRegistry';
-import { colors, fontFamilies, spacing } from '@/app/theme/theme';
+import { useAppRouter } from '@/ui/routes/useAppRouter';
+import { services } from '@/core/ServiceRegistry';
+import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
 import type { BrowsingCatalogue } from '@/catalogue/bundles/BrowsingCatalogue';
 import { BundleList } from '@/catalogue/bundles/BundleList';
 import { ErrorView } from '@/catalogue/bundles/ErrorView';
 import { LoadingView } from '@/catalogue/bundles/LoadingView';
-import { useHolderState } from '@/app/useHolderState';
+import { useHolderState } from '@/ui/useHolderState';
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import { regionCode } from '@/catalogue/defaultData';
 import { CatalogueHeader, HeaderMenuButton } from '@/catalogue/header/CatalogueHeader';

@@ -1,6 +1,6 @@
 import type { BrowsingCatalogue } from '@/catalogue/bundles/BrowsingCatalogue';
 import { ESimBundleErrorsList } from '@/catalogue/bundles/ESimBundleErrorsList';
-import { StateHolder } from '@/app/StateHolder';
+import { StateHolder } from '@/core/StateHolder';
 import type { Bundle, Location } from '@/catalogue/records';
 
 export type DestinationLoading = { readonly kind: 'DestinationLoading' };

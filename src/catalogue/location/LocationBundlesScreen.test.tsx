@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppRouter } from '@/app/routes/AppRouter';
-import { AppRouterProvider } from '@/app/routes/useAppRouter';
+import { AppRouter } from '@/ui/routes/AppRouter';
+import { AppRouterProvider } from '@/ui/routes/useAppRouter';
 import { bundle, FakeCatalogue, location } from '@/catalogue/bundles/testSupport';
 import { MemoryAnalytics } from '@/platform/analytics/memory';
 

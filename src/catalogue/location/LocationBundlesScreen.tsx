@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useAppRouter } from '@/app/routes/useAppRouter';
-import { services } from '@/app/ServiceRegistry';
-import { colors, fontFamilies, spacing } from '@/app/theme/theme';
+import { useAppRouter } from '@/ui/routes/useAppRouter';
+import { services } from '@/core/ServiceRegistry';
+import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
 import type { BrowsingCatalogue } from '@/catalogue/bundles/BrowsingCatalogue';
 import { BundleList } from '@/catalogue/bundles/BundleList';
 import { DestinationFrame } from '@/catalogue/bundles/DestinationFrame';
 import { ErrorView, errorMessage } from '@/catalogue/bundles/ErrorView';
 import { LoadingView } from '@/catalogue/bundles/LoadingView';
-import { useHolderState } from '@/app/useHolderState';
+import { useHolderState } from '@/ui/useHolderState';
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import type { Bundle, Location } from '@/catalogue/records';
 import { useTexts } from '@/l10n/useTexts';

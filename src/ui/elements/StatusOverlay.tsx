@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, radii } from '@/app/theme/theme';
+import { colors, radii } from '@/ui/theme/theme';
 import { AnimationPlayer } from '@/platform/animation';
 import { animationDurationMs } from '@/platform/animation/types';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, Text, type TextStyle, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors, fontFamilies, spacing } from '@/app/theme/theme';
+import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
 
 export interface ConfirmDialogProps {
   title: string;

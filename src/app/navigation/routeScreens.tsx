@@ -5,7 +5,7 @@ import { HomeScreen } from '@/catalogue/home/HomeScreen';
 import { LocationBundlesScreen } from '@/catalogue/location/LocationBundlesScreen';
 
 import { PlaceholderPage } from './PlaceholderPage';
-import type { RouteName, RouteParamList } from './routeTable';
+import type { RouteName, RouteParamList } from '@/ui/routes/routeTable';
 
 /** What a route's screen receives: its parsed path parameters or extras, nothing else. */
 export type RouteScreenProps<N extends RouteName> = RouteParamList[N] extends undefined

@@ -3,7 +3,7 @@ import { Animated, BackHandler, Pressable, StyleSheet } from 'react-native';
 
 import { useTexts } from '@/l10n/useTexts';
 
-import type { AppRouter, Layer } from './AppRouter';
+import type { AppRouter, Layer } from '@/ui/routes/AppRouter';
 
 /** Draws the router's dialogs above the pages, each over a dimming barrier. */
 export function DialogHost(props: { router: AppRouter }) {

@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { buttonTokens } from '@/app/theme/theme';
+import { buttonTokens } from '@/ui/theme/theme';
 
 export interface PrimaryButtonProps {
   label: string;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing, textRoles } from '@/app/theme/theme';
+import { colors, spacing, textRoles } from '@/ui/theme/theme';
 
 /** Stands in for a screen that is not built yet. */
 export function PlaceholderPage(props: { routeName: string }) {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, spacing, textRoles } from '@/app/theme/theme';
+import { colors, spacing, textRoles } from '@/ui/theme/theme';
 
 /** The red line under the account forms that says what went wrong. */
 export function ErrorLine(props: { text: string; testID?: string }) {

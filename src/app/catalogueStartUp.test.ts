@@ -1,7 +1,7 @@
 // Start-up as the app runs it: the box store, the adapters and the catalogue store, twice.
 import type { PlatformServices } from '@/app/PlatformServices';
-import { ServiceRegistry } from '@/app/ServiceRegistry';
-import { settings } from '@/app/settings';
+import { ServiceRegistry } from '@/core/ServiceRegistry';
+import { settings } from '@/core/settings';
 import { startUp } from '@/app/startUp';
 import { MemoryAnalytics } from '@/platform/analytics/memory';
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
@@ -14,8 +14,8 @@ import { MemoryDeviceLocale } from '@/platform/locale/memory';
 import { MemoryPreferencesStorage } from '@/platform/preferences/memory';
 import { MemorySecureStore } from '@/platform/secureStore/memory';
 
-import { CatalogueService } from './CatalogueService';
-import { CatalogueStore } from './CatalogueStore';
+import { CatalogueService } from '@/catalogue/CatalogueService';
+import { CatalogueStore } from '@/catalogue/CatalogueStore';
 
 const countries = require('../../server/data/esim-countries.json') as unknown[];
 const bundles = require('../../server/data/esim-bundles.json') as unknown[];

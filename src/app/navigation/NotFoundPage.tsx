@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton } from '@/app/elements/PrimaryButton';
-import { colors, spacing, textRoles } from '@/app/theme/theme';
+import { PrimaryButton } from '@/ui/elements/PrimaryButton';
+import { colors, spacing, textRoles } from '@/ui/theme/theme';
 import { useTexts } from '@/l10n/useTexts';
 
-import { useAppRouter } from './useAppRouter';
+import { useAppRouter } from '@/ui/routes/useAppRouter';
 
 /** Shown for an address that matches no route; its one action leads to "/". */
 export function NotFoundPage() {

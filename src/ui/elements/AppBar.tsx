@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppRouter } from '@/app/routes/useAppRouter';
-import { appBarTokens, colors, fontFamilies, spacing } from '@/app/theme/theme';
+import { useAppRouter } from '@/ui/routes/useAppRouter';
+import { appBarTokens, colors, fontFamilies, spacing } from '@/ui/theme/theme';
 import { useTexts } from '@/l10n/useTexts';
 
 export interface AppBarProps {

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamilies, snackBarTokens, spacing } from '@/app/theme/theme';
+import { colors, fontFamilies, snackBarTokens, spacing } from '@/ui/theme/theme';
 import { useTexts } from '@/l10n/useTexts';
 
 import type { SnackBar, SnackBarCenter } from './SnackBarCenter';

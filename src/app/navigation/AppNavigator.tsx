@@ -12,10 +12,10 @@ import {
 import { type ComponentType, type ReactNode, useMemo } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme/theme';
+import { colors } from '@/ui/theme/theme';
 
-import type { AppRouter, RootNavigatorHandle, StackState } from './AppRouter';
-import { pathFromState, stateFromPath } from './linking';
+import type { AppRouter, RootNavigatorHandle, StackState } from '@/ui/routes/AppRouter';
+import { pathFromState, stateFromPath } from '@/ui/routes/linking';
 import { NotFoundPage } from './NotFoundPage';
 import { routeScreens } from './routeScreens';
 import {
@@ -24,7 +24,7 @@ import {
   type RouteName,
   routeTable,
   screenProps,
-} from './routeTable';
+} from '@/ui/routes/routeTable';
 
 type StackParams = Record<NavigatorRouteName, object | undefined>;
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ConfirmDialog } from '@/app/elements/ConfirmDialog';
+import { ConfirmDialog } from '@/ui/elements/ConfirmDialog';
 import { LanguageStore } from '@/l10n/LanguageStore';
 import { LanguageProvider } from '@/l10n/useTexts';
 import { MemoryAnalytics } from '@/platform/analytics/memory';
 
-import { AppRouter } from './AppRouter';
+import { AppRouter } from '@/ui/routes/AppRouter';
 import { DialogHost } from './DialogHost';
 
 describe('DialogHost', () => {
