@@ -121,16 +121,20 @@ const isLoopbackPeer = (address: string | undefined) =>
 
 /**
  * Development endpoints answer only to this machine: a peer on the loopback interface that
- * addressed the server by a loopback name, so neither the network nor a page of another site
- * (through DNS rebinding) reaches them.
+ * addressed the server by a loopback name, and not through a proxy, so neither the network nor
+ * a page of another site (through DNS rebinding) reaches them.
  */
 function keepDevelopmentEndpointsLocal(app: FastifyInstance) {
   app.addHook('onRequest', async (request, reply) => {
     const route = request.routeOptions.url ?? '';
     const path = request.url.split('?')[0] ?? '';
     if (!route.startsWith('/dev/') && !path.startsWith('/dev/')) return;
+    const { host, forwarded } = request.headers;
     const local =
-      isLoopbackPeer(request.socket.remoteAddress) && loopbackHost.test(request.headers.host ?? '');
+      isLoopbackPeer(request.socket.remoteAddress) &&
+      loopbackHost.test(host ?? '') &&
+      forwarded === undefined &&
+      request.headers['x-forwarded-for'] === undefined;
     if (local) return;
     const message = 'Development endpoints answer only on this machine';
     return reply.code(403).send(errorBody(403, message));

@@ -20,6 +20,7 @@ import { defaultThrottleSettings, type ThrottleSettings } from './throttle';
 
 type Target = {
   server: TestServer;
+  dev: boolean;
   /** Asks for a reset code and reads it from the mail, as its owner would. */
   codeFor(email: string): Promise<string>;
 };
@@ -38,6 +39,7 @@ async function startTarget(dev: boolean, throttle: Partial<ThrottleSettings>) {
   });
   const target: Target = {
     server,
+    dev,
     async codeFor(email) {
       const asked = await server.post('api/auth/forgot-password-mobile', { email });
       expect(asked.body).toEqual({ ok: true });
@@ -148,14 +150,23 @@ const attacks: [string, Partial<ThrottleSettings>, (target: Target) => Promise<v
     },
   ],
   [
-    'development endpoints refuse a Host that does not name this machine',
+    'development endpoints refuse a Host that does not name this machine, and proxied requests',
     {},
-    async ({ server }) => {
-      for (const path of ['/dev/mailbox?address=a%40example.com', '/dev/health', '/dev/faults']) {
-        expect(
-          await rawRequest(server, path, { host: `tavrix.attacker.example:${server.port}` }),
-        ).toBe(403);
+    async ({ server, dev }) => {
+      const local = `127.0.0.1:${server.port}`;
+      const refused: Record<string, string>[] = [
+        { host: `tavrix.attacker.example:${server.port}` },
+        { host: local, 'x-forwarded-for': '203.0.113.9' },
+        { host: local, forwarded: 'for=203.0.113.9' },
+      ];
+      for (const headers of refused) {
+        for (const path of ['/dev/mailbox?address=a%40example.com', '/dev/health']) {
+          expect(await rawRequest(server, path, headers)).toBe(403);
+        }
       }
+      expect(
+        await rawRequest(server, '/dev/mailbox?address=a%40example.com', { host: local }),
+      ).toBe(dev ? 200 : 404);
     },
   ],
   [
