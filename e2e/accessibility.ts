@@ -13,12 +13,16 @@ const requiredRules = new Set(['landmark-one-main', 'page-has-heading-one']);
 
 let axeSource: string | undefined;
 
-/** axe-core's own bundle from node_modules, put into the page when it is not there yet. */
+/**
+ * axe-core's own bundle from node_modules, run in the page when it is not there yet. Evaluated
+ * by the test driver rather than added as a script element, which the page's security policy
+ * (scripts from the app's own files only) would refuse.
+ */
 async function injectAxe(page: Page): Promise<void> {
   const present = await page.evaluate(() => 'axe' in window);
   if (present) return;
   axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-  await page.addScriptTag({ content: axeSource });
+  await page.evaluate(`${axeSource};\nundefined`);
 }
 
 /**
