@@ -85,12 +85,15 @@ describe('app shell in the browser', () => {
   });
 
   it('opens the route an address names, and not-found for an id that is not decimal', async () => {
-    await withApp({ path: '/location/12' }, async ({ page }) => {
+    await withApp({ path: '/location/12' }, async ({ page, checkAccessibility }) => {
       await page.locator(route('eSimFlowLocationSelected')).waitFor();
       await page.goto(new URL('/auth/sign-up', harness.url).href);
       await page.locator(route('authLogin')).waitFor();
       await page.goto(new URL('/location/12x', harness.url).href);
       await page.getByText('Page not found').waitFor();
+      await page.goto(new URL('/location/987654', harness.url).href);
+      await page.getByText("We can't find your selected location.", { exact: false }).waitFor();
+      await checkAccessibility('a destination that does not exist');
     });
   });
 

@@ -59,7 +59,7 @@ export function BundleDetailScreen(props: BundleDetailScreenProps) {
       body = <LoadingView />;
       break;
     case 'BundleDetailError':
-      body = <ErrorView message={errorMessage(texts, state.error)} />;
+      body = <ErrorView message={errorMessage(texts, state.error)} isPageTitle />;
       break;
     case 'BundleDetailLoaded':
       body = <LoadedDetail state={state} texts={texts} />;

@@ -51,10 +51,16 @@ export function LocationBundlesScreen(props: LocationBundlesScreenProps) {
       body = <LoadingView />;
       break;
     case 'DestinationError':
-      body = <ErrorView message={errorMessage(texts, state.error)} />;
+      body = <ErrorView message={errorMessage(texts, state.error)} isPageTitle />;
       break;
     case 'DestinationUnavailable':
-      body = <ErrorView message={texts.catalogueUnavailable} onRetry={() => controller.retry()} />;
+      body = (
+        <ErrorView
+          message={texts.catalogueUnavailable}
+          onRetry={() => controller.retry()}
+          isPageTitle
+        />
+      );
       break;
     case 'DestinationLoaded':
       body = (
