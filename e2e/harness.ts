@@ -13,6 +13,8 @@ import {
 
 import { type RunningServer, startServer } from '../server/app';
 
+import { checkAccessibility } from './accessibility';
+
 const root = resolve(__dirname, '..');
 
 /** Debian's chromium: CHROMIUM_PATH when set, else the first one on PATH. */
@@ -80,10 +82,18 @@ export interface AppPage {
   context: BrowserContext;
   /** Requests the app tried to send off this machine (all of them are refused). */
   outsideRequests: string[];
+  /** What the page's Content-Security-Policy refused; withApp fails the test on any. */
+  policyViolations: string[];
   /** The device this page runs on. */
   profile: Profile;
   /** Presses an element as a person on this device does: a tap on a phone, a click elsewhere. */
   tap: (target: Locator) => Promise<void>;
+  /**
+   * Runs axe-core on the screen shown now and fails on any critical or serious violation, a
+   * missing main landmark or level-one heading, or a tap target under 44x44. `label` names the
+   * screen in the failure.
+   */
+  checkAccessibility: (label: string) => Promise<void>;
 }
 
 /**
@@ -143,9 +153,22 @@ class Harness {
       return route.abort('blockedbyclient');
     });
     const page = await context.newPage();
+    const policyViolations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
+    });
     await page.goto(new URL(options.path ?? '/', base).href);
     const tap = (target: Locator) => (profile.touch ? target.tap() : target.click());
-    return { page, context, outsideRequests, profile, tap };
+    const check = (label: string) => checkAccessibility(page, `${label} (${profile.name})`);
+    return {
+      page,
+      context,
+      outsideRequests,
+      policyViolations,
+      profile,
+      tap,
+      checkAccessibility: check,
+    };
   }
 
   async close(context: BrowserContext): Promise<void> {
@@ -207,6 +230,9 @@ export async function withApp(
   const app = await harness.open(options);
   try {
     await body(app);
+    if (app.policyViolations.length > 0) {
+      throw new Error(`The page broke its security policy:\n${app.policyViolations.join('\n')}`);
+    }
   } finally {
     await harness.close(app.context);
   }

@@ -15,7 +15,7 @@ export function WebPageScreen({ title, url }: WebPageScreenProps) {
   const texts = useTexts();
   return (
     <View style={styles.screen}>
-      <AppBar title={title} titleLines={2} titleIsHeading height={72} />
+      <AppBar title={title} titleLines={2} height={72} />
       <PageView url={url} title={title} failureText={texts.webPageFailed} testID="web-page" />
     </View>
   );

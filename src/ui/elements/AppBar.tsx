@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppRouter } from '@/ui/routes/useAppRouter';
-import { appBarTokens, colors, fontFamilies, spacing } from '@/ui/theme/theme';
+import { appBarTokens, colors, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
 import { useTexts } from '@/l10n/useTexts';
 
 export interface AppBarProps {
@@ -19,8 +19,6 @@ export interface AppBarProps {
   backLabel?: string;
   /** Lines the title may take before it is cut; one unless given. */
   titleLines?: number;
-  /** The title is the page's level-one heading. */
-  titleIsHeading?: boolean;
 }
 
 /** The app's top bar: white icons of size 30 over the brand picture. */
@@ -38,7 +36,6 @@ export function AppBar(props: AppBarProps) {
             onPress={props.onBack ?? (() => router.pop())}
             accessibilityRole="button"
             accessibilityLabel={backLabel}
-            hitSlop={8}
             style={styles.back}
           >
             <MaterialIcons
@@ -49,10 +46,12 @@ export function AppBar(props: AppBarProps) {
           </Pressable>
         )}
         {title !== undefined && (
+          // The bar's title is the page's title.
           <Text
             style={styles.title}
             numberOfLines={props.titleLines ?? 1}
-            {...(props.titleIsHeading ? { role: 'heading' as const, 'aria-level': 1 } : {})}
+            accessibilityRole="header"
+            aria-level={1}
           >
             {title}
           </Text>
@@ -65,20 +64,26 @@ export function AppBar(props: AppBarProps) {
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
 const styles = StyleSheet.create({
-  bar: { overflow: 'hidden', backgroundColor: colors.brand },
-  plain: { ...fill, backgroundColor: colors.brand },
+  bar: { overflow: 'hidden', backgroundColor: colors.brandText },
+  // Deep enough a blue for the white title.
+  plain: { ...fill, backgroundColor: colors.brandText },
   row: {
     ...fill,
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingTop: spacing.s,
+    paddingTop: spacing.xs,
     paddingHorizontal: spacing.s,
-    gap: spacing.s,
+    gap: spacing.xs,
   },
-  back: { padding: spacing.xs },
+  back: {
+    width: minTapTarget,
+    height: minTapTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: {
     flexShrink: 1,
-    marginTop: spacing.xs,
+    marginTop: spacing.s,
     color: colors.white,
     fontFamily: fontFamilies.regular,
     fontSize: 20,
