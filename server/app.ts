@@ -19,11 +19,8 @@ import {
   type SmtpSettings,
 } from './mailbox';
 import { registerCardProviderRoutes, registerPaymentRoutes } from './payments';
-<<<<<<< HEAD
 import { registerSamplePages } from './samplePages';
-=======
 import { registerSecurityHeaders } from './securityHeaders';
->>>>>>> main
 import { serveBundlePicture, serveWebRoot } from './staticFiles';
 import {
   defaultThrottleSettings,
