@@ -51,6 +51,7 @@ describe('the menu drawer in the browser', () => {
       await drawer.getByText('Legal Details', { exact: true }).waitFor();
       await drawer.getByText('Version: 2.1.0 (57)', { exact: true }).waitFor();
       assert.equal(await app.page.getByTestId('menu-email').count(), 0);
+      await app.checkAccessibility('signed-out menu drawer');
     });
   });
 
@@ -58,6 +59,7 @@ describe('the menu drawer in the browser', () => {
     await withApp({ locale: 'ro-RO' }, async (app) => {
       await openMenu(app, 'Deschide meniul');
       const drawer = app.page.getByRole('dialog', { name: 'Meniu' });
+      await app.checkAccessibility('menu drawer in Romanian');
       for (const text of [
         'Istoric tranzacții',
         'Autentificare',
@@ -86,12 +88,19 @@ describe('the menu drawer in the browser', () => {
   it('closes on the barrier and, on a touch screen, on a swipe towards its edge', async () => {
     await withApp({}, async (app) => {
       await openMenu(app);
-      const screen = app.page.viewportSize()!;
-      await app.page.mouse.click(screen.width - 10, screen.height / 2);
+      // The barrier's right edge: the drawer covers its left part.
+      const barrier = app.page.getByTestId('menu-barrier');
+      const area = (await barrier.boundingBox())!;
+      const beside = { position: { x: area.width - 10, y: area.height / 2 } };
+      await (app.profile.touch ? barrier.tap(beside) : barrier.click(beside));
       await app.page.getByRole('dialog').waitFor({ state: 'detached' });
       if (!app.profile.touch) return;
 
       await openMenu(app);
+      // Where the drawer rests once it has slid in.
+      await app.page.waitForFunction(
+        () => document.querySelector('[role="dialog"]')?.getBoundingClientRect().x === 0,
+      );
       const panel = await app.page.getByRole('dialog').boundingBox();
       assert.ok(panel);
       await swipe(app, { x: panel.x + panel.width - 20, y: panel.y + panel.height - 40 }, -250);
@@ -107,6 +116,7 @@ describe('the menu drawer in the browser', () => {
       assert.equal(new URL(app.page.url()).pathname, '/privacy-policy');
       const frame = app.page.frameLocator('iframe[title="Privacy Policy"]');
       await frame.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+      await app.checkAccessibility('privacy policy page');
       const navigations: string[] = [];
       app.page.on('framenavigated', (navigated) => navigations.push(navigated.url()));
       app.page.on('request', (request) => {
