@@ -289,12 +289,15 @@ describe('refresh', () => {
     expect(store.refreshing).toBe(false);
   });
 
-  it('writes nothing of a bundle list it cannot convert', async () => {
+  it.each([
+    ['a record it cannot convert', { dataAmount: '5 GB' }, /dataAmount/],
+    ['a record it cannot store', { id: 2 ** 53 + 2 }, /integer/],
+  ])('writes nothing of a bundle list with %s', async (_name, bad, error) => {
     const backend = backendWith([spain], [bundlePayloadJson(1, 7)]);
     const { store, storage } = await secondStart(backend);
     const good = bundlePayloadFromJson(bundlePayloadJson(2, 7));
-    backend.bundles = new Success([good, { ...good, id: 3, dataAmount: '5 GB' }]);
-    await expect(store.refresh()).rejects.toThrow(/dataAmount/);
+    backend.bundles = new Success([good, { ...good, id: 3, ...bad }, { ...good, id: 4 }]);
+    await expect(store.refresh()).rejects.toThrow(error);
     await Promise.resolve();
     expect([...storage.boxes.get('blundlesBox')!.keys()]).toEqual([1]);
     expect(store.bundles.map((b) => b.id)).toEqual([1]);

@@ -288,7 +288,8 @@ export class CatalogueStore {
     const bundles = new Array<Bundle>(payloads.length);
     // All converted before the first put: a payload that cannot be converted leaves the box as is.
     for (let i = 0; i < payloads.length; i++) bundles[i] = bundleFromPayload(payloads[i]!);
-    for (const bundle of bundles) this.bundlesBox.put(bundle.id, bundle);
+    // All or none: a record that cannot be stored leaves the box as it was.
+    this.bundlesBox.putAll(bundles.map((bundle) => [bundle.id, bundle] as const));
     if (bundles.length > 0) this.deps.stamps.writeStamp(PreferenceKeys.snapshotBundlesDate);
     this.replaceLists(this.locationList, bundles);
     return new Success(bundles);
@@ -299,7 +300,7 @@ export class CatalogueStore {
     if (!answer.isSuccess) return failed();
     const entries = [...answer.success].sort(compareEntryNames);
     const locations = withPricesAndCounts(entries.map(locationFromEntry), this.bundleList);
-    for (const location of locations) this.locationsBox.put(location.id, location);
+    this.locationsBox.putAll(locations.map((location) => [location.id, location] as const));
     if (locations.length > 0) this.deps.stamps.writeStamp(PreferenceKeys.snapshotLocationDate);
     this.replaceLists(locations, this.bundleList);
     return new Success(locations);
