@@ -160,6 +160,22 @@ describe('the final response as a Result', () => {
     await expect(client.send(refresh)).rejects.toThrow(SyntaxError);
   });
 
+  // Valid JSON, but nested deeper than writing "data" back (or reading it) can go.
+  const deepBody = `{"data":${'['.repeat(50_000)}${']'.repeat(50_000)}}`;
+  it('raises a format error on an answer nested too deeply, status 200', async () => {
+    const { client } = clientAnswering(textResponse(200, deepBody));
+    await expect(client.send(bundles)).rejects.toThrow(SyntaxError);
+  });
+
+  it.each([
+    [500, 500],
+    [503, 500],
+    [401, 401],
+  ])('answers a deeply nested %i by its status', async (status, code) => {
+    const { client } = clientAnswering(textResponse(status, deepBody));
+    expect((await client.send(refresh)).failure.code).toBe(code);
+  });
+
   it.each([
     ['a status that is not a number', { status: '200', data: [] }],
     ['a message that is not a text', { message: 7, data: [] }],
