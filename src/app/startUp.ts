@@ -104,6 +104,7 @@ export async function startUp(
     stamps: new SnapshotStamps(preferences),
     assets: packagedAssets,
     lifecycle: platform.lifecycle,
+    connectivity: platform.connectivity,
   });
   await catalogueStore.init();
   registry.registerInstance(CatalogueStore, catalogueStore);

@@ -1,5 +1,6 @@
 import { ApiFailure, Failure, Success } from '@/core/Result';
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
+import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { esimHistoryEntryFromJson } from '@/purchase/records';
 
 import {
@@ -244,6 +245,47 @@ describe('refresh', () => {
       ['Peru', null],
       ['Spain', 4],
     ]);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['answered a failure', () => FakeCatalogueBackend.failing(500)],
+    ['raised', () => new TypeError('Network request failed')],
+  ])(
+    'knows the bundles are missing because their download %s, and tries again once back online',
+    async (_name, failure) => {
+      const backend = backendWith();
+      backend.bundles = failure() as never;
+      const connectivity = new MemoryConnectivity();
+      const { store } = await buildCatalogueStore({ backend, now: clock, deps: { connectivity } });
+      const changes = jest.fn();
+      store.onRefreshChange(changes);
+      await store.refreshSettled();
+      await Promise.resolve();
+      expect(store.downloadFailed()).toBe(true);
+      expect(changes).toHaveBeenCalledTimes(1);
+
+      backend.setBundles([bundlePayloadJson(1, 7)]);
+      connectivity.emit(['wifi']);
+      expect(store.refreshing).toBe(false);
+      connectivity.emit(['none']);
+      connectivity.emit(['wifi']);
+      expect(store.refreshing).toBe(true);
+      await store.refreshSettled();
+      expect(store.downloadFailed()).toBe(false);
+      expect(store.bundles.map((b) => b.id)).toEqual([1]);
+    },
+  );
+
+  it('does not count an empty bundle download, or a failure while bundles are held, as missing', async () => {
+    const empty = await buildCatalogueStore({ backend: backendWith([spain], []), now: clock });
+    await empty.store.refreshSettled();
+    expect(empty.store.downloadFailed()).toBe(false);
+
+    const backend = backendWith();
+    const { store } = await secondStart(backend);
+    backend.bundles = FakeCatalogueBackend.failing(500);
+    await store.refresh();
+    expect(store.downloadFailed()).toBe(false);
   });
 
   it('writes no bundle stamp for an empty download, so bundles stay stale', async () => {
