@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harness, withApp } from './harness';
+import { assertOnScreen, harness, withApp } from './harness';
 
 const route = (name: string) => `[data-testid="route-${name}"]`;
 
@@ -115,6 +115,16 @@ describe('app shell in the browser', () => {
       await context.setOffline(true);
       await notice.waitFor();
       await context.setOffline(false);
+      await notice.waitFor({ state: 'detached' });
+    });
+  });
+
+  it('shows the offline notice for an app started offline, and removes it when back online', async () => {
+    await withApp({ startOffline: true }, async (app) => {
+      await app.page.locator(route('homePage')).waitFor();
+      const notice = app.page.getByTestId('offline-notice');
+      await assertOnScreen(app, notice);
+      await app.context.setOffline(false);
       await notice.waitFor({ state: 'detached' });
     });
   });
