@@ -58,6 +58,8 @@ describe('app shell in the browser', () => {
       assert.equal(await page.getAttribute('html', 'lang'), 'en');
       await page.waitForLoadState('networkidle');
       assert.deepEqual(outsideRequests, []);
+      const icon = await page.request.get(new URL('/favicon.ico', harness.url).href);
+      assert.equal(icon.status(), 200);
     });
   });
 

@@ -49,8 +49,10 @@ async function main() {
     jwtSecret: process.env.TAVRIX_JWT_SECRET || null,
     tls,
   });
-  console.log(`Tavrix is running at ${tls ? 'https' : 'http'}://localhost:${server.port}/`);
   if (mode === 'development') console.log('Development endpoints are on under /dev/.');
+  // The address last, where a newcomer looks for it.
+  console.log(`Tavrix is running at ${tls ? 'https' : 'http'}://localhost:${server.port}/`);
+  console.log('(Another port: PORT=8080 npm start. Stop with Ctrl+C.)');
   const stop = () => {
     server.close().then(
       () => process.exit(0),
