@@ -71,7 +71,7 @@ describe('the menu drawer in the browser', () => {
     });
   });
 
-  it('takes the focus, and gives it back to the menu button when Escape closes it', async () => {
+  it('takes the focus, keeps Tab inside, and gives the focus back when Escape closes it', async () => {
     await withApp({}, async (app) => {
       await app.page.getByRole('button', { name: 'Open menu' }).focus();
       await app.page.keyboard.press('Enter');
@@ -79,6 +79,11 @@ describe('the menu drawer in the browser', () => {
       await app.page.waitForFunction(
         () => document.activeElement?.getAttribute('aria-label') === 'Transaction History',
       );
+      // Tab stays inside the drawer: back from its first row to its last, and on to the first.
+      await app.page.keyboard.press('Shift+Tab');
+      assert.equal(await focusedLabel(app), 'Rate App');
+      await app.page.keyboard.press('Tab');
+      assert.equal(await focusedLabel(app), 'Transaction History');
       await app.page.keyboard.press('Escape');
       await app.page.getByRole('dialog').waitFor({ state: 'detached' });
       assert.equal(await focusedLabel(app), 'Open menu');

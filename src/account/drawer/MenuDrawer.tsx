@@ -125,13 +125,16 @@ export function MenuDrawer(props: MenuDrawerProps) {
   }, [closeAsked, offset, onClosed, width]);
 
   const firstRow = useRef<View>(null);
+  const panel = useRef<View>(null);
   useEffect(() => {
     const giveBack = focus.remember();
     const unregister = router.openDrawer(() => close());
     const stopEscape = focus.onEscape(() => router.pop());
     Animated.timing(offset, { toValue: 0, duration: slideMs, useNativeDriver: false }).start();
     focus.moveTo(firstRow.current);
+    const release = focus.trap(panel.current);
     return () => {
+      release();
       stopEscape();
       unregister();
       giveBack();
@@ -278,6 +281,7 @@ export function MenuDrawer(props: MenuDrawerProps) {
         />
       </Animated.View>
       <Animated.View
+        ref={panel}
         style={[styles.panel, { width, transform: [{ translateX: offset }] }]}
         role="dialog"
         aria-modal

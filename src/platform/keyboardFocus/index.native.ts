@@ -9,5 +9,7 @@ export const keyboardFocus: KeyboardFocus = {
     const tag = findNodeHandle(view as Parameters<typeof findNodeHandle>[0]);
     if (tag) AccessibilityInfo.setAccessibilityFocus(tag);
   },
+  // A screen reader keeps to a modal view by itself (accessibilityViewIsModal).
+  trap: () => () => {},
   onEscape: () => () => {},
 };

@@ -16,6 +16,15 @@ export class MemoryKeyboardFocus implements KeyboardFocus {
     this.focused = view;
   }
 
+  trapped: unknown = null;
+
+  trap(view: unknown): () => void {
+    this.trapped = view;
+    return () => {
+      if (this.trapped === view) this.trapped = null;
+    };
+  }
+
   onEscape(listener: () => void): () => void {
     this.escapeListeners.add(listener);
     return () => {

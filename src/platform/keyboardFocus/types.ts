@@ -4,6 +4,8 @@ export interface KeyboardFocus {
   remember(): () => void;
   /** Moves the focus (and a screen reader's cursor) to a mounted view. */
   moveTo(view: unknown): void;
+  /** Keeps Tab and Shift+Tab inside a mounted view until the returned function is called. */
+  trap(view: unknown): () => void;
   /** Calls the listener when Escape is pressed; returns the function that stops listening. */
   onEscape(listener: () => void): () => void;
 }
