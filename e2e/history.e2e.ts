@@ -1,0 +1,233 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { type AppPage, harness, withApp } from './harness';
+
+const password = 'secret-pass-1';
+
+// The signed-in walks sign in through the app's own sign-in screen.
+const signInScreen = existsSync(join(__dirname, '../src/account/signIn/SignInScreen.tsx'));
+const signedIn = { skip: signInScreen ? false : 'the sign-in screen is not built yet' };
+
+async function post(path: string, body: object, token?: string): Promise<unknown> {
+  await harness.start();
+  const answer = await fetch(new URL(path, harness.url), {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
+  return answer.json();
+}
+
+interface Account {
+  email: string;
+  jwt: string;
+}
+
+/** A new account, made through the backend. */
+async function newAccount(): Promise<Account> {
+  const email = `traveller-${randomUUID().slice(0, 8)}@example.ro`;
+  const session = (await post('api/auth/local/register', { username: email, email, password })) as {
+    jwt: string;
+  };
+  return { email, jwt: session.jwt };
+}
+
+/** An eSIM the signed-in account bought with the voucher that makes a bundle free. */
+async function buyFreeEsim({ email, jwt }: Account): Promise<string> {
+  await harness.start();
+  const bundles = (await (await fetch(new URL('api/esim-bundles', harness.url))).json()) as {
+    data: { name: string; commercialName: string | null }[];
+  };
+  const bundle = bundles.data[0]!;
+  await post(
+    'api/buyEsimBundle',
+    {
+      iccid: '',
+      productName: bundle.name,
+      amount: 0,
+      email,
+      paymentId: '',
+      voucherCode: 'FREESIM',
+    },
+    jwt,
+  );
+  return bundle.commercialName ?? bundle.name;
+}
+
+const drawer = (app: AppPage) => app.page.getByRole('dialog', { name: 'Menu' });
+
+async function openMenu(app: AppPage) {
+  await app.tap(app.page.getByRole('button', { name: 'Open menu' }));
+  await drawer(app).waitFor();
+}
+
+async function choose(app: AppPage, name: string) {
+  await app.tap(drawer(app).getByRole('button', { name, exact: true }));
+}
+
+async function signIn(app: AppPage, { email }: Account) {
+  await openMenu(app);
+  await choose(app, 'Login');
+  await app.page.getByLabel('Email', { exact: true }).fill(email);
+  await app.page.getByLabel('Password', { exact: true }).fill(password);
+  await app.tap(app.page.getByRole('button', { name: 'Login', exact: true }));
+  await app.page.getByRole('button', { name: 'Open menu' }).waitFor();
+}
+
+async function openHistory(app: AppPage) {
+  await openMenu(app);
+  await choose(app, 'Transaction History');
+  await app.page.getByRole('heading', { name: 'Transaction history eSIM', level: 1 }).waitFor();
+}
+
+async function backHome(app: AppPage) {
+  await app.tap(app.page.getByRole('button', { name: 'Back' }));
+  await app.page.getByRole('button', { name: 'Open menu' }).waitFor();
+}
+
+/** From now on, notes whether any history entry is ever drawn. */
+async function watchForEntries(app: AppPage) {
+  // A text, so that the test runner's compiler adds nothing to it that the page lacks.
+  await app.page.evaluate(`(() => {
+    window.entrySeen = false;
+    const check = () => {
+      if (document.querySelector('[data-testid^="history-entry-"]')) window.entrySeen = true;
+    };
+    new MutationObserver(check).observe(document.body, { subtree: true, childList: true });
+    check();
+  })()`);
+  return () => app.page.evaluate('window.entrySeen') as Promise<boolean>;
+}
+
+describe('the eSIM history in the browser', () => {
+  const guests = [
+    {
+      locale: 'en-US',
+      menu: 'Open menu',
+      history: 'Transaction History',
+      heading: 'Transaction history eSIM',
+      invitation: 'Please login or create an account, to acces transaction history',
+      login: 'Login',
+    },
+    {
+      locale: 'ro-RO',
+      menu: 'Deschide meniul',
+      history: 'Istoric tranzacții',
+      heading: 'Istoric tranzacții eSIM',
+      invitation:
+        'Vă rugăm să vă autentificați sau să vă creați un cont, pentru a accesa istoricul',
+      login: 'Autentificare',
+    },
+  ];
+  for (const texts of guests) {
+    it(`invites a guest to sign in (${texts.locale})`, async () => {
+      await withApp({ locale: texts.locale }, async (app) => {
+        await app.tap(app.page.getByRole('button', { name: texts.menu }));
+        await app.tap(app.page.getByRole('dialog').getByRole('button', { name: texts.history }));
+        await app.page.getByRole('heading', { name: texts.heading, level: 1 }).waitFor();
+        await app.page.getByText(texts.invitation).waitFor();
+        await app.checkAccessibility(`history of a guest (${texts.locale})`);
+        await app.tap(app.page.getByRole('button', { name: texts.login, exact: true }));
+        await app.page.waitForURL((url) => url.pathname === '/auth');
+      });
+    });
+  }
+
+  it(
+    'lists a purchase of the signed-in account with its status, and shares its QR code',
+    signedIn,
+    async () => {
+      const account = await newAccount();
+      const name = await buyFreeEsim(account);
+      await withApp({}, async (app) => {
+        await signIn(app, account);
+        await openMenu(app);
+        await drawer(app).getByText(account.email, { exact: true }).waitFor();
+        await drawer(app).getByText('Account Details', { exact: true }).waitFor();
+        await app.checkAccessibility('signed-in menu drawer');
+        await choose(app, 'Transaction History');
+
+        const entry = app.page.getByRole('button', { name: new RegExp(` - ${name}$`) });
+        await app.tap(entry);
+        await app.page.getByText('Processing', { exact: true }).waitFor();
+        await app.page
+          .getByText('0 MB', { exact: true })
+          .or(app.page.getByText('0 %'))
+          .first()
+          .waitFor();
+        await app.page.getByText(/^LPA:1\$smdp\.tavrix\.test\$/).waitFor();
+        await app.checkAccessibility('history with an opened entry');
+        await app.page
+          .getByText(/^Last updated \d{1,2} [A-Z][a-z]{2} \d{4} - \d{2}:\d{2}$/)
+          .waitFor();
+
+        const download = app.page.waitForEvent('download');
+        await app.tap(app.page.getByRole('button', { name: 'Share QR code' }));
+        const bytes = await (await download).createReadStream().then(async (stream) => {
+          const chunks: Buffer[] = [];
+          for await (const chunk of stream) chunks.push(chunk as Buffer);
+          return Buffer.concat(chunks);
+        });
+        assert.deepEqual([...bytes.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+      });
+    },
+  );
+
+  const endings = [
+    {
+      name: 'a logout',
+      end: async (app: AppPage) => {
+        await choose(app, 'Logout');
+        await app.tap(app.page.getByRole('button', { name: 'Logout', exact: true }).last());
+      },
+    },
+    {
+      name: 'an account deletion',
+      end: async (app: AppPage) => {
+        await choose(app, 'Delete Account');
+        await app.tap(app.page.getByRole('button', { name: 'Delete', exact: true }));
+      },
+    },
+  ];
+  for (const { name, end } of endings) {
+    it(
+      `after ${name} the drawer is signed out and the next account never sees the eSIMs`,
+      signedIn,
+      async () => {
+        const first = await newAccount();
+        await buyFreeEsim(first);
+        const second = await newAccount();
+        await withApp({}, async (app) => {
+          await signIn(app, first);
+          await openHistory(app);
+          await app.page.locator('[data-testid^="history-entry-"]').first().waitFor();
+          await backHome(app);
+
+          await openMenu(app);
+          await end(app);
+          await drawer(app).getByRole('button', { name: 'Login', exact: true }).waitFor();
+          assert.equal(await drawer(app).getByText(first.email).count(), 0);
+          await app.page.keyboard.press('Escape');
+          await drawer(app).waitFor({ state: 'detached' });
+
+          await signIn(app, second);
+          const entrySeen = await watchForEntries(app);
+          await openHistory(app);
+          await app.page
+            .getByText("You don't have any purchase in your history. Buy a bundle, then come back")
+            .waitFor();
+          await app.checkAccessibility('empty history');
+          assert.equal(await entrySeen(), false);
+        });
+      },
+    );
+  }
+});
