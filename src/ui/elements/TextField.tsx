@@ -107,6 +107,7 @@ export function TextField(props: TextFieldProps) {
       style={styles.field}
       onPress={() => input.current?.focus()}
       accessible={false}
+      focusable={false}
       testID={testID}
     >
       <Text style={styles.label} nativeID={labelId}>
