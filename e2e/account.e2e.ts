@@ -1,0 +1,275 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { type AppPage, harness, withApp } from './harness';
+
+const password = 'first-secret';
+
+/** An address no other test uses. */
+const newAddress = () => `e2e-${randomUUID().slice(0, 12)}@example.com`;
+
+async function backend(path: string, init: { method?: string; body?: object } = {}) {
+  await harness.start();
+  const answer = await fetch(new URL(path, harness.url), {
+    method: init.method ?? (init.body ? 'POST' : 'GET'),
+    headers: init.body ? { 'content-type': 'application/json' } : {},
+    body: init.body ? JSON.stringify(init.body) : undefined,
+  });
+  return { status: answer.status, json: (await answer.json()) as Record<string, unknown> };
+}
+
+/** An account made straight on the backend, for the tests that are not about sign-up. */
+async function account(secret = password): Promise<string> {
+  const email = newAddress();
+  const { status } = await backend('api/auth/local/register', {
+    body: { username: email, email, password: secret },
+  });
+  assert.equal(status, 200, 'the backend refused the test account');
+  return email;
+}
+
+async function canSignIn(email: string, secret: string): Promise<boolean> {
+  const { status } = await backend('api/auth/local', {
+    body: { identifier: email, password: secret },
+  });
+  return status === 200;
+}
+
+/**
+ * The newest reset code mailed to the address: the mailbox's own "code" member, or else the
+ * code token of the message text (digits and letters, possibly grouped by "-" or spaces).
+ */
+async function resetCode(email: string): Promise<string> {
+  const { json } = await backend(`dev/mailbox?address=${encodeURIComponent(email)}`);
+  const messages = json.data as { text: string; code?: string | null }[];
+  const last = messages.at(-1);
+  assert.ok(last, `no mail was sent to ${email}`);
+  if (typeof last.code === 'string' && last.code !== '') return last.code;
+  const token = last.text.match(
+    /\b(?=[A-Z0-9 -]*\d)[A-Z0-9]{2,}(?:[ -][A-Z0-9]{2,})+\b|\b\d{6,}\b/,
+  );
+  assert.ok(token, `no code in the mail: ${last.text}`);
+  return token[0];
+}
+
+/** The account screen on top; the pages it covers stay in the document. */
+const topScreen = (page: Page) => page.locator('[data-testid$="-screen"]').last();
+const field = (page: Page, label: string) => topScreen(page).getByLabel(label, { exact: true });
+const submit = (page: Page, label: string) =>
+  topScreen(page).getByRole('button', { name: label, exact: true });
+
+/** The home screen is on top (the pages below it may stay) and the address is "/". */
+async function onHome(page: Page) {
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.waitForFunction(() => {
+    const routes = document.querySelectorAll('[data-testid^="route-"]');
+    return routes[routes.length - 1]?.getAttribute('data-testid') === 'route-homePage';
+  });
+}
+
+async function signIn(app: AppPage, email: string, secret: string) {
+  await app.page.goto(new URL('/auth', harness.url).href);
+  await field(app.page, 'Email').fill(email);
+  await field(app.page, 'Password').fill(secret);
+  await submit(app.page, 'Login').click();
+}
+
+/** Paths of the account requests the page sends, to tell what was sent. */
+function accountRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/auth/')) sent.push(path);
+  });
+  return sent;
+}
+
+describe('accounts in the browser', () => {
+  it('creates an account and lands signed in on the home screen', async () => {
+    const email = newAddress();
+    await withApp({ path: '/auth' }, async ({ page }) => {
+      await page.getByRole('heading', { name: 'Welcome Back!' }).waitFor();
+      await page.getByRole('link', { name: 'Create an account' }).click();
+      await page.waitForURL('**/auth/sign-up');
+      await page.getByRole('heading', { name: 'Create an account :)' }).waitFor();
+      // The sign-up page took the sign-in page's place.
+      assert.equal(await page.getByTestId('sign-in-screen').count(), 0);
+      assert.equal(await field(page, 'Email').getAttribute('type'), 'email');
+      assert.equal(await field(page, 'Password').getAttribute('autocomplete'), 'new-password');
+
+      await field(page, 'Email').fill(email);
+      await field(page, 'Password').fill(password);
+      await submit(page, 'Create account').click();
+      await onHome(page);
+    });
+    assert.ok(await canSignIn(email, password));
+  });
+
+  it('signs in from a fresh browser', async () => {
+    const email = await account();
+    await withApp({}, async (app) => {
+      await signIn(app, email, password);
+      await onHome(app.page);
+    });
+  });
+
+  it('checks the fields only on submit, and sends nothing while one fails', async () => {
+    await withApp({ path: '/auth' }, async ({ page }) => {
+      const sent = accountRequests(page);
+      assert.equal(await field(page, 'Email').getAttribute('type'), 'email');
+      assert.equal(await field(page, 'Email').getAttribute('autocomplete'), 'email');
+      assert.equal(await field(page, 'Password').getAttribute('type'), 'password');
+      assert.equal(await field(page, 'Password').getAttribute('autocomplete'), 'current-password');
+
+      await field(page, 'Email').fill('ana@localhost');
+      assert.equal(await page.getByRole('alert').count(), 0);
+      await submit(page, 'Login').click();
+      await page.getByText('Invalid email address').waitFor();
+      await page.getByText('Please provide a password').waitFor();
+
+      await field(page, 'Email').fill('');
+      await field(page, 'Password').fill('12345');
+      await submit(page, 'Login').click();
+      await page.getByText('Please provide a email').waitFor();
+      await page.getByText('Password must be at least 6 characters').waitFor();
+      assert.equal(await page.getByText('Invalid email address').count(), 0);
+
+      await page.getByRole('button', { name: 'Show password' }).click();
+      assert.equal(await field(page, 'Password').getAttribute('type'), 'text');
+      await page.getByRole('button', { name: 'Hide password' }).click();
+      assert.equal(await field(page, 'Password').getAttribute('type'), 'password');
+      assert.deepEqual(sent, []);
+    });
+  });
+
+  it('says a wrong password is incorrect and keeps the form filled', async () => {
+    const email = await account();
+    await withApp({}, async (app) => {
+      await signIn(app, email, 'wrong-secret');
+      await app.page.getByText('Username and/or password is incorrect').waitFor();
+      assert.equal(await field(app.page, 'Email').inputValue(), email);
+      assert.equal(await field(app.page, 'Password').inputValue(), 'wrong-secret');
+
+      // Pressing the return key from the last field submits again.
+      await field(app.page, 'Password').fill(password);
+      await field(app.page, 'Password').press('Enter');
+      await onHome(app.page);
+    });
+  });
+
+  it('says an address already taken is taken', async () => {
+    const email = await account();
+    await withApp({ path: '/auth/sign-up' }, async ({ page }) => {
+      await field(page, 'Email').fill(email);
+      await field(page, 'Password').fill(password);
+      await submit(page, 'Create account').click();
+      await page.getByText('Email is already taken').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/auth/sign-up');
+    });
+  });
+
+  it('leaves the busy state with "Unexpected Error" when the sign-in is refused with 401', async () => {
+    const email = await account();
+    await backend('dev/faults', { body: { path: 'api/auth/local', count: 3, status: 401 } });
+    try {
+      await withApp({}, async (app) => {
+        await signIn(app, email, password);
+        await app.page.getByText('Unexpected Error').waitFor();
+        assert.equal(await app.page.getByTestId('status-overlay-loading').count(), 0);
+        assert.equal(await field(app.page, 'Email').inputValue(), email);
+      });
+    } finally {
+      await backend('dev/faults', { method: 'DELETE' });
+    }
+  });
+
+  it('resets a forgotten password with the mailed code and signs the user in', async () => {
+    const email = await account();
+    await withApp({ path: '/auth' }, async ({ page }) => {
+      await page.getByRole('link', { name: 'Forgot password' }).click();
+      await page.getByRole('heading', { name: 'Did you forget your password?' }).waitFor();
+      await field(page, 'Email').fill(email);
+      await submit(page, 'Get reset code').click();
+      await page.waitForURL('**/auth/reset-password');
+      await page.getByRole('heading', { name: "Let's reset your password" }).waitFor();
+      assert.equal(await page.getByTestId('forgot-password-screen').count(), 0);
+      assert.equal(await field(page, 'Code').getAttribute('autocomplete'), 'one-time-code');
+
+      await field(page, 'Code').fill(await resetCode(email));
+      await field(page, 'New password').fill('reset-secret');
+      await field(page, 'Confirm new password').fill('reset-secret');
+      await submit(page, 'Reset password').click();
+      await onHome(page);
+    });
+    assert.ok(await canSignIn(email, 'reset-secret'));
+    assert.equal(await canSignIn(email, password), false);
+  });
+
+  it('says a wrong reset code is incorrect', async () => {
+    const email = await account();
+    await withApp({ path: '/auth/forgot-password' }, async ({ page }) => {
+      await field(page, 'Email').fill(email);
+      await submit(page, 'Get reset code').click();
+      await page.waitForURL('**/auth/reset-password');
+      await submit(page, 'Reset password').click();
+      await page.getByText('Please provide a password').first().waitFor();
+
+      const code = await resetCode(email);
+      const wrong = code.replace(/[0-9A-Za-z](?=[^0-9A-Za-z]*$)/, (c) => (c === '1' ? '2' : '1'));
+      await field(page, 'Code').fill(wrong);
+      await field(page, 'New password').fill('reset-secret');
+      await field(page, 'Confirm new password').fill('reset-secret');
+      await submit(page, 'Reset password').click();
+      await page.getByText('Username and/or password is incorrect').waitFor();
+    });
+    assert.ok(await canSignIn(email, password));
+  });
+
+  it('refuses a differing confirmation without sending it, then closes after a change', async () => {
+    const email = await account();
+    await withApp({}, async (app) => {
+      await signIn(app, email, password);
+      await onHome(app.page);
+      await app.page.goto(new URL('/change-password', harness.url).href);
+      const { page } = app;
+      await page.getByRole('heading', { name: 'Change password' }).waitFor();
+      const sent = accountRequests(page);
+      await field(page, 'Old password').fill(password);
+      await field(page, 'New password').fill('second-secret');
+      await field(page, 'Confirm new password').fill('second-secre');
+      await submit(page, 'Change password').click();
+      await page.getByText('New password does not mach').waitFor();
+      assert.deepEqual(sent, []);
+
+      await field(page, 'Confirm new password').fill('second-secret');
+      await submit(page, 'Change password').click();
+      await page.getByTestId('change-password-screen').waitFor({ state: 'detached' });
+      await page.waitForURL((url) => url.pathname === '/');
+      assert.deepEqual(sent, ['/api/auth/change-password']);
+    });
+    assert.ok(await canSignIn(email, 'second-secret'));
+  });
+
+  it('speaks Romanian on the sign-in form', async () => {
+    const email = await account();
+    await withApp({ locale: 'ro-RO', path: '/auth' }, async ({ page }) => {
+      await page.getByRole('heading', { name: 'Bine ai revenit' }).waitFor();
+      await page.getByText('Introduceți adresa de email & parola').waitFor();
+      await submit(page, 'Autentificare').click();
+      await page.getByText('Introduceți adresa de email', { exact: true }).waitFor();
+      await page.getByText('Introduceți parola', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Arată parola' }).waitFor();
+
+      await field(page, 'Email').fill(email);
+      await field(page, 'Parola').fill('wrong-secret');
+      await submit(page, 'Autentificare').click();
+      await page.getByText('Utilizatorul și/sau parola sunt incorecte').waitFor();
+      await page.getByRole('link', { name: 'Am uitat parola' }).click();
+      await page.getByRole('heading', { name: 'Ți-ai uitat parola?' }).waitFor();
+      await submit(page, 'Cere un cod de resetare').waitFor();
+    });
+  });
+});
