@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppPage, harness, withApp } from './harness';
+import { type AppPage, assertOnScreen, harness, withApp } from './harness';
 
 const password = 'first-secret';
 
@@ -74,7 +74,7 @@ async function signIn(app: AppPage, email: string, secret: string) {
   await app.page.goto(new URL('/auth', harness.url).href);
   await field(app.page, 'Email').fill(email);
   await field(app.page, 'Password').fill(secret);
-  await submit(app.page, 'Login').click();
+  await app.tap(submit(app.page, 'Login'));
 }
 
 /** Paths of the account requests the page sends, to tell what was sent. */
@@ -90,9 +90,10 @@ function accountRequests(page: Page): string[] {
 describe('accounts in the browser', () => {
   it('creates an account and lands signed in on the home screen', async () => {
     const email = newAddress();
-    await withApp({ path: '/auth' }, async ({ page }) => {
+    await withApp({ path: '/auth' }, async (app) => {
+      const { page } = app;
       await page.getByRole('heading', { name: 'Welcome Back!' }).waitFor();
-      await page.getByRole('link', { name: 'Create an account' }).click();
+      await app.tap(page.getByRole('link', { name: 'Create an account' }));
       await page.waitForURL('**/auth/sign-up');
       await page.getByRole('heading', { name: 'Create an account :)' }).waitFor();
       // The sign-up page took the sign-in page's place.
@@ -102,7 +103,7 @@ describe('accounts in the browser', () => {
 
       await field(page, 'Email').fill(email);
       await field(page, 'Password').fill(password);
-      await submit(page, 'Create account').click();
+      await app.tap(submit(page, 'Create account'));
       await onHome(page);
     });
     assert.ok(await canSignIn(email, password));
@@ -117,7 +118,8 @@ describe('accounts in the browser', () => {
   });
 
   it('checks the fields only on submit, and sends nothing while one fails', async () => {
-    await withApp({ path: '/auth' }, async ({ page }) => {
+    await withApp({ path: '/auth' }, async (app) => {
+      const { page } = app;
       const sent = accountRequests(page);
       assert.equal(await field(page, 'Email').getAttribute('type'), 'email');
       assert.equal(await field(page, 'Email').getAttribute('autocomplete'), 'email');
@@ -126,20 +128,20 @@ describe('accounts in the browser', () => {
 
       await field(page, 'Email').fill('ana@localhost');
       assert.equal(await page.getByRole('alert').count(), 0);
-      await submit(page, 'Login').click();
+      await app.tap(submit(page, 'Login'));
       await page.getByText('Invalid email address').waitFor();
       await page.getByText('Please provide a password').waitFor();
 
       await field(page, 'Email').fill('');
       await field(page, 'Password').fill('12345');
-      await submit(page, 'Login').click();
+      await app.tap(submit(page, 'Login'));
       await page.getByText('Please provide a email').waitFor();
       await page.getByText('Password must be at least 6 characters').waitFor();
       assert.equal(await page.getByText('Invalid email address').count(), 0);
 
-      await page.getByRole('button', { name: 'Show password' }).click();
+      await app.tap(page.getByRole('button', { name: 'Show password' }));
       assert.equal(await field(page, 'Password').getAttribute('type'), 'text');
-      await page.getByRole('button', { name: 'Hide password' }).click();
+      await app.tap(page.getByRole('button', { name: 'Hide password' }));
       assert.equal(await field(page, 'Password').getAttribute('type'), 'password');
       assert.deepEqual(sent, []);
     });
@@ -149,7 +151,7 @@ describe('accounts in the browser', () => {
     const email = await account();
     await withApp({}, async (app) => {
       await signIn(app, email, 'wrong-secret');
-      await app.page.getByText('Username and/or password is incorrect').waitFor();
+      await assertOnScreen(app, app.page.getByText('Username and/or password is incorrect'));
       assert.equal(await field(app.page, 'Email').inputValue(), email);
       assert.equal(await field(app.page, 'Password').inputValue(), 'wrong-secret');
 
@@ -162,10 +164,11 @@ describe('accounts in the browser', () => {
 
   it('says an address already taken is taken', async () => {
     const email = await account();
-    await withApp({ path: '/auth/sign-up' }, async ({ page }) => {
+    await withApp({ path: '/auth/sign-up' }, async (app) => {
+      const { page } = app;
       await field(page, 'Email').fill(email);
       await field(page, 'Password').fill(password);
-      await submit(page, 'Create account').click();
+      await app.tap(submit(page, 'Create account'));
       await page.getByText('Email is already taken').waitFor();
       assert.equal(new URL(page.url()).pathname, '/auth/sign-up');
     });
@@ -188,11 +191,12 @@ describe('accounts in the browser', () => {
 
   it('resets a forgotten password with the mailed code and signs the user in', async () => {
     const email = await account();
-    await withApp({ path: '/auth' }, async ({ page }) => {
-      await page.getByRole('link', { name: 'Forgot password' }).click();
+    await withApp({ path: '/auth' }, async (app) => {
+      const { page } = app;
+      await app.tap(page.getByRole('link', { name: 'Forgot password' }));
       await page.getByRole('heading', { name: 'Did you forget your password?' }).waitFor();
       await field(page, 'Email').fill(email);
-      await submit(page, 'Get reset code').click();
+      await app.tap(submit(page, 'Get reset code'));
       await page.waitForURL('**/auth/reset-password');
       await page.getByRole('heading', { name: "Let's reset your password" }).waitFor();
       assert.equal(await page.getByTestId('forgot-password-screen').count(), 0);
@@ -201,7 +205,7 @@ describe('accounts in the browser', () => {
       await field(page, 'Code').fill(await resetCode(email));
       await field(page, 'New password').fill('reset-secret');
       await field(page, 'Confirm new password').fill('reset-secret');
-      await submit(page, 'Reset password').click();
+      await app.tap(submit(page, 'Reset password'));
       await onHome(page);
     });
     assert.ok(await canSignIn(email, 'reset-secret'));
@@ -210,11 +214,12 @@ describe('accounts in the browser', () => {
 
   it('says a wrong reset code is incorrect', async () => {
     const email = await account();
-    await withApp({ path: '/auth/forgot-password' }, async ({ page }) => {
+    await withApp({ path: '/auth/forgot-password' }, async (app) => {
+      const { page } = app;
       await field(page, 'Email').fill(email);
-      await submit(page, 'Get reset code').click();
+      await app.tap(submit(page, 'Get reset code'));
       await page.waitForURL('**/auth/reset-password');
-      await submit(page, 'Reset password').click();
+      await app.tap(submit(page, 'Reset password'));
       await page.getByText('Please provide a password').first().waitFor();
 
       const code = await resetCode(email);
@@ -222,7 +227,7 @@ describe('accounts in the browser', () => {
       await field(page, 'Code').fill(wrong);
       await field(page, 'New password').fill('reset-secret');
       await field(page, 'Confirm new password').fill('reset-secret');
-      await submit(page, 'Reset password').click();
+      await app.tap(submit(page, 'Reset password'));
       await page.getByText('Username and/or password is incorrect').waitFor();
     });
     assert.ok(await canSignIn(email, password));
@@ -240,12 +245,12 @@ describe('accounts in the browser', () => {
       await field(page, 'Old password').fill(password);
       await field(page, 'New password').fill('second-secret');
       await field(page, 'Confirm new password').fill('second-secre');
-      await submit(page, 'Change password').click();
+      await app.tap(submit(page, 'Change password'));
       await page.getByText('New password does not mach').waitFor();
       assert.deepEqual(sent, []);
 
       await field(page, 'Confirm new password').fill('second-secret');
-      await submit(page, 'Change password').click();
+      await app.tap(submit(page, 'Change password'));
       await page.getByTestId('change-password-screen').waitFor({ state: 'detached' });
       await page.waitForURL((url) => url.pathname === '/');
       assert.deepEqual(sent, ['/api/auth/change-password']);
@@ -255,19 +260,20 @@ describe('accounts in the browser', () => {
 
   it('speaks Romanian on the sign-in form', async () => {
     const email = await account();
-    await withApp({ locale: 'ro-RO', path: '/auth' }, async ({ page }) => {
+    await withApp({ locale: 'ro-RO', path: '/auth' }, async (app) => {
+      const { page } = app;
       await page.getByRole('heading', { name: 'Bine ai revenit' }).waitFor();
       await page.getByText('Introduceți adresa de email & parola').waitFor();
-      await submit(page, 'Autentificare').click();
+      await app.tap(submit(page, 'Autentificare'));
       await page.getByText('Introduceți adresa de email', { exact: true }).waitFor();
       await page.getByText('Introduceți parola', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Arată parola' }).waitFor();
 
       await field(page, 'Email').fill(email);
       await field(page, 'Parola').fill('wrong-secret');
-      await submit(page, 'Autentificare').click();
+      await app.tap(submit(page, 'Autentificare'));
       await page.getByText('Utilizatorul și/sau parola sunt incorecte').waitFor();
-      await page.getByRole('link', { name: 'Am uitat parola' }).click();
+      await app.tap(page.getByRole('link', { name: 'Am uitat parola' }));
       await page.getByRole('heading', { name: 'Ți-ai uitat parola?' }).waitFor();
       await submit(page, 'Cere un cod de resetare').waitFor();
     });
