@@ -127,6 +127,11 @@ describe('accounts in the browser', () => {
       assert.equal(await field(page, 'Password').getAttribute('autocomplete'), 'current-password');
 
       await field(page, 'Email').fill('ana@localhost');
+      // The return key moves on from the e-mail field, without checking anything yet.
+      await field(page, 'Email').press('Enter');
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('autocomplete') === 'current-password',
+      );
       assert.equal(await page.getByRole('alert').count(), 0);
       await app.tap(submit(page, 'Login'));
       await page.getByText('Invalid email address').waitFor();

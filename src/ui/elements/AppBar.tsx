@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.s,
     gap: spacing.s,
   },
-  back: { padding: spacing.xs },
+  back: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   title: {
     flexShrink: 1,
     marginTop: spacing.xs,
