@@ -86,17 +86,14 @@ export abstract class AccountFormHolder extends StateHolder<AccountFormState> {
    * request names (a 401, a raised error: no network, an undecodable answer, the silence
    * limit) ends as an unexpected error, so the screen never stays busy.
    */
-  protected async run(
-    request: () => Promise<AuthenticationErrorType | undefined>,
-    guest: boolean,
-  ): Promise<void> {
+  protected async run(request: () => Promise<AuthenticationErrorType | undefined>): Promise<void> {
     if (this.running || this.state.kind === 'succeeded') return;
     this.running = true;
     this.pendingError = undefined;
     this.publish({ kind: 'busy' });
     let error: AuthenticationErrorType | undefined;
     try {
-      if (guest) await this.endStaleSession();
+      await this.endStaleSession();
       error = await request();
     } catch {
       error = 'unexpectedError';

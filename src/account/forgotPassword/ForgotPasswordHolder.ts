@@ -13,6 +13,6 @@ export class ForgotPasswordHolder extends AccountFormHolder {
       const result = await this.deps.account.sendResetCode(this.email);
       if (!result.isSuccess) return 'unexpectedError';
       return result.success.ok ? undefined : 'emailSentFailure';
-    }, true);
+    });
   }
 }

@@ -27,6 +27,6 @@ export class ResetPasswordHolder extends AccountFormHolder {
         this.code,
       );
       return sessionOutcome(result, 'invalidUserAndOrPassword');
-    }, true);
+    });
   }
 }

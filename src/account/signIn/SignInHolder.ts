@@ -17,6 +17,6 @@ export class SignInHolder extends AccountFormHolder {
     return this.run(async () => {
       const result = await this.deps.account.login(this.email, this.password);
       return sessionOutcome(result, 'invalidUserAndOrPassword');
-    }, true);
+    });
   }
 }

@@ -17,6 +17,6 @@ export class SignUpHolder extends AccountFormHolder {
     return this.run(async () => {
       const result = await this.deps.account.register(this.email, this.password);
       return sessionOutcome(result, 'userIsAlreadyTaken');
-    }, true);
+    });
   }
 }
