@@ -20,6 +20,10 @@ import { colors, fontFamilies, radii, spacing, textRoles } from '@/ui/theme/them
 
 import type { AccountFormState } from './accountForm';
 
+// The screen's title is its level-one heading (the browser reads the level; a bare heading
+// role would count as level two).
+const levelOne = { 'aria-level': 1 } as object;
+
 /** The standard toolbar height plus the empty band under it. */
 const appBarHeight = 56 + 65;
 
@@ -107,7 +111,7 @@ export function AccountScreen(props: AccountScreenProps) {
           <Animated.View
             style={[styles.titleBlock, titleShares ? { height: titleHeight } : styles.natural]}
           >
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" {...levelOne}>
               {title}
             </Text>
             {subtitle !== undefined && (
