@@ -39,20 +39,19 @@ async function canSignIn(email: string, secret: string): Promise<boolean> {
 }
 
 /**
- * The newest reset code mailed to the address: the mailbox's own "code" member, or else the
- * code token of the message text (digits and letters, possibly grouped by "-" or spaces).
+ * The newest reset code mailed to the address, as the mail shows it: the mailbox's "code"
+ * member, or else the grouped code of the text ("K7QX2-MV9DT"). Other mail (an address
+ * confirmation) carries no code.
  */
 async function resetCode(email: string): Promise<string> {
   const { json } = await backend(`dev/mailbox?address=${encodeURIComponent(email)}`);
   const messages = json.data as { text: string; code?: string | null }[];
-  const last = messages.at(-1);
-  assert.ok(last, `no mail was sent to ${email}`);
-  if (typeof last.code === 'string' && last.code !== '') return last.code;
-  const token = last.text.match(
-    /\b(?=[A-Z0-9 -]*\d)[A-Z0-9]{2,}(?:[ -][A-Z0-9]{2,})+\b|\b\d{6,}\b/,
-  );
-  assert.ok(token, `no code in the mail: ${last.text}`);
-  return token[0];
+  for (const message of [...messages].reverse()) {
+    if (typeof message.code === 'string' && message.code !== '') return message.code;
+    const grouped = message.text.match(/\b[0-9A-Z]{4,6}(?:-[0-9A-Z]{4,6})+\b/);
+    if (grouped) return grouped[0];
+  }
+  assert.fail(`no reset code was mailed to ${email}: ${JSON.stringify(messages)}`);
 }
 
 /** The account screen on top; the pages it covers stay in the document. */
