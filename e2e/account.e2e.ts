@@ -76,6 +76,21 @@ async function signIn(app: AppPage, email: string, secret: string) {
   await app.tap(submit(app.page, 'Login'));
 }
 
+/**
+ * Proves the page holds a session that survives a reload: the app opened afresh at
+ * /change-password changes the password, which only a signed-in user can. Answers the new one.
+ */
+async function assertSignedIn(app: AppPage, current: string): Promise<string> {
+  const next = `${current}-changed`;
+  await app.page.goto(new URL('/change-password', harness.url).href);
+  await field(app.page, 'Old password').fill(current);
+  await field(app.page, 'New password').fill(next);
+  await field(app.page, 'Confirm new password').fill(next);
+  await app.tap(submit(app.page, 'Change password'));
+  await app.page.getByTestId('change-password-screen').waitFor({ state: 'detached' });
+  return next;
+}
+
 /** Paths of the account requests the page sends, to tell what was sent. */
 function accountRequests(page: Page): string[] {
   const sent: string[] = [];
@@ -104,8 +119,8 @@ describe('accounts in the browser', () => {
       await field(page, 'Password').fill(password);
       await app.tap(submit(page, 'Create account'));
       await onHome(page);
+      assert.ok(await canSignIn(email, await assertSignedIn(app, password)));
     });
-    assert.ok(await canSignIn(email, password));
   });
 
   it('signs in from a fresh browser', async () => {
@@ -113,6 +128,7 @@ describe('accounts in the browser', () => {
     await withApp({}, async (app) => {
       await signIn(app, email, password);
       await onHome(app.page);
+      assert.ok(await canSignIn(email, await assertSignedIn(app, password)));
     });
   });
 
@@ -211,9 +227,9 @@ describe('accounts in the browser', () => {
       await field(page, 'Confirm new password').fill('reset-secret');
       await app.tap(submit(page, 'Reset password'));
       await onHome(page);
+      assert.equal(await canSignIn(email, password), false);
+      assert.ok(await canSignIn(email, await assertSignedIn(app, 'reset-secret')));
     });
-    assert.ok(await canSignIn(email, 'reset-secret'));
-    assert.equal(await canSignIn(email, password), false);
   });
 
   it('says a wrong reset code is incorrect', async () => {

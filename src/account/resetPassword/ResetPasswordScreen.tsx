@@ -74,6 +74,7 @@ export function ResetPasswordScreen(props: ResetPasswordScreenProps) {
         label={texts.codeLabel}
         {...fields.code}
         autofill="one-time-code"
+        autoCapitalize="characters"
         returnKey="next"
         onSubmitEditing={() => newPassword.current?.focus()}
         testID="reset-password-code"
