@@ -96,7 +96,7 @@ export function AccountScreen(props: AccountScreenProps) {
       style={styles.screen}
       onPress={Keyboard.dismiss}
       accessible={false}
-      focusable={false}
+      tabIndex={-1}
       testID={props.testID}
     >
       {/* Every account route has a page below it: "/" is always at the bottom of the stack. */}

@@ -29,6 +29,9 @@ export const en = {
   catalogueUnavailable: "We couldn't load the offers.\nPlease check your connection and try again.",
   tryAgain: 'Try again',
 
+  // Prices that could not be downloaded (a notice above the home screen's lists)
+  pricesUnavailable: "The prices couldn't be loaded.",
+
   // Bundle card
   daysSuffix: ' days',
   cardOfferExpiresOn: 'Offer expires on \n<',
@@ -44,6 +47,7 @@ export const en = {
   allCountries: 'All countries',
   showLess: 'Show less',
   noOffersForLocation: 'Currently no offers for this location',
+  noDestinationMatches: (query: string): string => 'No destination matches “' + query + '”',
   startingFrom: 'starting from ',
   dataPlansSuffix: ' data plans',
 

@@ -57,6 +57,24 @@ describe('HomeScreen', () => {
     expect(screen.getAllByTestId('shimmer')).toHaveLength(6);
   });
 
+  it('says above the lists that the prices could not be loaded, and tries again on request', async () => {
+    const catalogue = new FakeCatalogue({ locations: [europe, spain, japan] });
+    catalogue.startRefresh();
+    await home(catalogue);
+    expect(screen.queryByText("The prices couldn't be loaded.")).toBeNull();
+    await act(async () => catalogue.finishRefresh());
+    expect(screen.getByText("The prices couldn't be loaded.")).toBeTruthy();
+    // The tiles keep their placeholder bars until a download brings bundles.
+    expect(screen.getAllByTestId('shimmer')).toHaveLength(6);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(catalogue.retries).toBe(1);
+    expect(screen.queryByText("The prices couldn't be loaded.")).toBeNull();
+    await act(async () => catalogue.finishRefresh({ bundles: [spainBundle] }));
+    expect(screen.queryByText("The prices couldn't be loaded.")).toBeNull();
+    expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
+  });
+
   it('offers the clear button only while the field holds text, and clearing returns to the overview', async () => {
     await home(withBundles());
     expect(screen.queryByTestId('clear-search')).toBeNull();
@@ -69,6 +87,16 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('clear-search')).toBeNull();
     expect(screen.getByTestId('search-field').props.value).toBe('');
     expect(screen.getByText('Top Destinations')).toBeTruthy();
+  });
+
+  it('says so above the regions when a search matches nothing, until one matches again', async () => {
+    await home(withBundles());
+    await fireEvent.changeText(screen.getByTestId('search-field'), 'germny');
+    expect(screen.getByTestId('no-match')).toHaveTextContent('No destination matches “germny”');
+    expect(screen.getByText('Regions')).toBeTruthy();
+    expect(screen.getByTestId(`destination-${europe.id}`)).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('search-field'), 'a');
+    expect(screen.queryByTestId('no-match')).toBeNull();
   });
 
   it('switches between the overview and all countries', async () => {
