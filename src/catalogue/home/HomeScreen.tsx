@@ -299,7 +299,7 @@ function DestinationsView(props: {
           );
         case 'notice':
           return (
-            <Text style={styles.notice} accessibilityLiveRegion="polite" testID="no-match">
+            <Text style={styles.noMatch} accessibilityLiveRegion="polite" testID="no-match">
               {item.text}
             </Text>
           );
@@ -383,7 +383,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sectionAction: { fontFamily: fontFamilies.medium, fontSize: 14, color: colors.brandText },
-  notice: {
+  noMatch: {
     marginHorizontal: spacing.m,
     marginTop: spacing.s,
     marginBottom: spacing.xs,
