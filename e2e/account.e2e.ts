@@ -107,6 +107,7 @@ describe('accounts in the browser', () => {
     await withApp({ path: '/auth' }, async (app) => {
       const { page } = app;
       await page.getByRole('heading', { name: 'Welcome Back!' }).waitFor();
+      await app.checkAccessibility('sign-in');
       await app.tap(page.getByRole('link', { name: 'Create an account' }));
       await page.waitForURL('**/auth/sign-up');
       await page.getByRole('heading', { name: 'Create an account :)' }).waitFor();
@@ -114,6 +115,7 @@ describe('accounts in the browser', () => {
       assert.equal(await page.getByTestId('sign-in-screen').count(), 0);
       assert.equal(await field(page, 'Email').getAttribute('type'), 'email');
       assert.equal(await field(page, 'Password').getAttribute('autocomplete'), 'new-password');
+      await app.checkAccessibility('sign-up');
 
       await field(page, 'Email').fill(email);
       await field(page, 'Password').fill(password);
@@ -157,6 +159,7 @@ describe('accounts in the browser', () => {
       await app.tap(submit(page, 'Login'));
       await page.getByText('Please provide a email').waitFor();
       await page.getByText('Password must be at least 6 characters').waitFor();
+      await app.checkAccessibility('sign-in with field errors');
       assert.equal(await page.getByText('Invalid email address').count(), 0);
 
       await app.tap(page.getByRole('button', { name: 'Show password' }));
@@ -172,6 +175,7 @@ describe('accounts in the browser', () => {
     await withApp({}, async (app) => {
       await signIn(app, email, 'wrong-secret');
       await assertOnScreen(app, app.page.getByText('Username and/or password is incorrect'));
+      await app.checkAccessibility('sign-in with its error line');
       assert.equal(await field(app.page, 'Email').inputValue(), email);
       assert.equal(await field(app.page, 'Password').inputValue(), 'wrong-secret');
 
@@ -215,12 +219,14 @@ describe('accounts in the browser', () => {
       const { page } = app;
       await app.tap(page.getByRole('link', { name: 'Forgot password' }));
       await page.getByRole('heading', { name: 'Did you forget your password?' }).waitFor();
+      await app.checkAccessibility('forgotten password');
       await field(page, 'Email').fill(email);
       await app.tap(submit(page, 'Get reset code'));
       await page.waitForURL('**/auth/reset-password');
       await page.getByRole('heading', { name: "Let's reset your password" }).waitFor();
       assert.equal(await page.getByTestId('forgot-password-screen').count(), 0);
       assert.equal(await field(page, 'Code').getAttribute('autocomplete'), 'one-time-code');
+      await app.checkAccessibility('password reset');
 
       await field(page, 'Code').fill(await resetCode(email));
       await field(page, 'New password').fill('reset-secret');
@@ -241,6 +247,7 @@ describe('accounts in the browser', () => {
       await page.waitForURL('**/auth/reset-password');
       await app.tap(submit(page, 'Reset password'));
       await page.getByText('Please provide a password').first().waitFor();
+      await app.checkAccessibility('password reset with field errors');
 
       const code = await resetCode(email);
       const wrong = code.replace(/[0-9A-Za-z](?=[^0-9A-Za-z]*$)/, (c) => (c === '1' ? '2' : '1'));
@@ -261,12 +268,14 @@ describe('accounts in the browser', () => {
       await app.page.goto(new URL('/change-password', harness.url).href);
       const { page } = app;
       await page.getByRole('heading', { name: 'Change password' }).waitFor();
+      await app.checkAccessibility('password change');
       const sent = accountRequests(page);
       await field(page, 'Old password').fill(password);
       await field(page, 'New password').fill('second-secret');
       await field(page, 'Confirm new password').fill('second-secre');
       await app.tap(submit(page, 'Change password'));
       await page.getByText('New password does not mach').waitFor();
+      await app.checkAccessibility('password change with its error line');
       assert.deepEqual(sent, []);
 
       await field(page, 'Confirm new password').fill('second-secret');
@@ -293,6 +302,7 @@ describe('accounts in the browser', () => {
       await field(page, 'Parola').fill('wrong-secret');
       await app.tap(submit(page, 'Autentificare'));
       await page.getByText('Utilizatorul și/sau parola sunt incorecte').waitFor();
+      await app.checkAccessibility('sign-in with its error line in Romanian');
       await app.tap(page.getByRole('link', { name: 'Am uitat parola' }));
       await page.getByRole('heading', { name: 'Ți-ai uitat parola?' }).waitFor();
       await submit(page, 'Cere un cod de resetare').waitFor();
