@@ -1,6 +1,11 @@
 import type { ComponentType } from 'react';
 
 import { WebPageScreen } from '@/account/webPage/WebPageScreen';
+import { ChangePasswordScreen } from '@/account/changePassword/ChangePasswordScreen';
+import { ForgotPasswordScreen } from '@/account/forgotPassword/ForgotPasswordScreen';
+import { ResetPasswordScreen } from '@/account/resetPassword/ResetPasswordScreen';
+import { SignInScreen } from '@/account/signIn/SignInScreen';
+import { SignUpScreen } from '@/account/signUp/SignUpScreen';
 import { BundleDetailScreen } from '@/catalogue/detail/BundleDetailScreen';
 import { LocationBundlesScreen } from '@/catalogue/location/LocationBundlesScreen';
 import { settings } from '@/core/settings';
@@ -46,16 +51,16 @@ export const routeScreens: RouteScreens = {
   eSimBundleDetail: BundleDetailScreen,
   eSimPaymentStatus: placeholder('eSimPaymentStatus'),
   eSimCheckout: placeholder('eSimCheckout'),
-  authFlow: placeholder('authFlow'),
-  authLogin: placeholder('authLogin'),
-  authForgotPassword: placeholder('authForgotPassword'),
-  authResetPassword: placeholder('authResetPassword'),
+  authFlow: SignInScreen,
+  authLogin: SignUpScreen,
+  authForgotPassword: ForgotPasswordScreen,
+  authResetPassword: ResetPasswordScreen,
   termsAndConditionsName: webPage((t) => t.webPageTerms, 'landingpage/terms-and-conditions/'),
   privacyPolicyName: webPage((t) => t.webPagePrivacy, 'landingpage/privacy-policy/'),
   eSimCompatibilityName: webPage(
     (t) => t.webPageCompatibility,
     'landingpage/esim-compatible-phones/',
   ),
-  changePasswordName: placeholder('changePasswordName'),
+  changePasswordName: ChangePasswordScreen,
   eSimTransactionHistory: () => <TransactionHistoryScreen />,
 };
