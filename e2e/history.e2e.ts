@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { type AppPage, harness, withApp } from './harness';
 
 const password = 'secret-pass-1';
-
-// The signed-in walks sign in through the app's own sign-in screen.
-const signInScreen = existsSync(join(__dirname, '../src/account/signIn/SignInScreen.tsx'));
-const signedIn = { skip: signInScreen ? false : 'the sign-in screen is not built yet' };
 
 async function post(path: string, body: object, token?: string): Promise<unknown> {
   await harness.start();
