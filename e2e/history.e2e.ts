@@ -135,45 +135,41 @@ describe('the eSIM history in the browser', () => {
     });
   }
 
-  it(
-    'lists a purchase of the signed-in account with its status, and shares its QR code',
-    signedIn,
-    async () => {
-      const account = await newAccount();
-      const name = await buyFreeEsim(account);
-      await withApp({}, async (app) => {
-        await signIn(app, account);
-        await openMenu(app);
-        await drawer(app).getByText(account.email, { exact: true }).waitFor();
-        await drawer(app).getByText('Account Details', { exact: true }).waitFor();
-        await app.checkAccessibility('signed-in menu drawer');
-        await choose(app, 'Transaction History');
+  it('lists a purchase of the signed-in account with its status, and shares its QR code', async () => {
+    const account = await newAccount();
+    const name = await buyFreeEsim(account);
+    await withApp({}, async (app) => {
+      await signIn(app, account);
+      await openMenu(app);
+      await drawer(app).getByText(account.email, { exact: true }).waitFor();
+      await drawer(app).getByText('Account Details', { exact: true }).waitFor();
+      await app.checkAccessibility('signed-in menu drawer');
+      await choose(app, 'Transaction History');
 
-        const entry = app.page.getByRole('button', { name: new RegExp(` - ${name}$`) });
-        await app.tap(entry);
-        await app.page.getByText('Processing', { exact: true }).waitFor();
-        await app.page
-          .getByText('0 MB', { exact: true })
-          .or(app.page.getByText('0 %'))
-          .first()
-          .waitFor();
-        await app.page.getByText(/^LPA:1\$smdp\.tavrix\.test\$/).waitFor();
-        await app.checkAccessibility('history with an opened entry');
-        await app.page
-          .getByText(/^Last updated \d{1,2} [A-Z][a-z]{2} \d{4} - \d{2}:\d{2}$/)
-          .waitFor();
+      const entry = app.page.getByRole('button', { name: new RegExp(` - ${name}$`) });
+      await app.tap(entry);
+      await app.page.getByText('Processing', { exact: true }).waitFor();
+      await app.page
+        .getByText('0 MB', { exact: true })
+        .or(app.page.getByText('0 %'))
+        .first()
+        .waitFor();
+      await app.page.getByText(/^LPA:1\$smdp\.tavrix\.test\$/).waitFor();
+      await app.checkAccessibility('history with an opened entry');
+      await app.page
+        .getByText(/^Last updated \d{1,2} [A-Z][a-z]{2} \d{4} - \d{2}:\d{2}$/)
+        .waitFor();
 
-        const download = app.page.waitForEvent('download');
-        await app.tap(app.page.getByRole('button', { name: 'Share QR code' }));
-        const bytes = await (await download).createReadStream().then(async (stream) => {
-          const chunks: Buffer[] = [];
-          for await (const chunk of stream) chunks.push(chunk as Buffer);
-          return Buffer.concat(chunks);
-        });
-        assert.deepEqual([...bytes.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+      const download = app.page.waitForEvent('download');
+      await app.tap(app.page.getByRole('button', { name: 'Share QR code' }));
+      const bytes = await (await download).createReadStream().then(async (stream) => {
+        const chunks: Buffer[] = [];
+        for await (const chunk of stream) chunks.push(chunk as Buffer);
+        return Buffer.concat(chunks);
       });
-    },
-  );
+      assert.deepEqual([...bytes.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+    });
+  });
 
   const endings = [
     {
@@ -192,36 +188,32 @@ describe('the eSIM history in the browser', () => {
     },
   ];
   for (const { name, end } of endings) {
-    it(
-      `after ${name} the drawer is signed out and the next account never sees the eSIMs`,
-      signedIn,
-      async () => {
-        const first = await newAccount();
-        await buyFreeEsim(first);
-        const second = await newAccount();
-        await withApp({}, async (app) => {
-          await signIn(app, first);
-          await openHistory(app);
-          await app.page.locator('[data-testid^="history-entry-"]').first().waitFor();
-          await backHome(app);
+    it(`after ${name} the drawer is signed out and the next account never sees the eSIMs`, async () => {
+      const first = await newAccount();
+      await buyFreeEsim(first);
+      const second = await newAccount();
+      await withApp({}, async (app) => {
+        await signIn(app, first);
+        await openHistory(app);
+        await app.page.locator('[data-testid^="history-entry-"]').first().waitFor();
+        await backHome(app);
 
-          await openMenu(app);
-          await end(app);
-          await drawer(app).getByRole('button', { name: 'Login', exact: true }).waitFor();
-          assert.equal(await drawer(app).getByText(first.email).count(), 0);
-          await app.page.keyboard.press('Escape');
-          await drawer(app).waitFor({ state: 'detached' });
+        await openMenu(app);
+        await end(app);
+        await drawer(app).getByRole('button', { name: 'Login', exact: true }).waitFor();
+        assert.equal(await drawer(app).getByText(first.email).count(), 0);
+        await app.page.keyboard.press('Escape');
+        await drawer(app).waitFor({ state: 'detached' });
 
-          await signIn(app, second);
-          const entrySeen = await watchForEntries(app);
-          await openHistory(app);
-          await app.page
-            .getByText("You don't have any purchase in your history. Buy a bundle, then come back")
-            .waitFor();
-          await app.checkAccessibility('empty history');
-          assert.equal(await entrySeen(), false);
-        });
-      },
-    );
+        await signIn(app, second);
+        const entrySeen = await watchForEntries(app);
+        await openHistory(app);
+        await app.page
+          .getByText("You don't have any purchase in your history. Buy a bundle, then come back")
+          .waitFor();
+        await app.checkAccessibility('empty history');
+        assert.equal(await entrySeen(), false);
+      });
+    });
   }
 });
