@@ -176,7 +176,7 @@ function PricesNotice(props: { texts: Messages; onRetry: () => void }) {
         onPress={onRetry}
         accessibilityRole="button"
         accessibilityLabel={texts.tryAgain}
-        hitSlop={8}
+        style={styles.noticeButton}
       >
         <Text style={styles.noticeAction}>{texts.tryAgain}</Text>
       </Pressable>
@@ -299,7 +299,7 @@ function DestinationsView(props: {
           );
         case 'notice':
           return (
-            <Text style={styles.notice} accessibilityLiveRegion="polite" testID="no-match">
+            <Text style={styles.noMatch} accessibilityLiveRegion="polite" testID="no-match">
               {item.text}
             </Text>
           );
@@ -383,7 +383,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sectionAction: { fontFamily: fontFamilies.medium, fontSize: 14, color: colors.brandText },
-  notice: {
+  noMatch: {
     marginHorizontal: spacing.m,
     marginTop: spacing.s,
     marginBottom: spacing.xs,
@@ -411,7 +411,13 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.black,
   },
-  noticeAction: { fontFamily: fontFamilies.semiBold, fontSize: 14, color: colors.brand },
+  noticeButton: {
+    minWidth: minTapTarget,
+    minHeight: minTapTarget,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  noticeAction: { fontFamily: fontFamilies.semiBold, fontSize: 14, color: colors.brandText },
   locationTitle: {
     fontFamily: fontFamilies.bold,
     fontSize: 18,
