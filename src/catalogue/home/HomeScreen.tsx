@@ -414,8 +414,9 @@ const styles = StyleSheet.create({
   noticeButton: {
     minWidth: minTapTarget,
     minHeight: minTapTarget,
-    justifyContent: 'center',
+    paddingHorizontal: spacing.s,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   noticeAction: { fontFamily: fontFamilies.semiBold, fontSize: 14, color: colors.brandText },
   locationTitle: {
