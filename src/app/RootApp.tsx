@@ -1,11 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LanguageProvider, useLanguage } from '@/l10n/useTexts';
+import { useFontsReady } from '@/platform/fonts';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { applyUiLanguage } from '@/platform/uiLanguage';
 
 import { AppNavigator } from './navigation/AppNavigator';
@@ -14,8 +13,6 @@ import { AppRouterProvider } from '@/ui/routes/useAppRouter';
 import { SnackBarHost } from '@/ui/snackBar/SnackBarHost';
 import { SnackBarProvider } from '@/ui/snackBar/useSnackBars';
 import type { AppContext } from './startUp';
-import { AppThemeProvider } from '@/ui/theme/AppThemeProvider';
-import { poppinsFonts } from '@/ui/theme/fonts';
 import { colors } from '@/ui/theme/theme';
 
 /**
@@ -24,29 +21,26 @@ import { colors } from '@/ui/theme/theme';
  */
 export function RootApp(props: { context: AppContext }) {
   const { router, snackBars, language } = props.context;
-  // The fonts are bundled files; if one cannot be loaded the app goes on with the system font.
-  const [fontsLoaded, fontError] = useFonts({ ...poppinsFonts, ...MaterialIcons.font });
-  if (!fontsLoaded && !fontError) return null;
+  // The phone waits for its bundled fonts; the browser draws at once and swaps them in.
+  if (!useFontsReady()) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
-        <AppThemeProvider>
-          <LanguageProvider store={language}>
-            <PlatformLanguage />
-            <AppRouterProvider router={router}>
-              <SnackBarProvider center={snackBars}>
-                <View style={styles.root}>
-                  <AppNavigator router={router} />
-                  <DialogHost router={router} />
-                  <SnackBarHost center={snackBars} />
-                </View>
-              </SnackBarProvider>
-            </AppRouterProvider>
-          </LanguageProvider>
-        </AppThemeProvider>
+        <LanguageProvider store={language}>
+          <PlatformLanguage />
+          <AppRouterProvider router={router}>
+            <SnackBarProvider center={snackBars}>
+              <View style={styles.root}>
+                <AppNavigator router={router} />
+                <DialogHost router={router} />
+                <SnackBarHost center={snackBars} />
+              </View>
+            </SnackBarProvider>
+          </AppRouterProvider>
+        </LanguageProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

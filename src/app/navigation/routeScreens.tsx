@@ -1,9 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { BundleDetailScreen } from '@/catalogue/detail/BundleDetailScreen';
 import { HomeScreen } from '@/catalogue/home/HomeScreen';
-import { LocationBundlesScreen } from '@/catalogue/location/LocationBundlesScreen';
 
+import { lazyScreen } from './lazyScreen';
 import { PlaceholderPage } from './PlaceholderPage';
 import type { RouteName, RouteParamList } from '@/ui/routes/routeTable';
 
@@ -22,14 +21,22 @@ function placeholder<P>(routeName: RouteName): ComponentType<P> {
 
 /**
  * The screen each route builds. To plug a screen in, replace its route's placeholder with the
- * component, e.g. `eSimFlowLocationSelected: LocationBundlesScreen`: it is given the route's
- * props (`{ locationId: number }`, already parsed; `{ bundle, location }` for checkout) and
- * navigates with `useAppRouter()`. Paths, transitions and page names come from routeTable.ts.
+ * component. The home screen is imported directly; every other screen through lazyScreen, so
+ * its code is loaded when its route is first opened, e.g.
+ * `eSimCheckout: lazyScreen(() => import('@/purchase/checkout/CheckoutScreen'), 'CheckoutScreen')`.
+ * A screen is given the route's props (`{ locationId: number }`, already parsed;
+ * `{ bundle, location }` for checkout) and navigates with `useAppRouter()`. Paths, transitions and page names come from routeTable.ts.
  */
 export const routeScreens: RouteScreens = {
   homePage: HomeScreen,
-  eSimFlowLocationSelected: LocationBundlesScreen,
-  eSimBundleDetail: BundleDetailScreen,
+  eSimFlowLocationSelected: lazyScreen(
+    () => import('@/catalogue/location/LocationBundlesScreen'),
+    'LocationBundlesScreen',
+  ),
+  eSimBundleDetail: lazyScreen(
+    () => import('@/catalogue/detail/BundleDetailScreen'),
+    'BundleDetailScreen',
+  ),
   eSimPaymentStatus: placeholder('eSimPaymentStatus'),
   eSimCheckout: placeholder('eSimCheckout'),
   authFlow: placeholder('authFlow'),

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { Icon } from '@/ui/elements/Icon';
 import { backgroundSvg } from '@/ui/elements/backgroundSvg';
 import { appBarTokens, colors, fontFamilies, spacing } from '@/ui/theme/theme';
 import type { Location } from '@/catalogue/records';
@@ -83,7 +83,7 @@ export function HeaderMenuButton(props: { onPress: () => void }) {
       hitSlop={8}
       testID="menu-button"
     >
-      <MaterialIcons name="menu" size={appBarTokens.iconSize} color={appBarTokens.iconColor} />
+      <Icon name="menu" size={appBarTokens.iconSize} color={appBarTokens.iconColor} />
     </Pressable>
   );
 }
@@ -98,11 +98,7 @@ export function HeaderBackButton(props: { onPress: () => void }) {
       hitSlop={8}
       testID="back-button"
     >
-      <MaterialIcons
-        name="arrow-back"
-        size={appBarTokens.iconSize}
-        color={appBarTokens.iconColor}
-      />
+      <Icon name="arrow-back" size={appBarTokens.iconSize} color={appBarTokens.iconColor} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Icon } from '@/ui/elements/Icon';
 import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
 import { Shimmer } from '@/catalogue/bundles/Shimmer';
 import { LocationPicture } from '@/catalogue/header/LocationPicture';
@@ -59,7 +59,7 @@ export const DestinationTile = memo(function DestinationTile(props: {
           </View>
         )}
       </View>
-      <MaterialIcons name="arrow-forward-ios" size={18} color={colors.brandSecondary} />
+      <Icon name="arrow-forward-ios" size={18} color={colors.brandSecondary} />
     </Pressable>
   );
 });

@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -7,7 +6,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -28,6 +26,7 @@ import { useTexts } from '@/l10n/useTexts';
 import { deviceLocale } from '@/platform/locale';
 
 import { DestinationTile } from './DestinationTile';
+import { SearchField } from './SearchField';
 import { HomeController, type HomeState } from './HomeController';
 
 export interface HomeScreenProps {
@@ -144,41 +143,6 @@ export function HomeScreen(props: HomeScreenProps) {
   );
 }
 
-function SearchField(props: { query: string; onChange: (text: string) => void; texts: Messages }) {
-  const { query, onChange, texts } = props;
-  const input = useRef<TextInput>(null);
-  // The field takes its own taps: left to the screen's tap detector, a tap on it would remove
-  // the focus it has just given (so in the browser nothing could be typed after a click).
-  return (
-    <Pressable style={styles.search} onPress={() => input.current?.focus()} accessible={false}>
-      <MaterialIcons name="search" size={22} color={colors.grey} />
-      <TextInput
-        ref={input}
-        value={query}
-        onChangeText={onChange}
-        placeholder={texts.searchHint}
-        placeholderTextColor={colors.grey}
-        style={styles.searchInput}
-        accessibilityLabel={texts.searchHint}
-        autoCorrect={false}
-        returnKeyType="search"
-        testID="search-field"
-      />
-      {query.length > 0 ? (
-        <Pressable
-          onPress={() => onChange('')}
-          accessibilityRole="button"
-          accessibilityLabel={texts.clearSearch}
-          hitSlop={8}
-          testID="clear-search"
-        >
-          <MaterialIcons name="close" size={22} color={colors.grey} />
-        </Pressable>
-      ) : null}
-    </Pressable>
-  );
-}
-
 function HomeBody(props: {
   state: HomeState;
   controller: HomeController;
@@ -279,27 +243,6 @@ function DestinationsView(props: {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F7F7F7', cursor: 'auto' },
   body: { flex: 1 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: spacing.s,
-    marginHorizontal: spacing.m,
-    marginBottom: spacing.s,
-    paddingHorizontal: spacing.m,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-  },
-  searchInput: {
-    flex: 1,
-    marginHorizontal: spacing.s,
-    fontFamily: fontFamilies.regular,
-    fontSize: 15,
-    color: colors.black,
-    outlineStyle: 'none',
-  } as object,
   sectionTitleRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,11 @@
-import { buildColorScheme } from './colorScheme';
+import type { AppFontFamily } from '@/platform/fonts/types';
+
+// Generated from the brand colours ahead of time (scripts/assets/writeColorScheme.ts).
+import { colorScheme } from './generatedColorScheme';
 
 /** Colours by role. Screens read these, never hex values of their own. */
 export const colors = {
-  ...buildColorScheme(),
+  ...colorScheme,
   brand: '#4D7DED',
   brandSecondary: '#3B4DA9',
   white: '#FFFFFF',
@@ -28,7 +31,7 @@ export const fontFamilies = {
   medium: 'Poppins_500Medium',
   semiBold: 'Poppins_600SemiBold',
   bold: 'Poppins_700Bold',
-} as const;
+} as const satisfies Record<string, AppFontFamily>;
 
 export type TextRole =
   | 'displayLarge'

@@ -1,0 +1,11 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { GestureRootProps } from './types';
+
+// The stack navigator uses no gesture handler in a browser, so the web build leaves
+// react-native-gesture-handler (and the animation runtime it brings) out.
+export function GestureRoot({ children }: GestureRootProps) {
+  return <View style={styles.root}>{children}</View>;
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
