@@ -1,5 +1,6 @@
 import type { HttpResponse } from '@/platform/http/types';
 
+import { JsonPayload } from './JsonPayload';
 import { ApiFailure, type Result, Failure, isJsonObject, Success } from './Result';
 import { decodeText } from './textDecoding';
 
@@ -36,12 +37,22 @@ export function charsetOf(contentType: string | undefined): string | undefined {
  * or an envelope member of the wrong type, is raised whatever the status.
  */
 export function responseToResult(response: HttpResponse): Result<string> {
+  const result = decodeResponse(response);
+  return result.isSuccess ? new Success(result.success.text) : new Failure(result.failure);
+}
+
+/**
+ * Like responseToResult, with the payload as parsed: the body is parsed once, and an
+ * envelope's "data" is handed on as it is instead of being written anew.
+ */
+export function decodeResponse(response: HttpResponse): Result<JsonPayload> {
   // JSON is UTF-8 unless the server names another charset.
   const text = decodeText(response.body, charsetOf(contentTypeOf(response)) ?? 'utf-8');
   const parsed: unknown = JSON.parse(text === '' ? '{}' : text);
-  let payload = text;
+  // An empty body's payload is the empty text, which no decoder can read.
+  let payload = text === '' ? JsonPayload.ofText('') : JsonPayload.ofParsedText(text, parsed);
   if (isJsonObject(parsed) && Object.prototype.hasOwnProperty.call(parsed, 'data')) {
-    payload = JSON.stringify(readEnvelope(parsed).data ?? null);
+    payload = JsonPayload.ofValue(readEnvelope(parsed).data ?? null);
   }
   const { status } = response;
   if (status >= 200 && status <= 299) return new Success(payload);
