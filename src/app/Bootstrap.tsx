@@ -10,9 +10,12 @@ import { devicePlatform } from './devicePlatform';
 import { RootApp } from './RootApp';
 import { type AppContext, startUp } from './startUp';
 
-// Start-up runs once per process; the fonts are fetched meanwhile.
-let starting: Promise<AppContext> | undefined;
+// Start-up runs once per process, from the moment the bundle is loaded: its storage reads
+// overlap with drawing the first frame, and the fonts are fetched meanwhile.
 startLoadingFonts();
+const starting: Promise<AppContext> = startUp(devicePlatform());
+// Observed below; a failed start must not also surface as an unhandled rejection.
+starting.catch(() => {});
 
 /**
  * Draws the home screen's outline at once, runs start-up, then shows the root app. A failed
@@ -23,7 +26,6 @@ export function Bootstrap() {
   const [language] = useState(() => new LanguageStore(deviceLocale));
 
   useEffect(() => {
-    starting ??= startUp(devicePlatform());
     let live = true;
     starting.then(
       (ready) => live && setContext(ready),

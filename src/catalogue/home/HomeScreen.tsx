@@ -233,7 +233,7 @@ function DestinationsView(props: {
       renderItem={renderRow}
       keyboardShouldPersistTaps="handled"
       onScrollBeginDrag={Keyboard.dismiss}
-      initialNumToRender={14}
+      initialNumToRender={8}
       windowSize={9}
       testID="destinations"
     />

@@ -23,28 +23,33 @@ export function AnimationPlayer({ animation, loop, size, onLoaded, testID }: Ani
     if (!element) return;
     let live = true;
     let destroy = () => {};
-    loadPlayer().then(
-      (lottie) => {
-        if (!live) return;
-        const playing = lottie.loadAnimation({
-          container: element,
-          renderer: 'svg',
-          loop,
-          autoplay: true,
-          animationData: animation,
-        });
-        destroy = () => playing.destroy();
-        const announce = () => loaded.current?.();
-        if (playing.isLoaded) announce();
-        else playing.addEventListener('DOMLoaded', announce);
-      },
-      // Without its player the box stays empty, but what waits for the animation goes on.
-      () => {
-        if (live) loaded.current?.();
-      },
+    // Asked for after this frame: a view shown only for a moment (a loading state that an
+    // answer replaces at once) then never loads the player at all.
+    const asking = setTimeout(() =>
+      loadPlayer().then(
+        (lottie) => {
+          if (!live) return;
+          const playing = lottie.loadAnimation({
+            container: element,
+            renderer: 'svg',
+            loop,
+            autoplay: true,
+            animationData: animation,
+          });
+          destroy = () => playing.destroy();
+          const announce = () => loaded.current?.();
+          if (playing.isLoaded) announce();
+          else playing.addEventListener('DOMLoaded', announce);
+        },
+        // Without its player the box stays empty, but what waits for the animation goes on.
+        () => {
+          if (live) loaded.current?.();
+        },
+      ),
     );
     return () => {
       live = false;
+      clearTimeout(asking);
       destroy();
     };
   }, [animation, loop]);
