@@ -1,6 +1,5 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Shimmer } from '@/catalogue/bundles/Shimmer';
 import { CatalogueHeader } from '@/catalogue/header/CatalogueHeader';
 import { useTexts } from '@/l10n/useTexts';
 import { Icon } from '@/ui/elements/Icon';
@@ -11,8 +10,9 @@ import { SearchField } from './SearchField';
 const TILES = 6;
 
 /**
- * What the app draws while it starts: the home screen's header and search field over pulsing
- * tiles. It needs neither the catalogue nor the fonts, so it is the very first frame.
+ * What the app draws while it starts: the home screen's header and search field over grey
+ * tiles. It needs neither the catalogue nor the fonts, so it is the very first frame; it does
+ * not animate, leaving the processor to start-up.
  */
 export function HomePlaceholder() {
   const texts = useTexts();
@@ -33,10 +33,10 @@ export function HomePlaceholder() {
       <View style={styles.tiles}>
         {Array.from({ length: TILES }, (_, i) => (
           <View key={i} style={[styles.tile, { height: tileHeight }]}>
-            <Shimmer width={45} height={30} />
+            <View style={[styles.block, styles.flag]} />
             <View style={styles.lines}>
-              <Shimmer width={120} height={10} />
-              <Shimmer width={150} height={8} />
+              <View style={[styles.block, styles.name]} />
+              <View style={[styles.block, styles.line]} />
             </View>
           </View>
         ))}
@@ -58,4 +58,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.s,
   },
   lines: { gap: 6, marginLeft: spacing.m },
+  block: { backgroundColor: colors.lightGrey, borderRadius: 4 },
+  flag: { width: 45, height: 30 },
+  name: { width: 120, height: 10 },
+  line: { width: 150, height: 8 },
 });
