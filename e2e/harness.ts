@@ -38,6 +38,10 @@ export interface AppPageOptions {
   locale?: string;
   /** Address to open, relative to the app ("/", "/location/12"). */
   path?: string;
+  /** Runs on the new context before the page opens (e.g. to hold some requests back). */
+  prepare?: (context: BrowserContext) => Promise<void>;
+  /** How far the opening waits: the load event unless told otherwise. */
+  waitUntil?: 'load' | 'commit';
 }
 
 export interface AppPage {
@@ -100,8 +104,9 @@ class Harness {
       outsideRequests.push(target.href);
       return route.abort('blockedbyclient');
     });
+    await options.prepare?.(context);
     const page = await context.newPage();
-    await page.goto(new URL(options.path ?? '/', base).href);
+    await page.goto(new URL(options.path ?? '/', base).href, { waitUntil: options.waitUntil });
     return { page, context, outsideRequests };
   }
 

@@ -10,12 +10,6 @@ export const appFontFamilies = [
 
 export type AppFontFamily = (typeof appFontFamilies)[number];
 
-/**
- * startLoadingFonts begins fetching the app's fonts and returns at once; useFontsReady tells
- * the root app whether it may draw yet (a font that cannot be loaded counts as ready: text
- * then uses the system font).
- */
-export interface FontLoading {
-  startLoadingFonts(): void;
-  useFontsReady(): boolean;
-}
+// Every index file offers the same two functions: startLoadingFonts() begins fetching the
+// fonts and returns at once; useFontsReady() tells the root app whether it may draw yet (a font
+// that cannot be loaded counts as ready: its text then uses the system font).
