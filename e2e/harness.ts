@@ -2,9 +2,18 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { type RunningServer, startServer } from '../server/app';
+
+import { checkAccessibility } from './accessibility';
 
 const root = resolve(__dirname, '..');
 
@@ -33,6 +42,34 @@ const quietFlags = [
   '--disable-domain-reliability',
 ];
 
+/** A kind of device every browser test runs on. */
+export interface Profile {
+  /** Shown in the test names: "phone", "desktop". */
+  name: 'phone' | 'desktop';
+  /** Whether a person touches the screen (taps) rather than clicks with a mouse. */
+  touch: boolean;
+  context: BrowserContextOptions;
+}
+
+export const profiles: readonly Profile[] = [
+  {
+    name: 'phone',
+    touch: true,
+    context: {
+      viewport: { width: 412, height: 915 },
+      screen: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+    },
+  },
+  {
+    name: 'desktop',
+    touch: false,
+    context: { viewport: { width: 1280, height: 800 } },
+  },
+];
+
 export interface AppPageOptions {
   /** The browser's language ("en-US", "ro-RO"). */
   locale?: string;
@@ -49,6 +86,18 @@ export interface AppPage {
   context: BrowserContext;
   /** Requests the app tried to send off this machine (all of them are refused). */
   outsideRequests: string[];
+  /** What the page's Content-Security-Policy refused; withApp fails the test on any. */
+  policyViolations: string[];
+  /** The device this page runs on. */
+  profile: Profile;
+  /** Presses an element as a person on this device does: a tap on a phone, a click elsewhere. */
+  tap: (target: Locator) => Promise<void>;
+  /**
+   * Runs axe-core on the screen shown now and fails on any critical or serious violation, a
+   * missing main landmark or level-one heading, or a tap target under 44x44. `label` names the
+   * screen in the failure.
+   */
+  checkAccessibility: (label: string) => Promise<void>;
 }
 
 /**
@@ -60,6 +109,8 @@ class Harness {
   private browser: Browser | undefined;
   private starting: Promise<void> | undefined;
   private readonly contexts = new Set<BrowserContext>();
+  /** The device the tests running now are on (set by the runner for each round of tests). */
+  profile: Profile = profiles[0]!;
 
   get url(): string {
     if (!this.server) throw new Error('The harness is not started');
@@ -90,9 +141,10 @@ class Harness {
   async open(options: AppPageOptions = {}): Promise<AppPage> {
     await this.start();
     const base = new URL(this.url);
+    const profile = this.profile;
     const context = await this.browser!.newContext({
+      ...profile.context,
       locale: options.locale ?? 'en-US',
-      viewport: { width: 412, height: 860 },
     });
     this.contexts.add(context);
     const outsideRequests: string[] = [];
@@ -106,8 +158,22 @@ class Harness {
     });
     await options.prepare?.(context);
     const page = await context.newPage();
+    const policyViolations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
+    });
     await page.goto(new URL(options.path ?? '/', base).href, { waitUntil: options.waitUntil });
-    return { page, context, outsideRequests };
+    const tap = (target: Locator) => (profile.touch ? target.tap() : target.click());
+    const check = (label: string) => checkAccessibility(page, `${label} (${profile.name})`);
+    return {
+      page,
+      context,
+      outsideRequests,
+      policyViolations,
+      profile,
+      tap,
+      checkAccessibility: check,
+    };
   }
 
   async close(context: BrowserContext): Promise<void> {
@@ -128,6 +194,39 @@ class Harness {
 
 export const harness = new Harness();
 
+/**
+ * Waits until an element lies wholly inside the screen (it may still be sliding in), and checks
+ * that the page itself does not reach past the screen: a page scrolls inside itself, never the
+ * document. Gives up after a generous while with where the element and the page were last.
+ */
+export async function assertOnScreen(app: AppPage, target: Locator): Promise<void> {
+  await target.waitFor();
+  const screen = app.page.viewportSize()!;
+  const giveUp = Date.now() + 15_000;
+  for (;;) {
+    const document = await app.page.evaluate(() => ({
+      width: window.document.documentElement.scrollWidth,
+      height: window.document.documentElement.scrollHeight,
+    }));
+    const box = await target.boundingBox();
+    const pageFits = document.width <= screen.width && document.height <= screen.height;
+    const inside =
+      box !== null &&
+      box.x >= 0 &&
+      box.y >= 0 &&
+      box.x + box.width <= screen.width + 0.5 &&
+      box.y + box.height <= screen.height + 0.5;
+    if (pageFits && inside) return;
+    if (Date.now() > giveUp) {
+      throw new Error(
+        `on a ${screen.width}x${screen.height} screen the page is ` +
+          `${document.width}x${document.height} and the element at ${JSON.stringify(box)}`,
+      );
+    }
+    await app.page.waitForTimeout(100);
+  }
+}
+
 /** Runs a test body on an app page of its own, closing the page afterwards whatever happens. */
 export async function withApp(
   options: AppPageOptions,
@@ -136,6 +235,9 @@ export async function withApp(
   const app = await harness.open(options);
   try {
     await body(app);
+    if (app.policyViolations.length > 0) {
+      throw new Error(`The page broke its security policy:\n${app.policyViolations.join('\n')}`);
+    }
   } finally {
     await harness.close(app.context);
   }

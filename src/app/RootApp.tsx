@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LanguageProvider, useLanguage } from '@/l10n/useTexts';
@@ -9,6 +9,7 @@ import { applyUiLanguage } from '@/platform/uiLanguage';
 
 import { AppNavigator } from './navigation/AppNavigator';
 import { DialogHost } from './navigation/DialogHost';
+import { AppColumn } from '@/ui/layout/AppColumn';
 import { AppRouterProvider } from '@/ui/routes/useAppRouter';
 import { SnackBarHost } from '@/ui/snackBar/SnackBarHost';
 import { SnackBarProvider } from '@/ui/snackBar/useSnackBars';
@@ -25,17 +26,17 @@ export function RootApp(props: { context: AppContext }) {
   if (!useFontsReady()) return null;
 
   return (
-    <GestureRoot>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <LanguageProvider store={language}>
           <PlatformLanguage />
           <AppRouterProvider router={router}>
             <SnackBarProvider center={snackBars}>
-              <View style={styles.root}>
+              <AppColumn>
                 <AppNavigator router={router} />
                 <DialogHost router={router} />
                 <SnackBarHost center={snackBars} />
-              </View>
+              </AppColumn>
             </SnackBarProvider>
           </AppRouterProvider>
         </LanguageProvider>
@@ -52,5 +53,7 @@ function PlatformLanguage() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.surface },
+  // Clipped, so a page sliding in beside the screen never widens the document: a touch browser
+  // would zoom out for it, and the stack would then size the page for the zoomed-out height.
+  root: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
 });

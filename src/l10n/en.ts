@@ -10,6 +10,10 @@ export const en = {
   notFoundAction: 'Go to home page',
   dismissDialog: 'Dismiss',
 
+  // Text fields
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+
   // Catalogue header
   headerSlogan: '<Travel like a local!>',
   headerSubtitle: 'Avoid surprise roaming charges with eSIM data plans.',
@@ -40,6 +44,7 @@ export const en = {
   allCountries: 'All countries',
   showLess: 'Show less',
   noOffersForLocation: 'Currently no offers for this location',
+  noDestinationMatches: (query: string): string => 'No destination matches “' + query + '”',
   startingFrom: 'starting from ',
   dataPlansSuffix: ' data plans',
 

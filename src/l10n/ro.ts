@@ -8,6 +8,10 @@ export const ro: Messages = {
   notFoundAction: 'Mergi la pagina principală',
   dismissDialog: 'Închideți',
 
+  // Text fields
+  showPassword: 'Arată parola',
+  hidePassword: 'Ascunde parola',
+
   // Catalogue header
   headerSlogan: '<Fără roaming!>',
   headerSubtitle: 'Folosește un eSIM cu date pentru a evita costurile de roaming.',
@@ -38,6 +42,8 @@ export const ro: Messages = {
   allCountries: 'Toate țările',
   showLess: 'Arată mai puțin',
   noOffersForLocation: 'Momentan nu există oferte pentru această locație',
+  noDestinationMatches: (query: string): string =>
+    'Nicio destinație nu corespunde căutării „' + query + '”',
   startingFrom: 'prețuri începând cu ',
   dataPlansSuffix: ' pachete disponibile',
 

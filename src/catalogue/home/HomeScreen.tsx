@@ -11,7 +11,7 @@ import {
 
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { services } from '@/core/ServiceRegistry';
-import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
+import { colors, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
 import type { BrowsingCatalogue } from '@/catalogue/bundles/BrowsingCatalogue';
 import { BundleList } from '@/catalogue/bundles/BundleList';
 import { ErrorView } from '@/catalogue/bundles/ErrorView';
@@ -39,6 +39,7 @@ export interface HomeScreenProps {
 
 type Row =
   | { kind: 'title'; key: string; title: string; action?: { label: string; run: () => void } }
+  | { kind: 'notice'; key: string; text: string }
   | { kind: 'tile'; key: string; location: Location }
   | { kind: 'gap'; key: string };
 
@@ -70,6 +71,13 @@ function rowsOf(state: HomeState, texts: Messages, controller: HomeController): 
       break;
     case 'HomeSearchResults':
     case 'AllCountriesSearchResults':
+      if (state.unmatchedQuery !== undefined) {
+        rows.push({
+          kind: 'notice',
+          key: 'no-match',
+          text: texts.noDestinationMatches(state.unmatchedQuery),
+        });
+      }
       sectionRows(rows, 'countries', texts.countries, state.countries);
       sectionRows(rows, 'regions', texts.regions, state.regions);
       break;
@@ -126,7 +134,8 @@ export function HomeScreen(props: HomeScreenProps) {
   );
 
   return (
-    <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false}>
+    // The tap detector that removes the keyboard focus is no tab stop of its own.
+    <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
       <CatalogueHeader leading={<HeaderMenuButton onPress={props.onOpenMenu ?? (() => {})} />} />
       <SearchField query={query} onChange={changeQuery} texts={texts} />
       <View style={styles.body}>
@@ -165,7 +174,7 @@ function HomeBody(props: {
           onOpenDetail={props.onOpenDetail}
           onBuy={props.onBuy}
           header={
-            <Text style={styles.locationTitle} accessibilityRole="header">
+            <Text style={styles.locationTitle} accessibilityRole="header" aria-level={2}>
               {state.location.name}
             </Text>
           }
@@ -197,7 +206,7 @@ function DestinationsView(props: {
         case 'title':
           return (
             <View style={styles.sectionTitleRow}>
-              <Text style={styles.sectionTitle} accessibilityRole="header">
+              <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
                 {item.title}
               </Text>
               {item.action ? (
@@ -205,12 +214,18 @@ function DestinationsView(props: {
                   onPress={item.action.run}
                   accessibilityRole="button"
                   accessibilityLabel={item.action.label}
-                  hitSlop={8}
+                  style={styles.sectionActionButton}
                 >
                   <Text style={styles.sectionAction}>{item.action.label}</Text>
                 </Pressable>
               ) : null}
             </View>
+          );
+        case 'notice':
+          return (
+            <Text style={styles.notice} accessibilityLiveRegion="polite" testID="no-match">
+              {item.text}
+            </Text>
           );
         case 'tile':
           return (
@@ -241,18 +256,35 @@ function DestinationsView(props: {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F7F7', cursor: 'auto' },
+  screen: { flex: 1, backgroundColor: colors.screenBackground, cursor: 'auto' },
   body: { flex: 1 },
   sectionTitleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginHorizontal: spacing.m,
-    marginTop: spacing.s,
-    marginBottom: spacing.s,
+    marginTop: spacing.xs,
+    marginBottom: spacing.xs,
   },
   sectionTitle: { fontFamily: fontFamilies.semiBold, fontSize: 18, color: colors.brandSecondary },
-  sectionAction: { fontFamily: fontFamilies.medium, fontSize: 14, color: colors.brand },
+  sectionActionButton: {
+    minWidth: minTapTarget,
+    minHeight: minTapTarget,
+    paddingHorizontal: spacing.s,
+    // The label stays in line with the tiles' right edge.
+    marginRight: -spacing.s,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sectionAction: { fontFamily: fontFamilies.medium, fontSize: 14, color: colors.brandText },
+  notice: {
+    marginHorizontal: spacing.m,
+    marginTop: spacing.s,
+    marginBottom: spacing.xs,
+    fontFamily: fontFamilies.medium,
+    fontSize: 15,
+    color: colors.black,
+  },
   gap: { height: spacing.m },
   locationTitle: {
     fontFamily: fontFamilies.bold,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, Text, type TextStyle, View } from 'react-native';
 
-import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
+import { colors, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
 
 export interface ConfirmDialogProps {
   title: string;
@@ -104,13 +104,13 @@ const styles = StyleSheet.create({
   },
   gap: { width: spacing.m },
   button: {
-    minWidth: 64,
-    minHeight: 40,
+    minWidth: Math.max(64, minTapTarget),
+    minHeight: minTapTarget,
     paddingHorizontal: spacing.s + spacing.xs,
-    borderRadius: 20,
+    borderRadius: minTapTarget / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { backgroundColor: 'rgba(77, 125, 237, 0.12)' },
-  label: { fontFamily: fontFamilies.medium, fontSize: 14, color: colors.brand },
+  label: { fontFamily: fontFamilies.medium, fontSize: 14, color: colors.brandText },
 });

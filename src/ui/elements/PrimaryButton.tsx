@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { buttonTokens, spacing, textRoles } from '@/ui/theme/theme';
+import { buttonTokens, minTapTarget, spacing, textRoles } from '@/ui/theme/theme';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minWidth: 64,
-    minHeight: 40,
+    minHeight: minTapTarget,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.xs,
     borderRadius: buttonTokens.radius,
