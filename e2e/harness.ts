@@ -79,6 +79,11 @@ export interface AppPageOptions {
   prepare?: (context: BrowserContext) => Promise<void>;
   /** How far the opening waits: the load event unless told otherwise. */
   waitUntil?: 'load' | 'commit';
+  /**
+   * Starts the app without a connection: the page and its script arrive, then the browser goes
+   * offline before the app runs (as a phone landing abroad without data).
+   */
+  startOffline?: boolean;
 }
 
 export interface AppPage {
@@ -162,6 +167,13 @@ class Harness {
     page.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
     });
+    if (options.startOffline) {
+      await page.route('**/_expo/static/js/**', async (route) => {
+        const response = await route.fetch();
+        await context.setOffline(true);
+        await route.fulfill({ response });
+      });
+    }
     await page.goto(new URL(options.path ?? '/', base).href, { waitUntil: options.waitUntil });
     const tap = (target: Locator) => (profile.touch ? target.tap() : target.click());
     const check = (label: string) => checkAccessibility(page, `${label} (${profile.name})`);

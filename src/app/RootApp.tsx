@@ -9,6 +9,7 @@ import { applyUiLanguage } from '@/platform/uiLanguage';
 
 import { AppNavigator } from './navigation/AppNavigator';
 import { DialogHost } from './navigation/DialogHost';
+import { preloadLazyScreens } from './navigation/lazyScreen';
 import { AppColumn } from '@/ui/layout/AppColumn';
 import { AppRouterProvider } from '@/ui/routes/useAppRouter';
 import { SnackBarHost } from '@/ui/snackBar/SnackBarHost';
@@ -22,6 +23,11 @@ import { colors } from '@/ui/theme/theme';
  */
 export function RootApp(props: { context: AppContext }) {
   const { router, snackBars, language } = props.context;
+  useEffect(() => {
+    // Once the first screen is up, the other screens' code is fetched while nothing else runs.
+    const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+    whenIdle(() => preloadLazyScreens());
+  }, []);
   // The phone waits for its bundled fonts; the browser draws at once and swaps them in.
   if (!useFontsReady()) return null;
 

@@ -7,6 +7,7 @@ export class JsonPayload {
   private constructor(
     private textForm: string | undefined,
     private parsed: { value: unknown } | undefined,
+    private readonly write: (value: unknown) => string = JSON.stringify,
   ) {}
 
   /** A payload known only as text (parsed when a decoder first asks). */
@@ -19,14 +20,14 @@ export class JsonPayload {
     return new JsonPayload(text, { value });
   }
 
-  /** A parsed value with no text of its own (written out only if someone asks). */
-  static ofValue(value: unknown): JsonPayload {
-    return new JsonPayload(undefined, { value });
+  /** A parsed value with no text of its own, written out (by write) only if someone asks. */
+  static ofValue(value: unknown, write?: (value: unknown) => string): JsonPayload {
+    return new JsonPayload(undefined, { value }, write);
   }
 
   /** The JSON text; an empty text when the answer had an empty body. */
   get text(): string {
-    this.textForm ??= JSON.stringify(this.parsed!.value);
+    this.textForm ??= this.write(this.parsed!.value);
     return this.textForm;
   }
 

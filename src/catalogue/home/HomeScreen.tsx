@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { Icon } from '@/ui/elements/Icon';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { services } from '@/core/ServiceRegistry';
 import { colors, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
@@ -138,6 +139,9 @@ export function HomeScreen(props: HomeScreenProps) {
     <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
       <CatalogueHeader leading={<HeaderMenuButton onPress={props.onOpenMenu ?? (() => {})} />} />
       <SearchField query={query} onChange={changeQuery} texts={texts} />
+      {state.pricesFailed && showsDestinations(state) ? (
+        <PricesNotice texts={texts} onRetry={() => controller.retryPrices()} />
+      ) : null}
       <View style={styles.body}>
         <HomeBody
           state={state}
@@ -149,6 +153,34 @@ export function HomeScreen(props: HomeScreenProps) {
         />
       </View>
     </Pressable>
+  );
+}
+
+/** Whether the state shows lists of destinations (whose tiles would carry prices). */
+function showsDestinations(state: HomeState): boolean {
+  return (
+    state.kind !== 'HomeLoading' &&
+    state.kind !== 'HomeUnavailable' &&
+    state.kind !== 'HomeLocationSelected'
+  );
+}
+
+/** Above the lists once the download of the prices has failed: says so, and tries again. */
+function PricesNotice(props: { texts: Messages; onRetry: () => void }) {
+  const { texts, onRetry } = props;
+  return (
+    <View style={styles.notice} accessibilityRole="alert" testID="prices-notice">
+      <Icon name="cloud-off" size={20} color={colors.brandSecondary} />
+      <Text style={styles.noticeText}>{texts.pricesUnavailable}</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel={texts.tryAgain}
+        style={styles.noticeButton}
+      >
+        <Text style={styles.noticeAction}>{texts.tryAgain}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -223,7 +255,7 @@ function DestinationsView(props: {
           );
         case 'notice':
           return (
-            <Text style={styles.notice} accessibilityLiveRegion="polite" testID="no-match">
+            <Text style={styles.noMatch} accessibilityLiveRegion="polite" testID="no-match">
               {item.text}
             </Text>
           );
@@ -277,7 +309,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sectionAction: { fontFamily: fontFamilies.medium, fontSize: 14, color: colors.brandText },
-  notice: {
+  noMatch: {
     marginHorizontal: spacing.m,
     marginTop: spacing.s,
     marginBottom: spacing.xs,
@@ -286,6 +318,33 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   gap: { height: spacing.m },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s,
+    marginHorizontal: spacing.m,
+    marginBottom: spacing.s,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+  },
+  noticeText: {
+    flex: 1,
+    fontFamily: fontFamilies.regular,
+    fontSize: 14,
+    color: colors.black,
+  },
+  noticeButton: {
+    minWidth: minTapTarget,
+    minHeight: minTapTarget,
+    paddingHorizontal: spacing.s,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noticeAction: { fontFamily: fontFamilies.semiBold, fontSize: 14, color: colors.brandText },
   locationTitle: {
     fontFamily: fontFamilies.bold,
     fontSize: 18,
