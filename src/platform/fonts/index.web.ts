@@ -15,19 +15,25 @@ const woff2Files: Record<AppFontFamily, number> = {
 let started = false;
 
 /**
- * Registers every weight and starts fetching it at once, while start-up runs. Text is drawn in
- * the system font until its weight arrives ("swap"), so nothing waits for a font.
+ * Starts fetching every weight at once, while start-up runs. Text is drawn in the system font
+ * until the weights are in, so nothing waits for a font; they are put to use together, so the
+ * text is laid out again once rather than once per weight. A weight that fails to load is left
+ * out and its text keeps the system font.
  */
 export function startLoadingFonts(): void {
   if (started || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
   started = true;
-  for (const [family, file] of Object.entries(woff2Files)) {
-    const face = new FontFace(family, `url(${Asset.fromModule(file).uri}) format('woff2')`, {
-      display: 'swap',
-    });
-    document.fonts.add(face);
-    face.load().catch(() => {});
-  }
+  const faces = Object.entries(woff2Files).map(
+    ([family, file]) =>
+      new FontFace(family, `url(${Asset.fromModule(file).uri}) format('woff2')`, {
+        display: 'swap',
+      }),
+  );
+  void Promise.allSettled(faces.map((face) => face.load())).then((loads) =>
+    loads.forEach((load, i) => {
+      if (load.status === 'fulfilled') document.fonts.add(faces[i]!);
+    }),
+  );
 }
 
 export function useFontsReady(): boolean {
