@@ -25,7 +25,8 @@ function placeholder<P>(routeName: RouteName): ComponentType<P> {
  * its code is loaded when its route is first opened, e.g.
  * `eSimCheckout: lazyScreen(() => import('@/purchase/checkout/CheckoutScreen'), 'CheckoutScreen')`.
  * A screen is given the route's props (`{ locationId: number }`, already parsed;
- * `{ bundle, location }` for checkout) and navigates with `useAppRouter()`. Paths, transitions and page names come from routeTable.ts.
+ * `{ bundle, location }` for checkout) and navigates with `useAppRouter()`. Paths, transitions
+ * and page names come from routeTable.ts.
  */
 export const routeScreens: RouteScreens = {
   homePage: HomeScreen,
@@ -39,13 +40,22 @@ export const routeScreens: RouteScreens = {
   ),
   eSimPaymentStatus: placeholder('eSimPaymentStatus'),
   eSimCheckout: placeholder('eSimCheckout'),
-  authFlow: placeholder('authFlow'),
-  authLogin: placeholder('authLogin'),
-  authForgotPassword: placeholder('authForgotPassword'),
-  authResetPassword: placeholder('authResetPassword'),
+  authFlow: lazyScreen(() => import('@/account/signIn/SignInScreen'), 'SignInScreen'),
+  authLogin: lazyScreen(() => import('@/account/signUp/SignUpScreen'), 'SignUpScreen'),
+  authForgotPassword: lazyScreen(
+    () => import('@/account/forgotPassword/ForgotPasswordScreen'),
+    'ForgotPasswordScreen',
+  ),
+  authResetPassword: lazyScreen(
+    () => import('@/account/resetPassword/ResetPasswordScreen'),
+    'ResetPasswordScreen',
+  ),
   termsAndConditionsName: placeholder('termsAndConditionsName'),
   privacyPolicyName: placeholder('privacyPolicyName'),
   eSimCompatibilityName: placeholder('eSimCompatibilityName'),
-  changePasswordName: placeholder('changePasswordName'),
+  changePasswordName: lazyScreen(
+    () => import('@/account/changePassword/ChangePasswordScreen'),
+    'ChangePasswordScreen',
+  ),
   eSimTransactionHistory: placeholder('eSimTransactionHistory'),
 };
