@@ -1,20 +1,12 @@
 import type { ComponentType } from 'react';
 
-import { WebPageScreen } from '@/account/webPage/WebPageScreen';
-import { ChangePasswordScreen } from '@/account/changePassword/ChangePasswordScreen';
-import { ForgotPasswordScreen } from '@/account/forgotPassword/ForgotPasswordScreen';
-import { ResetPasswordScreen } from '@/account/resetPassword/ResetPasswordScreen';
-import { SignInScreen } from '@/account/signIn/SignInScreen';
-import { SignUpScreen } from '@/account/signUp/SignUpScreen';
-import { BundleDetailScreen } from '@/catalogue/detail/BundleDetailScreen';
-import { LocationBundlesScreen } from '@/catalogue/location/LocationBundlesScreen';
 import { settings } from '@/core/settings';
 import type { Messages } from '@/l10n/en';
 import { useTexts } from '@/l10n/useTexts';
-import { TransactionHistoryScreen } from '@/purchase/history/TransactionHistoryScreen';
 
 import { HomePage } from './HomePage';
 
+import { lazyScreen } from './lazyScreen';
 import { PlaceholderPage } from './PlaceholderPage';
 import type { RouteName, RouteParamList } from '@/ui/routes/routeTable';
 
@@ -31,6 +23,8 @@ function placeholder<P>(routeName: RouteName): ComponentType<P> {
   return Placeholder;
 }
 
+const WebPageScreen = lazyScreen(() => import('@/account/webPage/WebPageScreen'), 'WebPageScreen');
+
 /** A page of the service's web site, titled in the active language. */
 function webPage(title: (texts: Messages) => string, path: string): ComponentType<object> {
   const url = settings.webSiteBaseUrl + path;
@@ -41,26 +35,47 @@ function webPage(title: (texts: Messages) => string, path: string): ComponentTyp
 
 /**
  * The screen each route builds. To plug a screen in, replace its route's placeholder with the
- * component, e.g. `eSimFlowLocationSelected: LocationBundlesScreen`: it is given the route's
- * props (`{ locationId: number }`, already parsed; `{ bundle, location }` for checkout) and
- * navigates with `useAppRouter()`. Paths, transitions and page names come from routeTable.ts.
+ * component. The home screen is imported directly; every other screen through lazyScreen, so
+ * its code is loaded when its route is first opened, e.g.
+ * `eSimCheckout: lazyScreen(() => import('@/purchase/checkout/CheckoutScreen'), 'CheckoutScreen')`.
+ * A screen is given the route's props (`{ locationId: number }`, already parsed;
+ * `{ bundle, location }` for checkout) and navigates with `useAppRouter()`. Paths, transitions
+ * and page names come from routeTable.ts.
  */
 export const routeScreens: RouteScreens = {
   homePage: HomePage,
-  eSimFlowLocationSelected: LocationBundlesScreen,
-  eSimBundleDetail: BundleDetailScreen,
+  eSimFlowLocationSelected: lazyScreen(
+    () => import('@/catalogue/location/LocationBundlesScreen'),
+    'LocationBundlesScreen',
+  ),
+  eSimBundleDetail: lazyScreen(
+    () => import('@/catalogue/detail/BundleDetailScreen'),
+    'BundleDetailScreen',
+  ),
   eSimPaymentStatus: placeholder('eSimPaymentStatus'),
   eSimCheckout: placeholder('eSimCheckout'),
-  authFlow: SignInScreen,
-  authLogin: SignUpScreen,
-  authForgotPassword: ForgotPasswordScreen,
-  authResetPassword: ResetPasswordScreen,
+  authFlow: lazyScreen(() => import('@/account/signIn/SignInScreen'), 'SignInScreen'),
+  authLogin: lazyScreen(() => import('@/account/signUp/SignUpScreen'), 'SignUpScreen'),
+  authForgotPassword: lazyScreen(
+    () => import('@/account/forgotPassword/ForgotPasswordScreen'),
+    'ForgotPasswordScreen',
+  ),
+  authResetPassword: lazyScreen(
+    () => import('@/account/resetPassword/ResetPasswordScreen'),
+    'ResetPasswordScreen',
+  ),
   termsAndConditionsName: webPage((t) => t.webPageTerms, 'landingpage/terms-and-conditions/'),
   privacyPolicyName: webPage((t) => t.webPagePrivacy, 'landingpage/privacy-policy/'),
   eSimCompatibilityName: webPage(
     (t) => t.webPageCompatibility,
     'landingpage/esim-compatible-phones/',
   ),
-  changePasswordName: ChangePasswordScreen,
-  eSimTransactionHistory: () => <TransactionHistoryScreen />,
+  changePasswordName: lazyScreen(
+    () => import('@/account/changePassword/ChangePasswordScreen'),
+    'ChangePasswordScreen',
+  ),
+  eSimTransactionHistory: lazyScreen(
+    () => import('@/purchase/history/TransactionHistoryScreen'),
+    'TransactionHistoryScreen',
+  ),
 };
