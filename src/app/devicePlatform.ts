@@ -8,6 +8,7 @@ import { createHttpTransport } from '@/platform/http';
 import { appLifecycle } from '@/platform/lifecycle';
 import { deviceLocale } from '@/platform/locale';
 import { packageInfo } from '@/platform/packageInfo';
+import { paymentChannel } from '@/platform/payment';
 import { preferencesStorage } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
 
@@ -27,6 +28,7 @@ export function devicePlatform(): PlatformServices {
     locale: deviceLocale,
     lifecycle: appLifecycle,
     deviceInfoChannel,
+    paymentChannel,
     openBoxStorage,
     transport: createHttpTransport({
       certificateChainPem: settings.clientCertificateChainPem,

@@ -1,0 +1,10 @@
+import type { ComponentType } from 'react';
+
+import { MemoryPaymentChannel } from './memory';
+import type { PaymentChannel } from './types';
+
+// Under Node (tests, scripts) every card sheet completes at once.
+export const paymentChannel: PaymentChannel = new MemoryPaymentChannel();
+
+/** Nothing to draw: there is no sheet. */
+export const PaymentSheetHost: ComponentType = () => null;
