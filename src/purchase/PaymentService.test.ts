@@ -46,10 +46,9 @@ describe('paying', () => {
 
   it('turns a second payment away while the card sheet is open, sending nothing', async () => {
     let close: (reply: unknown) => void = () => {};
-    const channel = new MemoryPaymentChannel(
-      () => new Promise((resolve) => (close = resolve)),
-      { paymentStatus: 'completed' },
-    );
+    const channel = new MemoryPaymentChannel(() => new Promise((resolve) => (close = resolve)), {
+      paymentStatus: 'completed',
+    });
     const h = paymentHarness({}, { channel });
     const first = payFor(h.payments);
     await new Promise((done) => setImmediate(done));
@@ -88,7 +87,10 @@ describe('paying', () => {
   });
 
   it('answers a closed sheet with canceled, logs it and still replaces the pending purchase', async () => {
-    const h = paymentHarness({}, { channel: new MemoryPaymentChannel({ paymentStatus: 'canceled' }) });
+    const h = paymentHarness(
+      {},
+      { channel: new MemoryPaymentChannel({ paymentStatus: 'canceled' }) },
+    );
     expect(await payFor(h.payments)).toBe(PaymentsResult.canceled);
     expect(h.events('payment-stripe-result')[0]!.parameters.result).toBe('canceled');
     await h.payments.buy();
@@ -117,7 +119,9 @@ describe('paying', () => {
 
 describe('buying the eSIM of a payment', () => {
   it('sends the paid purchase and logs the order total', async () => {
-    const h = paymentHarness({ buy: () => jsonResponse(200, { data: purchaseJson({ total: 7 }) }) });
+    const h = paymentHarness({
+      buy: () => jsonResponse(200, { data: purchaseJson({ total: 7 }) }),
+    });
     await payFor(h.payments, { voucherCode: 'WELCOME10' });
     const answer = await h.payments.buy();
     expect(answer.isSuccess && answer.success.orderReference).toBe('R-1');
@@ -190,6 +194,19 @@ describe('buying the eSIM of a payment', () => {
     });
     expect((await h.payments.buy()).isSuccess).toBe(true);
     expect(h.buys().map((r) => bodyOf(r).paymentId)).toEqual(['pi_1', 'pi_1']);
+  });
+
+  it('keeps the purchase when the order came without its eSIM, for a later buy', async () => {
+    let calls = 0;
+    const h = paymentHarness({
+      buy: () =>
+        jsonResponse(200, { data: ++calls === 1 ? purchaseJson({ order: [] }) : purchaseJson() }),
+    });
+    await payFor(h.payments);
+    expect((await h.payments.buy()).isSuccess).toBe(true);
+    expect((await h.payments.buy()).isSuccess).toBe(true);
+    expect(await h.payments.hasPaidPurchase()).toBe(false);
+    expect(h.buys()).toHaveLength(2);
   });
 
   it('keeps a paid purchase in storage until its buy succeeds, across a restart', async () => {

@@ -13,7 +13,7 @@ import {
   sheetReplyResult,
 } from './paymentRecords';
 import type { PurchaseService } from './PurchaseService';
-import type { PurchaseResult } from './records';
+import { firstEsim, type PurchaseResult } from './records';
 
 /** Where paid purchases wait for their eSIM, across restarts of the app. */
 export const paidPurchasesKey = 'paidPurchases';
@@ -134,7 +134,9 @@ export class PaymentService {
       status: 'success',
       productName: purchase.productName,
     });
-    await this.forgetPaid(purchase);
+    // An order without its eSIM yet (not assigned) is bought again later, for the same order.
+    if (firstEsim(answer.success)) await this.forgetPaid(purchase);
+    else this.putBack(purchase);
     return success(answer.success);
   }
 
