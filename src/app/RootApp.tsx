@@ -6,7 +6,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LanguageProvider, useLanguage } from '@/l10n/useTexts';
+import { PaymentSheetHost } from '@/platform/payment';
 import { applyUiLanguage } from '@/platform/uiLanguage';
+import { PaidPurchasePrompt } from '@/purchase/paymentStatus/PaidPurchasePrompt';
 
 import { AppNavigator } from './navigation/AppNavigator';
 import { DialogHost } from './navigation/DialogHost';
@@ -40,6 +42,8 @@ export function RootApp(props: { context: AppContext }) {
                   <AppNavigator router={router} />
                   <DialogHost router={router} />
                   <SnackBarHost center={snackBars} />
+                  <PaymentSheetHost />
+                  <PaidPurchasePrompt router={router} />
                 </View>
               </SnackBarProvider>
             </AppRouterProvider>

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { BundleDetailScreen } from '@/catalogue/detail/BundleDetailScreen';
 import { HomeScreen } from '@/catalogue/home/HomeScreen';
 import { LocationBundlesScreen } from '@/catalogue/location/LocationBundlesScreen';
+import { PaymentStatusScreen } from '@/purchase/paymentStatus/PaymentStatusScreen';
 
 import { PlaceholderPage } from './PlaceholderPage';
 import type { RouteName, RouteParamList } from '@/ui/routes/routeTable';
@@ -30,7 +31,7 @@ export const routeScreens: RouteScreens = {
   homePage: HomeScreen,
   eSimFlowLocationSelected: LocationBundlesScreen,
   eSimBundleDetail: BundleDetailScreen,
-  eSimPaymentStatus: placeholder('eSimPaymentStatus'),
+  eSimPaymentStatus: PaymentStatusScreen,
   eSimCheckout: placeholder('eSimCheckout'),
   authFlow: placeholder('authFlow'),
   authLogin: placeholder('authLogin'),

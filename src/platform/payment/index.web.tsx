@@ -137,6 +137,8 @@ function CardSheet({ sheet }: { sheet: OpenSheet }) {
   const [cvc, setCvc] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
   const [busy, setBusy] = useState(false);
+  // Read by the handlers: a sheet that is confirming a card cannot be closed.
+  const busyRef = useRef(false);
   const finished = useRef(false);
   const { intent } = sheet;
 
@@ -146,31 +148,35 @@ function CardSheet({ sheet }: { sheet: OpenSheet }) {
     sheet.finish(outcome);
   };
   const cancel = () => {
-    if (!busy) finish('canceled');
+    if (!busyRef.current) finish('canceled');
+  };
+  const setWorking = (working: boolean) => {
+    busyRef.current = working;
+    setBusy(working);
   };
 
   // Escape closes the sheet; the focus goes back where it was before the sheet opened.
-  const cancelRef = useRef(cancel);
-  cancelRef.current = cancel;
   useEffect(() => {
     const previous = globalThis.document?.activeElement as HTMLElement | null | undefined;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') cancelRef.current();
+      if (event.key !== 'Escape' || busyRef.current || finished.current) return;
+      finished.current = true;
+      sheet.finish('canceled');
     };
     globalThis.document?.addEventListener('keydown', onKey);
     return () => {
       globalThis.document?.removeEventListener('keydown', onKey);
       previous?.focus?.();
     };
-  }, []);
+  }, [sheet]);
 
   const pay = async () => {
-    if (busy) return;
+    if (busyRef.current) return;
     const card = { cardNumber: cardDigits(cardNumber), expiry, cvc };
     const found = fieldErrors(texts, card);
     setErrors(found);
     if (found.cardNumber || found.expiry || found.cvc) return;
-    setBusy(true);
+    setWorking(true);
     try {
       const answer = await confirmCard(intent, card);
       if (answer.status === 'succeeded') return finish('completed');
@@ -180,7 +186,7 @@ function CardSheet({ sheet }: { sheet: OpenSheet }) {
     } catch {
       setErrors({ form: texts.unreachable });
     } finally {
-      if (!finished.current) setBusy(false);
+      if (!finished.current) setWorking(false);
     }
   };
 
