@@ -69,6 +69,11 @@ export const en = {
   packageStatusExpired: 'Expired',
   packageStatusRevoked: 'Revoked',
 
+  // Form validation (until the account forms bring theirs)
+  emailIsEmpty: 'Please provide a email',
+  invalidEmail: 'Invalid email address',
+  voucherCodeEmpty: 'Please fill with enter your voucher code',
+
   // Purchase
   checkoutTitle: 'Checkout',
   emailHint: 'Enter your email',

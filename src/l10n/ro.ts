@@ -66,6 +66,11 @@ export const ro: Messages = {
   packageStatusExpired: 'Expirat',
   packageStatusRevoked: 'Revocat',
 
+  // Form validation (until the account forms bring theirs)
+  emailIsEmpty: 'Introduceți adresa de email',
+  invalidEmail: 'Adresă de email invalidă',
+  voucherCodeEmpty: 'Introduceți codul de reducere',
+
   // Purchase
   checkoutTitle: 'Checkout',
   emailHint: 'Introduceți adresa de email',

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { BundleDetailScreen } from '@/catalogue/detail/BundleDetailScreen';
 import { HomeScreen } from '@/catalogue/home/HomeScreen';
 import { LocationBundlesScreen } from '@/catalogue/location/LocationBundlesScreen';
+import { CheckoutScreen } from '@/purchase/checkout/CheckoutScreen';
 import { PaymentStatusScreen } from '@/purchase/paymentStatus/PaymentStatusScreen';
 
 import { PlaceholderPage } from './PlaceholderPage';
@@ -32,7 +33,7 @@ export const routeScreens: RouteScreens = {
   eSimFlowLocationSelected: LocationBundlesScreen,
   eSimBundleDetail: BundleDetailScreen,
   eSimPaymentStatus: PaymentStatusScreen,
-  eSimCheckout: placeholder('eSimCheckout'),
+  eSimCheckout: CheckoutScreen,
   authFlow: placeholder('authFlow'),
   authLogin: placeholder('authLogin'),
   authForgotPassword: placeholder('authForgotPassword'),

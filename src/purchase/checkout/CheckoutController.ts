@@ -78,6 +78,11 @@ export class CheckoutController extends StateHolder<CheckoutState> {
     void this.loadStoredEmail();
   }
 
+  /** The screen shows the holder (again). */
+  open(): void {
+    this.closed = false;
+  }
+
   /** The screen went away: later answers change nothing that is shown. */
   close(): void {
     this.closed = true;

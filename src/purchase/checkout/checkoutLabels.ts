@@ -1,4 +1,4 @@
-import { priceText, twoDecimalText } from '@/catalogue/records';
+import { type Bundle, effectivePrice, priceText, twoDecimalText } from '@/catalogue/records';
 
 import {
   type CheckoutData,
@@ -18,8 +18,8 @@ export type PriceLines =
     };
 
 /** The bundle card's price: the effective price with two decimals, then "€". */
-export function cardPriceLabel(data: CheckoutData): string {
-  return `${twoDecimalText(subtotalOf(data))}€`;
+export function cardPriceLabel(bundle: Bundle): string {
+  return `${twoDecimalText(effectivePrice(bundle))}€`;
 }
 
 /**

@@ -34,8 +34,10 @@ async function opened(...answers: (() => Promise<Result<PurchaseResult>>)[]) {
   return { replace, snackBars, clipboard, share, buy };
 }
 
-const bought = (extra: Record<string, unknown> = {}) => async () =>
-  success(purchaseResultFromJson(purchaseJson(extra)));
+const bought =
+  (extra: Record<string, unknown> = {}) =>
+  async () =>
+    success(purchaseResultFromJson(purchaseJson(extra)));
 
 describe('PaymentStatusScreen', () => {
   it('shows the QR code and copies each code, saying so', async () => {

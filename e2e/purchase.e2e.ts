@@ -1,0 +1,227 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+
+import { type AppPage, harness, withApp } from './harness';
+
+type WireBundle = {
+  id: number;
+  name: string;
+  sellingPrice: number;
+  promoPrice: number | null;
+  country: { id: number };
+};
+type WireLocation = { id: number; attributes: { name: string } };
+
+const cards = {
+  succeeds: '4242 4242 4242 4242',
+  declined: '4000 0000 0000 0002',
+};
+
+async function backend(path: string, init?: { method: string; body?: object }) {
+  await harness.start();
+  const answer = await fetch(new URL(path, harness.url), {
+    method: init?.method ?? 'GET',
+    headers: init?.body ? { 'content-type': 'application/json' } : {},
+    body: init?.body ? JSON.stringify(init.body) : undefined,
+  });
+  return { status: answer.status, json: (await answer.json()) as Record<string, unknown> };
+}
+
+async function setFaults(body: object | null) {
+  await backend('dev/faults', body ? { method: 'POST', body } : { method: 'DELETE' });
+}
+
+/** Japan and its cheapest bundle without a promotion (so it takes a voucher code). */
+async function japanBundle() {
+  const locations = (await backend('api/esim-countries')).json.data as WireLocation[];
+  const bundles = (await backend('api/esim-bundles')).json.data as WireBundle[];
+  const japan = locations.find((location) => location.attributes.name === 'Japan')!;
+  const plain = bundles
+    .filter((bundle) => bundle.country.id === japan.id && bundle.promoPrice === null)
+    .sort((a, b) => a.sellingPrice - b.sellingPrice)[0];
+  assert.ok(plain, 'Japan has a bundle without a promotion');
+  return { japan, bundle: plain };
+}
+
+const twoDecimals = (value: number) => value.toFixed(2);
+
+async function openCheckout(app: AppPage) {
+  await app.page.getByRole('button', { name: /^Buy now for / }).click();
+  await app.page.getByRole('heading', { name: 'Checkout', level: 1 }).waitFor();
+}
+
+async function typeEmail(app: AppPage, address = 'traveller@example.ro') {
+  await app.page.getByLabel('Enter your email').fill(address);
+}
+
+/** Pays on the card sheet with the given card; the sheet names the merchant and the amount. */
+async function payByCard(app: AppPage, card: string, amount?: number) {
+  await app.page.getByTestId('checkout-pay').click();
+  const sheet = app.page.getByRole('dialog');
+  await sheet.waitFor();
+  if (amount !== undefined) {
+    await sheet.getByRole('heading', { name: 'Tavrix' }).waitFor();
+    await sheet.getByText(`${twoDecimals(amount)} €`).waitFor();
+  }
+  await sheet.getByLabel('Card number').fill(card);
+  await sheet.getByLabel('Expiry date (MM/YY)').fill('1234');
+  await sheet.getByLabel('Security code (CVC)').fill('123');
+  await sheet.getByTestId('card-sheet-pay').click();
+}
+
+async function purchaseShown(app: AppPage) {
+  await app.page.getByRole('heading', { name: 'Your payment succeed.' }).waitFor();
+  const matchingId = await app.page.getByTestId('esim-code-matchingId').innerText();
+  return matchingId.replace(/^Matching ID:\s*/, '').trim();
+}
+
+/** What the QR picture on the page says, read like a camera would. */
+async function qrText(app: AppPage): Promise<string | undefined> {
+  const source = await app.page.getByTestId('qr-picture').locator('img').getAttribute('src');
+  assert.ok(source?.startsWith('data:image/png;base64,'));
+  const png = PNG.sync.read(Buffer.from(source.slice(source.indexOf(',') + 1), 'base64'));
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+}
+
+/** The buy requests the page sent, with their bodies. */
+function buyRequests(app: AppPage) {
+  const bodies: Record<string, unknown>[] = [];
+  app.page.on('request', (request) => {
+    if (request.url().endsWith('/api/buyEsimBundle')) {
+      bodies.push(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>);
+    }
+  });
+  return bodies;
+}
+
+describe('buying an eSIM in the browser', () => {
+  after(() => setFaults(null));
+
+  it('goes from the home screen to a QR code that holds the activation code', async () => {
+    const { japan, bundle } = await japanBundle();
+    await withApp({}, async (app) => {
+      await app.page.getByRole('button', { name: 'Japan', exact: true }).first().click();
+      await app.page.waitForURL(`**/location/${japan.id}`);
+      await app.page.getByTestId(`bundle-card-${bundle.id}`).click();
+      await openCheckout(app);
+      await app.page.getByText('Subtotal', { exact: true }).waitFor();
+      await typeEmail(app);
+      await payByCard(app, cards.succeeds, bundle.sellingPrice);
+      const matchingId = await purchaseShown(app);
+      assert.equal(await qrText(app), `LPA:1$smdp.tavrix.test$${matchingId}`);
+      await app.page
+        .getByTestId('esim-code-activationCode')
+        .getByText(`LPA:1$smdp.tavrix.test$${matchingId}`)
+        .waitFor();
+      await app.page.getByRole('button', { name: 'Copy Matching ID' }).click();
+      await app.page.getByText('Copied to clipboard').waitFor();
+      await app.page.getByRole('button', { name: 'Close' }).click();
+      await app.page.getByText('Top Destinations', { exact: true }).waitFor();
+      assert.deepEqual(app.outsideRequests, []);
+    });
+  });
+
+  it('shows the "Error" dialog for a declined card, and changes nothing when the sheet is closed', async () => {
+    const { bundle } = await japanBundle();
+    await withApp({ path: `/detail/${bundle.id}` }, async (app) => {
+      await openCheckout(app);
+      await typeEmail(app);
+      await payByCard(app, cards.declined);
+      const dialog = app.page.getByTestId('confirm-dialog');
+      await dialog.getByText('Error', { exact: true }).waitFor();
+      await dialog.getByText(/^Payment failed\. Please check details/).waitFor();
+      await dialog.getByRole('button', { name: 'Ok' }).click();
+      await dialog.waitFor({ state: 'detached' });
+
+      await app.page.getByTestId('checkout-pay').click();
+      await app.page.getByRole('dialog').waitFor();
+      await app.page.keyboard.press('Escape');
+      await app.page.getByRole('dialog').waitFor({ state: 'detached' });
+      await app.page.getByTestId('checkout-pay').getByText(/^Pay /).waitFor();
+      assert.equal(await app.page.getByTestId('confirm-dialog').count(), 0);
+      assert.ok(app.page.url().endsWith('/checkout'));
+
+      await app.page.getByTestId('checkout-pay').click();
+      await app.page.getByRole('button', { name: 'Close', exact: true }).click();
+      await app.page.getByRole('dialog').waitFor({ state: 'detached' });
+      assert.ok(app.page.url().endsWith('/checkout'));
+    });
+  });
+
+  it('reprices for a voucher code and shows the backend’s reason for a refused one', async () => {
+    const { bundle } = await japanBundle();
+    await withApp({ path: `/detail/${bundle.id}` }, async (app) => {
+      await openCheckout(app);
+      const voucher = app.page.getByLabel('Add a voucher code');
+      await voucher.fill('SUMMER2024');
+      await app.page.getByRole('button', { name: 'Apply' }).click();
+      await app.page.getByText('This voucher code has expired.').waitFor();
+
+      await voucher.fill('SAVE5');
+      await app.page.getByRole('button', { name: 'Apply' }).click();
+      await app.page.getByLabel('Voucher code applied').waitFor();
+      const total = Math.max(0, bundle.sellingPrice - 5);
+      await app.page.getByText(`-${twoDecimals(bundle.sellingPrice - total)} €`).waitFor();
+      await app.page.getByText(`Pay ${twoDecimals(total)}€`).waitFor();
+    });
+  });
+
+  it('goes straight to the QR code when a voucher makes the bundle free', async () => {
+    const { bundle } = await japanBundle();
+    await withApp({ path: `/detail/${bundle.id}` }, async (app) => {
+      await openCheckout(app);
+      await typeEmail(app);
+      await app.page.getByLabel('Add a voucher code').fill('FREESIM');
+      await app.page.getByRole('button', { name: 'Apply' }).click();
+      await app.page.getByText('Pay 0.00€').waitFor();
+      await app.page.getByTestId('checkout-pay').click();
+      const matchingId = await purchaseShown(app);
+      assert.equal(await qrText(app), `LPA:1$smdp.tavrix.test$${matchingId}`);
+      assert.equal(await app.page.getByRole('dialog').count(), 0);
+    });
+  });
+
+  it('delivers the eSIM on "Try again" after a failed buy, buying the one payment once', async () => {
+    const { bundle } = await japanBundle();
+    await withApp({ path: `/detail/${bundle.id}` }, async (app) => {
+      const buys = buyRequests(app);
+      await openCheckout(app);
+      await typeEmail(app);
+      await setFaults({ path: 'api/buyEsimBundle', status: 500 });
+      await payByCard(app, cards.succeeds);
+      await app.page.getByText('Something is wrong').waitFor();
+      await app.page.getByRole('button', { name: 'Try again' }).click();
+      const matchingId = await purchaseShown(app);
+      assert.equal(buys.length, 2);
+      assert.equal(buys[0]!.paymentId, buys[1]!.paymentId);
+
+      // Bought again with the same payment, the backend answers the same eSIM.
+      const again = await backend('api/buyEsimBundle', { method: 'POST', body: buys[1]! });
+      const order = (again.json.data as { order: { esims: { matchingId: string }[] }[] }).order;
+      assert.equal(order[0]!.esims[0]!.matchingId, matchingId);
+    });
+  });
+
+  it('still delivers the eSIM after a reload of the payment status page', async () => {
+    const { bundle } = await japanBundle();
+    await withApp({ path: `/detail/${bundle.id}` }, async (app) => {
+      // The first buy never answers: the page is reloaded while it waits.
+      let held = false;
+      await app.page.route('**/api/buyEsimBundle', (route) => {
+        if (held) return route.continue();
+        held = true;
+      });
+      await openCheckout(app);
+      await typeEmail(app);
+      await payByCard(app, cards.succeeds);
+      await app.page.getByText('just a moment, please...').waitFor();
+      await app.page.unroute('**/api/buyEsimBundle');
+      await app.page.reload();
+      const matchingId = await purchaseShown(app);
+      assert.equal(await qrText(app), `LPA:1$smdp.tavrix.test$${matchingId}`);
+    });
+  });
+});
