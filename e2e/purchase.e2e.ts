@@ -64,7 +64,7 @@ async function payByCard(app: AppPage, card: string, amount?: number) {
   await sheet.waitFor();
   if (amount !== undefined) {
     await sheet.getByRole('heading', { name: 'Tavrix' }).waitFor();
-    await sheet.getByText(`${twoDecimals(amount)} €`).waitFor();
+    await sheet.getByText(`${twoDecimals(amount)} €`, { exact: true }).waitFor();
   }
   await sheet.getByLabel('Card number').fill(card);
   await sheet.getByLabel('Expiry date (MM/YY)').fill('1234');
@@ -74,14 +74,16 @@ async function payByCard(app: AppPage, card: string, amount?: number) {
 
 async function purchaseShown(app: AppPage) {
   await app.page.getByRole('heading', { name: 'Your payment succeed.' }).waitFor();
-  const matchingId = await app.page.getByTestId('esim-code-matchingId').innerText();
-  return matchingId.replace(/^Matching ID:\s*/, '').trim();
+  const row = await app.page.getByTestId('esim-code-matchingId').innerText();
+  const matchingId = /[A-Z0-9]{5}(-[A-Z0-9]{5}){3}/.exec(row)?.[0];
+  assert.ok(matchingId, `no matching id in "${row}"`);
+  return matchingId;
 }
 
 /** What the QR picture on the page says, read like a camera would. */
 async function qrText(app: AppPage): Promise<string | undefined> {
   const source = await app.page.getByTestId('qr-picture').locator('img').getAttribute('src');
-  assert.ok(source?.startsWith('data:image/png;base64,'));
+  if (!source?.startsWith('data:image/png;base64,')) throw new Error(`QR picture: ${source}`);
   const png = PNG.sync.read(Buffer.from(source.slice(source.indexOf(',') + 1), 'base64'));
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
 }
@@ -119,7 +121,8 @@ describe('buying an eSIM in the browser', () => {
       await app.page.getByRole('button', { name: 'Copy Matching ID' }).click();
       await app.page.getByText('Copied to clipboard').waitFor();
       await app.page.getByRole('button', { name: 'Close' }).click();
-      await app.page.getByText('Top Destinations', { exact: true }).waitFor();
+      await app.page.waitForURL((url) => url.pathname === '/');
+      await app.page.getByText('Top Destinations', { exact: true }).last().waitFor();
       assert.deepEqual(app.outsideRequests, []);
     });
   });
@@ -218,7 +221,6 @@ describe('buying an eSIM in the browser', () => {
       await typeEmail(app);
       await payByCard(app, cards.succeeds);
       await app.page.getByText('just a moment, please...').waitFor();
-      await app.page.unroute('**/api/buyEsimBundle');
       await app.page.reload();
       const matchingId = await purchaseShown(app);
       assert.equal(await qrText(app), `LPA:1$smdp.tavrix.test$${matchingId}`);

@@ -163,9 +163,10 @@ function CardSheet({ sheet }: { sheet: OpenSheet }) {
       finished.current = true;
       sheet.finish('canceled');
     };
-    globalThis.document?.addEventListener('keydown', onKey);
+    // Captured: the focused text input would keep the key to itself.
+    globalThis.document?.addEventListener('keydown', onKey, true);
     return () => {
-      globalThis.document?.removeEventListener('keydown', onKey);
+      globalThis.document?.removeEventListener('keydown', onKey, true);
       previous?.focus?.();
     };
   }, [sheet]);

@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     paddingLeft: spacing.m,
   },
-  input: { flex: 1, minHeight: 46, fontFamily: fontFamilies.regular, fontSize: 16 },
+  input: { flex: 1, minWidth: 0, minHeight: 46, fontFamily: fontFamilies.regular, fontSize: 16 },
   readOnly: { color: '#6B6B6B' },
   error: { fontFamily: fontFamilies.medium, fontSize: 14, color: colors.errorText },
 });
