@@ -226,4 +226,22 @@ describe('buying an eSIM in the browser', () => {
       assert.equal(await qrText(app), `LPA:1$smdp.tavrix.test$${matchingId}`);
     });
   });
+
+  it('offers a paid purchase whose eSIM never arrived at the next start', async () => {
+    const { bundle } = await japanBundle();
+    await withApp({ path: `/detail/${bundle.id}` }, async (app) => {
+      await openCheckout(app);
+      await typeEmail(app);
+      await setFaults({ path: 'api/buyEsimBundle', status: 503 });
+      await payByCard(app, cards.succeeds);
+      await app.page.getByText('Something is wrong').waitFor();
+
+      await app.page.goto(new URL('/', harness.url).href);
+      const prompt = app.page.getByTestId('confirm-dialog');
+      await prompt.getByText('Your eSIM is waiting').waitFor();
+      await prompt.getByRole('button', { name: 'Get my eSIM' }).click();
+      const matchingId = await purchaseShown(app);
+      assert.equal(await qrText(app), `LPA:1$smdp.tavrix.test$${matchingId}`);
+    });
+  });
 });
