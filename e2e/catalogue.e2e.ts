@@ -3,7 +3,7 @@ import { after, describe, it } from 'node:test';
 
 import { effectivePrice, priceText } from '../src/catalogue/records';
 
-import { type AppPage, harness, withApp } from './harness';
+import { type AppPage, assertOnScreen, harness, withApp } from './harness';
 
 type WireLocation = { id: number; attributes: { name: string; isRegion: boolean } };
 type WireBundle = {
@@ -117,6 +117,25 @@ describe('browsing the catalogue in the browser', () => {
 
       await app.page.getByRole('button', { name: /^Buy now for / }).click();
       await app.page.locator('[data-testid="route-eSimCheckout"]').waitFor();
+    });
+  });
+
+  it('fits an opened bundle detail on the screen, buy button and offline notice in reach', async () => {
+    const { named, bundlesOf } = await catalogue();
+    const japan = named('Japan');
+    const first = bundlesOf(japan.id)[0]!;
+    await withApp({ path: `/location/${japan.id}` }, async (app) => {
+      await app.tap(app.page.getByTestId(`bundle-card-${first.id}`));
+      await app.page.waitForURL(`**/detail/${first.id}`);
+      const buy = app.page.getByRole('button', { name: /^Buy now for / });
+      await assertOnScreen(app, buy);
+
+      await app.context.setOffline(true);
+      await assertOnScreen(app, app.page.getByTestId('offline-notice'));
+      await app.context.setOffline(false);
+
+      await app.page.reload();
+      await assertOnScreen(app, buy);
     });
   });
 

@@ -2,7 +2,14 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { type RunningServer, startServer } from '../server/app';
 
@@ -33,6 +40,34 @@ const quietFlags = [
   '--disable-domain-reliability',
 ];
 
+/** A kind of device every browser test runs on. */
+export interface Profile {
+  /** Shown in the test names: "phone", "desktop". */
+  name: 'phone' | 'desktop';
+  /** Whether a person touches the screen (taps) rather than clicks with a mouse. */
+  touch: boolean;
+  context: BrowserContextOptions;
+}
+
+export const profiles: readonly Profile[] = [
+  {
+    name: 'phone',
+    touch: true,
+    context: {
+      viewport: { width: 412, height: 915 },
+      screen: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+    },
+  },
+  {
+    name: 'desktop',
+    touch: false,
+    context: { viewport: { width: 1280, height: 800 } },
+  },
+];
+
 export interface AppPageOptions {
   /** The browser's language ("en-US", "ro-RO"). */
   locale?: string;
@@ -45,6 +80,10 @@ export interface AppPage {
   context: BrowserContext;
   /** Requests the app tried to send off this machine (all of them are refused). */
   outsideRequests: string[];
+  /** The device this page runs on. */
+  profile: Profile;
+  /** Presses an element as a person on this device does: a tap on a phone, a click elsewhere. */
+  tap: (target: Locator) => Promise<void>;
 }
 
 /**
@@ -56,6 +95,8 @@ class Harness {
   private browser: Browser | undefined;
   private starting: Promise<void> | undefined;
   private readonly contexts = new Set<BrowserContext>();
+  /** The device the tests running now are on (set by the runner for each round of tests). */
+  profile: Profile = profiles[0]!;
 
   get url(): string {
     if (!this.server) throw new Error('The harness is not started');
@@ -86,9 +127,10 @@ class Harness {
   async open(options: AppPageOptions = {}): Promise<AppPage> {
     await this.start();
     const base = new URL(this.url);
+    const profile = this.profile;
     const context = await this.browser!.newContext({
+      ...profile.context,
       locale: options.locale ?? 'en-US',
-      viewport: { width: 412, height: 860 },
     });
     this.contexts.add(context);
     const outsideRequests: string[] = [];
@@ -102,7 +144,8 @@ class Harness {
     });
     const page = await context.newPage();
     await page.goto(new URL(options.path ?? '/', base).href);
-    return { page, context, outsideRequests };
+    const tap = (target: Locator) => (profile.touch ? target.tap() : target.click());
+    return { page, context, outsideRequests, profile, tap };
   }
 
   async close(context: BrowserContext): Promise<void> {
@@ -122,6 +165,39 @@ class Harness {
 }
 
 export const harness = new Harness();
+
+/**
+ * Waits until an element lies wholly inside the screen (it may still be sliding in), and checks
+ * that the page itself does not reach past the screen: a page scrolls inside itself, never the
+ * document. Gives up after a generous while with where the element and the page were last.
+ */
+export async function assertOnScreen(app: AppPage, target: Locator): Promise<void> {
+  await target.waitFor();
+  const screen = app.page.viewportSize()!;
+  const giveUp = Date.now() + 15_000;
+  for (;;) {
+    const document = await app.page.evaluate(() => ({
+      width: window.document.documentElement.scrollWidth,
+      height: window.document.documentElement.scrollHeight,
+    }));
+    const box = await target.boundingBox();
+    const pageFits = document.width <= screen.width && document.height <= screen.height;
+    const inside =
+      box !== null &&
+      box.x >= 0 &&
+      box.y >= 0 &&
+      box.x + box.width <= screen.width + 0.5 &&
+      box.y + box.height <= screen.height + 0.5;
+    if (pageFits && inside) return;
+    if (Date.now() > giveUp) {
+      throw new Error(
+        `on a ${screen.width}x${screen.height} screen the page is ` +
+          `${document.width}x${document.height} and the element at ${JSON.stringify(box)}`,
+      );
+    }
+    await app.page.waitForTimeout(100);
+  }
+}
 
 /** Runs a test body on an app page of its own, closing the page afterwards whatever happens. */
 export async function withApp(

@@ -1,16 +1,28 @@
-// Runs every browser test (e2e/*.e2e.ts) in this one process, against one server and browser.
+// Runs every browser test (e2e/*.e2e.ts) in this one process, against one server and browser,
+// once for each device profile: the tests of a file are registered again inside each profile's
+// suite, so their names start with the profile ("phone", "desktop").
 import { readdirSync } from 'node:fs';
-import { after } from 'node:test';
+import { join } from 'node:path';
+import { after, before, describe } from 'node:test';
 
-import { harness } from './harness';
+import { harness, profiles } from './harness';
 
 after(() => harness.stop());
 
-async function main() {
-  const files = readdirSync(__dirname)
-    .filter((name) => name.endsWith('.e2e.ts'))
-    .sort();
-  for (const file of files) await import(`./${file}`);
-}
+const files = readdirSync(__dirname)
+  .filter((name) => name.endsWith('.e2e.ts'))
+  .sort()
+  .map((name) => join(__dirname, name));
 
-void main();
+for (const profile of profiles) {
+  describe(profile.name, () => {
+    // Suites run one after another, so the tests of this suite see this profile.
+    before(() => {
+      harness.profile = profile;
+    });
+    for (const file of files) {
+      delete require.cache[require.resolve(file)];
+      require(file);
+    }
+  });
+}

@@ -25,4 +25,5 @@ if (!process.env.TAVRIX_E2E_WEB_ROOT) {
     process.exit(built);
   }
 }
-process.exit(run(bin('tsx'), [join('e2e', 'main.ts')]));
+// Extra arguments go to node's test runner, e.g. --test-name-pattern=phone.
+process.exit(run(bin('tsx'), [...process.argv.slice(2), join('e2e', 'main.ts')]));

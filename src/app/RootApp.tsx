@@ -62,5 +62,7 @@ function PlatformLanguage() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.surface },
+  // Clipped, so a page sliding in beside the screen never widens the document: a touch browser
+  // would zoom out for it, and the stack would then size the page for the zoomed-out height.
+  root: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
 });

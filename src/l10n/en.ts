@@ -10,6 +10,10 @@ export const en = {
   notFoundAction: 'Go to home page',
   dismissDialog: 'Dismiss',
 
+  // Text fields
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+
   // Catalogue header
   headerSlogan: '<Travel like a local!>',
   headerSubtitle: 'Avoid surprise roaming charges with eSIM data plans.',

@@ -8,6 +8,10 @@ export const ro: Messages = {
   notFoundAction: 'Mergi la pagina principală',
   dismissDialog: 'Închideți',
 
+  // Text fields
+  showPassword: 'Arată parola',
+  hidePassword: 'Ascunde parola',
+
   // Catalogue header
   headerSlogan: '<Fără roaming!>',
   headerSubtitle: 'Folosește un eSIM cu date pentru a evita costurile de roaming.',
