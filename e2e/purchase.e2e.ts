@@ -49,7 +49,7 @@ async function japanBundle() {
 const twoDecimals = (value: number) => value.toFixed(2);
 
 async function openCheckout(app: AppPage) {
-  await app.page.getByRole('button', { name: /^Buy now for / }).click();
+  await app.tap(app.page.getByRole('button', { name: /^Buy now for / }));
   await app.page.getByRole('heading', { name: 'Checkout', level: 1 }).waitFor();
 }
 
@@ -59,7 +59,7 @@ async function typeEmail(app: AppPage, address = 'traveller@example.ro') {
 
 /** Pays on the card sheet with the given card; the sheet names the merchant and the amount. */
 async function payByCard(app: AppPage, card: string, amount?: number) {
-  await app.page.getByTestId('checkout-pay').click();
+  await app.tap(app.page.getByTestId('checkout-pay'));
   const sheet = app.page.getByRole('dialog');
   await sheet.waitFor();
   if (amount !== undefined) {
@@ -69,7 +69,7 @@ async function payByCard(app: AppPage, card: string, amount?: number) {
   await sheet.getByLabel('Card number').fill(card);
   await sheet.getByLabel('Expiry date (MM/YY)').fill('1234');
   await sheet.getByLabel('Security code (CVC)').fill('123');
-  await sheet.getByTestId('card-sheet-pay').click();
+  await app.tap(sheet.getByTestId('card-sheet-pay'));
 }
 
 async function purchaseShown(app: AppPage) {
@@ -105,9 +105,9 @@ describe('buying an eSIM in the browser', () => {
   it('goes from the home screen to a QR code that holds the activation code', async () => {
     const { japan, bundle } = await japanBundle();
     await withApp({}, async (app) => {
-      await app.page.getByRole('button', { name: 'Japan', exact: true }).first().click();
+      await app.tap(app.page.getByRole('button', { name: 'Japan', exact: true }).first());
       await app.page.waitForURL(`**/location/${japan.id}`);
-      await app.page.getByTestId(`bundle-card-${bundle.id}`).click();
+      await app.tap(app.page.getByTestId(`bundle-card-${bundle.id}`));
       await openCheckout(app);
       await app.page.getByText('Subtotal', { exact: true }).waitFor();
       await typeEmail(app);
@@ -118,9 +118,9 @@ describe('buying an eSIM in the browser', () => {
         .getByTestId('esim-code-activationCode')
         .getByText(`LPA:1$smdp.tavrix.test$${matchingId}`)
         .waitFor();
-      await app.page.getByRole('button', { name: 'Copy Matching ID' }).click();
+      await app.tap(app.page.getByRole('button', { name: 'Copy Matching ID' }));
       await app.page.getByText('Copied to clipboard').waitFor();
-      await app.page.getByRole('button', { name: 'Close' }).click();
+      await app.tap(app.page.getByRole('button', { name: 'Close' }));
       await app.page.waitForURL((url) => url.pathname === '/');
       await app.page.getByText('Top Destinations', { exact: true }).last().waitFor();
       assert.deepEqual(app.outsideRequests, []);
@@ -136,10 +136,10 @@ describe('buying an eSIM in the browser', () => {
       const dialog = app.page.getByTestId('confirm-dialog');
       await dialog.getByText('Error', { exact: true }).waitFor();
       await dialog.getByText(/^Payment failed\. Please check details/).waitFor();
-      await dialog.getByRole('button', { name: 'Ok' }).click();
+      await app.tap(dialog.getByRole('button', { name: 'Ok' }));
       await dialog.waitFor({ state: 'detached' });
 
-      await app.page.getByTestId('checkout-pay').click();
+      await app.tap(app.page.getByTestId('checkout-pay'));
       await app.page.getByRole('dialog').waitFor();
       await app.page.keyboard.press('Escape');
       await app.page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -147,10 +147,17 @@ describe('buying an eSIM in the browser', () => {
       assert.equal(await app.page.getByTestId('confirm-dialog').count(), 0);
       assert.ok(app.page.url().endsWith('/checkout'));
 
-      await app.page.getByTestId('checkout-pay').click();
-      await app.page.getByRole('button', { name: 'Close', exact: true }).click();
+      await app.tap(app.page.getByTestId('checkout-pay'));
+      await app.tap(app.page.getByRole('button', { name: 'Close', exact: true }));
+      await app.page.getByRole('dialog').waitFor({ state: 'detached' });
+
+      await app.tap(app.page.getByTestId('checkout-pay'));
+      const barrier = app.page.getByTestId('card-sheet-barrier');
+      const corner = { position: { x: 5, y: 5 } };
+      await (app.profile.touch ? barrier.tap(corner) : barrier.click(corner));
       await app.page.getByRole('dialog').waitFor({ state: 'detached' });
       assert.ok(app.page.url().endsWith('/checkout'));
+      assert.equal(await app.page.getByTestId('confirm-dialog').count(), 0);
     });
   });
 
@@ -160,11 +167,11 @@ describe('buying an eSIM in the browser', () => {
       await openCheckout(app);
       const voucher = app.page.getByLabel('Add a voucher code');
       await voucher.fill('SUMMER2024');
-      await app.page.getByRole('button', { name: 'Apply' }).click();
+      await app.tap(app.page.getByRole('button', { name: 'Apply' }));
       await app.page.getByText('This voucher code has expired.').waitFor();
 
       await voucher.fill('SAVE5');
-      await app.page.getByRole('button', { name: 'Apply' }).click();
+      await app.tap(app.page.getByRole('button', { name: 'Apply' }));
       await app.page.getByLabel('Voucher code applied').waitFor();
       const total = Math.max(0, bundle.sellingPrice - 5);
       await app.page.getByText(`-${twoDecimals(bundle.sellingPrice - total)} €`).waitFor();
@@ -178,9 +185,9 @@ describe('buying an eSIM in the browser', () => {
       await openCheckout(app);
       await typeEmail(app);
       await app.page.getByLabel('Add a voucher code').fill('FREESIM');
-      await app.page.getByRole('button', { name: 'Apply' }).click();
+      await app.tap(app.page.getByRole('button', { name: 'Apply' }));
       await app.page.getByText('Pay 0.00€').waitFor();
-      await app.page.getByTestId('checkout-pay').click();
+      await app.tap(app.page.getByTestId('checkout-pay'));
       const matchingId = await purchaseShown(app);
       assert.equal(await qrText(app), `LPA:1$smdp.tavrix.test$${matchingId}`);
       assert.equal(await app.page.getByRole('dialog').count(), 0);
@@ -196,7 +203,7 @@ describe('buying an eSIM in the browser', () => {
       await setFaults({ path: 'api/buyEsimBundle', status: 500 });
       await payByCard(app, cards.succeeds);
       await app.page.getByText('Something is wrong').waitFor();
-      await app.page.getByRole('button', { name: 'Try again' }).click();
+      await app.tap(app.page.getByRole('button', { name: 'Try again' }));
       const matchingId = await purchaseShown(app);
       assert.equal(buys.length, 2);
       assert.equal(buys[0]!.paymentId, buys[1]!.paymentId);
@@ -239,7 +246,7 @@ describe('buying an eSIM in the browser', () => {
       await app.page.goto(new URL('/', harness.url).href);
       const prompt = app.page.getByTestId('confirm-dialog');
       await prompt.getByText('Your eSIM is waiting').waitFor();
-      await prompt.getByRole('button', { name: 'Get my eSIM' }).click();
+      await app.tap(prompt.getByRole('button', { name: 'Get my eSIM' }));
       const matchingId = await purchaseShown(app);
       assert.equal(await qrText(app), `LPA:1$smdp.tavrix.test$${matchingId}`);
     });

@@ -28,7 +28,7 @@ import {
   hasPromotion,
   isPaying,
 } from './CheckoutController';
-import { TextField } from './CheckoutField';
+import { TextField } from '@/ui/elements/TextField';
 import { cardPriceLabel, payLabel, priceLines } from './checkoutLabels';
 import { fieldRules, validate, validationMessage } from './fieldChecks';
 
