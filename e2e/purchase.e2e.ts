@@ -84,8 +84,40 @@ async function purchaseShown(app: AppPage) {
 async function qrText(app: AppPage): Promise<string | undefined> {
   const source = await app.page.getByTestId('qr-picture').locator('img').getAttribute('src');
   if (!source?.startsWith('data:image/png;base64,')) throw new Error(`QR picture: ${source}`);
-  const png = PNG.sync.read(Buffer.from(source.slice(source.indexOf(',') + 1), 'base64'));
-  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+  return readQr(Buffer.from(source.slice(source.indexOf(',') + 1), 'base64'));
+}
+
+function readQr(png: Buffer): string | undefined {
+  const picture = PNG.sync.read(png);
+  return jsQR(new Uint8ClampedArray(picture.data), picture.width, picture.height)?.data;
+}
+
+/**
+ * Shares the QR code and reads the PNG that left the page: through the Web Share API on the
+ * phone (stood in for, as a headless browser has no share sheet), as a download elsewhere.
+ */
+async function sharedQrText(app: AppPage): Promise<string | undefined> {
+  const share = app.page.getByRole('button', { name: 'Share QR Code' });
+  if (app.profile.touch) {
+    // A text, not a function: the test runner's compiler would add helpers the page lacks.
+    await app.page.evaluate(`
+      navigator.canShare = (data) => (data.files || []).every((f) => f.type === 'image/png');
+      navigator.share = async (data) => {
+        window.sharedPng = data.files[0].arrayBuffer().then((b) => [...new Uint8Array(b)]);
+      };
+    `);
+    await app.tap(share);
+    await app.page.waitForFunction(() => 'sharedPng' in window);
+    const bytes = (await app.page.evaluate('window.sharedPng')) as number[];
+    return readQr(Buffer.from(bytes));
+  }
+  await app.page.evaluate('navigator.canShare = undefined');
+  const download = app.page.waitForEvent('download');
+  await app.tap(share);
+  const file = await (await download).createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of file) chunks.push(chunk as Buffer);
+  return readQr(Buffer.concat(chunks));
 }
 
 /** The buy requests the page sent, with their bodies. */
@@ -118,6 +150,7 @@ describe('buying an eSIM in the browser', () => {
         .getByTestId('esim-code-activationCode')
         .getByText(`LPA:1$smdp.tavrix.test$${matchingId}`)
         .waitFor();
+      assert.equal(await sharedQrText(app), `LPA:1$smdp.tavrix.test$${matchingId}`);
       await app.tap(app.page.getByRole('button', { name: 'Copy Matching ID' }));
       await app.page.getByText('Copied to clipboard').waitFor();
       await app.tap(app.page.getByRole('button', { name: 'Close' }));
