@@ -194,10 +194,11 @@ function CardSheet({ sheet }: { sheet: OpenSheet }) {
   const amount = amountText(intent.amount);
   return (
     <View style={styles.barrier}>
+      {/* For the pointer only: the close button and Escape serve the keyboard and screen readers. */}
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={cancel}
-        accessibilityLabel={texts.close}
+        aria-hidden
         tabIndex={-1}
         testID="card-sheet-barrier"
       />
