@@ -8,3 +8,28 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
 });
+// The phone's own native pieces: component tests resolve `*.native.ts` files, but no native
+// module exists under jest. Unconfigured analytics, a payment SDK and a native HTTPS client that
+// refuse to work, so a test that needs them must bring its own.
+jest.mock('./modules/tavrix-native', () => ({
+  TavrixNative: {
+    osVersionText: 'Linux test',
+    deviceMethod: () => 'Android (test)',
+    send: () => Promise.reject(new Error('no native HTTPS client under jest')),
+  },
+}));
+jest.mock('@react-native-firebase/app', () => ({ getApps: () => [] }));
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: jest.fn(),
+  logEvent: jest.fn(),
+  setAnalyticsCollectionEnabled: jest.fn(),
+  setConsent: jest.fn(),
+}));
+jest.mock('@stripe/stripe-react-native', () => {
+  const unavailable = () => Promise.reject(new Error('no payment SDK under jest'));
+  return {
+    initStripe: unavailable,
+    initPaymentSheet: unavailable,
+    presentPaymentSheet: unavailable,
+  };
+});

@@ -1,5 +1,6 @@
 // npm run e2e: build the web app once, then run the browser tests against it.
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,11 +19,32 @@ function run(command, args) {
 const webRoot = process.env.TAVRIX_E2E_WEB_ROOT ?? join('node_modules', '.cache', 'tavrix-e2e-web');
 env.TAVRIX_E2E_WEB_ROOT = webRoot;
 
+// The build is made as a deployer's would be, with a client credential set (under its own
+// names and under the EXPO_PUBLIC_ names that would inline it): none of it may reach the bundle.
+const credentialMarker = 'tavrix-client-credential-must-stay-native';
+for (const name of ['TAVRIX_CLIENT_CERT_PEM', 'TAVRIX_CLIENT_KEY_PEM']) {
+  env[name] = `-----BEGIN CERTIFICATE-----\n${credentialMarker}\n-----END CERTIFICATE-----`;
+}
+env.EXPO_PUBLIC_CLIENT_CERT_PEM = env.TAVRIX_CLIENT_CERT_PEM;
+env.EXPO_PUBLIC_CLIENT_KEY_PEM = env.TAVRIX_CLIENT_KEY_PEM;
+
+function filesCarrying(directory, text) {
+  return readdirSync(directory, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name))
+    .filter((file) => readFileSync(file).includes(text));
+}
+
 if (!process.env.TAVRIX_E2E_WEB_ROOT) {
   const built = run(bin('expo'), ['export', '--platform', 'web', '--output-dir', webRoot]);
   if (built !== 0) {
     console.error('The web build failed; no browser test was run.');
     process.exit(built);
+  }
+  const leaked = filesCarrying(join(root, webRoot), credentialMarker);
+  if (leaked.length > 0) {
+    console.error(`The web build carries the client credential: ${leaked.join(', ')}`);
+    process.exit(1);
   }
 }
 // Extra arguments go to node's test runner, e.g. --test-name-pattern=phone.

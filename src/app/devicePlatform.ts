@@ -13,7 +13,6 @@ import { preferencesStorage } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
 
 import type { PlatformServices } from './PlatformServices';
-import { settings } from '@/core/settings';
 
 /** The facilities of the platform the bundle was built for (Metro picks the files). */
 export function devicePlatform(): PlatformServices {
@@ -30,9 +29,7 @@ export function devicePlatform(): PlatformServices {
     deviceInfoChannel,
     paymentChannel,
     openBoxStorage,
-    transport: createHttpTransport({
-      certificateChainPem: settings.clientCertificateChainPem,
-      privateKeyPem: settings.clientPrivateKeyPem,
-    }),
+    // The phone presents the credential its build packaged; the browser has none to present.
+    transport: createHttpTransport(),
   };
 }

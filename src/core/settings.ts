@@ -1,13 +1,12 @@
 /**
  * The deployer's settings, fixed when the app is built. Expo inlines EXPO_PUBLIC_* variables
  * into the bundle; every value has a development default that points at the local backend.
+ * The TLS client credential is not among them: it must never reach a JavaScript bundle, so the
+ * phone's build packages it for the native side alone (plugins/withClientCredential.js).
  */
 export interface Settings {
   /** "https://host/" (scheme and host, then "/" and nothing else); the local backend in development. */
   backendBaseUrl: string;
-  /** TLS client credential presented to the backend (PEM); absent in development. */
-  clientCertificateChainPem?: string;
-  clientPrivateKeyPem?: string;
   supportEmail: string;
   storePageUrl: string;
   webSiteBaseUrl: string;
@@ -31,8 +30,6 @@ export function readSettings(): Settings {
     backendBaseUrl: normalizeBaseUrl(
       process.env.EXPO_PUBLIC_BACKEND_BASE_URL || sameOriginBackend() || DEFAULT_LOCAL_BACKEND,
     ),
-    clientCertificateChainPem: process.env.EXPO_PUBLIC_CLIENT_CERT_PEM || undefined,
-    clientPrivateKeyPem: process.env.EXPO_PUBLIC_CLIENT_KEY_PEM || undefined,
     supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@tavrix.example',
     storePageUrl:
       process.env.EXPO_PUBLIC_STORE_PAGE_URL ||

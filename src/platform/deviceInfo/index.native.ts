@@ -1,9 +1,11 @@
 import * as Device from 'expo-device';
 
+import { TavrixNative } from '../../../modules/tavrix-native';
 import type { DeviceInfo } from './types';
 
 export const deviceInfo: DeviceInfo = {
   model: Device.modelName ?? 'unknown',
   deviceName: Device.designName ?? Device.productName ?? 'unknown',
-  osVersionText: Device.osBuildFingerprint ?? Device.osVersion ?? 'unknown',
+  // The kernel's own description of itself, as the runtime reports it, unchanged.
+  osVersionText: TavrixNative.osVersionText,
 };

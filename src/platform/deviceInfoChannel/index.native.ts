@@ -1,10 +1,5 @@
-import * as Device from 'expo-device';
-import { Platform } from 'react-native';
-
-import { fixedDeviceInfoChannel } from './fixedAnswer';
+import { TavrixNative } from '../../../modules/tavrix-native';
+import { moduleDeviceInfoChannel } from './moduleChannel';
 import type { NativeChannel } from './types';
 
-// Until the Android side answers natively, the same facts come from expo-device.
-export const deviceInfoChannel: NativeChannel = fixedDeviceInfoChannel(
-  `Android ${Device.osVersion ?? Platform.Version} (${Device.manufacturer ?? ''} ${Device.modelName ?? ''})`.trim(),
-);
+export const deviceInfoChannel: NativeChannel = moduleDeviceInfoChannel(TavrixNative);

@@ -1,8 +1,9 @@
-// React Native's fetch until the phone has its own credential-presenting transport: the
-// client credential is not presented yet.
-import { createFetchTransport } from './fetchTransport';
+// The phone presents the client credential its build packaged; the credential options are the
+// Node transport's and are not read here.
+import { TavrixNative } from '../../../modules/tavrix-native';
+import { NativeTlsTransport } from './NativeTlsTransport';
 import type { HttpTransport, HttpTransportOptions } from './types';
 
 export function createHttpTransport(options: HttpTransportOptions = {}): HttpTransport {
-  return createFetchTransport(options.timeoutMs);
+  return new NativeTlsTransport(TavrixNative, options.timeoutMs);
 }

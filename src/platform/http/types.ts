@@ -24,7 +24,10 @@ export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
-/** The TLS client credential presented to the backend (PEM texts). */
+/**
+ * The TLS client credential presented to the backend (PEM texts), for the Node transport (tests,
+ * scripts). The phone presents the credential its build packaged; the browser never has one.
+ */
 export interface ClientCredential {
   certificateChainPem?: string;
   privateKeyPem?: string;

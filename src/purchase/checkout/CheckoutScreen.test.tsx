@@ -61,7 +61,7 @@ describe('CheckoutScreen', () => {
     expect(t.deps.vouchers.applyVoucher).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, { signedIn?: boolean; storedEmail?: string }, string]>([
     ['a signed-in user without a stored e-mail', { signedIn: true }, 'Please provide a email'],
     ['a mistyped address', { storedEmail: 'ana@example' }, 'Invalid email address'],
   ])('does not pay for %s', async (_, options, message) => {

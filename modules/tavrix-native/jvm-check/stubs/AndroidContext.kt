@@ -1,0 +1,5 @@
+package android.content
+
+import android.content.res.AssetManager
+
+open class Context(val assets: AssetManager)

@@ -1,0 +1,6 @@
+package expo.modules.kotlin.records
+
+interface Record
+
+@Target(AnnotationTarget.FIELD, AnnotationTarget.PROPERTY)
+annotation class Field
