@@ -97,12 +97,12 @@ export const en = {
   paymentErrorTitle: 'Error',
   paymentFailedMessage:
     'Payment failed. Please check details and try again. Contact support if needed.',
-  ok: 'Ok',
+  paymentErrorOk: 'Ok',
   sessionExpiredTitle: 'Session Expired',
   sessionExpiredMessage:
     "Oops! It looks like your session has expired. No worries! Simply click the 'Login' button below to reconnect.",
-  cancel: 'Cancel',
-  login: 'Login',
+  sessionExpiredCancel: 'Cancel',
+  sessionExpiredLogin: 'Login',
   purchasePending: 'just a moment, please...',
   purchaseFailedTitle: 'Something is wrong',
   purchaseFailedMessage: 'Please contact the support team.',

@@ -95,12 +95,12 @@ export const ro: Messages = {
   paymentErrorTitle: 'Eroare',
   paymentFailedMessage:
     'Plata a eșuat. Verifică detaliile și încearcă din nou. Contacteaza asistența dacă ai nevoie',
-  ok: 'Ok',
+  paymentErrorOk: 'Ok',
   sessionExpiredTitle: 'Sesiunea a expirat',
   sessionExpiredMessage:
     'Ups! Se pare că sesiunea a expirat. Apasă pe butonul de logare pentru a te autentifica din nou',
-  cancel: 'Anulare',
-  login: 'Autentificare',
+  sessionExpiredCancel: 'Anulare',
+  sessionExpiredLogin: 'Autentificare',
   purchasePending: 'un moment, vă rog...',
   purchaseFailedTitle: 'Ceva nu a funcționat',
   purchaseFailedMessage: 'Vă rugam contactați echipa de asistență',

@@ -182,7 +182,7 @@ function showOutcome(result: PaymentsResult, router: AppRouter, texts: Messages)
         <ConfirmDialog
           title={texts.paymentErrorTitle}
           message={texts.paymentFailedMessage}
-          cancelLabel={texts.ok}
+          cancelLabel={texts.paymentErrorOk}
           onCancel={close}
         />
       ));
@@ -192,9 +192,9 @@ function showOutcome(result: PaymentsResult, router: AppRouter, texts: Messages)
         <ConfirmDialog
           title={texts.sessionExpiredTitle}
           message={texts.sessionExpiredMessage}
-          cancelLabel={texts.cancel}
+          cancelLabel={texts.sessionExpiredCancel}
           onCancel={close}
-          confirmLabel={texts.login}
+          confirmLabel={texts.sessionExpiredLogin}
           onConfirm={() => {
             close();
             void router.push('authFlow');
