@@ -284,4 +284,20 @@ describe('buying an eSIM in the browser', () => {
       assert.equal(await qrText(app), `LPA:1$smdp.tavrix.test$${matchingId}`);
     });
   });
+
+  it('speaks Romanian from checkout to the activation code', async () => {
+    const { bundle } = await japanBundle();
+    await withApp({ path: `/detail/${bundle.id}`, locale: 'ro-RO' }, async (app) => {
+      await app.tap(app.page.getByRole('button', { name: /^Cumpără pentru / }));
+      await app.page.getByLabel('Introduceți adresa de email').fill('calator@example.ro');
+      await app.page.getByLabel('Adăugați un cod voucher').fill('FREESIM');
+      await app.tap(app.page.getByRole('button', { name: 'Aplică' }));
+      await app.page.getByText('Plătește 0.00€').waitFor();
+      await app.tap(app.page.getByTestId('checkout-pay'));
+      await app.page.getByRole('heading', { name: 'Plata realizată cu succes' }).waitFor();
+      await app.page.getByText('Cod de activare:').waitFor();
+      await app.page.getByRole('button', { name: 'Distribuie codul QR' }).waitFor();
+      await app.page.getByRole('button', { name: 'Copiază Potrivire ID' }).waitFor();
+    });
+  });
 });
