@@ -80,6 +80,8 @@ export interface AppPage {
   context: BrowserContext;
   /** Requests the app tried to send off this machine (all of them are refused). */
   outsideRequests: string[];
+  /** What the page's Content-Security-Policy refused; withApp fails the test on any. */
+  policyViolations: string[];
   /** The device this page runs on. */
   profile: Profile;
   /** Presses an element as a person on this device does: a tap on a phone, a click elsewhere. */
@@ -143,9 +145,13 @@ class Harness {
       return route.abort('blockedbyclient');
     });
     const page = await context.newPage();
+    const policyViolations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
+    });
     await page.goto(new URL(options.path ?? '/', base).href);
     const tap = (target: Locator) => (profile.touch ? target.tap() : target.click());
-    return { page, context, outsideRequests, profile, tap };
+    return { page, context, outsideRequests, policyViolations, profile, tap };
   }
 
   async close(context: BrowserContext): Promise<void> {
@@ -207,6 +213,9 @@ export async function withApp(
   const app = await harness.open(options);
   try {
     await body(app);
+    if (app.policyViolations.length > 0) {
+      throw new Error(`The page broke its security policy:\n${app.policyViolations.join('\n')}`);
+    }
   } finally {
     await harness.close(app.context);
   }

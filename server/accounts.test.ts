@@ -1,4 +1,12 @@
-import { signUp, startTestServer, messageOf, uniqueEmail, type TestServer } from './testSupport';
+import {
+  mailbox,
+  messageOf,
+  resetCodePattern,
+  signUp,
+  startTestServer,
+  uniqueEmail,
+  type TestServer,
+} from './testSupport';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -169,18 +177,18 @@ describe('signed-in endpoints', () => {
 });
 
 describe('password reset', () => {
-  const mailbox = async (address: string) =>
-    (await server.get(`dev/mailbox?address=${encodeURIComponent(address)}`)).body.data;
   const forgot = (email: string) => server.post('api/auth/forgot-password-mobile', { email });
   const reset = (code: string, password: string) =>
     server.post('api/auth/reset-password', { password, passwordConfirmation: password, code });
+  const mailTo = (address: string) => mailbox(server, address);
 
-  it('delivers a six-digit code to the mailbox that resets the password once', async () => {
+  it('mails a grouped code, valid for 15 minutes, that resets the password once', async () => {
     const account = await signUp(server);
     expect((await forgot(account.email)).body).toEqual({ ok: true });
-    const [message] = await mailbox(account.email);
-    expect(message.code).toMatch(/^\d{6}$/);
+    const [message] = await mailTo(account.email);
+    expect(message.code).toMatch(new RegExp(`^${resetCodePattern.source}$`));
     expect(message.text).toContain(message.code);
+    expect(message.text).toContain('15 minutes');
 
     const answer = await reset(message.code, 'reset-pass');
     expect(answer.status).toBe(200);
@@ -190,10 +198,22 @@ describe('password reset', () => {
     expect((await reset(message.code, 'again-pass')).status).toBe(400);
   });
 
+  it.each([
+    ['in small letters', (code: string) => code.toLowerCase()],
+    ['without the dash', (code: string) => code.replace('-', '')],
+    ['with a space for the dash', (code: string) => code.replace('-', ' ')],
+    ['with spaces around it', (code: string) => ` ${code.toLowerCase()} `],
+  ])('takes the code typed %s', async (_case, typed) => {
+    const account = await signUp(server);
+    await forgot(account.email);
+    const [message] = await mailTo(account.email);
+    expect((await reset(typed(message.code), 'reset-pass')).status).toBe(200);
+  });
+
   it('answers ok for an unknown address and sends it nothing', async () => {
     const address = uniqueEmail('stranger');
     expect((await forgot(address)).body).toEqual({ ok: true });
-    expect(await mailbox(address)).toEqual([]);
+    expect(await mailTo(address)).toEqual([]);
   });
 
   it('answers ok false when the mail cannot be delivered', async () => {
@@ -208,7 +228,7 @@ describe('password reset', () => {
     const account = await signUp(server);
     await forgot(account.email);
     await forgot(account.email);
-    const messages = await mailbox(account.email);
+    const messages = await mailTo(account.email);
     expect(messages).toHaveLength(2);
     const [older, newer] = messages;
     if (older.code !== newer.code) expect((await reset(older.code, 'reset-pass')).status).toBe(400);

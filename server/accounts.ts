@@ -1,14 +1,24 @@
-import { randomInt } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { hashPassword, opaqueToken, sha256, verifyPassword } from './auth';
+import {
+  hashPassword,
+  newResetCode,
+  normalizeResetCode,
+  opaqueToken,
+  sha256,
+  verifyPassword,
+} from './auth';
 import { requireUser, type ServerContext, type UserRow } from './context';
 import { ApiError, bodyOf, isEmail, normalizeEmail, requiredText } from './http';
-import { sendMail } from './mailbox';
+import { clientOf } from './throttle';
 
 const minPasswordLength = 6;
-const resetCodeTtlMs = 60 * 60 * 1000;
-/** Addresses at this domain simulate a mail server that refuses delivery. */
+const minuteMs = 60 * 1000;
+const resetCodeTtlMs = 15 * minuteMs;
+const confirmationTtlMs = 3 * 24 * 60 * minuteMs;
+/** At most one confirmation mail an hour per account. */
+const confirmationResendMs = 60 * minuteMs;
+/** Addresses at this domain simulate, in development, a mail server that refuses delivery. */
 export const undeliverableDomain = 'undeliverable.test';
 
 function profileOf(user: UserRow) {
@@ -54,18 +64,94 @@ function checkNewPassword(password: string, confirmation: string | undefined) {
   }
 }
 
-/** A new password ends every other session: their refresh tokens stop working. */
-async function setPassword(ctx: ServerContext, user: UserRow, password: string): Promise<UserRow> {
+/**
+ * A new password ends every other session (their refresh tokens stop working) and drops the
+ * account's open reset codes. A reset by a mailed code also proves the address.
+ */
+async function setPassword(
+  ctx: ServerContext,
+  user: UserRow,
+  password: string,
+  provesAddress: boolean,
+): Promise<UserRow> {
   const hash = await hashPassword(password);
   const updatedAt = ctx.now().toISOString();
+  const confirmedAt = user.email_confirmed_at ?? (provesAddress ? updatedAt : null);
   ctx.db.transaction(() => {
     ctx.db
-      .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
-      .run(hash, updatedAt, user.id);
+      .prepare(
+        'UPDATE users SET password_hash = ?, updated_at = ?, email_confirmed_at = ? WHERE id = ?',
+      )
+      .run(hash, updatedAt, confirmedAt, user.id);
     ctx.db.prepare('DELETE FROM refresh_tokens WHERE user_id = ?').run(user.id);
     ctx.db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
   })();
-  return { ...user, password_hash: hash, updated_at: updatedAt };
+  return { ...user, password_hash: hash, updated_at: updatedAt, email_confirmed_at: confirmedAt };
+}
+
+const hasWaitingGuestEsims = (ctx: ServerContext, email: string) =>
+  ctx.db
+    .prepare('SELECT 1 FROM esims WHERE owner_user_id IS NULL AND owner_email = ? LIMIT 1')
+    .get(normalizeEmail(email)) !== undefined;
+
+/**
+ * eSIMs bought by a guest join the account of their address only once the account has proven
+ * it owns the address. When such eSIMs wait for an unproven account, mail it a link that proves
+ * the address (at most once an hour).
+ */
+export async function offerAddressConfirmation(ctx: ServerContext, user: UserRow): Promise<void> {
+  if (user.email_confirmed_at !== null || !hasWaitingGuestEsims(ctx, user.email)) return;
+  const now = ctx.now().getTime();
+  const token = opaqueToken();
+  const offered = ctx.db.transaction(() => {
+    ctx.db.prepare('DELETE FROM email_confirmations WHERE expires_at <= ?').run(now);
+    const recent = ctx.db
+      .prepare('SELECT 1 FROM email_confirmations WHERE user_id = ? AND created_at > ?')
+      .get(user.id, now - confirmationResendMs);
+    if (recent) return false;
+    ctx.db
+      .prepare(
+        'INSERT INTO email_confirmations (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(ctx.keyedHash(`confirm:${token}`), user.id, now, now + confirmationTtlMs);
+    return true;
+  })();
+  if (!offered) return;
+  const link = `${ctx.publicUrl()}api/auth/email-confirmation?confirmation=${token}`;
+  await ctx.sendMail({
+    to: user.email,
+    subject: 'Confirm your Tavrix e-mail address',
+    text:
+      'eSIMs were bought with this e-mail address. To see them in your Tavrix account, confirm ' +
+      `that the address is yours by opening this link within 3 days:\n\n${link}\n\n` +
+      'If you did not make a Tavrix account, you can ignore this message.',
+    code: null,
+  });
+}
+
+const page = (title: string, text: string) =>
+  `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" ` +
+  `content="width=device-width, initial-scale=1"><title>${title}</title></head>` +
+  `<body style="font-family: sans-serif; margin: 2em"><h1>${title}</h1><p>${text}</p></body></html>`;
+
+const accountKey = (user: UserRow | undefined, identifier: string) =>
+  user ? `user:${user.id}` : `name:${identifier.trim().toLowerCase()}`;
+
+/**
+ * Refuses with 429 while the client or the account has failed too often; otherwise counts the
+ * attempt as failed until the answered function takes it back on success.
+ */
+function beginPasswordAttempt(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  account: string,
+): () => void {
+  const { signInByClient, signInByAccount } = ctx.throttles;
+  const client = clientOf(request);
+  signInByClient.check(client);
+  signInByAccount.check(account);
+  const takeBack = [signInByClient.fail(client), signInByAccount.fail(account)];
+  return () => takeBack.forEach((undo) => undo());
 }
 
 // Compared against when the account does not exist, so both cases take as long.
@@ -80,8 +166,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
       userByEmail(ctx, identifier) ??
       (ctx.db.prepare('SELECT * FROM users WHERE username = ?').get(identifier) as
         UserRow | undefined);
+    const account = accountKey(user, identifier);
+    const succeeded = beginPasswordAttempt(ctx, request, account);
     const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
     if (!user || !matches) throw new ApiError(400, 'Invalid identifier or password');
+    succeeded();
+    ctx.throttles.signInByAccount.clear(account);
     return sessionOf(ctx, user);
   });
 
@@ -113,6 +203,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
       throw error;
     }
     const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(lastInsertRowid) as UserRow;
+    await offerAddressConfirmation(ctx, user);
     return sessionOf(ctx, user);
   });
 
@@ -120,44 +211,91 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
   app.post('/api/auth/forgot-password-mobile', async (request) => {
     const email = normalizeEmail(requiredText(bodyOf(request), 'email'));
     if (!isEmail(email)) throw new ApiError(400, 'email must be a valid email');
-    if (email.endsWith(`@${undeliverableDomain}`)) return { ok: false };
+    if (ctx.dev && email.endsWith(`@${undeliverableDomain}`)) return { ok: false };
     const user = userByEmail(ctx, email);
     if (!user) return { ok: true };
-    let code = '';
+    const code = newResetCode();
+    const codeHash = ctx.keyedHash(`reset:${normalizeResetCode(code)}`);
+    const now = ctx.now().getTime();
     ctx.db.transaction(() => {
       ctx.db
         .prepare('DELETE FROM reset_codes WHERE user_id = ? OR expires_at <= ?')
-        .run(user.id, ctx.now().getTime());
-      const inUse = ctx.db.prepare('SELECT 1 FROM reset_codes WHERE code_hash = ?');
-      do code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      while (inUse.get(sha256(code)));
+        .run(user.id, now);
       ctx.db
-        .prepare('INSERT INTO reset_codes (code_hash, user_id, expires_at) VALUES (?, ?, ?)')
-        .run(sha256(code), user.id, ctx.now().getTime() + resetCodeTtlMs);
+        .prepare(
+          'INSERT OR REPLACE INTO reset_codes (code_hash, user_id, expires_at) VALUES (?, ?, ?)',
+        )
+        .run(codeHash, user.id, now + resetCodeTtlMs);
     })();
-    sendMail(ctx, {
+    const delivered = await ctx.sendMail({
       to: email,
       subject: 'Your Tavrix password reset code',
-      text: `Your code to reset your Tavrix password is ${code}. It is valid for one hour.`,
+      text:
+        `Your code to reset your Tavrix password is ${code}. It is valid for 15 minutes and ` +
+        'works once. If you did not ask for it, you can ignore this message.',
       code,
     });
-    return { ok: true };
+    if (!delivered) ctx.db.prepare('DELETE FROM reset_codes WHERE code_hash = ?').run(codeHash);
+    return { ok: delivered };
   });
 
+  // The request names no account, so a guess is tried against every open code: failed
+  // attempts are throttled per client, and a code works once.
   app.post('/api/auth/reset-password', async (request) => {
+    const client = clientOf(request);
+    ctx.throttles.resetByClient.check(client);
     const body = bodyOf(request);
-    const code = requiredText(body, 'code').trim();
+    const code = normalizeResetCode(requiredText(body, 'code'));
     const password = requiredText(body, 'password');
     checkNewPassword(password, requiredText(body, 'passwordConfirmation'));
     const row = ctx.db
-      .prepare('SELECT user_id FROM reset_codes WHERE code_hash = ? AND expires_at > ?')
-      .get(sha256(code), ctx.now().getTime()) as { user_id: number } | undefined;
-    const user = row
-      ? (ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow | undefined)
-      : undefined;
-    if (!user) throw new ApiError(400, 'Incorrect code provided');
-    return sessionOf(ctx, await setPassword(ctx, user, password));
+      .prepare('DELETE FROM reset_codes WHERE code_hash = ? RETURNING user_id, expires_at')
+      .get(ctx.keyedHash(`reset:${code}`)) as { user_id: number; expires_at: number } | undefined;
+    const user =
+      row && row.expires_at > ctx.now().getTime()
+        ? (ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as
+            UserRow | undefined)
+        : undefined;
+    if (!user) {
+      ctx.throttles.resetByClient.fail(client);
+      throw new ApiError(400, 'Incorrect code provided');
+    }
+    return sessionOf(ctx, await setPassword(ctx, user, password, true));
   });
+
+  app.get<{ Querystring: { confirmation?: string } }>(
+    '/api/auth/email-confirmation',
+    async (request, reply) => {
+      const token = request.query.confirmation;
+      const row =
+        typeof token === 'string' && token !== ''
+          ? (ctx.db
+              .prepare(
+                'SELECT user_id FROM email_confirmations WHERE token_hash = ? AND expires_at > ?',
+              )
+              .get(ctx.keyedHash(`confirm:${token}`), ctx.now().getTime()) as
+              { user_id: number } | undefined)
+          : undefined;
+      reply.type('text/html; charset=utf-8');
+      if (!row) {
+        return reply
+          .code(400)
+          .send(page('Link not valid', 'This confirmation link is wrong, used or expired.'));
+      }
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare(
+            'UPDATE users SET email_confirmed_at = COALESCE(email_confirmed_at, ?) WHERE id = ?',
+          )
+          .run(ctx.now().toISOString(), row.user_id);
+        ctx.db.prepare('DELETE FROM email_confirmations WHERE user_id = ?').run(row.user_id);
+      })();
+      return page(
+        'Address confirmed',
+        'Thank you. The eSIMs bought with this address now show in your Tavrix history.',
+      );
+    },
+  );
 
   app.post('/api/auth/change-password', async (request) => {
     const user = requireUser(ctx, request);
@@ -165,10 +303,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     const current = requiredText(body, 'currentPassword');
     const password = requiredText(body, 'password');
     checkNewPassword(password, requiredText(body, 'passwordConfirmation'));
+    // Counts with the failed sign-ins, so a session cannot be used to guess the password.
+    const succeeded = beginPasswordAttempt(ctx, request, accountKey(user, user.email));
     if (!(await verifyPassword(current, user.password_hash))) {
       throw new ApiError(400, 'The provided current password is invalid');
     }
-    return sessionOf(ctx, await setPassword(ctx, user, password));
+    succeeded();
+    return sessionOf(ctx, await setPassword(ctx, user, password, false));
   });
 
   app.delete<{ Params: { id: string } }>('/api/users/:id', async (request) => {
@@ -179,6 +320,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     ctx.db.transaction(() => {
       ctx.db.prepare('DELETE FROM refresh_tokens WHERE user_id = ?').run(user.id);
       ctx.db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
+      ctx.db.prepare('DELETE FROM email_confirmations WHERE user_id = ?').run(user.id);
       ctx.db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
     })();
     return profileOf(user);

@@ -4,16 +4,29 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { registerAccountRoutes } from './accounts';
-import { AccessTokens } from './auth';
+import { AccessTokens, keyedHash } from './auth';
 import { Catalogue } from './catalogue';
 import { registerCatalogueRoutes } from './catalogueRoutes';
 import type { ServerContext } from './context';
 import { openDatabase } from './db';
 import { registerFaultInjection } from './faults';
 import { ApiError, errorBody, requiredText } from './http';
-import { mailTo } from './mailbox';
+import {
+  developmentMailbox,
+  mailTo,
+  smtpTransport,
+  type SendMail,
+  type SmtpSettings,
+} from './mailbox';
 import { registerCardProviderRoutes, registerPaymentRoutes } from './payments';
+import { registerSecurityHeaders } from './securityHeaders';
 import { serveBundlePicture, serveWebRoot } from './staticFiles';
+import {
+  defaultThrottleSettings,
+  FailureThrottle,
+  TooManyAttempts,
+  type ThrottleSettings,
+} from './throttle';
 
 export type TlsOptions = {
   cert: string;
@@ -38,6 +51,13 @@ export type ServerOptions = {
   /** Signing secret of access tokens; null takes the one kept in dataDir (made at first start). */
   jwtSecret: string | null;
   tls: TlsOptions | null;
+  /** Real mail delivery; null sends nothing (development keeps mail in its mailbox anyway). */
+  smtp: SmtpSettings | null;
+  /** Base address of the links in mail ("https://tavrix.example/"); null: this server's own. */
+  publicUrl: string | null;
+  /** Addresses (or CIDR ranges, comma-separated) of reverse proxies trusted for the client's. */
+  trustProxy: string | null;
+  throttle: ThrottleSettings;
   /** Where the server prints (the simulated mail); console.log by default. */
   log: (line: string) => void;
   now: () => Date;
@@ -55,6 +75,10 @@ const defaults: ServerOptions = {
   refreshTokenTtlSeconds: 30 * 24 * 60 * 60,
   jwtSecret: null,
   tls: null,
+  smtp: null,
+  publicUrl: null,
+  trustProxy: null,
+  throttle: defaultThrottleSettings,
   log: (line) => console.log(line),
   now: () => new Date(),
 };
@@ -91,10 +115,52 @@ function allowLoopbackOrigins(app: FastifyInstance) {
   });
 }
 
-function buildApp(options: ServerOptions): { app: FastifyInstance; close: () => void } {
+const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
+const isLoopbackPeer = (address: string | undefined) =>
+  address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/i.test(address ?? '');
+
+/**
+ * Development endpoints answer only to this machine: a peer on the loopback interface that
+ * addressed the server by a loopback name, and not through a proxy, so neither the network nor
+ * a page of another site (through DNS rebinding) reaches them.
+ */
+function keepDevelopmentEndpointsLocal(app: FastifyInstance) {
+  app.addHook('onRequest', async (request, reply) => {
+    const route = request.routeOptions.url ?? '';
+    const path = request.url.split('?')[0] ?? '';
+    if (!route.startsWith('/dev/') && !path.startsWith('/dev/')) return;
+    const { host, forwarded } = request.headers;
+    const local =
+      isLoopbackPeer(request.socket.remoteAddress) &&
+      loopbackHost.test(host ?? '') &&
+      forwarded === undefined &&
+      request.headers['x-forwarded-for'] === undefined;
+    if (local) return;
+    const message = 'Development endpoints answer only on this machine';
+    return reply.code(403).send(errorBody(403, message));
+  });
+}
+
+function mailOf(options: ServerOptions, db: ServerContext['db']): SendMail {
+  const mailbox = options.dev ? developmentMailbox(db, options.now, options.log) : null;
+  const smtp = options.smtp ? smtpTransport(options.smtp, options.log) : null;
+  return async (mail) => {
+    const kept = mailbox ? await mailbox(mail) : false;
+    if (smtp) return smtp(mail);
+    if (!mailbox) options.log(`[mail] no mail transport is set: nothing was sent to ${mail.to}`);
+    return kept;
+  };
+}
+
+function buildApp(options: ServerOptions): {
+  app: FastifyInstance;
+  close: () => void;
+  setOwnUrl: (url: string) => void;
+} {
   const tls = options.tls;
   const app = Fastify({
     logger: false,
+    ...(options.trustProxy ? { trustProxy: options.trustProxy } : {}),
     ...(tls
       ? {
           https: {
@@ -109,35 +175,50 @@ function buildApp(options: ServerOptions): { app: FastifyInstance; close: () => 
   }) as unknown as FastifyInstance;
 
   const db = openDatabase(options.dataDir);
+  // Mail of an earlier development run is not kept where others may run the server.
+  if (!options.dev) db.prepare('DELETE FROM mail').run();
+  const secret = secretOf(options);
+  const clock = () => options.now().getTime();
+  const throttle = options.throttle;
+  const failures = (limit: number) =>
+    new FailureThrottle(limit, throttle.windowSeconds * 1000, clock);
+  let ownUrl = '';
   const ctx: ServerContext = {
     db,
     catalogue: Catalogue.packaged(),
-    tokens: new AccessTokens(secretOf(options), options.accessTokenTtlSeconds, () =>
-      options.now().getTime(),
-    ),
+    tokens: new AccessTokens(secret, options.accessTokenTtlSeconds, clock),
     refreshTokenTtlSeconds: options.refreshTokenTtlSeconds,
     now: options.now,
     log: options.log,
     dev: options.dev,
+    keyedHash: (text) => keyedHash(secret, text),
+    sendMail: mailOf(options, db),
+    throttles: {
+      signInByClient: failures(throttle.signInFailuresPerClient),
+      signInByAccount: failures(throttle.signInFailuresPerAccount),
+      resetByClient: failures(throttle.resetFailuresPerClient),
+    },
+    publicUrl: () => (options.publicUrl ? options.publicUrl.replace(/\/*$/, '/') : ownUrl),
   };
 
-  // The app sends "content-type: application/json" on every request, also without a body.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser(
-    ['application/json', 'text/plain'],
-    { parseAs: 'string' },
-    (_request, body, done) => {
-      const text = String(body);
-      if (text.trim() === '') return done(null, undefined);
-      try {
-        done(null, JSON.parse(text));
-      } catch {
-        done(new ApiError(400, 'The request body is not valid JSON'), undefined);
-      }
-    },
-  );
+  // Bodies are JSON and say so: any other type (a form, "text/plain") is refused with 415, so a
+  // page of another site cannot post to the API without the browser asking first. The app sends
+  // "content-type: application/json" on every request, also without a body.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, 'The request body is not valid JSON'), undefined);
+    }
+  });
 
   app.setErrorHandler((error, request, reply) => {
+    if (error instanceof TooManyAttempts) {
+      reply.header('retry-after', String(error.retryAfterSeconds));
+    }
     if (error instanceof ApiError) {
       return reply.code(error.status).send(errorBody(error.status, error.message));
     }
@@ -149,6 +230,8 @@ function buildApp(options: ServerOptions): { app: FastifyInstance; close: () => 
     return reply.code(500).send(errorBody(500, 'Internal server error'));
   });
 
+  registerSecurityHeaders(app, { https: tls !== null });
+  keepDevelopmentEndpointsLocal(app);
   if (options.dev) {
     allowLoopbackOrigins(app);
     registerFaultInjection(app);
@@ -167,7 +250,7 @@ function buildApp(options: ServerOptions): { app: FastifyInstance; close: () => 
     app.get('/dev/health', async () => ({ ok: true }));
     app.get<{ Querystring: { address?: string } }>('/dev/mailbox', async (request) => {
       const address = requiredText(request.query as Record<string, unknown>, 'address');
-      return { data: mailTo(ctx, address) };
+      return { data: mailTo(db, address) };
     });
     registerCardProviderRoutes(app, ctx);
   }
@@ -182,12 +265,12 @@ function buildApp(options: ServerOptions): { app: FastifyInstance; close: () => 
     return reply.code(404).send(errorBody(404, 'Not found'));
   });
 
-  return { app, close: () => db.close() };
+  return { app, close: () => db.close(), setOwnUrl: (url) => (ownUrl = url) };
 }
 
 export async function startServer(overrides: Partial<ServerOptions> = {}): Promise<RunningServer> {
   const options: ServerOptions = { ...defaults, ...overrides };
-  const { app, close } = buildApp(options);
+  const { app, close, setOwnUrl } = buildApp(options);
   try {
     await app.listen({ port: options.port, host: options.host });
   } catch (error) {
@@ -197,8 +280,11 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const host = options.host.includes(':') ? `[${options.host}]` : options.host;
+  const scheme = options.tls ? 'https' : 'http';
+  const anyAddress = options.host === '0.0.0.0' || options.host === '::';
+  setOwnUrl(`${scheme}://${anyAddress ? 'localhost' : host}:${port}/`);
   return {
-    url: `${options.tls ? 'https' : 'http'}://${host}:${port}/`,
+    url: `${scheme}://${host}:${port}/`,
     port,
     close: async () => {
       await app.close();

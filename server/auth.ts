@@ -1,4 +1,11 @@
-import { createHash, createHmac, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  createHmac,
+  randomBytes,
+  randomInt,
+  scrypt,
+  timingSafeEqual,
+} from 'node:crypto';
 
 const scryptParams = { N: 16384, r: 8, p: 1 };
 const keyLength = 32;
@@ -29,6 +36,32 @@ export async function verifyPassword(password: string, stored: string): Promise<
 
 export function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
+}
+
+/** HMAC-SHA256 under the server's secret: a stored code or token reveals nothing without it. */
+export function keyedHash(secret: string, text: string): string {
+  return createHmac('sha256', secret).update(text).digest('hex');
+}
+
+// 32 symbols without the look-alikes 0/O and 1/I: 5 bits a character.
+const codeAlphabet = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ';
+const codeGroups = 2;
+const codeGroupLength = 5;
+
+/** A reset code as the mail shows it: two groups of five characters, "K7QX2-MV9DT" (50 bits). */
+export function newResetCode(): string {
+  const groups: string[] = [];
+  for (let g = 0; g < codeGroups; g++) {
+    let group = '';
+    for (let i = 0; i < codeGroupLength; i++) group += codeAlphabet[randomInt(codeAlphabet.length)];
+    groups.push(group);
+  }
+  return groups.join('-');
+}
+
+/** The code as typed: any case, with or without the grouping dashes and spaces. */
+export function normalizeResetCode(text: string): string {
+  return text.toUpperCase().replace(/[\s\-\u2010-\u2015]/g, '');
 }
 
 export function opaqueToken(bytes = 32): string {

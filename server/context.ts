@@ -4,12 +4,15 @@ import type { AccessTokens } from './auth';
 import type { Catalogue } from './catalogue';
 import type { Db } from './db';
 import { ApiError } from './http';
+import type { SendMail } from './mailbox';
+import type { FailureThrottle } from './throttle';
 
 export type UserRow = {
   id: number;
   username: string;
   email: string;
   password_hash: string;
+  email_confirmed_at: string | null;
   created_at: string;
   updated_at: string;
 };
@@ -22,6 +25,17 @@ export type ServerContext = {
   now: () => Date;
   log: (line: string) => void;
   dev: boolean;
+  /** HMAC under the server's secret, for the reset codes and confirmation tokens kept. */
+  keyedHash: (text: string) => string;
+  sendMail: SendMail;
+  /** Failed attempts, by client address and by account. */
+  throttles: {
+    signInByClient: FailureThrottle;
+    signInByAccount: FailureThrottle;
+    resetByClient: FailureThrottle;
+  };
+  /** The address links in mail point at: "https://host/". */
+  publicUrl: () => string;
 };
 
 function bearerOf(request: FastifyRequest): string | null {

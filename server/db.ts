@@ -10,6 +10,7 @@ CREATE TABLE IF NOT EXISTS users (
   username TEXT NOT NULL,
   email TEXT NOT NULL UNIQUE,
   password_hash TEXT NOT NULL,
+  email_confirmed_at TEXT,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
@@ -22,6 +23,12 @@ CREATE TABLE IF NOT EXISTS refresh_tokens (
 CREATE TABLE IF NOT EXISTS reset_codes (
   code_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS email_confirmations (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS mail (
@@ -55,10 +62,10 @@ CREATE TABLE IF NOT EXISTS esims (
   smdp_address TEXT NOT NULL,
   qr_data TEXT NOT NULL,
   owner_email TEXT NOT NULL,
+  owner_user_id INTEGER,
   order_id INTEGER NOT NULL,
   created_at TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS esims_owner ON esims (owner_email);
 CREATE TABLE IF NOT EXISTS esim_transactions (
   id TEXT PRIMARY KEY,
   iccid TEXT NOT NULL,
@@ -72,6 +79,26 @@ CREATE TABLE IF NOT EXISTS esim_transactions (
 );
 `;
 
+/** Columns added after the first release: a database made before them gets them on opening. */
+const addedColumns: [table: string, column: string, declaration: string][] = [
+  ['users', 'email_confirmed_at', 'TEXT'],
+  ['esims', 'owner_user_id', 'INTEGER'],
+];
+
+const indexes = `
+CREATE INDEX IF NOT EXISTS esims_owner ON esims (owner_email);
+CREATE INDEX IF NOT EXISTS esims_owner_user ON esims (owner_user_id);
+`;
+
+function addMissingColumns(db: Db) {
+  for (const [table, column, declaration] of addedColumns) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
+    }
+  }
+}
+
 /** Opens (and creates) the database in dataDir, or an in-memory one when dataDir is null. */
 export function openDatabase(dataDir: string | null): Db {
   let file = ':memory:';
@@ -83,5 +110,7 @@ export function openDatabase(dataDir: string | null): Db {
   if (dataDir !== null) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  addMissingColumns(db);
+  db.exec(indexes);
   return db;
 }

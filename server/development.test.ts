@@ -1,11 +1,19 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startServer } from './app';
-import { makeTestCertificates, signUp, startTestServer, type TestServer } from './testSupport';
+import {
+  mailbox,
+  makeTestCertificates,
+  resetCodePattern,
+  signUp,
+  startFakeSmtp,
+  startTestServer,
+  type TestServer,
+} from './testSupport';
 
 describe('fault injection', () => {
   let server: TestServer;
@@ -94,18 +102,58 @@ describe('production mode', () => {
     }
   });
 
-  it.each([
-    ['development', true, 1],
-    ['production', false, 0],
-  ])('in %s mode prints the reset code %d times', async (_mode, dev, printed) => {
+  it('hands mail to the SMTP server and keeps no reset code readable', async () => {
+    const smtp = await startFakeSmtp();
+    const dataDir = mkdtempSync(join(tmpdir(), 'tavrix-'));
     const lines: string[] = [];
-    const server = await startTestServer({ dev, log: (line) => lines.push(line) });
+    const server = await startTestServer({
+      dev: false,
+      dataDir,
+      smtp: { url: smtp.url, from: 'Tavrix <no-reply@tavrix.test>' },
+      log: (line) => lines.push(line),
+    });
     try {
       const { email } = await signUp(server);
-      expect((await server.post('api/auth/forgot-password-mobile', { email })).body).toEqual({
-        ok: true,
-      });
-      expect(lines.filter((line) => /\b\d{6}\b/.test(line))).toHaveLength(printed);
+      const asked = await server.post('api/auth/forgot-password-mobile', { email });
+      expect(asked.body).toEqual({ ok: true });
+      const code = resetCodePattern.exec(smtp.bodies.at(-1) ?? '')?.[0] ?? '';
+      expect(code).not.toBe('');
+
+      const kept = readdirSync(dataDir)
+        .map((file) => readFileSync(join(dataDir, file)).toString('latin1'))
+        .join('');
+      for (const form of [code, code.replace('-', '')]) {
+        expect(kept).not.toContain(form);
+        expect(lines.join('\n')).not.toContain(form);
+      }
+      const password = 'reset-pass';
+      const reset = { code, password, passwordConfirmation: password };
+      expect((await server.post('api/auth/reset-password', reset)).status).toBe(200);
+    } finally {
+      await server.close();
+      await smtp.close();
+    }
+  });
+
+  it('answers ok false for a reset code it has no mail transport to send with', async () => {
+    const server = await startTestServer({ dev: false });
+    try {
+      const { email } = await signUp(server);
+      const asked = await server.post('api/auth/forgot-password-mobile', { email });
+      expect(asked.body).toEqual({ ok: false });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('prints each mail with its code in development', async () => {
+    const lines: string[] = [];
+    const server = await startTestServer({ log: (line) => lines.push(line) });
+    try {
+      const { email } = await signUp(server);
+      await server.post('api/auth/forgot-password-mobile', { email });
+      const [message] = await mailbox(server, email);
+      expect(lines.filter((line) => line.includes(message.code))).toHaveLength(1);
     } finally {
       await server.close();
     }
@@ -160,6 +208,7 @@ describe('HTTPS with client certificates', () => {
       log: () => {},
       tls: { ...serverCert, ca, requestClientCert: true },
     });
+    let hsts: string | undefined;
     const health = (credential?: { cert: string; key: string }) =>
       new Promise<number>((resolve, reject) => {
         const req = httpsRequest(
@@ -167,6 +216,7 @@ describe('HTTPS with client certificates', () => {
           { ca, ...credential },
           (res) => {
             res.resume();
+            hsts = res.headers['strict-transport-security'];
             resolve(res.statusCode ?? 0);
           },
         );
@@ -176,6 +226,7 @@ describe('HTTPS with client certificates', () => {
     try {
       expect(server.url.startsWith('https://')).toBe(true);
       expect(await health(client)).toBe(200);
+      expect(hsts).toMatch(/^max-age=\d+/);
       await expect(health()).rejects.toThrow();
     } finally {
       await server.close();

@@ -1,4 +1,17 @@
-import type { ServerContext } from './context';
+import nodemailer from 'nodemailer';
+
+import type { Db } from './db';
+
+export type OutgoingMail = {
+  to: string;
+  subject: string;
+  text: string;
+  /** The reset code the text shows, for the development mailbox; null for other mail. */
+  code: string | null;
+};
+
+/** Hands a message on; answers whether it was accepted for delivery. */
+export type SendMail = (mail: OutgoingMail) => Promise<boolean>;
 
 export type MailMessage = {
   id: number;
@@ -9,19 +22,50 @@ export type MailMessage = {
   sentAt: string;
 };
 
-/** Simulated outgoing mail: kept for the development mailbox and printed in development. */
-export function sendMail(
-  ctx: ServerContext,
-  message: { to: string; subject: string; text: string; code: string | null },
-): void {
-  ctx.db
-    .prepare('INSERT INTO mail (address, subject, body, code, sent_at) VALUES (?, ?, ?, ?, ?)')
-    .run(message.to, message.subject, message.text, message.code, ctx.now().toISOString());
-  if (ctx.dev) ctx.log(`[mail] to ${message.to}: ${message.subject}\n${message.text}`);
+/** Development mail: kept for the development mailbox and printed, never sent anywhere. */
+export function developmentMailbox(db: Db, now: () => Date, log: (line: string) => void): SendMail {
+  return async (mail) => {
+    db.prepare(
+      'INSERT INTO mail (address, subject, body, code, sent_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(mail.to, mail.subject, mail.text, mail.code, now().toISOString());
+    log(`[mail] to ${mail.to}: ${mail.subject}\n${mail.text}`);
+    return true;
+  };
 }
 
-export function mailTo(ctx: ServerContext, address: string): MailMessage[] {
-  const rows = ctx.db
+export type SmtpSettings = {
+  /** "smtp://user:password@host:587" (STARTTLS when offered) or "smtps://...:465". */
+  url: string;
+  /** The sender: "Tavrix <no-reply@example.com>". */
+  from: string;
+};
+
+/** Real delivery through an SMTP server. Failures are logged without the message's text. */
+export function smtpTransport(settings: SmtpSettings, log: (line: string) => void): SendMail {
+  const transport = nodemailer.createTransport({
+    url: settings.url,
+    connectionTimeout: 10_000,
+    greetingTimeout: 10_000,
+    socketTimeout: 20_000,
+  });
+  return async (mail) => {
+    try {
+      await transport.sendMail({
+        from: settings.from,
+        to: mail.to,
+        subject: mail.subject,
+        text: mail.text,
+      });
+      return true;
+    } catch (error) {
+      log(`[mail] delivery to ${mail.to} failed: ${(error as Error).message}`);
+      return false;
+    }
+  };
+}
+
+export function mailTo(db: Db, address: string): MailMessage[] {
+  const rows = db
     .prepare('SELECT * FROM mail WHERE address = ? ORDER BY id ASC')
     .all(address.trim().toLowerCase()) as {
     id: number;

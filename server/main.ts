@@ -3,6 +3,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { startServer, type TlsOptions } from './app';
+import type { SmtpSettings } from './mailbox';
+import { defaultThrottleSettings, type ThrottleSettings } from './throttle';
 
 function positiveInt(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
@@ -26,6 +28,34 @@ function tlsFromEnv(): TlsOptions | null {
   };
 }
 
+function smtpFromEnv(): SmtpSettings | null {
+  const url = process.env.TAVRIX_SMTP_URL;
+  if (!url) return null;
+  if (!/^smtps?:\/\//i.test(url))
+    throw new Error('TAVRIX_SMTP_URL must start with smtp:// or smtps://');
+  const from = process.env.TAVRIX_MAIL_FROM;
+  if (!from) throw new Error('TAVRIX_MAIL_FROM (the sender address) goes with TAVRIX_SMTP_URL');
+  return { url, from };
+}
+
+function throttleFromEnv(): ThrottleSettings {
+  const d = defaultThrottleSettings;
+  const read = (name: string, fallback: number) => {
+    const value = positiveInt(name, process.env[name], fallback);
+    if (value === 0) throw new Error(`${name} must be at least 1`);
+    return value;
+  };
+  return {
+    windowSeconds: read('TAVRIX_THROTTLE_WINDOW', d.windowSeconds),
+    signInFailuresPerClient: read('TAVRIX_SIGNIN_FAILURES_PER_CLIENT', d.signInFailuresPerClient),
+    signInFailuresPerAccount: read(
+      'TAVRIX_SIGNIN_FAILURES_PER_ACCOUNT',
+      d.signInFailuresPerAccount,
+    ),
+    resetFailuresPerClient: read('TAVRIX_RESET_FAILURES_PER_CLIENT', d.resetFailuresPerClient),
+  };
+}
+
 async function main() {
   const mode = process.env.TAVRIX_MODE ?? 'development';
   if (mode !== 'development' && mode !== 'production') {
@@ -35,9 +65,15 @@ async function main() {
   const hasWebRoot = existsSync(webRoot);
   if (!hasWebRoot) console.log(`No web build at ${webRoot}: serving the API only.`);
   const tls = tlsFromEnv();
+  const smtp = smtpFromEnv();
+  const publicUrl = process.env.TAVRIX_PUBLIC_URL || null;
+  if (publicUrl !== null && !/^https?:\/\/[^/]+\/?$/i.test(publicUrl)) {
+    throw new Error('TAVRIX_PUBLIC_URL must be "https://host/" (scheme and host only)');
+  }
+  const host = process.env.HOST || '127.0.0.1';
   const server = await startServer({
     port: positiveInt('PORT', process.env.PORT, 1337),
-    host: process.env.HOST || '127.0.0.1',
+    host,
     dataDir: resolve(process.env.TAVRIX_DATA_DIR || '.data'),
     webRoot: hasWebRoot ? webRoot : null,
     dev: mode === 'development',
@@ -48,9 +84,18 @@ async function main() {
     ),
     jwtSecret: process.env.TAVRIX_JWT_SECRET || null,
     tls,
+    smtp,
+    publicUrl,
+    trustProxy: process.env.TAVRIX_TRUST_PROXY || null,
+    throttle: throttleFromEnv(),
   });
   console.log(`Tavrix is running at ${tls ? 'https' : 'http'}://localhost:${server.port}/`);
-  if (mode === 'development') console.log('Development endpoints are on under /dev/.');
+  if (mode === 'development') {
+    console.log('Development endpoints are on under /dev/, for this machine only.');
+  } else {
+    if (!smtp) console.log('No mail transport is set (TAVRIX_SMTP_URL): no mail can be sent.');
+    if (!publicUrl) console.log('TAVRIX_PUBLIC_URL is not set: links in mail name localhost.');
+  }
   const stop = () => {
     server.close().then(
       () => process.exit(0),

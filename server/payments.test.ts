@@ -7,7 +7,16 @@ import {
   esimHistoryEntryFromJson,
 } from '@/purchase/records';
 
-import { signUp, startTestServer, messageOf, uniqueEmail, type TestServer } from './testSupport';
+import {
+  linkIn,
+  mailbox,
+  messageOf,
+  signUp,
+  startTestServer,
+  uniqueEmail,
+  type Account,
+  type TestServer,
+} from './testSupport';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -29,6 +38,7 @@ async function priceOf(name: string): Promise<number> {
 }
 
 const productName = 'esim_5GB_30D_FR_V2';
+const history = (account: Account) => server.get('api/getEsimTransactions', account.jwt);
 
 async function intentFor(email: string, amount?: number, voucherCode: string | null = null) {
   return server.post('api/create-esim-payment-intent', {
@@ -41,19 +51,25 @@ async function intentFor(email: string, amount?: number, voucherCode: string | n
   });
 }
 
-function buy(email: string, amount: number, paymentId: string, voucherCode: string | null = null) {
-  return server.post('api/buyEsimBundle', {
-    iccid: null,
-    productName,
-    amount,
-    email,
-    paymentId,
-    voucherCode,
-  });
+function buy(
+  email: string,
+  amount: number,
+  paymentId: string,
+  voucherCode: string | null = null,
+  token?: string,
+) {
+  return server.post(
+    'api/buyEsimBundle',
+    { iccid: null, productName, amount, email, paymentId, voucherCode },
+    token,
+  );
 }
 
-/** Intent, confirmation with a test card and the purchase: what the app does for a guest. */
-async function purchase(email: string) {
+/**
+ * Intent, confirmation with a test card and the purchase: what the app does for a guest, or,
+ * with a token, for a signed-in buyer.
+ */
+async function purchase(email: string, token?: string) {
   const amount = await priceOf(productName);
   const intent = (await intentFor(email, amount)).body.data;
   const confirmed = await server.post('dev/payments/confirm', {
@@ -61,7 +77,7 @@ async function purchase(email: string) {
     ...card('4242 4242 4242 4242'),
   });
   expect(confirmed.body).toEqual({ status: 'succeeded', paymentId: intent.paymentId });
-  const bought = await buy(email, amount, intent.paymentId);
+  const bought = await buy(email, amount, intent.paymentId, null, token);
   expect(bought.status).toBe(200);
   return { intent, amount, order: bought.body.data };
 }
@@ -69,7 +85,7 @@ async function purchase(email: string) {
 describe('a purchase', () => {
   it('goes from intent through confirmation to one eSIM in the buyer account history', async () => {
     const account = await signUp(server);
-    const { intent, amount, order } = await purchase(account.email);
+    const { intent, amount, order } = await purchase(account.email, account.jwt);
     expect(intent).toEqual({
       clientSecret: expect.stringContaining(intent.paymentId),
       ephemeralKey: expect.any(String),
@@ -111,7 +127,7 @@ describe('a purchase', () => {
 
   it("reads back through the app's own purchase and history records", async () => {
     const account = await signUp(server);
-    const { order } = await purchase(account.email);
+    const { order } = await purchase(account.email, account.jwt);
     const history = (await server.get('api/getEsimTransactions', account.jwt)).body.data;
     const result = purchaseResultFromJson(order);
     const [entry] = history.map(esimHistoryEntryFromJson);
@@ -138,28 +154,44 @@ describe('a purchase', () => {
       ...card('4242424242424242'),
     });
     const [first, concurrent] = await Promise.all([
-      buy(account.email, amount, intent.paymentId),
-      buy(account.email, amount, intent.paymentId),
+      buy(account.email, amount, intent.paymentId, null, account.jwt),
+      buy(account.email, amount, intent.paymentId, null, account.jwt),
     ]);
-    const later = await buy(account.email, amount, intent.paymentId);
+    const later = await buy(account.email, amount, intent.paymentId, null, account.jwt);
     expect(first.status).toBe(200);
     expect(concurrent.body).toEqual(first.body);
     expect(later.body).toEqual(first.body);
     expect((await server.get('api/getEsimTransactions', account.jwt)).body.data).toHaveLength(1);
   });
 
-  it('gives a guest purchase to the account of its address, and to no one else', async () => {
+  it('keeps a purchase made in a session with that account, whatever address it names', async () => {
+    const account = await signUp(server);
+    const giftAddress = uniqueEmail('gift');
+    await purchase(giftAddress, account.jwt);
+    expect((await history(account)).body.data).toHaveLength(1);
+    expect((await history(await signUp(server, giftAddress))).body.data).toEqual([]);
+  });
+
+  it('gives a guest purchase to the account of its address once it confirms the address', async () => {
     const email = uniqueEmail('guest');
     await purchase(email);
     const owner = await signUp(server, email.toUpperCase());
     const stranger = await signUp(server);
-    expect((await server.get('api/getEsimTransactions', owner.jwt)).body.data).toHaveLength(1);
-    expect((await server.get('api/getEsimTransactions', stranger.jwt)).body.data).toEqual([]);
+    expect((await history(owner)).body.data).toEqual([]);
+
+    const [mail] = await mailbox(server, email);
+    expect(mail).toMatchObject({ subject: 'Confirm your Tavrix e-mail address', code: null });
+    const link = linkIn(mail.text);
+    expect(link.startsWith(`${server.url}api/auth/email-confirmation?`)).toBe(true);
+    expect((await fetch(link)).status).toBe(200);
+    expect((await history(owner)).body.data).toHaveLength(1);
+    expect((await history(stranger)).body.data).toEqual([]);
+    expect((await fetch(link)).status).toBe(400);
   });
 
   it('moves a package from processing to ready for use, and to expired after its days', async () => {
     const account = await signUp(server);
-    await purchase(account.email);
+    await purchase(account.email, account.jwt);
     // Signs in anew each time: the clock jumps past the session's lifetime.
     const statusNow = async () => {
       const { body } = await server.post('api/auth/local', {
@@ -314,7 +346,7 @@ describe('refused purchases', () => {
 
   it('sells for 0 without a payment only with a voucher that makes the bundle free', async () => {
     const account = await signUp(server);
-    const free = await buy(account.email, 0, '', 'FREESIM');
+    const free = await buy(account.email, 0, '', 'FREESIM', account.jwt);
     expect(free.status).toBe(200);
     expect(free.body.data.total).toBe(0);
     expect((await buy(account.email, 0, '', null)).status).toBe(400);

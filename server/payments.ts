@@ -4,7 +4,8 @@ import QRCode from 'qrcode';
 
 import { opaqueToken, sha256 } from './auth';
 import { listPrice, type BundlePayload } from './catalogue';
-import { optionalUser, requireUser, type ServerContext } from './context';
+import { offerAddressConfirmation } from './accounts';
+import { optionalUser, requireUser, type ServerContext, type UserRow } from './context';
 import {
   ApiError,
   bodyOf,
@@ -131,8 +132,10 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
     };
   });
 
+  // An eSIM bought in a session belongs to that account; one bought by a guest waits for the
+  // account that proves it owns the payment's address.
   app.post('/api/buyEsimBundle', async (request) => {
-    optionalUser(ctx, request);
+    const buyer = optionalUser(ctx, request);
     const body = bodyOf(request);
     const productName = requiredText(body, 'productName');
     const amount = requiredNumber(body, 'amount');
@@ -171,12 +174,12 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
       scale: 8,
     });
     // Checked again after the wait above: two buys of one payment make one order.
-    return db.transaction(() => {
+    const answer = db.transaction(() => {
       if (paymentId !== '') {
         const done = db
           .prepare('SELECT result_json FROM orders WHERE payment_id = ?')
           .get(paymentId) as { result_json: string } | undefined;
-        if (done) return { data: JSON.parse(done.result_json) };
+        if (done) return { data: JSON.parse(done.result_json), made: false };
       }
       const iccid = newIccid();
       const createdDate = ctx.now().toISOString();
@@ -208,9 +211,19 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
         )
         .run(paymentId === '' ? null : paymentId, email, JSON.stringify(result), createdDate);
       db.prepare(
-        `INSERT INTO esims (iccid, matching_id, smdp_address, qr_data, owner_email, order_id, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(iccid, matchingId, smdpAddress, qrData, email, lastInsertRowid, createdDate);
+        `INSERT INTO esims (iccid, matching_id, smdp_address, qr_data, owner_email, owner_user_id,
+           order_id, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        iccid,
+        matchingId,
+        smdpAddress,
+        qrData,
+        email,
+        buyer?.id ?? null,
+        lastInsertRowid,
+        createdDate,
+      );
       db.prepare(
         `INSERT INTO esim_transactions (id, iccid, commercial_name, total_mb, total_days, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
@@ -222,15 +235,25 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
         bundle.duration,
         createdDate,
       );
-      return { data: result };
+      return { data: result, made: true };
     })();
+    if (answer.made && !buyer) {
+      const account = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
+        UserRow | undefined;
+      if (account) await offerAddressConfirmation(ctx, account);
+    }
+    return { data: answer.data };
   });
 
   app.get('/api/getEsimTransactions', async (request) => {
     const user = requireUser(ctx, request);
     const esims = db
-      .prepare('SELECT * FROM esims WHERE owner_email = ? ORDER BY created_at, iccid')
-      .all(normalizeEmail(user.email)) as {
+      .prepare(
+        `SELECT * FROM esims
+         WHERE owner_user_id = ? OR (owner_user_id IS NULL AND owner_email = ? AND ?)
+         ORDER BY created_at, iccid`,
+      )
+      .all(user.id, normalizeEmail(user.email), user.email_confirmed_at === null ? 0 : 1) as {
       iccid: string;
       matching_id: string;
       smdp_address: string;

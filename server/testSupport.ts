@@ -1,10 +1,11 @@
+import { createServer, type Socket } from 'node:net';
 import selfsigned from 'selfsigned';
 
 import { startServer, type RunningServer, type ServerOptions } from './app';
 
 // Answers are read loosely: each test checks the members it cares about.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Answer = { status: number; body: any };
+export type Answer = { status: number; body: any; headers: Headers };
 
 export type TestServer = RunningServer & {
   /** Sends JSON the way the app does: content-type always, authorization always. */
@@ -35,7 +36,11 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
       ...(method === 'GET' || method === 'DELETE' ? {} : { body: JSON.stringify(body ?? {}) }),
     });
     const text = await response.text();
-    return { status: response.status, body: text === '' ? null : JSON.parse(text) };
+    return {
+      status: response.status,
+      body: text === '' ? null : JSON.parse(text),
+      headers: response.headers,
+    };
   };
   return {
     ...server,
@@ -75,6 +80,19 @@ export async function signUp(server: TestServer, email = uniqueEmail()): Promise
 
 export const messageOf = (answer: Answer): unknown => answer.body?.error?.message;
 
+/** The development mailbox of an address, oldest message first. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export async function mailbox(server: TestServer, address: string): Promise<any[]> {
+  return (await server.get(`dev/mailbox?address=${encodeURIComponent(address)}`)).body.data;
+}
+
+/** The link a mail text carries. */
+export function linkIn(text: string): string {
+  const link = /https?:\/\/\S+/.exec(text)?.[0];
+  if (!link) throw new Error(`no link in: ${text}`);
+  return link;
+}
+
 export type TestCertificates = {
   ca: string;
   server: { cert: string; key: string };
@@ -102,3 +120,68 @@ export async function makeTestCertificates(): Promise<TestCertificates> {
   const [server, client] = await Promise.all([signed('localhost'), signed('tavrix-app')]);
   return { ca: ca.cert, server, client };
 }
+
+export type FakeSmtp = {
+  url: string;
+  /** The bodies received, soft line breaks undone, oldest first. */
+  bodies: string[];
+  close(): Promise<void>;
+};
+
+/** A mail server on this machine that accepts every message and keeps its body. */
+export async function startFakeSmtp(): Promise<FakeSmtp> {
+  const bodies: string[] = [];
+  const sockets = new Set<Socket>();
+  const server = createServer((socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    socket.on('error', () => {});
+    let buffered = '';
+    let data: string[] | null = null;
+    socket.write('220 localhost ESMTP\r\n');
+    socket.on('data', (chunk) => {
+      buffered += chunk.toString('utf8');
+      let end: number;
+      while ((end = buffered.indexOf('\r\n')) >= 0) {
+        const line = buffered.slice(0, end);
+        buffered = buffered.slice(end + 2);
+        if (data !== null) {
+          if (line !== '.') {
+            data.push(line.startsWith('..') ? line.slice(1) : line);
+            continue;
+          }
+          const message = data.join('\r\n');
+          const body = message.slice(message.indexOf('\r\n\r\n') + 4);
+          bodies.push(body.replace(/=\r\n/g, ''));
+          data = null;
+          socket.write('250 OK\r\n');
+          continue;
+        }
+        const verb = line.slice(0, 4).toUpperCase();
+        if (verb === 'DATA') {
+          data = [];
+          socket.write('354 go ahead\r\n');
+        } else if (verb === 'QUIT') {
+          socket.end('221 bye\r\n');
+        } else {
+          socket.write('250 OK\r\n');
+        }
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `smtp://127.0.0.1:${port}`,
+    bodies,
+    close: () =>
+      new Promise((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** A reset code as the mail shows it. */
+export const resetCodePattern = /\b[2-9A-HJ-NP-Z]{5}-[2-9A-HJ-NP-Z]{5}\b/;

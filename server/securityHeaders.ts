@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * The policy of the web app's pages. react-native-web writes its styles into <style> elements
+ * while it runs, hence 'unsafe-inline' for styles only; scripts come from the app's own files.
+ * The app may show this origin's own pages in a frame.
+ */
+export const pagePolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "worker-src 'self' blob:",
+  "frame-src 'self'",
+  "frame-ancestors 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ');
+
+/** Everything else (JSON, pictures, scripts) is never a document that runs anything. */
+export const resourcePolicy = "default-src 'none'; frame-ancestors 'self'";
+
+const oneYearSeconds = 365 * 24 * 60 * 60;
+
+/**
+ * Security headers on every answer. A header a route set itself is left as it is, so routes
+ * and other hooks may refine them.
+ */
+export function registerSecurityHeaders(app: FastifyInstance, options: { https: boolean }) {
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const set = (name: string, value: string) => {
+      if (!reply.hasHeader(name)) reply.header(name, value);
+    };
+    const type = String(reply.getHeader('content-type') ?? '');
+    set('content-security-policy', type.startsWith('text/html') ? pagePolicy : resourcePolicy);
+    set('x-content-type-options', 'nosniff');
+    set('referrer-policy', 'no-referrer');
+    set('x-frame-options', 'SAMEORIGIN');
+    if (options.https) set('strict-transport-security', `max-age=${oneYearSeconds}`);
+    return payload;
+  });
+}

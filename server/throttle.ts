@@ -1,0 +1,110 @@
+import { isIP } from 'node:net';
+import type { FastifyRequest } from 'fastify';
+
+import { ApiError } from './http';
+
+/** How many failed attempts each kind of key may make within one window. */
+export type ThrottleSettings = {
+  windowSeconds: number;
+  signInFailuresPerClient: number;
+  signInFailuresPerAccount: number;
+  resetFailuresPerClient: number;
+};
+
+export const defaultThrottleSettings: ThrottleSettings = {
+  windowSeconds: 300,
+  signInFailuresPerClient: 20,
+  signInFailuresPerAccount: 10,
+  resetFailuresPerClient: 10,
+};
+
+/** Refused for now; the client may try again after `retryAfterSeconds`. */
+export class TooManyAttempts extends ApiError {
+  constructor(readonly retryAfterSeconds: number) {
+    super(429, 'Too many attempts. Please try again later.');
+  }
+}
+
+// Past this many keys the oldest are forgotten, so a flood of addresses cannot fill the memory.
+const maxKeys = 100_000;
+
+/**
+ * Counts failures per key over a sliding window. A key that failed `limit` times within the
+ * window is refused until the oldest of those failures leaves it: never longer than one window
+ * after the last failure, so nobody can be shut out for long by someone else's attempts.
+ */
+export class FailureThrottle {
+  private readonly failures = new Map<string, number[]>();
+
+  constructor(
+    private readonly limit: number,
+    private readonly windowMs: number,
+    private readonly now: () => number,
+  ) {}
+
+  /** Throws TooManyAttempts while the key is refused. */
+  check(key: string): void {
+    const recent = this.recent(key);
+    if (recent.length < this.limit) return;
+    const waitMs = recent[0]! + this.windowMs - this.now();
+    throw new TooManyAttempts(Math.max(1, Math.ceil(waitMs / 1000)));
+  }
+
+  /**
+   * Counts a failure; answers a function that takes it back. An attempt whose outcome needs a
+   * wait is counted as failed from its start and taken back if it succeeds, so attempts sent
+   * all at once cannot pass the check together.
+   */
+  fail(key: string): () => void {
+    const at = this.now();
+    const recent = [...this.recent(key), at].slice(-this.limit);
+    this.failures.delete(key);
+    this.failures.set(key, recent);
+    if (this.failures.size > maxKeys) {
+      this.sweep();
+      for (const oldest of this.failures.keys()) {
+        if (this.failures.size <= maxKeys) break;
+        this.failures.delete(oldest);
+      }
+    }
+    return () => {
+      const kept = this.failures.get(key);
+      const index = kept?.lastIndexOf(at) ?? -1;
+      if (kept && index >= 0) kept.splice(index, 1);
+    };
+  }
+
+  clear(key: string): void {
+    this.failures.delete(key);
+  }
+
+  private recent(key: string): number[] {
+    const since = this.now() - this.windowMs;
+    const kept = (this.failures.get(key) ?? []).filter((at) => at > since);
+    if (kept.length === 0) this.failures.delete(key);
+    return kept;
+  }
+
+  private sweep(): void {
+    for (const key of [...this.failures.keys()]) this.recent(key);
+  }
+}
+
+/**
+ * The client a request counts against: its address, or for IPv6 its /64 network, which one
+ * subscriber usually holds whole.
+ */
+export function clientOf(request: FastifyRequest): string {
+  const address = request.ip.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');
+  if (isIP(address) !== 6) return address;
+  const [head = '', tail = ''] = address.split('::');
+  const left = head === '' ? [] : head.split(':');
+  const right = tail === '' ? [] : tail.split(':');
+  const groups = address.includes('::')
+    ? [...left, ...Array<string>(8 - left.length - right.length).fill('0'), ...right]
+    : left;
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.toLowerCase().replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}
