@@ -151,8 +151,10 @@ describe('buying an eSIM in the browser', () => {
         .getByText(`LPA:1$smdp.tavrix.test$${matchingId}`)
         .waitFor();
       assert.equal(await sharedQrText(app), `LPA:1$smdp.tavrix.test$${matchingId}`);
+      await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await app.tap(app.page.getByRole('button', { name: 'Copy Matching ID' }));
       await app.page.getByText('Copied to clipboard').waitFor();
+      assert.equal(await app.page.evaluate('navigator.clipboard.readText()'), matchingId);
       await app.tap(app.page.getByRole('button', { name: 'Close' }));
       await app.page.waitForURL((url) => url.pathname === '/');
       await app.page.getByText('Top Destinations', { exact: true }).last().waitFor();
