@@ -8,7 +8,7 @@ import { harness, withApp } from './harness';
 const route = (name: string) => `[data-testid="route-${name}"]`;
 
 /**
- * The left edge of a page, frame by frame, until it has settled in place ("in") or left ("out");
+ * The left edge of a page within the app's column, frame by frame, until it has settled in place ("in") or left ("out");
  * null while it is not on the page. Counted in frames, so a slow machine only gives more of them.
  */
 function pageOffsets(
@@ -21,7 +21,9 @@ function pageOffsets(
     let still = 0;
     const frame = () => {
       const card = document.querySelector(${JSON.stringify(selector)});
-      const x = card ? Math.round(card.getBoundingClientRect().x) : null;
+      const column = document.querySelector('[data-testid="app-column"]');
+      const left = column ? column.getBoundingClientRect().x : 0;
+      const x = card ? Math.round(card.getBoundingClientRect().x - left) : null;
       const seen = offsets.some((offset) => offset !== null);
       offsets.push(x);
       still = x === 0 ? still + 1 : 0;
@@ -62,18 +64,20 @@ describe('app shell in the browser', () => {
   });
 
   it('opens on the home route in Romanian when the browser prefers it', async () => {
-    await withApp({ locale: 'ro-RO' }, async ({ page }) => {
+    await withApp({ locale: 'ro-RO' }, async ({ page, checkAccessibility }) => {
       await page.locator(route('homePage')).waitFor();
       assert.equal(await page.getAttribute('html', 'lang'), 'ro');
       await page.goto(new URL('/no-such-page', harness.url).href);
       await page.getByText('Pagina nu a fost găsită').waitFor();
       await page.getByRole('button', { name: 'Mergi la pagina principală' }).waitFor();
+      await checkAccessibility('not-found page in Romanian');
     });
   });
 
   it('shows the not-found page for an unknown address, and its action returns to "/"', async () => {
-    await withApp({ path: '/no-such-page' }, async ({ page }) => {
+    await withApp({ path: '/no-such-page' }, async ({ page, checkAccessibility }) => {
       await page.getByText('Page not found').waitFor();
+      await checkAccessibility('not-found page');
       await page.getByRole('button', { name: 'Go to home page' }).click();
       await page.locator(route('homePage')).waitFor();
       assert.equal(new URL(page.url()).pathname, '/');
@@ -81,19 +85,22 @@ describe('app shell in the browser', () => {
   });
 
   it('opens the route an address names, and not-found for an id that is not decimal', async () => {
-    await withApp({ path: '/location/12' }, async ({ page }) => {
+    await withApp({ path: '/location/12' }, async ({ page, checkAccessibility }) => {
       await page.locator(route('eSimFlowLocationSelected')).waitFor();
       await page.goto(new URL('/auth/sign-up', harness.url).href);
       await page.locator(route('authLogin')).waitFor();
       await page.goto(new URL('/location/12x', harness.url).href);
       await page.getByText('Page not found').waitFor();
+      await page.goto(new URL('/location/987654', harness.url).href);
+      await page.getByText("We can't find your selected location.", { exact: false }).waitFor();
+      await checkAccessibility('a destination that does not exist');
     });
   });
 
   it('slides a destination page in from the right and back out to the right', async () => {
     await withApp({}, async ({ page }) => {
       await page.locator(route('homePage')).waitFor();
-      const width = page.viewportSize()!.width;
+      const width = (await page.getByTestId('app-column').boundingBox())!.width;
       const location = route('eSimFlowLocationSelected');
 
       const arriving = pageOffsets(page, location, 'in');
@@ -109,21 +116,23 @@ describe('app shell in the browser', () => {
   });
 
   it('shows the offline notice while offline and removes it when back online', async () => {
-    await withApp({}, async ({ page, context }) => {
+    await withApp({}, async ({ page, context, checkAccessibility }) => {
       await page.locator(route('homePage')).waitFor();
       const notice = page.getByText('Please check internet connection');
       await context.setOffline(true);
       await notice.waitFor();
+      await checkAccessibility('home with the offline notice');
       await context.setOffline(false);
       await notice.waitFor({ state: 'detached' });
     });
   });
 
   it('shows the offline notice in Romanian', async () => {
-    await withApp({ locale: 'ro-RO' }, async ({ page, context }) => {
+    await withApp({ locale: 'ro-RO' }, async ({ page, context, checkAccessibility }) => {
       await page.locator(route('homePage')).waitFor();
       await context.setOffline(true);
       await page.getByText('Verificați conexiunea').waitFor();
+      await checkAccessibility('home with the offline notice in Romanian');
     });
   });
 });

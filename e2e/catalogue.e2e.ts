@@ -71,6 +71,11 @@ describe('browsing the catalogue in the browser', () => {
       const tile = app.page.getByTestId(`destination-${japan.id}`).first();
       await tile.getByText(`starting from ${priceText(cheapest)} €`).waitFor();
       await tile.getByText(`${bundlesOf(japan.id).length} data plans`).waitFor();
+      // A screen reader hears the price and the plan count with the name.
+      const spoken = `Japan starting from ${priceText(cheapest)} € ${bundlesOf(japan.id).length} data plans`;
+      assert.equal(await tile.evaluate((node) => node.tagName), 'BUTTON');
+      await app.page.getByRole('button', { name: spoken, exact: true }).first().waitFor();
+      await app.checkAccessibility('home');
       assert.deepEqual(app.outsideRequests, []);
     });
   });
@@ -89,9 +94,28 @@ describe('browsing the catalogue in the browser', () => {
         bundlesOf(romania.id).map((bundle) => bundle.id),
       );
       assert.equal(new URL(app.page.url()).pathname, '/');
+      await app.checkAccessibility('a destination in place of the search results');
 
       await button(app, 'Clear search').click();
       await app.page.getByText('Top Destinations', { exact: true }).waitFor();
+    });
+  });
+
+  it('says when a search matches nothing, above all the regions, and lists several matches', async () => {
+    await withApp({}, async (app) => {
+      const field = app.page.getByPlaceholder('Search by country or region');
+      await field.fill('germny');
+      const notice = app.page.getByText('No destination matches “germny”');
+      await notice.waitFor();
+      const regions = app.page.getByText('Regions', { exact: true });
+      assert.ok((await notice.boundingBox())!.y < (await regions.boundingBox())!.y);
+      assert.equal(await app.page.getByText('Countries', { exact: true }).count(), 0);
+      await app.checkAccessibility('a search that matches nothing');
+
+      await field.fill('united');
+      await app.page.getByText('Countries', { exact: true }).waitFor();
+      assert.equal(await notice.count(), 0);
+      await app.checkAccessibility('search results');
     });
   });
 
@@ -101,19 +125,24 @@ describe('browsing the catalogue in the browser', () => {
     const bundles = bundlesOf(japan.id);
     await withApp({}, async (app) => {
       await app.page.getByText('starting from', { exact: false }).first().waitFor();
-      await button(app, 'Japan').click();
+      await app.page
+        .getByRole('button', { name: /^Japan starting from / })
+        .first()
+        .click();
       await app.page.waitForURL(`**/location/${japan.id}`);
       await app.page.getByText('Travel Smart, Save More!').waitFor();
       assert.deepEqual(
         await cardIds(app),
         bundles.map((bundle) => bundle.id),
       );
+      await app.checkAccessibility('destination');
 
       await app.page.getByTestId(`bundle-card-${bundles[0]!.id}`).click();
       await app.page.waitForURL(`**/detail/${bundles[0]!.id}`);
       await app.page.getByText('How to install the eSim?').waitFor();
       await app.page.getByRole('button', { name: /^Buy now for / }).waitFor();
       assert.equal(await app.page.getByText(/^Roaming available in/).count(), 0);
+      await app.checkAccessibility('bundle detail');
 
       await app.page.getByRole('button', { name: /^Buy now for / }).click();
       await app.page.locator('[data-testid="route-eSimCheckout"]').waitFor();
@@ -132,6 +161,7 @@ describe('browsing the catalogue in the browser', () => {
 
       await app.context.setOffline(true);
       await assertOnScreen(app, app.page.getByTestId('offline-notice'));
+      await app.checkAccessibility('bundle detail with the offline notice');
       await app.context.setOffline(false);
 
       await app.page.reload();
@@ -151,6 +181,7 @@ describe('browsing the catalogue in the browser', () => {
       await app.page.getByTestId(`bundle-card-${first.id}`).click();
       await app.page.getByText(`Roaming available in ${countries.length} countries`).waitFor();
       await app.page.getByText(countries[0]!, { exact: true }).first().waitFor();
+      await app.checkAccessibility('region bundle detail');
     });
   });
 
@@ -160,13 +191,20 @@ describe('browsing the catalogue in the browser', () => {
       await app.page.getByText('Regiuni', { exact: true }).waitFor();
       await app.page.getByText('prețuri începând cu', { exact: false }).first().waitFor();
       await app.page.getByText('Fără roaming!').waitFor();
+      await app.checkAccessibility('home in Romanian');
       await app.page.locator('[data-testid^="destination-"]').first().click();
       await app.page.getByText('Călătorește inteligent!').waitFor();
       await app.page.getByText('Cumpără', { exact: true }).first().waitFor();
+      await app.checkAccessibility('destination in Romanian');
       await app.page.locator('[data-testid^="bundle-card-"]').first().click();
       await app.page.getByText('Cum să instalezi un eSim?').waitFor();
       await app.page.getByText('Valabilitate', { exact: true }).waitFor();
       await app.page.getByRole('button', { name: /^Cumpără pentru / }).waitFor();
+      await app.checkAccessibility('bundle detail in Romanian');
+
+      await app.page.goto(new URL('/', harness.url).href);
+      await app.page.getByPlaceholder('Caută o țară sau o regiune').fill('germny');
+      await app.page.getByText('Nicio destinație nu corespunde căutării „germny”').waitFor();
     });
   });
 
@@ -180,6 +218,7 @@ describe('browsing the catalogue in the browser', () => {
         await app.page.waitForLoadState('networkidle');
         assert.equal(await app.page.getByTestId('loading-view').count(), 0);
         assert.equal(await app.page.getByText('starting from', { exact: false }).count(), 0);
+        await app.checkAccessibility('home without prices');
 
         // Without bundles a destination says so instead of waiting for ever.
         await app.page.getByPlaceholder('Search by country or region').fill('japan');

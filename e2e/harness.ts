@@ -13,6 +13,8 @@ import {
 
 import { type RunningServer, startServer } from '../server/app';
 
+import { checkAccessibility } from './accessibility';
+
 const root = resolve(__dirname, '..');
 
 /** Debian's chromium: CHROMIUM_PATH when set, else the first one on PATH. */
@@ -86,6 +88,12 @@ export interface AppPage {
   profile: Profile;
   /** Presses an element as a person on this device does: a tap on a phone, a click elsewhere. */
   tap: (target: Locator) => Promise<void>;
+  /**
+   * Runs axe-core on the screen shown now and fails on any critical or serious violation, a
+   * missing main landmark or level-one heading, or a tap target under 44x44. `label` names the
+   * screen in the failure.
+   */
+  checkAccessibility: (label: string) => Promise<void>;
 }
 
 /**
@@ -151,7 +159,16 @@ class Harness {
     });
     await page.goto(new URL(options.path ?? '/', base).href);
     const tap = (target: Locator) => (profile.touch ? target.tap() : target.click());
-    return { page, context, outsideRequests, policyViolations, profile, tap };
+    const check = (label: string) => checkAccessibility(page, `${label} (${profile.name})`);
+    return {
+      page,
+      context,
+      outsideRequests,
+      policyViolations,
+      profile,
+      tap,
+      checkAccessibility: check,
+    };
   }
 
   async close(context: BrowserContext): Promise<void> {

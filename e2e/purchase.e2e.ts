@@ -65,6 +65,7 @@ async function payByCard(app: AppPage, card: string, amount?: number) {
   if (amount !== undefined) {
     await sheet.getByRole('heading', { name: 'Tavrix' }).waitFor();
     await sheet.getByText(`${twoDecimals(amount)} €`, { exact: true }).waitFor();
+    await app.checkAccessibility('card sheet');
   }
   await sheet.getByLabel('Card number').fill(card);
   await sheet.getByLabel('Expiry date (MM/YY)').fill('1234');
@@ -137,14 +138,16 @@ describe('buying an eSIM in the browser', () => {
   it('goes from the home screen to a QR code that holds the activation code', async () => {
     const { japan, bundle } = await japanBundle();
     await withApp({}, async (app) => {
-      await app.tap(app.page.getByRole('button', { name: 'Japan', exact: true }).first());
+      await app.tap(app.page.getByRole('button', { name: /^Japan starting from / }).first());
       await app.page.waitForURL(`**/location/${japan.id}`);
       await app.tap(app.page.getByTestId(`bundle-card-${bundle.id}`));
       await openCheckout(app);
       await app.page.getByText('Subtotal', { exact: true }).waitFor();
+      await app.checkAccessibility('checkout');
       await typeEmail(app);
       await payByCard(app, cards.succeeds, bundle.sellingPrice);
       const matchingId = await purchaseShown(app);
+      await app.checkAccessibility('payment status with the eSIM');
       assert.equal(await qrText(app), `LPA:1$smdp.tavrix.test$${matchingId}`);
       await app.page
         .getByTestId('esim-code-activationCode')
@@ -171,6 +174,7 @@ describe('buying an eSIM in the browser', () => {
       const dialog = app.page.getByTestId('confirm-dialog');
       await dialog.getByText('Error', { exact: true }).waitFor();
       await dialog.getByText(/^Payment failed\. Please check details/).waitFor();
+      await app.checkAccessibility('payment error dialog');
       await app.tap(dialog.getByRole('button', { name: 'Ok' }));
       await dialog.waitFor({ state: 'detached' });
 
@@ -204,6 +208,7 @@ describe('buying an eSIM in the browser', () => {
       await voucher.fill('SUMMER2024');
       await app.tap(app.page.getByRole('button', { name: 'Apply' }));
       await app.page.getByText('This voucher code has expired.').waitFor();
+      await app.checkAccessibility('checkout with a refused voucher code');
 
       await voucher.fill('SAVE5');
       await app.tap(app.page.getByRole('button', { name: 'Apply' }));
@@ -238,6 +243,7 @@ describe('buying an eSIM in the browser', () => {
       await setFaults({ path: 'api/buyEsimBundle', status: 500 });
       await payByCard(app, cards.succeeds);
       await app.page.getByText('Something is wrong').waitFor();
+      await app.checkAccessibility('payment status after a failed buy');
       await app.tap(app.page.getByRole('button', { name: 'Try again' }));
       const matchingId = await purchaseShown(app);
       assert.equal(buys.length, 2);
@@ -263,6 +269,7 @@ describe('buying an eSIM in the browser', () => {
       await typeEmail(app);
       await payByCard(app, cards.succeeds);
       await app.page.getByText('just a moment, please...').waitFor();
+      await app.checkAccessibility('payment status while buying');
       await app.page.reload();
       const matchingId = await purchaseShown(app);
       assert.equal(await qrText(app), `LPA:1$smdp.tavrix.test$${matchingId}`);
@@ -281,6 +288,7 @@ describe('buying an eSIM in the browser', () => {
       await app.page.goto(new URL('/', harness.url).href);
       const prompt = app.page.getByTestId('confirm-dialog');
       await prompt.getByText('Your eSIM is waiting').waitFor();
+      await app.checkAccessibility('offer of a paid purchase');
       await app.tap(prompt.getByRole('button', { name: 'Get my eSIM' }));
       const matchingId = await purchaseShown(app);
       assert.equal(await qrText(app), `LPA:1$smdp.tavrix.test$${matchingId}`);
@@ -300,6 +308,7 @@ describe('buying an eSIM in the browser', () => {
       await app.page.getByText('Cod de activare:').waitFor();
       await app.page.getByRole('button', { name: 'Distribuie codul QR' }).waitFor();
       await app.page.getByRole('button', { name: 'Copiază Potrivire ID' }).waitFor();
+      await app.checkAccessibility('payment status in Romanian');
     });
   });
 });

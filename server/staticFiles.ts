@@ -1,7 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { PNG } from 'pngjs';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -53,35 +52,8 @@ export function serveWebRoot(webRoot: string, request: FastifyRequest, reply: Fa
 }
 
 const flagDir = join(dirname(require.resolve('svg-country-flags/package.json')), 'png1000px');
-const regionColours: Record<string, [number, number, number]> = {
-  asia: [214, 69, 65],
-  africa: [230, 145, 56],
-  europe: [59, 77, 169],
-  namerica: [26, 36, 98],
-  latam: [5, 151, 2],
-  mideast: [180, 120, 40],
-  oceania: [0, 140, 170],
-  global: [90, 60, 160],
-};
-const banners = new Map<string, Buffer>();
-
-/** A soft diagonal gradient in the region's colour. */
-function regionBanner(key: string, colour: [number, number, number]): Buffer {
-  const cached = banners.get(key);
-  if (cached) return cached;
-  const png = new PNG({ width: 480, height: 240 });
-  for (let y = 0; y < png.height; y++) {
-    for (let x = 0; x < png.width; x++) {
-      const t = (x / png.width + y / png.height) / 2;
-      const i = (y * png.width + x) * 4;
-      colour.forEach((c, k) => (png.data[i + k] = Math.round(c + (255 - c) * t * 0.7)));
-      png.data[i + 3] = 255;
-    }
-  }
-  const buffer = PNG.sync.write(png);
-  banners.set(key, buffer);
-  return buffer;
-}
+// The region banners, drawn by scripts/assets/drawImages.ts.
+const bannerDir = join(__dirname, 'media', 'bundles');
 
 /** Pictures of the bundles: a country's flag, or a banner for a region. */
 export function serveBundlePicture(file: string, reply: FastifyReply) {
@@ -91,7 +63,9 @@ export function serveBundlePicture(file: string, reply: FastifyReply) {
     return isFile(path) ? sendFile(reply, path) : null;
   }
   const region = /^region_([a-z]+)\.png$/.exec(file);
-  const colour = region ? regionColours[region[1]!] : undefined;
-  if (region && colour) return reply.type('image/png').send(regionBanner(region[1]!, colour));
+  if (region) {
+    const path = join(bannerDir, `region_${region[1]}.png`);
+    return isFile(path) ? sendFile(reply, path) : null;
+  }
   return null;
 }

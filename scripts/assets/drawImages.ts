@@ -1,5 +1,6 @@
 // Draws the app's own pictures: the eight region pictures, the world map of the header, the
-// header background and the white logo. Plain geometric shapes, rendered with 4x4 supersampling.
+// header background and the white logo; and the local backend's bundle banners of the regions
+// (server/media/bundles). Plain geometric shapes, rendered with 4x4 supersampling.
 // Run: npx tsx scripts/assets/drawImages.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,6 +10,7 @@ import { PNG } from 'pngjs';
 const root = join(__dirname, '..', '..');
 const images = join(root, 'assets', 'images');
 const logo = join(root, 'assets', 'logo');
+const banners = join(root, 'server', 'media', 'bundles');
 
 type Rgba = [number, number, number, number];
 /** Coverage of a point in the shape's own pixel coordinates: 1 inside, 0 outside. */
@@ -215,17 +217,75 @@ const background = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1080 60
 const inBox = (lon0: number, lon1: number, lat0: number, lat1: number) => (lon: number, lat: number) =>
   lon >= lon0 && lon <= lon1 && lat >= lat0 && lat <= lat1;
 
+/** Longitudes from west to east and latitudes from south to north. */
+type Area = [number, number, number, number];
+
+/**
+ * A bundle banner of a region: the region's lands picked out in bright dots on a map of the
+ * area around it, the neighbouring lands faint, over a soft diagonal gradient of its colour.
+ */
+function regionBanner(key: string, colour: string, area: Area) {
+  const width = 720;
+  const height = 320;
+  const c = new Canvas(width, height);
+  const base = hex(colour);
+  c.fill(
+    () => true,
+    (x, y) => {
+      const t = (x / width + y / height) / 2;
+      return [base[0] + (255 - base[0]) * t * 0.45, base[1] + (255 - base[1]) * t * 0.45, base[2] + (255 - base[2]) * t * 0.45, 255];
+    },
+  );
+  // The area with a margin, fitted to the banner; longitudes narrowed by the cosine of the
+  // middle latitude, so lands far from the equator keep their shape.
+  const [west, east, south, north] = area;
+  const middleLon = (west + east) / 2;
+  const middleLat = (south + north) / 2;
+  const squeeze = Math.max(0.45, Math.cos((middleLat * Math.PI) / 180));
+  const scale = Math.min((width * 0.86) / ((east - west) * squeeze), (height * 0.86) / (north - south));
+  const lonAt = (x: number) => middleLon + (x - width / 2) / (scale * squeeze);
+  const latAt = (y: number) => middleLat - (y - height / 2) / scale;
+  const inArea = inBox(west, east, south, north);
+  const regionLand = (x: number, y: number) => {
+    const land = landAt(lonAt(x), latAt(y));
+    return land !== undefined && inArea(land[0], land[1]);
+  };
+  c.fill((x, y) => onLand(lonAt(x), latAt(y)), white(34));
+  c.fill(regionLand, white(44));
+  const step = 11;
+  for (let y = step / 2; y < height; y += step) {
+    for (let x = step / 2; x < width; x += step) {
+      if (!onLand(lonAt(x), latAt(y))) continue;
+      const bright = regionLand(x, y);
+      const r = bright ? 3.6 : 2.4;
+      c.fill(circle(x, y, r), bright ? white(240) : white(90), { x0: x - 5, y0: y - 5, x1: x + 5, y1: y + 5 });
+    }
+  }
+  c.save(join(banners, `region_${key}.png`));
+}
+
+/** Each region's colour, the area its lands lie in, and the point its globe picture faces. */
+const regions: { picture: string; banner: string; colour: string; area: Area; facing: [number, number] }[] = [
+  { picture: 'asia.png', banner: 'asia', colour: '#C0392B', area: [60, 150, -10, 75], facing: [100, 30] },
+  { picture: 'africa.png', banner: 'africa', colour: '#D68910', area: [-20, 55, -36, 37], facing: [20, 5] },
+  { picture: 'europe.png', banner: 'europe', colour: '#2E4FC7', area: [-25, 45, 35, 72], facing: [15, 45] },
+  { picture: 'north_america.png', banner: 'namerica', colour: '#1E8449', area: [-170, -50, 15, 75], facing: [-95, 40] },
+  { picture: 'latin_america.png', banner: 'latam', colour: '#7D3C98', area: [-120, -30, -56, 30], facing: [-70, -10] },
+  { picture: 'middle_east.png', banner: 'mideast', colour: '#B9770E', area: [30, 62, 12, 42], facing: [45, 25] },
+  { picture: 'oceania.png', banner: 'oceania', colour: '#117A8B', area: [110, 180, -50, 0], facing: [145, -25] },
+];
+const world: Area = [-180, 180, -58, 82];
+
 mkdirSync(images, { recursive: true });
 mkdirSync(logo, { recursive: true });
-regionPicture('asia.png', '#C0392B', inBox(60, 150, -10, 75), 100, 30);
-regionPicture('africa.png', '#D68910', inBox(-20, 55, -36, 37), 20, 5);
-regionPicture('europe.png', '#2E4FC7', inBox(-25, 45, 35, 72), 15, 45);
-regionPicture('north_america.png', '#1E8449', inBox(-170, -50, 15, 75), -95, 40);
-regionPicture('latin_america.png', '#7D3C98', inBox(-120, -30, -56, 30), -70, -10);
-regionPicture('middle_east.png', '#B9770E', inBox(30, 62, 12, 42), 45, 25);
-regionPicture('oceania.png', '#117A8B', inBox(110, 180, -50, 0), 145, -25);
+mkdirSync(banners, { recursive: true });
+for (const region of regions) {
+  regionPicture(region.picture, region.colour, inBox(...region.area), ...region.facing);
+  regionBanner(region.banner, region.colour, region.area);
+}
 regionPicture('global.png', '#1A2462', () => true, 10, 20);
+regionBanner('global', '#1A2462', world);
 worldMap();
 logoWhite();
 writeFileSync(join(images, 'background.svg'), background);
-console.log('Drew 8 region pictures, the world map, the background and the logo');
+console.log('Drew 8 region pictures, 8 region banners, the world map, the background and the logo');

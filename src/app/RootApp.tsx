@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { PaidPurchasePrompt } from '@/purchase/paymentStatus/PaidPurchasePrompt'
 
 import { AppNavigator } from './navigation/AppNavigator';
 import { DialogHost } from './navigation/DialogHost';
+import { AppColumn } from '@/ui/layout/AppColumn';
 import { AppRouterProvider } from '@/ui/routes/useAppRouter';
 import { SnackBarHost } from '@/ui/snackBar/SnackBarHost';
 import { SnackBarProvider } from '@/ui/snackBar/useSnackBars';
@@ -38,13 +39,13 @@ export function RootApp(props: { context: AppContext }) {
             <PlatformLanguage />
             <AppRouterProvider router={router}>
               <SnackBarProvider center={snackBars}>
-                <View style={styles.root}>
+                <AppColumn>
                   <AppNavigator router={router} />
                   <DialogHost router={router} />
                   <SnackBarHost center={snackBars} />
                   <PaymentSheetHost />
                   <PaidPurchasePrompt router={router} />
-                </View>
+                </AppColumn>
               </SnackBarProvider>
             </AppRouterProvider>
           </LanguageProvider>

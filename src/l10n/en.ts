@@ -44,6 +44,7 @@ export const en = {
   allCountries: 'All countries',
   showLess: 'Show less',
   noOffersForLocation: 'Currently no offers for this location',
+  noDestinationMatches: (query: string): string => 'No destination matches “' + query + '”',
   startingFrom: 'starting from ',
   dataPlansSuffix: ' data plans',
 

@@ -42,6 +42,8 @@ export const ro: Messages = {
   allCountries: 'Toate țările',
   showLess: 'Arată mai puțin',
   noOffersForLocation: 'Momentan nu există oferte pentru această locație',
+  noDestinationMatches: (query: string): string =>
+    'Nicio destinație nu corespunde căutării „' + query + '”',
   startingFrom: 'prețuri începând cu ',
   dataPlansSuffix: ' pachete disponibile',
 

@@ -3,15 +3,17 @@ import {
   DefaultTheme,
   type LinkingOptions,
   NavigationContainer,
+  useIsFocused,
 } from '@react-navigation/native';
 import {
   createStackNavigator,
   type StackCardInterpolationProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { type ComponentType, type ReactNode, useMemo } from 'react';
+import { type ComponentType, type ReactNode, useMemo, useRef } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
+import { useInert } from '@/ui/layout/useInert';
 import { colors } from '@/ui/theme/theme';
 
 import type { AppRouter, RootNavigatorHandle, StackState } from '@/ui/routes/AppRouter';
@@ -74,8 +76,11 @@ const routeComponents = new Map<RouteName, (props: { route: { params?: object } 
     const Screen = routeScreens[name] as ComponentType<object>;
     function RouteScreen({ route }: { route: { params?: object } }) {
       const props = screenProps(name, route.params);
+      const page = useRef<View>(null);
+      const shown = useIsFocused();
+      useInert(page, !shown);
       return (
-        <View style={styles.page} testID={`route-${name}`}>
+        <View ref={page} style={styles.page} role="main" testID={`route-${name}`}>
           {props ? <Screen {...props} /> : <NotFoundPage />}
         </View>
       );
@@ -84,6 +89,14 @@ const routeComponents = new Map<RouteName, (props: { route: { params?: object } 
     return [name, RouteScreen];
   }),
 );
+
+function NotFoundRoute() {
+  return (
+    <View style={styles.page} role="main">
+      <NotFoundPage />
+    </View>
+  );
+}
 
 const linking: LinkingOptions<StackParams> = {
   prefixes: ['tavrix://'],
@@ -130,7 +143,7 @@ export function AppNavigator(props: { router: AppRouter }) {
             options={sliding ? slidingPage : undefined}
           />
         ))}
-        <Stack.Screen name={notFoundRoute} component={NotFoundPage} />
+        <Stack.Screen name={notFoundRoute} component={NotFoundRoute} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -12,7 +12,7 @@ export function NotFoundPage() {
   const router = useAppRouter();
   return (
     <View style={styles.page} testID="not-found-page">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
         {texts.notFoundTitle}
       </Text>
       <Text style={styles.message}>{texts.notFoundMessage}</Text>

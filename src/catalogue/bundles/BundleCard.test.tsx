@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BundleCard } from './BundleCard';
 import { bundle } from './testSupport';
 
-const green = '#059702';
+// The promotion green, darkened just enough for white text.
+const green = '#058A02';
 const blue = '#3B4DA9';
 
 async function shownCard(fields: Parameters<typeof bundle>[0]) {
@@ -64,6 +65,9 @@ describe('BundleCard', () => {
 
   it('opens the detail from the card and buys from its button', async () => {
     const { item, onOpen, onBuy } = await shownCard({ countryId: 1 });
+    // Side by side, not one button inside the other.
+    const card = screen.getByTestId(`bundle-card-${item.id}`);
+    expect(within(card).queryByTestId(`bundle-buy-${item.id}`)).toBeNull();
     await fireEvent.press(screen.getByTestId(`bundle-card-${item.id}`));
     expect(onOpen).toHaveBeenCalledWith(item);
     expect(onBuy).not.toHaveBeenCalled();

@@ -9,7 +9,10 @@ import { AssetIcon } from './AssetIcon';
 import { hasDatedPromotion, promoDateText } from './bundleTexts';
 import type { IconAsset } from './iconSources';
 
-export const accentColors = { promotion: '#059702', regular: '#3B4DA9' } as const;
+export const accentColors = {
+  promotion: colors.promotion,
+  regular: colors.brandSecondary,
+} as const;
 const detailGrey = '#555555';
 
 /** Green for a bundle on promotion, blue otherwise. */
@@ -27,57 +30,72 @@ export function BundleCard({ bundle, onOpen, onBuy }: BundleCardProps) {
   const texts = useTexts();
   const accent = accentOf(bundle);
   const data = dataLabel(bundle);
+  const oldPrice = bundle.promoPrice !== null ? `${priceText(bundle.sellingPrice)} €` : null;
   const price = `${priceText(effectivePrice(bundle))} €`;
   const days = `${bundle.duration}${texts.daysSuffix}`;
+  const expiry = hasDatedPromotion(bundle)
+    ? `${texts.cardOfferExpiresOn}${promoDateText(bundle.promoEndDate!)}>`
+    : null;
+  // The card's button is named by everything it shows. The buy button sits beside it, not
+  // inside it; the margin around the buy button still opens the detail, as a tap anywhere else
+  // on the card does.
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => onOpen(bundle)}
-      accessibilityRole="button"
-      accessibilityLabel={`${data}, ${days}, ${price}`}
-      testID={`bundle-card-${bundle.id}`}
-    >
-      <View style={styles.pricePanel}>
-        <View style={[styles.dataBox, { backgroundColor: accent }]}>
-          <Text style={styles.dataText}>{data}</Text>
-        </View>
-        <View style={styles.priceBox}>
-          {bundle.promoPrice !== null ? (
-            <Text style={styles.oldPrice} testID="old-price">
-              {`${priceText(bundle.sellingPrice)} €`}
-            </Text>
-          ) : null}
-          <Text style={[styles.price, { color: accent }]} testID="price">
-            {price}
-          </Text>
-        </View>
-      </View>
-      <View style={styles.details}>
-        <DetailLine icon="assets/icons/amount_icon.svg" text={data} />
-        <DetailLine icon="assets/icons/calendar_icon.svg" text={days} />
-        {bundle.speed.length > 0 ? (
-          <DetailLine icon="assets/icons/geo_location_icon.svg" text={bundle.speed} />
-        ) : null}
-        {hasDatedPromotion(bundle) ? (
-          <EmphasisText
-            text={`${texts.cardOfferExpiresOn}${promoDateText(bundle.promoEndDate!)}>`}
-            style={styles.detailText}
-            emphasisStyle={styles.bold}
-            testID="offer-expires"
-          />
-        ) : null}
-      </View>
+    <View style={styles.card}>
       <Pressable
-        style={[styles.buy, { backgroundColor: accent }]}
-        onPress={() => onBuy(bundle)}
+        style={styles.open}
+        onPress={() => onOpen(bundle)}
         accessibilityRole="button"
-        accessibilityLabel={`${texts.buyNow} ${data}, ${days}, ${price}`}
-        testID={`bundle-buy-${bundle.id}`}
+        testID={`bundle-card-${bundle.id}`}
       >
-        <AssetIcon asset="assets/icons/Buy.svg" size={44} />
-        <Text style={styles.buyText}>{texts.buyNow}</Text>
+        <View style={styles.pricePanel}>
+          <View style={[styles.dataBox, { backgroundColor: accent }]}>
+            <Text style={styles.dataText}>{data}</Text>
+          </View>
+          <View style={styles.priceBox}>
+            {oldPrice !== null ? (
+              <Text style={styles.oldPrice} testID="old-price">
+                {oldPrice}
+              </Text>
+            ) : null}
+            <Text style={[styles.price, { color: accent }]} testID="price">
+              {price}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.details}>
+          <DetailLine icon="assets/icons/amount_icon.svg" text={data} />
+          <DetailLine icon="assets/icons/calendar_icon.svg" text={days} />
+          {bundle.speed.length > 0 ? (
+            <DetailLine icon="assets/icons/geo_location_icon.svg" text={bundle.speed} />
+          ) : null}
+          {expiry !== null ? (
+            <EmphasisText
+              text={expiry}
+              style={styles.detailText}
+              emphasisStyle={styles.bold}
+              testID="offer-expires"
+            />
+          ) : null}
+        </View>
       </Pressable>
-    </Pressable>
+      <Pressable
+        style={styles.buyArea}
+        onPress={() => onOpen(bundle)}
+        accessible={false}
+        tabIndex={-1}
+      >
+        <Pressable
+          style={[styles.buy, { backgroundColor: accent }]}
+          onPress={() => onBuy(bundle)}
+          accessibilityRole="button"
+          accessibilityLabel={`${texts.buyNow} ${data}, ${days}, ${price}`}
+          testID={`bundle-buy-${bundle.id}`}
+        >
+          <AssetIcon asset="assets/icons/Buy.svg" size={44} />
+          <Text style={styles.buyText}>{texts.buyNow}</Text>
+        </Pressable>
+      </Pressable>
+    </View>
   );
 }
 
@@ -96,13 +114,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: 12,
-    padding: spacing.s,
     shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
+  open: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.s,
+    paddingLeft: spacing.s,
+    borderTopLeftRadius: 12,
+    borderBottomLeftRadius: 12,
+  },
+  buyArea: { justifyContent: 'center', padding: spacing.s, cursor: 'pointer' } as object,
   pricePanel: { width: 100 },
   dataBox: {
     height: 40,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/ui/theme/theme';
 import { CatalogueHeader, HeaderBackButton } from '@/catalogue/header/CatalogueHeader';
 import type { Location } from '@/catalogue/records';
 
@@ -30,6 +31,6 @@ export function DestinationFrame(props: {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F7F7' },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
   body: { flex: 1 },
 });

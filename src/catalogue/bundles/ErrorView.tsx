@@ -14,14 +14,20 @@ export function errorMessage(texts: Messages, error: ESimBundleErrorsList): stri
 
 /**
  * The catalogue screens' error view: the emoji over the message, centred. With a retry action
- * (when the catalogue could not be downloaded) a button under it tries again.
+ * (when the catalogue could not be downloaded) a button under it tries again. On a page whose
+ * title it replaces, the message is the page's heading.
  */
-export function ErrorView(props: { message: string; onRetry?: () => void }) {
+export function ErrorView(props: { message: string; onRetry?: () => void; isPageTitle?: boolean }) {
   const texts = useTexts();
+  const heading = props.isPageTitle
+    ? ({ accessibilityRole: 'header', 'aria-level': 1 } as const)
+    : {};
   return (
     <View style={styles.view} testID="error-view">
       <Text style={styles.emoji}>😑</Text>
-      <Text style={styles.message}>{props.message}</Text>
+      <Text style={styles.message} {...heading}>
+        {props.message}
+      </Text>
       {props.onRetry ? (
         <PrimaryButton label={texts.tryAgain} onPress={props.onRetry} style={styles.retry} />
       ) : null}

@@ -1,13 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
+import { useColumnSize } from '@/ui/layout/AppColumn';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { services } from '@/core/ServiceRegistry';
 import { settings } from '@/core/settings';
@@ -57,7 +51,7 @@ export function BundleDetailScreen(props: BundleDetailScreenProps) {
   useEffect(() => controller.start(), [controller]);
   const state = useHolderState(controller);
   const location = controller.currentLocation;
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
 
   let body;
   switch (state.kind) {
@@ -65,7 +59,7 @@ export function BundleDetailScreen(props: BundleDetailScreenProps) {
       body = <LoadingView />;
       break;
     case 'BundleDetailError':
-      body = <ErrorView message={errorMessage(texts, state.error)} />;
+      body = <ErrorView message={errorMessage(texts, state.error)} isPageTitle />;
       break;
     case 'BundleDetailLoaded':
       body = <LoadedDetail state={state} texts={texts} />;
@@ -118,7 +112,7 @@ function rowLabel(row: ESimBundleDetailPageRow, texts: Messages): string {
 }
 
 function LoadedDetail({ state, texts }: { state: BundleDetailLoaded; texts: Messages }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const { bundle, location, roaming } = state;
   const header = useMemo(
     () => (
@@ -128,7 +122,7 @@ function LoadedDetail({ state, texts }: { state: BundleDetailLoaded; texts: Mess
           width={width}
           height={height * 0.2}
         />
-        <Text style={styles.locationName} accessibilityRole="header">
+        <Text style={styles.locationName} accessibilityRole="header" aria-level={1}>
           {location.name}
         </Text>
         <View style={styles.rows}>
@@ -192,6 +186,9 @@ function LoadedDetail({ state, texts }: { state: BundleDetailLoaded; texts: Mess
       renderItem={renderCountry}
       ListHeaderComponent={header}
       ListFooterComponent={<View style={{ height: height * 0.06 + 72 }} />}
+      // A keyboard reaches the text below the fold only if the scroll area itself takes focus.
+      focusable
+      tabIndex={0}
       testID="bundle-detail"
     />
   );

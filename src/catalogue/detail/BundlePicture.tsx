@@ -18,6 +18,8 @@ export function BundlePicture(props: { url: string; width: number; height: numbe
         onLoad={() => setLoaded(true)}
         onError={() => setLoaded(false)}
         accessibilityIgnoresInvertColors
+        // Decorative: the destination's name is the heading right under it.
+        accessibilityLabel=""
       />
       {loaded ? null : (
         <View style={StyleSheet.absoluteFill}>

@@ -16,7 +16,7 @@ describe('BuyButton', () => {
       'a promotion without end date',
       { sellingPrice: 9, promoPrice: 4 },
       'Buy now for 4.0€',
-      '#059702',
+      '#058A02',
     ],
   ])('with %s shows one line', async (_case, fields, label, colour) => {
     await render(
@@ -44,6 +44,6 @@ describe('BuyButton', () => {
     const promotion = screen.getByTestId('detail-buy-promotion');
     expect(promotion).toHaveTextContent('Was 9.0€.Offer expires on 24 Dec 2026');
     expect(screen.getByText('24 Dec 2026')).toBeTruthy();
-    expect(colourOf()).toBe('#059702');
+    expect(colourOf()).toBe('#058A02');
   });
 });

@@ -17,8 +17,8 @@ export function BuyButton(props: { bundle: Bundle; width: number; onPress: () =>
     <Pressable
       style={[styles.button, { width: props.width, backgroundColor: accentOf(bundle) }]}
       onPress={props.onPress}
+      // Named by what it shows: the price and, under a promotion, the old price and end date.
       accessibilityRole="button"
-      accessibilityLabel={label}
       testID="detail-buy"
     >
       <View style={styles.line}>

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { useColumnSize } from '@/ui/layout/AppColumn';
 import { backgroundSvg } from '@/ui/elements/backgroundSvg';
-import { appBarTokens, colors, fontFamilies, spacing } from '@/ui/theme/theme';
+import { appBarTokens, colors, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
 import type { Location } from '@/catalogue/records';
 import { EmphasisText } from '@/l10n/EmphasisText';
 import { useTexts } from '@/l10n/useTexts';
@@ -25,7 +26,7 @@ export interface CatalogueHeaderProps {
 /** The top bar of the catalogue screens: logo, slogan and, for a destination, its picture. */
 export function CatalogueHeader({ location, leading }: CatalogueHeaderProps) {
   const texts = useTexts();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   return (
     <View style={styles.bar} testID="catalogue-header">
       <StatusBar style="light" />
@@ -35,7 +36,14 @@ export function CatalogueHeader({ location, leading }: CatalogueHeaderProps) {
         <View style={styles.leading}>{leading}</View>
         <View style={styles.content}>
           <View style={styles.logoRow}>
-            <Logo />
+            {location ? (
+              <Logo />
+            ) : (
+              // The home screen's title is the app's name.
+              <View accessibilityRole="header" aria-level={1}>
+                <Logo />
+              </View>
+            )}
             {location ? (
               <View style={location.isRegion ? styles.regionPicture : styles.flagPicture}>
                 <LocationPicture
@@ -80,7 +88,7 @@ export function HeaderMenuButton(props: { onPress: () => void }) {
       onPress={props.onPress}
       accessibilityRole="button"
       accessibilityLabel={texts.openMenu}
-      hitSlop={8}
+      style={styles.barButton}
       testID="menu-button"
     >
       <MaterialIcons name="menu" size={appBarTokens.iconSize} color={appBarTokens.iconColor} />
@@ -95,7 +103,7 @@ export function HeaderBackButton(props: { onPress: () => void }) {
       onPress={props.onPress}
       accessibilityRole="button"
       accessibilityLabel={texts.goBack}
-      hitSlop={8}
+      style={styles.barButton}
       testID="back-button"
     >
       <MaterialIcons
@@ -111,7 +119,13 @@ function Logo() {
   const source = pictureSource('assets/logo/logo_white.png');
   if (source) {
     return (
-      <Image source={source} style={styles.logo} resizeMode="contain" accessibilityLabel="Tavrix" />
+      <Image
+        source={source}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Tavrix"
+      />
     );
   }
   return (
@@ -154,7 +168,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandSecondary,
   },
   row: { flex: 1, flexDirection: 'row', paddingTop: spacing.s, paddingRight: spacing.m },
-  leading: { width: 56, alignItems: 'center', paddingTop: spacing.xs },
+  leading: { width: 56, alignItems: 'center' },
+  barButton: {
+    width: minTapTarget,
+    height: minTapTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   content: { flex: 1 },
   logoRow: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 140, height: 48, justifyContent: 'center' },

@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
+import { useColumnSize } from '@/ui/layout/AppColumn';
 import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
 import { Shimmer } from '@/catalogue/bundles/Shimmer';
 import { LocationPicture } from '@/catalogue/header/LocationPicture';
@@ -28,18 +29,23 @@ export const DestinationTile = memo(function DestinationTile(props: {
 }) {
   const { location, hasBundles, onOpen } = props;
   const texts = useTexts();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
+  const tileHeight = Math.max(height * 0.1, 64);
+  // 12% and 14% of the column's width, but never taller than the tile on a wide, low window.
+  const pictureHeight = Math.min(width * 0.14, tileHeight - 2 * spacing.s);
+  const regionSize = { width: (pictureHeight * 12) / 14, height: pictureHeight };
+  const lines = hasBundles ? tileLines(texts, location) : [];
+  // The tile is named by all it shows (name, price, plan count), not by the name alone.
   return (
     <Pressable
-      style={[styles.tile, { height: Math.max(height * 0.1, 64) }]}
+      style={[styles.tile, { height: tileHeight }]}
       onPress={() => onOpen(location)}
       accessibilityRole="button"
-      accessibilityLabel={location.name}
       testID={`destination-${location.id}`}
     >
       <LocationPicture
         location={location}
-        regionSize={{ width: width * 0.12, height: width * 0.14 }}
+        regionSize={regionSize}
         flagSize={{ width: 45, height: 30 }}
       />
       <View style={styles.texts}>
@@ -47,7 +53,7 @@ export const DestinationTile = memo(function DestinationTile(props: {
           {location.name}
         </Text>
         {hasBundles ? (
-          tileLines(texts, location).map((line) => (
+          lines.map((line) => (
             <Text key={line} style={styles.line} numberOfLines={1}>
               {line}
             </Text>
@@ -59,10 +65,29 @@ export const DestinationTile = memo(function DestinationTile(props: {
           </View>
         )}
       </View>
-      <MaterialIcons name="arrow-forward-ios" size={18} color={colors.brandSecondary} />
+      <ForwardArrow />
     </Pressable>
   );
 });
+
+/**
+ * The tile's forward arrow, drawn rather than set in the icon font: a glyph would be read as part
+ * of the tile's text, which must match what a screen reader announces.
+ */
+function ForwardArrow() {
+  return (
+    <Svg width={18} height={18} viewBox="0 0 24 24" testID="forward-arrow">
+      <Path
+        d="M8 3 L17 12 L8 21"
+        stroke={colors.brandSecondary}
+        strokeWidth={2.6}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
 
 const styles = StyleSheet.create({
   tile: {

@@ -103,6 +103,17 @@ describe('HomeController', () => {
       expect(shown(controller.state)).toEqual({ kind: 'HomeSearchResults', ...expected });
     });
 
+    it('names the text that matched nothing, and only such a text', async () => {
+      const { controller } = await started();
+      controller.search(' germny ');
+      expect(controller.state).toMatchObject({
+        kind: 'HomeSearchResults',
+        unmatchedQuery: 'germny',
+      });
+      controller.search('united');
+      expect(controller.state).not.toHaveProperty('unmatchedQuery');
+    });
+
     it.each([
       ['SPA', spain, [spainFirst.id, spainSecond.id, spainThird.id]],
       ['europe', europe, [europeOther.id, europeBundle.id]],

@@ -17,11 +17,15 @@ export type HomeSearchResults = Base & {
   readonly kind: 'HomeSearchResults';
   readonly countries: readonly Location[];
   readonly regions: readonly Location[];
+  /** The search text when it matched nothing (the regions are then all regions). */
+  readonly unmatchedQuery?: string;
 };
 export type AllCountriesSearchResults = Base & {
   readonly kind: 'AllCountriesSearchResults';
   readonly countries: readonly Location[];
   readonly regions: readonly Location[];
+  /** The search text when it matched nothing (the regions are then all regions). */
+  readonly unmatchedQuery?: string;
 };
 export type AllCountries = Base & {
   readonly kind: 'AllCountries';
@@ -171,6 +175,7 @@ export class HomeController extends StateHolder<HomeState> {
         kind,
         countries: [],
         regions: this.locations.filter((location) => location.isRegion),
+        unmatchedQuery: text.trim(),
       });
       return;
     }

@@ -71,6 +71,16 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Top Destinations')).toBeTruthy();
   });
 
+  it('says so above the regions when a search matches nothing, until one matches again', async () => {
+    await home(withBundles());
+    await fireEvent.changeText(screen.getByTestId('search-field'), 'germny');
+    expect(screen.getByTestId('no-match')).toHaveTextContent('No destination matches “germny”');
+    expect(screen.getByText('Regions')).toBeTruthy();
+    expect(screen.getByTestId(`destination-${europe.id}`)).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('search-field'), 'a');
+    expect(screen.queryByTestId('no-match')).toBeNull();
+  });
+
   it('switches between the overview and all countries', async () => {
     await home(withBundles());
     await fireEvent.press(screen.getByRole('button', { name: 'Show all' }));

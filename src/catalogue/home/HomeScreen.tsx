@@ -13,7 +13,7 @@ import {
 
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { services } from '@/core/ServiceRegistry';
-import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
+import { colors, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
 import type { BrowsingCatalogue } from '@/catalogue/bundles/BrowsingCatalogue';
 import { BundleList } from '@/catalogue/bundles/BundleList';
 import { ErrorView } from '@/catalogue/bundles/ErrorView';
@@ -40,6 +40,7 @@ export interface HomeScreenProps {
 
 type Row =
   | { kind: 'title'; key: string; title: string; action?: { label: string; run: () => void } }
+  | { kind: 'notice'; key: string; text: string }
   | { kind: 'tile'; key: string; location: Location }
   | { kind: 'gap'; key: string };
 
@@ -71,6 +72,13 @@ function rowsOf(state: HomeState, texts: Messages, controller: HomeController): 
       break;
     case 'HomeSearchResults':
     case 'AllCountriesSearchResults':
+      if (state.unmatchedQuery !== undefined) {
+        rows.push({
+          kind: 'notice',
+          key: 'no-match',
+          text: texts.noDestinationMatches(state.unmatchedQuery),
+        });
+      }
       sectionRows(rows, 'countries', texts.countries, state.countries);
       sectionRows(rows, 'regions', texts.regions, state.regions);
       break;
@@ -127,7 +135,8 @@ export function HomeScreen(props: HomeScreenProps) {
   );
 
   return (
-    <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false}>
+    // The tap detector that removes the keyboard focus is no tab stop of its own.
+    <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
       <CatalogueHeader leading={<HeaderMenuButton onPress={props.onOpenMenu ?? (() => {})} />} />
       <SearchField query={query} onChange={changeQuery} texts={texts} />
       <View style={styles.body}>
@@ -147,10 +156,17 @@ export function HomeScreen(props: HomeScreenProps) {
 function SearchField(props: { query: string; onChange: (text: string) => void; texts: Messages }) {
   const { query, onChange, texts } = props;
   const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
   // The field takes its own taps: left to the screen's tap detector, a tap on it would remove
-  // the focus it has just given (so in the browser nothing could be typed after a click).
+  // the focus it has just given (so in the browser nothing could be typed after a click). The
+  // text input is the tab stop, and the frame shows where the focus is.
   return (
-    <Pressable style={styles.search} onPress={() => input.current?.focus()} accessible={false}>
+    <Pressable
+      style={[styles.search, focused && styles.searchFocused]}
+      onPress={() => input.current?.focus()}
+      accessible={false}
+      tabIndex={-1}
+    >
       <MaterialIcons name="search" size={22} color={colors.grey} />
       <TextInput
         ref={input}
@@ -162,6 +178,8 @@ function SearchField(props: { query: string; onChange: (text: string) => void; t
         accessibilityLabel={texts.searchHint}
         autoCorrect={false}
         returnKeyType="search"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         testID="search-field"
       />
       {query.length > 0 ? (
@@ -169,7 +187,7 @@ function SearchField(props: { query: string; onChange: (text: string) => void; t
           onPress={() => onChange('')}
           accessibilityRole="button"
           accessibilityLabel={texts.clearSearch}
-          hitSlop={8}
+          style={styles.clear}
           testID="clear-search"
         >
           <MaterialIcons name="close" size={22} color={colors.grey} />
@@ -201,7 +219,7 @@ function HomeBody(props: {
           onOpenDetail={props.onOpenDetail}
           onBuy={props.onBuy}
           header={
-            <Text style={styles.locationTitle} accessibilityRole="header">
+            <Text style={styles.locationTitle} accessibilityRole="header" aria-level={2}>
               {state.location.name}
             </Text>
           }
@@ -233,7 +251,7 @@ function DestinationsView(props: {
         case 'title':
           return (
             <View style={styles.sectionTitleRow}>
-              <Text style={styles.sectionTitle} accessibilityRole="header">
+              <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
                 {item.title}
               </Text>
               {item.action ? (
@@ -241,12 +259,18 @@ function DestinationsView(props: {
                   onPress={item.action.run}
                   accessibilityRole="button"
                   accessibilityLabel={item.action.label}
-                  hitSlop={8}
+                  style={styles.sectionActionButton}
                 >
                   <Text style={styles.sectionAction}>{item.action.label}</Text>
                 </Pressable>
               ) : null}
             </View>
+          );
+        case 'notice':
+          return (
+            <Text style={styles.notice} accessibilityLiveRegion="polite" testID="no-match">
+              {item.text}
+            </Text>
           );
         case 'tile':
           return (
@@ -277,7 +301,7 @@ function DestinationsView(props: {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F7F7', cursor: 'auto' },
+  screen: { flex: 1, backgroundColor: colors.screenBackground, cursor: 'auto' },
   body: { flex: 1 },
   search: {
     flexDirection: 'row',
@@ -285,15 +309,24 @@ const styles = StyleSheet.create({
     marginTop: spacing.s,
     marginHorizontal: spacing.m,
     marginBottom: spacing.s,
-    paddingHorizontal: spacing.m,
+    paddingLeft: spacing.m,
+    paddingRight: spacing.xxs,
     height: 48,
     borderRadius: 24,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.lightGrey,
   },
+  searchFocused: { borderColor: colors.brandText, borderWidth: 2 },
+  clear: {
+    width: minTapTarget,
+    height: minTapTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   searchInput: {
     flex: 1,
+    height: minTapTarget,
     marginHorizontal: spacing.s,
     fontFamily: fontFamilies.regular,
     fontSize: 15,
@@ -305,11 +338,28 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     marginHorizontal: spacing.m,
-    marginTop: spacing.s,
-    marginBottom: spacing.s,
+    marginTop: spacing.xs,
+    marginBottom: spacing.xs,
   },
   sectionTitle: { fontFamily: fontFamilies.semiBold, fontSize: 18, color: colors.brandSecondary },
-  sectionAction: { fontFamily: fontFamilies.medium, fontSize: 14, color: colors.brand },
+  sectionActionButton: {
+    minWidth: minTapTarget,
+    minHeight: minTapTarget,
+    paddingHorizontal: spacing.s,
+    // The label stays in line with the tiles' right edge.
+    marginRight: -spacing.s,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sectionAction: { fontFamily: fontFamilies.medium, fontSize: 14, color: colors.brandText },
+  notice: {
+    marginHorizontal: spacing.m,
+    marginTop: spacing.s,
+    marginBottom: spacing.xs,
+    fontFamily: fontFamilies.medium,
+    fontSize: 15,
+    color: colors.black,
+  },
   gap: { height: spacing.m },
   locationTitle: {
     fontFamily: fontFamilies.bold,

@@ -51,10 +51,16 @@ export function LocationBundlesScreen(props: LocationBundlesScreenProps) {
       body = <LoadingView />;
       break;
     case 'DestinationError':
-      body = <ErrorView message={errorMessage(texts, state.error)} />;
+      body = <ErrorView message={errorMessage(texts, state.error)} isPageTitle />;
       break;
     case 'DestinationUnavailable':
-      body = <ErrorView message={texts.catalogueUnavailable} onRetry={() => controller.retry()} />;
+      body = (
+        <ErrorView
+          message={texts.catalogueUnavailable}
+          onRetry={() => controller.retry()}
+          isPageTitle
+        />
+      );
       break;
     case 'DestinationLoaded':
       body = (
@@ -64,7 +70,7 @@ export function LocationBundlesScreen(props: LocationBundlesScreenProps) {
           onOpenDetail={openDetail}
           onBuy={buy}
           header={
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" aria-level={1}>
               {state.location.name}
             </Text>
           }

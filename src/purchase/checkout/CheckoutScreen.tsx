@@ -157,7 +157,7 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
           testID="checkout-pay"
         >
           {paying ? (
-            <ActivityIndicator color={colors.white} />
+            <ActivityIndicator color={colors.white} accessibilityLabel={texts.paymentInProgress} />
           ) : (
             <View style={styles.payContent}>
               <MaterialIcons name="payment" size={24} color={colors.white} aria-hidden />

@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { services } from '@/core/ServiceRegistry';
@@ -19,6 +11,7 @@ import type { Share } from '@/platform/share/types';
 import { ESimCodes } from '@/purchase/esim/ESimCodes';
 import { QrSection } from '@/purchase/esim/QrPicture';
 import { PaymentService } from '@/purchase/PaymentService';
+import { useColumnSize } from '@/ui/layout/AppColumn';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { useHolderState } from '@/ui/useHolderState';
 import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
@@ -45,7 +38,11 @@ export function PaymentStatusScreen(props: PaymentStatusScreenProps) {
     case 'PurchasePending':
       body = (
         <View style={styles.centred} testID="purchase-pending">
-          <ActivityIndicator size="large" color={colors.brandSecondary} />
+          <ActivityIndicator
+            size="large"
+            color={colors.brandSecondary}
+            accessibilityLabel={texts.purchasePending}
+          />
           <Heading style={styles.pendingText}>{texts.purchasePending}</Heading>
         </View>
       );
@@ -96,7 +93,7 @@ function Succeeded(props: {
 }) {
   const { details, texts } = props;
   const router = useAppRouter();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   return (
     <View style={styles.fill} testID="purchase-succeeded">
       <ScrollView contentContainerStyle={styles.column}>
@@ -108,12 +105,7 @@ function Succeeded(props: {
         <Text style={styles.message}>{texts.purchaseScanHint}</Text>
         <QrSection qrCodeData={details.qrCodeData} size={height / 4} share={props.share} />
         <View style={styles.warning} testID="install-warning">
-          <MaterialIcons
-            name="warning-amber"
-            size={Math.min(width * 0.16, 72)}
-            color="#5C4A00"
-            aria-hidden
-          />
+          <MaterialIcons name="warning-amber" size={width * 0.16} color="#5C4A00" aria-hidden />
           <Text style={styles.warningText}>
             <Text style={styles.warningTitle}>{texts.installWarningTitle}</Text>
             {texts.installWarning}

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppRouter } from '@/ui/routes/useAppRouter';
-import { appBarTokens, colors, fontFamilies, spacing } from '@/ui/theme/theme';
+import { appBarTokens, colors, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
 import { useTexts } from '@/l10n/useTexts';
 
 export interface AppBarProps {
@@ -34,7 +34,6 @@ export function AppBar(props: AppBarProps) {
             onPress={props.onBack ?? (() => router.pop())}
             accessibilityRole="button"
             accessibilityLabel={backLabel}
-            hitSlop={8}
             style={styles.back}
           >
             <MaterialIcons
@@ -45,7 +44,8 @@ export function AppBar(props: AppBarProps) {
           </Pressable>
         )}
         {title !== undefined && (
-          <Text style={styles.title} numberOfLines={1}>
+          // The bar's title is the page's title.
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header" aria-level={1}>
             {title}
           </Text>
         )}
@@ -57,20 +57,26 @@ export function AppBar(props: AppBarProps) {
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
 const styles = StyleSheet.create({
-  bar: { overflow: 'hidden', backgroundColor: colors.brand },
-  plain: { ...fill, backgroundColor: colors.brand },
+  bar: { overflow: 'hidden', backgroundColor: colors.brandText },
+  // Deep enough a blue for the white title.
+  plain: { ...fill, backgroundColor: colors.brandText },
   row: {
     ...fill,
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingTop: spacing.s,
+    paddingTop: spacing.xs,
     paddingHorizontal: spacing.s,
-    gap: spacing.s,
+    gap: spacing.xs,
   },
-  back: { padding: spacing.xs },
+  back: {
+    width: minTapTarget,
+    height: minTapTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: {
     flexShrink: 1,
-    marginTop: spacing.xs,
+    marginTop: spacing.s,
     color: colors.white,
     fontFamily: fontFamilies.regular,
     fontSize: 20,

@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, Text, type TextStyle, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
+import { colors, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
 
 export interface ConfirmDialogProps {
   title: string;
@@ -35,6 +35,7 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
               mode="text"
               onPress={() => onCancel?.()}
               labelStyle={styles.label}
+              contentStyle={styles.buttonContent}
               testID="confirm-dialog-cancel"
             >
               {cancelLabel}
@@ -46,6 +47,7 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
               mode="text"
               onPress={() => onConfirm?.()}
               labelStyle={[styles.label, confirmStyle]}
+              contentStyle={styles.buttonContent}
               testID="confirm-dialog-confirm"
             >
               {confirmLabel}
@@ -88,5 +90,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.s,
   },
   gap: { width: spacing.m },
-  label: { fontFamily: fontFamilies.medium, color: colors.brand },
+  label: { fontFamily: fontFamilies.medium, color: colors.brandText },
+  buttonContent: { minHeight: minTapTarget, minWidth: minTapTarget },
 });

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
+import { useColumnSize } from '@/ui/layout/AppColumn';
 
 import { backgroundSvg } from './backgroundSvg';
 
@@ -7,7 +8,7 @@ const logo = require('../../../assets/logo/logo_white.png');
 
 /** The background of the account and history app bars: the brand picture and the white logo. */
 export function LogoHeader() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   return (
     <View style={styles.area} testID="logo-header">
       <SvgXml xml={backgroundSvg} width="100%" height="100%" style={StyleSheet.absoluteFill} />

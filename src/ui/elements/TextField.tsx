@@ -102,11 +102,12 @@ export function TextField(props: TextFieldProps) {
 
   return (
     // The field takes its own taps, so a screen that drops the focus on a tap outside its
-    // fields does not drop the focus this tap gives.
+    // fields does not drop the focus this tap gives. The input is the tab stop, not this frame.
     <Pressable
       style={styles.field}
       onPress={() => input.current?.focus()}
       accessible={false}
+      tabIndex={-1}
       testID={testID}
     >
       <Text style={styles.label} nativeID={labelId}>

@@ -1,18 +1,44 @@
 import { buildColorScheme } from './colorScheme';
+import { aaNormalText, blend, contrastRatio, darkenedForContrast, darkenedUntil } from './contrast';
 
-/** Colours by role. Screens read these, never hex values of their own. */
+const white = '#FFFFFF';
+/** The catalogue screens' background. */
+const screenBackground = '#F7F7F7';
+const brand = '#4D7DED';
+const snackBarOpacity = 0.75;
+
+/**
+ * Colours by role. Screens read these, never hex values of their own. Where a brand colour is
+ * too light for the text drawn on or in it, the readable variant keeps its hue and is darkened
+ * just enough for 4.5:1 (WCAG AA for body text).
+ */
 export const colors = {
   ...buildColorScheme(),
-  brand: '#4D7DED',
+  brand,
+  /** Brand blue as text or a link on the light backgrounds (#4D7DED gives 3.58:1 there). */
+  brandText: darkenedForContrast(brand, screenBackground, aaNormalText),
   brandSecondary: '#3B4DA9',
-  white: '#FFFFFF',
+  white,
   black: '#000000',
-  grey: '#9E9E9E',
+  /** Hints, secondary texts and field glyphs (#9E9E9E gives 2.5:1 on the screen background). */
+  grey: darkenedForContrast('#9E9E9E', screenBackground, aaNormalText),
   lightGrey: '#E0E0E0',
+  screenBackground,
+  /** Beside the app's column on a wide window. */
+  outsideColumn: '#DADCE0',
   errorText: '#BC2323',
-  offline: '#FFAB40',
-  /** Snack bars: the brand blue at 75 % opacity. */
-  snackBar: 'rgba(77, 125, 237, 0.75)',
+  /** The offline notice's orange under white text (#FFAB40 gives 1.88:1). */
+  offline: darkenedForContrast('#FFAB40', white, aaNormalText),
+  /** Promotions: green under white text and as large prices (#059702 gives 3.86:1). */
+  promotion: darkenedForContrast('#059702', white, aaNormalText),
+  /** Snack bars: the brand blue at 75 % opacity, deep enough for white text even over white. */
+  snackBar: rgba(
+    darkenedUntil(
+      brand,
+      (base) => contrastRatio(white, blend(base, snackBarOpacity, white)) >= aaNormalText,
+    ),
+    snackBarOpacity,
+  ),
   overlayFill: 'rgba(238, 238, 238, 0.8)',
   overlayBorder: 'rgba(255, 255, 255, 0.9)',
 } as const;
@@ -60,6 +86,14 @@ export const textRoles: Record<TextRole, RoleStyle> = {
 };
 
 /** Spacing steps used for margins, paddings and gaps. */
+function rgba(hex: string, opacity: number): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+}
+
+/** The smallest tap target on every screen, in points: the rendered box, not a hit slop. */
+export const minTapTarget = 44;
+
 export const spacing = {
   xxs: 2,
   xs: 4,

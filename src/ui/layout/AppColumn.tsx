@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { colors } from '@/ui/theme/theme';
+
+/**
+ * The app's column is at most this wide: a phone fills it; a tablet or a desktop window shows
+ * it centred, on a neutral background.
+ */
+export const appColumnMaxWidth = 640;
+
+export interface ColumnSize {
+  width: number;
+  height: number;
+}
+
+/** The width of the column of the given window width. */
+export function columnWidthOf(windowWidth: number): number {
+  return Math.min(windowWidth, appColumnMaxWidth);
+}
+
+/**
+ * The size screens lay out from: the app column's width (not the window's) and the window's
+ * height.
+ */
+export function useColumnSize(): ColumnSize {
+  const { width, height } = useWindowDimensions();
+  return { width: columnWidthOf(width), height };
+}
+
+/** Holds the whole app in its column. */
+export function AppColumn(props: { children: ReactNode }) {
+  const { width } = useColumnSize();
+  return (
+    <View style={styles.outside}>
+      <View style={[styles.column, { width }]} testID="app-column">
+        {props.children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outside: { flex: 1, alignItems: 'center', backgroundColor: colors.outsideColumn },
+  column: { flex: 1, overflow: 'hidden', backgroundColor: colors.surface },
+});
