@@ -121,6 +121,8 @@ async function sharedQrText(app: AppPage): Promise<string | undefined> {
   return readQr(Buffer.concat(chunks));
 }
 
+const insideSheet = `document.activeElement?.closest('[role="dialog"]') !== null`;
+
 /** The buy requests the page sent, with their bodies. */
 function buyRequests(app: AppPage) {
   const bodies: Record<string, unknown>[] = [];
@@ -180,6 +182,9 @@ describe('buying an eSIM in the browser', () => {
 
       await app.tap(app.page.getByTestId('checkout-pay'));
       await app.page.getByRole('dialog').waitFor();
+      // The keyboard stays in the sheet, and Escape closes it.
+      for (let i = 0; i < 8; i++) await app.page.keyboard.press('Tab');
+      assert.equal(await app.page.evaluate(insideSheet), true);
       await app.page.keyboard.press('Escape');
       await app.page.getByRole('dialog').waitFor({ state: 'detached' });
       await app.page.getByTestId('checkout-pay').getByText(/^Pay /).waitFor();

@@ -155,6 +155,21 @@ function CardSheet({ sheet }: { sheet: OpenSheet }) {
     setBusy(working);
   };
 
+  // While the sheet is up, the rest of the app is out of the focus order and away from screen
+  // readers, so Tab stays in the sheet.
+  const barrier = useRef<View>(null);
+  useEffect(() => {
+    const node = barrier.current as unknown;
+    if (!(node instanceof HTMLElement) || !node.parentElement) return;
+    const others = [...node.parentElement.children].filter(
+      (other): other is HTMLElement => other !== node && !other.hasAttribute('inert'),
+    );
+    for (const other of others) other.setAttribute('inert', '');
+    return () => {
+      for (const other of others) other.removeAttribute('inert');
+    };
+  }, []);
+
   // Escape closes the sheet; the focus goes back where it was before the sheet opened.
   useEffect(() => {
     const previous = globalThis.document?.activeElement as HTMLElement | null | undefined;
@@ -193,7 +208,7 @@ function CardSheet({ sheet }: { sheet: OpenSheet }) {
 
   const amount = amountText(intent.amount);
   return (
-    <View style={styles.barrier}>
+    <View style={styles.barrier} ref={barrier}>
       {/* For the pointer only: the close button and Escape serve the keyboard and screen readers. */}
       <Pressable
         style={StyleSheet.absoluteFill}
