@@ -8,6 +8,7 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
 });
+
 // The phone's own native pieces: component tests resolve `*.native.ts` files, but no native
 // module exists under jest. Unconfigured analytics, a payment SDK and a native HTTPS client that
 // refuse to work, so a test that needs them must bring its own.
@@ -33,3 +34,18 @@ jest.mock('@stripe/stripe-react-native', () => {
     presentPaymentSheet: unavailable,
   };
 });
+
+// React Navigation's stack still reaches for React Native's InteractionManager, which warns once
+// that it is deprecated. That notice is about the library, not about anything a test does;
+// every other warning still shows.
+const libraryNotices = [/^InteractionManager has been deprecated/];
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const [first] = args;
+  if (typeof first === 'string' && libraryNotices.some((notice) => notice.test(first))) return;
+  warn(...args);
+};
+
+// The first render of a screen file compiles its whole import graph; on a cold, busy machine
+// that alone can pass jest's 5 s default.
+jest.setTimeout(60_000);

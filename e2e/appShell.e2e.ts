@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { harness, withApp } from './harness';
+import { assertOnScreen, harness, withApp } from './harness';
 
 const route = (name: string) => `[data-testid="route-${name}"]`;
 
@@ -60,6 +60,8 @@ describe('app shell in the browser', () => {
       assert.equal(await page.getAttribute('html', 'lang'), 'en');
       await page.waitForLoadState('networkidle');
       assert.deepEqual(outsideRequests, []);
+      const icon = await page.request.get(new URL('/favicon.ico', harness.url).href);
+      assert.equal(icon.status(), 200);
     });
   });
 
@@ -123,6 +125,16 @@ describe('app shell in the browser', () => {
       await notice.waitFor();
       await checkAccessibility('home with the offline notice');
       await context.setOffline(false);
+      await notice.waitFor({ state: 'detached' });
+    });
+  });
+
+  it('shows the offline notice for an app started offline, and removes it when back online', async () => {
+    await withApp({ startOffline: true }, async (app) => {
+      await app.page.locator(route('homePage')).waitFor();
+      const notice = app.page.getByTestId('offline-notice');
+      await assertOnScreen(app, notice);
+      await app.context.setOffline(false);
       await notice.waitFor({ state: 'detached' });
     });
   });

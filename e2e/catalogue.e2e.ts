@@ -208,22 +208,58 @@ describe('browsing the catalogue in the browser', () => {
     });
   });
 
-  it('still shows the packaged destinations, without an endless spinner, when the catalogue fails', async () => {
+  it('says when the first download failed, on the home screen and a destination, and fills both once the backend answers', async () => {
+    const { named, bundlesOf } = await catalogue();
+    const japan = named('Japan');
     await setFaults({ path: 'api/esim-bundles', count: 1000, status: 500 });
     await setFaults({ path: 'api/esim-countries', count: 1000, status: 500 });
     try {
       await withApp({}, async (app) => {
+        // The packaged destinations, with a notice that the prices could not be loaded.
         await app.page.getByText('Top Destinations', { exact: true }).waitFor();
-        await app.page.getByText('Regions', { exact: true }).waitFor();
-        await app.page.waitForLoadState('networkidle');
-        assert.equal(await app.page.getByTestId('loading-view').count(), 0);
+        await assertOnScreen(app, app.page.getByText("The prices couldn't be loaded."));
         assert.equal(await app.page.getByText('starting from', { exact: false }).count(), 0);
         await app.checkAccessibility('home without prices');
-
-        // Without bundles a destination says so instead of waiting for ever.
-        await app.page.getByPlaceholder('Search by country or region').fill('japan');
-        await app.page.getByText("For the moment, we don't have available bundles.").waitFor();
         assert.equal(await app.page.getByTestId('loading-view').count(), 0);
+
+        // A destination says its offers could not be loaded, not that there are none: in place
+        // when the search names only it, and on its own page.
+        const unavailable = app.page.getByText("We couldn't load the offers.", { exact: false });
+        const noBundles = app.page.getByText("For the moment, we don't have available bundles.");
+        await app.page.getByPlaceholder('Search by country or region').fill('japan');
+        await unavailable.waitFor();
+        assert.equal(await noBundles.count(), 0);
+        await app.tap(button(app, 'Clear search'));
+        await app.tap(button(app, 'Japan'));
+        await app.page.waitForURL(`**/location/${japan.id}`);
+        await unavailable.waitFor();
+        assert.equal(await noBundles.count(), 0);
+        await app.checkAccessibility('destination without offers');
+
+        await setFaults(null);
+        await app.tap(button(app, 'Try again'));
+        const first = bundlesOf(japan.id)[0]!;
+        await assertOnScreen(app, app.page.getByTestId(`bundle-card-${first.id}`));
+
+        await app.tap(button(app, 'Back'));
+        await app.page.getByText('starting from', { exact: false }).first().waitFor();
+        assert.equal(await app.page.getByText("The prices couldn't be loaded.").count(), 0);
+      });
+    } finally {
+      await setFaults(null);
+    }
+  });
+
+  it('fills the home screen’s prices when Try again finds the backend answering', async () => {
+    await setFaults({ path: 'api/esim-bundles', count: 1000, status: 500 });
+    try {
+      await withApp({}, async (app) => {
+        const notice = app.page.getByText("The prices couldn't be loaded.");
+        await notice.waitFor();
+        await setFaults(null);
+        await app.tap(button(app, 'Try again'));
+        await app.page.getByText('starting from', { exact: false }).first().waitFor();
+        await notice.waitFor({ state: 'detached' });
       });
     } finally {
       await setFaults(null);

@@ -75,6 +75,11 @@ export interface AppPageOptions {
   locale?: string;
   /** Address to open, relative to the app ("/", "/location/12"). */
   path?: string;
+  /**
+   * Starts the app without a connection: the page and its script arrive, then the browser goes
+   * offline before the app runs (as a phone landing abroad without data).
+   */
+  startOffline?: boolean;
 }
 
 export interface AppPage {
@@ -157,6 +162,13 @@ class Harness {
     page.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
     });
+    if (options.startOffline) {
+      await page.route('**/_expo/static/js/**', async (route) => {
+        const response = await route.fetch();
+        await context.setOffline(true);
+        await route.fulfill({ response });
+      });
+    }
     await page.goto(new URL(options.path ?? '/', base).href);
     const tap = (target: Locator) => (profile.touch ? target.tap() : target.click());
     const check = (label: string) => checkAccessibility(page, `${label} (${profile.name})`);

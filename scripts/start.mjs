@@ -28,10 +28,32 @@ function run(command, args, extraEnv = {}) {
   });
 }
 
+/** Runs a command with its output held back; shown only when it fails. */
+function quietly(command, args) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    const forward = (signal) => child.kill(signal);
+    process.on('SIGINT', forward);
+    process.on('SIGTERM', forward);
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      process.off('SIGINT', forward);
+      process.off('SIGTERM', forward);
+      const status = code ?? (signal ? 1 : 0);
+      if (status !== 0) process.stderr.write(Buffer.concat(output));
+      resolve(status);
+    });
+  });
+}
+
 const webRoot = process.env.TAVRIX_WEB_ROOT || 'dist';
-const built = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', webRoot]);
+console.log(`Building the web app into ${webRoot}/ (a minute or so the first time)...`);
+const built = await quietly(bin('expo'), ['export', '--platform', 'web', '--output-dir', webRoot]);
 if (built !== 0) {
-  console.error('The web build failed; the server was not started.');
+  console.error('The web build failed (its output is above); the server was not started.');
   process.exit(built);
 }
 const code = await run(bin('tsx'), [join('server', 'main.ts')], { TAVRIX_WEB_ROOT: webRoot });

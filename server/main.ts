@@ -89,13 +89,15 @@ async function main() {
     trustProxy: process.env.TAVRIX_TRUST_PROXY || null,
     throttle: throttleFromEnv(),
   });
-  console.log(`Tavrix is running at ${tls ? 'https' : 'http'}://localhost:${server.port}/`);
   if (mode === 'development') {
     console.log('Development endpoints are on under /dev/, for this machine only.');
   } else {
     if (!smtp) console.log('No mail transport is set (TAVRIX_SMTP_URL): no mail can be sent.');
     if (!publicUrl) console.log('TAVRIX_PUBLIC_URL is not set: links in mail name localhost.');
   }
+  // The address last, where a newcomer looks for it.
+  console.log(`Tavrix is running at ${tls ? 'https' : 'http'}://localhost:${server.port}/`);
+  console.log('(Another port: PORT=8080 npm start. Stop with Ctrl+C.)');
   const stop = () => {
     server.close().then(
       () => process.exit(0),

@@ -6,7 +6,18 @@ import { SnackBarCenter } from '@/ui/snackBar/SnackBarCenter';
 function watched(mounted = true) {
   const connectivity = new MemoryConnectivity();
   const snackBars = new SnackBarCenter();
-  const navigator = { mounted, isMounted: () => navigator.mounted };
+  const mountListeners: (() => void)[] = [];
+  const navigator = {
+    mounted,
+    isMounted: () => navigator.mounted,
+    whenMounted: (listener: () => void) =>
+      navigator.mounted ? listener() : mountListeners.push(listener),
+    /** The first screen appears. */
+    mount: () => {
+      navigator.mounted = true;
+      for (const listener of mountListeners.splice(0)) listener();
+    },
+  };
   new ConnectivityWatcher(connectivity, navigator, snackBars).start();
   const shown = () => snackBars.current?.kind;
   return { connectivity, snackBars, navigator, shown };
@@ -32,13 +43,29 @@ describe('the offline notice', () => {
     expect(shown()).toBeUndefined();
   });
 
-  it('ignores reports before the first screen', () => {
+  it.each<[string, string[][], 'offline' | undefined]>([
+    ['offline', [['none']], 'offline'],
+    ['online again', [['none'], ['wifi']], undefined],
+    ['online', [['mobile']], undefined],
+  ])(
+    'shows the notice when the first screen appears if the last report before it was %s',
+    (_name, reports, expected) => {
+      const { connectivity, navigator, shown } = watched(false);
+      for (const kinds of reports) connectivity.emit(kinds as never);
+      expect(shown()).toBeUndefined();
+      navigator.mount();
+      expect(shown()).toBe(expected);
+    },
+  );
+
+  it('follows the reports after the first screen as usual', () => {
     const { connectivity, navigator, shown } = watched(false);
     connectivity.emit(['none']);
-    navigator.mounted = true;
+    navigator.mount();
     connectivity.emit(['none']);
-    expect(shown()).toBeUndefined();
+    expect(shown()).toBe('offline');
     connectivity.emit(['wifi']);
+    expect(shown()).toBeUndefined();
     connectivity.emit(['none']);
     expect(shown()).toBe('offline');
   });

@@ -11,20 +11,24 @@ function sameKinds(
 
 /**
  * Shows the offline notice while the device has no connection. Reports that repeat the previous
- * one, and reports that arrive before the first screen, are ignored.
+ * one are ignored; one that arrives before the first screen is kept, and the notice shows when
+ * that screen appears if the last report was offline (an app started without data abroad).
  */
 export class ConnectivityWatcher {
   private previous: readonly ConnectionKind[] | undefined;
 
   constructor(
     private readonly connectivity: Connectivity,
-    private readonly navigator: { isMounted(): boolean },
+    private readonly navigator: { isMounted(): boolean; whenMounted(listener: () => void): void },
     private readonly snackBars: SnackBarCenter,
   ) {}
 
   /** Subscribes for the life of the process. */
   start(): void {
     this.connectivity.subscribe((kinds) => this.onChange(kinds));
+    this.navigator.whenMounted(() => {
+      if (this.previous?.includes('none')) this.snackBars.show({ kind: 'offline' });
+    });
   }
 
   private onChange(kinds: readonly ConnectionKind[]): void {

@@ -119,6 +119,43 @@ describe('start-up sequence', () => {
     expect((services.directories as MemoryDirectories).existing.has('/data/cache')).toBe(true);
   });
 
+  it.each<[string, Record<string, PreferenceValue>, 'first run' | 'later run']>([
+    ['isSecondTimeRun as a text', { isSecondTimeRun: 'true' }, 'first run'],
+    ['isSecondTimeRun as a number', { isSecondTimeRun: 1 }, 'first run'],
+    ['isSecondTimeRun as a list', { isSecondTimeRun: ['true'] }, 'first run'],
+    ['an empty version', { isSecondTimeRun: true, PreviousAppVersionKey: '' }, 'later run'],
+    ['a version "2..1"', { isSecondTimeRun: true, PreviousAppVersionKey: '2..1' }, 'later run'],
+    [
+      'a version with a suffix',
+      { isSecondTimeRun: true, PreviousAppVersionKey: '2.1.0-beta' },
+      'later run',
+    ],
+    [
+      'a version with a space',
+      { isSecondTimeRun: true, PreviousAppVersionKey: ' 2.1.0' },
+      'later run',
+    ],
+    [
+      'the version as a boolean',
+      { isSecondTimeRun: true, PreviousAppVersionKey: true },
+      'later run',
+    ],
+    ['the version as a number', { isSecondTimeRun: true, PreviousAppVersionKey: 2.1 }, 'later run'],
+  ])('starts with a damaged preference: %s', async (_name, prefs, run) => {
+    const services = platform({
+      version: '2.1.0',
+      prefs,
+      secrets: { authenticationSecretKey: 'jwt' },
+    });
+    const context = await start(services);
+    // A value that cannot be read as its kind counts as absent: no flag means a first run.
+    const token = context.registry.lookup(TokenStore).accessToken;
+    expect(token).toBe(run === 'first run' ? undefined : 'jwt');
+    await Promise.resolve();
+    const stored = (services.preferencesStorage as MemoryPreferencesStorage).entries;
+    expect(stored.get('isSecondTimeRun')).toBe(run === 'first run' ? true : prefs.isSecondTimeRun);
+  });
+
   it('an update stores the new version and clears nothing', async () => {
     const services = platform({
       version: '2.1.0',
@@ -254,6 +291,14 @@ describe('version comparison', () => {
     ['2.0.10', '2.0.9', 1],
     ['2.1', '2.0.6', 1],
     ['2.0.5', '2.0.6', -1],
+    // Not plain dotted versions: the leading decimal components count, none is oldest.
+    ['2.1.0-beta', '2.1', 0],
+    ['2..1', '2.0.0', 0],
+    ['2..1', '2.0.6', -1],
+    ['', '0.0.1', -1],
+    [' 2.1.0', '1.0', -1],
+    ['2.1.0', 'beta', 1],
+    ['', 'x', 0],
   ])('%s against %s', (a, b, expected) => {
     expect(compareVersions(a, b)).toBe(expected);
   });

@@ -13,7 +13,7 @@ import { PaymentService } from '@/purchase/PaymentService';
 import { PurchaseService } from '@/purchase/PurchaseService';
 import { VoucherService } from '@/purchase/VoucherService';
 
-import { compareVersions } from './compareVersions';
+import { compareVersions, isPlainVersion } from './compareVersions';
 import { ConnectivityWatcher } from './ConnectivityWatcher';
 import { DeviceInfoChannel } from './DeviceInfoChannel';
 import type { PlatformServices } from './PlatformServices';
@@ -119,6 +119,7 @@ export async function startUp(
     stamps: new SnapshotStamps(preferences),
     assets: packagedAssets,
     lifecycle: platform.lifecycle,
+    connectivity: platform.connectivity,
   });
   await catalogueStore.init();
   registry.registerInstance(CatalogueStore, catalogueStore);
@@ -134,6 +135,9 @@ export async function startUp(
   step(7);
   const previous = preferences.readText(PreferenceKeys.previousAppVersion);
   const current = platform.packageInfo.versionName;
+  // The app's own version is a fact of its build: one that is not plain is a build error. The
+  // stored one may be damaged and is only compared.
+  if (!isPlainVersion(current)) throw new Error(`Invalid app version "${current}"`);
   if (previous === undefined || compareVersions(previous, current) !== 0) {
     preferences.write(PreferenceKeys.previousAppVersion, current);
   }

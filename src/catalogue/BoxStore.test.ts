@@ -2,7 +2,7 @@ import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
 import { packageStatuses, type HistoryItem } from '@/purchase/records';
 
 import { BoxNames, registerCatalogueAdapters, TypeIds } from './boxAdapters';
-import { BoxWriter, ValueTag } from './boxEncoding';
+import { BoxFormatError, BoxWriter, ValueTag } from './boxEncoding';
 import { BoxStore } from './BoxStore';
 import { bundlePayloadJson } from './catalogueTestSupport';
 import { bundleFromPayload, bundlePayloadFromJson, type Bundle, type Location } from './records';
@@ -200,6 +200,40 @@ describe('box records read back', () => {
     expect(reopened.valuesInKeyOrder()).toEqual([{ ...full, order: 0 }]);
   });
 
+  /** A location's fields, with `extra` written as an unknown field 20. */
+  const locationRecord = (name: string, extra?: (w: BoxWriter) => void) =>
+    record(TypeIds.location, [
+      [0, (w) => w.integer(1)],
+      [1, (w) => w.text(name)],
+      [2, (w) => w.text('Europe')],
+      [3, (w) => w.text('ES')],
+      [4, (w) => w.boolean(false)],
+      [5, (w) => w.null()],
+      [6, (w) => w.null()],
+      ...(extra ? [[20, extra] as [number, (w: BoxWriter) => void]] : []),
+    ]);
+
+  it('reads each record into its own fields when an unknown field holds one of its type', () => {
+    const inner = locationRecord('Inner');
+    const outer = locationRecord('Outer', (w) => {
+      for (const byte of inner) w.byte(byte);
+    });
+    const { store } = storeOn();
+    expect(store.adapters.readEntry(outer, TypeIds.location)).toMatchObject({ name: 'Outer' });
+  });
+
+  it('refuses records nested thousands deep as a format error, not a stack overflow', () => {
+    // Each level: a location tag, one field, field number 20 holding the next level.
+    const level = [ValueTag.adapterBase + TypeIds.location, 1, 20];
+    const deepest = locationRecord('Deepest');
+    const levels = 20_000;
+    const nested = new Uint8Array(levels * level.length + deepest.length);
+    for (let i = 0; i < levels; i++) nested.set(level, i * level.length);
+    nested.set(deepest, levels * level.length);
+    const { store } = storeOn();
+    expect(() => store.adapters.readEntry(nested, TypeIds.location)).toThrow(BoxFormatError);
+  });
+
   it('reads a stored status byte 9 as proccesing', async () => {
     const { store, storage } = storeOn();
     const box = await store.openBox<HistoryItem>(BoxNames.transactions, TypeIds.historyItem);
@@ -303,6 +337,27 @@ describe('boxes', () => {
     expect(reopened.discarded).toBe(true);
     expect(reopened.isEmpty).toBe(true);
     expect(entries.size).toBe(0);
+  });
+
+  it('stores a list all or none: one record it cannot write leaves the box as it was', async () => {
+    const { store, storage } = storeOn();
+    const box = await store.openBox<Location>(BoxNames.locations, TypeIds.location);
+    box.put(1, location(1, 'Old'));
+    await box.settled();
+    const unwritable = location(2 ** 53 + 2, 'Too big');
+    expect(() =>
+      box.putAll([
+        [1, location(1, 'New')],
+        [2, unwritable],
+        [3, location(3, 'Peru')],
+      ]),
+    ).toThrow(BoxFormatError);
+    await box.settled();
+    expect(box.valuesInKeyOrder().map((l) => l.name)).toEqual(['Old']);
+    expect([...storage.boxes.get('locationsBox')!.keys()]).toEqual([1]);
+    box.putAll([[3, location(3, 'Peru')]]);
+    await box.settled();
+    expect([...storage.boxes.get('locationsBox')!.keys()]).toEqual([1, 3]);
   });
 
   it('refuses a second adapter for a type id', () => {

@@ -9,9 +9,13 @@ export interface BoxAdapter<T> {
   read(reader: BoxReader, adapters: AdapterRegistry): T;
 }
 
+const MAX_NESTING = 32;
+
 export class AdapterRegistry {
   private readonly adapters = new Map<number, BoxAdapter<unknown>>();
   private readonly reader = new BoxReader(new Uint8Array(0));
+  /** How many records are being read inside one another now. */
+  private depth = 0;
 
   register(adapter: BoxAdapter<unknown>): void {
     if (adapter.typeId < 0 || adapter.typeId > 223) throw new RangeError('Type ids are 0-223');
@@ -41,7 +45,15 @@ export class AdapterRegistry {
   readValue(reader: BoxReader): unknown {
     const tag = reader.byte();
     if (tag < ValueTag.adapterBase) return reader.valueOf(tag);
-    return this.adapter(tag - ValueTag.adapterBase).read(reader, this);
+    // The app's records nest one level; stored bytes nested deeper are damaged, and reading
+    // them would run out of stack.
+    if (this.depth >= MAX_NESTING) throw new BoxFormatError('Records nested too deeply');
+    this.depth++;
+    try {
+      return this.adapter(tag - ValueTag.adapterBase).read(reader, this);
+    } finally {
+      this.depth--;
+    }
   }
 
   /** Reads a box entry that must be a record of the given type. */
@@ -112,11 +124,27 @@ export class Box<T> {
 
   /** Stores a value; the write to the device is started, not awaited. */
   put(key: BoxKey, value: T): void {
-    this.writer.reset();
-    this.adapters.writeValue(this.writer, this.typeId, value);
-    this.values.set(key, value);
+    this.putAll([[key, value]]);
+  }
+
+  /**
+   * Stores several values, all or none: every value is encoded before any is stored, so one that
+   * cannot be written (raising) leaves the box as it was. The write is started, not awaited.
+   */
+  putAll(entries: readonly (readonly [BoxKey, T])[]): void {
+    const encoded = new Array<StoredEntry>(entries.length);
+    try {
+      for (let i = 0; i < entries.length; i++) {
+        this.writer.reset();
+        this.adapters.writeValue(this.writer, this.typeId, entries[i]![1]);
+        encoded[i] = { key: entries[i]![0], bytes: this.writer.take() };
+      }
+    } finally {
+      this.writer.reset();
+    }
+    for (const [key, value] of entries) this.values.set(key, value);
     this.sorted = null;
-    this.pending.push({ key, bytes: this.writer.take() });
+    for (const entry of encoded) this.pending.push(entry);
     if (!this.flushScheduled) {
       this.flushScheduled = true;
       void Promise.resolve().then(() => this.flush());

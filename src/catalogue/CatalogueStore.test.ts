@@ -1,5 +1,6 @@
 import { ApiFailure, Failure, Success } from '@/core/Result';
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
+import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { esimHistoryEntryFromJson } from '@/purchase/records';
 
 import {
@@ -246,6 +247,47 @@ describe('refresh', () => {
     ]);
   });
 
+  it.each<[string, () => unknown]>([
+    ['answered a failure', () => FakeCatalogueBackend.failing(500)],
+    ['raised', () => new TypeError('Network request failed')],
+  ])(
+    'knows the bundles are missing because their download %s, and tries again once back online',
+    async (_name, failure) => {
+      const backend = backendWith();
+      backend.bundles = failure() as never;
+      const connectivity = new MemoryConnectivity();
+      const { store } = await buildCatalogueStore({ backend, now: clock, deps: { connectivity } });
+      const changes = jest.fn();
+      store.onRefreshChange(changes);
+      await store.refreshSettled();
+      await Promise.resolve();
+      expect(store.downloadFailed()).toBe(true);
+      expect(changes).toHaveBeenCalledTimes(1);
+
+      backend.setBundles([bundlePayloadJson(1, 7)]);
+      connectivity.emit(['wifi']);
+      expect(store.refreshing).toBe(false);
+      connectivity.emit(['none']);
+      connectivity.emit(['wifi']);
+      expect(store.refreshing).toBe(true);
+      await store.refreshSettled();
+      expect(store.downloadFailed()).toBe(false);
+      expect(store.bundles.map((b) => b.id)).toEqual([1]);
+    },
+  );
+
+  it('does not count an empty bundle download, or a failure while bundles are held, as missing', async () => {
+    const empty = await buildCatalogueStore({ backend: backendWith([spain], []), now: clock });
+    await empty.store.refreshSettled();
+    expect(empty.store.downloadFailed()).toBe(false);
+
+    const backend = backendWith();
+    const { store } = await secondStart(backend);
+    backend.bundles = FakeCatalogueBackend.failing(500);
+    await store.refresh();
+    expect(store.downloadFailed()).toBe(false);
+  });
+
   it('writes no bundle stamp for an empty download, so bundles stay stale', async () => {
     const { store, preferences } = await buildCatalogueStore({
       backend: backendWith([spain], []),
@@ -289,12 +331,15 @@ describe('refresh', () => {
     expect(store.refreshing).toBe(false);
   });
 
-  it('writes nothing of a bundle list it cannot convert', async () => {
+  it.each([
+    ['a record it cannot convert', { dataAmount: '5 GB' }, /dataAmount/],
+    ['a record it cannot store', { id: 2 ** 53 + 2 }, /integer/],
+  ])('writes nothing of a bundle list with %s', async (_name, bad, error) => {
     const backend = backendWith([spain], [bundlePayloadJson(1, 7)]);
     const { store, storage } = await secondStart(backend);
     const good = bundlePayloadFromJson(bundlePayloadJson(2, 7));
-    backend.bundles = new Success([good, { ...good, id: 3, dataAmount: '5 GB' }]);
-    await expect(store.refresh()).rejects.toThrow(/dataAmount/);
+    backend.bundles = new Success([good, { ...good, id: 3, ...bad }, { ...good, id: 4 }]);
+    await expect(store.refresh()).rejects.toThrow(error);
     await Promise.resolve();
     expect([...storage.boxes.get('blundlesBox')!.keys()]).toEqual([1]);
     expect(store.bundles.map((b) => b.id)).toEqual([1]);

@@ -1,5 +1,6 @@
 import { PreferenceKeys } from '@/core/Preferences';
 import { ApiFailure, Failure, Success, type Result } from '@/core/Result';
+import type { Connectivity } from '@/platform/connectivity/types';
 import type { AppLifecycle } from '@/platform/lifecycle/types';
 import { historyItemOf, type HistoryItem } from '@/purchase/records';
 
@@ -46,6 +47,8 @@ export interface CatalogueStoreDeps {
   stamps: SnapshotStamps;
   assets: AssetReader;
   lifecycle: AppLifecycle;
+  /** When given, a failed download is tried again as soon as the device is back online. */
+  connectivity?: Connectivity;
   bundleFreshnessHours?: number;
   locationFreshnessHours?: number;
   defaultAsset?: string;
@@ -104,7 +107,10 @@ export class CatalogueStore {
   private mustRefresh = false;
   private topTable: Promise<TopDestinationTable> | null = null;
   private readonly listeners = new Set<CatalogueListener>();
+  private readonly refreshListeners = new Set<() => void>();
   private stopWatching: (() => void) | null = null;
+  /** Whether the last bundle download failed (answered a failure or raised). */
+  private bundlesFailed = false;
 
   private readonly bundleFreshnessHours: number;
   private readonly locationFreshnessHours: number;
@@ -152,7 +158,18 @@ export class CatalogueStore {
     }
 
     this.stopWatching?.();
-    this.stopWatching = this.deps.lifecycle.onForeground(() => this.checkFreshness());
+    const stopForeground = this.deps.lifecycle.onForeground(() => this.checkFreshness());
+    let offline = false;
+    const stopConnectivity = this.deps.connectivity?.subscribe((kinds) => {
+      const wasOffline = offline;
+      offline = kinds.includes('none');
+      // Back online after a download failed: the traveller needs no button to get prices.
+      if (wasOffline && !offline && this.downloadFailed()) this.retryRefresh();
+    });
+    this.stopWatching = () => {
+      stopForeground();
+      stopConnectivity?.();
+    };
     this.checkFreshness();
   }
 
@@ -190,6 +207,24 @@ export class CatalogueStore {
 
   isRefreshing(): boolean {
     return this.runningRefreshes > 0;
+  }
+
+  /**
+   * True while the store holds no bundles because their last download failed: a screen says the
+   * catalogue could not be loaded rather than that there are no bundles.
+   */
+  downloadFailed(): boolean {
+    return this.bundlesFailed && this.bundleList.length === 0;
+  }
+
+  /** Calls the listener each time a refresh starts or ends, whatever its outcome. */
+  onRefreshChange(listener: () => void): () => void {
+    this.refreshListeners.add(listener);
+    return () => this.refreshListeners.delete(listener);
+  }
+
+  private announceRefreshChange(): void {
+    for (const listener of [...this.refreshListeners]) listener();
   }
 
   /** Resolves once no refresh is running, whatever the outcome of the one that was. */
@@ -258,20 +293,25 @@ export class CatalogueStore {
    */
   refresh(): Promise<Result<CatalogueSnapshot>> {
     this.runningRefreshes++;
+    this.announceRefreshChange();
     const run = this.runRefresh();
     this.runs.add(run);
-    const forget = () => this.runs.delete(run);
+    const forget = () => {
+      this.runs.delete(run);
+      this.announceRefreshChange();
+    };
     run.then(forget, forget);
     return run;
   }
 
   private async runRefresh(): Promise<Result<CatalogueSnapshot>> {
-    let bundles: Result<readonly Bundle[]>;
+    let bundles: Result<readonly Bundle[]> | undefined;
     let locations: Result<readonly Location[]>;
     try {
       bundles = await this.downloadBundles();
       locations = await this.downloadLocations();
     } finally {
+      this.bundlesFailed = !bundles?.isSuccess;
       this.runningRefreshes--;
     }
     if (!bundles.isSuccess || !locations.isSuccess) return failed();
@@ -288,7 +328,8 @@ export class CatalogueStore {
     const bundles = new Array<Bundle>(payloads.length);
     // All converted before the first put: a payload that cannot be converted leaves the box as is.
     for (let i = 0; i < payloads.length; i++) bundles[i] = bundleFromPayload(payloads[i]!);
-    for (const bundle of bundles) this.bundlesBox.put(bundle.id, bundle);
+    // All or none: a record that cannot be stored leaves the box as it was.
+    this.bundlesBox.putAll(bundles.map((bundle) => [bundle.id, bundle] as const));
     if (bundles.length > 0) this.deps.stamps.writeStamp(PreferenceKeys.snapshotBundlesDate);
     this.replaceLists(this.locationList, bundles);
     return new Success(bundles);
@@ -299,7 +340,7 @@ export class CatalogueStore {
     if (!answer.isSuccess) return failed();
     const entries = [...answer.success].sort(compareEntryNames);
     const locations = withPricesAndCounts(entries.map(locationFromEntry), this.bundleList);
-    for (const location of locations) this.locationsBox.put(location.id, location);
+    this.locationsBox.putAll(locations.map((location) => [location.id, location] as const));
     if (locations.length > 0) this.deps.stamps.writeStamp(PreferenceKeys.snapshotLocationDate);
     this.replaceLists(locations, this.bundleList);
     return new Success(locations);

@@ -15,12 +15,11 @@ export const BoxNames = {
 } as const;
 
 /**
- * Reads "field count, then field number + value" into `fields`, indexed by field number. The
- * list is the caller's scratch space, reused from record to record.
+ * Reads "field count, then field number + value" into a list of `size` fields, indexed by field
+ * number. Each record gets a list of its own: a field may hold a record of the same type.
  */
-function readFields(reader: BoxReader, adapters: AdapterRegistry, fields: unknown[]): unknown[] {
-  fields.fill(undefined);
-  const size = fields.length;
+function readFields(reader: BoxReader, adapters: AdapterRegistry, size: number): unknown[] {
+  const fields = new Array<unknown>(size);
   const count = reader.byte();
   for (let i = 0; i < count; i++) {
     const number = reader.byte();
@@ -77,10 +76,6 @@ function integerList(fields: unknown[], number: number, record: string): number[
   return value as number[];
 }
 
-const bundleFields = new Array<unknown>(19);
-const locationFields = new Array<unknown>(7);
-const historyFields = new Array<unknown>(13);
-
 export const bundleAdapter: BoxAdapter<Bundle> = {
   typeId: TypeIds.bundle,
   write(w: BoxWriter, b: Bundle) {
@@ -125,7 +120,7 @@ export const bundleAdapter: BoxAdapter<Bundle> = {
     w.nullableText(b.promoEndDate);
   },
   read(reader, adapters) {
-    const f = readFields(reader, adapters, bundleFields);
+    const f = readFields(reader, adapters, 19);
     const r = 'Bundle';
     return {
       id: integer(f, 0, r),
@@ -172,7 +167,7 @@ export const locationAdapter: BoxAdapter<Location> = {
     w.nullableInteger(l.bundleCount);
   },
   read(reader, adapters) {
-    const f = readFields(reader, adapters, locationFields);
+    const f = readFields(reader, adapters, 7);
     const r = 'Location';
     return {
       id: integer(f, 0, r),
@@ -228,7 +223,7 @@ export const historyItemAdapter: BoxAdapter<HistoryItem> = {
     w.real(h.dataUsed);
   },
   read(reader, adapters) {
-    const f = readFields(reader, adapters, historyFields);
+    const f = readFields(reader, adapters, 13);
     const r = 'HistoryItem';
     const status = f[1];
     if (typeof status !== 'string') throw fieldError(r, 1, 'a package status');

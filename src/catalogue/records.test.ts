@@ -58,6 +58,12 @@ describe('wire records', () => {
     ['a data amount with a unit', { dataAmount: '5 GB' }],
     ['a data amount with a decimal point', { dataAmount: '1.5' }],
     ['a missing country', { country: undefined }],
+    // Whole numbers the app could not store or compare exactly.
+    ['an id of 1e308', { id: 1e308 }],
+    ['an id beyond 2^53', { id: 2 ** 53 + 2 }],
+    ['a negative order beyond -2^53', { order: -(2 ** 60) }],
+    ['a country id beyond 2^53', { country: { id: 2 ** 54 } }],
+    ['a data amount beyond 2^53', { dataAmount: '99999999999999999999' }],
   ])('rejects a bundle with %s', (_name, extra) => {
     expect(() => bundleOf(extra)).toThrow();
   });

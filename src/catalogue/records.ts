@@ -292,7 +292,9 @@ const decimalInteger = /^[+-]?[0-9]+$/;
 /** The decimal integer in a "dataAmount" text (optional sign, no spaces, no unit). */
 export function parseDataAmount(text: string): number {
   if (!decimalInteger.test(text)) throw new DecodeError('dataAmount', 'a decimal integer text');
-  return Number.parseInt(text, 10);
+  const amount = Number.parseInt(text, 10);
+  if (!Number.isSafeInteger(amount)) throw new DecodeError('dataAmount', 'below 2^53');
+  return amount;
 }
 
 export function bundleFromPayload(payload: BundlePayload): Bundle {

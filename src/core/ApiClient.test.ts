@@ -1,4 +1,4 @@
-import { jsonResponse, textResponse } from '@/platform/http/memory';
+import { type HttpHandler, jsonResponse, textResponse } from '@/platform/http/memory';
 import type { HttpResponse } from '@/platform/http/types';
 
 import { ApiClient } from './ApiClient';
@@ -160,6 +160,22 @@ describe('the final response as a Result', () => {
     await expect(client.send(refresh)).rejects.toThrow(SyntaxError);
   });
 
+  // Valid JSON, but nested deeper than writing "data" back (or reading it) can go.
+  const deepBody = `{"data":${'['.repeat(50_000)}${']'.repeat(50_000)}}`;
+  it('raises a format error on an answer nested too deeply, status 200', async () => {
+    const { client } = clientAnswering(textResponse(200, deepBody));
+    await expect(client.send(bundles)).rejects.toThrow(SyntaxError);
+  });
+
+  it.each([
+    [500, 500],
+    [503, 500],
+    [401, 401],
+  ])('answers a deeply nested %i by its status', async (status, code) => {
+    const { client } = clientAnswering(textResponse(status, deepBody));
+    expect((await client.send(refresh)).failure.code).toBe(code);
+  });
+
   it.each([
     ['a status that is not a number', { status: '200', data: [] }],
     ['a message that is not a text', { message: 7, data: [] }],
@@ -227,6 +243,86 @@ describe('401 refresh and replay', () => {
     const paths = harness.transport.requests.map(pathOf);
     expect(paths.filter((path) => path === 'api/token/refresh')).toHaveLength(1);
     expect(paths).toHaveLength(7);
+  });
+
+  /**
+   * A backend that rotates the pair on every refresh and refuses a refresh token used before,
+   * as the real one does; every other request is refused unless it carries the current token.
+   * Each answer takes a while of its own (delays[i] ms for the i-th first send), so the 401s of
+   * one wave arrive spread out: before, during and after the refresh.
+   */
+  function rotatingBackend(delays: (index: number) => number): HttpHandler {
+    let access = 'expired';
+    let refreshToken = 'old-refresh';
+    let issued = 0;
+    let firstSends = 0;
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    return async (request) => {
+      if (pathOf(request) === 'api/token/refresh') {
+        await wait(2);
+        const sent = (JSON.parse(request.body ?? '{}') as { refreshToken?: string }).refreshToken;
+        if (sent !== refreshToken) return jsonResponse(401, {});
+        issued += 1;
+        access = `access-${issued}`;
+        refreshToken = `refresh-${issued}`;
+        return jsonResponse(200, { jwt: access, refreshToken });
+      }
+      const bearer = headerOf(request, 'authorization')?.replace(/^Bearer /, '');
+      if (bearer === 'old-access') await wait(delays(firstSends++));
+      return bearer === access ? jsonResponse(200, { data: 'ok' }) : jsonResponse(401, {});
+    };
+  }
+
+  // Spread answers: some arrive long after the refresh has finished (refused with an older
+  // token than the one held by then), some while it runs.
+  const spread = (index: number) => (index * 7) % 23;
+  it.each<[string, number, number, (index: number) => number]>([
+    ['an instant store, 3 requests', 0, 3, () => 0],
+    ['an instant store, 25 requests', 0, 25, spread],
+    ['a store taking up to 3 ms, 25 requests', 3, 25, spread],
+    ['a store taking up to 10 ms, 3 requests', 10, 3, spread],
+    ['a store taking up to 10 ms, 25 requests', 10, 25, spread],
+    ['a store taking up to 10 ms, 25 requests answered together', 10, 25, () => 0],
+  ])(
+    'one wave of 401s refreshes once and keeps the session: %s',
+    async (_name, latency, count, delays) => {
+      let step = 0;
+      const harness = sessionHarness({
+        secrets: signedInSecrets(),
+        handler: rotatingBackend(delays),
+        // A fixed, uneven sequence of store latencies from 0 to `latency` ms.
+        storeLatency: () => (latency === 0 ? 0 : (step++ * 5) % (latency + 1)),
+      });
+      const client = new ApiClient(harness.deps);
+      const results = await Promise.all(Array.from({ length: count }, () => client.send(bundles)));
+      expect(results.map((result) => result.isSuccess)).toEqual(Array(count).fill(true));
+      const refreshes = harness.transport.requests.filter(
+        (request) => pathOf(request) === 'api/token/refresh',
+      );
+      expect(refreshes).toHaveLength(1);
+      expect(harness.tokens.accessToken).toBe('access-1');
+      expect(harness.secrets.get('refreshTokenSecretKey')).toBe('refresh-1');
+    },
+  );
+
+  it('sends a request refused with an older token again with the current one, refreshing nothing', async () => {
+    const harness = sessionHarness({ secrets: signedInSecrets() });
+    // The request leaves with the old token; by the time its 401 comes back, another request's
+    // refresh has replaced the pair.
+    harness.transport.handler = async (request) => {
+      if (headerOf(request, 'authorization') === 'Bearer current-access') {
+        return jsonResponse(200, { data: 'ok' });
+      }
+      await harness.tokens.saveTokens('current-refresh', 'current-access');
+      return jsonResponse(401, {});
+    };
+    const result = await new ApiClient(harness.deps).send(bundles);
+    expect(result.success).toBe('"ok"');
+    expect(
+      harness.transport.requests.map(pathOf).filter((path) => path.includes('refresh')),
+    ).toEqual([]);
+    expect(harness.transport.requests).toHaveLength(2);
+    expect(headerOf(harness.transport.requests[1]!, 'authorization')).toBe('Bearer current-access');
   });
 
   it.each([

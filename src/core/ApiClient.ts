@@ -93,10 +93,15 @@ export class ApiClient {
     const headers = { ...sent.headers };
     const tokens = this.deps.tokens();
     if (!tokens) return headers;
-    await tokens.refreshSession();
+    let sentToken: string | undefined;
     for (const name of Object.keys(headers)) {
-      if (name.toLowerCase() === 'authorization') delete headers[name];
+      if (name.toLowerCase() !== 'authorization') continue;
+      const value = headers[name]!;
+      if (value.startsWith('Bearer ')) sentToken = value.slice('Bearer '.length);
+      delete headers[name];
     }
+    // Refused with a token older than the one held now: sent again with it, without a refresh.
+    await tokens.refreshSession({ accessToken: sentToken });
     if (tokens.accessToken !== undefined) headers['Authorization'] = `Bearer ${tokens.accessToken}`;
     return headers;
   }

@@ -49,12 +49,26 @@ export class Preferences {
     return value as ValueOf<T>;
   }
 
-  readText(key: string): string | undefined {
-    return this.read(key, 'text');
+  /**
+   * The stored value of this kind, or undefined. A value of another kind (a damaged store, an
+   * older version's leftovers) counts as absent, so it cannot stop the app from starting.
+   */
+  readIfKind<T extends PreferenceType>(key: string, type: T): ValueOf<T> | undefined {
+    try {
+      return this.read(key, type);
+    } catch {
+      return undefined;
+    }
   }
 
+  /** The stored text; a value of another kind counts as absent. */
+  readText(key: string): string | undefined {
+    return this.readIfKind(key, 'text');
+  }
+
+  /** The stored boolean; a value of another kind counts as absent. */
   readBoolean(key: string): boolean | undefined {
-    return this.read(key, 'boolean');
+    return this.readIfKind(key, 'boolean');
   }
 
   /** Writes a text or boolean; the write is persisted without being waited for. */

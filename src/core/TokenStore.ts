@@ -1,5 +1,5 @@
 import type { TokenPair } from './accountRecords';
-import type { Result } from './Result';
+import { type Result, Success } from './Result';
 import { type SecureStore, SecureStoreKeys } from './SecureStore';
 
 /** What the token store needs from the account service (kept narrow to avoid a cycle). */
@@ -15,6 +15,8 @@ export interface SessionAuthority {
 export class TokenStore {
   private token: string | undefined;
   private refreshInFlight: Promise<Result<TokenPair>> | undefined;
+  /** What the last refresh answered, for callers whose refused token it has already replaced. */
+  private lastRefresh: Result<TokenPair> | undefined;
 
   /** account is resolved on first refresh: the account service itself needs this store. */
   constructor(
@@ -50,11 +52,26 @@ export class TokenStore {
    * Trades the stored refresh token for a new pair, or joins the refresh already running.
    * A refresh refused with 401 ends the session (without waiting for it). Raises when no
    * refresh token is stored.
+   *
+   * refused: the access token the refused request carried (undefined when it carried none).
+   * When the token held now is another one, a refresh or sign-in has replaced it since the
+   * request was sent: nothing is refreshed, and the request is to be sent with the token held.
+   * Trading the stored refresh token again would send one the backend has already rotated,
+   * and its refusal would end a valid session.
    */
-  async refreshSession(): Promise<Result<TokenPair>> {
-    const refreshToken = await this.store.get(SecureStoreKeys.refreshToken);
-    // No waiting point between this check and the assignment below: one refresh at a time.
+  async refreshSession(refused?: { accessToken: string | undefined }): Promise<Result<TokenPair>> {
+    // Joined before the store is read, and again after: the read takes a while on some devices,
+    // and a refresh can start, or start and finish, meanwhile.
     if (this.refreshInFlight) return this.refreshInFlight;
+    if (refused && refused.accessToken !== this.token && this.token !== undefined) {
+      return this.replacedAnswer();
+    }
+    const refreshToken = await this.store.get(SecureStoreKeys.refreshToken);
+    // No waiting point between these checks and the assignment below: one refresh at a time.
+    if (this.refreshInFlight) return this.refreshInFlight;
+    if (refused && refused.accessToken !== this.token && this.token !== undefined) {
+      return this.replacedAnswer();
+    }
     if (refreshToken === undefined) throw new Error('No refresh token is stored');
     const account = this.account();
     const running = (async () => {
@@ -63,6 +80,7 @@ export class TokenStore {
         if (!result.isSuccess && result.failure.code === 401) {
           account.logout().catch(() => {});
         }
+        this.lastRefresh = result;
         return result;
       } finally {
         // Also when the refresh raises (no network): a later 401 must be able to start anew.
@@ -71,5 +89,12 @@ export class TokenStore {
     })();
     this.refreshInFlight = running;
     return running;
+  }
+
+  /** The answer for a caller whose token was replaced by the time it asked. */
+  private replacedAnswer(): Result<TokenPair> {
+    const last = this.lastRefresh;
+    if (last?.isSuccess && last.success.jwt === this.token) return last;
+    return new Success({ jwt: this.token!, refreshToken: '' });
   }
 }

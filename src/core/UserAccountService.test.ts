@@ -1,4 +1,4 @@
-import { jsonResponse } from '@/platform/http/memory';
+import { jsonResponse, textResponse } from '@/platform/http/memory';
 
 import { MemorySecureStore } from '@/platform/secureStore/memory';
 
@@ -86,10 +86,18 @@ describe('operations that open a session', () => {
   });
 
   it.each([
-    ['a missing jwt', { user: profileJson() }],
-    ['a profile member of another type', sessionJson({ user: profileJson({ blocked: 'no' }) })],
-  ])('raises on an answer with %s and stores nothing', async (_name, body) => {
-    const { account, secrets } = sessionHarness({ handler: () => jsonResponse(200, body) });
+    ['a missing jwt', jsonResponse(200, { user: profileJson() })],
+    [
+      'a profile member of another type',
+      jsonResponse(200, sessionJson({ user: profileJson({ blocked: 'no' }) })),
+    ],
+    // 1e400 reads as Infinity, which would be stored as the user id "Infinity".
+    [
+      'a profile id beyond any number',
+      textResponse(200, JSON.stringify(sessionJson()).replace('"id":42', '"id":1e400')),
+    ],
+  ])('raises on an answer with %s and stores nothing', async (_name, response) => {
+    const { account, secrets } = sessionHarness({ handler: () => response });
     await expect(account.login('ana@example.ro', 'secret')).rejects.toThrow(TypeError);
     expect(secrets.size).toBe(0);
   });

@@ -21,7 +21,9 @@ function bool(json: JsonObject, key: string): boolean {
 
 function integer(json: JsonObject, key: string): number {
   const value = json[key];
-  if (typeof value !== 'number') throw new TypeError(`"${key}" must be a number`);
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new TypeError(`"${key}" must be a finite number`);
+  }
   return Math.trunc(value);
 }
 

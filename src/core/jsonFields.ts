@@ -11,9 +11,15 @@ export class DecodeError extends TypeError {
   }
 }
 
+/**
+ * A whole number (a fraction is cut toward zero) that the app can store and compare exactly:
+ * beyond 2^53 numbers lose their last digits, so such a value is a decode error of its record.
+ */
 export function requireInteger(value: unknown, key: string): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new DecodeError(key, 'a number');
-  return Math.trunc(value);
+  const whole = Math.trunc(value);
+  if (!Number.isSafeInteger(whole)) throw new DecodeError(key, 'a whole number below 2^53');
+  return whole;
 }
 
 export function requireReal(value: unknown, key: string): number {

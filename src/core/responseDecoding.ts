@@ -38,15 +38,44 @@ export function charsetOf(contentType: string | undefined): string | undefined {
 export function responseToResult(response: HttpResponse): Result<string> {
   // JSON is UTF-8 unless the server names another charset.
   const text = decodeText(response.body, charsetOf(contentTypeOf(response)) ?? 'utf-8');
-  const parsed: unknown = JSON.parse(text === '' ? '{}' : text);
-  let payload = text;
-  if (isJsonObject(parsed) && Object.prototype.hasOwnProperty.call(parsed, 'data')) {
-    payload = JSON.stringify(readEnvelope(parsed).data ?? null);
-  }
   const { status } = response;
-  if (status >= 200 && status <= 299) return new Success(payload);
+  const success = status >= 200 && status <= 299;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text === '' ? '{}' : text);
+  } catch (error) {
+    // Not JSON: a format error whatever the status (SyntaxError). JSON nested deeper than the
+    // runtime can read is a format error too, unless the status alone gives the answer.
+    if (!(error instanceof RangeError)) throw error;
+    if (!success && status !== 400) return statusFailure(status);
+    throw tooDeep();
+  }
+  const envelope =
+    isJsonObject(parsed) && Object.prototype.hasOwnProperty.call(parsed, 'data')
+      ? readEnvelope(parsed)
+      : undefined;
+  if (success) return new Success(envelope ? dataText(envelope.data ?? null) : text);
   if (status === 400) return new Failure(new ApiFailure(400, errorMessageOf(parsed)));
+  return statusFailure(status);
+}
+
+function statusFailure(status: number): Result<string> {
   return new Failure(new ApiFailure(status === 401 ? 401 : 500));
+}
+
+function tooDeep(): SyntaxError {
+  return new SyntaxError('The answer is nested too deeply to be read');
+}
+
+/** The envelope's "data" written anew. */
+function dataText(data: unknown): string {
+  try {
+    return JSON.stringify(data);
+  } catch (error) {
+    // Writing a value nested thousands deep runs out of stack.
+    if (error instanceof RangeError) throw tooDeep();
+    throw error;
+  }
 }
 
 function contentTypeOf(response: HttpResponse): string | undefined {

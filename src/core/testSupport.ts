@@ -2,6 +2,7 @@
 import { type HttpHandler, jsonResponse, MemoryHttpTransport } from '@/platform/http/memory';
 import type { HttpRequest, HttpResponse, HttpTransport } from '@/platform/http/types';
 import { MemorySecureStore } from '@/platform/secureStore/memory';
+import type { SecureKeyValueStore } from '@/platform/secureStore/types';
 
 import type { ApiClientDeps } from './ApiClient';
 import { SecureStore } from './SecureStore';
@@ -67,6 +68,18 @@ export function fakeBackend(options: {
   };
 }
 
+/** A secure store whose every operation takes latency() milliseconds, as a device's may. */
+function slowStore(inner: SecureKeyValueStore, latency: () => number): SecureKeyValueStore {
+  const later = <T>(operation: () => Promise<T>) =>
+    new Promise<void>((resolve) => setTimeout(resolve, latency())).then(operation);
+  return {
+    put: (key, value) => later(() => inner.put(key, value)),
+    get: (key) => later(() => inner.get(key)),
+    remove: (key) => later(() => inner.remove(key)),
+    clear: () => later(() => inner.clear()),
+  };
+}
+
 /** The session services wired as start-up wires them, over in-memory platform pieces. */
 export function sessionHarness(
   options: {
@@ -74,11 +87,15 @@ export function sessionHarness(
     transport?: HttpTransport;
     baseUrl?: string;
     secrets?: Record<string, string>;
+    /** How long each secure-store operation takes, in milliseconds (none: at once). */
+    storeLatency?: () => number;
   } = {},
 ) {
   const memoryTransport = new MemoryHttpTransport(options.handler);
   const platformStore = new MemorySecureStore(options.secrets);
-  const store = new SecureStore(platformStore);
+  const store = new SecureStore(
+    options.storeLatency ? slowStore(platformStore, options.storeLatency) : platformStore,
+  );
   const waits: number[] = [];
   // The account service is created below; the token store reaches it only when refreshing.
   const tokens: TokenStore = new TokenStore(store, () => account);

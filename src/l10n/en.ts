@@ -29,6 +29,9 @@ export const en = {
   catalogueUnavailable: "We couldn't load the offers.\nPlease check your connection and try again.",
   tryAgain: 'Try again',
 
+  // Prices that could not be downloaded (a notice above the home screen's lists)
+  pricesUnavailable: "The prices couldn't be loaded.",
+
   // Bundle card
   daysSuffix: ' days',
   cardOfferExpiresOn: 'Offer expires on \n<',

@@ -27,6 +27,9 @@ export const ro: Messages = {
   catalogueUnavailable: 'Nu am putut încărca ofertele.\nVerifică conexiunea și încearcă din nou.',
   tryAgain: 'Încearcă din nou',
 
+  // Prices that could not be downloaded (a notice above the home screen's lists)
+  pricesUnavailable: 'Prețurile nu au putut fi încărcate.',
+
   // Bundle card
   daysSuffix: ' zile',
   cardOfferExpiresOn: 'Oferta expiră pe \n<',

@@ -23,6 +23,10 @@ export interface BrowsingCatalogue {
   refreshSettled(): Promise<void>;
   /** Starts a refresh unless one is running (the "try again" of a screen whose download failed). */
   retryRefresh(): void;
+  /** True while there are no bundles because their last download failed. */
+  downloadFailed(): boolean;
+  /** Calls the listener each time a refresh starts or ends, whatever its outcome. */
+  onRefreshChange(listener: () => void): () => void;
   bundlesOfLocation(location: Location): readonly Bundle[];
   locationById(id: number): Location | null;
   bundleById(id: number): Bundle | null;

@@ -63,7 +63,10 @@ export class FakeCatalogue implements BrowsingCatalogue {
   details = new Map<string, () => Promise<Result<BundleDetail>>>();
   readonly detailRequests: string[] = [];
   retries = 0;
+  /** Whether the last download failed (set by finishRefresh). */
+  failed = false;
   private listeners = new Set<(lists: CatalogueLists) => void>();
+  private refreshListeners = new Set<() => void>();
   private settled: Deferred | null = null;
 
   constructor(lists: { locations?: Location[]; bundles?: Bundle[] } = {}) {
@@ -92,6 +95,13 @@ export class FakeCatalogue implements BrowsingCatalogue {
     this.retries += 1;
     this.startRefresh();
   }
+  downloadFailed(): boolean {
+    return this.failed && this.bundles.length === 0;
+  }
+  onRefreshChange(listener: () => void): () => void {
+    this.refreshListeners.add(listener);
+    return () => this.refreshListeners.delete(listener);
+  }
   bundlesOfLocation(place: Location): readonly Bundle[] {
     return this.bundles
       .filter((item) => item.countryId === place.id)
@@ -115,11 +125,16 @@ export class FakeCatalogue implements BrowsingCatalogue {
 
   startRefresh(): void {
     this.refreshing = true;
+    for (const listener of [...this.refreshListeners]) listener();
   }
 
-  /** Ends the running refresh; with lists, as a successful one that announces them. */
+  /**
+   * Ends the running refresh; with lists, as a successful one that announces them, without, as
+   * one that failed.
+   */
   finishRefresh(lists?: { locations?: Location[]; bundles?: Bundle[] }): void {
     this.refreshing = false;
+    this.failed = !lists;
     if (lists) {
       if (lists.locations) this.locations = lists.locations;
       if (lists.bundles) this.bundles = lists.bundles;
@@ -127,6 +142,7 @@ export class FakeCatalogue implements BrowsingCatalogue {
     }
     this.settled?.resolve();
     this.settled = null;
+    for (const listener of [...this.refreshListeners]) listener();
   }
 
   get listenerCount(): number {

@@ -210,12 +210,27 @@ describe('HomeController', () => {
 
     it('fall back to the overview when a retry cannot start another download', async () => {
       const { catalogue, controller } = await searchedDuringFirstDownload('united states');
-      catalogue.finishRefresh();
+      catalogue.finishRefresh({});
       await settle();
       catalogue.retryRefresh = () => {};
       controller.retry();
       await settle();
       expect(controller.state.kind).toBe('HomeOverview');
+    });
+
+    it('keep a destination chosen after the download failed unavailable, never without bundles', async () => {
+      const catalogue = new FakeCatalogue({ locations: places });
+      catalogue.startRefresh();
+      const { controller } = await started(catalogue);
+      catalogue.finishRefresh();
+      controller.search('spain');
+      expect(controller.state.kind).toBe('HomeUnavailable');
+
+      controller.retry();
+      expect(controller.state.kind).toBe('HomeLoading');
+      catalogue.finishRefresh({ bundles });
+      await settle();
+      expect(shown(controller.state)).toMatchObject({ kind: 'HomeLocationSelected' });
     });
 
     it('no longer reselect a pending destination once the user searched for another', async () => {
@@ -233,6 +248,25 @@ describe('HomeController', () => {
       controller.detach();
       expect(catalogue.listenerCount).toBe(0);
     });
+  });
+
+  it('says the prices could not be loaded once the download failed, not while one runs', async () => {
+    const catalogue = new FakeCatalogue({ locations: places });
+    catalogue.startRefresh();
+    const { controller } = await started(catalogue);
+    expect(controller.state).toMatchObject({ kind: 'HomeOverview', pricesFailed: false });
+
+    catalogue.finishRefresh();
+    expect(controller.state).toMatchObject({ kind: 'HomeOverview', pricesFailed: true });
+    controller.showAllCountries();
+    expect(controller.state).toMatchObject({ kind: 'AllCountries', pricesFailed: true });
+
+    controller.retryPrices();
+    expect(catalogue.retries).toBe(1);
+    expect(controller.state.pricesFailed).toBe(false);
+    catalogue.finishRefresh({ bundles });
+    await settle();
+    expect(controller.state).toMatchObject({ pricesFailed: false, hasBundles: true });
   });
 
   it('never lets a slow overview replace a view asked for later', async () => {

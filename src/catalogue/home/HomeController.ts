@@ -5,6 +5,11 @@ import type { Bundle, Location } from '@/catalogue/records';
 interface Base {
   /** True when the controller knew at least one bundle when the state was made. */
   readonly hasBundles: boolean;
+  /**
+   * True when there are no bundles because their download failed and none is running now:
+   * the prices could not be loaded, rather than still loading.
+   */
+  readonly pricesFailed: boolean;
 }
 
 export type HomeLoading = Base & { readonly kind: 'HomeLoading' };
@@ -65,6 +70,7 @@ export class HomeController extends StateHolder<HomeState> {
   private query: string | null = null;
   private started = false;
   private unsubscribe: (() => void) | null = null;
+  private unsubscribeRefresh: (() => void) | null = null;
   // Each published view bumps this, so an overview still waiting for the region code or the
   // top-destination asset never replaces a view the user asked for in the meantime.
   private generation = 0;
@@ -74,13 +80,14 @@ export class HomeController extends StateHolder<HomeState> {
     private readonly catalogue: BrowsingCatalogue,
     private readonly regionCode: () => string | null | Promise<string | null>,
   ) {
-    super({ kind: 'HomeLoading', hasBundles: false });
+    super({ kind: 'HomeLoading', hasBundles: false, pricesFailed: false });
   }
 
   /** Subscribes to catalogue updates; the first call also shows the first view. */
   attach(): () => void {
-    this.unsubscribe?.();
+    this.detach();
     this.unsubscribe = this.catalogue.onUpdate((lists) => this.onUpdate(lists));
+    this.unsubscribeRefresh = this.catalogue.onRefreshChange(() => this.onRefreshChange());
     if (!this.started) {
       this.started = true;
       this.take(this.catalogue.snapshot());
@@ -92,6 +99,13 @@ export class HomeController extends StateHolder<HomeState> {
   detach(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
+    this.unsubscribeRefresh?.();
+    this.unsubscribeRefresh = null;
+  }
+
+  /** The "try again" of the notice that the prices could not be loaded. */
+  retryPrices(): void {
+    this.catalogue.retryRefresh();
   }
 
   get topDestinations(): readonly Location[] {
@@ -204,6 +218,12 @@ export class HomeController extends StateHolder<HomeState> {
       });
       return;
     }
+    if (this.bundles.length === 0 && this.catalogue.downloadFailed()) {
+      // Without a catalogue, "no bundles" would be false: say it could not be loaded.
+      this.pending = location;
+      this.fail(() => this.awaitPendingAgain());
+      return;
+    }
     let list = this.catalogue.bundlesOfLocation(location);
     if (list.length === 0) {
       const region = this.locations.find(
@@ -249,8 +269,21 @@ export class HomeController extends StateHolder<HomeState> {
     return this.generation;
   }
 
-  private emit(state: DistributiveOmit<HomeState, 'hasBundles'>): void {
-    this.publish({ ...state, hasBundles: this.bundles.length > 0 } as HomeState);
+  private onRefreshChange(): void {
+    const pricesFailed = this.pricesFailed();
+    if (pricesFailed !== this.state.pricesFailed) this.publish({ ...this.state, pricesFailed });
+  }
+
+  private pricesFailed(): boolean {
+    return !this.catalogue.isRefreshing() && this.catalogue.downloadFailed();
+  }
+
+  private emit(state: DistributiveOmit<HomeState, 'hasBundles' | 'pricesFailed'>): void {
+    this.publish({
+      ...state,
+      hasBundles: this.bundles.length > 0,
+      pricesFailed: this.pricesFailed(),
+    } as HomeState);
   }
 }
 

@@ -57,6 +57,24 @@ describe('HomeScreen', () => {
     expect(screen.getAllByTestId('shimmer')).toHaveLength(6);
   });
 
+  it('says above the lists that the prices could not be loaded, and tries again on request', async () => {
+    const catalogue = new FakeCatalogue({ locations: [europe, spain, japan] });
+    catalogue.startRefresh();
+    await home(catalogue);
+    expect(screen.queryByText("The prices couldn't be loaded.")).toBeNull();
+    await act(async () => catalogue.finishRefresh());
+    expect(screen.getByText("The prices couldn't be loaded.")).toBeTruthy();
+    // The tiles keep their placeholder bars until a download brings bundles.
+    expect(screen.getAllByTestId('shimmer')).toHaveLength(6);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(catalogue.retries).toBe(1);
+    expect(screen.queryByText("The prices couldn't be loaded.")).toBeNull();
+    await act(async () => catalogue.finishRefresh({ bundles: [spainBundle] }));
+    expect(screen.queryByText("The prices couldn't be loaded.")).toBeNull();
+    expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
+  });
+
   it('offers the clear button only while the field holds text, and clearing returns to the overview', async () => {
     await home(withBundles());
     expect(screen.queryByTestId('clear-search')).toBeNull();

@@ -139,6 +139,9 @@ export function HomeScreen(props: HomeScreenProps) {
     <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
       <CatalogueHeader leading={<HeaderMenuButton onPress={props.onOpenMenu ?? (() => {})} />} />
       <SearchField query={query} onChange={changeQuery} texts={texts} />
+      {state.pricesFailed && showsDestinations(state) ? (
+        <PricesNotice texts={texts} onRetry={() => controller.retryPrices()} />
+      ) : null}
       <View style={styles.body}>
         <HomeBody
           state={state}
@@ -150,6 +153,34 @@ export function HomeScreen(props: HomeScreenProps) {
         />
       </View>
     </Pressable>
+  );
+}
+
+/** Whether the state shows lists of destinations (whose tiles would carry prices). */
+function showsDestinations(state: HomeState): boolean {
+  return (
+    state.kind !== 'HomeLoading' &&
+    state.kind !== 'HomeUnavailable' &&
+    state.kind !== 'HomeLocationSelected'
+  );
+}
+
+/** Above the lists once the download of the prices has failed: says so, and tries again. */
+function PricesNotice(props: { texts: Messages; onRetry: () => void }) {
+  const { texts, onRetry } = props;
+  return (
+    <View style={styles.notice} accessibilityRole="alert" testID="prices-notice">
+      <MaterialIcons name="cloud-off" size={20} color={colors.brandSecondary} />
+      <Text style={styles.noticeText}>{texts.pricesUnavailable}</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel={texts.tryAgain}
+        hitSlop={8}
+      >
+        <Text style={styles.noticeAction}>{texts.tryAgain}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -268,7 +299,7 @@ function DestinationsView(props: {
           );
         case 'notice':
           return (
-            <Text style={styles.notice} accessibilityLiveRegion="polite" testID="no-match">
+            <Text style={styles.noMatch} accessibilityLiveRegion="polite" testID="no-match">
               {item.text}
             </Text>
           );
@@ -352,7 +383,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sectionAction: { fontFamily: fontFamilies.medium, fontSize: 14, color: colors.brandText },
-  notice: {
+  noMatch: {
     marginHorizontal: spacing.m,
     marginTop: spacing.s,
     marginBottom: spacing.xs,
@@ -361,6 +392,26 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   gap: { height: spacing.m },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s,
+    marginHorizontal: spacing.m,
+    marginBottom: spacing.s,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+  },
+  noticeText: {
+    flex: 1,
+    fontFamily: fontFamilies.regular,
+    fontSize: 14,
+    color: colors.black,
+  },
+  noticeAction: { fontFamily: fontFamilies.semiBold, fontSize: 14, color: colors.brand },
   locationTitle: {
     fontFamily: fontFamilies.bold,
     fontSize: 18,

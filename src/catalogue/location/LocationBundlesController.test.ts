@@ -78,6 +78,20 @@ describe('LocationBundlesController', () => {
     expect(shown(controller.state)).toMatchObject({ bundles: [first.id] });
   });
 
+  it('shows the unavailable view, never noBundleFound, when opened after the download failed', async () => {
+    const catalogue = new FakeCatalogue({ locations: [spain] });
+    catalogue.startRefresh();
+    catalogue.finishRefresh();
+    const controller = opened(catalogue);
+    expect(controller.state.kind).toBe('DestinationUnavailable');
+
+    controller.retry();
+    expect(controller.state.kind).toBe('DestinationLoading');
+    catalogue.finishRefresh({ bundles: [first] });
+    await settle();
+    expect(shown(controller.state)).toMatchObject({ bundles: [first.id] });
+  });
+
   it('subscribes once however often the screen attaches, and stops on detach', () => {
     const catalogue = new FakeCatalogue({ locations: [spain] });
     const controller = opened(catalogue);

@@ -61,6 +61,13 @@ export class LocationBundlesController extends StateHolder<DestinationState> {
     }
     this.location = location;
     this.bundles = this.catalogue.bundlesOfLocation(location);
+    if (this.bundles.length === 0 && !this.catalogue.isRefreshing()) {
+      // No catalogue because its download failed: "no bundles" would be false.
+      if (this.catalogue.downloadFailed()) {
+        this.publish({ kind: 'DestinationUnavailable' });
+        return;
+      }
+    }
     if (!this.catalogue.isRefreshing() || this.bundles.length > 0) {
       this.publish({ kind: 'DestinationLoaded', location, bundles: this.bundles });
       return;

@@ -3,6 +3,7 @@ import * as https from 'node:https';
 import * as tls from 'node:tls';
 
 import {
+  DEFAULT_OVERALL_TIMEOUT_MS,
   DEFAULT_TIMEOUT_MS,
   type HttpClient,
   type HttpRequest,
@@ -27,7 +28,11 @@ export class NodeHttpTransport implements HttpTransport {
       key: privateKeyPem,
       ca: trustedCaPem ? [...tls.rootCertificates, trustedCaPem] : undefined,
     });
-    return new NodeHttpClient(secureContext, this.options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+    return new NodeHttpClient(
+      secureContext,
+      this.options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+      this.options.overallTimeoutMs ?? DEFAULT_OVERALL_TIMEOUT_MS,
+    );
   }
 }
 
@@ -35,10 +40,12 @@ class NodeHttpClient implements HttpClient {
   constructor(
     private readonly secureContext: tls.SecureContext,
     private readonly timeoutMs: number,
+    private readonly overallTimeoutMs: number,
   ) {}
 
   send(request: HttpRequest): Promise<HttpResponse> {
-    return new Promise((resolve, reject) => {
+    let overall: ReturnType<typeof setTimeout> | undefined;
+    const answer = new Promise<HttpResponse>((resolve, reject) => {
       const url = new URL(request.url);
       const body = request.body === undefined ? undefined : Buffer.from(request.body, 'utf8');
       const headers: Record<string, string | number> = { ...request.headers };
@@ -54,6 +61,11 @@ class NodeHttpClient implements HttpClient {
         const chunks: Buffer[] = [];
         incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
         incoming.on('error', reject);
+        // A connection closed before the end of the body is a transport error too.
+        incoming.on('close', () => {
+          if (!incoming.complete)
+            reject(new Error('The connection closed before the answer ended'));
+        });
         incoming.on('end', () =>
           resolve({
             status: incoming.statusCode ?? 0,
@@ -63,12 +75,21 @@ class NodeHttpClient implements HttpClient {
         );
       });
       // Idle time on the connection: no bytes either way for that long ends the request.
-      outgoing.setTimeout(this.timeoutMs, () =>
-        outgoing.destroy(new RequestTimeoutError(this.timeoutMs)),
+      // The limit that ends the request is its error, whatever the closing connection says.
+      const giveUp = (error: RequestTimeoutError) => {
+        reject(error);
+        outgoing.destroy(error);
+      };
+      outgoing.setTimeout(this.timeoutMs, () => giveUp(new RequestTimeoutError(this.timeoutMs)));
+      // However steadily it trickles, a whole answer gets this long at most.
+      overall = setTimeout(
+        () => giveUp(new RequestTimeoutError(this.overallTimeoutMs, 'overall')),
+        this.overallTimeoutMs,
       );
       outgoing.on('error', reject);
       outgoing.end(body);
     });
+    return answer.finally(() => clearTimeout(overall));
   }
 }
 

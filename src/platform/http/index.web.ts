@@ -4,5 +4,5 @@ import { createFetchTransport } from './fetchTransport';
 import type { HttpTransport, HttpTransportOptions } from './types';
 
 export function createHttpTransport(options: HttpTransportOptions = {}): HttpTransport {
-  return createFetchTransport(options.timeoutMs);
+  return createFetchTransport(options.timeoutMs, options.overallTimeoutMs);
 }

@@ -45,17 +45,33 @@ export interface HttpTransportOptions extends ClientCredential {
    */
   trustedCaPem?: string;
   /**
-   * How long a request may go without an answer before it fails as a transport error, so a
-   * backend that never answers cannot keep a screen waiting. Default DEFAULT_TIMEOUT_MS.
+   * How long a request may stay silent (no byte of the answer arrives) before it fails as a
+   * transport error, so a backend that never answers cannot keep a screen waiting. A slow answer
+   * that keeps arriving is not cut off by it. Default DEFAULT_TIMEOUT_MS.
    */
   timeoutMs?: number;
+  /**
+   * The most a whole answer may take however steadily it trickles in, so one byte every few
+   * seconds cannot hold a request for ever. Generous: a large list on a slow foreign network
+   * takes minutes. Default DEFAULT_OVERALL_TIMEOUT_MS.
+   */
+  overallTimeoutMs?: number;
 }
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
+export const DEFAULT_OVERALL_TIMEOUT_MS = 10 * 60_000;
 
 export class RequestTimeoutError extends Error {
-  constructor(readonly timeoutMs: number) {
-    super(`No answer within ${timeoutMs} ms`);
+  constructor(
+    readonly timeoutMs: number,
+    /** "silence": nothing arrived for that long; "overall": the answer took longer in all. */
+    readonly kind: 'silence' | 'overall' = 'silence',
+  ) {
+    super(
+      kind === 'silence'
+        ? `No answer within ${timeoutMs} ms`
+        : `The answer took longer than ${timeoutMs} ms`,
+    );
     this.name = 'RequestTimeoutError';
   }
 }

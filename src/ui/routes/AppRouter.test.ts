@@ -138,6 +138,34 @@ describe('the navigate events', () => {
     expect(navigator.names()).toEqual(['homePage', 'authFlow']);
   });
 
+  it('reports a page pushed or popped while a dialog is open as that one push or pop', async () => {
+    const { router, navigator, navigations } = mountedRouter();
+    void router.push('authFlow');
+    const closed = router.showDialog(() => null);
+    void router.push('eSimPaymentStatus');
+    navigator.back();
+    router.pop();
+    await closed;
+    expect(navigations().slice(2)).toEqual([
+      { from: 'authFlow', to: 'eSimPaymentStatus' },
+      { from: 'eSimPaymentStatus', to: 'authFlow' },
+      { to: 'authFlow' },
+    ]);
+  });
+
+  it('tells a listener once when the first page is shown', () => {
+    const router = new AppRouter(new MemoryAnalytics());
+    const navigator = new FakeNavigator(router);
+    const heard: string[] = [];
+    router.whenMounted(() => heard.push('first'));
+    router.attach(navigator);
+    expect(heard).toEqual([]);
+    router.handleStateChange(navigator.state);
+    router.handleStateChange(navigator.state);
+    router.whenMounted(() => heard.push('later'));
+    expect(heard).toEqual(['first', 'later']);
+  });
+
   it('reports a new stack as removals, then pushes', () => {
     const { router, navigations } = mountedRouter();
     void router.push('eSimPaymentStatus');

@@ -68,6 +68,7 @@ export class AppRouter {
   private layers: readonly Layer[] = [];
   private readonly layerListeners = new Set<() => void>();
   private readonly observer: RouteAnalyticsObserver;
+  private mountListeners: (() => void)[] = [];
 
   constructor(analytics: Analytics) {
     this.observer = new RouteAnalyticsObserver(analytics);
@@ -80,7 +81,17 @@ export class AppRouter {
 
   /** True once the root navigator is mounted and has shown its first page. */
   isMounted(): boolean {
+    return this.firstPageShown();
+  }
+
+  private firstPageShown(): boolean {
     return this.handle?.isReady() === true && this.pages.length > 0;
+  }
+
+  /** Calls the listener once, when the first page has been shown (at once if it has been). */
+  whenMounted(listener: () => void): void {
+    if (this.firstPageShown()) listener();
+    else this.mountListeners.push(listener);
   }
 
   /** The stack becomes the chain of routes from "/" down to the named one. */
@@ -177,6 +188,11 @@ export class AppRouter {
   handleStateChange(state: StackState | undefined): void {
     this.stack = state?.routes ?? [];
     this.updatePages();
+    if (this.mountListeners.length > 0 && this.firstPageShown()) {
+      const listeners = this.mountListeners;
+      this.mountListeners = [];
+      for (const listener of listeners) listener();
+    }
     const held = new Set(this.stack.map((route) => route.key));
     for (const [key, resolve] of [...this.waiting]) {
       if (!held.has(key)) {

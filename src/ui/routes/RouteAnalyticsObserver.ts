@@ -32,8 +32,20 @@ export class RouteAnalyticsObserver {
     ) {
       common++;
     }
-    const removed = previous.slice(common);
-    const added = next.slice(common);
+    // Dialogs that stay open above the pages are left out, so a page pushed or popped under an
+    // open dialog is reported as the one push or pop it is.
+    let kept = 0;
+    while (
+      kept < previous.length - common &&
+      kept < next.length - common &&
+      previous[previous.length - 1 - kept]?.key === next[next.length - 1 - kept]?.key
+    ) {
+      kept++;
+    }
+    const previousEnd = previous.length - kept;
+    const nextEnd = next.length - kept;
+    const removed = previous.slice(common, previousEnd);
+    const added = next.slice(common, nextEnd);
     const below = (stack: readonly ObservedPage[], index: number) => stack[index - 1];
 
     if (removed.length === 0 && added.length === 1) {
@@ -47,10 +59,10 @@ export class RouteAnalyticsObserver {
       this.log({ from: removed[0], to: added[0] });
     } else {
       // A new stack (go by name): removals from the top down, then the new pages in order.
-      for (let index = previous.length - 1; index >= common; index--) {
+      for (let index = previousEnd - 1; index >= common; index--) {
         this.log({ from: below(previous, index), to: previous[index] });
       }
-      for (let index = common; index < next.length; index++) {
+      for (let index = common; index < nextEnd; index++) {
         this.log({ from: below(next, index), to: next[index] });
       }
     }

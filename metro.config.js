@@ -1,0 +1,21 @@
+// Metro caches each file's transform, and babel-preset-expo inlines the EXPO_PUBLIC_* settings
+// into it: without the settings in the cache key, a build after a change of settings would
+// ship the old values. The key carries a hash of every EXPO_PUBLIC_* variable in force (as
+// expo has loaded them from the environment and any .env file), so each set of settings gets
+// transforms of its own and a warm cache still serves an unchanged one.
+const { createHash } = require('node:crypto');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+const settingsKey = createHash('sha256').update(publicSettings).digest('hex').slice(0, 16);
+
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey}`;
+
+module.exports = config;
