@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { after, describe, it } from 'node:test';
 
 import jsQR from 'jsqr';
@@ -119,6 +120,46 @@ async function sharedQrText(app: AppPage): Promise<string | undefined> {
   const chunks: Buffer[] = [];
   for await (const chunk of file) chunks.push(chunk as Buffer);
   return readQr(Buffer.concat(chunks));
+}
+
+/**
+ * Signs the page in with a session made on the backend, stored the way the browser app keeps
+ * it: each value sealed with AES-GCM under the app's key in IndexedDB. The app reads it at its
+ * next start.
+ */
+async function seedSession(app: AppPage, secrets: Record<string, string>) {
+  // After the first start, which empties the secure store once.
+  await app.page.waitForFunction(() =>
+    Object.keys(localStorage).some((key) => key.includes('isSecondTimeRun')),
+  );
+  await app.page.evaluate(`(async (secrets) => {
+    const open = (name, store) => new Promise((resolve, reject) => {
+      const request = indexedDB.open(name);
+      request.onupgradeneeded = () => request.result.createObjectStore(store);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const run = (db, store, mode, action) => new Promise((resolve, reject) => {
+      const transaction = db.transaction(store, mode);
+      const request = action(transaction.objectStore(store));
+      transaction.oncomplete = () => resolve(request.result);
+      transaction.onerror = () => reject(transaction.error);
+    });
+    const keyring = await open('tavrix-secure-key', 'keys');
+    let key = await run(keyring, 'keys', 'readonly', (store) => store.get('aes-gcm'));
+    if (!key) {
+      const usages = ['encrypt', 'decrypt'];
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, usages);
+      await run(keyring, 'keys', 'readwrite', (store) => store.put(key, 'aes-gcm'));
+    }
+    const entries = await open('tavrix-secure', 'entries');
+    for (const [name, value] of Object.entries(secrets)) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const plain = new TextEncoder().encode(value);
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain);
+      await run(entries, 'entries', 'readwrite', (store) => store.put({ iv, data }, name));
+    }
+  })(${JSON.stringify(secrets)})`);
 }
 
 const insideSheet = `document.activeElement?.closest('[role="dialog"]') !== null`;
@@ -314,6 +355,44 @@ describe('buying an eSIM in the browser', () => {
       await app.page.getByRole('button', { name: 'Distribuie codul QR' }).waitFor();
       await app.page.getByRole('button', { name: 'Copiază Potrivire ID' }).waitFor();
       await app.checkAccessibility('payment status in Romanian');
+    });
+  });
+
+  it('shows "Session Expired" when the session stays refused, and "Login" opens sign-in', async () => {
+    const { bundle } = await japanBundle();
+    const email = `e2e-${randomUUID().slice(0, 12)}@example.com`;
+    const registered = await backend('api/auth/local/register', {
+      method: 'POST',
+      body: { username: email, email, password: 'first-secret' },
+    });
+    assert.equal(registered.status, 200);
+    const session = registered.json as { jwt: string; refreshToken: string; user: { id: number } };
+    await withApp({}, async (app) => {
+      await seedSession(app, {
+        authenticationSecretKey: session.jwt,
+        refreshTokenSecretKey: session.refreshToken,
+        EmailUserKey: email,
+        userId: String(session.user.id),
+      });
+      await app.page.goto(new URL(`/detail/${bundle.id}`, harness.url).href);
+      await openCheckout(app);
+      // A signed-in buyer pays with the account's address, shown and not edited.
+      const address = app.page.getByLabel('Enter your email');
+      await app.page.waitForFunction(
+        `document.querySelector('input[aria-label="Enter your email"]')?.value === ${JSON.stringify(email)}`,
+      );
+      assert.equal(await address.isEditable(), false);
+
+      // Refused at first, and again after each of the two refreshes of the session.
+      await setFaults({ path: 'api/create-esim-payment-intent', status: 401, count: 3 });
+      await app.tap(app.page.getByTestId('checkout-pay'));
+      const dialog = app.page.getByTestId('confirm-dialog');
+      await dialog.getByText('Session Expired', { exact: true }).waitFor();
+      await app.checkAccessibility('session expired dialog');
+      await app.tap(dialog.getByRole('button', { name: 'Login' }));
+      await app.page.waitForURL((url) => url.pathname === '/auth');
+      await app.page.getByTestId('route-authFlow').waitFor();
+      assert.equal(await app.page.getByRole('dialog').count(), 0);
     });
   });
 });
