@@ -176,7 +176,7 @@ function PricesNotice(props: { texts: Messages; onRetry: () => void }) {
         onPress={onRetry}
         accessibilityRole="button"
         accessibilityLabel={texts.tryAgain}
-        hitSlop={8}
+        style={styles.noticeButton}
       >
         <Text style={styles.noticeAction}>{texts.tryAgain}</Text>
       </Pressable>
@@ -411,7 +411,14 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.black,
   },
-  noticeAction: { fontFamily: fontFamilies.semiBold, fontSize: 14, color: colors.brand },
+  noticeButton: {
+    minWidth: minTapTarget,
+    minHeight: minTapTarget,
+    paddingHorizontal: spacing.s,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noticeAction: { fontFamily: fontFamilies.semiBold, fontSize: 14, color: colors.brandText },
   locationTitle: {
     fontFamily: fontFamilies.bold,
     fontSize: 18,
