@@ -1,5 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { ChangePasswordScreen } from '@/account/changePassword/ChangePasswordScreen';
+import { ForgotPasswordScreen } from '@/account/forgotPassword/ForgotPasswordScreen';
+import { ResetPasswordScreen } from '@/account/resetPassword/ResetPasswordScreen';
+import { SignInScreen } from '@/account/signIn/SignInScreen';
+import { SignUpScreen } from '@/account/signUp/SignUpScreen';
 import { BundleDetailScreen } from '@/catalogue/detail/BundleDetailScreen';
 import { HomeScreen } from '@/catalogue/home/HomeScreen';
 import { LocationBundlesScreen } from '@/catalogue/location/LocationBundlesScreen';
@@ -34,13 +39,13 @@ export const routeScreens: RouteScreens = {
   eSimBundleDetail: BundleDetailScreen,
   eSimPaymentStatus: PaymentStatusScreen,
   eSimCheckout: CheckoutScreen,
-  authFlow: placeholder('authFlow'),
-  authLogin: placeholder('authLogin'),
-  authForgotPassword: placeholder('authForgotPassword'),
-  authResetPassword: placeholder('authResetPassword'),
+  authFlow: SignInScreen,
+  authLogin: SignUpScreen,
+  authForgotPassword: ForgotPasswordScreen,
+  authResetPassword: ResetPasswordScreen,
   termsAndConditionsName: placeholder('termsAndConditionsName'),
   privacyPolicyName: placeholder('privacyPolicyName'),
   eSimCompatibilityName: placeholder('eSimCompatibilityName'),
-  changePasswordName: placeholder('changePasswordName'),
+  changePasswordName: ChangePasswordScreen,
   eSimTransactionHistory: placeholder('eSimTransactionHistory'),
 };

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { fieldRules, validate, validationMessage } from '@/account/validation';
 import { AssetIcon } from '@/catalogue/bundles/AssetIcon';
 import { DestinationFrame } from '@/catalogue/bundles/DestinationFrame';
 import { LocationPicture } from '@/catalogue/header/LocationPicture';
@@ -30,7 +31,6 @@ import {
 } from './CheckoutController';
 import { TextField } from '@/ui/elements/TextField';
 import { cardPriceLabel, payLabel, priceLines } from './checkoutLabels';
-import { fieldRules, validate, validationMessage } from './fieldChecks';
 
 const green = '#059702';
 const blue = '#3B4DA9';

@@ -1,0 +1,18 @@
+import { AccountFormHolder } from '@/account/accountForm';
+
+/** Asks the backend to e-mail a reset code. */
+export class ForgotPasswordHolder extends AccountFormHolder {
+  private email = '';
+
+  setEmail(text: string): void {
+    this.email = text;
+  }
+
+  requestCode(): Promise<void> {
+    return this.run(async () => {
+      const result = await this.deps.account.sendResetCode(this.email);
+      if (!result.isSuccess) return 'unexpectedError';
+      return result.success.ok ? undefined : 'emailSentFailure';
+    });
+  }
+}

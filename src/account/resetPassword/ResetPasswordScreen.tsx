@@ -1,0 +1,109 @@
+import { useCallback, useRef, useState } from 'react';
+import { type TextInput, useWindowDimensions, View } from 'react-native';
+
+import { type AccountFormDeps, authenticationErrorText } from '@/account/accountForm';
+import {
+  AccountFormOverlay,
+  AccountScreen,
+  passwordTitleShares,
+  SubmitButton,
+  useKeyboardShown,
+} from '@/account/AccountScreen';
+import { registeredAccountDeps } from '@/account/accountServices';
+import { useFormFields } from '@/account/useFormFields';
+import { fieldRules } from '@/account/validation';
+import { useTexts } from '@/l10n/useTexts';
+import { ErrorLine } from '@/ui/elements/ErrorLine';
+import { TextField } from '@/ui/elements/TextField';
+import { useAppRouter } from '@/ui/routes/useAppRouter';
+import { spacing } from '@/ui/theme/theme';
+import { useHolderState } from '@/ui/useHolderState';
+
+import { ResetPasswordHolder } from './ResetPasswordHolder';
+
+export interface ResetPasswordScreenProps {
+  /** Tests hand in their own backend; the app uses the registered services. */
+  deps?: AccountFormDeps;
+}
+
+const rules = {
+  code: fieldRules.resetCode,
+  newPassword: fieldRules.password,
+  confirmation: fieldRules.password,
+};
+
+/** The e-mailed code and a new password; a reset signs the user in and opens the home screen. */
+export function ResetPasswordScreen(props: ResetPasswordScreenProps) {
+  const texts = useTexts();
+  const router = useAppRouter();
+  const { height } = useWindowDimensions();
+  const keyboardShown = useKeyboardShown();
+  const [holder] = useState(() => new ResetPasswordHolder(props.deps ?? registeredAccountDeps()));
+  const state = useHolderState(holder);
+  const newPassword = useRef<TextInput>(null);
+  const confirmation = useRef<TextInput>(null);
+  const onChange = useCallback(
+    (name: keyof typeof rules, text: string) => {
+      if (name === 'code') holder.setCode(text);
+      else if (name === 'newPassword') holder.setNewPassword(text);
+      else holder.setConfirmation(text);
+    },
+    [holder],
+  );
+  const { fields, check } = useFormFields(rules, texts, onChange);
+
+  const submit = () => {
+    if (check()) void holder.reset();
+  };
+
+  return (
+    <AccountScreen
+      title={texts.resetPasswordTitle}
+      subtitle={texts.resetPasswordSubtitle}
+      titleShares={passwordTitleShares}
+      overlay={
+        <AccountFormOverlay
+          state={state}
+          onSucceeded={() => void router.replace('homePage')}
+          onFailed={() => holder.failureShown()}
+        />
+      }
+      testID="reset-password-screen"
+    >
+      <TextField
+        label={texts.codeLabel}
+        {...fields.code}
+        autofill="one-time-code"
+        autoCapitalize="characters"
+        returnKey="next"
+        onSubmitEditing={() => newPassword.current?.focus()}
+        testID="reset-password-code"
+      />
+      <TextField
+        ref={newPassword}
+        label={texts.resetNewPasswordLabel}
+        {...fields.newPassword}
+        obscured
+        autofill="new-password"
+        returnKey="next"
+        onSubmitEditing={() => confirmation.current?.focus()}
+        testID="reset-password-new"
+      />
+      <TextField
+        ref={confirmation}
+        label={texts.confirmNewPasswordLabel}
+        {...fields.confirmation}
+        obscured
+        autofill="new-password"
+        returnKey="go"
+        onSubmitEditing={submit}
+        testID="reset-password-confirmation"
+      />
+      <View style={{ height: keyboardShown ? spacing.m : height * 0.1 }} />
+      <SubmitButton label={texts.resetPassword} onPress={submit} testID="reset-password-submit" />
+      {state.kind === 'errorShown' && (
+        <ErrorLine text={authenticationErrorText(state.error, texts)} testID="account-error" />
+      )}
+    </AccountScreen>
+  );
+}
