@@ -122,44 +122,14 @@ async function sharedQrText(app: AppPage): Promise<string | undefined> {
   return readQr(Buffer.concat(chunks));
 }
 
-/**
- * Signs the page in with a session made on the backend, stored the way the browser app keeps
- * it: each value sealed with AES-GCM under the app's key in IndexedDB. The app reads it at its
- * next start.
- */
-async function seedSession(app: AppPage, secrets: Record<string, string>) {
-  // After the first start, which empties the secure store once.
-  await app.page.waitForFunction(() =>
-    Object.keys(localStorage).some((key) => key.includes('isSecondTimeRun')),
-  );
-  await app.page.evaluate(`(async (secrets) => {
-    const open = (name, store) => new Promise((resolve, reject) => {
-      const request = indexedDB.open(name);
-      request.onupgradeneeded = () => request.result.createObjectStore(store);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const run = (db, store, mode, action) => new Promise((resolve, reject) => {
-      const transaction = db.transaction(store, mode);
-      const request = action(transaction.objectStore(store));
-      transaction.oncomplete = () => resolve(request.result);
-      transaction.onerror = () => reject(transaction.error);
-    });
-    const keyring = await open('tavrix-secure-key', 'keys');
-    let key = await run(keyring, 'keys', 'readonly', (store) => store.get('aes-gcm'));
-    if (!key) {
-      const usages = ['encrypt', 'decrypt'];
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, usages);
-      await run(keyring, 'keys', 'readwrite', (store) => store.put(key, 'aes-gcm'));
-    }
-    const entries = await open('tavrix-secure', 'entries');
-    for (const [name, value] of Object.entries(secrets)) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const plain = new TextEncoder().encode(value);
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain);
-      await run(entries, 'entries', 'readwrite', (store) => store.put({ iv, data }, name));
-    }
-  })(${JSON.stringify(secrets)})`);
+/** Signs in on the app's sign-in screen, as a person does. */
+async function signIn(app: AppPage, email: string, password: string) {
+  await app.page.goto(new URL('/auth', harness.url).href);
+  const screen = app.page.getByTestId('sign-in-screen');
+  await screen.getByLabel('Email', { exact: true }).fill(email);
+  await screen.getByLabel('Password', { exact: true }).fill(password);
+  await app.tap(screen.getByRole('button', { name: 'Login', exact: true }));
+  await app.page.waitForURL((url) => url.pathname === '/');
 }
 
 const insideSheet = `document.activeElement?.closest('[role="dialog"]') !== null`;
@@ -366,14 +336,8 @@ describe('buying an eSIM in the browser', () => {
       body: { username: email, email, password: 'first-secret' },
     });
     assert.equal(registered.status, 200);
-    const session = registered.json as { jwt: string; refreshToken: string; user: { id: number } };
     await withApp({}, async (app) => {
-      await seedSession(app, {
-        authenticationSecretKey: session.jwt,
-        refreshTokenSecretKey: session.refreshToken,
-        EmailUserKey: email,
-        userId: String(session.user.id),
-      });
+      await signIn(app, email, 'first-secret');
       await app.page.goto(new URL(`/detail/${bundle.id}`, harness.url).href);
       await openCheckout(app);
       // A signed-in buyer pays with the account's address, shown and not edited.
@@ -391,7 +355,7 @@ describe('buying an eSIM in the browser', () => {
       await app.checkAccessibility('session expired dialog');
       await app.tap(dialog.getByRole('button', { name: 'Login' }));
       await app.page.waitForURL((url) => url.pathname === '/auth');
-      await app.page.getByTestId('route-authFlow').waitFor();
+      await app.page.getByTestId('sign-in-screen').waitFor();
       assert.equal(await app.page.getByRole('dialog').count(), 0);
     });
   });
