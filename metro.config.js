@@ -18,4 +18,12 @@ const settingsKey = createHash('sha256').update(publicSettings).digest('hex').sl
 
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey}`;
 
+// The web build's fonts are WOFF2 files.
+config.resolver.assetExts.push('woff2');
+// A module runs when it is first used rather than all of them before the first frame: the
+// browser evaluates far less script before it can draw.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});
+
 module.exports = config;

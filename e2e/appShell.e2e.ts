@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { assertOnScreen, harness, withApp } from './harness';
 
@@ -52,6 +52,24 @@ function assertSlides(offsets: (number | null)[], width: number, way: 'in' | 'ou
 }
 
 describe('app shell in the browser', () => {
+  it('is usable while its fonts are still on their way', async () => {
+    const held: (() => Promise<void>)[] = [];
+    const hold = async (context: BrowserContext) => {
+      // Never answered while the test looks: the app must not wait for them.
+      await context.route(/\.woff2$/, (pending) => {
+        held.push(() => pending.abort().catch(() => {}));
+      });
+    };
+    // Fonts still loading hold the page's load event back.
+    await withApp({ prepare: hold, waitUntil: 'commit' }, async ({ page }) => {
+      const search = page.getByTestId('search-field');
+      await search.fill('rom');
+      await page.getByText('Romania', { exact: true }).first().waitFor();
+      assert.ok(held.length > 0, 'the app asked for no font');
+      await Promise.all(held.map((release) => release()));
+    });
+  });
+
   it('opens on the home route in English, titled Tavrix, fetching nothing from outside', async () => {
     await withApp({}, async ({ page, outsideRequests }) => {
       await page.locator(route('homePage')).waitFor();

@@ -75,6 +75,10 @@ export interface AppPageOptions {
   locale?: string;
   /** Address to open, relative to the app ("/", "/location/12"). */
   path?: string;
+  /** Runs on the new context before the page opens (e.g. to hold some requests back). */
+  prepare?: (context: BrowserContext) => Promise<void>;
+  /** How far the opening waits: the load event unless told otherwise. */
+  waitUntil?: 'load' | 'commit';
   /**
    * Starts the app without a connection: the page and its script arrive, then the browser goes
    * offline before the app runs (as a phone landing abroad without data).
@@ -157,6 +161,7 @@ class Harness {
       outsideRequests.push(target.href);
       return route.abort('blockedbyclient');
     });
+    await options.prepare?.(context);
     const page = await context.newPage();
     const policyViolations: string[] = [];
     page.on('console', (message) => {
@@ -169,7 +174,7 @@ class Harness {
         await route.fulfill({ response });
       });
     }
-    await page.goto(new URL(options.path ?? '/', base).href);
+    await page.goto(new URL(options.path ?? '/', base).href, { waitUntil: options.waitUntil });
     const tap = (target: Locator) => (profile.touch ? target.tap() : target.click());
     const check = (label: string) => checkAccessibility(page, `${label} (${profile.name})`);
     return {

@@ -1,8 +1,9 @@
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startServer } from './app';
 import {
@@ -160,6 +161,10 @@ describe('production mode', () => {
   });
 });
 
+const bigScript = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const bigScriptText = 'console.log("tavrix");\n'.repeat(500);
+const hashedFont = '/assets/fonts/Poppins_400Regular.0123456789abcdef0123456789abcdef.ttf';
+
 describe('the web build', () => {
   let server: TestServer;
   beforeAll(async () => {
@@ -167,6 +172,10 @@ describe('the web build', () => {
     mkdirSync(join(webRoot, '_expo'));
     writeFileSync(join(webRoot, 'index.html'), '<html>app</html>');
     writeFileSync(join(webRoot, '_expo', 'app.js'), 'run()');
+    mkdirSync(join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(webRoot, bigScript.slice(1)), bigScriptText);
+    mkdirSync(join(webRoot, 'assets', 'fonts'), { recursive: true });
+    writeFileSync(join(webRoot, hashedFont.slice(1)), Buffer.alloc(4096, 7));
     server = await startTestServer({ webRoot });
   });
   afterAll(() => server.close());
@@ -190,6 +199,62 @@ describe('the web build', () => {
   ])('answers GET %s with the app', async (path, status, body) => {
     expect(await rawGet(path)).toEqual({ status, body });
   });
+
+  const fetchFile = (path: string, headers: Record<string, string> = {}) =>
+    new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>(
+      (resolve, reject) => {
+        const req = httpRequest({ host: '127.0.0.1', port: server.port, path, headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: res.headers,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        });
+        req.on('error', reject);
+        req.end();
+      },
+    );
+
+  it.each<[string, string, (body: Buffer) => Buffer]>([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+  ])('compresses for a client that accepts %s', async (accepted, encoding, decode) => {
+    const answer = await fetchFile(bigScript, { 'accept-encoding': accepted });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['vary']).toMatch(/accept-encoding/i);
+    expect(answer.body.length).toBeLessThan(bigScriptText.length / 4);
+    expect(decode(answer.body).toString()).toBe(bigScriptText);
+  });
+
+  it('sends the file as it is to a client that accepts no compression', async () => {
+    const answer = await fetchFile(bigScript, { 'accept-encoding': 'br;q=0, identity' });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString()).toBe(bigScriptText);
+  });
+
+  it.each([bigScript, hashedFont])('lets browsers keep %s for a year', async (path) => {
+    const answer = await fetchFile(path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it.each(['/', '/location/12'])(
+    'has the page at %s revalidated, and answers an unchanged one with 304',
+    async (path) => {
+      const first = await fetchFile(path);
+      expect(first.headers['cache-control']).toBe('no-cache');
+      const etag = first.headers['etag']!;
+      expect(etag).toBeTruthy();
+      expect((await fetchFile(path, { 'if-none-match': etag })).status).toBe(304);
+      expect((await fetchFile(path, { 'if-none-match': '"other"' })).status).toBe(200);
+      const since = { 'if-modified-since': first.headers['last-modified']! };
+      expect((await fetchFile(path, since)).status).toBe(304);
+    },
+  );
 
   it.each([['/_expo/missing.js'], ['/api/no-such-endpoint'], ['/%2e%2e/%2e%2e/etc/passwd']])(
     'answers GET %s with 404',

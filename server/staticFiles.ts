@@ -1,6 +1,12 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, extname, join, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip as gzipCallback } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzipCallback);
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,7 +30,115 @@ const contentTypes: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-function sendFile(reply: FastifyReply, file: string) {
+// Worth compressing: text of every kind and the fonts that are not compressed already.
+const compressible =
+  /^(text\/|application\/(javascript|json|wasm)|image\/svg\+xml|font\/(ttf|otf))/;
+const MIN_COMPRESSED_SIZE = 1024;
+
+// Files whose name carries a hash of their content never change under that name: the build's
+// scripts (/_expo/static/...) and its assets ("name.<32 hex digits>.ext").
+const contentHashed = /^\/_expo\/static\/|\.[0-9a-f]{32}\.[a-z0-9]+$/i;
+const immutable = 'public, max-age=31536000, immutable';
+
+type Encoding = 'br' | 'gzip';
+
+/** The encoding to answer in: brotli, else gzip, if the client accepts it; null for neither. */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding | null {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  const allows = (name: Encoding) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (allows('br')) return 'br';
+  if (allows('gzip')) return 'gzip';
+  return null;
+}
+
+interface Loaded {
+  key: string;
+  body: Buffer;
+  etag: string;
+  lastModified: string;
+  encoded: Map<Encoding, Promise<Buffer>>;
+}
+
+// The build's files as last read, with their compressed forms, keyed by path; a file that
+// changes on disk (a new build) is read again.
+const loadedFiles = new Map<string, Loaded>();
+
+function load(file: string): Loaded {
+  const stats = statSync(file);
+  const key = `${stats.size}-${stats.mtimeMs}`;
+  const known = loadedFiles.get(file);
+  if (known?.key === key) return known;
+  const body = readFileSync(file);
+  const loaded: Loaded = {
+    key,
+    body,
+    etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
+    lastModified: stats.mtime.toUTCString(),
+    encoded: new Map(),
+  };
+  loadedFiles.set(file, loaded);
+  return loaded;
+}
+
+function encode(loaded: Loaded, encoding: Encoding): Promise<Buffer> {
+  let pending = loaded.encoded.get(encoding);
+  if (!pending) {
+    pending =
+      encoding === 'br'
+        ? brotli(loaded.body, {
+            params: {
+              [zlibConstants.BROTLI_PARAM_QUALITY]: 9,
+              [zlibConstants.BROTLI_PARAM_SIZE_HINT]: loaded.body.length,
+            },
+          })
+        : gzip(loaded.body, { level: 9 });
+    loaded.encoded.set(encoding, pending);
+  }
+  return pending;
+}
+
+/** True when the client's copy (by ETag, else by date) is still the file on disk. */
+function isFresh(request: FastifyRequest, loaded: Loaded): boolean {
+  const ifNoneMatch = request.headers['if-none-match'];
+  if (ifNoneMatch !== undefined) {
+    return ifNoneMatch
+      .split(',')
+      .map((tag) => tag.trim().replace(/^W\//, ''))
+      .some((tag) => tag === loaded.etag || tag === '*');
+  }
+  const ifModifiedSince = request.headers['if-modified-since'];
+  if (ifModifiedSince === undefined) return false;
+  const since = Date.parse(ifModifiedSince);
+  return !Number.isNaN(since) && Date.parse(loaded.lastModified) <= since;
+}
+
+/**
+ * Sends a file of the web build: compressed when the client accepts it, content-hashed files
+ * cached for a year, everything else (the page itself) revalidated on every visit.
+ */
+async function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, path: string) {
+  const type = contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const loaded = load(file);
+  reply.type(type);
+  reply.header('cache-control', contentHashed.test(path) ? immutable : 'no-cache');
+  reply.header('etag', loaded.etag);
+  reply.header('last-modified', loaded.lastModified);
+  const worthCompressing = compressible.test(type) && loaded.body.length >= MIN_COMPRESSED_SIZE;
+  if (worthCompressing) reply.header('vary', 'Accept-Encoding');
+  if (isFresh(request, loaded)) return reply.code(304).send();
+  const encoding = worthCompressing ? chooseEncoding(request.headers['accept-encoding']) : null;
+  if (encoding === null) return reply.send(loaded.body);
+  reply.header('content-encoding', encoding);
+  return reply.send(await encode(loaded, encoding));
+}
+
+function sendPicture(reply: FastifyReply, file: string) {
   const type = contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
   return reply.type(type).send(createReadStream(file));
 }
@@ -44,11 +158,11 @@ export function serveWebRoot(webRoot: string, request: FastifyRequest, reply: Fa
   }
   const file = resolve(join(root, path));
   if (file !== root && !file.startsWith(root + sep)) return null;
-  if (isFile(file)) return sendFile(reply, file);
+  if (isFile(file)) return sendFile(request, reply, file, path);
   // A missing asset stays missing; only app routes get the page.
   if (extname(path) !== '') return null;
   const index = join(root, 'index.html');
-  return isFile(index) ? sendFile(reply, index) : null;
+  return isFile(index) ? sendFile(request, reply, index, '/index.html') : null;
 }
 
 const flagDir = join(dirname(require.resolve('svg-country-flags/package.json')), 'png1000px');
@@ -60,12 +174,12 @@ export function serveBundlePicture(file: string, reply: FastifyReply) {
   const flag = /^([a-z]{2})\.png$/.exec(file);
   if (flag) {
     const path = join(flagDir, `${flag[1]}.png`);
-    return isFile(path) ? sendFile(reply, path) : null;
+    return isFile(path) ? sendPicture(reply, path) : null;
   }
   const region = /^region_([a-z]+)\.png$/.exec(file);
   if (region) {
     const path = join(bannerDir, `region_${region[1]}.png`);
-    return isFile(path) ? sendFile(reply, path) : null;
+    return isFile(path) ? sendPicture(reply, path) : null;
   }
   return null;
 }

@@ -1,7 +1,7 @@
 // The catalogue's two hot paths against plain JSON parsing of the same data.
 import { registerCatalogueAdapters } from '@/catalogue/boxAdapters';
 import { BoxStore } from '@/catalogue/BoxStore';
-import type { CatalogueBackend } from '@/catalogue/CatalogueService';
+import { type CatalogueBackend, CatalogueService } from '@/catalogue/CatalogueService';
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import { defaultAssets } from '@/catalogue/catalogueTestSupport';
 import { bundlePayloadFromJson, locationEntryFromJson } from '@/catalogue/records';
@@ -9,6 +9,8 @@ import { SnapshotStamps, formatStamp } from '@/catalogue/stamps';
 import { Preferences } from '@/core/Preferences';
 import { decodeList, Success } from '@/core/Result';
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
+import { MemoryHttpTransport } from '@/platform/http/memory';
+import type { HttpResponse } from '@/platform/http/types';
 import { MemoryLifecycle } from '@/platform/lifecycle/memory';
 import { MemoryPreferencesStorage } from '@/platform/preferences/memory';
 
@@ -91,25 +93,54 @@ const fresh = () => {
   return { snapshotBundlesDateKey: stamp, snapshotLocationDateKey: stamp };
 };
 
+/**
+ * The backend's two answers as the bytes the app receives: each list in its envelope, UTF-8,
+ * answered by an in-memory transport to the real client.
+ */
+function answeringTransport(locationsText: string, bundlesText: string) {
+  const encoder = new TextEncoder();
+  const locationsBytes = encoder.encode(`{"data":${locationsText}}`);
+  const bundlesBytes = encoder.encode(`{"data":${bundlesText}}`);
+  const headers = { 'content-type': 'application/json; charset=utf-8' };
+  const transport = new MemoryHttpTransport((request): HttpResponse => {
+    const path = new URL(request.url).pathname;
+    if (path === '/api/esim-countries') return { status: 200, headers, body: locationsBytes };
+    if (path === '/api/esim-bundles') return { status: 200, headers, body: bundlesBytes };
+    return { status: 404, headers, body: encoder.encode('{}') };
+  });
+  return { transport, locationsBytes, bundlesBytes };
+}
+
 export const refreshPipeline: BenchCase = {
-  name: `refresh of ${LOCATIONS} locations and ${BUNDLES} bundles (decode, convert, prices and counts, box puts)`,
-  baselineName: 'JSON.parse of the same bytes',
+  name: `refresh of ${LOCATIONS} locations and ${BUNDLES} bundles from the response bytes (client, service, convert, prices and counts, box puts)`,
+  baselineName: 'decoding and JSON.parse of the same bytes',
   target: 3,
   async setUp() {
     const { locationsText, bundlesText } = catalogueJson();
-    const store = await storeOn(
-      new MemoryBoxStorage(),
-      textBackend(locationsText, bundlesText),
-      fresh(),
+    const { transport, locationsBytes, bundlesBytes } = answeringTransport(
+      locationsText,
+      bundlesText,
     );
+    const service = new CatalogueService({
+      transport,
+      baseUrl: 'https://backend.test/',
+      userAgent: () => 'Tavrix/bench',
+      tokens: () => undefined,
+      sleep: async () => {},
+    });
+    const store = await storeOn(new MemoryBoxStorage(), service, fresh());
     await store.init();
+    const decoder = new TextDecoder('utf-8');
     return {
       subject: async () => {
         const result = await store.refresh();
         if (!result.isSuccess || result.success.bundles.length !== BUNDLES)
           throw new Error('refresh failed');
       },
-      baseline: () => [JSON.parse(bundlesText), JSON.parse(locationsText)],
+      baseline: () => [
+        JSON.parse(decoder.decode(bundlesBytes)),
+        JSON.parse(decoder.decode(locationsBytes)),
+      ],
     };
   },
 };

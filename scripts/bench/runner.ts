@@ -7,12 +7,27 @@ export interface BenchCase {
   baselineName: string;
   /** The ratio the subject should stay under. */
   target: number;
-  /** Builds the inputs once; the two functions then run many times. */
+  /** Timed runs of each side (25 unless given) and untimed runs before them (5). */
+  rounds?: number;
+  warmUp?: number;
+  /**
+   * Builds the inputs once; the two functions then run many times. A function that times
+   * itself (in a browser, from the navigation's start) answers `{ measuredMs }`; the runner
+   * then takes that instead of its own clock.
+   */
   setUp(): Promise<{
     subject: () => unknown | Promise<unknown>;
     baseline: () => unknown | Promise<unknown>;
   }>;
 }
+
+/** What a self-timed side of a case answers. */
+export interface Measured {
+  measuredMs: number;
+}
+
+const isMeasured = (value: unknown): value is Measured =>
+  typeof value === 'object' && value !== null && typeof (value as Measured).measuredMs === 'number';
 
 export interface BenchResult {
   name: string;
@@ -30,11 +45,13 @@ const median = (values: number[]) => {
 
 async function time(run: () => unknown | Promise<unknown>): Promise<number> {
   const start = process.hrtime.bigint();
-  await run();
-  return Number(process.hrtime.bigint() - start) / 1e6;
+  const result = await run();
+  const elapsed = Number(process.hrtime.bigint() - start) / 1e6;
+  return isMeasured(result) ? result.measuredMs : elapsed;
 }
 
-export async function runCase(bench: BenchCase, rounds = 25, warmUp = 5): Promise<BenchResult> {
+export async function runCase(bench: BenchCase): Promise<BenchResult> {
+  const { rounds = 25, warmUp = 5 } = bench;
   const { subject, baseline } = await bench.setUp();
   for (let i = 0; i < warmUp; i++) {
     await subject();

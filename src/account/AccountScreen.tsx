@@ -10,9 +10,9 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useTexts } from '@/l10n/useTexts';
+import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import { AppBar } from '@/ui/elements/AppBar';
 import { LogoHeader } from '@/ui/elements/LogoHeader';
 import { StatusOverlay } from '@/ui/elements/StatusOverlay';
@@ -185,18 +185,13 @@ export function LiveAnnouncement(props: { text: string }) {
 /** The form's submit button: the secondary colour, corners of 8, white label-large text. */
 export function SubmitButton(props: { label: string; onPress: () => void; testID?: string }) {
   return (
-    <Button
-      mode="contained"
+    <PrimaryButton
+      label={props.label}
       onPress={props.onPress}
-      buttonColor={colors.brandSecondary}
-      textColor={colors.white}
-      style={styles.submit}
-      contentStyle={styles.submitContent}
+      style={[styles.submit, styles.submitContent]}
       labelStyle={styles.submitLabel}
       testID={props.testID}
-    >
-      {props.label}
-    </Button>
+    />
   );
 }
 
@@ -234,7 +229,7 @@ const styles = StyleSheet.create({
   title: { ...textRoles.displayLarge, color: colors.onSurface },
   subtitle: { ...textRoles.titleSmall, color: colors.onSurfaceVariant },
   submit: { alignSelf: 'stretch', borderRadius: radii.small },
-  submitContent: { minHeight: 56 },
+  submitContent: { minHeight: 56, backgroundColor: colors.brandSecondary },
   submitLabel: {
     fontFamily: fontFamilies.medium,
     fontSize: textRoles.labelLarge.fontSize,

@@ -1,24 +1,22 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LanguageProvider, useLanguage } from '@/l10n/useTexts';
+import { useFontsReady } from '@/platform/fonts';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { PaymentSheetHost } from '@/platform/payment';
 import { applyUiLanguage } from '@/platform/uiLanguage';
 import { PaidPurchasePrompt } from '@/purchase/paymentStatus/PaidPurchasePrompt';
 
 import { AppNavigator } from './navigation/AppNavigator';
 import { DialogHost } from './navigation/DialogHost';
+import { preloadLazyScreens } from './navigation/lazyScreen';
 import { AppColumn } from '@/ui/layout/AppColumn';
 import { AppRouterProvider } from '@/ui/routes/useAppRouter';
 import { SnackBarHost } from '@/ui/snackBar/SnackBarHost';
 import { SnackBarProvider } from '@/ui/snackBar/useSnackBars';
 import type { AppContext } from './startUp';
-import { AppThemeProvider } from '@/ui/theme/AppThemeProvider';
-import { poppinsFonts } from '@/ui/theme/fonts';
 import { colors } from '@/ui/theme/theme';
 
 /**
@@ -27,31 +25,33 @@ import { colors } from '@/ui/theme/theme';
  */
 export function RootApp(props: { context: AppContext }) {
   const { router, snackBars, language } = props.context;
-  // The fonts are bundled files; if one cannot be loaded the app goes on with the system font.
-  const [fontsLoaded, fontError] = useFonts({ ...poppinsFonts, ...MaterialIcons.font });
-  if (!fontsLoaded && !fontError) return null;
+  useEffect(() => {
+    // Once the first screen is up, the other screens' code is fetched while nothing else runs.
+    const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+    whenIdle(() => preloadLazyScreens());
+  }, []);
+  // The phone waits for its bundled fonts; the browser draws at once and swaps them in.
+  if (!useFontsReady()) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <AppThemeProvider>
-          <LanguageProvider store={language}>
-            <PlatformLanguage />
-            <AppRouterProvider router={router}>
-              <SnackBarProvider center={snackBars}>
-                <AppColumn>
-                  <AppNavigator router={router} />
-                  <DialogHost router={router} />
-                  <SnackBarHost center={snackBars} />
-                  <PaymentSheetHost />
-                  <PaidPurchasePrompt router={router} />
-                </AppColumn>
-              </SnackBarProvider>
-            </AppRouterProvider>
-          </LanguageProvider>
-        </AppThemeProvider>
+        <LanguageProvider store={language}>
+          <PlatformLanguage />
+          <AppRouterProvider router={router}>
+            <SnackBarProvider center={snackBars}>
+              <AppColumn>
+                <AppNavigator router={router} />
+                <DialogHost router={router} />
+                <SnackBarHost center={snackBars} />
+                <PaymentSheetHost />
+                <PaidPurchasePrompt router={router} />
+              </AppColumn>
+            </SnackBarProvider>
+          </AppRouterProvider>
+        </LanguageProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,4 +1,4 @@
-import { registerCatalogueAdapters } from '@/catalogue/boxAdapters';
+import { BoxNames, registerCatalogueAdapters } from '@/catalogue/boxAdapters';
 import { BoxStore } from '@/catalogue/BoxStore';
 import { CatalogueService } from '@/catalogue/CatalogueService';
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
@@ -66,6 +66,8 @@ export async function startUp(
   const boxStore = new BoxStore(
     await platform.openBoxStorage(platform.directories.documentsDirectory()),
   );
+  // The catalogue's boxes are read side by side from here on; step 5 opens them in order.
+  boxStore.prefetch([BoxNames.bundles, BoxNames.locations, BoxNames.transactions]);
 
   // 3. Shared preferences.
   step(3);

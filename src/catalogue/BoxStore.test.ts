@@ -253,6 +253,30 @@ describe('box records read back', () => {
 });
 
 describe('boxes', () => {
+  it('opens a box read ahead with what was stored, reading the device once per prefetch', async () => {
+    const { store: filler, storage } = storeOn();
+    const written = await filler.openBox<Location>(BoxNames.locations, TypeIds.location);
+    written.put(7, location(7, 'Spain'));
+    await written.settled();
+    const reads = jest.spyOn(storage, 'openBox');
+    const { store } = storeOn(storage);
+    store.prefetch([BoxNames.locations, BoxNames.bundles]);
+    const box = await store.openBox<Location>(BoxNames.locations, TypeIds.location);
+    expect([...box.valuesInKeyOrder()].map((l) => l.name)).toEqual(['Spain']);
+    expect(reads).toHaveBeenCalledTimes(2);
+    // A second opening reads the device again rather than handing out the same read twice.
+    await store.openBox<Location>(BoxNames.locations, TypeIds.location);
+    expect(reads).toHaveBeenCalledTimes(3);
+  });
+
+  it('fails the opening of a box whose read ahead failed', async () => {
+    const storage = new MemoryBoxStorage();
+    jest.spyOn(storage, 'openBox').mockRejectedValueOnce(new Error('disk gone'));
+    const { store } = storeOn(storage);
+    store.prefetch([BoxNames.bundles]);
+    await expect(store.openBox(BoxNames.bundles, TypeIds.bundle)).rejects.toThrow('disk gone');
+  });
+
   it('answers values in ascending key order: ids numerically, texts by code units', async () => {
     const ids = await roundTrip<Location>(TypeIds.location, BoxNames.locations, (put) => {
       for (const id of [30, 4, 200, 1]) put(id, location(id, `L${id}`));

@@ -178,11 +178,37 @@ export class Box<T> {
 }
 
 /** The key/value box store: named boxes of records, read and written through type adapters. */
+interface BoxRead {
+  file: BoxFile;
+  entries: StoredEntry[];
+}
+
 export class BoxStore {
   readonly adapters = new AdapterRegistry();
   private readonly writer = new BoxWriter();
 
+  private readonly reads = new Map<string, Promise<BoxRead>>();
+
   constructor(private readonly storage: BoxStorage) {}
+
+  /**
+   * Starts reading boxes that are about to be opened, side by side, so that opening them one
+   * after another waits for no further storage round trip. Each read serves one openBox; a
+   * read that fails makes that openBox fail.
+   */
+  prefetch(names: readonly string[]): void {
+    for (const name of names) {
+      if (this.reads.has(name)) continue;
+      const reading = this.read(name);
+      reading.catch(() => {});
+      this.reads.set(name, reading);
+    }
+  }
+
+  private async read(name: string): Promise<BoxRead> {
+    const file = await this.storage.openBox(name);
+    return { file, entries: await file.readAll() };
+  }
 
   registerAdapter<T>(adapter: BoxAdapter<T>): void {
     this.adapters.register(adapter as BoxAdapter<unknown>);
@@ -193,8 +219,9 @@ export class BoxStore {
    * a type id without adapter) is emptied, so the app starts as it would the first time for it.
    */
   async openBox<T>(name: string, typeId: number): Promise<Box<T>> {
-    const file = await this.storage.openBox(name);
-    const entries = await file.readAll();
+    const prefetched = this.reads.get(name);
+    this.reads.delete(name);
+    const { file, entries } = await (prefetched ?? this.read(name));
     let decoded: [BoxKey, T][];
     let discarded = false;
     try {

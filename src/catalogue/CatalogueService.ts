@@ -24,26 +24,26 @@ export interface CatalogueBackend {
 export class CatalogueService extends ApiClient implements CatalogueBackend {
   getLocations(): Promise<Result<LocationEntry[]>> {
     return decodeList(
-      this.send(new CatalogueRequest(ESimRouterEndpoint.getLocations)),
+      this.sendForJson(new CatalogueRequest(ESimRouterEndpoint.getLocations)),
       locationEntryFromJson,
     );
   }
 
   getBundles(): Promise<Result<BundlePayload[]>> {
     return decodeList(
-      this.send(new CatalogueRequest(ESimRouterEndpoint.getBundles)),
+      this.sendForJson(new CatalogueRequest(ESimRouterEndpoint.getBundles)),
       bundlePayloadFromJson,
     );
   }
 
   getBundleDetails(name: string): Promise<Result<BundleDetail>> {
     const request = new CatalogueRequest(ESimRouterEndpoint.getBundleDetails, { bundleName: name });
-    return decodeObject(this.send(request), bundleDetailFromJson);
+    return decodeObject(this.sendForJson(request), bundleDetailFromJson);
   }
 
   getTransactionHistory(): Promise<Result<EsimHistoryEntry[]>> {
     return decodeList(
-      this.send(new CatalogueRequest(ESimRouterEndpoint.getTransactionHistory)),
+      this.sendForJson(new CatalogueRequest(ESimRouterEndpoint.getTransactionHistory)),
       esimHistoryEntryFromJson,
     );
   }

@@ -2,7 +2,8 @@ import type { HttpRequest, HttpResponse, HttpTransport } from '@/platform/http/t
 
 import { type ApiRequest, HttpMethod, methodText, refreshTokenUrlPath } from './ApiRequest';
 import { writeJsonObject } from './jsonWriter';
-import { responseToResult } from './responseDecoding';
+import type { JsonPayload } from './JsonPayload';
+import { decodeResponse, responseToResult } from './responseDecoding';
 import type { Result } from './Result';
 import { realSleep, RetryingHttpClient, type Sleep } from './RetryingHttpClient';
 import type { TokenStore } from './TokenStore';
@@ -48,6 +49,14 @@ export class ApiClient {
 
   async send(request: ApiRequest): Promise<Result<string>> {
     return responseToResult(await this.exchange(request));
+  }
+
+  /**
+   * send, answering the payload as parsed: what the services hand to decodeObject and
+   * decodeList, so that each answer is parsed once.
+   */
+  async sendForJson(request: ApiRequest): Promise<Result<JsonPayload>> {
+    return decodeResponse(await this.exchange(request));
   }
 
   /**

@@ -1,3 +1,5 @@
+import type { JsonPayload } from './JsonPayload';
+
 /** Why a backend operation has no answer: 400 (refused, with the server's message), 401, 500. */
 export class ApiFailure {
   constructor(
@@ -67,29 +69,35 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The JSON of a successful answer: its text, or the payload the client has parsed already. */
+export type AnswerJson = string | JsonPayload;
+
+const parsedJson = (answer: AnswerJson): unknown =>
+  typeof answer === 'string' ? JSON.parse(answer) : answer.value;
+
 /**
  * Parses the JSON text of a successful answer into one record. Undecodable text, a value of
  * the wrong kind and factory errors are raised, never turned into a Failure.
  */
 export async function decodeObject<S>(
-  pending: Result<string> | Promise<Result<string>>,
+  pending: Result<AnswerJson> | Promise<Result<AnswerJson>>,
   factory: (json: JsonObject) => S,
 ): Promise<Result<S>> {
   const result = await pending;
   if (!result.isSuccess) return new Failure<S>(result.failure);
-  const parsed: unknown = JSON.parse(result.success);
+  const parsed = parsedJson(result.success);
   if (!isJsonObject(parsed)) throw new TypeError('Expected a JSON object');
   return new Success<S>(factory(parsed));
 }
 
 /** Like decodeObject for a JSON array; any bad element fails the whole list. */
 export async function decodeList<S>(
-  pending: Result<string> | Promise<Result<string>>,
+  pending: Result<AnswerJson> | Promise<Result<AnswerJson>>,
   factory: (json: JsonObject) => S,
 ): Promise<Result<S[]>> {
   const result = await pending;
   if (!result.isSuccess) return new Failure<S[]>(result.failure);
-  const parsed: unknown = JSON.parse(result.success);
+  const parsed = parsedJson(result.success);
   if (!Array.isArray(parsed)) throw new TypeError('Expected a JSON array');
   const records = parsed.map((element, index) => {
     if (!isJsonObject(element)) throw new TypeError(`Expected a JSON object at index ${index}`);

@@ -53,7 +53,7 @@ export class UserAccountService extends ApiClient implements SessionAuthority {
 
   sendResetCode(email: string): Promise<Result<ResetCodeReply>> {
     return decodeObject(
-      this.send(new UserRequest(UserRouterEndpoint.sendResetCode, { email })),
+      this.sendForJson(new UserRequest(UserRouterEndpoint.sendResetCode, { email })),
       resetCodeReplyFromJson,
     );
   }
@@ -84,7 +84,7 @@ export class UserAccountService extends ApiClient implements SessionAuthority {
 
   async refresh(refreshToken: string): Promise<Result<TokenPair>> {
     const result = await decodeObject(
-      this.send(new UserRequest(UserRouterEndpoint.refreshToken, { refreshToken })),
+      this.sendForJson(new UserRequest(UserRouterEndpoint.refreshToken, { refreshToken })),
       tokenPairFromJson,
     );
     if (result.isSuccess) {
@@ -127,7 +127,7 @@ export class UserAccountService extends ApiClient implements SessionAuthority {
     body: Record<string, string>,
   ): Promise<Result<AuthSession>> {
     const result = await decodeObject(
-      this.send(new UserRequest(endpoint, body)),
+      this.sendForJson(new UserRequest(endpoint, body)),
       authSessionFromJson,
     );
     if (result.isSuccess) {

@@ -1,5 +1,6 @@
 import type { HttpResponse } from '@/platform/http/types';
 
+import { JsonPayload } from './JsonPayload';
 import { ApiFailure, type Result, Failure, isJsonObject, Success } from './Result';
 import { decodeText } from './textDecoding';
 
@@ -36,6 +37,15 @@ export function charsetOf(contentType: string | undefined): string | undefined {
  * or an envelope member of the wrong type, is raised whatever the status.
  */
 export function responseToResult(response: HttpResponse): Result<string> {
+  const result = decodeResponse(response);
+  return result.isSuccess ? new Success(result.success.text) : new Failure(result.failure);
+}
+
+/**
+ * Like responseToResult, with the payload as parsed: the body is parsed once, and an
+ * envelope's "data" is handed on as it is instead of being written anew.
+ */
+export function decodeResponse(response: HttpResponse): Result<JsonPayload> {
   // JSON is UTF-8 unless the server names another charset.
   const text = decodeText(response.body, charsetOf(contentTypeOf(response)) ?? 'utf-8');
   const { status } = response;
@@ -54,12 +64,19 @@ export function responseToResult(response: HttpResponse): Result<string> {
     isJsonObject(parsed) && Object.prototype.hasOwnProperty.call(parsed, 'data')
       ? readEnvelope(parsed)
       : undefined;
-  if (success) return new Success(envelope ? dataText(envelope.data ?? null) : text);
+  if (success) {
+    // The envelope's "data" is handed on as parsed, and written anew only if asked for.
+    if (envelope) return new Success(JsonPayload.ofValue(envelope.data ?? null, dataText));
+    // An empty body's payload is the empty text, which no decoder can read.
+    return new Success(
+      text === '' ? JsonPayload.ofText('') : JsonPayload.ofParsedText(text, parsed),
+    );
+  }
   if (status === 400) return new Failure(new ApiFailure(400, errorMessageOf(parsed)));
   return statusFailure(status);
 }
 
-function statusFailure(status: number): Result<string> {
+function statusFailure<S>(status: number): Result<S> {
   return new Failure(new ApiFailure(status === 401 ? 401 : 500));
 }
 

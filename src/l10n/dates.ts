@@ -1,19 +1,20 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+// Dates read the same in both languages: English month abbreviations, in the phone's own zone.
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-// Dates read the same in both languages: English month abbreviations.
+const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** "3 Mar 2024" */
 export function formatDay(date: Date): string {
-  return format(date, 'd MMM yyyy', { locale: enUS });
+  // "yyyy" pads short years to four digits.
+  return `${date.getDate()} ${months[date.getMonth()]} ${String(date.getFullYear()).padStart(4, '0')}`;
 }
 
 /** "3 Mar 2024 14:05" */
 export function formatDayTime(date: Date): string {
-  return format(date, 'd MMM yyyy HH:mm', { locale: enUS });
+  return `${formatDay(date)} ${formatTime(date)}`;
 }
 
 /** "14:05" */
 export function formatTime(date: Date): string {
-  return format(date, 'HH:mm', { locale: enUS });
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }

@@ -28,6 +28,7 @@ export const en = {
   noBundleFound: "For the moment, we don't have available bundles.",
   catalogueUnavailable: "We couldn't load the offers.\nPlease check your connection and try again.",
   tryAgain: 'Try again',
+  pageNotLoaded: "This page couldn't be loaded.\nPlease check your connection and try again.",
 
   // Prices that could not be downloaded (a notice above the home screen's lists)
   pricesUnavailable: "The prices couldn't be loaded.",

@@ -26,6 +26,7 @@ export const ro: Messages = {
   noBundleFound: 'Pentru moment, nu avem pachete disponibile',
   catalogueUnavailable: 'Nu am putut încărca ofertele.\nVerifică conexiunea și încearcă din nou.',
   tryAgain: 'Încearcă din nou',
+  pageNotLoaded: 'Pagina nu a putut fi încărcată.\nVerifică conexiunea și încearcă din nou.',
 
   // Prices that could not be downloaded (a notice above the home screen's lists)
   pricesUnavailable: 'Prețurile nu au putut fi încărcate.',

@@ -6,7 +6,9 @@ import { colors, spacing, textRoles } from '@/ui/theme/theme';
 export function PlaceholderPage(props: { routeName: string }) {
   return (
     <View style={styles.page} testID={`placeholder-${props.routeName}`}>
-      <Text style={styles.name}>{props.routeName}</Text>
+      <Text style={styles.name} accessibilityRole="header" aria-level={1}>
+        {props.routeName}
+      </Text>
     </View>
   );
 }

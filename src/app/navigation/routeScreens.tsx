@@ -1,16 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { ChangePasswordScreen } from '@/account/changePassword/ChangePasswordScreen';
-import { ForgotPasswordScreen } from '@/account/forgotPassword/ForgotPasswordScreen';
-import { ResetPasswordScreen } from '@/account/resetPassword/ResetPasswordScreen';
-import { SignInScreen } from '@/account/signIn/SignInScreen';
-import { SignUpScreen } from '@/account/signUp/SignUpScreen';
-import { BundleDetailScreen } from '@/catalogue/detail/BundleDetailScreen';
 import { HomeScreen } from '@/catalogue/home/HomeScreen';
-import { LocationBundlesScreen } from '@/catalogue/location/LocationBundlesScreen';
-import { CheckoutScreen } from '@/purchase/checkout/CheckoutScreen';
-import { PaymentStatusScreen } from '@/purchase/paymentStatus/PaymentStatusScreen';
 
+import { lazyScreen } from './lazyScreen';
 import { PlaceholderPage } from './PlaceholderPage';
 import type { RouteName, RouteParamList } from '@/ui/routes/routeTable';
 
@@ -29,23 +21,44 @@ function placeholder<P>(routeName: RouteName): ComponentType<P> {
 
 /**
  * The screen each route builds. To plug a screen in, replace its route's placeholder with the
- * component, e.g. `eSimFlowLocationSelected: LocationBundlesScreen`: it is given the route's
- * props (`{ locationId: number }`, already parsed; `{ bundle, location }` for checkout) and
- * navigates with `useAppRouter()`. Paths, transitions and page names come from routeTable.ts.
+ * component. The home screen is imported directly; every other screen through lazyScreen, so
+ * its code is loaded when its route is first opened, e.g.
+ * `eSimCheckout: lazyScreen(() => import('@/purchase/checkout/CheckoutScreen'), 'CheckoutScreen')`.
+ * A screen is given the route's props (`{ locationId: number }`, already parsed;
+ * `{ bundle, location }` for checkout) and navigates with `useAppRouter()`. Paths, transitions
+ * and page names come from routeTable.ts.
  */
 export const routeScreens: RouteScreens = {
   homePage: HomeScreen,
-  eSimFlowLocationSelected: LocationBundlesScreen,
-  eSimBundleDetail: BundleDetailScreen,
-  eSimPaymentStatus: PaymentStatusScreen,
-  eSimCheckout: CheckoutScreen,
-  authFlow: SignInScreen,
-  authLogin: SignUpScreen,
-  authForgotPassword: ForgotPasswordScreen,
-  authResetPassword: ResetPasswordScreen,
+  eSimFlowLocationSelected: lazyScreen(
+    () => import('@/catalogue/location/LocationBundlesScreen'),
+    'LocationBundlesScreen',
+  ),
+  eSimBundleDetail: lazyScreen(
+    () => import('@/catalogue/detail/BundleDetailScreen'),
+    'BundleDetailScreen',
+  ),
+  eSimPaymentStatus: lazyScreen(
+    () => import('@/purchase/paymentStatus/PaymentStatusScreen'),
+    'PaymentStatusScreen',
+  ),
+  eSimCheckout: lazyScreen(() => import('@/purchase/checkout/CheckoutScreen'), 'CheckoutScreen'),
+  authFlow: lazyScreen(() => import('@/account/signIn/SignInScreen'), 'SignInScreen'),
+  authLogin: lazyScreen(() => import('@/account/signUp/SignUpScreen'), 'SignUpScreen'),
+  authForgotPassword: lazyScreen(
+    () => import('@/account/forgotPassword/ForgotPasswordScreen'),
+    'ForgotPasswordScreen',
+  ),
+  authResetPassword: lazyScreen(
+    () => import('@/account/resetPassword/ResetPasswordScreen'),
+    'ResetPasswordScreen',
+  ),
   termsAndConditionsName: placeholder('termsAndConditionsName'),
   privacyPolicyName: placeholder('privacyPolicyName'),
   eSimCompatibilityName: placeholder('eSimCompatibilityName'),
-  changePasswordName: ChangePasswordScreen,
+  changePasswordName: lazyScreen(
+    () => import('@/account/changePassword/ChangePasswordScreen'),
+    'ChangePasswordScreen',
+  ),
   eSimTransactionHistory: placeholder('eSimTransactionHistory'),
 };

@@ -1,4 +1,6 @@
-import { isValid, parseISO } from 'date-fns';
+// The two functions alone: the package's index brings every locale with it.
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import { formatDay } from '@/l10n/dates';
 

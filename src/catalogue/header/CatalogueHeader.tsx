@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { Icon } from '@/ui/elements/Icon';
 import { useColumnSize } from '@/ui/layout/AppColumn';
 import { backgroundSvg } from '@/ui/elements/backgroundSvg';
 import { appBarTokens, colors, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
@@ -91,7 +91,7 @@ export function HeaderMenuButton(props: { onPress: () => void }) {
       style={styles.barButton}
       testID="menu-button"
     >
-      <MaterialIcons name="menu" size={appBarTokens.iconSize} color={appBarTokens.iconColor} />
+      <Icon name="menu" size={appBarTokens.iconSize} color={appBarTokens.iconColor} />
     </Pressable>
   );
 }
@@ -106,11 +106,7 @@ export function HeaderBackButton(props: { onPress: () => void }) {
       style={styles.barButton}
       testID="back-button"
     >
-      <MaterialIcons
-        name="arrow-back"
-        size={appBarTokens.iconSize}
-        color={appBarTokens.iconColor}
-      />
+      <Icon name="arrow-back" size={appBarTokens.iconSize} color={appBarTokens.iconColor} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/ui/elements/Icon';
 import { colors } from '@/ui/theme/theme';
 import { pictureOf } from '@/catalogue/defaultData';
 import type { Location } from '@/catalogue/records';
@@ -13,9 +13,9 @@ export interface PictureSize {
   height: number;
 }
 
-/** Shown where a country's flag cannot be loaded: the Material "language" glyph (U+E366). */
+/** Shown where a country's flag cannot be loaded: the Material "language" globe. */
 export function FlagPlaceholder() {
-  return <MaterialIcons name="language" size={28} color="#1A2462" testID="flag-placeholder" />;
+  return <Icon name="language" size={28} color="#1A2462" testID="flag-placeholder" />;
 }
 
 /**

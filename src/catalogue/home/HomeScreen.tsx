@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -7,10 +6,10 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
+import { Icon } from '@/ui/elements/Icon';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { services } from '@/core/ServiceRegistry';
 import { colors, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
@@ -28,6 +27,7 @@ import { useTexts } from '@/l10n/useTexts';
 import { deviceLocale } from '@/platform/locale';
 
 import { DestinationTile } from './DestinationTile';
+import { SearchField } from './SearchField';
 import { HomeController, type HomeState } from './HomeController';
 
 export interface HomeScreenProps {
@@ -170,7 +170,7 @@ function PricesNotice(props: { texts: Messages; onRetry: () => void }) {
   const { texts, onRetry } = props;
   return (
     <View style={styles.notice} accessibilityRole="alert" testID="prices-notice">
-      <MaterialIcons name="cloud-off" size={20} color={colors.brandSecondary} />
+      <Icon name="cloud-off" size={20} color={colors.brandSecondary} />
       <Text style={styles.noticeText}>{texts.pricesUnavailable}</Text>
       <Pressable
         onPress={onRetry}
@@ -181,50 +181,6 @@ function PricesNotice(props: { texts: Messages; onRetry: () => void }) {
         <Text style={styles.noticeAction}>{texts.tryAgain}</Text>
       </Pressable>
     </View>
-  );
-}
-
-function SearchField(props: { query: string; onChange: (text: string) => void; texts: Messages }) {
-  const { query, onChange, texts } = props;
-  const input = useRef<TextInput>(null);
-  const [focused, setFocused] = useState(false);
-  // The field takes its own taps: left to the screen's tap detector, a tap on it would remove
-  // the focus it has just given (so in the browser nothing could be typed after a click). The
-  // text input is the tab stop, and the frame shows where the focus is.
-  return (
-    <Pressable
-      style={[styles.search, focused && styles.searchFocused]}
-      onPress={() => input.current?.focus()}
-      accessible={false}
-      tabIndex={-1}
-    >
-      <MaterialIcons name="search" size={22} color={colors.grey} />
-      <TextInput
-        ref={input}
-        value={query}
-        onChangeText={onChange}
-        placeholder={texts.searchHint}
-        placeholderTextColor={colors.grey}
-        style={styles.searchInput}
-        accessibilityLabel={texts.searchHint}
-        autoCorrect={false}
-        returnKeyType="search"
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        testID="search-field"
-      />
-      {query.length > 0 ? (
-        <Pressable
-          onPress={() => onChange('')}
-          accessibilityRole="button"
-          accessibilityLabel={texts.clearSearch}
-          style={styles.clear}
-          testID="clear-search"
-        >
-          <MaterialIcons name="close" size={22} color={colors.grey} />
-        </Pressable>
-      ) : null}
-    </Pressable>
   );
 }
 
@@ -324,7 +280,7 @@ function DestinationsView(props: {
       renderItem={renderRow}
       keyboardShouldPersistTaps="handled"
       onScrollBeginDrag={Keyboard.dismiss}
-      initialNumToRender={14}
+      initialNumToRender={8}
       windowSize={9}
       testID="destinations"
     />
@@ -334,36 +290,6 @@ function DestinationsView(props: {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground, cursor: 'auto' },
   body: { flex: 1 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: spacing.s,
-    marginHorizontal: spacing.m,
-    marginBottom: spacing.s,
-    paddingLeft: spacing.m,
-    paddingRight: spacing.xxs,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-  },
-  searchFocused: { borderColor: colors.brandText, borderWidth: 2 },
-  clear: {
-    width: minTapTarget,
-    height: minTapTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  searchInput: {
-    flex: 1,
-    height: minTapTarget,
-    marginHorizontal: spacing.s,
-    fontFamily: fontFamilies.regular,
-    fontSize: 15,
-    color: colors.black,
-    outlineStyle: 'none',
-  } as object,
   sectionTitleRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/elements/Icon';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { appBarTokens, colors, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
 import { useTexts } from '@/l10n/useTexts';
@@ -36,11 +36,7 @@ export function AppBar(props: AppBarProps) {
             accessibilityLabel={backLabel}
             style={styles.back}
           >
-            <MaterialIcons
-              name="arrow-back"
-              size={appBarTokens.iconSize}
-              color={appBarTokens.iconColor}
-            />
+            <Icon name="arrow-back" size={appBarTokens.iconSize} color={appBarTokens.iconColor} />
           </Pressable>
         )}
         {title !== undefined && (

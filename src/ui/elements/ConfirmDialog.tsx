@@ -1,5 +1,4 @@
-import { StyleSheet, type StyleProp, Text, type TextStyle, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, type StyleProp, Text, type TextStyle, View } from 'react-native';
 
 import { colors, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
 
@@ -31,31 +30,45 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
       {(showCancel || showConfirm) && (
         <View style={styles.buttons}>
           {showCancel && (
-            <Button
-              mode="text"
+            <DialogButton
+              label={cancelLabel}
               onPress={() => onCancel?.()}
-              labelStyle={styles.label}
-              contentStyle={styles.buttonContent}
               testID="confirm-dialog-cancel"
-            >
-              {cancelLabel}
-            </Button>
+            />
           )}
           {showCancel && showConfirm && <View style={styles.gap} />}
           {showConfirm && (
-            <Button
-              mode="text"
+            <DialogButton
+              label={confirmLabel}
               onPress={() => onConfirm?.()}
-              labelStyle={[styles.label, confirmStyle]}
-              contentStyle={styles.buttonContent}
+              labelStyle={confirmStyle}
               testID="confirm-dialog-confirm"
-            >
-              {confirmLabel}
-            </Button>
+            />
           )}
         </View>
       )}
     </View>
+  );
+}
+
+/** A flat button: its label alone, tinted while pressed. */
+function DialogButton(props: {
+  label: string;
+  onPress: () => void;
+  labelStyle?: StyleProp<TextStyle>;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      testID={props.testID}
+    >
+      <Text style={[styles.label, props.labelStyle]} selectable={false}>
+        {props.label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -90,6 +103,14 @@ const styles = StyleSheet.create({
     marginTop: spacing.s,
   },
   gap: { width: spacing.m },
-  label: { fontFamily: fontFamilies.medium, color: colors.brandText },
-  buttonContent: { minHeight: minTapTarget, minWidth: minTapTarget },
+  button: {
+    minWidth: Math.max(64, minTapTarget),
+    minHeight: minTapTarget,
+    paddingHorizontal: spacing.s + spacing.xs,
+    borderRadius: minTapTarget / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: 'rgba(77, 125, 237, 0.12)' },
+  label: { fontFamily: fontFamilies.medium, fontSize: 14, color: colors.brandText },
 });

@@ -1,7 +1,14 @@
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
-import { buttonTokens } from '@/ui/theme/theme';
+import { buttonTokens, minTapTarget, spacing, textRoles } from '@/ui/theme/theme';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -18,25 +25,62 @@ export interface PrimaryButtonProps {
 export function PrimaryButton({
   label,
   onPress,
-  disabled,
-  loading,
+  disabled = false,
+  loading = false,
   style,
   labelStyle,
   testID,
 }: PrimaryButtonProps) {
   return (
-    <Button
-      mode="contained"
+    <Pressable
       onPress={onPress}
       disabled={disabled}
-      loading={loading}
-      buttonColor={buttonTokens.background}
-      textColor={buttonTokens.label}
-      style={[{ borderRadius: buttonTokens.radius }, style]}
-      labelStyle={labelStyle}
+      accessibilityRole="button"
+      accessibilityState={{ disabled, busy: loading }}
+      style={({ pressed }) => [
+        styles.button,
+        disabled ? styles.disabled : pressed ? styles.pressed : null,
+        style,
+      ]}
       testID={testID}
     >
-      {label}
-    </Button>
+      {loading ? (
+        <ActivityIndicator
+          size={16}
+          color={disabled ? disabledLabel : buttonTokens.label}
+          style={styles.spinner}
+        />
+      ) : null}
+      <Text style={[styles.label, disabled && styles.disabledLabel, labelStyle]} selectable={false}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
+
+// Material's disabled button: the text colour at 12 % as fill and at 38 % as label.
+const disabledLabel = 'rgba(26, 27, 33, 0.38)';
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: 64,
+    minHeight: minTapTarget,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xs,
+    borderRadius: buttonTokens.radius,
+    backgroundColor: buttonTokens.background,
+  },
+  pressed: { opacity: 0.88 },
+  disabled: { backgroundColor: 'rgba(26, 27, 33, 0.12)' },
+  spinner: { marginRight: spacing.s },
+  label: {
+    ...textRoles.labelLarge,
+    lineHeight: Math.round(textRoles.labelLarge.fontSize * 1.4),
+    color: buttonTokens.label,
+    textAlign: 'center',
+  },
+  disabledLabel: { color: disabledLabel },
+});

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { type ReactNode, type Ref, useId, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTexts } from '@/l10n/useTexts';
+import { Icon } from '@/ui/elements/Icon';
 import { colors, fontFamilies, radii, spacing } from '@/ui/theme/theme';
 
 /**
@@ -151,7 +151,7 @@ export function TextField(props: TextFieldProps) {
             style={styles.toggle}
             testID={testID ? `${testID}-toggle` : undefined}
           >
-            <MaterialIcons
+            <Icon
               name={revealed ? 'visibility-off' : 'visibility'}
               size={22}
               color={colors.onSurfaceVariant}

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/elements/Icon';
 import { colors, fontFamilies, snackBarTokens, spacing } from '@/ui/theme/theme';
 import { useTexts } from '@/l10n/useTexts';
 
@@ -27,7 +27,7 @@ function OfflineNotice() {
   const texts = useTexts();
   return (
     <View style={[styles.bar, styles.offline]} accessibilityRole="alert" testID="offline-notice">
-      <MaterialIcons name="wifi-off" size={20} color={colors.white} />
+      <Icon name="wifi-off" size={20} color={colors.white} />
       <Text style={styles.text}>{texts.offlineNotice}</Text>
     </View>
   );

@@ -1,6 +1,9 @@
 import { Hct, hexFromArgb, TonalPalette } from '@material/material-color-utilities';
 
-import { buildColorScheme, seedColor } from './colorScheme';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { buildColorScheme, colorSchemeModule, seedColor } from './colorScheme';
 
 // The seed's own tonal-spot palettes: its hue at chroma 36 (primary) and 16 (secondary).
 const seedHue = Hct.fromInt(seedColor).hue;
@@ -21,5 +24,10 @@ describe('the colour scheme', () => {
     ['secondaryContainer', tone(16, 90)],
   ] as const)('generates %s from the seed', (role, expected) => {
     expect(scheme[role]).toBe(expected);
+  });
+
+  it('is the scheme the app imports: the committed module is what regenerating writes', () => {
+    const committed = readFileSync(join(__dirname, 'generatedColorScheme.ts'), 'utf8');
+    expect(committed).toBe(colorSchemeModule(scheme));
   });
 });

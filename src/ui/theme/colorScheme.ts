@@ -48,6 +48,19 @@ export interface ColorScheme {
 }
 
 /**
+ * The source text of the committed scheme module (generatedColorScheme.ts), which the app
+ * imports instead of computing the scheme at every start.
+ */
+export function colorSchemeModule(scheme: ColorScheme): string {
+  const members = Object.entries(scheme).map(([role, hex]) => `  ${role}: '${hex}',\n`);
+  return (
+    '// Written by scripts/assets/writeColorScheme.ts from buildColorScheme(); do not edit.\n' +
+    "import type { ColorScheme } from './colorScheme';\n\n" +
+    `export const colorScheme: ColorScheme = {\n${members.join('')}};\n`
+  );
+}
+
+/**
  * The light scheme generated from the brand seed (tonal spot, as Material's own "from seed"),
  * then the two roles the brand fixes: the secondary colour as given and a white surface. The
  * roles around them (containers, "on" colours) stay the seed's own.

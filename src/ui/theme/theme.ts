@@ -1,5 +1,8 @@
-import { buildColorScheme } from './colorScheme';
+import type { AppFontFamily } from '@/platform/fonts/types';
+
 import { aaNormalText, blend, contrastRatio, darkenedForContrast, darkenedUntil } from './contrast';
+// Generated from the brand colours ahead of time (scripts/assets/writeColorScheme.ts).
+import { colorScheme } from './generatedColorScheme';
 
 const white = '#FFFFFF';
 /** The catalogue screens' background. */
@@ -13,7 +16,7 @@ const snackBarOpacity = 0.75;
  * just enough for 4.5:1 (WCAG AA for body text).
  */
 export const colors = {
-  ...buildColorScheme(),
+  ...colorScheme,
   brand,
   /** Brand blue as text or a link on the light backgrounds (#4D7DED gives 3.58:1 there). */
   brandText: darkenedForContrast(brand, screenBackground, aaNormalText),
@@ -54,7 +57,7 @@ export const fontFamilies = {
   medium: 'Poppins_500Medium',
   semiBold: 'Poppins_600SemiBold',
   bold: 'Poppins_700Bold',
-} as const;
+} as const satisfies Record<string, AppFontFamily>;
 
 export type TextRole =
   | 'displayLarge'
