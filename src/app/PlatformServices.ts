@@ -8,6 +8,7 @@ import type { HttpTransport } from '@/platform/http/types';
 import type { AppLifecycle } from '@/platform/lifecycle/types';
 import type { DeviceLocale } from '@/platform/locale/types';
 import type { PackageInfo } from '@/platform/packageInfo/types';
+import type { PaymentChannel } from '@/platform/payment/types';
 import type { PreferencesStorage } from '@/platform/preferences/types';
 import type { SecureKeyValueStore } from '@/platform/secureStore/types';
 
@@ -23,6 +24,8 @@ export interface PlatformServices {
   locale: DeviceLocale;
   lifecycle: AppLifecycle;
   deviceInfoChannel: NativeChannel;
+  /** The card sheet behind "com.tavrix/payment". */
+  paymentChannel: PaymentChannel;
   /** Opens the storage engine of the key/value boxes in a directory (none on the web). */
   openBoxStorage: OpenBoxStorage;
   /** HTTPS to the backend; a fresh client per request. */

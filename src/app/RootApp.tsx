@@ -5,7 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LanguageProvider, useLanguage } from '@/l10n/useTexts';
 import { useFontsReady } from '@/platform/fonts';
 import { GestureRoot } from '@/platform/gestureRoot';
+import { PaymentSheetHost } from '@/platform/payment';
 import { applyUiLanguage } from '@/platform/uiLanguage';
+import { PaidPurchasePrompt } from '@/purchase/paymentStatus/PaidPurchasePrompt';
 
 import { AppNavigator } from './navigation/AppNavigator';
 import { DialogHost } from './navigation/DialogHost';
@@ -42,6 +44,8 @@ export function RootApp(props: { context: AppContext }) {
                 <AppNavigator router={router} />
                 <DialogHost router={router} />
                 <SnackBarHost center={snackBars} />
+                <PaymentSheetHost />
+                <PaidPurchasePrompt router={router} />
               </AppColumn>
             </SnackBarProvider>
           </AppRouterProvider>

@@ -11,6 +11,7 @@ import { MemoryDirectories } from '@/platform/directories/memory';
 import { jsonResponse, MemoryHttpTransport } from '@/platform/http/memory';
 import { MemoryLifecycle } from '@/platform/lifecycle/memory';
 import { MemoryDeviceLocale } from '@/platform/locale/memory';
+import { MemoryPaymentChannel } from '@/platform/payment/memory';
 import { MemoryPreferencesStorage } from '@/platform/preferences/memory';
 import { MemorySecureStore } from '@/platform/secureStore/memory';
 
@@ -47,6 +48,7 @@ function device(
     locale: new MemoryDeviceLocale(),
     lifecycle: new MemoryLifecycle(),
     deviceInfoChannel: fixedDeviceInfoChannel('test'),
+    paymentChannel: new MemoryPaymentChannel(),
     openBoxStorage: async (directory) => {
       opened.push(directory);
       return boxes;

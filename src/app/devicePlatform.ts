@@ -8,6 +8,7 @@ import { createHttpTransport } from '@/platform/http';
 import { appLifecycle } from '@/platform/lifecycle';
 import { deviceLocale } from '@/platform/locale';
 import { packageInfo } from '@/platform/packageInfo';
+import { paymentChannel } from '@/platform/payment';
 import { preferencesStorage } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
 
@@ -26,6 +27,7 @@ export function devicePlatform(): PlatformServices {
     locale: deviceLocale,
     lifecycle: appLifecycle,
     deviceInfoChannel,
+    paymentChannel,
     openBoxStorage,
     // The phone presents the credential its build packaged; the browser has none to present.
     transport: createHttpTransport(),

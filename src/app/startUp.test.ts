@@ -9,6 +9,7 @@ import { jsonResponse, MemoryHttpTransport } from '@/platform/http/memory';
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
 import { MemoryLifecycle } from '@/platform/lifecycle/memory';
 import { MemoryDeviceLocale } from '@/platform/locale/memory';
+import { MemoryPaymentChannel } from '@/platform/payment/memory';
 import { MemoryPreferencesStorage } from '@/platform/preferences/memory';
 import type { HttpRequest } from '@/platform/http/types';
 import type { PreferenceValue } from '@/platform/preferences/types';
@@ -37,6 +38,7 @@ function platform(options: {
     locale: new MemoryDeviceLocale(),
     lifecycle: new MemoryLifecycle(),
     deviceInfoChannel: fixedDeviceInfoChannel('test'),
+    paymentChannel: new MemoryPaymentChannel(),
     openBoxStorage: async () => new MemoryBoxStorage(),
     transport: new MemoryHttpTransport(),
   };
@@ -69,8 +71,11 @@ describe('start-up sequence', () => {
     await startUp(platform({}), { registry });
     expect(registered).toEqual([
       'lazy TokenStore',
+      'lazy PaymentService',
       'lazy CatalogueService',
       'eager UserAccountService',
+      'lazy PurchaseService',
+      'lazy VoucherService',
       'eager UserAgentProvider',
       'eager CatalogueStore',
     ]);

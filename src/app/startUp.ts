@@ -9,6 +9,9 @@ import { SecureStore, SecureStoreKeys } from '@/core/SecureStore';
 import { TokenStore } from '@/core/TokenStore';
 import { UserAccountService } from '@/core/UserAccountService';
 import { LanguageStore } from '@/l10n/LanguageStore';
+import { PaymentService } from '@/purchase/PaymentService';
+import { PurchaseService } from '@/purchase/PurchaseService';
+import { VoucherService } from '@/purchase/VoucherService';
 
 import { compareVersions, isPlainVersion } from './compareVersions';
 import { ConnectivityWatcher } from './ConnectivityWatcher';
@@ -92,11 +95,23 @@ export async function startUp(
     TokenStore,
     () => new TokenStore(secureStore, () => registry.lookup(UserAccountService)),
   );
+  registry.registerFactory(
+    PaymentService,
+    () =>
+      new PaymentService({
+        purchases: registry.lookup(PurchaseService),
+        channel: platform.paymentChannel,
+        analytics: platform.analytics,
+        store: secureStore,
+      }),
+  );
   registry.registerFactory(CatalogueService, () => new CatalogueService(apiDeps));
   registry.registerInstance(
     UserAccountService,
     await UserAccountService.create(apiDeps, secureStore),
   );
+  registry.registerFactory(PurchaseService, () => new PurchaseService(apiDeps));
+  registry.registerFactory(VoucherService, () => new VoucherService(apiDeps));
   const userAgent = new UserAgentProvider();
   userAgent.fill(platform.packageInfo, platform.deviceInfo);
   registry.registerInstance(UserAgentProvider, userAgent);

@@ -173,6 +173,57 @@ export const en = {
   newPasswordDoesNotMach: 'New password does not mach',
   changePasswordFormIsInvalid:
     'The form is invalid. Please fill with old password and new password',
+
+  // Purchase
+  checkoutTitle: 'Checkout',
+  emailHint: 'Enter your email',
+  voucherHint: 'Add a voucher code',
+  applyVoucher: 'Apply',
+  applyingVoucher: 'Applying the voucher code',
+  voucherApplied: 'Voucher code applied',
+  voucherUnchecked: 'The voucher code could not be checked. Please try again.',
+  originalPrice: 'Original price',
+  promotionalPrice: 'Promotional Price',
+  subtotal: 'Subtotal',
+  discount: 'Discount',
+  total: 'Total',
+  termsSentence: 'By pressing the "Pay" button,\nyou agree to the <terms and conditions>.',
+  payPrefix: 'Pay ',
+  paymentInProgress: 'Payment in progress',
+  paymentErrorTitle: 'Error',
+  paymentFailedMessage:
+    'Payment failed. Please check details and try again. Contact support if needed.',
+  paymentErrorOk: 'Ok',
+  sessionExpiredTitle: 'Session Expired',
+  sessionExpiredMessage:
+    "Oops! It looks like your session has expired. No worries! Simply click the 'Login' button below to reconnect.",
+  sessionExpiredCancel: 'Cancel',
+  sessionExpiredLogin: 'Login',
+  purchasePending: 'just a moment, please...',
+  purchaseFailedTitle: 'Something is wrong',
+  purchaseFailedMessage: 'Please contact the support team.',
+  purchaseSucceeded: 'Your payment succeed.',
+  purchaseEmailFollows: 'You will get an email with more details',
+  purchaseScanHint:
+    'Until then, you can scan the OR code,\nsave it to the gallery or install it manually.',
+  qrCodePicture: 'QR code of your eSIM',
+  qrCodeUnavailable: 'The QR code cannot be shown. Install the eSIM manually with the codes below.',
+  shareQrCode: 'Share QR Code',
+  installWarningTitle: 'Warning! ',
+  installWarning:
+    'Most eSIMs can only be installed once. Please do not remove your eSIM once installed.',
+  iccidLabel: 'ICCID:',
+  matchingIdLabel: 'Matching ID:',
+  smdpAddressLabel: 'SMDP Address:',
+  activationCodeLabel: 'Activation code:',
+  activationCodeHint: 'For "Enter details manually" in your phone’s eSIM settings',
+  copyValue: (label: string): string => 'Copy ' + label.replace(/:$/, ''),
+  copiedToClipboard: 'Copied to clipboard',
+  closePaymentStatus: 'Close',
+  paidPurchaseTitle: 'Your eSIM is waiting',
+  paidPurchaseMessage: 'A payment of yours went through, but its eSIM has not been delivered yet.',
+  paidPurchaseLater: 'Later',
+  paidPurchaseFinish: 'Get my eSIM',
 };
 
 export type Messages = typeof en;

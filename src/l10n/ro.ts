@@ -172,4 +172,57 @@ export const ro: Messages = {
   newPasswordDoesNotMach: 'New password does not mach',
   changePasswordFormIsInvalid:
     'The form is invalid. Please fill with old password and new password',
+
+  // Purchase
+  checkoutTitle: 'Checkout',
+  emailHint: 'Introduceți adresa de email',
+  voucherHint: 'Adăugați un cod voucher',
+  applyVoucher: 'Aplică',
+  applyingVoucher: 'Se aplică codul voucher',
+  voucherApplied: 'Cod voucher aplicat',
+  voucherUnchecked: 'Codul voucher nu a putut fi verificat. Încercați din nou.',
+  originalPrice: 'Preț original',
+  promotionalPrice: 'Preț promoțional',
+  subtotal: 'Subtotal',
+  discount: 'Discount',
+  total: 'Total',
+  termsSentence:
+    'Prin apăsarea butonului „Plătește”, sunteți de acord cu <termenii și condițiile>.',
+  payPrefix: 'Plătește ',
+  paymentInProgress: 'Plata este în curs',
+  paymentErrorTitle: 'Eroare',
+  paymentFailedMessage:
+    'Plata a eșuat. Verifică detaliile și încearcă din nou. Contacteaza asistența dacă ai nevoie',
+  paymentErrorOk: 'Ok',
+  sessionExpiredTitle: 'Sesiunea a expirat',
+  sessionExpiredMessage:
+    'Ups! Se pare că sesiunea a expirat. Apasă pe butonul de logare pentru a te autentifica din nou',
+  sessionExpiredCancel: 'Anulare',
+  sessionExpiredLogin: 'Autentificare',
+  purchasePending: 'un moment, vă rog...',
+  purchaseFailedTitle: 'Ceva nu a funcționat',
+  purchaseFailedMessage: 'Vă rugam contactați echipa de asistență',
+  purchaseSucceeded: 'Plata realizată cu succes',
+  purchaseEmailFollows: 'O să primești un mail cu mai multe detalii',
+  purchaseScanHint:
+    'Până atunci, poți scana codul qr,\nsalveaza-l în galerie sau instalează-l manual.',
+  qrCodePicture: 'Codul QR al eSIM-ului',
+  qrCodeUnavailable:
+    'Codul QR nu poate fi afișat. Instalați eSIM-ul manual cu codurile de mai jos.',
+  shareQrCode: 'Distribuie codul QR',
+  installWarningTitle: 'Atenție! ',
+  installWarning:
+    'Majoritatea eSim-urilor pot fi instalate doar o dată. Vă rugam să nu ștergeți eSIM odată ce acesta a fost instalat',
+  iccidLabel: 'ICCID',
+  matchingIdLabel: 'Potrivire ID:',
+  smdpAddressLabel: 'Adresa SMDP:',
+  activationCodeLabel: 'Cod de activare:',
+  activationCodeHint: 'Pentru „Introducere manuală” în setările eSIM ale telefonului',
+  copyValue: (label: string): string => 'Copiază ' + label.replace(/:$/, ''),
+  copiedToClipboard: 'Copied to clipboard',
+  closePaymentStatus: 'Închide',
+  paidPurchaseTitle: 'eSIM-ul vă așteaptă',
+  paidPurchaseMessage: 'O plată a dvs. a fost efectuată, dar eSIM-ul nu a fost încă livrat.',
+  paidPurchaseLater: 'Mai târziu',
+  paidPurchaseFinish: 'Primește eSIM-ul',
 };

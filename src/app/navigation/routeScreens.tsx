@@ -52,8 +52,11 @@ export const routeScreens: RouteScreens = {
     () => import('@/catalogue/detail/BundleDetailScreen'),
     'BundleDetailScreen',
   ),
-  eSimPaymentStatus: placeholder('eSimPaymentStatus'),
-  eSimCheckout: placeholder('eSimCheckout'),
+  eSimPaymentStatus: lazyScreen(
+    () => import('@/purchase/paymentStatus/PaymentStatusScreen'),
+    'PaymentStatusScreen',
+  ),
+  eSimCheckout: lazyScreen(() => import('@/purchase/checkout/CheckoutScreen'), 'CheckoutScreen'),
   authFlow: lazyScreen(() => import('@/account/signIn/SignInScreen'), 'SignInScreen'),
   authLogin: lazyScreen(() => import('@/account/signUp/SignUpScreen'), 'SignUpScreen'),
   authForgotPassword: lazyScreen(

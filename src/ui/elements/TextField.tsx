@@ -194,6 +194,8 @@ const styles = StyleSheet.create({
   boxReadOnly: { backgroundColor: colors.lightGrey },
   input: {
     flex: 1,
+    // A browser's input has a width of its own; without this a trailing part is pushed out.
+    minWidth: 0,
     minHeight: 46,
     paddingVertical: spacing.s,
     paddingRight: spacing.s,

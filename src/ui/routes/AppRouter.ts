@@ -140,6 +140,13 @@ export class AppRouter {
     if (current.length > 1) this.reset(current.slice(0, -1));
   }
 
+  /** The name of the page on top, or undefined before the navigator is mounted. */
+  topRouteName(): string | undefined {
+    if (!this.handle?.isReady()) return undefined;
+    const routes = this.currentRoutes();
+    return routes[routes.length - 1]?.name;
+  }
+
   /** Whether pop has something to close; false before the navigator is mounted. */
   canPop(): boolean {
     if (this.layers.length > 0) return true;

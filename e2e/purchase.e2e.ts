@@ -1,0 +1,362 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { after, describe, it } from 'node:test';
+
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+
+import { type AppPage, harness, withApp } from './harness';
+
+type WireBundle = {
+  id: number;
+  name: string;
+  sellingPrice: number;
+  promoPrice: number | null;
+  country: { id: number };
+};
+type WireLocation = { id: number; attributes: { name: string } };
+
+const cards = {
+  succeeds: '4242 4242 4242 4242',
+  declined: '4000 0000 0000 0002',
+};
+
+async function backend(path: string, init?: { method: string; body?: object }) {
+  await harness.start();
+  const answer = await fetch(new URL(path, harness.url), {
+    method: init?.method ?? 'GET',
+    headers: init?.body ? { 'content-type': 'application/json' } : {},
+    body: init?.body ? JSON.stringify(init.body) : undefined,
+  });
+  return { status: answer.status, json: (await answer.json()) as Record<string, unknown> };
+}
+
+async function setFaults(body: object | null) {
+  await backend('dev/faults', body ? { method: 'POST', body } : { method: 'DELETE' });
+}
+
+/** Japan and its cheapest bundle without a promotion (so it takes a voucher code). */
+async function japanBundle() {
+  const locations = (await backend('api/esim-countries')).json.data as WireLocation[];
+  const bundles = (await backend('api/esim-bundles')).json.data as WireBundle[];
+  const japan = locations.find((location) => location.attributes.name === 'Japan')!;
+  const plain = bundles
+    .filter((bundle) => bundle.country.id === japan.id && bundle.promoPrice === null)
+    .sort((a, b) => a.sellingPrice - b.sellingPrice)[0];
+  assert.ok(plain, 'Japan has a bundle without a promotion');
+  return { japan, bundle: plain };
+}
+
+const twoDecimals = (value: number) => value.toFixed(2);
+
+async function openCheckout(app: AppPage) {
+  await app.tap(app.page.getByRole('button', { name: /^Buy now for / }));
+  await app.page.getByRole('heading', { name: 'Checkout', level: 1 }).waitFor();
+}
+
+async function typeEmail(app: AppPage, address = 'traveller@example.ro') {
+  await app.page.getByLabel('Enter your email').fill(address);
+}
+
+/** Pays on the card sheet with the given card; the sheet names the merchant and the amount. */
+async function payByCard(app: AppPage, card: string, amount?: number) {
+  await app.tap(app.page.getByTestId('checkout-pay'));
+  const sheet = app.page.getByRole('dialog');
+  await sheet.waitFor();
+  if (amount !== undefined) {
+    await sheet.getByRole('heading', { name: 'Tavrix' }).waitFor();
+    await sheet.getByText(`${twoDecimals(amount)} €`, { exact: true }).waitFor();
+    await app.checkAccessibility('card sheet');
+  }
+  await sheet.getByLabel('Card number').fill(card);
+  await sheet.getByLabel('Expiry date (MM/YY)').fill('1234');
+  await sheet.getByLabel('Security code (CVC)').fill('123');
+  await app.tap(sheet.getByTestId('card-sheet-pay'));
+}
+
+async function purchaseShown(app: AppPage) {
+  await app.page.getByRole('heading', { name: 'Your payment succeed.' }).waitFor();
+  const row = await app.page.getByTestId('esim-code-matchingId').innerText();
+  const matchingId = /[A-Z0-9]{5}(-[A-Z0-9]{5}){3}/.exec(row)?.[0];
+  assert.ok(matchingId, `no matching id in "${row}"`);
+  return matchingId;
+}
+
+/** What the QR picture on the page says, read like a camera would. */
+async function qrText(app: AppPage): Promise<string | undefined> {
+  const source = await app.page.getByTestId('qr-picture').locator('img').getAttribute('src');
+  if (!source?.startsWith('data:image/png;base64,')) throw new Error(`QR picture: ${source}`);
+  return readQr(Buffer.from(source.slice(source.indexOf(',') + 1), 'base64'));
+}
+
+function readQr(png: Buffer): string | undefined {
+  const picture = PNG.sync.read(png);
+  return jsQR(new Uint8ClampedArray(picture.data), picture.width, picture.height)?.data;
+}
+
+/**
+ * Shares the QR code and reads the PNG that left the page: through the Web Share API on the
+ * phone (stood in for, as a headless browser has no share sheet), as a download elsewhere.
+ */
+async function sharedQrText(app: AppPage): Promise<string | undefined> {
+  const share = app.page.getByRole('button', { name: 'Share QR Code' });
+  if (app.profile.touch) {
+    // A text, not a function: the test runner's compiler would add helpers the page lacks.
+    await app.page.evaluate(`
+      navigator.canShare = (data) => (data.files || []).every((f) => f.type === 'image/png');
+      navigator.share = async (data) => {
+        window.sharedPng = data.files[0].arrayBuffer().then((b) => [...new Uint8Array(b)]);
+      };
+    `);
+    await app.tap(share);
+    await app.page.waitForFunction(() => 'sharedPng' in window);
+    const bytes = (await app.page.evaluate('window.sharedPng')) as number[];
+    return readQr(Buffer.from(bytes));
+  }
+  await app.page.evaluate('navigator.canShare = undefined');
+  const download = app.page.waitForEvent('download');
+  await app.tap(share);
+  const file = await (await download).createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of file) chunks.push(chunk as Buffer);
+  return readQr(Buffer.concat(chunks));
+}
+
+/** Signs in on the app's sign-in screen, as a person does. */
+async function signIn(app: AppPage, email: string, password: string) {
+  await app.page.goto(new URL('/auth', harness.url).href);
+  const screen = app.page.getByTestId('sign-in-screen');
+  await screen.getByLabel('Email', { exact: true }).fill(email);
+  await screen.getByLabel('Password', { exact: true }).fill(password);
+  await app.tap(screen.getByRole('button', { name: 'Login', exact: true }));
+  await app.page.waitForURL((url) => url.pathname === '/');
+}
+
+const insideSheet = `document.activeElement?.closest('[role="dialog"]') !== null`;
+
+/** The buy requests the page sent, with their bodies. */
+function buyRequests(app: AppPage) {
+  const bodies: Record<string, unknown>[] = [];
+  app.page.on('request', (request) => {
+    if (request.url().endsWith('/api/buyEsimBundle')) {
+      bodies.push(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>);
+    }
+  });
+  return bodies;
+}
+
+describe('buying an eSIM in the browser', () => {
+  after(() => setFaults(null));
+
+  it('goes from the home screen to a QR code that holds the activation code', async () => {
+    const { japan, bundle } = await japanBundle();
+    await withApp({}, async (app) => {
+      await app.tap(app.page.getByRole('button', { name: /^Japan starting from / }).first());
+      await app.page.waitForURL(`**/location/${japan.id}`);
+      await app.tap(app.page.getByTestId(`bundle-card-${bundle.id}`));
+      await openCheckout(app);
+      await app.page.getByText('Subtotal', { exact: true }).waitFor();
+      await app.checkAccessibility('checkout');
+      await typeEmail(app);
+      await payByCard(app, cards.succeeds, bundle.sellingPrice);
+      const matchingId = await purchaseShown(app);
+      await app.checkAccessibility('payment status with the eSIM');
+      assert.equal(await qrText(app), `LPA:1$smdp.tavrix.test$${matchingId}`);
+      await app.page
+        .getByTestId('esim-code-activationCode')
+        .getByText(`LPA:1$smdp.tavrix.test$${matchingId}`)
+        .waitFor();
+      assert.equal(await sharedQrText(app), `LPA:1$smdp.tavrix.test$${matchingId}`);
+      await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await app.tap(app.page.getByRole('button', { name: 'Copy Matching ID' }));
+      await app.page.getByText('Copied to clipboard').waitFor();
+      assert.equal(await app.page.evaluate('navigator.clipboard.readText()'), matchingId);
+      await app.tap(app.page.getByRole('button', { name: 'Close' }));
+      await app.page.waitForURL((url) => url.pathname === '/');
+      await app.page.getByText('Top Destinations', { exact: true }).last().waitFor();
+      assert.deepEqual(app.outsideRequests, []);
+    });
+  });
+
+  it('shows the "Error" dialog for a declined card, and changes nothing when the sheet is closed', async () => {
+    const { bundle } = await japanBundle();
+    await withApp({ path: `/detail/${bundle.id}` }, async (app) => {
+      await openCheckout(app);
+      await typeEmail(app);
+      await payByCard(app, cards.declined);
+      const dialog = app.page.getByTestId('confirm-dialog');
+      await dialog.getByText('Error', { exact: true }).waitFor();
+      await dialog.getByText(/^Payment failed\. Please check details/).waitFor();
+      await app.checkAccessibility('payment error dialog');
+      await app.tap(dialog.getByRole('button', { name: 'Ok' }));
+      await dialog.waitFor({ state: 'detached' });
+
+      await app.tap(app.page.getByTestId('checkout-pay'));
+      await app.page.getByRole('dialog').waitFor();
+      // The keyboard stays in the sheet, and Escape closes it.
+      for (let i = 0; i < 8; i++) await app.page.keyboard.press('Tab');
+      assert.equal(await app.page.evaluate(insideSheet), true);
+      await app.page.keyboard.press('Escape');
+      await app.page.getByRole('dialog').waitFor({ state: 'detached' });
+      await app.page.getByTestId('checkout-pay').getByText(/^Pay /).waitFor();
+      assert.equal(await app.page.getByTestId('confirm-dialog').count(), 0);
+      assert.ok(app.page.url().endsWith('/checkout'));
+
+      await app.tap(app.page.getByTestId('checkout-pay'));
+      await app.tap(app.page.getByRole('button', { name: 'Close', exact: true }));
+      await app.page.getByRole('dialog').waitFor({ state: 'detached' });
+
+      await app.tap(app.page.getByTestId('checkout-pay'));
+      const barrier = app.page.getByTestId('card-sheet-barrier');
+      const corner = { position: { x: 5, y: 5 } };
+      await (app.profile.touch ? barrier.tap(corner) : barrier.click(corner));
+      await app.page.getByRole('dialog').waitFor({ state: 'detached' });
+      assert.ok(app.page.url().endsWith('/checkout'));
+      assert.equal(await app.page.getByTestId('confirm-dialog').count(), 0);
+    });
+  });
+
+  it('reprices for a voucher code and shows the backend’s reason for a refused one', async () => {
+    const { bundle } = await japanBundle();
+    await withApp({ path: `/detail/${bundle.id}` }, async (app) => {
+      await openCheckout(app);
+      const voucher = app.page.getByLabel('Add a voucher code');
+      await voucher.fill('SUMMER2024');
+      await app.tap(app.page.getByRole('button', { name: 'Apply' }));
+      await app.page.getByText('This voucher code has expired.').waitFor();
+      await app.checkAccessibility('checkout with a refused voucher code');
+
+      await voucher.fill('SAVE5');
+      await app.tap(app.page.getByRole('button', { name: 'Apply' }));
+      await app.page.getByLabel('Voucher code applied').waitFor();
+      const total = Math.max(0, bundle.sellingPrice - 5);
+      await app.page.getByText(`-${twoDecimals(bundle.sellingPrice - total)} €`).waitFor();
+      await app.page.getByText(`Pay ${twoDecimals(total)}€`).waitFor();
+    });
+  });
+
+  it('goes straight to the QR code when a voucher makes the bundle free', async () => {
+    const { bundle } = await japanBundle();
+    await withApp({ path: `/detail/${bundle.id}` }, async (app) => {
+      await openCheckout(app);
+      await typeEmail(app);
+      await app.page.getByLabel('Add a voucher code').fill('FREESIM');
+      await app.tap(app.page.getByRole('button', { name: 'Apply' }));
+      await app.page.getByText('Pay 0.00€').waitFor();
+      await app.tap(app.page.getByTestId('checkout-pay'));
+      const matchingId = await purchaseShown(app);
+      assert.equal(await qrText(app), `LPA:1$smdp.tavrix.test$${matchingId}`);
+      assert.equal(await app.page.getByRole('dialog').count(), 0);
+    });
+  });
+
+  it('delivers the eSIM on "Try again" after a failed buy, buying the one payment once', async () => {
+    const { bundle } = await japanBundle();
+    await withApp({ path: `/detail/${bundle.id}` }, async (app) => {
+      const buys = buyRequests(app);
+      await openCheckout(app);
+      await typeEmail(app);
+      await setFaults({ path: 'api/buyEsimBundle', status: 500 });
+      await payByCard(app, cards.succeeds);
+      await app.page.getByText('Something is wrong').waitFor();
+      await app.checkAccessibility('payment status after a failed buy');
+      await app.tap(app.page.getByRole('button', { name: 'Try again' }));
+      const matchingId = await purchaseShown(app);
+      assert.equal(buys.length, 2);
+      assert.equal(buys[0]!.paymentId, buys[1]!.paymentId);
+
+      // Bought again with the same payment, the backend answers the same eSIM.
+      const again = await backend('api/buyEsimBundle', { method: 'POST', body: buys[1]! });
+      const order = (again.json.data as { order: { esims: { matchingId: string }[] }[] }).order;
+      assert.equal(order[0]!.esims[0]!.matchingId, matchingId);
+    });
+  });
+
+  it('still delivers the eSIM after a reload of the payment status page', async () => {
+    const { bundle } = await japanBundle();
+    await withApp({ path: `/detail/${bundle.id}` }, async (app) => {
+      // The first buy never answers: the page is reloaded while it waits.
+      let held = false;
+      await app.page.route('**/api/buyEsimBundle', (route) => {
+        if (held) return route.continue();
+        held = true;
+      });
+      await openCheckout(app);
+      await typeEmail(app);
+      await payByCard(app, cards.succeeds);
+      await app.page.getByText('just a moment, please...').waitFor();
+      await app.checkAccessibility('payment status while buying');
+      await app.page.reload();
+      const matchingId = await purchaseShown(app);
+      assert.equal(await qrText(app), `LPA:1$smdp.tavrix.test$${matchingId}`);
+    });
+  });
+
+  it('offers a paid purchase whose eSIM never arrived at the next start', async () => {
+    const { bundle } = await japanBundle();
+    await withApp({ path: `/detail/${bundle.id}` }, async (app) => {
+      await openCheckout(app);
+      await typeEmail(app);
+      await setFaults({ path: 'api/buyEsimBundle', status: 503 });
+      await payByCard(app, cards.succeeds);
+      await app.page.getByText('Something is wrong').waitFor();
+
+      await app.page.goto(new URL('/', harness.url).href);
+      const prompt = app.page.getByTestId('confirm-dialog');
+      await prompt.getByText('Your eSIM is waiting').waitFor();
+      await app.checkAccessibility('offer of a paid purchase');
+      await app.tap(prompt.getByRole('button', { name: 'Get my eSIM' }));
+      const matchingId = await purchaseShown(app);
+      assert.equal(await qrText(app), `LPA:1$smdp.tavrix.test$${matchingId}`);
+    });
+  });
+
+  it('speaks Romanian from checkout to the activation code', async () => {
+    const { bundle } = await japanBundle();
+    await withApp({ path: `/detail/${bundle.id}`, locale: 'ro-RO' }, async (app) => {
+      await app.tap(app.page.getByRole('button', { name: /^Cumpără pentru / }));
+      await app.page.getByLabel('Introduceți adresa de email').fill('calator@example.ro');
+      await app.page.getByLabel('Adăugați un cod voucher').fill('FREESIM');
+      await app.tap(app.page.getByRole('button', { name: 'Aplică' }));
+      await app.page.getByText('Plătește 0.00€').waitFor();
+      await app.tap(app.page.getByTestId('checkout-pay'));
+      await app.page.getByRole('heading', { name: 'Plata realizată cu succes' }).waitFor();
+      await app.page.getByText('Cod de activare:').waitFor();
+      await app.page.getByRole('button', { name: 'Distribuie codul QR' }).waitFor();
+      await app.page.getByRole('button', { name: 'Copiază Potrivire ID' }).waitFor();
+      await app.checkAccessibility('payment status in Romanian');
+    });
+  });
+
+  it('shows "Session Expired" when the session stays refused, and "Login" opens sign-in', async () => {
+    const { bundle } = await japanBundle();
+    const email = `e2e-${randomUUID().slice(0, 12)}@example.com`;
+    const registered = await backend('api/auth/local/register', {
+      method: 'POST',
+      body: { username: email, email, password: 'first-secret' },
+    });
+    assert.equal(registered.status, 200);
+    await withApp({}, async (app) => {
+      await signIn(app, email, 'first-secret');
+      await app.page.goto(new URL(`/detail/${bundle.id}`, harness.url).href);
+      await openCheckout(app);
+      // A signed-in buyer pays with the account's address, shown and not edited.
+      const address = app.page.getByLabel('Enter your email');
+      await app.page.waitForFunction(
+        `document.querySelector('input[aria-label="Enter your email"]')?.value === ${JSON.stringify(email)}`,
+      );
+      assert.equal(await address.isEditable(), false);
+
+      // Refused at first, and again after each of the two refreshes of the session.
+      await setFaults({ path: 'api/create-esim-payment-intent', status: 401, count: 3 });
+      await app.tap(app.page.getByTestId('checkout-pay'));
+      const dialog = app.page.getByTestId('confirm-dialog');
+      await dialog.getByText('Session Expired', { exact: true }).waitFor();
+      await app.checkAccessibility('session expired dialog');
+      await app.tap(dialog.getByRole('button', { name: 'Login' }));
+      await app.page.waitForURL((url) => url.pathname === '/auth');
+      await app.page.getByTestId('sign-in-screen').waitFor();
+      assert.equal(await app.page.getByRole('dialog').count(), 0);
+    });
+  });
+});

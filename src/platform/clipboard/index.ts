@@ -1,0 +1,4 @@
+import { MemoryClipboard } from './memory';
+import type { Clipboard } from './types';
+
+export const clipboard: Clipboard = new MemoryClipboard();

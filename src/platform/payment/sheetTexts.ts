@@ -1,0 +1,40 @@
+// The card sheet is the platform's, like a payment provider's own sheet: it carries its texts
+// in both of the app's languages and follows the page's language.
+
+const english = {
+  title: 'Pay by card',
+  close: 'Close',
+  amount: 'Amount',
+  cardNumber: 'Card number',
+  expiry: 'Expiry date (MM/YY)',
+  cvc: 'Security code (CVC)',
+  pay: 'Pay ',
+  processing: 'Processing…',
+  cardNumberInvalid: 'Your card number is invalid.',
+  expiryInvalid: "Your card's expiration date is invalid.",
+  expired: 'Your card has expired.',
+  cvcInvalid: "Your card's security code is invalid.",
+  unreachable: 'The card could not be checked. Please try again.',
+};
+
+export type SheetTexts = typeof english;
+
+const romanian: SheetTexts = {
+  title: 'Plată cu cardul',
+  close: 'Închide',
+  amount: 'Sumă',
+  cardNumber: 'Numărul cardului',
+  expiry: 'Data expirării (LL/AA)',
+  cvc: 'Cod de securitate (CVC)',
+  pay: 'Plătește ',
+  processing: 'Se procesează…',
+  cardNumberInvalid: 'Numărul cardului nu este valid.',
+  expiryInvalid: 'Data de expirare a cardului nu este validă.',
+  expired: 'Cardul a expirat.',
+  cvcInvalid: 'Codul de securitate al cardului nu este valid.',
+  unreachable: 'Cardul nu a putut fi verificat. Încercați din nou.',
+};
+
+export function sheetTexts(language: string | undefined): SheetTexts {
+  return language?.toLowerCase().startsWith('ro') ? romanian : english;
+}

@@ -1,0 +1,4 @@
+import { MemoryShare } from './memory';
+import type { Share } from './types';
+
+export const share: Share = new MemoryShare();

@@ -1,0 +1,230 @@
+import { jsonResponse } from '@/platform/http/memory';
+import { MemoryPaymentChannel } from '@/platform/payment/memory';
+import { MemorySecureStore } from '@/platform/secureStore/memory';
+
+import { PaymentsResult } from './paymentRecords';
+import { paidPurchasesKey } from './PaymentService';
+import {
+  bodyOf,
+  intentJson,
+  payFor,
+  paymentHarness,
+  purchaseJson,
+  refused,
+} from './purchaseTestSupport';
+
+describe('paying', () => {
+  it('asks for an intent, opens the card sheet with it and answers the sheet’s result', async () => {
+    const h = paymentHarness();
+    const ready = jest.fn();
+    const result = await payFor(h.payments, { voucherCode: 'SAVE5', onIntentReady: ready });
+    expect(result).toBe(PaymentsResult.completed);
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(h.intents()[0]!.body).toBe(
+      '{"amount":9.99,"email":"ana@example.ro","stripeCustomerId":null,' +
+        '"productName":"esim_5GB","iccID":null,"voucherCode":"SAVE5"}',
+    );
+    expect(h.channel.calls).toEqual([
+      { method: 'startPayment', args: { ...intentJson(), amount: 9.99 } },
+    ]);
+    expect(h.events('payment-stripe-result')).toEqual([
+      {
+        name: 'payment-stripe-result',
+        parameters: { total: 9.99, result: 'completed', productName: 'esim_5GB' },
+      },
+    ]);
+  });
+
+  it.each([
+    ['missing', intentJson({ merchantDisplayName: undefined })],
+    ['null', intentJson({ merchantDisplayName: null })],
+  ])('names the merchant "Tavrix" when the intent’s name is %s', async (_, intent) => {
+    const h = paymentHarness({ intent: () => jsonResponse(200, { data: intent }) });
+    await payFor(h.payments);
+    expect(h.channel.calls[0]!.args).toMatchObject({ merchantDisplayName: 'Tavrix' });
+  });
+
+  it('turns a second payment away while the card sheet is open, sending nothing', async () => {
+    let close: (reply: unknown) => void = () => {};
+    const channel = new MemoryPaymentChannel(() => new Promise((resolve) => (close = resolve)), {
+      paymentStatus: 'completed',
+    });
+    const h = paymentHarness({}, { channel });
+    const first = payFor(h.payments);
+    await new Promise((done) => setImmediate(done));
+    expect(await payFor(h.payments)).toBeUndefined();
+    expect(h.intents()).toHaveLength(1);
+    close({ paymentStatus: 'completed' });
+    expect(await first).toBe(PaymentsResult.completed);
+    expect(await payFor(h.payments)).toBe(PaymentsResult.completed);
+  });
+
+  it('completes a free purchase at once; its buy sends an empty payment id', async () => {
+    const h = paymentHarness();
+    const ready = jest.fn();
+    expect(await payFor(h.payments, { amount: 0, onIntentReady: ready })).toBe('completed');
+    expect(h.transport.requests).toHaveLength(0);
+    expect(h.channel.calls).toHaveLength(0);
+    expect(ready).not.toHaveBeenCalled();
+    expect(h.analytics.events).toHaveLength(0);
+    await h.payments.buy();
+    expect(bodyOf(h.buys()[0]!)).toMatchObject({ paymentId: '', amount: 0 });
+    expect(h.buys()[0]!.body).toContain('"amount":0.0');
+  });
+
+  it.each([
+    [400, PaymentsResult.failed],
+    [401, PaymentsResult.sessionExpired],
+    [500, PaymentsResult.failed],
+  ])('answers a refused intent (%i) with %s without opening the sheet', async (status, outcome) => {
+    const h = paymentHarness({ intent: () => refused(status) });
+    const ready = jest.fn();
+    expect(await payFor(h.payments, { onIntentReady: ready })).toBe(outcome);
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(h.channel.calls).toHaveLength(0);
+    expect((await h.payments.buy()).isFailure).toBe(true);
+    expect(h.buys()).toHaveLength(0);
+  });
+
+  it('answers a closed sheet with canceled, logs it and still replaces the pending purchase', async () => {
+    const h = paymentHarness(
+      {},
+      { channel: new MemoryPaymentChannel({ paymentStatus: 'canceled' }) },
+    );
+    expect(await payFor(h.payments)).toBe(PaymentsResult.canceled);
+    expect(h.events('payment-stripe-result')[0]!.parameters.result).toBe('canceled');
+    await h.payments.buy();
+    expect(bodyOf(h.buys()[0]!)).toMatchObject({ paymentId: 'pi_1' });
+    // Not paid, so nothing waits for the next start.
+    expect(h.secrets.entries.has(paidPurchasesKey)).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ['a reply that is not a map', 'completed'],
+    ['no payment status', {}],
+    ['an unknown payment status', { paymentStatus: 'succeeded' }],
+    [
+      'an error of the channel',
+      () => {
+        throw new Error('sheet crashed');
+      },
+    ],
+  ])('raises for %s, and a later payment still runs', async (_, reply) => {
+    const channel = new MemoryPaymentChannel(reply, { paymentStatus: 'completed' });
+    const h = paymentHarness({}, { channel });
+    await expect(payFor(h.payments)).rejects.toThrow();
+    expect(await payFor(h.payments)).toBe(PaymentsResult.completed);
+  });
+});
+
+describe('buying the eSIM of a payment', () => {
+  it('sends the paid purchase and logs the order total', async () => {
+    const h = paymentHarness({
+      buy: () => jsonResponse(200, { data: purchaseJson({ total: 7 }) }),
+    });
+    await payFor(h.payments, { voucherCode: 'WELCOME10' });
+    const answer = await h.payments.buy();
+    expect(answer.isSuccess && answer.success.orderReference).toBe('R-1');
+    expect(h.buys()[0]!.body).toBe(
+      '{"iccid":null,"productName":"esim_5GB","amount":9.99,"email":"ana@example.ro",' +
+        '"paymentId":"pi_1","voucherCode":"WELCOME10"}',
+    );
+    expect(h.events('purchase')).toEqual([
+      { name: 'purchase', parameters: { total: 7, status: 'success', productName: 'esim_5GB' } },
+    ]);
+  });
+
+  it('answers 500 without sending when nothing was paid', async () => {
+    const h = paymentHarness();
+    const answer = await h.payments.buy();
+    expect(answer.isFailure && answer.failure.code).toBe(500);
+    expect(h.buys()).toHaveLength(0);
+  });
+
+  it('sends one request for two buys after one payment', async () => {
+    const h = paymentHarness();
+    await payFor(h.payments);
+    expect((await h.payments.buy()).isSuccess).toBe(true);
+    const second = await h.payments.buy();
+    expect(second.isFailure && second.failure.code).toBe(500);
+    expect(h.buys()).toHaveLength(1);
+  });
+
+  it('never runs two buys of one purchase at once', async () => {
+    let answer: () => void = () => {};
+    const h = paymentHarness({
+      buy: () =>
+        new Promise((resolve) => {
+          answer = () => resolve(jsonResponse(200, { data: purchaseJson() }));
+        }),
+    });
+    await payFor(h.payments);
+    const first = h.payments.buy();
+    const second = await h.payments.buy();
+    expect(second.isFailure).toBe(true);
+    answer();
+    expect((await first).isSuccess).toBe(true);
+    expect(h.buys()).toHaveLength(1);
+  });
+
+  it.each<[string, () => ReturnType<typeof refused>, string]>([
+    ['refused', () => refused(400, 'The payment has not been confirmed.'), 'failure 500'],
+    [
+      'lost on the way',
+      () => {
+        throw new Error('connection reset');
+      },
+      'raised connection reset',
+    ],
+  ])('keeps a purchase whose buy was %s for the next buy', async (_, firstAnswer, outcome) => {
+    let calls = 0;
+    const h = paymentHarness({
+      buy: () => (++calls === 1 ? firstAnswer() : jsonResponse(200, { data: purchaseJson() })),
+    });
+    await payFor(h.payments);
+    const first = await h.payments.buy().then(
+      (answer) => (answer.isFailure ? `failure ${answer.failure.code}` : 'success'),
+      (error: Error) => `raised ${error.message}`,
+    );
+    expect(first).toBe(outcome);
+    expect(h.events('purchase')[0]!.parameters).toEqual({
+      total: 9.99,
+      status: 'failure',
+      productName: 'esim_5GB',
+    });
+    expect((await h.payments.buy()).isSuccess).toBe(true);
+    expect(h.buys().map((r) => bodyOf(r).paymentId)).toEqual(['pi_1', 'pi_1']);
+  });
+
+  it('keeps the purchase when the order came without its eSIM, for a later buy', async () => {
+    let calls = 0;
+    const h = paymentHarness({
+      buy: () =>
+        jsonResponse(200, { data: ++calls === 1 ? purchaseJson({ order: [] }) : purchaseJson() }),
+    });
+    await payFor(h.payments);
+    expect((await h.payments.buy()).isSuccess).toBe(true);
+    expect((await h.payments.buy()).isSuccess).toBe(true);
+    expect(await h.payments.hasPaidPurchase()).toBe(false);
+    expect(h.buys()).toHaveLength(2);
+  });
+
+  it('keeps a paid purchase in storage until its buy succeeds, across a restart', async () => {
+    const secrets = new MemorySecureStore();
+    let buyWorks = false;
+    const h = paymentHarness(
+      { buy: () => (buyWorks ? jsonResponse(200, { data: purchaseJson() }) : refused(500)) },
+      { secrets },
+    );
+    await payFor(h.payments);
+    expect((await h.payments.buy()).isFailure).toBe(true);
+
+    const restarted = h.newService();
+    expect(await restarted.hasPaidPurchase()).toBe(true);
+    buyWorks = true;
+    expect((await restarted.buy()).isSuccess).toBe(true);
+    expect(secrets.entries.has(paidPurchasesKey)).toBe(false);
+    expect(await h.newService().hasPaidPurchase()).toBe(false);
+    expect(h.buys().map((r) => bodyOf(r).paymentId)).toEqual(['pi_1', 'pi_1']);
+  });
+});

@@ -1,0 +1,174 @@
+import { type Bundle, bundleFromPayload, type Location } from '@/catalogue/records';
+import { StateHolder } from '@/core/StateHolder';
+import type { TokenStore } from '@/core/TokenStore';
+import type { UserAccountService } from '@/core/UserAccountService';
+import { PaymentsResult } from '@/purchase/paymentRecords';
+import type { PaymentService } from '@/purchase/PaymentService';
+import type { VoucherService } from '@/purchase/VoucherService';
+
+/** What one visit of checkout knows; shared by every state the controller emits. */
+export interface CheckoutData {
+  readonly bundle: Bundle;
+  /** The bundle as an accepted voucher code repriced it; never cleared once set. */
+  voucherBundle?: Bundle;
+  readonly location: Location;
+  email?: string;
+  voucherCode?: string;
+  /** Whether a session existed when checkout opened; the e-mail is then not editable. */
+  readonly signedIn: boolean;
+}
+
+export type CheckoutState =
+  | { readonly kind: 'CheckoutReady'; readonly data: CheckoutData }
+  | { readonly kind: 'VoucherApplying'; readonly data: CheckoutData }
+  | { readonly kind: 'VoucherApplied'; readonly data: CheckoutData }
+  | {
+      readonly kind: 'VoucherRejected';
+      readonly data: CheckoutData;
+      /** The backend's reason; none when the code could not be checked at all. */
+      readonly message?: string;
+    }
+  | { readonly kind: 'CheckoutPaying'; readonly data: CheckoutData }
+  | { readonly kind: 'CheckoutPayingDiscounted'; readonly data: CheckoutData };
+
+export const hasPromotion = (bundle: Bundle): boolean => bundle.promoPrice !== null;
+
+export function subtotalOf(data: CheckoutData): number {
+  return data.bundle.promoPrice ?? data.bundle.sellingPrice;
+}
+
+export function discountOf(data: CheckoutData): number {
+  return (data.voucherBundle ? data.voucherBundle.discount : data.bundle.discount) ?? 0;
+}
+
+/** The amount charged, never rounded before it is. */
+export function totalOf(data: CheckoutData): number {
+  if (data.voucherBundle) return data.voucherBundle.sellingPrice;
+  return data.bundle.promoPrice ?? data.bundle.sellingPrice;
+}
+
+export function isPaying(state: CheckoutState): boolean {
+  return state.kind === 'CheckoutPaying' || state.kind === 'CheckoutPayingDiscounted';
+}
+
+export interface CheckoutDeps {
+  tokens: Pick<TokenStore, 'accessToken'> | undefined;
+  account: Pick<UserAccountService, 'storedEmail' | 'setEmail'>;
+  vouchers: Pick<VoucherService, 'applyVoucher'>;
+  payments: Pick<PaymentService, 'pay'>;
+}
+
+/** One visit of checkout: the buyer's e-mail, the voucher code and the payment. */
+export class CheckoutController extends StateHolder<CheckoutState> {
+  readonly data: CheckoutData;
+  private closed = false;
+
+  constructor(
+    bundle: Bundle,
+    location: Location,
+    private readonly deps: CheckoutDeps,
+  ) {
+    const data: CheckoutData = {
+      bundle,
+      location,
+      signedIn: deps.tokens?.accessToken !== undefined,
+    };
+    super({ kind: 'CheckoutReady', data });
+    this.data = data;
+    void this.loadStoredEmail();
+  }
+
+  /** The screen shows the holder (again). */
+  open(): void {
+    this.closed = false;
+  }
+
+  /** The screen went away: later answers change nothing that is shown. */
+  close(): void {
+    this.closed = true;
+  }
+
+  emailChanged(text: string): void {
+    this.data.email = text;
+    // Written on every change, without waiting for the earlier writes.
+    this.deps.account.setEmail(text).catch(() => {});
+  }
+
+  voucherCodeChanged(text: string): void {
+    this.data.voucherCode = text;
+    this.emit('CheckoutReady');
+  }
+
+  async submitVoucher(): Promise<void> {
+    const code = this.data.voucherCode;
+    if (this.state.kind !== 'CheckoutReady' || !code) return;
+    this.emit('VoucherApplying');
+    try {
+      const answer = await this.deps.vouchers.applyVoucher(this.data.bundle.name, code);
+      if (answer.isSuccess) {
+        this.data.voucherBundle = bundleFromPayload(answer.success);
+        this.emit('VoucherApplied');
+      } else {
+        this.publishUnlessClosed({
+          kind: 'VoucherRejected',
+          data: this.data,
+          message: answer.failure.message,
+        });
+      }
+    } catch {
+      // Not checked at all (no network, an answer that is not a bundle): the user may retry.
+      this.publishUnlessClosed({ kind: 'VoucherRejected', data: this.data });
+    }
+  }
+
+  /**
+   * Pays the total. The caller has validated the e-mail field; nothing happens without an
+   * e-mail or while a payment runs. onOutcome gets the result; a payment that raises is a
+   * failed one.
+   */
+  async submitPayment(onOutcome: (result: PaymentsResult) => void): Promise<void> {
+    const { email } = this.data;
+    if (isPaying(this.state) || !email) return;
+    const before = this.state;
+    const restore = () => {
+      if (isPaying(this.state)) this.publishUnlessClosed({ ...before, data: this.data });
+    };
+    this.emit(discountOf(this.data) > 0 ? 'CheckoutPayingDiscounted' : 'CheckoutPaying');
+    let result: PaymentsResult | undefined;
+    try {
+      result = await this.deps.payments.pay(
+        email,
+        restore,
+        this.data.bundle.name,
+        this.data.voucherCode,
+        totalOf(this.data),
+      );
+    } catch {
+      result = PaymentsResult.failed;
+    }
+    // Another payment was running (so no intent callback), or this one did not open the sheet.
+    if (result !== PaymentsResult.completed) restore();
+    if (result !== undefined && !this.closed) onOutcome(result);
+  }
+
+  private async loadStoredEmail(): Promise<void> {
+    let stored: string | undefined;
+    try {
+      stored = await this.deps.account.storedEmail();
+    } catch {
+      return;
+    }
+    // Typed meanwhile: the typed address wins.
+    if (this.data.email !== undefined) return;
+    this.data.email = stored;
+    if (this.state.kind === 'CheckoutReady') this.emit('CheckoutReady');
+  }
+
+  private emit(kind: Exclude<CheckoutState['kind'], 'VoucherRejected'>): void {
+    this.publishUnlessClosed({ kind, data: this.data });
+  }
+
+  private publishUnlessClosed(state: CheckoutState): void {
+    if (!this.closed) this.publish(state);
+  }
+}

@@ -1,0 +1,392 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { fieldRules, validate, validationMessage } from '@/account/validation';
+import { AssetIcon } from '@/catalogue/bundles/AssetIcon';
+import { DestinationFrame } from '@/catalogue/bundles/DestinationFrame';
+import { LocationPicture } from '@/catalogue/header/LocationPicture';
+import { type Bundle, dataLabel, type Location } from '@/catalogue/records';
+import { services } from '@/core/ServiceRegistry';
+import { TokenStore } from '@/core/TokenStore';
+import { UserAccountService } from '@/core/UserAccountService';
+import { EmphasisText } from '@/l10n/EmphasisText';
+import type { Messages } from '@/l10n/en';
+import { useTexts } from '@/l10n/useTexts';
+import { PaymentsResult } from '@/purchase/paymentRecords';
+import { PaymentService } from '@/purchase/PaymentService';
+import { VoucherService } from '@/purchase/VoucherService';
+import { ConfirmDialog } from '@/ui/elements/ConfirmDialog';
+import type { AppRouter } from '@/ui/routes/AppRouter';
+import { useAppRouter } from '@/ui/routes/useAppRouter';
+import { useHolderState } from '@/ui/useHolderState';
+import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
+
+import {
+  type CheckoutDeps,
+  CheckoutController,
+  type CheckoutState,
+  hasPromotion,
+  isPaying,
+} from './CheckoutController';
+import { TextField } from '@/ui/elements/TextField';
+import { cardPriceLabel, payLabel, priceLines } from './checkoutLabels';
+
+const green = '#059702';
+const blue = '#3B4DA9';
+const darkBlue = '#1A2462';
+const grey = '#9E9E9E';
+
+export interface CheckoutScreenProps {
+  bundle: Bundle;
+  location: Location;
+  /** The services checkout uses; the registered ones unless given. */
+  deps?: CheckoutDeps;
+}
+
+function registeredDeps(): CheckoutDeps {
+  return {
+    tokens: services.isRegistered(TokenStore) ? services.lookup(TokenStore) : undefined,
+    account: services.lookup(UserAccountService),
+    vouchers: services.lookup(VoucherService),
+    payments: services.lookup(PaymentService),
+  };
+}
+
+/** Sells one bundle: the buyer's e-mail, a voucher code, the price lines and the payment. */
+export function CheckoutScreen(props: CheckoutScreenProps) {
+  const texts = useTexts();
+  const router = useAppRouter();
+  const [controller] = useState(
+    () => new CheckoutController(props.bundle, props.location, props.deps ?? registeredDeps()),
+  );
+  useEffect(() => {
+    controller.open();
+    return () => controller.close();
+  }, [controller]);
+  const state = useHolderState(controller);
+  const { data } = state;
+
+  // The e-mail field shows the latest stored or typed address each time the state changes.
+  const [shownState, setShownState] = useState(state);
+  const [emailText, setEmailText] = useState(data.email ?? '');
+  const [voucherText, setVoucherText] = useState(data.voucherCode ?? '');
+  if (shownState !== state) {
+    setShownState(state);
+    setEmailText(data.email ?? '');
+  }
+  const [emailError, setEmailError] = useState<string>();
+  const [voucherError, setVoucherError] = useState<string>();
+
+  const paying = isPaying(state);
+  const promotion = hasPromotion(data.bundle);
+
+  const applyVoucher = () => {
+    const failed = validate(voucherText, fieldRules.voucherCode);
+    setVoucherError(failed ? validationMessage(failed, texts) : undefined);
+    if (!failed) void controller.submitVoucher();
+  };
+
+  const pay = () => {
+    if (paying) return;
+    const failed = validate(emailText, fieldRules.email);
+    setEmailError(failed ? validationMessage(failed, texts) : undefined);
+    if (failed) return;
+    void controller.submitPayment((result) => showOutcome(result, router, texts));
+  };
+
+  return (
+    <DestinationFrame location={data.location} onBack={() => router.pop()}>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title} role="heading" aria-level={1}>
+          {texts.checkoutTitle}
+        </Text>
+        <BundleSummary bundle={data.bundle} location={data.location} texts={texts} />
+        <View style={styles.buyer}>
+          <TextField
+            label={texts.emailHint}
+            value={emailText}
+            onChangeText={(text) => {
+              setEmailText(text);
+              controller.emailChanged(text);
+            }}
+            error={emailError}
+            keyboard="email"
+            autofill="email"
+            editable={!data.signedIn}
+            borderColor={data.signedIn ? grey : darkBlue}
+            returnKey="go"
+            onSubmitEditing={pay}
+            testID="checkout-email"
+          />
+          {promotion ? null : (
+            <VoucherField
+              state={state}
+              value={voucherText}
+              onChangeText={(text) => {
+                setVoucherText(text);
+                controller.voucherCodeChanged(text);
+              }}
+              error={voucherError}
+              onApply={applyVoucher}
+              texts={texts}
+            />
+          )}
+        </View>
+        <PriceLines state={state} texts={texts} />
+        <Pressable
+          onPress={() => void router.push('termsAndConditionsName')}
+          accessibilityRole="link"
+          style={styles.terms}
+          testID="checkout-terms"
+        >
+          <EmphasisText
+            text={texts.termsSentence}
+            style={styles.termsText}
+            emphasisStyle={styles.termsLink}
+            align="center"
+          />
+        </Pressable>
+        <Pressable
+          onPress={pay}
+          disabled={paying}
+          accessibilityRole="button"
+          accessibilityLabel={paying ? texts.paymentInProgress : undefined}
+          accessibilityState={{ disabled: paying, busy: paying }}
+          style={[styles.pay, { backgroundColor: promotion ? green : blue }]}
+          testID="checkout-pay"
+        >
+          {paying ? (
+            <ActivityIndicator color={colors.white} accessibilityLabel={texts.paymentInProgress} />
+          ) : (
+            <View style={styles.payContent}>
+              <MaterialIcons name="payment" size={24} color={colors.white} aria-hidden />
+              <Text style={styles.payLabel}>{payLabel(data, texts.payPrefix)}</Text>
+            </View>
+          )}
+        </Pressable>
+      </ScrollView>
+    </DestinationFrame>
+  );
+}
+
+function showOutcome(result: PaymentsResult, router: AppRouter, texts: Messages): void {
+  switch (result) {
+    case PaymentsResult.completed:
+      router.go('eSimPaymentStatus');
+      return;
+    case PaymentsResult.canceled:
+      return;
+    case PaymentsResult.failed:
+      void router.showDialog((close) => (
+        <ConfirmDialog
+          title={texts.paymentErrorTitle}
+          message={texts.paymentFailedMessage}
+          cancelLabel={texts.paymentErrorOk}
+          onCancel={close}
+        />
+      ));
+      return;
+    case PaymentsResult.sessionExpired:
+      void router.showDialog((close) => (
+        <ConfirmDialog
+          title={texts.sessionExpiredTitle}
+          message={texts.sessionExpiredMessage}
+          cancelLabel={texts.sessionExpiredCancel}
+          onCancel={close}
+          confirmLabel={texts.sessionExpiredLogin}
+          onConfirm={() => {
+            close();
+            void router.push('authFlow');
+          }}
+        />
+      ));
+      return;
+  }
+}
+
+function BundleSummary(props: { bundle: Bundle; location: Location; texts: Messages }) {
+  const { bundle, location, texts } = props;
+  return (
+    <View style={styles.card} testID="checkout-bundle">
+      <LocationPicture
+        location={location}
+        regionSize={{ width: 45, height: 30 }}
+        flagSize={{ width: 45, height: 30 }}
+      />
+      <View style={styles.cardFacts}>
+        <View style={styles.fact}>
+          <AssetIcon asset="assets/icons/data.svg" size={18} />
+          <Text style={styles.factText}>{dataLabel(bundle)}</Text>
+        </View>
+        <View style={styles.fact}>
+          <AssetIcon asset="assets/icons/calendar.svg" size={18} />
+          <Text style={styles.factText}>{`${bundle.duration}${texts.daysSuffix}`}</Text>
+        </View>
+        <View style={styles.fact}>
+          <AssetIcon asset="assets/icons/world.svg" size={18} />
+          <Text style={[styles.factText, styles.shrink]} numberOfLines={1} ellipsizeMode="tail">
+            {location.name}
+          </Text>
+        </View>
+      </View>
+      <Text style={styles.cardPrice} testID="checkout-card-price">
+        {cardPriceLabel(bundle)}
+      </Text>
+    </View>
+  );
+}
+
+function VoucherField(props: {
+  state: CheckoutState;
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string;
+  onApply: () => void;
+  texts: Messages;
+}) {
+  const { state, texts } = props;
+  const enabled = state.kind === 'CheckoutReady' || state.kind === 'VoucherRejected';
+  const accepted = state.kind === 'VoucherApplied' || state.kind === 'CheckoutPayingDiscounted';
+  const rejection =
+    state.kind === 'VoucherRejected' ? (state.message ?? texts.voucherUnchecked) : undefined;
+  let trailing;
+  if (state.kind === 'VoucherApplying') {
+    trailing = (
+      <ActivityIndicator
+        color={darkBlue}
+        style={styles.trailing}
+        accessibilityLabel={texts.applyingVoucher}
+      />
+    );
+  } else if (accepted) {
+    trailing = (
+      <View style={styles.trailing} accessibilityLabel={texts.voucherApplied} role="img">
+        <MaterialIcons name="check-circle" size={28} color={green} />
+      </View>
+    );
+  } else {
+    trailing = (
+      <Pressable
+        onPress={props.onApply}
+        accessibilityRole="button"
+        style={styles.apply}
+        testID="checkout-apply-voucher"
+      >
+        <Text style={styles.applyLabel}>{texts.applyVoucher}</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <TextField
+      label={texts.voucherHint}
+      value={props.value}
+      onChangeText={props.onChangeText}
+      error={rejection ?? props.error}
+      editable={enabled}
+      borderColor={enabled ? darkBlue : accepted ? green : grey}
+      autofill="off"
+      returnKey="done"
+      onSubmitEditing={props.onApply}
+      trailing={trailing}
+      testID="checkout-voucher"
+    />
+  );
+}
+
+function PriceLines({ state, texts }: { state: CheckoutState; texts: Messages }) {
+  const lines = priceLines(state.data);
+  if (lines.kind === 'promotion') {
+    return (
+      <View style={styles.prices} testID="checkout-prices">
+        <PriceLine label={texts.originalPrice} amount={lines.original} struck />
+        <View style={styles.divider} />
+        <PriceLine label={texts.promotionalPrice} amount={lines.promotional} promotional />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.prices} testID="checkout-prices">
+      <PriceLine label={texts.subtotal} amount={lines.subtotal} />
+      <PriceLine label={texts.discount} amount={lines.discount} />
+      <View style={styles.divider} />
+      <PriceLine label={texts.total} amount={lines.total} bold />
+    </View>
+  );
+}
+
+function PriceLine(props: {
+  label: string;
+  amount: string;
+  struck?: boolean;
+  bold?: boolean;
+  promotional?: boolean;
+}) {
+  const strong = props.bold || props.promotional;
+  return (
+    <View style={styles.priceLine}>
+      <Text style={[styles.priceLabel, strong && styles.bold, props.promotional && styles.promo]}>
+        {props.label}
+      </Text>
+      <Text
+        style={[
+          styles.priceAmount,
+          strong && styles.bold,
+          props.struck && styles.struck,
+          props.promotional && styles.promo,
+        ]}
+      >
+        {props.amount}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: spacing.m, gap: spacing.m },
+  title: { fontFamily: fontFamilies.bold, fontSize: 25, color: colors.black },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.m,
+    padding: spacing.m,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+  },
+  cardFacts: { flex: 1, gap: spacing.xs },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  factText: { fontFamily: fontFamilies.medium, fontSize: 15, color: colors.black },
+  shrink: { flexShrink: 1 },
+  cardPrice: { fontFamily: fontFamilies.bold, fontSize: 20, color: blue },
+  buyer: { gap: spacing.m },
+  trailing: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  apply: {
+    minWidth: 64,
+    height: 48,
+    paddingHorizontal: spacing.m,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  applyLabel: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: darkBlue },
+  prices: { gap: spacing.s, padding: spacing.m, borderRadius: 12, backgroundColor: colors.white },
+  priceLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  priceLabel: { fontFamily: fontFamilies.regular, fontSize: 16, color: colors.black },
+  priceAmount: { fontFamily: fontFamilies.regular, fontSize: 16, color: colors.black },
+  bold: { fontFamily: fontFamilies.bold },
+  struck: { textDecorationLine: 'line-through' },
+  // Bold and large, so the green passes the contrast of large text.
+  promo: { color: green, fontSize: 19 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
+  terms: { paddingVertical: spacing.s, minHeight: 44, justifyContent: 'center' },
+  termsText: { fontFamily: fontFamilies.regular, fontSize: 14, color: '#333333' },
+  termsLink: { fontFamily: fontFamilies.semiBold, color: blue, textDecorationLine: 'underline' },
+  pay: {
+    minHeight: 56,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: spacing.s,
+  },
+  payContent: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  payLabel: { fontFamily: fontFamilies.bold, fontSize: 19, color: colors.white },
+});

@@ -1,0 +1,83 @@
+import { jsonResponse } from '@/platform/http/memory';
+import {
+  esimOf,
+  payFor,
+  type PaymentBackend,
+  paymentHarness,
+  purchaseJson,
+  refused,
+} from '@/purchase/purchaseTestSupport';
+
+import { PaymentStatusController, type PaymentStatusState } from './PaymentStatusController';
+
+const settle = () => new Promise<void>((done) => setImmediate(done));
+
+async function opened(buy: PaymentBackend['buy'], paid = true) {
+  const h = paymentHarness({ buy });
+  if (paid) await payFor(h.payments);
+  const controller = new PaymentStatusController(h.payments);
+  const states: PaymentStatusState['kind'][] = [];
+  controller.subscribe(() => states.push(controller.state.kind));
+  controller.start();
+  controller.start();
+  await settle();
+  return { h, controller, states };
+}
+
+const secondLine = {
+  esims: [esimOf('OTHER-2')],
+  type: 'bundle',
+  item: 'x',
+  iccids: [],
+  quantity: 1,
+  subTotal: 1,
+  pricePerUnit: 1,
+};
+
+describe('the payment status after a card payment', () => {
+  it('shows the first line’s first eSIM with the purchase’s QR code, bought once', async () => {
+    const answer = purchaseJson();
+    answer.order[0]!.esims.push(esimOf('SECOND-1'));
+    answer.order.push(secondLine);
+    const { h, controller } = await opened(() => jsonResponse(200, { data: answer }));
+    expect(controller.state).toEqual({
+      kind: 'PurchaseSucceeded',
+      details: {
+        iccid: '8940AAAAA-1',
+        matchingId: 'AAAAA-1',
+        smdpAddress: 'smdp.tavrix.test',
+        qrCodeData: 'data:image/png;base64,iVBORw0KGgo=',
+      },
+    });
+    expect(h.buys()).toHaveLength(1);
+  });
+
+  it.each<[string, PaymentBackend['buy'], boolean]>([
+    ['nothing was paid', undefined, false],
+    ['the backend refuses the buy', () => refused(400), true],
+    [
+      'the buy is lost on the way',
+      () => {
+        throw new Error('offline');
+      },
+      true,
+    ],
+    ['the order has no eSIM', () => jsonResponse(200, { data: purchaseJson({ order: [] }) }), true],
+  ])('fails when %s, leaving the pending view', async (_, buy, paid) => {
+    const { controller, states } = await opened(buy, paid);
+    expect(states).toEqual(['PurchasePending', 'PurchaseFailed']);
+    expect(controller.state.kind).toBe('PurchaseFailed');
+  });
+
+  it('buys the same payment again on "Try again" after a failed buy', async () => {
+    let calls = 0;
+    const { h, controller } = await opened(() =>
+      ++calls === 1 ? refused(500) : jsonResponse(200, { data: purchaseJson() }),
+    );
+    expect(controller.state.kind).toBe('PurchaseFailed');
+    controller.tryAgain();
+    await settle();
+    expect(controller.state.kind).toBe('PurchaseSucceeded');
+    expect(h.buys().map((r) => JSON.parse(r.body!).paymentId)).toEqual(['pi_1', 'pi_1']);
+  });
+});

@@ -1,0 +1,185 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { services } from '@/core/ServiceRegistry';
+import type { Messages } from '@/l10n/en';
+import { useTexts } from '@/l10n/useTexts';
+import type { Clipboard } from '@/platform/clipboard/types';
+import type { Share } from '@/platform/share/types';
+import { ESimCodes } from '@/purchase/esim/ESimCodes';
+import { QrSection } from '@/purchase/esim/QrPicture';
+import { PaymentService } from '@/purchase/PaymentService';
+import { useColumnSize } from '@/ui/layout/AppColumn';
+import { useAppRouter } from '@/ui/routes/useAppRouter';
+import { useHolderState } from '@/ui/useHolderState';
+import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
+
+import { type EsimInstallDetails, PaymentStatusController } from './PaymentStatusController';
+
+export interface PaymentStatusScreenProps {
+  payments?: Pick<PaymentService, 'buy'>;
+  clipboard?: Clipboard;
+  share?: Share;
+}
+
+/** After a completed payment: buys the eSIM and shows its QR code and codes. */
+export function PaymentStatusScreen(props: PaymentStatusScreenProps) {
+  const [controller] = useState(
+    () => new PaymentStatusController(props.payments ?? services.lookup(PaymentService)),
+  );
+  useEffect(() => controller.start(), [controller]);
+  const state = useHolderState(controller);
+  const texts = useTexts();
+
+  let body;
+  switch (state.kind) {
+    case 'PurchasePending':
+      body = (
+        <View style={styles.centred} testID="purchase-pending">
+          <ActivityIndicator
+            size="large"
+            color={colors.brandSecondary}
+            accessibilityLabel={texts.purchasePending}
+          />
+          <Heading style={styles.pendingText}>{texts.purchasePending}</Heading>
+        </View>
+      );
+      break;
+    case 'PurchaseFailed':
+      body = (
+        <View style={styles.centred} testID="purchase-failed">
+          <Text style={styles.emoji} aria-hidden>
+            😔
+          </Text>
+          <Heading style={styles.title}>{texts.purchaseFailedTitle}</Heading>
+          <Text style={styles.message}>{texts.purchaseFailedMessage}</Text>
+          <Pressable
+            onPress={() => controller.tryAgain()}
+            style={styles.retry}
+            accessibilityRole="button"
+            testID="purchase-try-again"
+          >
+            <Text style={styles.retryLabel}>{texts.tryAgain}</Text>
+          </Pressable>
+        </View>
+      );
+      break;
+    case 'PurchaseSucceeded':
+      body = <Succeeded details={state.details} texts={texts} {...props} />;
+      break;
+  }
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+      {body}
+    </SafeAreaView>
+  );
+}
+
+function Heading(props: { children: string; style: object }) {
+  return (
+    <Text style={props.style} role="heading" aria-level={1}>
+      {props.children}
+    </Text>
+  );
+}
+
+function Succeeded(props: {
+  details: EsimInstallDetails;
+  texts: Messages;
+  clipboard?: Clipboard;
+  share?: Share;
+}) {
+  const { details, texts } = props;
+  const router = useAppRouter();
+  const { width, height } = useColumnSize();
+  return (
+    <View style={styles.fill} testID="purchase-succeeded">
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text style={styles.emoji} aria-hidden>
+          ✅
+        </Text>
+        <Heading style={styles.title}>{texts.purchaseSucceeded}</Heading>
+        <Text style={styles.message}>{texts.purchaseEmailFollows}</Text>
+        <Text style={styles.message}>{texts.purchaseScanHint}</Text>
+        <QrSection qrCodeData={details.qrCodeData} size={height / 4} share={props.share} />
+        <View style={styles.warning} testID="install-warning">
+          <MaterialIcons name="warning-amber" size={width * 0.16} color="#5C4A00" aria-hidden />
+          <Text style={styles.warningText}>
+            <Text style={styles.warningTitle}>{texts.installWarningTitle}</Text>
+            {texts.installWarning}
+          </Text>
+        </View>
+        <ESimCodes esim={details} clipboard={props.clipboard} />
+      </ScrollView>
+      <Pressable
+        onPress={() => void router.replace('homePage')}
+        style={styles.close}
+        accessibilityRole="button"
+        accessibilityLabel={texts.closePaymentStatus}
+        testID="payment-status-close"
+      >
+        <MaterialIcons name="close" size={28} color={colors.black} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  fill: { flex: 1 },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.m,
+    marginHorizontal: spacing.m,
+  },
+  pendingText: { fontFamily: fontFamilies.regular, fontSize: 17, color: colors.black },
+  column: {
+    paddingHorizontal: spacing.m,
+    paddingTop: spacing.xxxl,
+    paddingBottom: spacing.xl,
+    gap: spacing.m,
+    alignItems: 'stretch',
+  },
+  emoji: { fontSize: 48, textAlign: 'center' },
+  title: { fontFamily: fontFamilies.bold, fontSize: 22, color: colors.black, textAlign: 'center' },
+  message: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 15,
+    color: '#333333',
+    textAlign: 'center',
+  },
+  retry: {
+    marginTop: spacing.m,
+    minWidth: 200,
+    minHeight: 48,
+    paddingHorizontal: spacing.l,
+    borderRadius: 30,
+    backgroundColor: colors.brandSecondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryLabel: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.white },
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s,
+    padding: spacing.m,
+    borderRadius: 12,
+    backgroundColor: '#EDE494',
+  },
+  warningTitle: { fontFamily: fontFamilies.bold },
+  warningText: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 14, color: colors.black },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
