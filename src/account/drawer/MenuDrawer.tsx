@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '@/ui/elements/Icon';
 import { type Ref, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -411,7 +411,7 @@ function DrawerRow({
       >
         {label}
       </Text>
-      <MaterialIcons name="arrow-forward-ios" size={16} color={colour} />
+      <Icon name="arrow-forward-ios" size={16} color={colour} />
     </Pressable>
   );
 }

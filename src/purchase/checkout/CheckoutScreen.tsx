@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '@/ui/elements/Icon';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -160,7 +160,7 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
             <ActivityIndicator color={colors.white} accessibilityLabel={texts.paymentInProgress} />
           ) : (
             <View style={styles.payContent}>
-              <MaterialIcons name="payment" size={24} color={colors.white} aria-hidden />
+              <Icon name="payment" size={24} color={colors.white} />
               <Text style={styles.payLabel}>{payLabel(data, texts.payPrefix)}</Text>
             </View>
           )}
@@ -262,7 +262,7 @@ function VoucherField(props: {
   } else if (accepted) {
     trailing = (
       <View style={styles.trailing} accessibilityLabel={texts.voucherApplied} role="img">
-        <MaterialIcons name="check-circle" size={28} color={green} />
+        <Icon name="check-circle" size={28} color={green} />
       </View>
     );
   } else {

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '@/ui/elements/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/l10n/useTexts';
@@ -72,7 +72,7 @@ export function CopyRow(props: {
         accessibilityLabel={texts.copyValue(props.label)}
         testID={props.testID ? `${props.testID}-copy` : undefined}
       >
-        <MaterialIcons name="content-copy" size={22} color={colors.brandSecondary} />
+        <Icon name="content-copy" size={22} color={colors.brandSecondary} />
       </Pressable>
     </View>
   );

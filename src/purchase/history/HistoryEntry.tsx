@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '@/ui/elements/Icon';
 import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -41,11 +41,7 @@ export function HistoryEntry({ item, texts, onShareQr, onCopy }: HistoryEntryPro
         style={styles.titleRow}
       >
         <Text style={styles.title}>{title}</Text>
-        <MaterialIcons
-          name={expanded ? 'expand-less' : 'expand-more'}
-          size={24}
-          color={textColour}
-        />
+        <Icon name={expanded ? 'expand-less' : 'expand-more'} size={24} color={textColour} />
       </Pressable>
       {expanded && (
         <View style={styles.details}>
@@ -71,7 +67,7 @@ export function HistoryEntry({ item, texts, onShareQr, onCopy }: HistoryEntryPro
               accessibilityLabel={`${texts.historyCopy} ${texts.historyActivationCode}`}
               style={styles.copy}
             >
-              <MaterialIcons name="content-copy" size={22} color={colors.brandSecondary} />
+              <Icon name="content-copy" size={22} color={colors.brandSecondary} />
             </Pressable>
           </View>
           <PrimaryButton

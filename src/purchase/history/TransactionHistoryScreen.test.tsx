@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Success } from '@/core/Result';
 
 import type { HistoryItem } from '../records';
-import type { EsimSharing } from './esimSharing.types';
+import type { EsimSharing } from './TransactionHistoryScreen';
 import { type HistorySource, TransactionHistoryController } from './TransactionHistoryController';
 import { TransactionHistoryScreen } from './TransactionHistoryScreen';
 
@@ -23,8 +23,8 @@ const spainItem: HistoryItem = {
   iccid: '8940',
   matchingId: 'M-1',
   smdpAddress: 'smdp.test',
-  // "PNG" in Base64, behind a data-URI prefix.
-  qrCodeData: 'data:image/png;base64,UE5H',
+  // A PNG signature in Base64, behind a data-URI prefix.
+  qrCodeData: 'data:image/png;base64,iVBORw0KGgo=',
   dataUsed: 750,
 };
 
@@ -67,7 +67,7 @@ describe('TransactionHistoryScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Share QR code' }));
       fireEvent.press(screen.getByRole('button', { name: 'Copy Activation code' }));
     });
-    expect([...sharing.shared[0]!]).toEqual([...Buffer.from('PNG')]);
+    expect([...sharing.shared[0]!]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     expect(sharing.copied).toEqual(['LPA:1$smdp.test$M-1']);
   });
 

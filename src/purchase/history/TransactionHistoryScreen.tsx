@@ -16,11 +16,23 @@ import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
 import { useHolderState } from '@/ui/useHolderState';
 
 import type { HistoryItem } from '../records';
-import { esimSharing } from './esimSharing';
-import { type EsimSharing, qrPictureBytes } from './esimSharing.types';
+import { clipboard } from '@/platform/clipboard';
+import { share as shareSheet } from '@/platform/share';
+import { qrPictureOf } from '@/purchase/esim/qrPicture';
 import { HistoryEntry } from './HistoryEntry';
 import { lastUpdatedText } from './historyTexts';
 import { type HistoryState, TransactionHistoryController } from './TransactionHistoryController';
+
+/** What a history entry does with its eSIM: share the QR picture, copy a text. */
+export interface EsimSharing {
+  sharePng(bytes: Uint8Array): Promise<void>;
+  copyText(text: string): Promise<void>;
+}
+
+const platformSharing: EsimSharing = {
+  sharePng: (bytes) => shareSheet.sharePng(bytes),
+  copyText: (text) => clipboard.copyText(text),
+};
 
 export interface TransactionHistoryScreenProps {
   /** Tests hand in their own; the route creates a new one for each visit. */
@@ -50,7 +62,7 @@ export function TransactionHistoryScreen(props: TransactionHistoryScreenProps) {
         state={state}
         texts={texts}
         controller={controller}
-        sharing={props.sharing ?? esimSharing}
+        sharing={props.sharing ?? platformSharing}
       />
     </View>
   );
@@ -66,7 +78,10 @@ function HistoryBody(props: {
   const router = useAppRouter();
   const snackBars = useSnackBars();
   const share = useCallback(
-    (item: HistoryItem) => void sharing.sharePng(qrPictureBytes(item.qrCodeData)).catch(() => {}),
+    (item: HistoryItem) => {
+      const picture = qrPictureOf(item.qrCodeData);
+      if (picture) void sharing.sharePng(picture.bytes).catch(() => {});
+    },
     [sharing],
   );
   const copy = useCallback(

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '@/ui/elements/Icon';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -105,7 +105,7 @@ function Succeeded(props: {
         <Text style={styles.message}>{texts.purchaseScanHint}</Text>
         <QrSection qrCodeData={details.qrCodeData} size={height / 4} share={props.share} />
         <View style={styles.warning} testID="install-warning">
-          <MaterialIcons name="warning-amber" size={width * 0.16} color="#5C4A00" aria-hidden />
+          <Icon name="warning-amber" size={width * 0.16} color="#5C4A00" />
           <Text style={styles.warningText}>
             <Text style={styles.warningTitle}>{texts.installWarningTitle}</Text>
             {texts.installWarning}
@@ -120,7 +120,7 @@ function Succeeded(props: {
         accessibilityLabel={texts.closePaymentStatus}
         testID="payment-status-close"
       >
-        <MaterialIcons name="close" size={28} color={colors.black} />
+        <Icon name="close" size={28} color={colors.black} />
       </Pressable>
     </View>
   );
