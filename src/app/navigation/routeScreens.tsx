@@ -7,7 +7,6 @@ import { useTexts } from '@/l10n/useTexts';
 import { HomePage } from './HomePage';
 
 import { lazyScreen } from './lazyScreen';
-import { PlaceholderPage } from './PlaceholderPage';
 import type { RouteName, RouteParamList } from '@/ui/routes/routeTable';
 
 /** What a route's screen receives: its parsed path parameters or extras, nothing else. */
@@ -16,12 +15,6 @@ export type RouteScreenProps<N extends RouteName> = RouteParamList[N] extends un
   : RouteParamList[N];
 
 export type RouteScreens = { [N in RouteName]: ComponentType<RouteScreenProps<N>> };
-
-function placeholder<P>(routeName: RouteName): ComponentType<P> {
-  const Placeholder = (_props: P) => <PlaceholderPage routeName={routeName} />;
-  Placeholder.displayName = `Placeholder(${routeName})`;
-  return Placeholder;
-}
 
 const WebPageScreen = lazyScreen(() => import('@/account/webPage/WebPageScreen'), 'WebPageScreen');
 
@@ -34,9 +27,8 @@ function webPage(title: (texts: Messages) => string, path: string): ComponentTyp
 }
 
 /**
- * The screen each route builds. To plug a screen in, replace its route's placeholder with the
- * component. The home screen is imported directly; every other screen through lazyScreen, so
- * its code is loaded when its route is first opened, e.g.
+ * The screen each route builds. The home screen is imported directly; every other screen through
+ * lazyScreen, so its code is loaded when its route is first opened, e.g.
  * `eSimCheckout: lazyScreen(() => import('@/purchase/checkout/CheckoutScreen'), 'CheckoutScreen')`.
  * A screen is given the route's props (`{ locationId: number }`, already parsed;
  * `{ bundle, location }` for checkout) and navigates with `useAppRouter()`. Paths, transitions
