@@ -1,6 +1,10 @@
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet } from 'react-native';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
 import { LanguageProvider, useLanguage } from '@/l10n/useTexts';
 import { useFontsReady } from '@/platform/fonts';
@@ -35,7 +39,7 @@ export function RootApp(props: { context: AppContext }) {
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics()}>
         <LanguageProvider store={language}>
           <PlatformLanguage />
           <AppRouterProvider router={router}>
@@ -53,6 +57,21 @@ export function RootApp(props: { context: AppContext }) {
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/**
+ * The phone knows its insets before the first frame. The browser measures them only after its
+ * first commit, and the provider would draw nothing until then: it starts from none and the
+ * window's size instead, so the screens are drawn in the first pass and corrected if the page
+ * has insets after all.
+ */
+function initialMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
 }
 
 /** Keeps the platform's own texts in the app's language. */
