@@ -168,9 +168,15 @@ class Harness {
       if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
     });
     if (options.startOffline) {
+      // The connection goes once the app's first script has arrived. Only then: a script the
+      // app fetches later (a screen's code) must not take it away again after a test restored it.
+      let wentOffline = false;
       await page.route('**/_expo/static/js/**', async (route) => {
         const response = await route.fetch();
-        await context.setOffline(true);
+        if (!wentOffline) {
+          wentOffline = true;
+          await context.setOffline(true);
+        }
         await route.fulfill({ response });
       });
     }

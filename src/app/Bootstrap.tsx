@@ -1,29 +1,27 @@
 import { useEffect, useState } from 'react';
 
-import { HomePlaceholder } from '@/catalogue/home/HomePlaceholder';
-import { LanguageStore } from '@/l10n/LanguageStore';
-import { LanguageProvider } from '@/l10n/useTexts';
 import { startLoadingFonts } from '@/platform/fonts';
-import { deviceLocale } from '@/platform/locale';
 
 import { devicePlatform } from './devicePlatform';
 import { RootApp } from './RootApp';
-import { type AppContext, startUp } from './startUp';
+import { StartedContext } from './started';
+import { type AppContext, createAppFrame, startUp } from './startUp';
 
 // Start-up runs once per process, from the moment the bundle is loaded: its storage reads
 // overlap with drawing the first frame, and the fonts are fetched meanwhile.
 startLoadingFonts();
-const starting: Promise<AppContext> = startUp(devicePlatform());
+const platform = devicePlatform();
+const frame = createAppFrame(platform);
+const starting: Promise<AppContext> = startUp(platform, { frame });
 // Observed below; a failed start must not also surface as an unhandled rejection.
 starting.catch(() => {});
 
 /**
- * Draws the home screen's outline at once, runs start-up, then shows the root app. A failed
- * start removes the outline again: nothing of the app can run.
+ * Draws the root app's frame at once, with the home page's outline, and its screens once
+ * start-up has finished. A failed start removes the frame again: nothing of the app can run.
  */
 export function Bootstrap() {
   const [context, setContext] = useState<AppContext | 'failed'>();
-  const [language] = useState(() => new LanguageStore(deviceLocale));
 
   useEffect(() => {
     let live = true;
@@ -37,10 +35,9 @@ export function Bootstrap() {
   }, []);
 
   if (context === 'failed') return null;
-  if (context) return <RootApp context={context} />;
   return (
-    <LanguageProvider store={language}>
-      <HomePlaceholder />
-    </LanguageProvider>
+    <StartedContext.Provider value={context !== undefined}>
+      <RootApp frame={frame} />
+    </StartedContext.Provider>
   );
 }

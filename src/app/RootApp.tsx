@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, type ReactNode, useEffect } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import {
   initialWindowMetrics,
@@ -20,20 +20,18 @@ import { AppColumn } from '@/ui/layout/AppColumn';
 import { AppRouterProvider } from '@/ui/routes/useAppRouter';
 import { SnackBarHost } from '@/ui/snackBar/SnackBarHost';
 import { SnackBarProvider } from '@/ui/snackBar/useSnackBars';
-import type { AppContext } from './startUp';
+import { useStarted } from './started';
+import type { AppFrame } from './startUp';
 import { colors } from '@/ui/theme/theme';
 
 /**
  * The frame every screen lives in: theme, texts of the device's language, the route table on
- * the root navigator, dialogs and the root snack-bar area.
+ * the root navigator, dialogs and the root snack-bar area. It is drawn from the first frame
+ * on and never again as a whole: the end of start-up (StartedContext, given by the caller)
+ * reaches only what waits for it, the pages, the dialogs and the paid-purchase prompt.
  */
-export function RootApp(props: { context: AppContext }) {
-  const { router, snackBars, language } = props.context;
-  useEffect(() => {
-    // Once the first screen is up, the other screens' code is fetched while nothing else runs.
-    const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-    whenIdle(() => preloadLazyScreens());
-  }, []);
+export const RootApp = memo(function RootApp(props: { frame: AppFrame }) {
+  const { router, snackBars, language } = props.frame;
   // The phone waits for its bundled fonts; the browser draws at once and swaps them in.
   if (!useFontsReady()) return null;
 
@@ -46,10 +44,13 @@ export function RootApp(props: { context: AppContext }) {
             <SnackBarProvider center={snackBars}>
               <AppColumn>
                 <AppNavigator router={router} />
-                <DialogHost router={router} />
+                <WhenStarted>
+                  <DialogHost router={router} />
+                  <PaidPurchasePrompt router={router} />
+                  <PreloadWhenIdle />
+                </WhenStarted>
                 <SnackBarHost center={snackBars} />
                 <PaymentSheetHost />
-                <PaidPurchasePrompt router={router} />
               </AppColumn>
             </SnackBarProvider>
           </AppRouterProvider>
@@ -57,6 +58,19 @@ export function RootApp(props: { context: AppContext }) {
       </SafeAreaProvider>
     </GestureRoot>
   );
+});
+
+function WhenStarted(props: { children: ReactNode }) {
+  return useStarted() ? props.children : null;
+}
+
+/** Once the first screen is up, the other screens' code is fetched while nothing else runs. */
+function PreloadWhenIdle() {
+  useEffect(() => {
+    const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+    whenIdle(() => preloadLazyScreens());
+  }, []);
+  return null;
 }
 
 /**

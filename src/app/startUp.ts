@@ -24,18 +24,31 @@ import { type Settings, settings as appSettings } from '@/core/settings';
 import { SnackBarCenter } from '@/ui/snackBar/SnackBarCenter';
 import { UserAgentProvider } from './UserAgentProvider';
 
-/** What start-up leaves behind for the root app. */
-export interface AppContext {
-  registry: ServiceRegistry;
-  preferences: Preferences;
-  platform: PlatformServices;
-  deviceInfoChannel: DeviceInfoChannel;
+/** What the root app's frame is drawn with, before start-up has finished. */
+export interface AppFrame {
   /** The root navigator's operations and analytics observer. */
   router: AppRouter;
   /** The root snack-bar area. */
   snackBars: SnackBarCenter;
-  /** The active language, following the device's preferences. */
+  /** The active language, following the device's preferences once start-up ends. */
   language: LanguageStore;
+}
+
+/** Built with the root app, which draws its frame while start-up runs. */
+export function createAppFrame(platform: PlatformServices): AppFrame {
+  return {
+    router: new AppRouter(platform.analytics),
+    snackBars: new SnackBarCenter(),
+    language: new LanguageStore(platform.locale),
+  };
+}
+
+/** What start-up leaves behind for the root app. */
+export interface AppContext extends AppFrame {
+  registry: ServiceRegistry;
+  preferences: Preferences;
+  platform: PlatformServices;
+  deviceInfoChannel: DeviceInfoChannel;
 }
 
 export interface StartUpOptions {
@@ -44,6 +57,8 @@ export interface StartUpOptions {
   onStep?: (step: number) => void;
   /** The deployer's settings (backend base URL); the built-in ones by default. */
   settings?: Settings;
+  /** The root app's frame when it is already drawn; made in step 10 otherwise. */
+  frame?: AppFrame;
 }
 
 /**
@@ -175,21 +190,18 @@ export async function startUp(
 
   // 10. Connectivity watcher.
   step(10);
-  const router = new AppRouter(platform.analytics);
-  const snackBars = new SnackBarCenter();
-  new ConnectivityWatcher(platform.connectivity, router, snackBars).start();
+  const frame = options.frame ?? createAppFrame(platform);
+  new ConnectivityWatcher(platform.connectivity, frame.router, frame.snackBars).start();
 
-  // 11. The root app is shown by the caller once this resolves.
+  // 11. The root app shows its screens once this resolves (it may have drawn its frame).
   step(11);
-  const language = new LanguageStore(platform.locale);
-  language.watch();
+  frame.language.refresh();
+  frame.language.watch();
   return {
+    ...frame,
     registry,
     preferences,
     platform,
     deviceInfoChannel: new DeviceInfoChannel(platform.deviceInfoChannel),
-    router,
-    snackBars,
-    language,
   };
 }

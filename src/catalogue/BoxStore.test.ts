@@ -1,4 +1,5 @@
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
+import { UnreadableBoxError } from '@/platform/boxStorage/types';
 import { packageStatuses, type HistoryItem } from '@/purchase/records';
 
 import { BoxNames, registerCatalogueAdapters, TypeIds } from './boxAdapters';
@@ -361,6 +362,23 @@ describe('boxes', () => {
     expect(reopened.discarded).toBe(true);
     expect(reopened.isEmpty).toBe(true);
     expect(entries.size).toBe(0);
+  });
+
+  it('throws away a box its storage cannot read as a whole and opens it empty', async () => {
+    const storage = new MemoryBoxStorage();
+    const clear = jest.fn(async () => {});
+    jest.spyOn(storage, 'openBox').mockResolvedValue({
+      readAll: () => Promise.reject(new UnreadableBoxError('The packed box is cut short')),
+      write: async () => {},
+      clear,
+    });
+    const box = await storeOn(storage).store.openBox<Location>(
+      BoxNames.locations,
+      TypeIds.location,
+    );
+    expect(box.discarded).toBe(true);
+    expect(box.isEmpty).toBe(true);
+    expect(clear).toHaveBeenCalled();
   });
 
   it('stores a list all or none: one record it cannot write leaves the box as it was', async () => {

@@ -1,4 +1,10 @@
-import type { BoxFile, BoxKey, BoxStorage, StoredEntry } from '@/platform/boxStorage/types';
+import {
+  type BoxFile,
+  type BoxKey,
+  type BoxStorage,
+  type StoredEntry,
+  UnreadableBoxError,
+} from '@/platform/boxStorage/types';
 
 import { BoxFormatError, BoxReader, BoxWriter, ValueTag } from './boxEncoding';
 
@@ -180,7 +186,8 @@ export class Box<T> {
 /** The key/value box store: named boxes of records, read and written through type adapters. */
 interface BoxRead {
   file: BoxFile;
-  entries: StoredEntry[];
+  /** Null when the stored box itself was damaged. */
+  entries: StoredEntry[] | null;
 }
 
 export class BoxStore {
@@ -207,7 +214,12 @@ export class BoxStore {
 
   private async read(name: string): Promise<BoxRead> {
     const file = await this.storage.openBox(name);
-    return { file, entries: await file.readAll() };
+    try {
+      return { file, entries: await file.readAll() };
+    } catch (error) {
+      if (error instanceof UnreadableBoxError) return { file, entries: null };
+      throw error;
+    }
   }
 
   registerAdapter<T>(adapter: BoxAdapter<T>): void {
@@ -215,8 +227,8 @@ export class BoxStore {
   }
 
   /**
-   * Opens a box and reads all of it. A box that cannot be read (a record that cannot be built,
-   * a type id without adapter) is emptied, so the app starts as it would the first time for it.
+   * Opens a box and reads all of it. A box that cannot be read (damaged storage, a record that
+   * cannot be built, a type id without adapter) is emptied, so the app starts as it would the first time for it.
    */
   async openBox<T>(name: string, typeId: number): Promise<Box<T>> {
     const prefetched = this.reads.get(name);
@@ -225,6 +237,7 @@ export class BoxStore {
     let decoded: [BoxKey, T][];
     let discarded = false;
     try {
+      if (entries === null) throw new BoxFormatError('The stored box is damaged');
       decoded = entries.map((entry) => [
         entry.key,
         this.adapters.readEntry(entry.bytes, typeId) as T,

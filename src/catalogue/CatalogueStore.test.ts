@@ -15,6 +15,7 @@ import {
 import type { CatalogueSnapshot } from './CatalogueStore';
 import { bundlePayloadFromJson } from './records';
 import { formatStamp, parseStamp } from './stamps';
+import { settle } from './bundles/testSupport';
 
 const now = parseStamp('2025-03-01T12:00:00.000');
 const clock = () => now;
@@ -186,6 +187,9 @@ describe('prices, counts and lookups', () => {
       now: clock,
       assets: defaultAssets([spain, peru], { RO: [8, 7], europe: [7], global: [303, 8] }),
     });
+    // Read while the store starts, so the first screen has them at once.
+    await settle();
+    expect(store.knownTopDestinations('RO')?.map((l) => l.id)).toEqual([8, 7]);
     expect((await store.topDestinations('RO')).map((l) => l.id)).toEqual([8, 7]);
     expect((await store.topDestinations('FR')).map((l) => l.id)).toEqual([7]);
     await store.refreshSettled();

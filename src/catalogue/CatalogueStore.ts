@@ -106,6 +106,8 @@ export class CatalogueStore {
   /** Set when a catalogue box had to be thrown away: its stamp no longer describes it. */
   private mustRefresh = false;
   private topTable: Promise<TopDestinationTable> | null = null;
+  /** The table once read, so the first screen can show the top destinations at once. */
+  private knownTopTable: TopDestinationTable | null = null;
   private readonly listeners = new Set<CatalogueListener>();
   private readonly refreshListeners = new Set<() => void>();
   private stopWatching: (() => void) | null = null;
@@ -156,6 +158,10 @@ export class CatalogueStore {
         bundles,
       );
     }
+
+    // Read now, so that the home screen's first frame already lists the top destinations; a
+    // failure is left for the screen's own request to report.
+    this.readTopTable().catch(() => {});
 
     this.stopWatching?.();
     const stopForeground = this.deps.lifecycle.onForeground(() => this.checkFreshness());
@@ -270,15 +276,27 @@ export class CatalogueStore {
 
   /** The top destinations for a device region, over the current locations. */
   async topDestinations(regionCode: string | null | undefined): Promise<Location[]> {
+    return topDestinations(regionCode, this.locationList, await this.readTopTable());
+  }
+
+  knownTopDestinations(regionCode: string | null | undefined): Location[] | undefined {
+    const table = this.knownTopTable;
+    return table ? topDestinations(regionCode, this.locationList, table) : undefined;
+  }
+
+  /** The top-destination table, read once; a failed read is tried again next time. */
+  private readTopTable(): Promise<TopDestinationTable> {
     this.topTable ??= loadTopDestinationTable(
       this.deps.assets,
       this.deps.topAsset ?? AssetPaths.topDestinations,
+    ).then(
+      (table) => (this.knownTopTable = table),
+      (error: unknown) => {
+        this.topTable = null;
+        throw error;
+      },
     );
-    const table = await this.topTable.catch((error: unknown) => {
-      this.topTable = null;
-      throw error;
-    });
-    return topDestinations(regionCode, this.locationList, table);
+    return this.topTable;
   }
 
   historyStamp(): Date {

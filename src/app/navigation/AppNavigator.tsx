@@ -10,7 +10,7 @@ import {
   type StackCardInterpolationProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { type ComponentType, type ReactNode, useMemo, useRef } from 'react';
+import { type ComponentType, memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
 import { useInert } from '@/ui/layout/useInert';
@@ -18,6 +18,7 @@ import { colors } from '@/ui/theme/theme';
 
 import type { AppRouter, RootNavigatorHandle, StackState } from '@/ui/routes/AppRouter';
 import { pathFromState, stateFromPath } from '@/ui/routes/linking';
+import { useStarted } from '../started';
 import { NotFoundPage } from './NotFoundPage';
 import { routeScreens } from './routeScreens';
 import {
@@ -79,9 +80,16 @@ const routeComponents = new Map<RouteName, (props: { route: { params?: object } 
       const page = useRef<View>(null);
       const shown = useIsFocused();
       useInert(page, !shown);
+      // Screens find their services in the registry: before start-up has filled it, a page
+      // opened by its address (the home page draws its own outline) shows its background.
+      const started = useStarted();
       return (
         <View ref={page} style={styles.page} role="main" testID={`route-${name}`}>
-          {props ? <Screen {...props} /> : <NotFoundPage />}
+          {!props ? (
+            <NotFoundPage />
+          ) : started || name === 'homePage' ? (
+            <Screen {...props} />
+          ) : null}
         </View>
       );
     }
@@ -110,8 +118,12 @@ const navigationTheme = {
   colors: { ...DefaultTheme.colors, background: colors.surface, card: colors.surface },
 };
 
-/** The root navigator: every route of the table on one stack, addressed by path. */
-export function AppNavigator(props: { router: AppRouter }) {
+/**
+ * The root navigator: every route of the table on one stack, addressed by path. The router
+ * takes it over once start-up has finished (so the first page view reaches an initialised
+ * analytics service), and follows it from then on.
+ */
+export const AppNavigator = memo(function AppNavigator(props: { router: AppRouter }) {
   const { router } = props;
   const navigation = useMemo(() => createNavigationContainerRef<StackParams>(), []);
   const handle = useMemo<RootNavigatorHandle>(
@@ -122,31 +134,64 @@ export function AppNavigator(props: { router: AppRouter }) {
     }),
     [navigation],
   );
+  // Neither the navigator's mounting nor the end of start-up draws the navigator again.
+  const mounted = useRef(false);
+  const started = useRef(false);
+  const attached = useRef(false);
+  const attachOnceBoth = () => {
+    if (!mounted.current || !started.current || attached.current) return;
+    attached.current = true;
+    router.attach(handle);
+    router.handleStateChange(handle.getRootState());
+  };
   return (
-    <NavigationContainer
-      ref={navigation}
-      linking={linking}
-      theme={navigationTheme}
-      documentTitle={{ formatter: () => 'Tavrix' }}
-      onReady={() => {
-        router.attach(handle);
-        router.handleStateChange(handle.getRootState());
-      }}
-      onStateChange={(state) => router.handleStateChange(state as unknown as StackState)}
-    >
-      <Stack.Navigator initialRouteName="homePage" screenOptions={screenOptions}>
-        {routeTable.map(({ name, sliding }) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={routeComponents.get(name) as ComponentType}
-            options={sliding ? slidingPage : undefined}
-          />
-        ))}
-        <Stack.Screen name={notFoundRoute} component={NotFoundRoute} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <>
+      <OnStarted
+        run={() => {
+          started.current = true;
+          attachOnceBoth();
+        }}
+      />
+      <NavigationContainer
+        ref={navigation}
+        linking={linking}
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => 'Tavrix' }}
+        onReady={() => {
+          mounted.current = true;
+          attachOnceBoth();
+        }}
+        onStateChange={(state) => {
+          if (attached.current) router.handleStateChange(state as unknown as StackState);
+        }}
+      >
+        <Stack.Navigator initialRouteName="homePage" screenOptions={screenOptions}>
+          {routeTable.map(({ name, sliding }) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={routeComponents.get(name) as ComponentType}
+              options={sliding ? slidingPage : undefined}
+            />
+          ))}
+          <Stack.Screen name={notFoundRoute} component={NotFoundRoute} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </>
   );
+});
+
+/** Runs `run` once, after the commit in which start-up is seen to have finished. */
+function OnStarted(props: { run: () => void }) {
+  const started = useStarted();
+  const run = useRef(props.run);
+  const done = useRef(false);
+  useEffect(() => {
+    if (!started || done.current) return;
+    done.current = true;
+    run.current();
+  }, [started]);
+  return null;
 }
 
 const styles = StyleSheet.create({

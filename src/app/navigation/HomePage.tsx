@@ -2,16 +2,25 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MenuDrawer } from '@/account/drawer/MenuDrawer';
+import { HomePlaceholder } from '@/catalogue/home/HomePlaceholder';
 import { HomeScreen } from '@/catalogue/home/HomeScreen';
 import { deviceInfoChannel } from '@/platform/deviceInfoChannel';
 
 import { DeviceInfoChannel } from '../DeviceInfoChannel';
+import { useStarted } from '../started';
 
 const channel = new DeviceInfoChannel(deviceInfoChannel);
 const deviceMethod = () => channel.deviceMethod();
 
-/** The home screen with its menu drawer, opened from the app bar's menu button. */
+/**
+ * The home screen with its menu drawer, opened from the app bar's menu button; its outline while
+ * start-up runs.
+ */
 export function HomePage() {
+  return useStarted() ? <StartedHomePage /> : <HomePlaceholder />;
+}
+
+function StartedHomePage() {
   const [menuOpen, setMenuOpen] = useState(false);
   const openMenu = useCallback(() => setMenuOpen(true), []);
   const closeMenu = useCallback(() => setMenuOpen(false), []);

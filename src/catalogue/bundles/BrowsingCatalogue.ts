@@ -32,4 +32,6 @@ export interface BrowsingCatalogue {
   bundleById(id: number): Bundle | null;
   bundleDetails(name: string): Promise<Result<BundleDetail>>;
   topDestinations(regionCode: string | null): Promise<readonly Location[]>;
+  /** The same list at once when the table is already read, else undefined. */
+  knownTopDestinations(regionCode: string | null): readonly Location[] | undefined;
 }

@@ -122,6 +122,12 @@ export class FakeCatalogue implements BrowsingCatalogue {
     if (this.topError) throw this.topError;
     return this.top.flatMap((id) => this.locationById(id) ?? []);
   }
+  /** Whether the top table counts as read already (the store reads it while it starts). */
+  topKnown = false;
+  knownTopDestinations(_regionCode: string | null): readonly Location[] | undefined {
+    if (!this.topKnown || this.topError) return undefined;
+    return this.top.flatMap((id) => this.locationById(id) ?? []);
+  }
 
   startRefresh(): void {
     this.refreshing = true;

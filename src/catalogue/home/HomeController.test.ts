@@ -75,6 +75,61 @@ describe('HomeController', () => {
     expect(controller.state).toMatchObject({ kind: 'HomeOverview', hasBundles: false });
   });
 
+  describe('first state', () => {
+    const known = () => {
+      const catalogue = new FakeCatalogue({ locations: places, bundles });
+      catalogue.top = [spain.id, japan.id];
+      catalogue.topKnown = true;
+      return catalogue;
+    };
+
+    it('is the overview already, before attaching, when the top destinations are known', () => {
+      const controller = new HomeController(known(), () => 'RO');
+      expect(shown(controller.state)).toEqual({
+        kind: 'HomeOverview',
+        top: ['Spain', 'Japan'],
+        regions: ['Asia', 'Europe'],
+      });
+    });
+
+    it.each([
+      ['the top destinations are not read yet', false, () => 'RO'],
+      ['the region code is still to come', true, () => Promise.resolve('RO')],
+    ])('is loading while %s, and the overview once attached', async (_case, topKnown, code) => {
+      const catalogue = known();
+      catalogue.topKnown = topKnown;
+      const controller = new HomeController(catalogue, code);
+      expect(controller.state.kind).toBe('HomeLoading');
+      controller.attach();
+      await settle();
+      expect(shown(controller.state)).toMatchObject({
+        kind: 'HomeOverview',
+        top: ['Spain', 'Japan'],
+      });
+    });
+
+    it('catches up on attaching with lists that came in meanwhile', async () => {
+      const catalogue = known();
+      const controller = new HomeController(catalogue, () => 'RO');
+      catalogue.locations = places.filter((place) => place !== japan);
+      controller.attach();
+      await settle();
+      expect(shown(controller.state)).toMatchObject({ kind: 'HomeOverview', top: ['Spain'] });
+      controller.search('japan');
+      expect(shown(controller.state)).toMatchObject({ countries: [] });
+    });
+
+    it('catches up on attaching with a download that failed meanwhile', () => {
+      const catalogue = known();
+      catalogue.bundles = [];
+      const controller = new HomeController(catalogue, () => 'RO');
+      expect(controller.state.pricesFailed).toBe(false);
+      catalogue.failed = true;
+      controller.attach();
+      expect(controller.state).toMatchObject({ kind: 'HomeOverview', pricesFailed: true });
+    });
+  });
+
   it.each([
     ['united  kingdom', ['united', 'kingdom']],
     [' AN ', ['an']],

@@ -81,6 +81,7 @@ export class HomeController extends StateHolder<HomeState> {
     private readonly regionCode: () => string | null | Promise<string | null>,
   ) {
     super({ kind: 'HomeLoading', hasBundles: false, pricesFailed: false });
+    this.showKnownOverview();
   }
 
   /** Subscribes to catalogue updates; the first call also shows the first view. */
@@ -92,8 +93,40 @@ export class HomeController extends StateHolder<HomeState> {
       this.started = true;
       this.take(this.catalogue.snapshot());
       void this.overview();
+    } else {
+      // Shown before anything was subscribed: catch up with what changed meanwhile.
+      const lists = this.catalogue.snapshot();
+      if (lists.locations !== this.locations || lists.bundles !== this.bundles) {
+        this.onUpdate(lists);
+      }
+      this.onRefreshChange();
     }
     return () => this.detach();
+  }
+
+  /**
+   * The overview as the first state, when the catalogue and the region can give it at once: the
+   * screen then draws its destinations in its first frame instead of a loading view.
+   */
+  private showKnownOverview(): void {
+    const code = this.regionCode();
+    if (typeof code === 'object' && code !== null) {
+      // A region code still to come: attach shows the overview when it arrives.
+      code.catch(() => {});
+      return;
+    }
+    const lists = this.catalogue.snapshot();
+    this.take(lists);
+    const top = this.catalogue.knownTopDestinations(code);
+    if (!top) return;
+    this.started = true;
+    this.nextTicket();
+    this.topList = top;
+    this.emit({
+      kind: 'HomeOverview',
+      topDestinations: top,
+      regions: this.locations.filter((location) => location.isRegion),
+    });
   }
 
   detach(): void {

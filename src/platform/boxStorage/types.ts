@@ -10,8 +10,11 @@ export interface StoredEntry {
  * One named box of encoded records. The engine only keeps bytes; what they mean is the box
  * store's business (src/catalogue/boxStore).
  */
+/** Raised by `readAll` when the stored box itself is damaged: the box store then empties it. */
+export class UnreadableBoxError extends Error {}
+
 export interface BoxFile {
-  /** Every entry of the box, in no particular order. */
+  /** Every entry of the box, in no particular order (UnreadableBoxError: damaged). */
   readAll(): Promise<StoredEntry[]>;
   /**
    * Stores the entries, each replacing any entry under the same key. The bytes may be views

@@ -15,25 +15,23 @@ const woff2Files: Record<AppFontFamily, number> = {
 let started = false;
 
 /**
- * Starts fetching every weight at once, while start-up runs. Text is drawn in the system font
- * until the weights are in, so nothing waits for a font; they are put to use together, so the
- * text is laid out again once rather than once per weight. A weight that fails to load is left
- * out and its text keeps the system font.
+ * Declares every weight to the page as soon as the bundle runs. The browser fetches a weight
+ * when text first uses it (so only the weights in use, while start-up runs) and draws that text
+ * in the system font until it is in, so nothing waits for a font. A weight that fails to load
+ * leaves its text in the system font.
  */
 export function startLoadingFonts(): void {
-  if (started || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
+  if (started || typeof document === 'undefined') return;
   started = true;
-  const faces = Object.entries(woff2Files).map(
+  const rules = Object.entries(woff2Files).map(
     ([family, file]) =>
-      new FontFace(family, `url(${Asset.fromModule(file).uri}) format('woff2')`, {
-        display: 'swap',
-      }),
+      `@font-face{font-family:"${family}";src:url("${Asset.fromModule(file).uri}") ` +
+      `format("woff2");font-display:swap}`,
   );
-  void Promise.allSettled(faces.map((face) => face.load())).then((loads) =>
-    loads.forEach((load, i) => {
-      if (load.status === 'fulfilled') document.fonts.add(faces[i]!);
-    }),
-  );
+  const sheet = document.createElement('style');
+  sheet.id = 'app-fonts';
+  sheet.textContent = rules.join('\n');
+  document.head.appendChild(sheet);
 }
 
 export function useFontsReady(): boolean {

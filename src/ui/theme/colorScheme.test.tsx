@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildColorScheme, colorSchemeModule, seedColor } from './colorScheme';
+import { buildReadableColors } from './readableColors';
 
 // The seed's own tonal-spot palettes: its hue at chroma 36 (primary) and 16 (secondary).
 const seedHue = Hct.fromInt(seedColor).hue;
@@ -26,8 +27,8 @@ describe('the colour scheme', () => {
     expect(scheme[role]).toBe(expected);
   });
 
-  it('is the scheme the app imports: the committed module is what regenerating writes', () => {
+  it('is what the app imports: the committed module is what regenerating writes', () => {
     const committed = readFileSync(join(__dirname, 'generatedColorScheme.ts'), 'utf8');
-    expect(committed).toBe(colorSchemeModule(scheme));
+    expect(committed).toBe(colorSchemeModule(scheme, buildReadableColors()));
   });
 });

@@ -6,6 +6,8 @@ import {
   hexFromArgb,
 } from '@material/material-color-utilities';
 
+import type { ReadableColors } from './readableColors';
+
 export const seedColor = 0xff4d7ded;
 export const secondarySeed = 0xff3b4da9;
 
@@ -49,14 +51,20 @@ export interface ColorScheme {
 
 /**
  * The source text of the committed scheme module (generatedColorScheme.ts), which the app
- * imports instead of computing the scheme at every start.
+ * imports instead of computing the scheme and the readable colours at every start.
  */
-export function colorSchemeModule(scheme: ColorScheme): string {
-  const members = Object.entries(scheme).map(([role, hex]) => `  ${role}: '${hex}',\n`);
+export function colorSchemeModule(scheme: ColorScheme, readable: ReadableColors): string {
+  const members = (record: object) =>
+    Object.entries(record)
+      .map(([role, hex]) => `  ${role}: '${hex}',\n`)
+      .join('');
   return (
-    '// Written by scripts/assets/writeColorScheme.ts from buildColorScheme(); do not edit.\n' +
-    "import type { ColorScheme } from './colorScheme';\n\n" +
-    `export const colorScheme: ColorScheme = {\n${members.join('')}};\n`
+    '// Written by scripts/assets/writeColorScheme.ts from buildColorScheme() and\n' +
+    '// buildReadableColors(); do not edit.\n' +
+    "import type { ColorScheme } from './colorScheme';\n" +
+    "import type { ReadableColors } from './readableColors';\n\n" +
+    `export const colorScheme: ColorScheme = {\n${members(scheme)}};\n\n` +
+    `export const readableColors: ReadableColors = {\n${members(readable)}};\n`
   );
 }
 

@@ -1,5 +1,7 @@
-// Written by scripts/assets/writeColorScheme.ts from buildColorScheme(); do not edit.
+// Written by scripts/assets/writeColorScheme.ts from buildColorScheme() and
+// buildReadableColors(); do not edit.
 import type { ColorScheme } from './colorScheme';
+import type { ReadableColors } from './readableColors';
 
 export const colorScheme: ColorScheme = {
   primary: '#495d92',
@@ -36,4 +38,12 @@ export const colorScheme: ColorScheme = {
   surfaceContainer: '#eeedf4',
   surfaceContainerHigh: '#e8e7ef',
   surfaceContainerHighest: '#e3e2e9',
+};
+
+export const readableColors: ReadableColors = {
+  brandText: '#3269EA',
+  grey: '#717171',
+  offline: '#B16300',
+  promotion: '#058A02',
+  snackBarBase: '#1344B9',
 };

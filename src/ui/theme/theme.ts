@@ -1,47 +1,32 @@
 import type { AppFontFamily } from '@/platform/fonts/types';
 
-import { aaNormalText, blend, contrastRatio, darkenedForContrast, darkenedUntil } from './contrast';
-// Generated from the brand colours ahead of time (scripts/assets/writeColorScheme.ts).
-import { colorScheme } from './generatedColorScheme';
-
-const white = '#FFFFFF';
-/** The catalogue screens' background. */
-const screenBackground = '#F7F7F7';
-const brand = '#4D7DED';
-const snackBarOpacity = 0.75;
+// Generated ahead of time (scripts/assets/writeColorScheme.ts): the scheme from the brand
+// colours, and the brand colours darkened where they are too light for their text.
+import { colorScheme, readableColors } from './generatedColorScheme';
+import { brand, screenBackground, snackBarOpacity, white } from './readableColors';
 
 /**
  * Colours by role. Screens read these, never hex values of their own. Where a brand colour is
  * too light for the text drawn on or in it, the readable variant keeps its hue and is darkened
- * just enough for 4.5:1 (WCAG AA for body text).
+ * just enough for 4.5:1 (WCAG AA for body text): see readableColors.ts.
  */
 export const colors = {
   ...colorScheme,
   brand,
-  /** Brand blue as text or a link on the light backgrounds (#4D7DED gives 3.58:1 there). */
-  brandText: darkenedForContrast(brand, screenBackground, aaNormalText),
+  brandText: readableColors.brandText,
   brandSecondary: '#3B4DA9',
   white,
   black: '#000000',
-  /** Hints, secondary texts and field glyphs (#9E9E9E gives 2.5:1 on the screen background). */
-  grey: darkenedForContrast('#9E9E9E', screenBackground, aaNormalText),
+  grey: readableColors.grey,
   lightGrey: '#E0E0E0',
   screenBackground,
   /** Beside the app's column on a wide window. */
   outsideColumn: '#DADCE0',
   errorText: '#BC2323',
-  /** The offline notice's orange under white text (#FFAB40 gives 1.88:1). */
-  offline: darkenedForContrast('#FFAB40', white, aaNormalText),
-  /** Promotions: green under white text and as large prices (#059702 gives 3.86:1). */
-  promotion: darkenedForContrast('#059702', white, aaNormalText),
+  offline: readableColors.offline,
+  promotion: readableColors.promotion,
   /** Snack bars: the brand blue at 75 % opacity, deep enough for white text even over white. */
-  snackBar: rgba(
-    darkenedUntil(
-      brand,
-      (base) => contrastRatio(white, blend(base, snackBarOpacity, white)) >= aaNormalText,
-    ),
-    snackBarOpacity,
-  ),
+  snackBar: rgba(readableColors.snackBarBase, snackBarOpacity),
   overlayFill: 'rgba(238, 238, 238, 0.8)',
   overlayBorder: 'rgba(255, 255, 255, 0.9)',
 } as const;
