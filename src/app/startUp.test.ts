@@ -18,7 +18,7 @@ import { MemorySecureStore } from '@/platform/secureStore/memory';
 import { compareVersions } from './compareVersions';
 import type { PlatformServices } from './PlatformServices';
 import { ServiceRegistry } from '@/core/ServiceRegistry';
-import { startUp } from './startUp';
+import { createAppFrame, startUp } from './startUp';
 import { formatUserAgent, UserAgentProvider } from './UserAgentProvider';
 
 function platform(options: {
@@ -53,6 +53,17 @@ describe('start-up sequence', () => {
     const steps: number[] = [];
     await startUp(platform({}), { registry: new ServiceRegistry(), onStep: (s) => steps.push(s) });
     expect(steps).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+  });
+
+  it('hands back the frame the root app already draws, its watcher on that frame', async () => {
+    const services = platform({});
+    const frame = createAppFrame(services);
+    const whenMounted = jest.spyOn(frame.router, 'whenMounted');
+    const context = await startUp(services, { registry: new ServiceRegistry(), frame });
+    expect(context.router).toBe(frame.router);
+    expect(context.snackBars).toBe(frame.snackBars);
+    expect(context.language).toBe(frame.language);
+    expect(whenMounted).toHaveBeenCalledTimes(1);
   });
 
   it('registers the services in their order, lazily or eagerly', async () => {
