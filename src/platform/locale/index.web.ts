@@ -1,9 +1,11 @@
-import { expoPreferredLocales, expoRegionCode } from './expoLocale';
+import { browserPreferredLocales, regionOfTags } from './browserLocale';
 import type { DeviceLocale } from './types';
 
+const preferred = () => browserPreferredLocales(globalThis.navigator);
+
 export const deviceLocale: DeviceLocale = {
-  preferredLocales: expoPreferredLocales,
-  regionCode: expoRegionCode,
+  preferredLocales: preferred,
+  regionCode: () => regionOfTags(preferred()),
   onChange(listener) {
     window.addEventListener('languagechange', listener);
     return () => window.removeEventListener('languagechange', listener);
