@@ -1,7 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Picture } from '@/platform/picture';
 
 import { Icon } from '@/ui/elements/Icon';
 import { useColumnSize } from '@/ui/layout/AppColumn';
@@ -114,15 +115,7 @@ export function HeaderBackButton(props: { onPress: () => void }) {
 function Logo() {
   const source = pictureSource('assets/logo/logo_white.png');
   if (source) {
-    return (
-      <Image
-        source={source}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel="Tavrix"
-      />
-    );
+    return <Picture source={source} style={styles.logo} fit="contain" label="Tavrix" />;
   }
   return (
     <View style={styles.logo}>
@@ -136,25 +129,19 @@ function WorldMap(props: { screenWidth: number }) {
   if (!source) return null;
   const size = props.screenWidth * 0.2;
   return (
-    <Image
+    <Picture
       source={source}
-      resizeMode="contain"
+      fit="contain"
       style={[styles.worldMap, { left: props.screenWidth * 0.6, width: size, height: size * 0.6 }]}
     />
   );
 }
 
+const background = { svg: backgroundSvg };
+
 /** The bar's background: the app's background picture, covering the whole bar. */
 function HeaderBackground() {
-  return (
-    <SvgXml
-      xml={backgroundSvg}
-      width="100%"
-      height="100%"
-      preserveAspectRatio="xMidYMid slice"
-      style={StyleSheet.absoluteFill}
-    />
-  );
+  return <Picture source={background} fit="cover" style={StyleSheet.absoluteFill} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Picture } from '@/platform/picture';
 
 import { Icon } from '@/ui/elements/Icon';
 import { colors } from '@/ui/theme/theme';
@@ -35,9 +37,9 @@ export function LocationPicture(props: {
     return (
       <View style={props.regionSize} testID="region-picture">
         {source ? (
-          <Image
+          <Picture
             source={source}
-            resizeMode="contain"
+            fit="contain"
             style={[props.regionSize, { borderRadius: props.regionRadius ?? 0 }]}
           />
         ) : null}
@@ -47,9 +49,9 @@ export function LocationPicture(props: {
   return (
     <View style={[props.flagSize, styles.flagFrame]} testID="flag">
       {source && !failed ? (
-        <Image
+        <Picture
           source={source}
-          resizeMode="cover"
+          fit="cover"
           style={props.flagSize}
           onError={() => setFailed(true)}
         />
