@@ -31,7 +31,9 @@ describe('the root app', () => {
     const view = await render(app(false));
     await act(async () => {});
     expect(screen.getByTestId('home-placeholder')).toBeTruthy();
+    // Nothing to type into or open yet: both need services start-up has not made.
     expect(screen.queryByTestId('search-field')).toBeNull();
+    expect(screen.queryByTestId('menu-button')).toBeNull();
     expect(analytics.events).toEqual([]);
     expect(frame.router.isMounted()).toBe(false);
 
@@ -48,6 +50,7 @@ describe('the root app', () => {
     });
     expect(screen.queryByTestId('home-placeholder')).toBeNull();
     expect(screen.getByTestId('search-field')).toBeTruthy();
+    expect(screen.getByTestId('menu-button')).toBeTruthy();
     expect(screen.getByText('Spain')).toBeTruthy();
     expect(frame.router.isMounted()).toBe(true);
     expect(analytics.events.length).toBe(1);

@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MenuDrawer } from '@/account/drawer/MenuDrawer';
-import { HomePlaceholder } from '@/catalogue/home/HomePlaceholder';
 import { HomeScreen } from '@/catalogue/home/HomeScreen';
 import { deviceInfoChannel } from '@/platform/deviceInfoChannel';
 
@@ -17,16 +16,13 @@ const deviceMethod = () => channel.deviceMethod();
  * start-up runs.
  */
 export function HomePage() {
-  return useStarted() ? <StartedHomePage /> : <HomePlaceholder />;
-}
-
-function StartedHomePage() {
+  const started = useStarted();
   const [menuOpen, setMenuOpen] = useState(false);
   const openMenu = useCallback(() => setMenuOpen(true), []);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   return (
     <View style={styles.page}>
-      <HomeScreen onOpenMenu={openMenu} />
+      <HomeScreen ready={started} onOpenMenu={openMenu} />
       {menuOpen && <MenuDrawer onClosed={closeMenu} deviceMethod={deviceMethod} />}
     </View>
   );

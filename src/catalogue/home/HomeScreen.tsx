@@ -12,7 +12,8 @@ import {
 import { Icon } from '@/ui/elements/Icon';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { services } from '@/core/ServiceRegistry';
-import { colors, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
+import { appBarTokens, colors, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
+import { StateHolder } from '@/core/StateHolder';
 import type { BrowsingCatalogue } from '@/catalogue/bundles/BrowsingCatalogue';
 import { BundleList } from '@/catalogue/bundles/BundleList';
 import { ErrorView } from '@/catalogue/bundles/ErrorView';
@@ -27,12 +28,18 @@ import { useTexts } from '@/l10n/useTexts';
 import { deviceLocale } from '@/platform/locale';
 
 import { DestinationTile } from './DestinationTile';
+import { PlaceholderTiles } from './PlaceholderTiles';
 import { SearchField } from './SearchField';
 import { HomeController, type HomeState } from './HomeController';
 
 export interface HomeScreenProps {
   /** Tests hand in their own catalogue; the app uses the registered store. */
   catalogue?: BrowsingCatalogue;
+  /**
+   * False while the app starts, before the catalogue exists: the screen draws its outline (the
+   * bar, a search field that takes no text yet, grey tiles) and fills it once this turns true.
+   */
+  ready?: boolean;
   regionCode?: () => string | null;
   /** Opens the menu drawer (attached by the drawer's own screen code). */
   onOpenMenu?: () => void;
@@ -102,21 +109,23 @@ function rowsOf(state: HomeState, texts: Messages, controller: HomeController): 
 export function HomeScreen(props: HomeScreenProps) {
   const texts = useTexts();
   const router = useAppRouter();
-  const [controller] = useState(
-    () =>
-      new HomeController(
-        props.catalogue ?? services.lookup(CatalogueStore),
-        props.regionCode ?? (() => regionCode(deviceLocale)),
-      ),
-  );
-  useEffect(() => controller.attach(), [controller]);
-  const state = useHolderState(controller);
+  const ready = props.ready ?? true;
+  // Made once, as soon as the screen is ready; the outline shows before then.
+  const make = () =>
+    new HomeController(
+      props.catalogue ?? services.lookup(CatalogueStore),
+      props.regionCode ?? (() => regionCode(deviceLocale)),
+    );
+  const [controller, setController] = useState(() => (ready ? make() : null));
+  if (ready && controller === null) setController(make());
+  useEffect(() => controller?.attach(), [controller]);
+  const state = useHolderState(controller ?? outline);
   const [query, setQuery] = useState('');
 
   const changeQuery = useCallback(
     (text: string) => {
       setQuery(text);
-      controller.search(text);
+      controller?.search(text);
     },
     [controller],
   );
@@ -137,24 +146,49 @@ export function HomeScreen(props: HomeScreenProps) {
   return (
     // The tap detector that removes the keyboard focus is no tab stop of its own.
     <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
-      <CatalogueHeader leading={<HeaderMenuButton onPress={props.onOpenMenu ?? (() => {})} />} />
-      <SearchField query={query} onChange={changeQuery} texts={texts} />
-      {state.pricesFailed && showsDestinations(state) ? (
+      <CatalogueHeader
+        leading={
+          controller ? (
+            <HeaderMenuButton onPress={props.onOpenMenu ?? (() => {})} />
+          ) : (
+            <Icon name="menu" size={appBarTokens.iconSize} color={appBarTokens.iconColor} />
+          )
+        }
+      />
+      <SearchField
+        query={query}
+        onChange={changeQuery}
+        texts={texts}
+        editable={controller !== null}
+        testID={controller ? 'search-field' : 'search-field-placeholder'}
+      />
+      {controller && state.pricesFailed && showsDestinations(state) ? (
         <PricesNotice texts={texts} onRetry={() => controller.retryPrices()} />
       ) : null}
       <View style={styles.body}>
-        <HomeBody
-          state={state}
-          controller={controller}
-          texts={texts}
-          onOpenLocation={openLocation}
-          onOpenDetail={openDetail}
-          onBuy={buy}
-        />
+        {controller ? (
+          <HomeBody
+            state={state}
+            controller={controller}
+            texts={texts}
+            onOpenLocation={openLocation}
+            onOpenDetail={openDetail}
+            onBuy={buy}
+          />
+        ) : (
+          <PlaceholderTiles />
+        )}
       </View>
     </Pressable>
   );
 }
+
+/** What the outline shows while the screen is not ready: never published to. */
+const outline = new StateHolder<HomeState>({
+  kind: 'HomeLoading',
+  hasBundles: false,
+  pricesFailed: false,
+});
 
 /** Whether the state shows lists of destinations (whose tiles would carry prices). */
 function showsDestinations(state: HomeState): boolean {

@@ -1,0 +1,46 @@
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { colors, spacing } from '@/ui/theme/theme';
+
+const TILES = 6;
+
+/**
+ * What the home screen draws under its bar and search field while the app starts: grey tiles.
+ * They need neither the catalogue nor the fonts, and do not animate, leaving the processor to
+ * start-up.
+ */
+export function PlaceholderTiles() {
+  const { height } = useWindowDimensions();
+  const tileHeight = Math.max(height * 0.1, 64);
+  return (
+    <View style={styles.tiles} testID="home-placeholder">
+      {Array.from({ length: TILES }, (_, i) => (
+        <View key={i} style={[styles.tile, { height: tileHeight }]}>
+          <View style={[styles.block, styles.flag]} />
+          <View style={styles.lines}>
+            <View style={[styles.block, styles.name]} />
+            <View style={[styles.block, styles.line]} />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tiles: { marginTop: spacing.s },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    paddingHorizontal: spacing.m,
+    marginHorizontal: spacing.m,
+    marginBottom: spacing.s,
+  },
+  lines: { gap: 6, marginLeft: spacing.m },
+  block: { backgroundColor: colors.lightGrey, borderRadius: 4 },
+  flag: { width: 45, height: 30 },
+  name: { width: 120, height: 10 },
+  line: { width: 150, height: 8 },
+});
