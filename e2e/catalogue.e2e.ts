@@ -57,6 +57,56 @@ async function setFaults(body: object | null) {
   });
 }
 
+/**
+ * A page script: rewrites each named box from its one packed record into one record per entry
+ * (the layout of earlier versions); answers false while a box has no packed record yet. Text,
+ * since the TypeScript runner would add helpers to a function that the page lacks.
+ */
+const unpackBoxes = (names: string[]) => `(async (names) => {
+  const done = (request) => new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const open = (name) => done(indexedDB.open('tavrix-box-' + name));
+  const entries = (db, mode) => db.transaction('entries', mode).objectStore('entries');
+  for (const name of names) {
+    const db = await open(name);
+    const packed = await done(entries(db, 'readonly').get(['packed']));
+    db.close();
+    if (!(packed instanceof Uint8Array)) return false;
+  }
+  for (const name of names) {
+    const db = await open(name);
+    const store = entries(db, 'readwrite');
+    const written = new Promise((resolve, reject) => {
+      store.transaction.oncomplete = resolve;
+      store.transaction.onerror = () => reject(store.transaction.error);
+    });
+    // Requests made in the success callback's own turn keep the transaction open.
+    const bytes = await done(store.get(['packed']));
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    let at = 4;
+    for (let n = view.getUint32(0, true); n > 0; n--) {
+      let key;
+      if (view.getUint8(at) === 1) {
+        const length = view.getUint32(at + 1, true);
+        key = new TextDecoder().decode(bytes.subarray(at + 5, at + 5 + length));
+        at += 5 + length;
+      } else {
+        key = view.getFloat64(at + 1, true);
+        at += 9;
+      }
+      const length = view.getUint32(at, true);
+      store.put(bytes.slice(at + 4, at + 4 + length), key);
+      at += 4 + length;
+    }
+    store.delete(['packed']);
+    await written;
+    db.close();
+  }
+  return true;
+})(${JSON.stringify(names)})`;
+
 describe('browsing the catalogue in the browser', () => {
   after(() => setFaults(null));
 
@@ -77,6 +127,24 @@ describe('browsing the catalogue in the browser', () => {
       await app.page.getByRole('button', { name: spoken, exact: true }).first().waitFor();
       await app.checkAccessibility('home');
       assert.deepEqual(app.outsideRequests, []);
+    });
+  });
+
+  it('reads boxes kept one record per entry, as earlier versions stored them', async () => {
+    const { named, bundlesOf } = await catalogue();
+    const japan = named('Japan');
+    const price = `starting from ${priceText(Math.min(...bundlesOf(japan.id).map(effectivePrice)))} €`;
+    const boxes = ['blundlesBox', 'locationsBox'];
+    await withApp({}, async (app) => {
+      await app.page.getByTestId(`destination-${japan.id}`).first().getByText(price).waitFor();
+      // Once the download is stored, each box is unpacked into one record per entry.
+      while (!(await app.page.evaluate<boolean>(unpackBoxes(boxes)))) {
+        await app.page.waitForTimeout(200);
+      }
+      // The prices can now only come from those records.
+      await app.page.route('**/api/esim-*', (route) => route.abort());
+      await app.page.reload();
+      await app.page.getByTestId(`destination-${japan.id}`).first().getByText(price).waitFor();
     });
   });
 
