@@ -81,8 +81,12 @@ export async function startUp(
   const boxStore = new BoxStore(
     await platform.openBoxStorage(platform.directories.documentsDirectory()),
   );
-  // The catalogue's boxes are read side by side from here on; step 5 opens them in order.
+  // The catalogue's boxes and the stored session are read side by side from here on; steps 5
+  // and 8 take them in order. The first-run step's clearing of the secure store comes between:
+  // it makes step 8 read the token again.
   boxStore.prefetch([BoxNames.bundles, BoxNames.locations, BoxNames.transactions]);
+  const secureStore = new SecureStore(platform.secureStore);
+  secureStore.readAhead([SecureStoreKeys.email, SecureStoreKeys.accessToken]);
 
   // 3. Shared preferences.
   step(3);
@@ -94,7 +98,6 @@ export async function startUp(
 
   // 5. Long-lived services, in their fixed order.
   step(5);
-  const secureStore = new SecureStore(platform.secureStore);
   // What every backend service is built with; the token store and the User-Agent are
   // looked up when a request is sent. A request sent before step 8 (the catalogue download
   // started in this step) must not create the token store: it goes unauthorized, and a 401
@@ -147,7 +150,7 @@ export async function startUp(
   step(6);
   if (preferences.readBoolean(PreferenceKeys.isSecondTimeRun) === undefined) {
     preferences.write(PreferenceKeys.isSecondTimeRun, true);
-    await platform.secureStore.clear();
+    await secureStore.clear();
   }
 
   // 7. Version bookkeeping.
