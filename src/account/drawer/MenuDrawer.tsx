@@ -11,7 +11,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import { services } from '@/core/ServiceRegistry';
@@ -26,7 +25,7 @@ import { linkOpener as defaultLinkOpener } from '@/platform/linkOpener';
 import type { LinkOpener } from '@/platform/linkOpener/types';
 import { packageInfo as defaultPackageInfo } from '@/platform/packageInfo';
 import type { PackageInfo } from '@/platform/packageInfo/types';
-import { backgroundSvg } from '@/ui/elements/backgroundSvg';
+import { BackgroundPicture } from '@/ui/elements/BackgroundPicture';
 import { ConfirmDialog } from '@/ui/elements/ConfirmDialog';
 import { StatusOverlay } from '@/ui/elements/StatusOverlay';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
@@ -319,7 +318,7 @@ export function MenuDrawer(props: MenuDrawerProps) {
 function DrawerHeader(props: { email: string | undefined }) {
   return (
     <View style={styles.header} testID="menu-header">
-      <SvgXml xml={backgroundSvg} width="100%" height="100%" style={StyleSheet.absoluteFill} />
+      <BackgroundPicture />
       <Image
         source={logo}
         resizeMode="contain"

@@ -6,7 +6,7 @@ import { Picture } from '@/platform/picture';
 
 import { Icon } from '@/ui/elements/Icon';
 import { useColumnSize } from '@/ui/layout/AppColumn';
-import { backgroundSvg } from '@/ui/elements/backgroundSvg';
+import { BackgroundPicture } from '@/ui/elements/BackgroundPicture';
 import { appBarTokens, colors, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
 import type { Location } from '@/catalogue/records';
 import { EmphasisText } from '@/l10n/EmphasisText';
@@ -31,7 +31,7 @@ export function CatalogueHeader({ location, leading }: CatalogueHeaderProps) {
   return (
     <View style={styles.bar} testID="catalogue-header">
       <StatusBar style="light" />
-      <HeaderBackground />
+      <BackgroundPicture />
       {location ? null : <WorldMap screenWidth={width} />}
       <View style={styles.row}>
         <View style={styles.leading}>{leading}</View>
@@ -135,13 +135,6 @@ function WorldMap(props: { screenWidth: number }) {
       style={[styles.worldMap, { left: props.screenWidth * 0.6, width: size, height: size * 0.6 }]}
     />
   );
-}
-
-const background = { svg: backgroundSvg };
-
-/** The bar's background: the app's background picture, covering the whole bar. */
-function HeaderBackground() {
-  return <Picture source={background} fit="cover" style={StyleSheet.absoluteFill} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 import { useColumnSize } from '@/ui/layout/AppColumn';
 
-import { backgroundSvg } from './backgroundSvg';
+import { BackgroundPicture } from './BackgroundPicture';
 
 const logo = require('../../../assets/logo/logo_white.png');
 
@@ -11,7 +10,7 @@ export function LogoHeader() {
   const { width, height } = useColumnSize();
   return (
     <View style={styles.area} testID="logo-header">
-      <SvgXml xml={backgroundSvg} width="100%" height="100%" style={StyleSheet.absoluteFill} />
+      <BackgroundPicture />
       <View style={styles.logoRow}>
         <Image
           source={logo}
