@@ -4,6 +4,7 @@ import { StyleSheet, type TextInput, View } from 'react-native';
 import type { AccountBackend } from '@/account/accountForm';
 import { AccountScreen, SubmitButton } from '@/account/AccountScreen';
 import { registeredAccountDeps } from '@/account/accountServices';
+import { NewPasswordFields } from '@/account/NewPasswordFields';
 import { useFormFields } from '@/account/useFormFields';
 import { fieldRules } from '@/account/validation';
 import { useTexts } from '@/l10n/useTexts';
@@ -35,7 +36,6 @@ export function ChangePasswordScreen(props: ChangePasswordScreenProps) {
   );
   const state = useHolderState(holder);
   const newPassword = useRef<TextInput>(null);
-  const confirmation = useRef<TextInput>(null);
   const onChange = useCallback(
     (name: keyof typeof rules, text: string) => {
       if (name === 'oldPassword') holder.setOldPassword(text);
@@ -66,25 +66,14 @@ export function ChangePasswordScreen(props: ChangePasswordScreenProps) {
         onSubmitEditing={() => newPassword.current?.focus()}
         testID="change-password-old"
       />
-      <TextField
-        ref={newPassword}
-        label={texts.changeNewPasswordLabel}
-        {...fields.newPassword}
-        obscured
-        autofill="new-password"
-        returnKey="next"
-        onSubmitEditing={() => confirmation.current?.focus()}
-        testID="change-password-new"
-      />
-      <TextField
-        ref={confirmation}
-        label={texts.confirmNewPasswordLabel}
-        {...fields.confirmation}
-        obscured
-        autofill="new-password"
-        returnKey="go"
-        onSubmitEditing={submit}
-        testID="change-password-confirmation"
+      <NewPasswordFields
+        newLabel={texts.changeNewPasswordLabel}
+        confirmationLabel={texts.confirmNewPasswordLabel}
+        newPassword={fields.newPassword}
+        confirmation={fields.confirmation}
+        newPasswordRef={newPassword}
+        onSubmit={submit}
+        testID="change-password"
       />
       <View style={styles.gap} />
       <SubmitButton label={texts.changePassword} onPress={submit} testID="change-password-submit" />

@@ -10,6 +10,7 @@ import {
   useKeyboardShown,
 } from '@/account/AccountScreen';
 import { registeredAccountDeps } from '@/account/accountServices';
+import { NewPasswordFields } from '@/account/NewPasswordFields';
 import { useFormFields } from '@/account/useFormFields';
 import { fieldRules } from '@/account/validation';
 import { useTexts } from '@/l10n/useTexts';
@@ -41,7 +42,6 @@ export function ResetPasswordScreen(props: ResetPasswordScreenProps) {
   const [holder] = useState(() => new ResetPasswordHolder(props.deps ?? registeredAccountDeps()));
   const state = useHolderState(holder);
   const newPassword = useRef<TextInput>(null);
-  const confirmation = useRef<TextInput>(null);
   const onChange = useCallback(
     (name: keyof typeof rules, text: string) => {
       if (name === 'code') holder.setCode(text);
@@ -79,25 +79,14 @@ export function ResetPasswordScreen(props: ResetPasswordScreenProps) {
         onSubmitEditing={() => newPassword.current?.focus()}
         testID="reset-password-code"
       />
-      <TextField
-        ref={newPassword}
-        label={texts.resetNewPasswordLabel}
-        {...fields.newPassword}
-        obscured
-        autofill="new-password"
-        returnKey="next"
-        onSubmitEditing={() => confirmation.current?.focus()}
-        testID="reset-password-new"
-      />
-      <TextField
-        ref={confirmation}
-        label={texts.confirmNewPasswordLabel}
-        {...fields.confirmation}
-        obscured
-        autofill="new-password"
-        returnKey="go"
-        onSubmitEditing={submit}
-        testID="reset-password-confirmation"
+      <NewPasswordFields
+        newLabel={texts.resetNewPasswordLabel}
+        confirmationLabel={texts.confirmNewPasswordLabel}
+        newPassword={fields.newPassword}
+        confirmation={fields.confirmation}
+        newPasswordRef={newPassword}
+        onSubmit={submit}
+        testID="reset-password"
       />
       <View style={{ height: keyboardShown ? spacing.m : height * 0.1 }} />
       <SubmitButton label={texts.resetPassword} onPress={submit} testID="reset-password-submit" />
