@@ -125,6 +125,19 @@ describe('accounts in the browser', () => {
     });
   });
 
+  it('draws the reset page over sign-in with ids of its own, its bar keeping its colours', async () => {
+    await withApp({ path: '/auth/reset-password' }, async (app) => {
+      await app.page.getByTestId('reset-password-screen').waitFor();
+      // Pages stay in the document under the one shown; a drawing's gradient found by an id
+      // that a hidden page repeats is not drawn, and the bar loses its colours.
+      const repeated = await app.page.evaluate(() => {
+        const ids = [...document.querySelectorAll('[id]')].map((element) => element.id);
+        return ids.filter((id, i) => ids.indexOf(id) !== i);
+      });
+      assert.deepEqual(repeated, []);
+    });
+  });
+
   it('signs in from a fresh browser', async () => {
     const email = await account();
     await withApp({}, async (app) => {
