@@ -5,11 +5,7 @@ import {
   NavigationContainer,
   useIsFocused,
 } from '@react-navigation/native';
-import {
-  createStackNavigator,
-  type StackCardInterpolationProps,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
+import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 import { type ComponentType, memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
@@ -21,6 +17,7 @@ import { pathFromState, stateFromPath } from '@/ui/routes/linking';
 import { useStarted } from '../started';
 import { NotFoundPage } from './NotFoundPage';
 import { routeScreens } from './routeScreens';
+import { createStackNavigator } from './stackNavigator';
 import {
   notFoundRoute,
   type NavigatorRouteName,
