@@ -1,42 +1,36 @@
-import { useEffect, useState } from 'react';
-
 import { startLoadingFonts } from '@/platform/fonts';
+import { useHolderState } from '@/ui/useHolderState';
 
 import { devicePlatform } from './devicePlatform';
 import { RootApp } from './RootApp';
 import { StartedContext } from './started';
-import { type AppContext, createAppFrame, startUp } from './startUp';
+import { createAppFrame, startUp } from './startUp';
+import { StartWatch } from './StartWatch';
 
-// Start-up runs once per process, from the moment the bundle is loaded: its storage reads
-// overlap with drawing the first frame, and the fonts are fetched meanwhile.
+/**
+ * How long the first frame waits for start-up at most. A start that reads its boxes within it
+ * (any return visit, even on a slow phone) draws the home screen filled at once; past it, the
+ * frame shows the home page's outline. Start-up downloads nothing, and no font is waited for.
+ */
+const outlineAfterMs = 200;
+
+// Start-up runs once per process, from the moment the bundle is loaded; the fonts are fetched
+// meanwhile.
 startLoadingFonts();
 const platform = devicePlatform();
 const frame = createAppFrame(platform);
-const starting: Promise<AppContext> = startUp(platform, { frame });
-// Observed below; a failed start must not also surface as an unhandled rejection.
-starting.catch(() => {});
+const start = new StartWatch(startUp(platform, { frame }), outlineAfterMs);
 
 /**
- * Draws the root app's frame at once, with the home page's outline, and its screens once
- * start-up has finished. A failed start removes the frame again: nothing of the app can run.
+ * Draws the root app's frame once start-up has finished, or with the home page's outline if it
+ * takes longer than a moment. A failed start draws nothing (or removes the outline): nothing of
+ * the app can run.
  */
 export function Bootstrap() {
-  const [context, setContext] = useState<AppContext | 'failed'>();
-
-  useEffect(() => {
-    let live = true;
-    starting.then(
-      (ready) => live && setContext(ready),
-      () => live && setContext('failed'),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  if (context === 'failed') return null;
+  const view = useHolderState(start);
+  if (view.kind === 'pending' || view.kind === 'failed') return null;
   return (
-    <StartedContext.Provider value={context !== undefined}>
+    <StartedContext.Provider value={view.kind === 'started'}>
       <RootApp frame={frame} />
     </StartedContext.Provider>
   );
