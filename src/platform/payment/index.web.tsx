@@ -1,15 +1,5 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
 
-import {
-  cardDigits,
-  cvcValid,
-  expiryProblem,
-  groupedCardNumber,
-  passesLuhn,
-  typedExpiry,
-} from './cardDetails';
-import { type SheetTexts, sheetTexts } from './sheetTexts';
 import {
   PAYMENT_CHANNEL,
   type PaymentChannel,
@@ -17,20 +7,31 @@ import {
   type SheetOutcome,
   START_PAYMENT,
 } from './types';
+import type { OpenSheet } from './webCardSheet';
 
-// The browser has no native card sheet: this one of the app's own shows the intent, checks
-// the card and confirms it with the backend's card provider (the local backend's simulated
-// one), then replies as a native sheet would.
+// The browser has no native card sheet: one of the app's own (webCardSheet.tsx) takes the
+// card, and the channel replies as a native sheet would.
 
-interface OpenSheet {
-  intent: PaymentIntentArguments;
-  finish: (outcome: SheetOutcome) => void;
+type SheetView = ComponentType<{ sheet: OpenSheet }>;
+
+let sheetView: Promise<SheetView> | undefined;
+
+/** The sheet's code, fetched once; a failed fetch (no connection) is tried again next time. */
+function loadSheetView(): Promise<SheetView> {
+  sheetView ??= import('./webCardSheet').then(
+    (module) => module.CardSheet,
+    (error: unknown) => {
+      sheetView = undefined;
+      throw error;
+    },
+  );
+  return sheetView;
 }
 
-let open: OpenSheet | undefined;
+let open: (OpenSheet & { View: SheetView }) | undefined;
 const listeners = new Set<() => void>();
 
-function setOpen(next: OpenSheet | undefined): void {
+function setOpen(next: typeof open): void {
   open = next;
   for (const listener of [...listeners]) listener();
 }
@@ -67,8 +68,11 @@ export const paymentChannel: PaymentChannel = {
     if (method !== START_PAYMENT) throw new Error(`MissingPluginException: ${method}`);
     if (open) throw new Error('A card sheet is already open');
     const intent = intentOf(args);
+    const View = await loadSheetView();
+    if (open) throw new Error('A card sheet is already open');
     const outcome = await new Promise<SheetOutcome>((resolve) => {
       setOpen({
+        View,
         intent,
         finish: (result) => {
           setOpen(undefined);
@@ -80,324 +84,14 @@ export const paymentChannel: PaymentChannel = {
   },
 };
 
-function backendBaseUrl(): string {
-  const configured = process.env.EXPO_PUBLIC_BACKEND_BASE_URL;
-  const base = configured || `${globalThis.location?.origin ?? ''}/`;
-  return base.replace(/\/+$/, '') + '/';
-}
-
-type ConfirmAnswer = { status?: unknown; message?: unknown };
-
-async function confirmCard(
-  intent: PaymentIntentArguments,
-  card: { cardNumber: string; expiry: string; cvc: string },
-): Promise<ConfirmAnswer> {
-  const response = await fetch(`${backendBaseUrl()}dev/payments/confirm`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      paymentId: intent.paymentId,
-      clientSecret: intent.clientSecret,
-      ...card,
-    }),
-  });
-  if (!response.ok) throw new Error(`The card provider answered ${response.status}`);
-  return (await response.json()) as ConfirmAnswer;
-}
-
 /** Draws the card sheet while a payment is started; mounted once by the root app. */
 export function PaymentSheetHost() {
   const sheet = useSyncExternalStore(subscribe, current, current);
-  if (!sheet) return null;
-  return <CardSheet key={sheet.intent.paymentId} sheet={sheet} />;
-}
-
-type FieldErrors = { cardNumber?: string; expiry?: string; cvc?: string; form?: string };
-
-function fieldErrors(
-  texts: SheetTexts,
-  card: { cardNumber: string; expiry: string; cvc: string },
-): FieldErrors {
-  const errors: FieldErrors = {};
-  if (!passesLuhn(cardDigits(card.cardNumber))) errors.cardNumber = texts.cardNumberInvalid;
-  const expiry = expiryProblem(card.expiry, new Date());
-  if (expiry) errors.expiry = expiry === 'expired' ? texts.expired : texts.expiryInvalid;
-  if (!cvcValid(card.cvc)) errors.cvc = texts.cvcInvalid;
-  return errors;
-}
-
-function amountText(amount: number | undefined): string {
-  return amount === undefined ? '' : `${amount.toFixed(2)} €`;
-}
-
-function CardSheet({ sheet }: { sheet: OpenSheet }) {
-  const [texts] = useState(() => sheetTexts(globalThis.document?.documentElement.lang));
-  const [cardNumber, setCardNumber] = useState('');
-  const [expiry, setExpiry] = useState('');
-  const [cvc, setCvc] = useState('');
-  const [errors, setErrors] = useState<FieldErrors>({});
-  const [busy, setBusy] = useState(false);
-  // Read by the handlers: a sheet that is confirming a card cannot be closed.
-  const busyRef = useRef(false);
-  const finished = useRef(false);
-  const { intent } = sheet;
-
-  const finish = (outcome: SheetOutcome) => {
-    if (finished.current) return;
-    finished.current = true;
-    sheet.finish(outcome);
-  };
-  const cancel = () => {
-    if (!busyRef.current) finish('canceled');
-  };
-  const setWorking = (working: boolean) => {
-    busyRef.current = working;
-    setBusy(working);
-  };
-
-  // While the sheet is up, the rest of the app is out of the focus order and away from screen
-  // readers, so Tab stays in the sheet.
-  const barrier = useRef<View>(null);
+  // Fetched ahead once the app is idle, so that a payment started offline finds it.
   useEffect(() => {
-    const node = barrier.current as unknown;
-    if (!(node instanceof HTMLElement) || !node.parentElement) return;
-    const others = [...node.parentElement.children].filter(
-      (other): other is HTMLElement => other !== node && !other.hasAttribute('inert'),
-    );
-    for (const other of others) other.setAttribute('inert', '');
-    return () => {
-      for (const other of others) other.removeAttribute('inert');
-    };
+    const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+    whenIdle(() => void loadSheetView().catch(() => {}));
   }, []);
-
-  // Escape closes the sheet; the focus goes back where it was before the sheet opened.
-  useEffect(() => {
-    const previous = globalThis.document?.activeElement as HTMLElement | null | undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || busyRef.current || finished.current) return;
-      finished.current = true;
-      sheet.finish('canceled');
-    };
-    // Captured: the focused text input would keep the key to itself.
-    globalThis.document?.addEventListener('keydown', onKey, true);
-    return () => {
-      globalThis.document?.removeEventListener('keydown', onKey, true);
-      previous?.focus?.();
-    };
-  }, [sheet]);
-
-  const pay = async () => {
-    if (busyRef.current) return;
-    const card = { cardNumber: cardDigits(cardNumber), expiry, cvc };
-    const found = fieldErrors(texts, card);
-    setErrors(found);
-    if (found.cardNumber || found.expiry || found.cvc) return;
-    setWorking(true);
-    try {
-      const answer = await confirmCard(intent, card);
-      if (answer.status === 'succeeded') return finish('completed');
-      if (answer.status === 'declined') return finish('failed');
-      // Refused details: the user may correct them and try again.
-      setErrors({ form: typeof answer.message === 'string' ? answer.message : texts.unreachable });
-    } catch {
-      setErrors({ form: texts.unreachable });
-    } finally {
-      if (!finished.current) setWorking(false);
-    }
-  };
-
-  const amount = amountText(intent.amount);
-  return (
-    <View style={styles.barrier} ref={barrier}>
-      {/* For the pointer only: the close button and Escape serve the keyboard and screen readers. */}
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={cancel}
-        aria-hidden
-        tabIndex={-1}
-        testID="card-sheet-barrier"
-      />
-      <View
-        style={styles.sheet}
-        role="dialog"
-        aria-modal
-        aria-labelledby="card-sheet-title"
-        testID="card-sheet"
-      >
-        <View style={styles.header}>
-          <View style={styles.headerText}>
-            <Text style={styles.merchant} role="heading" nativeID="card-sheet-title">
-              {intent.merchantDisplayName}
-            </Text>
-            <Text style={styles.subtitle}>{texts.title}</Text>
-          </View>
-          <Pressable
-            onPress={cancel}
-            style={styles.close}
-            role="button"
-            aria-label={texts.close}
-            testID="card-sheet-close"
-          >
-            <Text style={styles.closeGlyph} aria-hidden>
-              ×
-            </Text>
-          </Pressable>
-        </View>
-        {amount !== '' && (
-          <View style={styles.amountRow}>
-            <Text style={styles.amountLabel}>{texts.amount}</Text>
-            <Text style={styles.amount} testID="card-sheet-amount">
-              {amount}
-            </Text>
-          </View>
-        )}
-        <Field label={texts.cardNumber} error={errors.cardNumber} id="card-number">
-          <TextInput
-            nativeID="card-number"
-            aria-label={texts.cardNumber}
-            value={cardNumber}
-            onChangeText={(text) => setCardNumber(groupedCardNumber(text))}
-            inputMode="numeric"
-            autoComplete="cc-number"
-            placeholder="1234 1234 1234 1234"
-            placeholderTextColor="#6B6B6B"
-            autoFocus
-            editable={!busy}
-            style={[styles.input, errors.cardNumber ? styles.inputError : null]}
-            onSubmitEditing={() => void pay()}
-          />
-        </Field>
-        <View style={styles.pair}>
-          <View style={styles.half}>
-            <Field label={texts.expiry} error={errors.expiry} id="card-expiry">
-              <TextInput
-                nativeID="card-expiry"
-                aria-label={texts.expiry}
-                value={expiry}
-                onChangeText={(text) => setExpiry((previous) => typedExpiry(text, previous))}
-                inputMode="numeric"
-                autoComplete="cc-exp"
-                placeholder="MM/YY"
-                placeholderTextColor="#6B6B6B"
-                editable={!busy}
-                style={[styles.input, errors.expiry ? styles.inputError : null]}
-                onSubmitEditing={() => void pay()}
-              />
-            </Field>
-          </View>
-          <View style={styles.half}>
-            <Field label={texts.cvc} error={errors.cvc} id="card-cvc">
-              <TextInput
-                nativeID="card-cvc"
-                aria-label={texts.cvc}
-                value={cvc}
-                onChangeText={(text) => setCvc(text.replace(/\D/g, '').slice(0, 4))}
-                inputMode="numeric"
-                autoComplete="cc-csc"
-                placeholder="123"
-                placeholderTextColor="#6B6B6B"
-                editable={!busy}
-                style={[styles.input, errors.cvc ? styles.inputError : null]}
-                onSubmitEditing={() => void pay()}
-              />
-            </Field>
-          </View>
-        </View>
-        {errors.form ? (
-          <Text style={styles.error} role="alert" testID="card-sheet-error">
-            {errors.form}
-          </Text>
-        ) : null}
-        <Pressable
-          onPress={() => void pay()}
-          disabled={busy}
-          role="button"
-          aria-disabled={busy}
-          style={[styles.pay, busy ? styles.payBusy : null]}
-          testID="card-sheet-pay"
-        >
-          <Text style={styles.payLabel}>
-            {busy ? texts.processing : `${texts.pay}${amount}`.trim()}
-          </Text>
-        </Pressable>
-      </View>
-    </View>
-  );
+  if (!sheet) return null;
+  return <sheet.View key={sheet.intent.paymentId} sheet={sheet} />;
 }
-
-function Field(props: { label: string; error?: string; id: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label} aria-hidden>
-        {props.label}
-      </Text>
-      {props.children}
-      {props.error ? (
-        <Text style={styles.error} role="alert" testID={`${props.id}-error`}>
-          {props.error}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
-const ink = '#1A1A1A';
-const blue = '#3B4DA9';
-const red = '#B00020';
-
-const styles = StyleSheet.create({
-  barrier: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-  },
-  sheet: {
-    width: '100%',
-    maxWidth: 480,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 20,
-    gap: 12,
-  },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  headerText: { flex: 1 },
-  merchant: { fontSize: 20, fontWeight: '700', color: ink },
-  subtitle: { fontSize: 14, color: '#4A4A4A' },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  closeGlyph: { fontSize: 28, lineHeight: 30, color: ink },
-  amountRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  amountLabel: { fontSize: 16, color: '#4A4A4A' },
-  amount: { fontSize: 16, fontWeight: '700', color: ink },
-  field: { gap: 4 },
-  label: { fontSize: 14, color: ink },
-  input: {
-    minHeight: 48,
-    borderWidth: 1,
-    borderColor: '#767676',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    fontSize: 16,
-    color: ink,
-    backgroundColor: '#FFFFFF',
-  },
-  inputError: { borderColor: red },
-  pair: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
-  error: { fontSize: 14, color: red },
-  pay: {
-    minHeight: 48,
-    borderRadius: 30,
-    backgroundColor: blue,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 4,
-  },
-  payBusy: { opacity: 0.7 },
-  payLabel: { fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
-});
