@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { PathIcon } from '@/ui/elements/PathIcon';
 import { useColumnSize } from '@/ui/layout/AppColumn';
 import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
 import { Shimmer } from '@/catalogue/bundles/Shimmer';
@@ -76,16 +76,15 @@ export const DestinationTile = memo(function DestinationTile(props: {
  */
 function ForwardArrow() {
   return (
-    <Svg width={18} height={18} viewBox="0 0 24 24" testID="forward-arrow">
-      <Path
-        d="M8 3 L17 12 L8 21"
-        stroke={colors.brandSecondary}
-        strokeWidth={2.6}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
+    <PathIcon
+      size={18}
+      d="M8 3 L17 12 L8 21"
+      stroke={colors.brandSecondary}
+      strokeWidth={2.6}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      testID="forward-arrow"
+    />
   );
 }
 

@@ -1,5 +1,4 @@
-import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { PathIcon } from './PathIcon';
 
 // The few Material icons the app draws, as their 24 x 24 outlines: drawn at once, with no icon
 // font to download first.
@@ -38,11 +37,5 @@ export type IconName = keyof typeof paths;
 /** A Material icon; the button or text beside it carries the meaning. */
 export function Icon(props: { name: IconName; size: number; color: string; testID?: string }) {
   const { name, size, color, testID } = props;
-  return (
-    <View style={{ width: size, height: size }} testID={testID}>
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d={paths[name]} fill={color} />
-      </Svg>
-    </View>
-  );
+  return <PathIcon size={size} d={paths[name]} fill={color} testID={testID} />;
 }
