@@ -1,10 +1,5 @@
 import { memo, type ReactNode, useEffect } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
-import {
-  initialWindowMetrics,
-  type Metrics,
-  SafeAreaProvider,
-} from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { LanguageProvider, useLanguage } from '@/l10n/useTexts';
 import { useFontsReady } from '@/platform/fonts';
@@ -17,6 +12,7 @@ import { AppNavigator } from './navigation/AppNavigator';
 import { DialogHost } from './navigation/DialogHost';
 import { preloadLazyScreens } from './navigation/lazyScreen';
 import { AppColumn } from '@/ui/layout/AppColumn';
+import { SafeAreaRoot } from '@/ui/layout/SafeAreaRoot';
 import { AppRouterProvider } from '@/ui/routes/useAppRouter';
 import { SnackBarHost } from '@/ui/snackBar/SnackBarHost';
 import { SnackBarProvider } from '@/ui/snackBar/useSnackBars';
@@ -37,7 +33,7 @@ export const RootApp = memo(function RootApp(props: { frame: AppFrame }) {
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider initialMetrics={initialMetrics()}>
+      <SafeAreaRoot>
         <LanguageProvider store={language}>
           <PlatformLanguage />
           <AppRouterProvider router={router}>
@@ -55,7 +51,7 @@ export const RootApp = memo(function RootApp(props: { frame: AppFrame }) {
             </SnackBarProvider>
           </AppRouterProvider>
         </LanguageProvider>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </GestureRoot>
   );
 });
@@ -71,21 +67,6 @@ function PreloadWhenIdle() {
     whenIdle(() => preloadLazyScreens());
   }, []);
   return null;
-}
-
-/**
- * The phone knows its insets before the first frame. The browser measures them only after its
- * first commit, and the provider would draw nothing until then: it starts from none and the
- * window's size instead, so the screens are drawn in the first pass and corrected if the page
- * has insets after all.
- */
-function initialMetrics(): Metrics {
-  if (initialWindowMetrics) return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
-  return {
-    frame: { x: 0, y: 0, width, height },
-    insets: { top: 0, right: 0, bottom: 0, left: 0 },
-  };
 }
 
 /** Keeps the platform's own texts in the app's language. */
