@@ -2,10 +2,7 @@ import { StateHolder } from '@/core/StateHolder';
 
 /** What the root component draws: nothing yet, the frame with the home page's outline, or all. */
 export type StartView<T> =
-  | { kind: 'pending' }
-  | { kind: 'outline' }
-  | { kind: 'started'; context: T }
-  | { kind: 'failed' };
+  { kind: 'pending' } | { kind: 'outline' } | { kind: 'started'; context: T } | { kind: 'failed' };
 
 /**
  * Follows start-up for the root component. Start-up reads only what the device holds, so a start
