@@ -10,6 +10,8 @@ import { type Location, priceText } from '@/catalogue/records';
 import type { Messages } from '@/l10n/en';
 import { useTexts } from '@/l10n/useTexts';
 
+import { tileGap, tileHeightOf } from './tileSize';
+
 /** The lines under a destination's name once bundles are known. */
 export function tileLines(texts: Messages, location: Location): string[] {
   if (location.minPrice === null && location.bundleCount === null) {
@@ -30,7 +32,7 @@ export const DestinationTile = memo(function DestinationTile(props: {
   const { location, hasBundles, onOpen } = props;
   const texts = useTexts();
   const { width, height } = useColumnSize();
-  const tileHeight = Math.max(height * 0.1, 64);
+  const tileHeight = tileHeightOf(height);
   // 12% and 14% of the column's width, but never taller than the tile on a wide, low window.
   const pictureHeight = Math.min(width * 0.14, tileHeight - 2 * spacing.s);
   const regionSize = { width: (pictureHeight * 12) / 14, height: pictureHeight };
@@ -96,7 +98,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: spacing.m,
     marginHorizontal: spacing.m,
-    marginBottom: spacing.s,
+    marginBottom: tileGap,
     shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,

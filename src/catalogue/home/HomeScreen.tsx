@@ -19,6 +19,7 @@ import { BundleList } from '@/catalogue/bundles/BundleList';
 import { ErrorView } from '@/catalogue/bundles/ErrorView';
 import { LoadingView } from '@/catalogue/bundles/LoadingView';
 import { useHolderState } from '@/ui/useHolderState';
+import { useColumnSize } from '@/ui/layout/AppColumn';
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import { regionCode } from '@/catalogue/defaultData';
 import { CatalogueHeader, HeaderMenuButton } from '@/catalogue/header/CatalogueHeader';
@@ -29,6 +30,7 @@ import { deviceLocale } from '@/platform/locale';
 
 import { DestinationTile } from './DestinationTile';
 import { PlaceholderTiles } from './PlaceholderTiles';
+import { tileGap, tileHeightOf } from './tileSize';
 import { SearchField } from './SearchField';
 import { HomeController, type HomeState } from './HomeController';
 
@@ -64,6 +66,25 @@ function sectionRows(
     rows.push({ kind: 'tile', key: `${name}-${location.id}`, location });
   }
   rows.push({ kind: 'gap', key: `${name}-gap` });
+}
+
+// Each row's height, so that the list places its rows without measuring each one after it is
+// drawn. A title row is as tall as its action's tap target, with or without the action; a
+// notice is one line (a longer one only shifts where the list thinks later rows begin).
+const titleRowHeight = minTapTarget + 2 * spacing.xs;
+const noticeHeight = spacing.s + spacing.xs + 23;
+
+function rowLength(row: Row, tileHeight: number): number {
+  switch (row.kind) {
+    case 'title':
+      return titleRowHeight;
+    case 'notice':
+      return noticeHeight;
+    case 'tile':
+      return tileHeight + tileGap;
+    case 'gap':
+      return spacing.m;
+  }
 }
 
 /** The destinations view's rows for a state: sections of titles and tiles. */
@@ -266,6 +287,20 @@ function DestinationsView(props: {
 }) {
   const { state, controller, texts, onOpenLocation } = props;
   const rows = useMemo(() => rowsOf(state, texts, controller), [state, texts, controller]);
+  const tileHeight = tileHeightOf(useColumnSize().height);
+  const rowLayout = useMemo(() => {
+    const offsets: number[] = [];
+    let offset = 0;
+    for (const row of rows) {
+      offsets.push(offset);
+      offset += rowLength(row, tileHeight);
+    }
+    return (_: unknown, index: number) => ({
+      index,
+      offset: offsets[index] ?? offset,
+      length: rows[index] ? rowLength(rows[index], tileHeight) : 0,
+    });
+  }, [rows, tileHeight]);
   const renderRow = useCallback<ListRenderItem<Row>>(
     ({ item }) => {
       switch (item.kind) {
@@ -314,6 +349,7 @@ function DestinationsView(props: {
       renderItem={renderRow}
       keyboardShouldPersistTaps="handled"
       onScrollBeginDrag={Keyboard.dismiss}
+      getItemLayout={rowLayout}
       initialNumToRender={8}
       windowSize={9}
       testID="destinations"
@@ -325,6 +361,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground, cursor: 'auto' },
   body: { flex: 1 },
   sectionTitleRow: {
+    minHeight: minTapTarget,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -2,6 +2,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors, spacing } from '@/ui/theme/theme';
 
+import { tileGap, tileHeightOf } from './tileSize';
+
 const TILES = 6;
 
 /**
@@ -11,7 +13,7 @@ const TILES = 6;
  */
 export function PlaceholderTiles() {
   const { height } = useWindowDimensions();
-  const tileHeight = Math.max(height * 0.1, 64);
+  const tileHeight = tileHeightOf(height);
   return (
     <View style={styles.tiles} testID="home-placeholder">
       {Array.from({ length: TILES }, (_, i) => (
@@ -36,7 +38,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: spacing.m,
     marginHorizontal: spacing.m,
-    marginBottom: spacing.s,
+    marginBottom: tileGap,
   },
   lines: { gap: 6, marginLeft: spacing.m },
   block: { backgroundColor: colors.lightGrey, borderRadius: 4 },
