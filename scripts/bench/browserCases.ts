@@ -110,7 +110,7 @@ export const coldHome: BenchCase = {
   name: `interactive home at ${CPU_SLOWDOWN}x CPU slowdown, cold (new profile each visit)`,
   baselineName: "the blank Expo app's first paint, cold",
   target: 4,
-  rounds: 9,
+  rounds: 15,
   warmUp: 2,
   async setUp() {
     const { browser, app, blank, appRoot, blankRoot } = await openSession();
@@ -126,7 +126,7 @@ export const warmHome: BenchCase = {
   name: `interactive home at ${CPU_SLOWDOWN}x CPU slowdown, warm (a reload; boxes and HTTP cache filled)`,
   baselineName: "the blank Expo app's first paint, warm (a reload)",
   target: 3,
-  rounds: 9,
+  rounds: 15,
   warmUp: 2,
   async setUp() {
     const { browser, app, blank } = await openSession();
