@@ -70,7 +70,8 @@ function sectionRows(
 
 // Each row's height, so that the list places its rows without measuring each one after it is
 // drawn. A title row is as tall as its action's tap target, with or without the action; a
-// notice is one line (a longer one only shifts where the list thinks later rows begin).
+// notice is taken as one line, 23 high in Poppins at 15 (a longer one only shifts where the
+// list thinks later rows begin, which decides no more than how far ahead it draws).
 const titleRowHeight = minTapTarget + 2 * spacing.xs;
 const noticeHeight = spacing.s + spacing.xs + 23;
 
