@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { LanguageProvider, useLanguage } from '@/l10n/useTexts';
 import { useFontsReady } from '@/platform/fonts';
 import { GestureRoot } from '@/platform/gestureRoot';
-import { PaymentSheetHost } from '@/platform/payment';
+import { PaymentSheetHost, preloadPaymentSheet } from '@/platform/payment';
 import { applyUiLanguage } from '@/platform/uiLanguage';
 import { PaidPurchasePrompt } from '@/purchase/paymentStatus/PaidPurchasePrompt';
 
@@ -60,11 +60,14 @@ function WhenStarted(props: { children: ReactNode }) {
   return useStarted() ? props.children : null;
 }
 
-/** Once the first screen is up, the other screens' code is fetched while nothing else runs. */
+/** Once the first screen is up, the other screens' code and the browser's card sheet are fetched while nothing else runs. */
 function PreloadWhenIdle() {
   useEffect(() => {
     const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-    whenIdle(() => preloadLazyScreens());
+    whenIdle(() => {
+      preloadLazyScreens();
+      preloadPaymentSheet();
+    });
   }, []);
   return null;
 }

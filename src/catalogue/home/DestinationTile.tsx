@@ -10,7 +10,7 @@ import { type Location, priceText } from '@/catalogue/records';
 import type { Messages } from '@/l10n/en';
 import { useTexts } from '@/l10n/useTexts';
 
-import { tileGap, tileHeightOf } from './tileSize';
+import { tileBox, tileHeightOf } from './tileBox';
 
 /** The lines under a destination's name once bundles are known. */
 export function tileLines(texts: Messages, location: Location): string[] {
@@ -92,13 +92,7 @@ function ForwardArrow() {
 
 const styles = StyleSheet.create({
   tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    paddingHorizontal: spacing.m,
-    marginHorizontal: spacing.m,
-    marginBottom: tileGap,
+    ...tileBox,
     shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,

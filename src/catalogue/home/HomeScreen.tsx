@@ -30,7 +30,7 @@ import { deviceLocale } from '@/platform/locale';
 
 import { DestinationTile } from './DestinationTile';
 import { PlaceholderTiles } from './PlaceholderTiles';
-import { tileGap, tileHeightOf } from './tileSize';
+import { tileGap, tileHeightOf } from './tileBox';
 import { SearchField } from './SearchField';
 import { HomeController, type HomeState } from './HomeController';
 

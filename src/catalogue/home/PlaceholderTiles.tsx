@@ -2,7 +2,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors, spacing } from '@/ui/theme/theme';
 
-import { tileGap, tileHeightOf } from './tileSize';
+import { tileBox, tileHeightOf } from './tileBox';
 
 const TILES = 6;
 
@@ -31,15 +31,7 @@ export function PlaceholderTiles() {
 
 const styles = StyleSheet.create({
   tiles: { marginTop: spacing.s },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    paddingHorizontal: spacing.m,
-    marginHorizontal: spacing.m,
-    marginBottom: tileGap,
-  },
+  tile: tileBox,
   lines: { gap: 6, marginLeft: spacing.m },
   block: { backgroundColor: colors.lightGrey, borderRadius: 4 },
   flag: { width: 45, height: 30 },

@@ -12,5 +12,8 @@ export const paymentChannel: PaymentChannel = sheetPaymentChannel({
   presentPaymentSheet: () => presentPaymentSheet(),
 });
 
+/** The SDK is part of the app: nothing to fetch ahead. */
+export function preloadPaymentSheet(): void {}
+
 /** The phone's sheet is the SDK's own activity: nothing to mount. */
 export const PaymentSheetHost: ComponentType = () => null;

@@ -7,5 +7,8 @@ import type { PaymentChannel } from './types';
 // Metro tries index.web.ts, then index.ts, before any .tsx file.
 export const paymentChannel: PaymentChannel = new MemoryPaymentChannel();
 
+/** Nothing to fetch ahead. */
+export function preloadPaymentSheet(): void {}
+
 /** Nothing to draw: there is no sheet. */
 export const PaymentSheetHost: ComponentType = () => null;

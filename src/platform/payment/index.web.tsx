@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
+import { type ComponentType, useSyncExternalStore } from 'react';
 
 import {
   PAYMENT_CHANNEL,
@@ -84,14 +84,14 @@ export const paymentChannel: PaymentChannel = {
   },
 };
 
+/** Fetches the sheet's code ahead (the root app does when idle), so a payment made offline finds it. */
+export function preloadPaymentSheet(): void {
+  loadSheetView().catch(() => {});
+}
+
 /** Draws the card sheet while a payment is started; mounted once by the root app. */
 export function PaymentSheetHost() {
   const sheet = useSyncExternalStore(subscribe, current, current);
-  // Fetched ahead once the app is idle, so that a payment started offline finds it.
-  useEffect(() => {
-    const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-    whenIdle(() => void loadSheetView().catch(() => {}));
-  }, []);
   if (!sheet) return null;
   return <sheet.View key={sheet.intent.paymentId} sheet={sheet} />;
 }
