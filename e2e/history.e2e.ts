@@ -34,14 +34,28 @@ async function newAccount(): Promise<Account> {
   return { email, jwt: session.jwt };
 }
 
-/** An eSIM the signed-in account bought with the voucher that makes a bundle free. */
+/**
+ * An eSIM the signed-in account bought with the voucher that makes a bundle free: the bundle's
+ * name as the history shows it, and the eSIM's codes.
+ */
 async function buyFreeEsim({ email, jwt }: Account): Promise<string> {
+  return (await buyFreeEsimWithCodes({ email, jwt })).name;
+}
+
+interface BoughtEsim {
+  name: string;
+  iccid: string;
+  matchingId: string;
+  smdpAddress: string;
+}
+
+async function buyFreeEsimWithCodes({ email, jwt }: Account): Promise<BoughtEsim> {
   await harness.start();
   const bundles = (await (await fetch(new URL('api/esim-bundles', harness.url))).json()) as {
     data: { name: string; commercialName: string | null }[];
   };
   const bundle = bundles.data[0]!;
-  await post(
+  const answer = (await post(
     'api/buyEsimBundle',
     {
       iccid: '',
@@ -52,8 +66,8 @@ async function buyFreeEsim({ email, jwt }: Account): Promise<string> {
       voucherCode: 'FREESIM',
     },
     jwt,
-  );
-  return bundle.commercialName ?? bundle.name;
+  )) as { data: { order: { esims: Omit<BoughtEsim, 'name'>[] }[] } };
+  return { name: bundle.commercialName ?? bundle.name, ...answer.data.order[0]!.esims[0]! };
 }
 
 const drawer = (app: AppPage) => app.page.getByRole('dialog', { name: 'Menu' });
@@ -135,9 +149,9 @@ describe('the eSIM history in the browser', () => {
     });
   }
 
-  it('lists a purchase of the signed-in account with its status, and shares its QR code', async () => {
+  it('lists a purchase of the signed-in account with its status and codes, and shares its QR code', async () => {
     const account = await newAccount();
-    const name = await buyFreeEsim(account);
+    const esim = await buyFreeEsimWithCodes(account);
     await withApp({}, async (app) => {
       await signIn(app, account);
       await openMenu(app);
@@ -146,7 +160,7 @@ describe('the eSIM history in the browser', () => {
       await app.checkAccessibility('signed-in menu drawer');
       await choose(app, 'Transaction History');
 
-      const entry = app.page.getByRole('button', { name: new RegExp(` - ${name}$`) });
+      const entry = app.page.getByRole('button', { name: new RegExp(` - ${esim.name}$`) });
       await app.tap(entry);
       await app.page.getByText('Processing', { exact: true }).waitFor();
       await app.page
@@ -154,22 +168,69 @@ describe('the eSIM history in the browser', () => {
         .or(app.page.getByText('0 %'))
         .first()
         .waitFor();
-      await app.page.getByText(/^LPA:1\$smdp\.tavrix\.test\$/).waitFor();
+      const codes = [
+        ['iccid', 'Copy ICCID', esim.iccid],
+        ['smdpAddress', 'Copy SMDP Address', esim.smdpAddress],
+        ['matchingId', 'Copy Matching ID', esim.matchingId],
+        ['activationCode', 'Copy Activation code', `LPA:1$${esim.smdpAddress}$${esim.matchingId}`],
+      ];
+      await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      for (const [row, copy, value] of codes) {
+        await app.page.getByTestId(`esim-code-${row}`).getByText(value!).waitFor();
+        await app.tap(app.page.getByRole('button', { name: copy }));
+        assert.equal(await app.page.evaluate('navigator.clipboard.readText()'), value);
+      }
       await app.checkAccessibility('history with an opened entry');
       await app.page
         .getByText(/^Last updated \d{1,2} [A-Z][a-z]{2} \d{4} - \d{2}:\d{2}$/)
         .waitFor();
 
+      // Without the Web Share API for files the picture is saved, and the app says so.
+      await app.page.evaluate('navigator.canShare = undefined');
       const download = app.page.waitForEvent('download');
       await app.tap(app.page.getByRole('button', { name: 'Share QR code' }));
-      const bytes = await (await download).createReadStream().then(async (stream) => {
+      const saved = await download;
+      assert.equal(saved.suggestedFilename(), 'qr-code.png');
+      const bytes = await saved.createReadStream().then(async (stream) => {
         const chunks: Buffer[] = [];
         for await (const chunk of stream) chunks.push(chunk as Buffer);
         return Buffer.concat(chunks);
       });
       assert.deepEqual([...bytes.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+      await app.page.getByText('QR code saved as qr-code.png', { exact: true }).waitFor();
     });
   });
+
+  const validity = [
+    {
+      name: 'an eSIM not installed yet',
+      status: null,
+      shown: [/^Valid for \d+ days from installation$/],
+      absent: ['Expire On', /left$/],
+    },
+    {
+      name: 'an active eSIM',
+      status: { status: 'active', dataRemaining: 1200, daysRemaining: 4.5 },
+      shown: ['Active', 'Expire On', '1.20 GB left', '4 days left'],
+      absent: [/from installation$/],
+    },
+  ];
+  for (const { name, status, shown, absent } of validity) {
+    it(`words the validity of ${name}`, async () => {
+      const account = await newAccount();
+      const esim = await buyFreeEsimWithCodes(account);
+      if (status) await post('dev/esims/status', { matchingId: esim.matchingId, ...status });
+      await withApp({}, async (app) => {
+        await signIn(app, account);
+        await openHistory(app);
+        await app.tap(app.page.getByRole('button', { name: new RegExp(` - ${esim.name}$`) }));
+        for (const text of shown) await app.page.getByText(text, { exact: true }).waitFor();
+        for (const text of absent)
+          assert.equal(await app.page.getByText(text).count(), 0, `${text}`);
+        await app.checkAccessibility(`history entry of ${name}`);
+      });
+    });
+  }
 
   const endings = [
     {

@@ -117,6 +117,7 @@ async function sharedQrText(app: AppPage): Promise<string | undefined> {
   const download = app.page.waitForEvent('download');
   await app.tap(share);
   const file = await (await download).createReadStream();
+  await app.page.getByText('QR code saved as qr-code.png', { exact: true }).waitFor();
   const chunks: Buffer[] = [];
   for await (const chunk of file) chunks.push(chunk as Buffer);
   return readQr(Buffer.concat(chunks));

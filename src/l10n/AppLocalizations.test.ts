@@ -29,6 +29,33 @@ describe('message catalogues', () => {
     expect(ro.roamingCountries(3)).toBe('Roaming valabil în 3 țări');
   });
 
+  it.each([
+    [1, 'Valid for 1 day from installation', 'Valabil 1 zi de la instalare', '1 zi rămasă'],
+    [7, 'Valid for 7 days from installation', 'Valabil 7 zile de la instalare', '7 zile rămase'],
+    [
+      30,
+      'Valid for 30 days from installation',
+      'Valabil 30 de zile de la instalare',
+      '30 de zile rămase',
+    ],
+    [
+      100,
+      'Valid for 100 days from installation',
+      'Valabil 100 de zile de la instalare',
+      '100 de zile rămase',
+    ],
+    [
+      105,
+      'Valid for 105 days from installation',
+      'Valabil 105 zile de la instalare',
+      '105 zile rămase',
+    ],
+  ])('counts %d days of validity in both languages', (days, english, romanian, left) => {
+    expect(en.historyValidFromInstallation(days)).toBe(english);
+    expect(ro.historyValidFromInstallation(days)).toBe(romanian);
+    expect(ro.historyDaysLeft(days)).toBe(left);
+  });
+
   it('has a text for every message in Romanian', () => {
     for (const key of Object.keys(en) as (keyof typeof en)[]) {
       expect(typeof ro[key]).toBe(typeof en[key]);

@@ -96,6 +96,12 @@ export const en = {
   historyCopied: 'Copied to clipboard',
   historyShareQr: 'Share QR code',
   historyDataUsage: 'Data usage',
+  historyValidity: 'Validity',
+  historyValidFromInstallation: (days: number): string =>
+    'Valid for ' + days + (days === 1 ? ' day' : ' days') + ' from installation',
+  historyDataLeft: (amount: string): string => amount + ' left',
+  historyDaysLeft: (days: number): string => days + (days === 1 ? ' day left' : ' days left'),
+  openInstallGuide: 'Installation guide',
 
   // Menu
   menuTitle: 'Menu',
@@ -209,6 +215,7 @@ export const en = {
   qrCodePicture: 'QR code of your eSIM',
   qrCodeUnavailable: 'The QR code cannot be shown. Install the eSIM manually with the codes below.',
   shareQrCode: 'Share QR Code',
+  qrCodeSaved: 'QR code saved as qr-code.png',
   installWarningTitle: 'Warning! ',
   installWarning:
     'Most eSIMs can only be installed once. Please do not remove your eSIM once installed.',

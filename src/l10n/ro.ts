@@ -1,5 +1,13 @@
 import type { Messages } from './en';
 
+/** "1 zi", "5 zile", "20 de zile": Romanian puts "de" in when the last two digits are 00 or 20 to 99. */
+export function romanianDays(days: number): string {
+  const rest = Math.abs(days) % 100;
+  if (days === 1) return '1 zi';
+  if (days === 0 || (rest >= 1 && rest <= 19) || !Number.isInteger(days)) return days + ' zile';
+  return days + ' de zile';
+}
+
 export const ro: Messages = {
   // App frame
   offlineNotice: 'Verificați conexiunea',
@@ -95,6 +103,13 @@ export const ro: Messages = {
   historyCopied: 'Copiat în clipboard',
   historyShareQr: 'Distribuie codul QR',
   historyDataUsage: 'Date consumate',
+  historyValidity: 'Valabilitate',
+  historyValidFromInstallation: (days: number): string =>
+    'Valabil ' + romanianDays(days) + ' de la instalare',
+  historyDataLeft: (amount: string): string => amount + ' rămași',
+  historyDaysLeft: (days: number): string =>
+    romanianDays(days) + (days === 1 ? ' rămasă' : ' rămase'),
+  openInstallGuide: 'Ghid de instalare',
 
   // Menu
   menuTitle: 'Meniu',
@@ -210,6 +225,7 @@ export const ro: Messages = {
   qrCodeUnavailable:
     'Codul QR nu poate fi afișat. Instalați eSIM-ul manual cu codurile de mai jos.',
   shareQrCode: 'Distribuie codul QR',
+  qrCodeSaved: 'Codul QR a fost salvat ca qr-code.png',
   installWarningTitle: 'Atenție! ',
   installWarning:
     'Majoritatea eSim-urilor pot fi instalate doar o dată. Vă rugam să nu ștergeți eSIM odată ce acesta a fost instalat',

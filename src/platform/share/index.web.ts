@@ -1,6 +1,4 @@
-import type { Share } from './types';
-
-const fileName = 'qr-code.png';
+import { type Share, sharedFileName as fileName } from './types';
 
 function download(blob: Blob): void {
   const url = URL.createObjectURL(blob);
@@ -23,12 +21,13 @@ export const share: Share = {
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
       try {
         await navigator.share({ files: [file] });
-        return;
+        return 'shared';
       } catch (error) {
         // Closed by the user: that is the end of it.
-        if (error instanceof DOMException && error.name === 'AbortError') return;
+        if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
       }
     }
     download(blob);
+    return 'saved';
   },
 };

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTexts } from '@/l10n/useTexts';
 import { share as deviceShare } from '@/platform/share';
 import type { Share } from '@/platform/share/types';
+import { useSnackBars } from '@/ui/snackBar/useSnackBars';
 import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
 
 import { qrPictureOf } from './qrPicture';
@@ -17,6 +18,7 @@ export function QrSection(props: { qrCodeData: string; size: number; share?: Sha
   const picture = useMemo(() => qrPictureOf(props.qrCodeData), [props.qrCodeData]);
   const [unreadable, setUnreadable] = useState(false);
   const share = props.share ?? deviceShare;
+  const snackBars = useSnackBars();
   if (!picture || unreadable) {
     return (
       <Text style={styles.unavailable} testID="qr-unavailable">
@@ -37,8 +39,13 @@ export function QrSection(props: { qrCodeData: string; size: number; share?: Sha
       />
       <Pressable
         onPress={() => {
-          // A refused share shows nothing further.
-          share.sharePng(picture.bytes).catch(() => {});
+          share.sharePng(picture.bytes).then(
+            (outcome) => {
+              if (outcome === 'saved') snackBars.showMessage((t) => t.qrCodeSaved);
+            },
+            // A refused share shows nothing further.
+            () => {},
+          );
         }}
         style={styles.share}
         accessibilityRole="button"

@@ -4,18 +4,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Messages } from '@/l10n/en';
+import type { Clipboard } from '@/platform/clipboard/types';
+import { ESimCodes } from '@/purchase/esim/ESimCodes';
 import { formatDayTime } from '@/l10n/dates';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import { colors, fontFamilies, radii, spacing } from '@/ui/theme/theme';
 
 import { type HistoryItem, statusText } from '../records';
 import {
-  activationCode,
+  awaitsInstallation,
+  dataLeftText,
   expiryTime,
   percentText,
   purchaseTimeText,
   usedDataText,
   usedFraction,
+  wholeDaysLeft,
 } from './historyTexts';
 
 const textColour = '#1C1B1F';
@@ -24,11 +28,12 @@ export interface HistoryEntryProps {
   item: HistoryItem;
   texts: Messages;
   onShareQr: (item: HistoryItem) => void;
-  onCopy: (text: string) => void;
+  /** The device's clipboard unless given. */
+  clipboard?: Clipboard;
 }
 
 /** One purchase: a row that expands into its details, data usage and QR code sharing. */
-export function HistoryEntry({ item, texts, onShareQr, onCopy }: HistoryEntryProps) {
+export function HistoryEntry({ item, texts, onShareQr, clipboard }: HistoryEntryProps) {
   const [expanded, setExpanded] = useState(false);
   const title = `${purchaseTimeText(item.createdAt)} - ${item.commercialName} `;
   return (
@@ -48,28 +53,30 @@ export function HistoryEntry({ item, texts, onShareQr, onCopy }: HistoryEntryPro
           <DetailRow label={texts.historyDetails} value={item.commercialName} />
           <DetailRow label={texts.historyTransactionId} value={item.transactionId} />
           <DetailRow label={texts.historyStatus} value={statusText(item.status, texts)} />
-          <DetailRow
-            label={texts.historyExpireOn}
-            value={formatDayTime(expiryTime(item.daysRemaining, new Date()))}
-          />
+          {awaitsInstallation(item.status) ? (
+            <DetailRow
+              label={texts.historyValidity}
+              value={texts.historyValidFromInstallation(wholeDaysLeft(item.totalDays))}
+            />
+          ) : (
+            <DetailRow
+              label={texts.historyExpireOn}
+              value={formatDayTime(expiryTime(item.daysRemaining, new Date()))}
+            />
+          )}
           <DetailRow label={texts.historyDataUsed} value={usedDataText(item.dataUsed)} />
-          <UsageBar item={item} label={texts.historyDataUsage} />
-          <View style={styles.codeRow}>
-            <View style={styles.codeText}>
-              <Text style={styles.label}>{texts.historyActivationCode}</Text>
-              <Text style={styles.code} selectable numberOfLines={2}>
-                {activationCode(item)}
+          {item.status === 'active' && (
+            <View style={styles.leftRow} testID="history-left">
+              <Text style={styles.label}>
+                {texts.historyDataLeft(dataLeftText(item.dataRemaining))}
+              </Text>
+              <Text style={styles.label}>
+                {texts.historyDaysLeft(wholeDaysLeft(item.daysRemaining))}
               </Text>
             </View>
-            <Pressable
-              onPress={() => onCopy(activationCode(item))}
-              accessibilityRole="button"
-              accessibilityLabel={`${texts.historyCopy} ${texts.historyActivationCode}`}
-              style={styles.copy}
-            >
-              <Icon name="content-copy" size={22} color={colors.brandSecondary} />
-            </Pressable>
-          </View>
+          )}
+          <UsageBar item={item} label={texts.historyDataUsage} />
+          <ESimCodes esim={item} clipboard={clipboard} />
           <PrimaryButton
             label={texts.historyShareQr}
             onPress={() => onShareQr(item)}
@@ -173,10 +180,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.small,
     paddingHorizontal: spacing.s,
   },
-  codeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
-  codeText: { flex: 1 },
-  code: { fontFamily: fontFamilies.medium, fontSize: 13, color: textColour },
-  copy: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  leftRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.m },
   share: { alignSelf: 'stretch', marginTop: spacing.s },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
 });

@@ -42,7 +42,10 @@ async function showHistory(items: HistoryItem[], signedIn = true) {
   const sharing: EsimSharing & { shared: Uint8Array[]; copied: string[] } = {
     shared: [],
     copied: [],
-    sharePng: async (bytes) => void sharing.shared.push(bytes),
+    sharePng: async (bytes) => {
+      sharing.shared.push(bytes);
+      return 'shared';
+    },
     copyText: async (text) => void sharing.copied.push(text),
   };
   await render(<TransactionHistoryScreen controller={controller} sharing={sharing} />);
@@ -50,25 +53,38 @@ async function showHistory(items: HistoryItem[], signedIn = true) {
   return sharing;
 }
 
+async function open(entry: string) {
+  await fireEvent.press(screen.getByRole('button', { name: entry }));
+}
+
 describe('TransactionHistoryScreen', () => {
-  it('lists a purchase that opens into its details, usage and QR code sharing', async () => {
+  it('lists a purchase that opens into its details, usage, codes and QR code sharing', async () => {
     const sharing = await showHistory([spainItem]);
     expect(screen.getByRole('heading', { name: 'Transaction history eSIM' })).toBeTruthy();
     expect(screen.getByText('Last updated 6 Mar 2026 - 08:04')).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: '5 Mar 2026 09:07 - Spain 5 GB' }));
-    });
-    for (const text of ['Transaction ID', 'T-1', 'Ready for use', 'Expire On', '750 MB', '75 %']) {
+    await open('5 Mar 2026 09:07 - Spain 5 GB');
+    for (const text of ['Transaction ID', 'T-1', 'Ready for use', '750 MB', '75 %']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(screen.getByText('LPA:1$smdp.test$M-1')).toBeTruthy();
 
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Share QR code' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Copy Activation code' }));
-    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Share QR code' }));
+    for (const label of ['ICCID', 'Matching ID', 'SMDP Address', 'Activation code']) {
+      await fireEvent.press(screen.getByRole('button', { name: `Copy ${label}` }));
+    }
     expect([...sharing.shared[0]!]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    expect(sharing.copied).toEqual(['LPA:1$smdp.test$M-1']);
+    expect(sharing.copied).toEqual(['8940', 'M-1', 'smdp.test', 'LPA:1$smdp.test$M-1']);
+  });
+
+  it.each<[HistoryItem['status'], string[], string[]]>([
+    ['queued', ['Valid for 30 days from installation'], ['Expire On', '250 MB left']],
+    ['proccesing', ['Valid for 30 days from installation'], ['Expire On', '12 days left']],
+    ['active', ['Expire On', '250 MB left', '12 days left'], ['Validity']],
+    ['expired', ['Expire On'], ['Validity', '250 MB left']],
+  ])('words the validity of a %s eSIM', async (status, shown, absent) => {
+    await showHistory([{ ...spainItem, status }]);
+    await open('5 Mar 2026 09:07 - Spain 5 GB');
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
   });
 
   it.each<[string, HistoryItem[], boolean, string]>([

@@ -17,17 +17,16 @@ import { useHolderState } from '@/ui/useHolderState';
 
 import type { HistoryItem } from '../records';
 import { clipboard } from '@/platform/clipboard';
+import type { Clipboard } from '@/platform/clipboard/types';
 import { share as shareSheet } from '@/platform/share';
+import type { Share } from '@/platform/share/types';
 import { qrPictureOf } from '@/purchase/esim/qrPicture';
 import { HistoryEntry } from './HistoryEntry';
 import { lastUpdatedText } from './historyTexts';
 import { type HistoryState, TransactionHistoryController } from './TransactionHistoryController';
 
 /** What a history entry does with its eSIM: share the QR picture, copy a text. */
-export interface EsimSharing {
-  sharePng(bytes: Uint8Array): Promise<void>;
-  copyText(text: string): Promise<void>;
-}
+export type EsimSharing = Share & Clipboard;
 
 const platformSharing: EsimSharing = {
   sharePng: (bytes) => shareSheet.sharePng(bytes),
@@ -80,23 +79,21 @@ function HistoryBody(props: {
   const share = useCallback(
     (item: HistoryItem) => {
       const picture = qrPictureOf(item.qrCodeData);
-      if (picture) void sharing.sharePng(picture.bytes).catch(() => {});
-    },
-    [sharing],
-  );
-  const copy = useCallback(
-    (text: string) =>
-      void sharing.copyText(text).then(
-        () => snackBars.showMessage((t) => t.historyCopied),
+      if (!picture) return;
+      sharing.sharePng(picture.bytes).then(
+        (outcome) => {
+          if (outcome === 'saved') snackBars.showMessage((t) => t.qrCodeSaved);
+        },
         () => {},
-      ),
+      );
+    },
     [sharing, snackBars],
   );
   const renderItem = useCallback(
     ({ item }: { item: HistoryItem }) => (
-      <HistoryEntry item={item} texts={texts} onShareQr={share} onCopy={copy} />
+      <HistoryEntry item={item} texts={texts} onShareQr={share} clipboard={sharing} />
     ),
-    [copy, share, texts],
+    [share, sharing, texts],
   );
 
   switch (state.kind) {

@@ -1,5 +1,6 @@
 import { parseStamp } from '@/catalogue/stamps';
 import { formatDay, formatDayTime, formatTime } from '@/l10n/dates';
+import { activationCode as codeOf } from '@/purchase/esim/esimCodes';
 
 import type { HistoryItem } from '../records';
 
@@ -17,6 +18,21 @@ export function usedDataText(dataUsed: number): string {
   const megabytes = roundedText(dataUsed, 0);
   if (dataUsed < 1000) return `${megabytes} MB`;
   return `${roundedText(dataUsed / 1000, 2)} GB`;
+}
+
+/** Data left, written as data used is; never below nothing. */
+export function dataLeftText(dataRemaining: number): string {
+  return usedDataText(Math.max(0, dataRemaining));
+}
+
+/** Whole days left, as the expiry time counts them. */
+export function wholeDaysLeft(daysRemaining: number): number {
+  return Math.max(0, Math.trunc(daysRemaining));
+}
+
+/** Whether the eSIM has not been installed yet, so its validity has not started. */
+export function awaitsInstallation(status: HistoryItem['status']): boolean {
+  return status === 'queued' || status === 'proccesing';
 }
 
 /** Share of the package used, 0 to 1; a package without data counts as unused. */
@@ -54,5 +70,5 @@ export function lastUpdatedText(prefix: string, stamp: Date): string {
 
 /** What a phone's camera or the eSIM settings accept to install the eSIM by hand. */
 export function activationCode(item: Pick<HistoryItem, 'smdpAddress' | 'matchingId'>): string {
-  return `LPA:1$${item.smdpAddress}$${item.matchingId}`;
+  return codeOf(item.smdpAddress, item.matchingId);
 }
