@@ -89,6 +89,7 @@ describe('start-up sequence', () => {
       'lazy VoucherService',
       'eager UserAgentProvider',
       'eager CatalogueStore',
+      'lazy DeviceEsims',
     ]);
   });
 

@@ -9,7 +9,8 @@ import { SecureStore, SecureStoreKeys } from '@/core/SecureStore';
 import { TokenStore } from '@/core/TokenStore';
 import { UserAccountService } from '@/core/UserAccountService';
 import { LanguageStore } from '@/l10n/LanguageStore';
-import { PaymentService } from '@/purchase/PaymentService';
+import { DeviceEsims, deviceEsimsBoxName } from '@/purchase/DeviceEsims';
+import { accountOwner, guestOwner, PaymentService } from '@/purchase/PaymentService';
 import { PurchaseService } from '@/purchase/PurchaseService';
 import { VoucherService } from '@/purchase/VoucherService';
 
@@ -78,9 +79,8 @@ export async function startUp(
 
   // 2. Box store in the documents directory (the web has none: IndexedDB needs no path).
   step(2);
-  const boxStore = new BoxStore(
-    await platform.openBoxStorage(platform.directories.documentsDirectory()),
-  );
+  const boxStorage = await platform.openBoxStorage(platform.directories.documentsDirectory());
+  const boxStore = new BoxStore(boxStorage);
   // The catalogue's boxes and the stored session are read side by side from here on; steps 5
   // and 8 take them in order. The first-run step's clearing of the secure store comes between:
   // it makes step 8 read the token again.
@@ -121,6 +121,11 @@ export async function startUp(
         channel: platform.paymentChannel,
         analytics: platform.analytics,
         store: secureStore,
+        session: async () => {
+          if (registry.lookup(TokenStore).accessToken === undefined) return guestOwner;
+          return accountOwner((await secureStore.get(SecureStoreKeys.userId)) ?? '');
+        },
+        deviceEsims: registry.lookup(DeviceEsims),
       }),
   );
   registry.registerFactory(CatalogueService, () => new CatalogueService(apiDeps));
@@ -143,6 +148,10 @@ export async function startUp(
   });
   await catalogueStore.init();
   registry.registerInstance(CatalogueStore, catalogueStore);
+  registry.registerFactory(
+    DeviceEsims,
+    () => new DeviceEsims(() => boxStorage.openBox(deviceEsimsBoxName)),
+  );
   // Whoever signs in next on this device must not be shown the eSIMs of the one who left.
   registry.lookup(UserAccountService).onSessionEnded(() => catalogueStore.clearHistory());
 

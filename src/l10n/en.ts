@@ -231,6 +231,26 @@ export const en = {
   paidPurchaseMessage: 'A payment of yours went through, but its eSIM has not been delivered yet.',
   paidPurchaseLater: 'Later',
   paidPurchaseFinish: 'Get my eSIM',
+  purchaseChargedMessage:
+    'Your card was charged, but your eSIM has not arrived yet. "Try again" will not charge you again.',
+  purchaseSupportHint: 'If it keeps failing, write to our support team with this payment id.',
+  purchaseRefusedTitle: 'This eSIM cannot be delivered',
+  purchaseRefusedMessage:
+    'The purchase was refused, and trying again will not change that. If your card was charged, our support team will sort it out: write to us with this payment id.',
+  paymentIdLine: (paymentId: string): string => `Payment id: ${paymentId}`,
+  emailSupport: 'E-mail support',
+  supportPaymentSubject: (paymentId: string): string => `Tavrix payment ${paymentId}`,
+  supportPaymentBody: (paymentId: string): string =>
+    `Hi there,\nthe eSIM of my payment ${paymentId} was not delivered.\n`,
+  nextWaitingEsim: 'Get my next eSIM',
+  deviceEsimsTitle: 'Bought on this device',
+  deviceEsimPaymentId: 'Payment ID',
+  removeFromDevice: 'Remove from this device',
+  removeFromDeviceTitle: 'Remove this eSIM from this device?',
+  removeFromDeviceMessage:
+    'The eSIM itself keeps working; only this device forgets its codes and QR code. Keep them elsewhere first if it is not installed yet.',
+  removeFromDeviceConfirm: 'Remove',
+  removeFromDeviceCancel: 'Cancel',
 };
 
 export type Messages = typeof en;

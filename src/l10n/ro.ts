@@ -241,4 +241,25 @@ export const ro: Messages = {
   paidPurchaseMessage: 'O plată a dvs. a fost efectuată, dar eSIM-ul nu a fost încă livrat.',
   paidPurchaseLater: 'Mai târziu',
   paidPurchaseFinish: 'Primește eSIM-ul',
+  purchaseChargedMessage:
+    'Cardul a fost debitat, dar eSIM-ul nu a sosit încă. „Încearcă din nou” nu vă va debita din nou.',
+  purchaseSupportHint:
+    'Dacă problema persistă, scrieți echipei de asistență menționând acest ID de plată.',
+  purchaseRefusedTitle: 'Acest eSIM nu poate fi livrat',
+  purchaseRefusedMessage:
+    'Achiziția a fost refuzată, iar o nouă încercare nu va schimba asta. Dacă cardul a fost debitat, echipa de asistență va rezolva: scrieți-ne menționând acest ID de plată.',
+  paymentIdLine: (paymentId: string): string => `ID plată: ${paymentId}`,
+  emailSupport: 'Scrieți asistenței',
+  supportPaymentSubject: (paymentId: string): string => `Plată Tavrix ${paymentId}`,
+  supportPaymentBody: (paymentId: string): string =>
+    `Bună ziua,\neSIM-ul plății mele ${paymentId} nu a fost livrat.\n`,
+  nextWaitingEsim: 'Următorul meu eSIM',
+  deviceEsimsTitle: 'Cumpărate pe acest dispozitiv',
+  deviceEsimPaymentId: 'ID plată',
+  removeFromDevice: 'Șterge de pe acest dispozitiv',
+  removeFromDeviceTitle: 'Ștergeți acest eSIM de pe dispozitiv?',
+  removeFromDeviceMessage:
+    'eSIM-ul continuă să funcționeze; doar acest dispozitiv îi uită codurile și codul QR. Păstrați-le în altă parte dacă nu este încă instalat.',
+  removeFromDeviceConfirm: 'Șterge',
+  removeFromDeviceCancel: 'Anulare',
 };

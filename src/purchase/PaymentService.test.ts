@@ -168,7 +168,7 @@ describe('buying the eSIM of a payment', () => {
   });
 
   it.each<[string, () => ReturnType<typeof refused>, string]>([
-    ['refused', () => refused(400, 'The payment has not been confirmed.'), 'failure 500'],
+    ['refused by a failing server', () => refused(503), 'failure 500'],
     [
       'lost on the way',
       () => {
@@ -226,5 +226,115 @@ describe('buying the eSIM of a payment', () => {
     expect(secrets.entries.has(paidPurchasesKey)).toBe(false);
     expect(await h.newService().hasPaidPurchase()).toBe(false);
     expect(h.buys().map((r) => bodyOf(r).paymentId)).toEqual(['pi_1', 'pi_1']);
+  });
+});
+
+describe('kept purchases', () => {
+  /** Pays once for each payment id, in order, the sheet completing each. */
+  async function paidFor(h: ReturnType<typeof paymentHarness>, ...ids: string[]) {
+    for (const id of ids) {
+      h.intentId(id);
+      await payFor(h.payments);
+    }
+  }
+  const sentIds = (h: ReturnType<typeof paymentHarness>) =>
+    h.buys().map((r) => bodyOf(r).paymentId);
+
+  it.each<[string, number | 'raise', 'refused' | 'failed', boolean]>([
+    ['400 ends it for good', 400, 'refused', false],
+    ['500 keeps it', 500, 'failed', true],
+    ['503 keeps it', 503, 'failed', true],
+    ['a lost connection keeps it', 'raise', 'failed', true],
+    ['401 (the session ended) keeps it', 401, 'failed', true],
+  ])('%s', async (_, answer, kind, kept) => {
+    const h = paymentHarness({
+      buy: () => {
+        if (answer === 'raise') throw new Error('offline');
+        return refused(answer, 'The payment has not been confirmed.');
+      },
+    });
+    await paidFor(h, 'pi_1');
+    const outcome = await h.payments.buyPurchase();
+    expect(outcome).toMatchObject({ kind, purchase: { request: { paymentId: 'pi_1' } } });
+    expect(await h.newService().hasPaidPurchase()).toBe(kept);
+  });
+
+  it('buys the one looked at first, each on its own, whatever the others answer', async () => {
+    const answers: Record<string, () => ReturnType<typeof refused>> = {
+      pi_old: () => refused(400, 'The purchase does not match the payment.'),
+      pi_down: () => refused(502),
+      pi_good: () => jsonResponse(200, { data: purchaseJson() }),
+    };
+    const h = paymentHarness({ buy: (request) => answers[String(bodyOf(request).paymentId)]!() });
+    await paidFor(h, 'pi_old', 'pi_good', 'pi_down');
+    const restarted = h.newService();
+    const waiting = await restarted.waitingPurchases();
+    expect(waiting.map((p) => p.request.paymentId)).toEqual(['pi_down', 'pi_good', 'pi_old']);
+    // The one on screen first, then each other one by itself.
+    const looked = waiting.find((p) => p.request.paymentId === 'pi_good')!;
+    expect((await restarted.buyPurchase(looked)).kind).toBe('bought');
+    expect((await restarted.buyPurchase()).kind).toBe('failed');
+    const old = waiting.find((p) => p.request.paymentId === 'pi_old')!;
+    expect((await restarted.buyPurchase(old)).kind).toBe('refused');
+    expect(sentIds(h)).toEqual(['pi_good', 'pi_down', 'pi_old']);
+    expect((await h.newService().waitingPurchases()).map((p) => p.request.paymentId)).toEqual([
+      'pi_down',
+    ]);
+  });
+
+  it.each<[string, string | undefined, string | undefined, boolean, string]>([
+    ['a guest’s, bought as a guest', undefined, undefined, true, ''],
+    ['a guest’s, bought as a guest while someone is signed in', undefined, '7', true, ''],
+    ['an account’s, bought in that account', '7', '7', true, 'Bearer token-of-7'],
+    ['an account’s, never bought in another account', '7', '8', false, ''],
+    ['an account’s, never bought signed out', '7', undefined, false, ''],
+  ])('a purchase paid as %s', async (_, payer, buyer, bought, authorization) => {
+    const h = paymentHarness();
+    h.signIn(payer);
+    await paidFor(h, 'pi_1');
+    const restarted = h.newService();
+    h.signIn(buyer);
+    expect(await restarted.hasPaidPurchase()).toBe(bought);
+    const outcome = await restarted.buyPurchase();
+    expect(outcome.kind).toBe(bought ? 'bought' : 'nothing');
+    expect(h.buys().map(h.authorizationOf)).toEqual(bought ? [authorization] : []);
+  });
+
+  it('keeps a free purchase for this run only, for "Try again"', async () => {
+    let calls = 0;
+    const h = paymentHarness({
+      buy: () => (++calls === 1 ? refused(500) : jsonResponse(200, { data: purchaseJson() })),
+    });
+    await payFor(h.payments, { amount: 0 });
+    const first = await h.payments.buyPurchase();
+    expect(first.kind).toBe('failed');
+    expect(await h.newService().hasPaidPurchase()).toBe(false);
+    expect(h.secrets.entries.has(paidPurchasesKey)).toBe(false);
+    expect(
+      (await h.payments.buyPurchase(first.kind === 'failed' ? first.purchase : undefined)).kind,
+    ).toBe('bought');
+  });
+
+  it.each<[string, string | undefined, number]>([
+    ['as a guest is kept on the device', undefined, 1],
+    ['signed in stays the account’s', '7', 0],
+  ])('an eSIM bought %s', async (_, payer, kept) => {
+    const h = paymentHarness();
+    h.signIn(payer);
+    await payFor(h.payments);
+    await h.payments.buyPurchase();
+    const esims = await h.deviceEsims.read();
+    expect(esims).toHaveLength(kept);
+    if (kept) {
+      expect(esims[0]).toEqual({
+        matchingId: 'AAAAA-1',
+        iccid: '8940AAAAA-1',
+        smdpAddress: 'smdp.tavrix.test',
+        qrCodeData: 'data:image/png;base64,iVBORw0KGgo=',
+        name: 'esim_5GB',
+        paymentId: 'pi_1',
+        boughtAt: '2026-12-20T10:00:00.000Z',
+      });
+    }
   });
 });

@@ -3,6 +3,7 @@ import { ApiFailure, failure, isJsonObject, type Result, success } from '@/core/
 import type { Analytics } from '@/platform/analytics/types';
 import { type PaymentChannel, START_PAYMENT } from '@/platform/payment/types';
 
+import type { DeviceEsim } from './DeviceEsims';
 import {
   paymentIntentToJson,
   PaymentsResult,
@@ -21,26 +22,67 @@ export const paidPurchasesKey = 'paidPurchases';
 /** At most this many paid purchases are kept waiting; the oldest go first. */
 const keptPaidPurchases = 10;
 
+/** Whose a purchase is: a guest's, or one account's ("account:" and its id). */
+export type PurchaseOwner = string;
+export const guestOwner: PurchaseOwner = 'guest';
+export const accountOwner = (userId: string): PurchaseOwner => `account:${userId}`;
+
+/** A purchase waiting for its eSIM, with the session it was paid in. */
+export interface WaitingPurchase {
+  readonly request: PurchaseRequest;
+  readonly owner: PurchaseOwner;
+  /** The bundle's name as the traveller saw it. */
+  readonly displayName: string;
+}
+
+/** How one buy of a purchase ended. */
+export type BuyOutcome =
+  | { kind: 'bought'; purchase: WaitingPurchase; result: PurchaseResult }
+  /** Refused for good (the backend answered 400): it is forgotten, never offered again. */
+  | { kind: 'refused'; purchase: WaitingPurchase; message?: string }
+  /** Not bought this time (no network, a server error): it stays, to be bought again. */
+  | { kind: 'failed'; purchase: WaitingPurchase }
+  | { kind: 'nothing' };
+
+export interface PayOptions {
+  /**
+   * Asked once the intent has answered: false when the card sheet is no longer wanted (its
+   * checkout has closed). The sheet then does not open and nothing is charged.
+   */
+  stillWanted?: () => boolean;
+  /** The bundle's name as the traveller saw it, for the eSIM kept on the device. */
+  displayName?: string;
+}
+
 export interface PaymentServiceDeps {
   purchases: Pick<PurchaseService, 'createPaymentIntent' | 'buyEsim'>;
   channel: PaymentChannel;
   analytics: Analytics;
   /** Keeps paid purchases until their eSIM is bought. */
   store: SecureStore;
+  /** Whose session runs now; a guest's without one. */
+  session?: () => Promise<PurchaseOwner>;
+  /** Keeps the eSIMs bought as a guest on the device. */
+  deviceEsims?: { keep(esim: DeviceEsim): Promise<void> };
+  /** The time now, for the eSIMs kept on the device. */
+  now?: () => Date;
 }
 
 /**
  * Runs a payment (intent, card sheet, the purchase to buy afterwards) and buys the eSIM of a
  * paid purchase. One payment at a time. A paid purchase is kept in the device's storage until
- * a buy of it succeeds, so neither a failed buy nor a closed app loses it; the backend answers
- * a repeated buy of one payment with the same order.
+ * a buy of it succeeds or is refused for good, so neither a failed buy nor a closed app loses
+ * it; the backend answers a repeated buy of one payment with the same order. A kept purchase
+ * is bought only in the session it was paid in: a guest's as a guest, an account's only while
+ * that account is signed in. Free purchases are kept for this run of the app only: the backend
+ * knows a purchase again by its payment id, which they lack.
  */
 export class PaymentService {
   private busy = false;
-  private pendingPurchase: PurchaseRequest | undefined;
+  private pendingPurchase: WaitingPurchase | undefined;
   /** Paid purchases not bought yet, as stored; the oldest first. */
-  private paid: PurchaseRequest[] = [];
-  private readonly buying = new Set<PurchaseRequest>();
+  private paid: WaitingPurchase[] = [];
+  private readonly buying = new Set<WaitingPurchase>();
   private readonly loaded: Promise<void>;
   private writes: Promise<void> = Promise.resolve();
 
@@ -48,10 +90,16 @@ export class PaymentService {
     this.loaded = this.load();
   }
 
-  /** Whether a paid purchase waits for its eSIM (one from an earlier run of the app, say). */
+  /** Whether a paid purchase of this session waits for its eSIM (one from an earlier run, say). */
   async hasPaidPurchase(): Promise<boolean> {
+    return (await this.waitingPurchases()).length > 0;
+  }
+
+  /** The paid purchases this session may buy, newest first. */
+  async waitingPurchases(): Promise<readonly WaitingPurchase[]> {
     await this.loaded;
-    return this.paid.length > 0;
+    const owner = await this.owner();
+    return this.paid.filter((kept) => mayBuy(kept, owner)).reverse();
   }
 
   /**
@@ -65,15 +113,20 @@ export class PaymentService {
     productName: string,
     voucherCode: string | undefined,
     amount: number,
+    options: PayOptions = {},
   ): Promise<PaymentsResult | undefined> {
     if (this.busy) return undefined;
     this.busy = true;
     try {
+      const owner = await this.owner();
       const base = { productName, amount, email, voucherCode: voucherCode ?? null };
+      const waiting = (paymentId: string): WaitingPurchase => ({
+        request: { ...base, paymentId },
+        owner,
+        displayName: options.displayName ?? productName,
+      });
       if (amount === 0) {
-        const purchase: PurchaseRequest = { ...base, paymentId: '' };
-        this.pendingPurchase = purchase;
-        await this.rememberPaid(purchase);
+        this.pendingPurchase = waiting('');
         return PaymentsResult.completed;
       }
       const intent = await this.deps.purchases.createPaymentIntent({
@@ -86,13 +139,14 @@ export class PaymentService {
       if (!intent.isSuccess) {
         return intent.failure.code === 401 ? PaymentsResult.sessionExpired : PaymentsResult.failed;
       }
+      if (options.stillWanted && !options.stillWanted()) return PaymentsResult.canceled;
       const reply = await this.deps.channel.invokeMethod(START_PAYMENT, {
         ...paymentIntentToJson(intent.success),
         // Not part of the intent: the browser's sheet shows it.
         amount,
       });
       const result = sheetReplyResult(reply);
-      const purchase: PurchaseRequest = { ...base, paymentId: intent.success.paymentId };
+      const purchase = waiting(intent.success.paymentId);
       this.log('payment-stripe-result', { total: amount, result, productName });
       this.pendingPurchase = purchase;
       if (result === PaymentsResult.completed) await this.rememberPaid(purchase);
@@ -102,51 +156,121 @@ export class PaymentService {
     }
   }
 
-  /**
-   * Buys the eSIM of the pending purchase, or else of a paid one kept from before. The purchase
-   * is taken before the request goes, so two buys never send it at once; it is put back when
-   * the buy fails or raises, and forgotten only when the buy succeeds.
-   */
+  /** Buys the eSIM of the pending purchase (or of a kept one); any failure answers 500. */
   async buy(): Promise<Result<PurchaseResult>> {
+    const outcome = await this.attempt(undefined, true);
+    return outcome.kind === 'bought' ? success(outcome.result) : failure(new ApiFailure(500));
+  }
+
+  /**
+   * Buys the eSIM of one purchase: the one given, else the one just paid, else the newest one
+   * kept for this session. Each purchase is bought on its own, so one that fails does not hold
+   * back the others. A purchase is taken while its request runs, so two buys never send it at
+   * once.
+   */
+  buyPurchase(which?: WaitingPurchase): Promise<BuyOutcome> {
+    return this.attempt(which, false);
+  }
+
+  /** raise: a request lost on the way raises (else it answers "failed"). */
+  private async attempt(which: WaitingPurchase | undefined, raise: boolean): Promise<BuyOutcome> {
     await this.loaded;
-    const purchase =
-      this.pendingPurchase ?? this.paid.find((candidate) => !this.isBuying(candidate));
-    this.pendingPurchase = undefined;
-    if (!purchase) return failure(new ApiFailure(500));
+    const owner = await this.owner();
+    const purchase = this.choose(which, owner);
+    if (!purchase) return { kind: 'nothing' };
+    if (this.pendingPurchase && samePurchase(this.pendingPurchase.request, purchase.request)) {
+      this.pendingPurchase = undefined;
+    }
     this.buying.add(purchase);
     let answer: Result<PurchaseResult>;
     try {
-      answer = await this.deps.purchases.buyEsim(purchase);
+      answer = await this.deps.purchases.buyEsim(purchase.request, {
+        asGuest: purchase.owner === guestOwner,
+      });
     } catch (error) {
       this.putBack(purchase);
-      this.log('purchase', failed(purchase));
-      throw error;
+      this.log('purchase', failed(purchase.request));
+      if (raise) throw error;
+      return { kind: 'failed', purchase };
     } finally {
       this.buying.delete(purchase);
     }
     if (!answer.isSuccess) {
+      this.log('purchase', failed(purchase.request));
+      if (answer.failure.code === 400) {
+        await this.forgetPaid(purchase);
+        return { kind: 'refused', purchase, message: answer.failure.message };
+      }
       this.putBack(purchase);
-      this.log('purchase', failed(purchase));
-      return failure(new ApiFailure(500));
+      return { kind: 'failed', purchase };
     }
+    const result = answer.success;
     this.log('purchase', {
-      total: answer.success.total,
+      total: result.total,
       status: 'success',
-      productName: purchase.productName,
+      productName: purchase.request.productName,
     });
     // An order without its eSIM yet (not assigned) is bought again later, for the same order.
-    if (firstEsim(answer.success)) await this.forgetPaid(purchase);
-    else this.putBack(purchase);
-    return success(answer.success);
+    if (!firstEsim(result)) {
+      this.putBack(purchase);
+      return { kind: 'bought', purchase, result };
+    }
+    await this.forgetPaid(purchase);
+    if (purchase.owner === guestOwner) await this.keepOnDevice(purchase, result);
+    return { kind: 'bought', purchase, result };
   }
 
-  private isBuying(candidate: PurchaseRequest): boolean {
-    for (const running of this.buying) if (samePurchase(running, candidate)) return true;
+  private choose(
+    which: WaitingPurchase | undefined,
+    owner: PurchaseOwner,
+  ): WaitingPurchase | undefined {
+    const free = (candidate: WaitingPurchase) =>
+      mayBuy(candidate, owner) && !this.isBuying(candidate);
+    const pending = this.pendingPurchase;
+    if (which) {
+      if (pending && samePurchase(pending.request, which.request))
+        return free(pending) ? pending : undefined;
+      const kept = this.paid.find((candidate) => samePurchase(candidate.request, which.request));
+      return kept && free(kept) ? kept : undefined;
+    }
+    if (pending && free(pending)) return pending;
+    return [...this.paid].reverse().find(free);
+  }
+
+  private async keepOnDevice(purchase: WaitingPurchase, result: PurchaseResult): Promise<void> {
+    const esim = firstEsim(result)!;
+    try {
+      await this.deps.deviceEsims?.keep({
+        matchingId: esim.matchingId,
+        iccid: esim.iccid,
+        smdpAddress: esim.smdpAddress,
+        qrCodeData: result.esimQrCode.data,
+        name: purchase.displayName,
+        paymentId: purchase.request.paymentId,
+        boughtAt: (this.deps.now?.() ?? new Date()).toISOString(),
+      });
+    } catch {
+      // The eSIM is bought and shown; keeping a copy on the device is a convenience.
+    }
+  }
+
+  private async owner(): Promise<PurchaseOwner> {
+    try {
+      return (await this.deps.session?.()) ?? guestOwner;
+    } catch {
+      return guestOwner;
+    }
+  }
+
+  private isBuying(candidate: WaitingPurchase): boolean {
+    for (const running of this.buying)
+      if (samePurchase(running.request, candidate.request)) return true;
     return false;
   }
 
-  private putBack(purchase: PurchaseRequest): void {
-    // A payment made meanwhile keeps its own purchase; this one stays among the paid ones.
+  private putBack(purchase: WaitingPurchase): void {
+    // A paid one is still among the kept ones; the others (free, or not completed) live here.
+    if (this.paid.some((kept) => samePurchase(kept.request, purchase.request))) return;
     this.pendingPurchase ??= purchase;
   }
 
@@ -163,30 +287,33 @@ export class PaymentService {
       const text = await this.deps.store.get(paidPurchasesKey);
       const parsed: unknown = text === undefined ? [] : JSON.parse(text);
       const list = Array.isArray(parsed) ? parsed : [];
-      const stored: PurchaseRequest[] = [];
+      const stored: WaitingPurchase[] = [];
       for (const element of list) {
         try {
-          if (isJsonObject(element)) stored.push(purchaseRequestFromJson(element));
+          if (isJsonObject(element)) stored.push(waitingFromJson(element));
         } catch {
           // An unreadable entry cannot be bought anyway.
         }
       }
       // Purchases remembered while loading come after the stored ones.
-      this.paid = [...stored, ...this.paid.filter((p) => !stored.some((s) => samePurchase(s, p)))];
+      this.paid = [
+        ...stored.filter((s) => s.request.paymentId !== ''),
+        ...this.paid.filter((p) => !stored.some((s) => samePurchase(s.request, p.request))),
+      ];
     } catch {
       // Storage that cannot be read leaves only this run's purchases.
     }
   }
 
-  private async rememberPaid(purchase: PurchaseRequest): Promise<void> {
+  private async rememberPaid(purchase: WaitingPurchase): Promise<void> {
     await this.loaded;
-    if (this.paid.some((kept) => samePurchase(kept, purchase))) return;
+    if (this.paid.some((kept) => samePurchase(kept.request, purchase.request))) return;
     this.paid = [...this.paid, purchase].slice(-keptPaidPurchases);
     await this.save();
   }
 
-  private async forgetPaid(purchase: PurchaseRequest): Promise<void> {
-    const rest = this.paid.filter((kept) => !samePurchase(kept, purchase));
+  private async forgetPaid(purchase: WaitingPurchase): Promise<void> {
+    const rest = this.paid.filter((kept) => !samePurchase(kept.request, purchase.request));
     if (rest.length === this.paid.length) return;
     this.paid = rest;
     await this.save();
@@ -197,11 +324,32 @@ export class PaymentService {
     const write = async () => {
       const { store } = this.deps;
       if (this.paid.length === 0) await store.remove(paidPurchasesKey);
-      else await store.put(paidPurchasesKey, JSON.stringify(this.paid.map(purchaseRequestToJson)));
+      else await store.put(paidPurchasesKey, JSON.stringify(this.paid.map(waitingToJson)));
     };
     this.writes = this.writes.then(write).catch(() => {});
     return this.writes;
   }
+}
+
+/** A guest's purchase is bought as a guest in any session; an account's only in its own. */
+function mayBuy(purchase: WaitingPurchase, owner: PurchaseOwner): boolean {
+  return purchase.owner === guestOwner || purchase.owner === owner;
+}
+
+function waitingToJson(purchase: WaitingPurchase) {
+  return {
+    ...purchaseRequestToJson(purchase.request),
+    owner: purchase.owner,
+    displayName: purchase.displayName,
+  };
+}
+
+function waitingFromJson(json: Record<string, unknown>): WaitingPurchase {
+  const request = purchaseRequestFromJson(json as never);
+  // Kept before purchases knew their session: bought as a guest, so never into an account.
+  const owner = typeof json.owner === 'string' ? json.owner : guestOwner;
+  const displayName = typeof json.displayName === 'string' ? json.displayName : request.productName;
+  return { request, owner, displayName };
 }
 
 function failed(purchase: PurchaseRequest) {

@@ -26,7 +26,17 @@ export class PurchaseService extends ApiClient {
     );
   }
 
-  buyEsim(request: PurchaseRequest): Promise<Result<PurchaseResult>> {
+  private guest: PurchaseService | undefined;
+
+  /** asGuest: sent without the session, whoever is signed in (a purchase a guest paid). */
+  buyEsim(
+    request: PurchaseRequest,
+    options: { asGuest?: boolean } = {},
+  ): Promise<Result<PurchaseResult>> {
+    if (options.asGuest && this.deps.tokens() !== undefined) {
+      this.guest ??= new PurchaseService({ ...this.deps, tokens: () => undefined });
+      return this.guest.buyEsim(request);
+    }
     return decodeObject(
       this.send(
         new PaymentRequest(PaymentRouterEndpoint.purchaseEsim, purchaseRequestToJson(request)),

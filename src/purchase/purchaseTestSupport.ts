@@ -8,7 +8,11 @@ import type { HttpRequest, HttpResponse } from '@/platform/http/types';
 import { MemoryPaymentChannel } from '@/platform/payment/memory';
 import { MemorySecureStore } from '@/platform/secureStore/memory';
 
-import { PaymentService } from './PaymentService';
+import { TokenStore } from '@/core/TokenStore';
+import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
+
+import { DeviceEsims, deviceEsimsBoxName } from './DeviceEsims';
+import { accountOwner, guestOwner, PaymentService } from './PaymentService';
 import { PurchaseService } from './PurchaseService';
 
 export const intentJson = (extra: Record<string, unknown> = {}) => ({
@@ -64,10 +68,15 @@ export function paymentHarness(
   backend: PaymentBackend = {},
   options: { channel?: MemoryPaymentChannel; secrets?: MemorySecureStore } = {},
 ) {
+  let paymentId = 'pi_1';
+  /** Who is signed in: a user id, or none for a guest. */
+  let signedIn: string | undefined;
   const handler: HttpHandler = (request) => {
     const path = pathOf(request);
     if (path === 'api/create-esim-payment-intent') {
-      return backend.intent ? backend.intent(request) : jsonResponse(200, { data: intentJson() });
+      return backend.intent
+        ? backend.intent(request)
+        : jsonResponse(200, { data: intentJson({ paymentId }) });
     }
     if (path === 'api/buyEsimBundle') {
       return backend.buy ? backend.buy(request) : jsonResponse(200, { data: purchaseJson() });
@@ -79,15 +88,27 @@ export function paymentHarness(
     transport,
     baseUrl: testBaseUrl,
     userAgent: () => 'Tavrix/test',
-    tokens: () => undefined,
+    tokens: () => (signedIn === undefined ? undefined : tokens),
     sleep: async () => {},
   };
+  const tokens = new TokenStore(new SecureStore(new MemorySecureStore()), () => {
+    throw new Error('No refresh in these tests');
+  });
   const channel = options.channel ?? new MemoryPaymentChannel();
   const analytics = new MemoryAnalytics();
   const secrets = options.secrets ?? new MemorySecureStore();
   const purchases = new PurchaseService(deps);
+  const deviceEsims = new DeviceEsims(() => new MemoryBoxStorage().openBox(deviceEsimsBoxName));
   const newService = () =>
-    new PaymentService({ purchases, channel, analytics, store: new SecureStore(secrets) });
+    new PaymentService({
+      purchases,
+      channel,
+      analytics,
+      store: new SecureStore(secrets),
+      session: async () => (signedIn === undefined ? guestOwner : accountOwner(signedIn)),
+      deviceEsims,
+      now: () => new Date('2026-12-20T10:00:00.000Z'),
+    });
   const payments = newService();
   const sent = (path: string) => transport.requests.filter((r) => pathOf(r) === path);
   return {
@@ -97,6 +118,21 @@ export function paymentHarness(
     secrets,
     payments,
     newService,
+    deviceEsims,
+    /** The payment id of the intents from now on. */
+    intentId: (id: string) => {
+      paymentId = id;
+    },
+    /** Signs a user in (its id) or out (undefined). */
+    signIn: (userId: string | undefined) => {
+      signedIn = userId;
+      tokens.setAccessToken(userId === undefined ? undefined : `token-of-${userId}`);
+    },
+    /** The authorization a request carried, "" for none. */
+    authorizationOf: (request: HttpRequest) =>
+      Object.entries(request.headers).find(
+        ([name]) => name.toLowerCase() === 'authorization',
+      )?.[1] ?? '',
     intents: () => sent('api/create-esim-payment-intent'),
     buys: () => sent('api/buyEsimBundle'),
     events: (name: string) => analytics.events.filter((e) => e.name === name),

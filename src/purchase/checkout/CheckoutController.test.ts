@@ -107,6 +107,7 @@ describe('checkout amounts', () => {
       item.name,
       voucher ? 'SAVE2' : undefined,
       charged,
+      expect.objectContaining({ stillWanted: expect.any(Function) }),
     ]);
   });
 });
@@ -132,11 +133,12 @@ describe('checkout e-mail', () => {
 });
 
 describe('checkout voucher code', () => {
-  it.each<[string, CheckoutDeps['vouchers']['applyVoucher'], string | undefined]>([
+  it.each<[string, CheckoutDeps['vouchers']['applyVoucher'], string | undefined, boolean]>([
     [
       'refused by the backend',
       async () => failure(new ApiFailure(400, 'This voucher code is not valid.')),
       'This voucher code is not valid.',
+      false,
     ],
     [
       'not checked at all',
@@ -144,19 +146,20 @@ describe('checkout voucher code', () => {
         throw new Error('offline');
       },
       undefined,
+      true,
     ],
-  ])('is rejected when %s; a new code makes it applicable again', async (_, voucher, message) => {
-    const t = checkout(bundle({ countryId: spain.id }), { voucher });
+    ['not checked by a failing server', async () => failure(new ApiFailure(502)), undefined, true],
+  ])('is rejected when %s', async (_, voucher, message, sentAgain) => {
+    const applyVoucher = jest.fn(voucher);
+    const t = checkout(bundle({ countryId: spain.id }), { voucher: applyVoucher });
     t.controller.voucherCodeChanged('NOPE');
     await t.controller.submitVoucher();
-    expect(t.controller.state).toEqual({
-      kind: 'VoucherRejected',
-      data: t.controller.data,
-      message,
-    });
+    const { state } = t.controller;
+    expect(state.kind === 'VoucherRejected' && state.message).toBe(message ?? undefined);
     expect(t.controller.data.voucherBundle).toBeUndefined();
+    // Apply again with the same code: only a check that did not happen is sent again.
     await t.controller.submitVoucher();
-    expect(t.kinds).toEqual(['CheckoutReady', 'VoucherApplying', 'VoucherRejected']);
+    expect(applyVoucher).toHaveBeenCalledTimes(sentAgain ? 2 : 1);
     t.controller.voucherCodeChanged('NOPE2');
     expect(t.controller.state.kind).toBe('CheckoutReady');
   });
@@ -207,6 +210,52 @@ describe('checkout payment', () => {
     expect(seen).toEqual(outcomes);
     expect(t.controller.state.kind).toBe('CheckoutReady');
   });
+
+  it('does not pay while a voucher code is being checked', async () => {
+    let answer: () => void = () => {};
+    const t = checkout(item, {
+      storedEmail: 'ana@example.ro',
+      voucher: () =>
+        new Promise((resolve) => {
+          answer = () => void repriced(7.99, 2)().then(resolve);
+        }),
+    });
+    await settle();
+    t.controller.voucherCodeChanged('SAVE2');
+    const checking = t.controller.submitVoucher();
+    await t.controller.submitPayment(() => {});
+    expect(t.pay).not.toHaveBeenCalled();
+    answer();
+    await checking;
+    await t.controller.submitPayment(() => {});
+    expect(t.pay.mock.calls[0]![4]).toBe(7.99);
+  });
+
+  it.each<[PaymentsResult, PaymentsResult[]]>([
+    [PaymentsResult.completed, [PaymentsResult.completed]],
+    [PaymentsResult.failed, []],
+  ])(
+    'once closed, keeps the sheet shut and hands on only a completed payment (%s)',
+    async (result, handed) => {
+      let wanted: boolean | undefined;
+      const t = checkout(item, {
+        storedEmail: 'ana@example.ro',
+        pay: async (_email, onIntentReady, _name, _code, _amount, options) => {
+          await settle();
+          onIntentReady();
+          wanted = options?.stillWanted?.();
+          return result;
+        },
+      });
+      await settle();
+      const seen: PaymentsResult[] = [];
+      const paying = t.controller.submitPayment((outcome) => seen.push(outcome));
+      t.controller.close();
+      await paying;
+      expect(wanted).toBe(false);
+      expect(seen).toEqual(handed);
+    },
+  );
 
   it('sends nothing without an e-mail, and stays paying after a free purchase', async () => {
     const t = checkout(item, { pay: async () => PaymentsResult.completed });

@@ -27,6 +27,8 @@ export type CheckoutState =
       readonly data: CheckoutData;
       /** The backend's reason; none when the code could not be checked at all. */
       readonly message?: string;
+      /** Whether the same code may be sent again (the check failed, it was not refused). */
+      readonly retry?: boolean;
     }
   | { readonly kind: 'CheckoutPaying'; readonly data: CheckoutData }
   | { readonly kind: 'CheckoutPayingDiscounted'; readonly data: CheckoutData };
@@ -49,6 +51,11 @@ export function totalOf(data: CheckoutData): number {
 
 export function isPaying(state: CheckoutState): boolean {
   return state.kind === 'CheckoutPaying' || state.kind === 'CheckoutPayingDiscounted';
+}
+
+/** Whether Pay acts: not while paying, nor while the total may still change. */
+export function canPay(state: CheckoutState): boolean {
+  return !isPaying(state) && state.kind !== 'VoucherApplying';
 }
 
 export interface CheckoutDeps {
@@ -99,36 +106,47 @@ export class CheckoutController extends StateHolder<CheckoutState> {
     this.emit('CheckoutReady');
   }
 
+  /** Whether Apply sends the code now: after an edit, or after a check that did not happen. */
+  get canSubmitVoucher(): boolean {
+    const { state } = this;
+    return state.kind === 'CheckoutReady' || (state.kind === 'VoucherRejected' && !!state.retry);
+  }
+
   async submitVoucher(): Promise<void> {
     const code = this.data.voucherCode;
-    if (this.state.kind !== 'CheckoutReady' || !code) return;
+    if (!this.canSubmitVoucher || !code) return;
     this.emit('VoucherApplying');
     try {
       const answer = await this.deps.vouchers.applyVoucher(this.data.bundle.name, code);
       if (answer.isSuccess) {
         this.data.voucherBundle = bundleFromPayload(answer.success);
         this.emit('VoucherApplied');
-      } else {
+      } else if (answer.failure.code === 400) {
         this.publishUnlessClosed({
           kind: 'VoucherRejected',
           data: this.data,
           message: answer.failure.message,
         });
+      } else {
+        // The server failed to check it: the same code may be sent again.
+        this.publishUnlessClosed({ kind: 'VoucherRejected', data: this.data, retry: true });
       }
     } catch {
       // Not checked at all (no network, an answer that is not a bundle): the user may retry.
-      this.publishUnlessClosed({ kind: 'VoucherRejected', data: this.data });
+      this.publishUnlessClosed({ kind: 'VoucherRejected', data: this.data, retry: true });
     }
   }
 
   /**
    * Pays the total. The caller has validated the e-mail field; nothing happens without an
-   * e-mail or while a payment runs. onOutcome gets the result; a payment that raises is a
-   * failed one.
+   * e-mail, while a payment runs or while a voucher code is being checked (the total may still
+   * change). onOutcome gets the result; a payment that raises is a failed one. Once the screen
+   * has gone, the card sheet no longer opens, but a payment completed on it still reaches
+   * onOutcome: its eSIM must be delivered.
    */
   async submitPayment(onOutcome: (result: PaymentsResult) => void): Promise<void> {
     const { email } = this.data;
-    if (isPaying(this.state) || !email) return;
+    if (!canPay(this.state) || !email) return;
     const before = this.state;
     const restore = () => {
       if (isPaying(this.state)) this.publishUnlessClosed({ ...before, data: this.data });
@@ -142,13 +160,19 @@ export class CheckoutController extends StateHolder<CheckoutState> {
         this.data.bundle.name,
         this.data.voucherCode,
         totalOf(this.data),
+        {
+          stillWanted: () => !this.closed,
+          displayName: this.data.bundle.commercialName ?? this.data.bundle.name,
+        },
       );
     } catch {
       result = PaymentsResult.failed;
     }
     // Another payment was running (so no intent callback), or this one did not open the sheet.
     if (result !== PaymentsResult.completed) restore();
-    if (result !== undefined && !this.closed) onOutcome(result);
+    if (result === PaymentsResult.completed || (result !== undefined && !this.closed)) {
+      onOutcome(result);
+    }
   }
 
   private async loadStoredEmail(): Promise<void> {

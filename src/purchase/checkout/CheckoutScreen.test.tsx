@@ -86,6 +86,7 @@ describe('CheckoutScreen', () => {
       expect.any(String),
       undefined,
       9.99,
+      expect.anything(),
     );
     const close = jest.fn();
     await render(<>{t.dialogs[0]!(close)}</>);

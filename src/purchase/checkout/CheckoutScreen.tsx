@@ -26,6 +26,7 @@ import {
   type CheckoutDeps,
   CheckoutController,
   type CheckoutState,
+  canPay,
   hasPromotion,
   isPaying,
 } from './CheckoutController';
@@ -79,6 +80,7 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
   const [voucherError, setVoucherError] = useState<string>();
 
   const paying = isPaying(state);
+  const payDisabled = !canPay(state);
   const promotion = hasPromotion(data.bundle);
 
   const applyVoucher = () => {
@@ -88,7 +90,7 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
   };
 
   const pay = () => {
-    if (paying) return;
+    if (payDisabled) return;
     const failed = validate(emailText, fieldRules.email);
     setEmailError(failed ? validationMessage(failed, texts) : undefined);
     if (failed) return;
@@ -149,11 +151,15 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
         </Pressable>
         <Pressable
           onPress={pay}
-          disabled={paying}
+          disabled={payDisabled}
           accessibilityRole="button"
           accessibilityLabel={paying ? texts.paymentInProgress : undefined}
-          accessibilityState={{ disabled: paying, busy: paying }}
-          style={[styles.pay, { backgroundColor: promotion ? green : blue }]}
+          accessibilityState={{ disabled: payDisabled, busy: paying }}
+          style={[
+            styles.pay,
+            { backgroundColor: promotion ? green : blue },
+            payDisabled && !paying && styles.payWaiting,
+          ]}
           testID="checkout-pay"
         >
           {paying ? (
@@ -387,6 +393,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: spacing.s,
   },
+  payWaiting: { opacity: 0.6 },
   payContent: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   payLabel: { fontFamily: fontFamilies.bold, fontSize: 19, color: colors.white },
 });

@@ -40,7 +40,7 @@ describe('the payment status after a card payment', () => {
     answer.order[0]!.esims.push(esimOf('SECOND-1'));
     answer.order.push(secondLine);
     const { h, controller } = await opened(() => jsonResponse(200, { data: answer }));
-    expect(controller.state).toEqual({
+    expect(controller.state).toMatchObject({
       kind: 'PurchaseSucceeded',
       details: {
         iccid: '8940AAAAA-1',
@@ -52,21 +52,51 @@ describe('the payment status after a card payment', () => {
     expect(h.buys()).toHaveLength(1);
   });
 
-  it.each<[string, PaymentBackend['buy'], boolean]>([
-    ['nothing was paid', undefined, false],
-    ['the backend refuses the buy', () => refused(400), true],
+  it.each<[string, PaymentBackend['buy'], boolean, PaymentStatusState['kind']]>([
+    ['nothing was paid', undefined, false, 'PurchaseFailed'],
+    ['the backend refuses the buy for good', () => refused(400), true, 'PurchaseRefused'],
+    ['the backend errs', () => refused(502), true, 'PurchaseFailed'],
     [
       'the buy is lost on the way',
       () => {
         throw new Error('offline');
       },
       true,
+      'PurchaseFailed',
     ],
-    ['the order has no eSIM', () => jsonResponse(200, { data: purchaseJson({ order: [] }) }), true],
-  ])('fails when %s, leaving the pending view', async (_, buy, paid) => {
-    const { controller, states } = await opened(buy, paid);
-    expect(states).toEqual(['PurchasePending', 'PurchaseFailed']);
-    expect(controller.state.kind).toBe('PurchaseFailed');
+    [
+      'the order has no eSIM',
+      () => jsonResponse(200, { data: purchaseJson({ order: [] }) }),
+      true,
+      'PurchaseFailed',
+    ],
+  ])('ends when %s, leaving the pending view', async (_, buy, paid, end) => {
+    const { states } = await opened(buy, paid);
+    expect(states).toEqual(['PurchasePending', end]);
+  });
+
+  it('goes on to the next waiting purchase once the one shown is refused', async () => {
+    const h = paymentHarness({
+      buy: (request) =>
+        JSON.parse(request.body!).paymentId === 'pi_1'
+          ? jsonResponse(200, { data: purchaseJson() })
+          : refused(400),
+    });
+    await payFor(h.payments);
+    h.channel.answer({ paymentStatus: 'completed' });
+    h.intentId('pi_2');
+    await payFor(h.payments);
+    const controller = new PaymentStatusController(h.payments);
+    controller.start();
+    await settle();
+    expect(controller.state).toMatchObject({
+      kind: 'PurchaseRefused',
+      purchase: { paymentId: 'pi_2' },
+      moreWaiting: true,
+    });
+    await controller.next();
+    expect(controller.state).toMatchObject({ kind: 'PurchaseSucceeded', moreWaiting: false });
+    expect(h.buys().map((r) => JSON.parse(r.body!).paymentId)).toEqual(['pi_2', 'pi_1']);
   });
 
   it('buys the same payment again on "Try again" after a failed buy', async () => {

@@ -1,5 +1,6 @@
 import { StateHolder } from '@/core/StateHolder';
-import type { PaymentService } from '@/purchase/PaymentService';
+import type { PaymentService, WaitingPurchase } from '@/purchase/PaymentService';
+import { samePurchase } from '@/purchase/paymentRecords';
 import { firstEsim, type PurchaseResult } from '@/purchase/records';
 
 /** What the success view shows of the bought eSIM. */
@@ -11,10 +12,27 @@ export interface EsimInstallDetails {
   readonly qrCodeData: string;
 }
 
+/** The purchase a failure view is about: its payment id ("" for a free one). */
+export interface FailedPurchase {
+  readonly paymentId: string;
+}
+
 export type PaymentStatusState =
   | { readonly kind: 'PurchasePending' }
-  | { readonly kind: 'PurchaseSucceeded'; readonly details: EsimInstallDetails }
-  | { readonly kind: 'PurchaseFailed' };
+  | {
+      readonly kind: 'PurchaseSucceeded';
+      readonly details: EsimInstallDetails;
+      /** Another paid purchase of this session waits for its eSIM. */
+      readonly moreWaiting?: boolean;
+    }
+  /** Not bought this time; "Try again" buys the same purchase, without a new payment. */
+  | { readonly kind: 'PurchaseFailed'; readonly purchase?: FailedPurchase }
+  /** Refused for good: it will never be bought, and is no longer offered. */
+  | {
+      readonly kind: 'PurchaseRefused';
+      readonly purchase: FailedPurchase;
+      readonly moreWaiting?: boolean;
+    };
 
 /** The first line's first eSIM and the purchase's QR code; undefined without an eSIM. */
 export function installDetailsOf(result: PurchaseResult): EsimInstallDetails | undefined {
@@ -29,14 +47,18 @@ export function installDetailsOf(result: PurchaseResult): EsimInstallDetails | u
 }
 
 /**
- * Buys the paid eSIM once the screen opens and shows how that went. A failed buy keeps the
- * paid purchase, so tryAgain buys it again (the backend answers the same order for one payment).
+ * Buys the paid eSIM once the screen opens and shows how that went: the purchase just paid,
+ * or else the newest one kept waiting. A failed buy keeps the purchase, so tryAgain buys the
+ * same one again (the backend answers the same order for one payment); once it is bought or
+ * refused, next buys another one that waits.
  */
 export class PaymentStatusController extends StateHolder<PaymentStatusState> {
   private started = false;
   private running = false;
+  /** The purchase shown, once the first buy has chosen it. */
+  private shown: WaitingPurchase | undefined;
 
-  constructor(private readonly payments: Pick<PaymentService, 'buy'>) {
+  constructor(private readonly payments: Pick<PaymentService, 'buyPurchase' | 'waitingPurchases'>) {
     super({ kind: 'PurchasePending' });
   }
 
@@ -51,18 +73,61 @@ export class PaymentStatusController extends StateHolder<PaymentStatusState> {
     if (this.state.kind === 'PurchaseFailed') void this.completePurchase();
   }
 
+  /** Goes on to another purchase waiting for its eSIM. */
+  async next(): Promise<void> {
+    const { state } = this;
+    if (!(state.kind === 'PurchaseSucceeded' || state.kind === 'PurchaseRefused')) return;
+    if (!state.moreWaiting) return;
+    const looked = this.shown;
+    const waiting = await this.payments.waitingPurchases();
+    const other = waiting.find((p) => !looked || !samePurchase(p.request, looked.request));
+    if (!other) return;
+    this.shown = other;
+    await this.completePurchase();
+  }
+
   async completePurchase(): Promise<void> {
     if (this.running) return;
     this.running = true;
     this.publish({ kind: 'PurchasePending' });
     try {
-      const answer = await this.payments.buy();
-      const details = answer.isSuccess ? installDetailsOf(answer.success) : undefined;
-      this.publish(details ? { kind: 'PurchaseSucceeded', details } : { kind: 'PurchaseFailed' });
+      const outcome = await this.payments.buyPurchase(this.shown);
+      if (outcome.kind === 'nothing') {
+        this.publish({ kind: 'PurchaseFailed', purchase: this.shown && failedOf(this.shown) });
+        return;
+      }
+      this.shown = outcome.purchase;
+      const purchase = failedOf(outcome.purchase);
+      if (outcome.kind === 'failed') {
+        this.publish({ kind: 'PurchaseFailed', purchase });
+      } else if (outcome.kind === 'refused') {
+        this.publish({ kind: 'PurchaseRefused', purchase, moreWaiting: await this.moreWaiting() });
+      } else {
+        const details = installDetailsOf(outcome.result);
+        this.publish(
+          details
+            ? { kind: 'PurchaseSucceeded', details, moreWaiting: await this.moreWaiting() }
+            : { kind: 'PurchaseFailed', purchase },
+        );
+      }
     } catch {
-      this.publish({ kind: 'PurchaseFailed' });
+      this.publish({ kind: 'PurchaseFailed', purchase: this.shown && failedOf(this.shown) });
     } finally {
       this.running = false;
     }
   }
+
+  private async moreWaiting(): Promise<boolean> {
+    const looked = this.shown;
+    try {
+      const waiting = await this.payments.waitingPurchases();
+      return waiting.some((p) => !looked || !samePurchase(p.request, looked.request));
+    } catch {
+      return false;
+    }
+  }
+}
+
+function failedOf(purchase: WaitingPurchase): FailedPurchase {
+  return { paymentId: purchase.request.paymentId };
 }

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiFailure, failure, type Result, success } from '@/core/Result';
 import { MemoryAnalytics } from '@/platform/analytics/memory';
 import { MemoryClipboard } from '@/platform/clipboard/memory';
+import { MemoryLinkOpener } from '@/platform/linkOpener/memory';
 import { MemoryShare } from '@/platform/share/memory';
+import type { BuyOutcome, WaitingPurchase } from '@/purchase/PaymentService';
 import { purchaseJson } from '@/purchase/purchaseTestSupport';
-import { purchaseResultFromJson, type PurchaseResult } from '@/purchase/records';
+import { purchaseResultFromJson } from '@/purchase/records';
 import { AppRouter } from '@/ui/routes/AppRouter';
 import { AppRouterProvider } from '@/ui/routes/useAppRouter';
 import { SnackBarCenter } from '@/ui/snackBar/SnackBarCenter';
@@ -16,28 +17,45 @@ import { PaymentStatusScreen } from './PaymentStatusScreen';
 // The eight bytes every PNG starts with, then one more.
 const png = 'iVBORw0KGgoA';
 
-async function opened(...answers: (() => Promise<Result<PurchaseResult>>)[]) {
+const paid = (paymentId = 'pi_7'): WaitingPurchase => ({
+  request: { productName: 'esim_5GB', amount: 9.99, email: 'a@b.ro', paymentId, voucherCode: null },
+  owner: 'guest',
+  displayName: 'Japan 5 GB',
+});
+
+async function opened(...answers: (() => Promise<BuyOutcome>)[]) {
   const router = new AppRouter(new MemoryAnalytics());
   const replace = jest.spyOn(router, 'replace').mockResolvedValue();
   const snackBars = new SnackBarCenter();
   const clipboard = new MemoryClipboard();
   const share = new MemoryShare();
-  const buy = jest.fn(() => answers.shift()!());
+  const links = new MemoryLinkOpener();
+  const buy = jest.fn((_?: WaitingPurchase) => answers.shift()!());
+  const payments = { buyPurchase: buy, waitingPurchases: async () => [] };
   await render(
     <AppRouterProvider router={router}>
       <SnackBarProvider center={snackBars}>
-        <PaymentStatusScreen payments={{ buy }} clipboard={clipboard} share={share} />
+        <PaymentStatusScreen
+          payments={payments}
+          clipboard={clipboard}
+          share={share}
+          links={links}
+          supportAddress="help@tavrix.test"
+        />
       </SnackBarProvider>
     </AppRouterProvider>,
   );
   await act(async () => {});
-  return { replace, snackBars, clipboard, share, buy };
+  return { replace, snackBars, clipboard, share, buy, links };
 }
 
 const bought =
   (extra: Record<string, unknown> = {}) =>
-  async () =>
-    success(purchaseResultFromJson(purchaseJson(extra)));
+  async (): Promise<BuyOutcome> => ({
+    kind: 'bought',
+    purchase: paid(),
+    result: purchaseResultFromJson(purchaseJson(extra)),
+  });
 
 describe('PaymentStatusScreen', () => {
   it('shows the QR code and copies each code, saying so', async () => {
@@ -64,13 +82,29 @@ describe('PaymentStatusScreen', () => {
     expect(screen.getByRole('button', { name: 'Copy ICCID' })).toBeTruthy();
   });
 
-  it('offers "Try again" after a failed buy, and then shows the eSIM', async () => {
-    const t = await opened(async () => failure(new ApiFailure(500)), bought());
+  it.each([
+    ['a charged', 'pi_7', 'Your card was charged, but your eSIM has not arrived yet.'],
+    ['a free', '', 'Please contact the support team.'],
+  ])('offers "Try again" after %s purchase failed, then shows the eSIM', async (_, id, text) => {
+    const t = await opened(async () => ({ kind: 'failed', purchase: paid(id) }), bought());
     expect(screen.getByText('Something is wrong')).toBeTruthy();
-    expect(screen.getByText('Please contact the support team.')).toBeTruthy();
+    expect(screen.getByText(new RegExp(`^${text.replace(/\./g, '\\.')}`))).toBeTruthy();
+    expect(screen.queryAllByText(`Payment id: ${id}`)).toHaveLength(id ? 1 : 0);
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await act(async () => {});
     expect(screen.getByText('Your payment succeed.')).toBeTruthy();
     expect(t.buy).toHaveBeenCalledTimes(2);
+    expect(t.buy.mock.calls[1]![0]).toEqual(paid(id));
+  });
+
+  it('ends a refused purchase with its payment id and a mail to support about it', async () => {
+    const t = await opened(async () => ({ kind: 'refused', purchase: paid('pi_9') }));
+    expect(screen.getByText('This eSIM cannot be delivered')).toBeTruthy();
+    expect(screen.getByText('Payment id: pi_9')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await fireEvent.press(screen.getByRole('link', { name: 'E-mail support' }));
+    expect(t.links.opened).toEqual([
+      'mailto:help@tavrix.test?subject=Tavrix%20payment%20pi_9&body=Hi%20there,%0Athe%20eSIM%20of%20my%20payment%20pi_9%20was%20not%20delivered.%0A',
+    ]);
   });
 });

@@ -3,10 +3,14 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { encodeQueryText } from '@/account/drawer/supportEmail';
 import { services } from '@/core/ServiceRegistry';
+import { settings } from '@/core/settings';
 import type { Messages } from '@/l10n/en';
 import { useTexts } from '@/l10n/useTexts';
 import type { Clipboard } from '@/platform/clipboard/types';
+import { linkOpener as deviceLinkOpener } from '@/platform/linkOpener';
+import type { LinkOpener } from '@/platform/linkOpener/types';
 import type { Share } from '@/platform/share/types';
 import { ESimCodes } from '@/purchase/esim/ESimCodes';
 import { QrSection } from '@/purchase/esim/QrPicture';
@@ -19,9 +23,19 @@ import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
 import { type EsimInstallDetails, PaymentStatusController } from './PaymentStatusController';
 
 export interface PaymentStatusScreenProps {
-  payments?: Pick<PaymentService, 'buy'>;
+  payments?: Pick<PaymentService, 'buyPurchase' | 'waitingPurchases'>;
   clipboard?: Clipboard;
   share?: Share;
+  links?: LinkOpener;
+  supportAddress?: string;
+}
+
+/** The "mailto:" link to support about one payment, its id in the subject. */
+export function paymentSupportLink(address: string, paymentId: string, texts: Messages): string {
+  return encodeQueryText(
+    `mailto:${address}?subject=${texts.supportPaymentSubject(paymentId)}` +
+      `&body=${texts.supportPaymentBody(paymentId)}`,
+  );
 }
 
 /** After a completed payment: buys the eSIM and shows its QR code and codes. */
@@ -47,14 +61,23 @@ export function PaymentStatusScreen(props: PaymentStatusScreenProps) {
         </View>
       );
       break;
-    case 'PurchaseFailed':
+    case 'PurchaseFailed': {
+      const paymentId = state.purchase?.paymentId ?? '';
       body = (
         <View style={styles.centred} testID="purchase-failed">
           <Text style={styles.emoji} aria-hidden>
             😔
           </Text>
           <Heading style={styles.title}>{texts.purchaseFailedTitle}</Heading>
-          <Text style={styles.message}>{texts.purchaseFailedMessage}</Text>
+          {paymentId === '' ? (
+            <Text style={styles.message}>{texts.purchaseFailedMessage}</Text>
+          ) : (
+            <>
+              <Text style={styles.message}>{texts.purchaseChargedMessage}</Text>
+              <Text style={styles.message}>{texts.purchaseSupportHint}</Text>
+              <PaymentIdLine paymentId={paymentId} texts={texts} />
+            </>
+          )}
           <Pressable
             onPress={() => controller.tryAgain()}
             style={styles.retry}
@@ -63,11 +86,35 @@ export function PaymentStatusScreen(props: PaymentStatusScreenProps) {
           >
             <Text style={styles.retryLabel}>{texts.tryAgain}</Text>
           </Pressable>
+          {paymentId === '' ? null : <SupportButton paymentId={paymentId} {...props} />}
+        </View>
+      );
+      break;
+    }
+    case 'PurchaseRefused':
+      body = (
+        <View style={styles.centred} testID="purchase-refused">
+          <Text style={styles.emoji} aria-hidden>
+            😔
+          </Text>
+          <Heading style={styles.title}>{texts.purchaseRefusedTitle}</Heading>
+          <Text style={styles.message}>{texts.purchaseRefusedMessage}</Text>
+          <PaymentIdLine paymentId={state.purchase.paymentId} texts={texts} />
+          <SupportButton paymentId={state.purchase.paymentId} {...props} />
+          {state.moreWaiting ? <NextButton onPress={() => void controller.next()} /> : null}
+          <CloseButton />
         </View>
       );
       break;
     case 'PurchaseSucceeded':
-      body = <Succeeded details={state.details} texts={texts} {...props} />;
+      body = (
+        <Succeeded
+          details={state.details}
+          texts={texts}
+          onNext={state.moreWaiting ? () => void controller.next() : undefined}
+          {...props}
+        />
+      );
       break;
   }
   return (
@@ -85,14 +132,71 @@ function Heading(props: { children: string; style: object }) {
   );
 }
 
+function PaymentIdLine({ paymentId, texts }: { paymentId: string; texts: Messages }) {
+  return (
+    <Text style={styles.paymentId} selectable testID="purchase-payment-id">
+      {texts.paymentIdLine(paymentId)}
+    </Text>
+  );
+}
+
+function SupportButton(props: PaymentStatusScreenProps & { paymentId: string }) {
+  const texts = useTexts();
+  const links = props.links ?? deviceLinkOpener;
+  const address = props.supportAddress ?? settings.supportEmail;
+  return (
+    <Pressable
+      onPress={() =>
+        void links.open(paymentSupportLink(address, props.paymentId, texts)).catch(() => {})
+      }
+      style={styles.secondary}
+      accessibilityRole="link"
+      testID="purchase-email-support"
+    >
+      <Text style={styles.secondaryLabel}>{texts.emailSupport}</Text>
+    </Pressable>
+  );
+}
+
+function NextButton({ onPress }: { onPress: () => void }) {
+  const texts = useTexts();
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.retry}
+      accessibilityRole="button"
+      testID="purchase-next"
+    >
+      <Text style={styles.retryLabel}>{texts.nextWaitingEsim}</Text>
+    </Pressable>
+  );
+}
+
+/** Back to the home screen, replacing this page. */
+function CloseButton() {
+  const texts = useTexts();
+  const router = useAppRouter();
+  return (
+    <Pressable
+      onPress={() => void router.replace('homePage')}
+      style={styles.close}
+      accessibilityRole="button"
+      accessibilityLabel={texts.closePaymentStatus}
+      testID="payment-status-close"
+    >
+      <Icon name="close" size={28} color={colors.black} />
+    </Pressable>
+  );
+}
+
 function Succeeded(props: {
   details: EsimInstallDetails;
   texts: Messages;
   clipboard?: Clipboard;
   share?: Share;
+  onNext?: () => void;
 }) {
   const { details, texts } = props;
-  const router = useAppRouter();
   const { width, height } = useColumnSize();
   return (
     <View style={styles.fill} testID="purchase-succeeded">
@@ -112,16 +216,9 @@ function Succeeded(props: {
           </Text>
         </View>
         <ESimCodes esim={details} clipboard={props.clipboard} />
+        {props.onNext ? <NextButton onPress={props.onNext} /> : null}
       </ScrollView>
-      <Pressable
-        onPress={() => void router.replace('homePage')}
-        style={styles.close}
-        accessibilityRole="button"
-        accessibilityLabel={texts.closePaymentStatus}
-        testID="payment-status-close"
-      >
-        <Icon name="close" size={28} color={colors.black} />
-      </Pressable>
+      <CloseButton />
     </View>
   );
 }
@@ -163,6 +260,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   retryLabel: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.white },
+  secondary: {
+    minWidth: 200,
+    minHeight: 48,
+    paddingHorizontal: spacing.l,
+    borderRadius: 30,
+    borderWidth: 2,
+    borderColor: colors.brandSecondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  secondaryLabel: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.brandSecondary },
+  paymentId: { fontFamily: fontFamilies.medium, fontSize: 15, color: colors.black },
   warning: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,0 +1,114 @@
+import { isJsonObject } from '@/core/Result';
+import { decodeText } from '@/core/textDecoding';
+import type { BoxFile } from '@/platform/boxStorage/types';
+
+/** The box of the eSIMs bought as a guest on this device. */
+export const deviceEsimsBoxName = 'deviceEsimsBox';
+
+// The whole list is one entry, so that a removal is one write.
+const listKey = 'esims';
+
+/** An eSIM bought as a guest, as the device keeps it: its codes and QR picture, no card data. */
+export interface DeviceEsim {
+  readonly matchingId: string;
+  readonly iccid: string;
+  readonly smdpAddress: string;
+  /** The QR picture: Base64, possibly as a data URI. */
+  readonly qrCodeData: string;
+  /** The bundle's name as the traveller saw it. */
+  readonly name: string;
+  readonly paymentId: string;
+  /** When it was bought, ISO-8601. */
+  readonly boughtAt: string;
+}
+
+const textMembers = [
+  'matchingId',
+  'iccid',
+  'smdpAddress',
+  'qrCodeData',
+  'name',
+  'paymentId',
+  'boughtAt',
+] as const;
+
+function deviceEsimOf(value: unknown): DeviceEsim | undefined {
+  if (!isJsonObject(value)) return undefined;
+  for (const member of textMembers) if (typeof value[member] !== 'string') return undefined;
+  return value as unknown as DeviceEsim;
+}
+
+/**
+ * The guest eSIMs of this device, newest first. They stay across sessions (a guest has none to
+ * keep them in) until the traveller removes them; storage that fails leaves them in memory.
+ */
+export class DeviceEsims {
+  private list: readonly DeviceEsim[] = [];
+  private readonly box: Promise<BoxFile | undefined>;
+  private readonly loaded: Promise<void>;
+  private readonly listeners = new Set<() => void>();
+  private writes: Promise<void> = Promise.resolve();
+
+  constructor(openBox: () => Promise<BoxFile>) {
+    this.box = openBox().catch(() => undefined);
+    this.loaded = this.load();
+  }
+
+  /** What is kept now (empty until the box is read). */
+  get esims(): readonly DeviceEsim[] {
+    return this.list;
+  }
+
+  /** The kept eSIMs once the box has been read. */
+  async read(): Promise<readonly DeviceEsim[]> {
+    await this.loaded;
+    return this.list;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  async keep(esim: DeviceEsim): Promise<void> {
+    await this.loaded;
+    this.change([esim, ...this.list.filter((kept) => kept.matchingId !== esim.matchingId)]);
+    await this.writes;
+  }
+
+  async remove(matchingId: string): Promise<void> {
+    await this.loaded;
+    this.change(this.list.filter((kept) => kept.matchingId !== matchingId));
+    await this.writes;
+  }
+
+  private change(next: readonly DeviceEsim[]): void {
+    this.list = next;
+    for (const listener of [...this.listeners]) listener();
+    const bytes = new TextEncoder().encode(JSON.stringify(next));
+    this.writes = this.writes
+      .then(async () => (await this.box)?.write([{ key: listKey, bytes }]))
+      .catch(() => {});
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const box = await this.box;
+      const entry = (await box?.readAll())?.find((stored) => stored.key === listKey);
+      if (!entry) return;
+      const parsed: unknown = JSON.parse(decodeText(entry.bytes, 'utf-8'));
+      const stored = Array.isArray(parsed) ? parsed.map(deviceEsimOf) : [];
+      // Kept while the box was read come first.
+      const read = stored.filter((esim): esim is DeviceEsim => esim !== undefined);
+      this.list = [
+        ...this.list,
+        ...read.filter((esim) => !this.list.some((kept) => kept.matchingId === esim.matchingId)),
+      ];
+      for (const listener of [...this.listeners]) listener();
+    } catch {
+      // An unreadable box holds nothing the app can show.
+    }
+  }
+}
