@@ -39,6 +39,29 @@ describe('fault injection', () => {
     expect((await server.get('api/esim-bundles')).status).toBe(200);
   });
 
+  it('serves a request whose answer it then loses, the card provider’s too', async () => {
+    const intent = await server.post('api/create-esim-payment-intent', {
+      amount: 4.49,
+      email: 'a@example.ro',
+      stripeCustomerId: null,
+      productName: 'esim_1GB_7D_AD_V2',
+      iccID: null,
+      voucherCode: null,
+    });
+    const { paymentId } = intent.body.data as { paymentId: string };
+    const confirm = {
+      paymentId,
+      cardNumber: '4242424242424242',
+      expiry: '12/34',
+      cvc: '123',
+    };
+    await server.post('dev/faults', { path: 'dev/payments/confirm', dropAnswer: true });
+    await expect(server.post('dev/payments/confirm', confirm)).rejects.toThrow();
+    // Served all the same: the card was charged, and asking again says so.
+    const again = await server.post('dev/payments/confirm', confirm);
+    expect(again.body).toMatchObject({ status: 'succeeded', paymentId });
+  });
+
   it('delays the answer of a hung request, which then arrives normally', async () => {
     await server.post('dev/faults', { path: 'api/esim-bundles', count: 1, hangMs: 50 });
     expect((await server.get('api/esim-bundles')).status).toBe(200);

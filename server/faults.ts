@@ -9,7 +9,13 @@ export type Fault = {
   status: number | null;
   hangMs: number;
   drop: boolean;
+  /** Serve the request, then lose the connection before the answer goes out. */
+  dropAnswer: boolean;
 };
+
+// The simulated card provider stands for a service outside this backend: its answers can be
+// lost too. The other development endpoints are never affected.
+const faultableDevPaths = new Set(['/dev/payments/confirm']);
 
 const pathOf = (url: string) => {
   const bare = url.split('?')[0] ?? '';
@@ -24,15 +30,20 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 export function registerFaultInjection(app: FastifyInstance) {
   let faults: Fault[] = [];
+  const answersToDrop = new WeakSet<object>();
 
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
-    if (path.startsWith('/dev/')) return;
+    if (path.startsWith('/dev/') && !faultableDevPaths.has(path)) return;
     const fault = faults.find((f) => f.path === path && f.count > 0);
     if (!fault) return;
     fault.count -= 1;
     faults = faults.filter((f) => f.count > 0);
     if (fault.hangMs > 0) await sleep(fault.hangMs);
+    if (fault.dropAnswer) {
+      answersToDrop.add(request.raw);
+      return;
+    }
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();
@@ -44,6 +55,11 @@ export function registerFaultInjection(app: FastifyInstance) {
     }
   });
 
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (answersToDrop.has(request.raw)) request.raw.socket.destroy();
+    return payload;
+  });
+
   app.post('/dev/faults', async (request) => {
     const body = bodyOf(request);
     const path = pathOf(requiredText(body, 'path'));
@@ -51,6 +67,7 @@ export function registerFaultInjection(app: FastifyInstance) {
     const status = body.status ?? null;
     const hangMs = body.hangMs ?? 0;
     const drop = body.drop ?? false;
+    const dropAnswer = body.dropAnswer ?? false;
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
       throw new ApiError(400, 'count must be a positive integer');
     }
@@ -60,10 +77,18 @@ export function registerFaultInjection(app: FastifyInstance) {
     if (typeof hangMs !== 'number' || hangMs < 0)
       throw new ApiError(400, 'hangMs must be a number');
     if (typeof drop !== 'boolean') throw new ApiError(400, 'drop must be a boolean');
-    if (status === null && hangMs === 0 && !drop) {
-      throw new ApiError(400, 'A fault needs a status, a hangMs or drop');
+    if (typeof dropAnswer !== 'boolean') throw new ApiError(400, 'dropAnswer must be a boolean');
+    if (status === null && hangMs === 0 && !drop && !dropAnswer) {
+      throw new ApiError(400, 'A fault needs a status, a hangMs, drop or dropAnswer');
     }
-    const fault: Fault = { path, count, status: status as number | null, hangMs, drop };
+    const fault: Fault = {
+      path,
+      count,
+      status: status as number | null,
+      hangMs,
+      drop,
+      dropAnswer,
+    };
     faults.push(fault);
     return { ok: true, fault };
   });
