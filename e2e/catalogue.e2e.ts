@@ -172,8 +172,8 @@ describe('browsing the catalogue in the browser', () => {
   it('says when a search matches nothing, above all the regions, and lists several matches', async () => {
     await withApp({}, async (app) => {
       const field = app.page.getByPlaceholder('Search by country or region');
-      await field.fill('germny');
-      const notice = app.page.getByText('No destination matches “germny”');
+      await field.fill('xqzt');
+      const notice = app.page.getByText('No destination matches “xqzt”');
       await notice.waitFor();
       const regions = app.page.getByText('Regions', { exact: true });
       assert.ok((await notice.boundingBox())!.y < (await regions.boundingBox())!.y);
@@ -271,8 +271,8 @@ describe('browsing the catalogue in the browser', () => {
       await app.checkAccessibility('bundle detail in Romanian');
 
       await app.page.goto(new URL('/', harness.url).href);
-      await app.page.getByPlaceholder('Caută o țară sau o regiune').fill('germny');
-      await app.page.getByText('Nicio destinație nu corespunde căutării „germny”').waitFor();
+      await app.page.getByPlaceholder('Caută o țară sau o regiune').fill('xqzt');
+      await app.page.getByText('Nicio destinație nu corespunde căutării „xqzt”').waitFor();
     });
   });
 

@@ -51,6 +51,36 @@ export const en = {
   noDestinationMatches: (query: string): string => 'No destination matches “' + query + '”',
   startingFrom: 'starting from ',
   dataPlansSuffix: ' data plans',
+  showingResultsFor: (name: string): string => 'Showing results for “' + name + '”',
+  coveredByPlans: (region: string): string => 'Covered by the ' + region + ' plans',
+  placeCoveredBy: (place: string): string => place + ' is covered by these plans:',
+  placeNotCovered: (place: string): string => 'No plan covers ' + place + ' yet.',
+  // Region names as the backend sends them, shown in the app's language.
+  regionNames: {
+    Asia: 'Asia',
+    Africa: 'Africa',
+    Europe: 'Europe',
+    'North America': 'North America',
+    'Latin America': 'Latin America',
+    'Middle East': 'Middle East',
+    Oceania: 'Oceania',
+    Global: 'Global',
+  } as Record<string, string>,
+
+  // Plan comparison
+  perGb: (price: string): string => price + ' €/GB',
+  bestValue: 'Best value per GB',
+  sortBy: 'Sort by',
+  sortRecommended: 'Recommended',
+  sortPrice: 'Price',
+  sortData: 'Data',
+  sortDays: 'Days',
+  coveredCountries: (count: number): string =>
+    count === 1 ? 'Covers 1 country' : 'Covers ' + count + ' countries',
+  showCoveredCountries: 'See the countries',
+  searchCoveredCountries: 'Search the countries',
+  noCoveredCountryMatches: 'No country matches',
+  closeSheet: 'Close',
 
   // Bundle detail
   roamingCountries: (count: number): string => 'Roaming available in ' + count + ' countries',

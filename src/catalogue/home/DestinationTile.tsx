@@ -8,13 +8,29 @@ import { Shimmer } from '@/catalogue/bundles/Shimmer';
 import { LocationPicture } from '@/catalogue/header/LocationPicture';
 import { type Location, priceText } from '@/catalogue/records';
 import type { Messages } from '@/l10n/en';
-import { useTexts } from '@/l10n/useTexts';
+import { useLanguage, useTexts } from '@/l10n/useTexts';
+import type { Language } from '@/l10n/AppLocalizations';
+import { displayName } from '@/catalogue/search/placeNames';
 
 import { tileBox, tileHeightOf } from './tileBox';
 
-/** The lines under a destination's name once bundles are known. */
-export function tileLines(texts: Messages, location: Location): string[] {
+/**
+ * The lines under a destination's name once bundles are known. A country without plans of its
+ * own whose region has plans shows that region's: its name and lowest price.
+ */
+export function tileLines(
+  texts: Messages,
+  location: Location,
+  cover: Location | null = null,
+  language: Language = 'en',
+): string[] {
   if (location.minPrice === null && location.bundleCount === null) {
+    if (cover) {
+      const lines = [texts.coveredByPlans(displayName(cover, language))];
+      if (cover.minPrice !== null)
+        lines.push(`${texts.startingFrom}${priceText(cover.minPrice)} €`);
+      return lines;
+    }
     return [texts.noOffersForLocation];
   }
   const lines: string[] = [];
@@ -26,17 +42,20 @@ export function tileLines(texts: Messages, location: Location): string[] {
 
 export const DestinationTile = memo(function DestinationTile(props: {
   location: Location;
+  /** The region whose plans serve this country, when it has none of its own. */
+  cover?: Location | null;
   hasBundles: boolean;
   onOpen: (location: Location) => void;
 }) {
   const { location, hasBundles, onOpen } = props;
   const texts = useTexts();
+  const language = useLanguage();
   const { width, height } = useColumnSize();
   const tileHeight = tileHeightOf(height);
   // 12% and 14% of the column's width, but never taller than the tile on a wide, low window.
   const pictureHeight = Math.min(width * 0.14, tileHeight - 2 * spacing.s);
   const regionSize = { width: (pictureHeight * 12) / 14, height: pictureHeight };
-  const lines = hasBundles ? tileLines(texts, location) : [];
+  const lines = hasBundles ? tileLines(texts, location, props.cover ?? null, language) : [];
   // The tile is named by all it shows (name, price, plan count), not by the name alone.
   return (
     <Pressable
@@ -52,7 +71,7 @@ export const DestinationTile = memo(function DestinationTile(props: {
       />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {location.name}
+          {displayName(location, language)}
         </Text>
         {hasBundles ? (
           lines.map((line) => (

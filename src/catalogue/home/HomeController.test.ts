@@ -1,7 +1,9 @@
 import { bundle, FakeCatalogue, location, region, settle } from '@/catalogue/bundles/testSupport';
 import type { Location } from '@/catalogue/records';
 
-import { HomeController, type HomeState, searchWords } from './HomeController';
+import { searchWords } from '@/catalogue/search/PlaceSearch';
+
+import { HomeController, type HomeState } from './HomeController';
 
 const europe = region('Europe');
 const asia = region('Asia');
@@ -141,16 +143,20 @@ describe('HomeController', () => {
   describe('search', () => {
     it.each([
       [
+        // Spain through its Romanian name, Spania.
         'AN matches every name holding it',
         'AN',
-        { countries: ['Germany', 'Japan', 'Romania'], regions: [] },
+        { countries: ['Germany', 'Japan', 'Romania', 'Spain'], regions: [] },
       ],
       ['united alone', 'united', { countries: ['United Kingdom', 'United States'], regions: [] }],
       ['no match shows all regions', 'zz', { countries: [], regions: ['Asia', 'Europe'] }],
       [
-        'a region and countries',
+        'a region and countries, by their names in either language',
         'a',
-        { countries: ['Germany', 'Japan', 'Romania', 'Spain', 'United States'], regions: ['Asia'] },
+        {
+          countries: ['Germany', 'Japan', 'Romania', 'Spain', 'United Kingdom', 'United States'],
+          regions: ['Asia', 'Europe'],
+        },
       ],
     ])('%s', async (_title, text, expected) => {
       const { controller } = await started();
@@ -160,10 +166,10 @@ describe('HomeController', () => {
 
     it('names the text that matched nothing, and only such a text', async () => {
       const { controller } = await started();
-      controller.search(' germny ');
+      controller.search(' xqzt ');
       expect(controller.state).toMatchObject({
         kind: 'HomeSearchResults',
-        unmatchedQuery: 'germny',
+        unmatchedQuery: 'xqzt',
       });
       controller.search('united');
       expect(controller.state).not.toHaveProperty('unmatchedQuery');
@@ -223,7 +229,7 @@ describe('HomeController', () => {
       catalogue.startRefresh();
       catalogue.finishRefresh({ locations: [...catalogue.locations, france], bundles });
       expect(shown(controller.state)).toMatchObject({
-        countries: ['Germany', 'Japan', 'Romania', 'France'],
+        countries: ['Germany', 'Japan', 'Romania', 'Spain', 'France'],
       });
     });
 
@@ -294,7 +300,7 @@ describe('HomeController', () => {
       catalogue.finishRefresh({ bundles });
       expect(shown(controller.state)).toMatchObject({
         kind: 'HomeSearchResults',
-        countries: ['Germany', 'Japan', 'Romania'],
+        countries: ['Germany', 'Japan', 'Romania', 'Spain'],
       });
     });
 

@@ -1,6 +1,23 @@
 import type { BrowsingCatalogue, CatalogueLists } from '@/catalogue/bundles/BrowsingCatalogue';
 import { StateHolder } from '@/core/StateHolder';
 import type { Bundle, Location } from '@/catalogue/records';
+import { coveringRegionOf, coveringRegions, regionPlansOf } from '@/catalogue/coverage';
+import { PlaceSearch, type PlaceTable } from '@/catalogue/search/PlaceSearch';
+import {
+  countryName,
+  displayName,
+  otherNames,
+  sortedForLanguage,
+} from '@/catalogue/search/placeNames';
+import type { Language } from '@/l10n/AppLocalizations';
+
+/** A country the catalogue does not list, found by the search, with the regions covering it. */
+export interface PlaceCoverage {
+  readonly code: string;
+  /** Its name in the app's language. */
+  readonly name: string;
+  readonly regions: readonly Location[];
+}
 
 interface Base {
   /** True when the controller knew at least one bundle when the state was made. */
@@ -24,6 +41,10 @@ export type HomeSearchResults = Base & {
   readonly regions: readonly Location[];
   /** The search text when it matched nothing (the regions are then all regions). */
   readonly unmatchedQuery?: string;
+  /** The name shown first when everything was found through a near spelling. */
+  readonly correctedTo?: string;
+  /** Countries found that the catalogue does not list. */
+  readonly places?: readonly PlaceCoverage[];
 };
 export type AllCountriesSearchResults = Base & {
   readonly kind: 'AllCountriesSearchResults';
@@ -31,6 +52,10 @@ export type AllCountriesSearchResults = Base & {
   readonly regions: readonly Location[];
   /** The search text when it matched nothing (the regions are then all regions). */
   readonly unmatchedQuery?: string;
+  /** The name shown first when everything was found through a near spelling. */
+  readonly correctedTo?: string;
+  /** Countries found that the catalogue does not list. */
+  readonly places?: readonly PlaceCoverage[];
 };
 export type AllCountries = Base & {
   readonly kind: 'AllCountries';
@@ -40,6 +65,8 @@ export type HomeLocationSelected = Base & {
   readonly kind: 'HomeLocationSelected';
   readonly location: Location;
   readonly bundles: readonly Bundle[];
+  /** The region whose plans are shown, when the location has none of its own. */
+  readonly coveredBy?: Location;
 };
 /** The catalogue could not be read or downloaded while the screen waited for it. */
 export type HomeUnavailable = Base & { readonly kind: 'HomeUnavailable' };
@@ -53,18 +80,23 @@ export type HomeState =
   | HomeLocationSelected
   | HomeUnavailable;
 
-/** The lower-cased words of a search text: split at single spaces, empty pieces dropped. */
-export function searchWords(text: string): string[] {
-  return text
-    .toLowerCase()
-    .split(' ')
-    .filter((word) => word.length > 0);
+export interface HomeOptions {
+  /** The packaged place names, loaded on the first search; without it, names alone. */
+  loadPlaceTable?: () => Promise<PlaceTable>;
+  /** The language whose names the lists are sorted by; English unless told. */
+  language?: Language;
 }
 
 export class HomeController extends StateHolder<HomeState> {
   private bundles: readonly Bundle[] = [];
   private locations: readonly Location[] = [];
-  private lowerNames: readonly string[] = [];
+  /** The locations in the order of the language's names. */
+  private ordered: readonly Location[] = [];
+  private finder: PlaceSearch | null = null;
+  private table: PlaceTable | null = null;
+  private tableLoad: Promise<void> | null = null;
+  private language: Language;
+  private readonly loadPlaceTable: (() => Promise<PlaceTable>) | undefined;
   private topList: readonly Location[] = [];
   private pending: Location | null = null;
   private query: string | null = null;
@@ -79,8 +111,11 @@ export class HomeController extends StateHolder<HomeState> {
   constructor(
     private readonly catalogue: BrowsingCatalogue,
     private readonly regionCode: () => string | null | Promise<string | null>,
+    options: HomeOptions = {},
   ) {
     super({ kind: 'HomeLoading', hasBundles: false, pricesFailed: false });
+    this.loadPlaceTable = options.loadPlaceTable;
+    this.language = options.language ?? 'en';
     this.showKnownOverview();
   }
 
@@ -125,8 +160,48 @@ export class HomeController extends StateHolder<HomeState> {
     this.emit({
       kind: 'HomeOverview',
       topDestinations: top,
-      regions: this.locations.filter((location) => location.isRegion),
+      regions: this.ordered.filter((location) => location.isRegion),
     });
+  }
+
+  /** The region whose plans a tile of this country shows, when it has none of its own. */
+  coverOf(location: Location): Location | null {
+    return coveringRegionOf(location, this.locations);
+  }
+
+  /** Starts loading what the search needs, e.g. when the search field gets the focus. */
+  prepareSearch(): Promise<void> {
+    if (!this.loadPlaceTable) return Promise.resolve();
+    this.tableLoad ??= this.loadPlaceTable().then(
+      (table) => {
+        this.table = table;
+        this.finder = null;
+      },
+      () => {},
+    );
+    return this.tableLoad;
+  }
+
+  /** Names and sorts the destinations in the language; shows the current view again. */
+  setLanguage(language: Language): void {
+    if (language === this.language) return;
+    this.language = language;
+    this.ordered = sortedForLanguage(this.locations, language);
+    this.finder = null;
+    switch (this.state.kind) {
+      case 'HomeOverview':
+        void this.overview();
+        break;
+      case 'AllCountries':
+        this.allCountries();
+        break;
+      case 'HomeSearchResults':
+      case 'AllCountriesSearchResults':
+        if (this.query !== null) this.runSearch(this.query);
+        break;
+      default:
+        break;
+    }
   }
 
   detach(): void {
@@ -160,7 +235,7 @@ export class HomeController extends StateHolder<HomeState> {
     const ticket = this.nextTicket();
     try {
       const code = await this.regionCode();
-      const regions = this.locations.filter((location) => location.isRegion);
+      const regions = this.ordered.filter((location) => location.isRegion);
       const top = await this.catalogue.topDestinations(code);
       if (ticket !== this.generation) return;
       this.topList = top;
@@ -175,7 +250,7 @@ export class HomeController extends StateHolder<HomeState> {
     this.nextTicket();
     this.emit({
       kind: 'AllCountries',
-      countries: this.locations.filter((location) => !location.isRegion),
+      countries: this.ordered.filter((location) => !location.isRegion),
     });
   }
 
@@ -209,32 +284,53 @@ export class HomeController extends StateHolder<HomeState> {
       else void this.overview();
       return;
     }
-    const words = searchWords(text);
-    const matches: Location[] = [];
-    for (let i = 0; i < this.locations.length; i++) {
-      const name = this.lowerNames[i]!;
-      if (words.every((word) => name.includes(word))) matches.push(this.locations[i]!);
+    if (this.loadPlaceTable && !this.table && !this.tableLoad) {
+      // The first search waits for the place names, so that a name only they know is not
+      // first taken for a single other match and opened.
+      void this.prepareSearch().then(() => {
+        if (this.query === text) this.runSearch(text);
+      });
+      return;
     }
+    if (this.tableLoad && !this.table && this.loadPlaceTable) {
+      const loading = this.tableLoad;
+      void loading.then(() => {
+        if (this.query === text && this.table) this.runSearch(text);
+      });
+    }
+    this.finder ??= new PlaceSearch(this.ordered, this.table, otherNames);
+    const outcome = this.finder.search(text);
     const kind = fromAllCountries ? 'AllCountriesSearchResults' : 'HomeSearchResults';
-    if (matches.length === 0) {
+    const allRegions = () => this.ordered.filter((location) => location.isRegion);
+    const places = outcome.unlisted.map((place) => ({
+      code: place.code,
+      name: countryName(place.code, place.name, this.language),
+      regions: coveringRegions(place.code, this.ordered, this.bundles),
+    }));
+    if (outcome.found.length === 0) {
+      const covering = places.flatMap((place) => place.regions);
       this.nextTicket();
       this.emit({
         kind,
         countries: [],
-        regions: this.locations.filter((location) => location.isRegion),
-        unmatchedQuery: text.trim(),
+        regions: covering.length > 0 ? [...new Set(covering)] : allRegions(),
+        ...(places.length > 0
+          ? { places, ...(outcome.nearOnly ? { correctedTo: places[0]!.name } : {}) }
+          : { unmatchedQuery: text.trim() }),
       });
       return;
     }
-    if (matches.length === 1) {
-      this.select(matches[0]!);
+    if (outcome.plainMatches.length === 1 && outcome.found.length === 1 && places.length === 0) {
+      this.select(outcome.found[0]!);
       return;
     }
     this.nextTicket();
     this.emit({
       kind,
-      countries: matches.filter((location) => !location.isRegion),
-      regions: matches.filter((location) => location.isRegion),
+      countries: outcome.found.filter((location) => !location.isRegion),
+      regions: outcome.found.filter((location) => location.isRegion),
+      ...(outcome.nearOnly ? { correctedTo: displayName(outcome.found[0]!, this.language) } : {}),
+      ...(places.length > 0 ? { places } : {}),
     });
   }
 
@@ -257,13 +353,18 @@ export class HomeController extends StateHolder<HomeState> {
       this.fail(() => this.awaitPendingAgain());
       return;
     }
-    let list = this.catalogue.bundlesOfLocation(location);
+    const list = this.catalogue.bundlesOfLocation(location);
     if (list.length === 0) {
-      const region = this.locations.find(
-        (candidate) => candidate.isRegion && candidate.name === location.region,
-      );
-      if (!region) return;
-      list = this.bundles.filter((bundle) => bundle.countryId === region.id);
+      const plans = regionPlansOf(location, this.locations, this.bundles);
+      if (!plans) return;
+      this.nextTicket();
+      this.emit({
+        kind: 'HomeLocationSelected',
+        location,
+        bundles: plans.bundles,
+        ...(plans.bundles.length > 0 ? { coveredBy: plans.region } : {}),
+      });
+      return;
     }
     this.nextTicket();
     this.emit({ kind: 'HomeLocationSelected', location, bundles: list });
@@ -287,7 +388,8 @@ export class HomeController extends StateHolder<HomeState> {
     this.bundles = lists.bundles;
     if (lists.locations !== this.locations) {
       this.locations = lists.locations;
-      this.lowerNames = lists.locations.map((location) => location.name.toLowerCase());
+      this.ordered = sortedForLanguage(lists.locations, this.language);
+      this.finder = null;
     }
   }
 

@@ -24,15 +24,22 @@ import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import { regionCode } from '@/catalogue/defaultData';
 import { CatalogueHeader, HeaderMenuButton } from '@/catalogue/header/CatalogueHeader';
 import type { Bundle, Location } from '@/catalogue/records';
+import type { PlaceTable } from '@/catalogue/search/PlaceSearch';
 import type { Messages } from '@/l10n/en';
-import { useTexts } from '@/l10n/useTexts';
+import { useLanguage, useTexts } from '@/l10n/useTexts';
+import { displayName } from '@/catalogue/search/placeNames';
 import { deviceLocale } from '@/platform/locale';
+
+import { CoveredByLine } from '@/catalogue/bundles/CoveredByLine';
 
 import { DestinationTile } from './DestinationTile';
 import { PlaceholderTiles } from './PlaceholderTiles';
 import { tileGap, tileHeightOf } from './tileBox';
 import { SearchField } from './SearchField';
 import { HomeController, type HomeState } from './HomeController';
+
+const loadPlaceTable = () =>
+  import('@/catalogue/search/placeTable').then((module) => module.placeTable);
 
 export interface HomeScreenProps {
   /** Tests hand in their own catalogue; the app uses the registered store. */
@@ -43,18 +50,21 @@ export interface HomeScreenProps {
    */
   ready?: boolean;
   regionCode?: () => string | null;
+  /** The packaged place names the search also looks in; loaded on the first search. */
+  loadPlaceTable?: () => Promise<PlaceTable>;
   /** Opens the menu drawer (attached by the drawer's own screen code). */
   onOpenMenu?: () => void;
 }
 
 type Row =
   | { kind: 'title'; key: string; title: string; action?: { label: string; run: () => void } }
-  | { kind: 'notice'; key: string; text: string }
-  | { kind: 'tile'; key: string; location: Location }
+  | { kind: 'notice'; key: string; text: string; testID?: string }
+  | { kind: 'tile'; key: string; location: Location; cover: Location | null }
   | { kind: 'gap'; key: string };
 
 function sectionRows(
   rows: Row[],
+  controller: HomeController,
   name: string,
   title: string,
   locations: readonly Location[],
@@ -63,7 +73,8 @@ function sectionRows(
   if (locations.length === 0) return;
   rows.push({ kind: 'title', key: `${name}-title`, title, action });
   for (const location of locations) {
-    rows.push({ kind: 'tile', key: `${name}-${location.id}`, location });
+    const cover = controller.coverOf(location);
+    rows.push({ kind: 'tile', key: `${name}-${location.id}`, location, cover });
   }
   rows.push({ kind: 'gap', key: `${name}-gap` });
 }
@@ -93,11 +104,11 @@ function rowsOf(state: HomeState, texts: Messages, controller: HomeController): 
   const rows: Row[] = [];
   switch (state.kind) {
     case 'HomeOverview':
-      sectionRows(rows, 'top', texts.topDestinations, state.topDestinations, {
+      sectionRows(rows, controller, 'top', texts.topDestinations, state.topDestinations, {
         label: texts.showAll,
         run: () => controller.showAllCountries(),
       });
-      sectionRows(rows, 'regions', texts.regions, state.regions);
+      sectionRows(rows, controller, 'regions', texts.regions, state.regions);
       break;
     case 'HomeSearchResults':
     case 'AllCountriesSearchResults':
@@ -106,10 +117,30 @@ function rowsOf(state: HomeState, texts: Messages, controller: HomeController): 
           kind: 'notice',
           key: 'no-match',
           text: texts.noDestinationMatches(state.unmatchedQuery),
+          testID: 'no-match',
         });
       }
-      sectionRows(rows, 'countries', texts.countries, state.countries);
-      sectionRows(rows, 'regions', texts.regions, state.regions);
+      if (state.correctedTo !== undefined) {
+        rows.push({
+          kind: 'notice',
+          key: 'corrected',
+          text: texts.showingResultsFor(state.correctedTo),
+          testID: 'showing-results-for',
+        });
+      }
+      for (const place of state.places ?? []) {
+        rows.push({
+          kind: 'notice',
+          key: `place-${place.code}`,
+          text:
+            place.regions.length > 0
+              ? texts.placeCoveredBy(place.name)
+              : texts.placeNotCovered(place.name),
+          testID: `place-${place.code}`,
+        });
+      }
+      sectionRows(rows, controller, 'countries', texts.countries, state.countries);
+      sectionRows(rows, controller, 'regions', texts.regions, state.regions);
       break;
     case 'AllCountries':
       rows.push({
@@ -119,7 +150,8 @@ function rowsOf(state: HomeState, texts: Messages, controller: HomeController): 
         action: { label: texts.showLess, run: () => void controller.showOverview() },
       });
       for (const location of state.countries) {
-        rows.push({ kind: 'tile', key: `all-${location.id}`, location });
+        const cover = controller.coverOf(location);
+        rows.push({ kind: 'tile', key: `all-${location.id}`, location, cover });
       }
       break;
     default:
@@ -131,16 +163,19 @@ function rowsOf(state: HomeState, texts: Messages, controller: HomeController): 
 export function HomeScreen(props: HomeScreenProps) {
   const texts = useTexts();
   const router = useAppRouter();
+  const language = useLanguage();
   const ready = props.ready ?? true;
   // Made once, as soon as the screen is ready; the outline shows before then.
   const make = () =>
     new HomeController(
       props.catalogue ?? services.lookup(CatalogueStore),
       props.regionCode ?? (() => regionCode(deviceLocale)),
+      { loadPlaceTable: props.loadPlaceTable ?? loadPlaceTable, language },
     );
   const [controller, setController] = useState(() => (ready ? make() : null));
   if (ready && controller === null) setController(make());
   useEffect(() => controller?.attach(), [controller]);
+  useEffect(() => controller?.setLanguage(language), [controller, language]);
   const state = useHolderState(controller ?? outline);
   const [query, setQuery] = useState('');
 
@@ -180,6 +215,7 @@ export function HomeScreen(props: HomeScreenProps) {
       <SearchField
         query={query}
         onChange={changeQuery}
+        onFocus={() => void controller?.prepareSearch()}
         texts={texts}
         editable={controller !== null}
         testID={controller ? 'search-field' : 'search-field-placeholder'}
@@ -249,6 +285,7 @@ function HomeBody(props: {
   onBuy: (bundle: Bundle, location: Location) => void;
 }) {
   const { state, controller, texts } = props;
+  const language = useLanguage();
   switch (state.kind) {
     case 'HomeLoading':
       return <LoadingView />;
@@ -262,9 +299,12 @@ function HomeBody(props: {
           onOpenDetail={props.onOpenDetail}
           onBuy={props.onBuy}
           header={
-            <Text style={styles.locationTitle} accessibilityRole="header" aria-level={2}>
-              {state.location.name}
-            </Text>
+            <>
+              <Text style={styles.locationTitle} accessibilityRole="header" aria-level={2}>
+                {displayName(state.location, language)}
+              </Text>
+              {state.coveredBy ? <CoveredByLine region={state.coveredBy} /> : null}
+            </>
           }
         />
       );
@@ -325,7 +365,7 @@ function DestinationsView(props: {
           );
         case 'notice':
           return (
-            <Text style={styles.noMatch} accessibilityLiveRegion="polite" testID="no-match">
+            <Text style={styles.noMatch} accessibilityLiveRegion="polite" testID={item.testID}>
               {item.text}
             </Text>
           );
@@ -333,6 +373,7 @@ function DestinationsView(props: {
           return (
             <DestinationTile
               location={item.location}
+              cover={item.cover}
               hasBundles={state.hasBundles}
               onOpen={onOpenLocation}
             />

@@ -9,6 +9,8 @@ import type { Messages } from '@/l10n/en';
 export function SearchField(props: {
   query: string;
   onChange: (text: string) => void;
+  /** Called when the field gets the focus, before the first letter is typed. */
+  onFocus?: () => void;
   texts: Messages;
   /** False while the app is starting: the field is drawn but takes no text yet. */
   editable?: boolean;
@@ -38,7 +40,10 @@ export function SearchField(props: {
         accessibilityLabel={texts.searchHint}
         autoCorrect={false}
         returnKeyType="search"
-        onFocus={() => setFocused(true)}
+        onFocus={() => {
+          setFocused(true);
+          props.onFocus?.();
+        }}
         onBlur={() => setFocused(false)}
         testID={testID}
         editable={editable}

@@ -2,12 +2,15 @@ import type { BrowsingCatalogue } from '@/catalogue/bundles/BrowsingCatalogue';
 import { ESimBundleErrorsList } from '@/catalogue/bundles/ESimBundleErrorsList';
 import { StateHolder } from '@/core/StateHolder';
 import type { Bundle, Location } from '@/catalogue/records';
+import { regionPlansOf } from '@/catalogue/coverage';
 
 export type DestinationLoading = { readonly kind: 'DestinationLoading' };
 export type DestinationLoaded = {
   readonly kind: 'DestinationLoaded';
   readonly location: Location;
   readonly bundles: readonly Bundle[];
+  /** The region whose plans are listed, when the location has none of its own. */
+  readonly coveredBy?: Location;
 };
 export type DestinationError = {
   readonly kind: 'DestinationError';
@@ -61,6 +64,11 @@ export class LocationBundlesController extends StateHolder<DestinationState> {
     }
     this.location = location;
     this.bundles = this.catalogue.bundlesOfLocation(location);
+    const covered = this.regionPlans(location);
+    if (covered) {
+      this.publish({ kind: 'DestinationLoaded', location, ...covered });
+      return;
+    }
     if (this.bundles.length === 0 && !this.catalogue.isRefreshing()) {
       // No catalogue because its download failed: "no bundles" would be false.
       if (this.catalogue.downloadFailed()) {
@@ -83,6 +91,21 @@ export class LocationBundlesController extends StateHolder<DestinationState> {
     else this.load(this.locationId);
   }
 
+  /**
+   * For a country without plans of its own, its region's plans (by `order`), when there are
+   * any: the same plans its tile and the home screen show.
+   */
+  private regionPlans(location: Location): { bundles: Bundle[]; coveredBy: Location } | null {
+    if (this.bundles.length > 0) return null;
+    const { locations, bundles } = this.catalogue.snapshot();
+    const plans = regionPlansOf(location, locations, bundles);
+    if (!plans || plans.bundles.length === 0) return null;
+    return {
+      bundles: [...plans.bundles].sort((a, b) => a.order - b.order),
+      coveredBy: plans.region,
+    };
+  }
+
   private waitForUpdate(): void {
     this.publish({ kind: 'DestinationLoading' });
     const waiting = this.state;
@@ -95,7 +118,10 @@ export class LocationBundlesController extends StateHolder<DestinationState> {
     const location = this.location;
     if (!location) return;
     this.bundles = this.catalogue.bundlesOfLocation(location);
-    if (this.bundles.length > 0) {
+    const covered = this.regionPlans(location);
+    if (covered) {
+      this.publish({ kind: 'DestinationLoaded', location, ...covered });
+    } else if (this.bundles.length > 0) {
       this.publish({ kind: 'DestinationLoaded', location, bundles: this.bundles });
     } else {
       this.publish({ kind: 'DestinationError', error: ESimBundleErrorsList.noBundleFound });

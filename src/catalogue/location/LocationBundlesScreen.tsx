@@ -12,7 +12,9 @@ import { LoadingView } from '@/catalogue/bundles/LoadingView';
 import { useHolderState } from '@/ui/useHolderState';
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import type { Bundle, Location } from '@/catalogue/records';
-import { useTexts } from '@/l10n/useTexts';
+import { useLanguage, useTexts } from '@/l10n/useTexts';
+import { CoveredByLine } from '@/catalogue/bundles/CoveredByLine';
+import { displayName } from '@/catalogue/search/placeNames';
 
 import { LocationBundlesController } from './LocationBundlesController';
 
@@ -24,6 +26,7 @@ export interface LocationBundlesScreenProps {
 /** The bundles sold for one destination. */
 export function LocationBundlesScreen(props: LocationBundlesScreenProps) {
   const texts = useTexts();
+  const language = useLanguage();
   const router = useAppRouter();
   const [controller] = useState(
     () =>
@@ -70,9 +73,12 @@ export function LocationBundlesScreen(props: LocationBundlesScreenProps) {
           onOpenDetail={openDetail}
           onBuy={buy}
           header={
-            <Text style={styles.title} accessibilityRole="header" aria-level={1}>
-              {state.location.name}
-            </Text>
+            <>
+              <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+                {displayName(state.location, language)}
+              </Text>
+              {state.coveredBy ? <CoveredByLine region={state.coveredBy} /> : null}
+            </>
           }
         />
       );

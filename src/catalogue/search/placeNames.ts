@@ -1,0 +1,51 @@
+import type { Location } from '@/catalogue/records';
+import { type Language, localizationsFor } from '@/l10n/AppLocalizations';
+
+import romanianNames from '../../../assets/search/romanianNames.json';
+
+const romanian = romanianNames as Record<string, string>;
+
+/**
+ * The name a destination is shown by: the backend's name in English; in Romanian the Romanian
+ * name of its country code or of its region, else the backend's name. Records keep the
+ * backend's name.
+ */
+export function displayName(location: Location, language: Language): string {
+  if (location.isRegion)
+    return localizationsFor(language).regionNames[location.name] ?? location.name;
+  if (language === 'ro') return romanian[location.iso.toUpperCase()] ?? location.name;
+  return location.name;
+}
+
+/** The name of a country code in the app's language, or the given English name. */
+export function countryName(code: string, english: string, language: Language): string {
+  return language === 'ro' ? (romanian[code] ?? english) : english;
+}
+
+/** The names a destination is also searched by, beside the backend's and its code's names. */
+export function otherNames(location: Location): string[] {
+  if (!location.isRegion) {
+    const name = romanian[location.iso.toUpperCase()];
+    return name ? [name] : [];
+  }
+  return [
+    localizationsFor('en').regionNames[location.name],
+    localizationsFor('ro').regionNames[location.name],
+  ].filter((name): name is string => name !== undefined);
+}
+
+const collators: Partial<Record<Language, Intl.Collator>> = {};
+
+/**
+ * The list in the order the language sorts its names: English keeps the backend order (by name,
+ * code units); Romanian sorts the Romanian names with Romanian collation.
+ */
+export function sortedForLanguage(
+  locations: readonly Location[],
+  language: Language,
+): readonly Location[] {
+  if (language === 'en') return locations;
+  const collator = (collators[language] ??= new Intl.Collator(language));
+  const names = new Map(locations.map((location) => [location, displayName(location, language)]));
+  return [...locations].sort((a, b) => collator.compare(names.get(a)!, names.get(b)!));
+}

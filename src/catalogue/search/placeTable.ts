@@ -1,0 +1,6 @@
+import table from '../../../assets/search/placeNames.json';
+
+import type { PlaceTable } from './PlaceSearch';
+
+/** The packaged place names; imported on the first search, out of the first screen's code. */
+export const placeTable: PlaceTable = table;
