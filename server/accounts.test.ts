@@ -103,14 +103,14 @@ describe('a session', () => {
 });
 
 describe('token refresh', () => {
-  it('retires the refresh token it was given', async () => {
+  it('retires the refresh token it was given, and each new one works once', async () => {
     const account = await signUp(server);
     const first = await server.post('api/token/refresh', { refreshToken: account.refreshToken });
     expect(first.status).toBe(200);
-    const reused = await server.post('api/token/refresh', { refreshToken: account.refreshToken });
-    expect(reused.status).toBe(401);
     const next = await server.post('api/token/refresh', { refreshToken: first.body.refreshToken });
     expect(next.status).toBe(200);
+    const reused = await server.post('api/token/refresh', { refreshToken: account.refreshToken });
+    expect(reused.status).toBe(401);
   });
 
   it.each([['unknown-token'], ['']])('answers 401 for the refresh token %j', async (token) => {

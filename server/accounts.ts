@@ -9,7 +9,15 @@ import {
   verifyPassword,
 } from './auth';
 import { requireUser, type ServerContext, type UserRow } from './context';
-import { ApiError, bodyOf, isEmail, normalizeEmail, requiredText } from './http';
+import { flushToDisk } from './db';
+import {
+  ApiError,
+  bodyOf,
+  maxEmailLength,
+  normalizeEmail,
+  requiredEmail,
+  requiredText,
+} from './http';
 import { clientOf } from './throttle';
 
 const minPasswordLength = 6;
@@ -34,15 +42,22 @@ function profileOf(user: UserRow) {
   };
 }
 
-function issueRefreshToken(ctx: ServerContext, userId: number): string {
+/**
+ * Each sign-in starts a chain of refresh tokens; each refresh adds the next token to the chain
+ * of the one it retires.
+ */
+function issueRefreshToken(ctx: ServerContext, userId: number, family = opaqueToken(12)): string {
   const token = opaqueToken();
   ctx.db
-    .prepare('INSERT INTO refresh_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
-    .run(sha256(token), userId, ctx.now().getTime() + ctx.refreshTokenTtlSeconds * 1000);
+    .prepare(
+      'INSERT INTO refresh_tokens (token_hash, user_id, expires_at, family) VALUES (?, ?, ?, ?)',
+    )
+    .run(sha256(token), userId, ctx.now().getTime() + ctx.refreshTokenTtlSeconds * 1000, family);
   return token;
 }
 
 function sessionOf(ctx: ServerContext, user: UserRow) {
+  ctx.db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?').run(ctx.now().getTime());
   return {
     jwt: ctx.tokens.issue(user.id),
     refreshToken: issueRefreshToken(ctx, user.id),
@@ -160,12 +175,16 @@ const decoyHash = hashPassword(opaqueToken());
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.post('/api/auth/local', async (request) => {
     const body = bodyOf(request);
-    const identifier = requiredText(body, 'identifier');
+    const identifier = requiredText(body, 'identifier', maxEmailLength);
     const password = requiredText(body, 'password');
+    // A user name that looks like an address is never looked up: it could name another
+    // person's address (accounts made before user names had to be their address).
     const user =
       userByEmail(ctx, identifier) ??
-      (ctx.db.prepare('SELECT * FROM users WHERE username = ?').get(identifier) as
-        UserRow | undefined);
+      (identifier.includes('@')
+        ? undefined
+        : (ctx.db.prepare('SELECT * FROM users WHERE username = ?').get(identifier) as
+            UserRow | undefined));
     const account = accountKey(user, identifier);
     const succeeded = beginPasswordAttempt(ctx, request, account);
     const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
@@ -175,18 +194,23 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     return sessionOf(ctx, user);
   });
 
+  // The user name is the address: one person's address can never be another account's name.
   app.post('/api/auth/local/register', async (request) => {
+    const client = clientOf(request);
+    ctx.throttles.signUpsByClient.check(client);
+    ctx.throttles.signUpsByClient.fail(client);
     const body = bodyOf(request);
-    const email = normalizeEmail(requiredText(body, 'email'));
+    const email = requiredEmail(body);
     const password = requiredText(body, 'password');
-    const username = typeof body.username === 'string' && body.username ? body.username : email;
-    if (!isEmail(email)) throw new ApiError(400, 'email must be a valid email');
+    const username = body.username;
+    if (username !== undefined && username !== null) {
+      if (typeof username !== 'string' || normalizeEmail(username) !== email) {
+        throw new ApiError(400, 'username must be the same as email');
+      }
+    }
     checkNewPassword(password, undefined);
     const hash = await hashPassword(password);
-    const taken =
-      userByEmail(ctx, email) ??
-      ctx.db.prepare('SELECT id FROM users WHERE username = ?').get(username);
-    if (taken) throw new ApiError(400, 'Email or Username are already taken');
+    if (userByEmail(ctx, email)) throw new ApiError(400, 'Email or Username are already taken');
     const at = ctx.now().toISOString();
     let lastInsertRowid: number | bigint;
     try {
@@ -194,7 +218,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
         .prepare(
           'INSERT INTO users (username, email, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
         )
-        .run(username, email, hash, at, at));
+        .run(email, email, hash, at, at));
     } catch (error) {
       // Another sign-up for the same address won the race.
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
@@ -209,8 +233,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
 
   // The answer is the same for registered and unknown addresses.
   app.post('/api/auth/forgot-password-mobile', async (request) => {
-    const email = normalizeEmail(requiredText(bodyOf(request), 'email'));
-    if (!isEmail(email)) throw new ApiError(400, 'email must be a valid email');
+    const email = requiredEmail(bodyOf(request));
     if (ctx.dev && email.endsWith(`@${undeliverableDomain}`)) return { ok: false };
     const user = userByEmail(ctx, email);
     if (!user) return { ok: true };
@@ -245,7 +268,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     const client = clientOf(request);
     ctx.throttles.resetByClient.check(client);
     const body = bodyOf(request);
-    const code = normalizeResetCode(requiredText(body, 'code'));
+    const code = normalizeResetCode(requiredText(body, 'code', 64));
     const password = requiredText(body, 'password');
     checkNewPassword(password, requiredText(body, 'passwordConfirmation'));
     const row = ctx.db
@@ -317,27 +340,36 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     if (request.params.id !== String(user.id)) {
       throw new ApiError(403, 'You can only delete your own account');
     }
-    ctx.db.transaction(() => {
-      ctx.db.prepare('DELETE FROM refresh_tokens WHERE user_id = ?').run(user.id);
-      ctx.db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
-      ctx.db.prepare('DELETE FROM email_confirmations WHERE user_id = ?').run(user.id);
-      ctx.db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
-    })();
+    eraseAccount(ctx, user);
     return profileOf(user);
   });
 
-  // Refresh tokens are single use: each refresh retires the one it was given.
+  // Refresh tokens are single use: each refresh retires the one it was given. A retired token
+  // that comes back means that two parties hold the chain (one of them a thief): the whole chain
+  // ends, so whoever refreshed first is signed out too.
   app.post('/api/token/refresh', async (request) => {
     const token = bodyOf(request).refreshToken;
-    if (typeof token !== 'string' || token === '') {
+    if (typeof token !== 'string' || token === '' || token.length > 256) {
       throw new ApiError(401, 'Invalid refresh token');
     }
     const hash = sha256(token);
     const row = ctx.db
       .prepare(
-        'SELECT user_id FROM refresh_tokens WHERE token_hash = ? AND used = 0 AND expires_at > ?',
+        'SELECT user_id, used, family FROM refresh_tokens WHERE token_hash = ? AND expires_at > ?',
       )
-      .get(hash, ctx.now().getTime()) as { user_id: number } | undefined;
+      .get(hash, ctx.now().getTime()) as
+      { user_id: number; used: number; family: string | null } | undefined;
+    if (row && row.used !== 0) {
+      const ended =
+        row.family === null
+          ? ctx.db.prepare('DELETE FROM refresh_tokens WHERE user_id = ?').run(row.user_id)
+          : ctx.db.prepare('DELETE FROM refresh_tokens WHERE family = ?').run(row.family);
+      ctx.log(
+        `[auth] a retired refresh token of account ${row.user_id} was presented again: ` +
+          `its chain of ${ended.changes} tokens is ended`,
+      );
+      throw new ApiError(401, 'Invalid refresh token');
+    }
     const retired =
       row !== undefined &&
       ctx.db
@@ -347,6 +379,52 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
       ? (ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow | undefined)
       : undefined;
     if (!user) throw new ApiError(401, 'Invalid refresh token');
-    return { jwt: ctx.tokens.issue(user.id), refreshToken: issueRefreshToken(ctx, user.id) };
+    return {
+      jwt: ctx.tokens.issue(user.id),
+      refreshToken: issueRefreshToken(ctx, user.id, row?.family ?? undefined),
+    };
   });
+}
+
+/**
+ * Deletes an account with its tokens and codes, and takes its address out of everything kept
+ * about its purchases: its eSIMs (bought in its sessions, and as a guest with its address once
+ * it proved the address), their orders and payments lose the address and the QR code, and the
+ * mail to the address goes. The records themselves stay, for the accounts of the business.
+ */
+function eraseAccount(ctx: ServerContext, user: UserRow) {
+  const { db } = ctx;
+  const email = normalizeEmail(user.email);
+  const proven = user.email_confirmed_at === null ? 0 : 1;
+  db.transaction(() => {
+    const esims = db
+      .prepare(
+        `SELECT iccid, order_id FROM esims
+         WHERE owner_user_id = ? OR (? AND owner_user_id IS NULL AND owner_email = ?)`,
+      )
+      .all(user.id, proven, email) as { iccid: string; order_id: number }[];
+    const eraseEsim = db.prepare(
+      "UPDATE esims SET owner_email = '', qr_data = '', owner_user_id = ? WHERE iccid = ?",
+    );
+    const eraseOrder = db.prepare(
+      `UPDATE orders SET email = '', result_json = json_set(result_json, '$.esimQrCode.data', '')
+       WHERE id = ? RETURNING payment_id`,
+    );
+    const erasePayment = db.prepare("UPDATE payments SET email = '' WHERE id = ?");
+    for (const esim of esims) {
+      eraseEsim.run(user.id, esim.iccid);
+      const order = eraseOrder.get(esim.order_id) as { payment_id: string | null } | undefined;
+      if (order?.payment_id) erasePayment.run(order.payment_id);
+    }
+    db.prepare(
+      `UPDATE payments SET email = ''
+       WHERE user_id = ? OR (? AND user_id IS NULL AND email = ?)`,
+    ).run(user.id, proven, email);
+    db.prepare('DELETE FROM mail WHERE address = ?').run(email);
+    db.prepare('DELETE FROM refresh_tokens WHERE user_id = ?').run(user.id);
+    db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
+    db.prepare('DELETE FROM email_confirmations WHERE user_id = ?').run(user.id);
+    db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+  })();
+  flushToDisk(db);
 }

@@ -18,7 +18,11 @@ import {
   type SendMail,
   type SmtpSettings,
 } from './mailbox';
-import { registerCardProviderRoutes, registerPaymentRoutes } from './payments';
+import {
+  registerCardProviderRoutes,
+  registerDevelopmentEsimRoutes,
+  registerPaymentRoutes,
+} from './payments';
 import { registerSamplePages } from './samplePages';
 import { registerSecurityHeaders } from './securityHeaders';
 import { serveBundlePicture, serveWebRoot } from './staticFiles';
@@ -28,6 +32,7 @@ import {
   TooManyAttempts,
   type ThrottleSettings,
 } from './throttle';
+import { seedDevelopmentVouchers } from './vouchers';
 
 export type TlsOptions = {
   cert: string;
@@ -59,10 +64,22 @@ export type ServerOptions = {
   /** Addresses (or CIDR ranges, comma-separated) of reverse proxies trusted for the client's. */
   trustProxy: string | null;
   throttle: ThrottleSettings;
+  /**
+   * Who confirms card payments. Development always uses the simulated provider; production
+   * refuses to start without one, and takes the simulated one only when it is named here (a
+   * staging site, where nobody pays).
+   */
+  cardProvider: CardProviderName | null;
+  /** How long a stop waits for requests still running before it closes their connections. */
+  stopGraceMs: number;
   /** Where the server prints (the simulated mail); console.log by default. */
   log: (line: string) => void;
   now: () => Date;
 };
+
+/** The card providers this build knows. */
+export const cardProviders = ['simulated'] as const;
+export type CardProviderName = (typeof cardProviders)[number];
 
 export type RunningServer = { url: string; port: number; close(): Promise<void> };
 
@@ -80,6 +97,8 @@ const defaults: ServerOptions = {
   publicUrl: null,
   trustProxy: null,
   throttle: defaultThrottleSettings,
+  cardProvider: null,
+  stopGraceMs: 2000,
   log: (line) => console.log(line),
   now: () => new Date(),
 };
@@ -125,11 +144,12 @@ const isLoopbackPeer = (address: string | undefined) =>
  * addressed the server by a loopback name, and not through a proxy, so neither the network nor
  * a page of another site (through DNS rebinding) reaches them.
  */
-function keepDevelopmentEndpointsLocal(app: FastifyInstance) {
+function keepDevelopmentEndpointsLocal(app: FastifyInstance, open: string[]) {
   app.addHook('onRequest', async (request, reply) => {
     const route = request.routeOptions.url ?? '';
     const path = request.url.split('?')[0] ?? '';
     if (!route.startsWith('/dev/') && !path.startsWith('/dev/')) return;
+    if (open.includes(path)) return;
     const { host, forwarded } = request.headers;
     const local =
       isLoopbackPeer(request.socket.remoteAddress) &&
@@ -159,8 +179,18 @@ function buildApp(options: ServerOptions): {
   setOwnUrl: (url: string) => void;
 } {
   const tls = options.tls;
+  const cardProvider: CardProviderName | null = options.dev ? 'simulated' : options.cardProvider;
+  if (cardProvider === null) {
+    throw new Error(
+      'Production mode needs a card provider: set TAVRIX_CARD_PROVIDER (see server/README.md)',
+    );
+  }
   const app = Fastify({
     logger: false,
+    // No request of the app comes near this; larger bodies are refused with 413 unread.
+    bodyLimit: 64 * 1024,
+    // A client that sends its request slower than this loses the connection.
+    requestTimeout: 30_000,
     ...(options.trustProxy ? { trustProxy: options.trustProxy } : {}),
     ...(tls
       ? {
@@ -178,6 +208,7 @@ function buildApp(options: ServerOptions): {
   const db = openDatabase(options.dataDir);
   // Mail of an earlier development run is not kept where others may run the server.
   if (!options.dev) db.prepare('DELETE FROM mail').run();
+  if (options.dev) seedDevelopmentVouchers(db, options.now());
   const secret = secretOf(options);
   const clock = () => options.now().getTime();
   const throttle = options.throttle;
@@ -198,6 +229,8 @@ function buildApp(options: ServerOptions): {
       signInByClient: failures(throttle.signInFailuresPerClient),
       signInByAccount: failures(throttle.signInFailuresPerAccount),
       resetByClient: failures(throttle.resetFailuresPerClient),
+      signUpsByClient: failures(throttle.signUpsPerClient),
+      purchasesByClient: failures(throttle.purchasesPerClient),
     },
     publicUrl: () => (options.publicUrl ? options.publicUrl.replace(/\/*$/, '/') : ownUrl),
   };
@@ -232,7 +265,9 @@ function buildApp(options: ServerOptions): {
   });
 
   registerSecurityHeaders(app, { https: tls !== null });
-  keepDevelopmentEndpointsLocal(app);
+  // On a staging site the simulated provider is the card provider, and serves everyone.
+  const simulatedForAll = !options.dev && cardProvider === 'simulated';
+  keepDevelopmentEndpointsLocal(app, simulatedForAll ? ['/dev/payments/confirm'] : []);
   if (options.dev) {
     allowLoopbackOrigins(app);
     registerFaultInjection(app);
@@ -254,8 +289,9 @@ function buildApp(options: ServerOptions): {
       const address = requiredText(request.query as Record<string, unknown>, 'address');
       return { data: mailTo(db, address) };
     });
-    registerCardProviderRoutes(app, ctx);
+    registerDevelopmentEsimRoutes(app, ctx);
   }
+  if (cardProvider === 'simulated') registerCardProviderRoutes(app, ctx);
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
@@ -288,9 +324,18 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   return {
     url: `${scheme}://${host}:${port}/`,
     port,
+    // Waits a short grace for requests still running, then closes every connection, so that
+    // neither an idle client nor a hanging request holds the stop up. The database closes last:
+    // each write is one transaction, so nothing half-written is left.
     close: async () => {
-      await app.close();
-      close();
+      const closing = app.close();
+      const force = setTimeout(() => app.server.closeAllConnections(), options.stopGraceMs);
+      try {
+        await closing;
+      } finally {
+        clearTimeout(force);
+        close();
+      }
     },
   };
 }

@@ -49,11 +49,11 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
 
   app.post('/api/apply-voucher-code', async (request) => {
     const body = bodyOf(request);
-    const code = requiredText(body, 'code');
+    const code = requiredText(body, 'code', 64);
     const name = requiredText(body, 'bundle');
     const bundle = ctx.catalogue.bundleNamed(name);
     if (!bundle) throw new ApiError(400, 'This bundle is not sold.');
-    const outcome = applyVoucher(code, bundle, ctx.now());
+    const outcome = applyVoucher(ctx.db, code, bundle, ctx.now());
     if (outcome.kind === 'refused') throw new ApiError(400, outcome.message);
     return { data: withImageOrigin(outcome.bundle, originOf(request)) };
   });

@@ -28,11 +28,13 @@ export type ServerContext = {
   /** HMAC under the server's secret, for the reset codes and confirmation tokens kept. */
   keyedHash: (text: string) => string;
   sendMail: SendMail;
-  /** Failed attempts, by client address and by account. */
+  /** Failed attempts, by client address and by account; sign-ups and purchases, by client. */
   throttles: {
     signInByClient: FailureThrottle;
     signInByAccount: FailureThrottle;
     resetByClient: FailureThrottle;
+    signUpsByClient: FailureThrottle;
+    purchasesByClient: FailureThrottle;
   };
   /** The address links in mail point at: "https://host/". */
   publicUrl: () => string;

@@ -18,7 +18,8 @@ CREATE TABLE IF NOT EXISTS refresh_tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0
+  used INTEGER NOT NULL DEFAULT 0,
+  family TEXT
 );
 CREATE TABLE IF NOT EXISTS reset_codes (
   code_hash TEXT PRIMARY KEY,
@@ -37,7 +38,9 @@ CREATE TABLE IF NOT EXISTS mail (
   subject TEXT NOT NULL,
   body TEXT NOT NULL,
   code TEXT,
-  sent_at TEXT NOT NULL
+  sent_at TEXT NOT NULL,
+  html TEXT,
+  attachments_json TEXT
 );
 CREATE TABLE IF NOT EXISTS payments (
   id TEXT PRIMARY KEY,
@@ -47,7 +50,8 @@ CREATE TABLE IF NOT EXISTS payments (
   email TEXT NOT NULL,
   voucher TEXT,
   status TEXT NOT NULL,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  user_id INTEGER
 );
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -77,17 +81,41 @@ CREATE TABLE IF NOT EXISTS esim_transactions (
   days_remaining REAL,
   created_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS vouchers (
+  code TEXT PRIMARY KEY,
+  kind TEXT NOT NULL CHECK (kind IN ('percentage', 'amount', 'free')),
+  value REAL NOT NULL,
+  bundles_json TEXT,
+  valid_from TEXT,
+  valid_until TEXT,
+  max_redemptions INTEGER,
+  max_per_address INTEGER,
+  ended_at TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS voucher_redemptions (
+  code TEXT NOT NULL,
+  address_hash TEXT NOT NULL,
+  order_id INTEGER NOT NULL,
+  redeemed_at TEXT NOT NULL
+);
 `;
 
 /** Columns added after the first release: a database made before them gets them on opening. */
 const addedColumns: [table: string, column: string, declaration: string][] = [
   ['users', 'email_confirmed_at', 'TEXT'],
   ['esims', 'owner_user_id', 'INTEGER'],
+  ['payments', 'user_id', 'INTEGER'],
+  ['refresh_tokens', 'family', 'TEXT'],
+  ['mail', 'html', 'TEXT'],
+  ['mail', 'attachments_json', 'TEXT'],
 ];
 
 const indexes = `
 CREATE INDEX IF NOT EXISTS esims_owner ON esims (owner_email);
 CREATE INDEX IF NOT EXISTS esims_owner_user ON esims (owner_user_id);
+CREATE INDEX IF NOT EXISTS refresh_tokens_family ON refresh_tokens (family);
+CREATE INDEX IF NOT EXISTS voucher_redemptions_code ON voucher_redemptions (code, address_hash);
 `;
 
 function addMissingColumns(db: Db) {
@@ -109,8 +137,19 @@ export function openDatabase(dataDir: string | null): Db {
   const db = new Database(file);
   if (dataDir !== null) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // Erased personal data must not linger in freed pages of the file.
+  db.pragma('secure_delete = ON');
   db.exec(schema);
   addMissingColumns(db);
   db.exec(indexes);
   return db;
+}
+
+/**
+ * Moves everything written so far from the write-ahead log into the database file and empties
+ * the log, so erased data is gone from both files.
+ */
+export function flushToDisk(db: Db) {
+  if (db.memory) return;
+  db.pragma('wal_checkpoint(TRUNCATE)');
 }

@@ -113,14 +113,28 @@ describe('cross-origin requests in development', () => {
 });
 
 describe('production mode', () => {
-  it('serves the API but no development endpoint', async () => {
+  it('refuses to start without a card provider', async () => {
+    await expect(startTestServer({ dev: false, cardProvider: null })).rejects.toThrow(
+      'Production mode needs a card provider',
+    );
+  });
+
+  it('serves the API but no development endpoint, besides a chosen simulated provider', async () => {
     const server = await startTestServer({ dev: false });
     try {
       expect((await server.get('dev/health')).status).toBe(404);
       expect((await server.get('dev/mailbox?address=a@b.co')).status).toBe(404);
       expect((await server.post('dev/faults', { path: 'api/x', status: 500 })).status).toBe(404);
-      expect((await server.post('dev/payments/confirm', {})).status).toBe(404);
+      expect((await server.post('dev/esims/status', {})).status).toBe(404);
       expect((await server.get('api/esim-bundles')).status).toBe(200);
+      // A staging site's testers reach its card provider from anywhere.
+      const confirm = await fetch(`${server.url}dev/payments/confirm`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-forwarded-for': '203.0.113.9' },
+        body: JSON.stringify({ paymentId: 'pi_unknown' }),
+      });
+      expect(confirm.status).toBe(404);
+      expect((await confirm.json()).error.message).toBe('No such payment');
     } finally {
       await server.close();
     }

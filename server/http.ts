@@ -43,19 +43,27 @@ export function bodyOf(request: FastifyRequest): JsonObject {
   return body as JsonObject;
 }
 
-export function requiredText(body: JsonObject, key: string): string {
+/** Longer than any name, code, password or token the API takes. */
+export const maxTextLength = 256;
+
+function bounded(key: string, value: string, max: number): string {
+  if (value.length > max) throw new ApiError(400, `${key} must be at most ${max} characters`);
+  return value;
+}
+
+export function requiredText(body: JsonObject, key: string, max = maxTextLength): string {
   const value = body[key];
   if (typeof value !== 'string' || value.length === 0) {
     throw new ApiError(400, `${key} is a required field`);
   }
-  return value;
+  return bounded(key, value, max);
 }
 
-export function optionalText(body: JsonObject, key: string): string | null {
+export function optionalText(body: JsonObject, key: string, max = maxTextLength): string | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new ApiError(400, `${key} must be a text`);
-  return value;
+  return bounded(key, value, max);
 }
 
 export function requiredNumber(body: JsonObject, key: string): number {
@@ -76,6 +84,25 @@ export function isEmail(text: string): boolean {
 
 export function normalizeEmail(text: string): string {
   return text.trim().toLowerCase();
+}
+
+/** The longest address mail can be sent to. */
+export const maxEmailLength = 254;
+// Controls, zero-width and direction marks and overrides: they make one address look like
+// another on screen.
+const invisibleCharacter = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
+
+/** The body's address, normalised; 400 with a clear message for anything else. */
+export function requiredEmail(body: JsonObject, key = 'email'): string {
+  const email = normalizeEmail(requiredText(body, key, 4 * maxEmailLength));
+  if (email.length > maxEmailLength) {
+    throw new ApiError(400, `${key} must be at most ${maxEmailLength} characters`);
+  }
+  if (invisibleCharacter.test(email)) {
+    throw new ApiError(400, `${key} must not contain control or invisible characters`);
+  }
+  if (!isEmail(email)) throw new ApiError(400, `${key} must be a valid email`);
+  return email;
 }
 
 /** The request's origin as the client addressed it, for absolute links in answers. */

@@ -8,7 +8,12 @@ export type OutgoingMail = {
   text: string;
   /** The reset code the text shows, for the development mailbox; null for other mail. */
   code: string | null;
+  /** The same message as a page; its pictures are the images, named by "cid:". */
+  html?: string;
+  images?: MailImage[];
 };
+
+export type MailImage = { cid: string; filename: string; contentType: string; base64: string };
 
 /** Hands a message on; answers whether it was accepted for delivery. */
 export type SendMail = (mail: OutgoingMail) => Promise<boolean>;
@@ -20,14 +25,25 @@ export type MailMessage = {
   text: string;
   code: string | null;
   sentAt: string;
+  html: string | null;
+  images: MailImage[];
 };
 
 /** Development mail: kept for the development mailbox and printed, never sent anywhere. */
 export function developmentMailbox(db: Db, now: () => Date, log: (line: string) => void): SendMail {
   return async (mail) => {
     db.prepare(
-      'INSERT INTO mail (address, subject, body, code, sent_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(mail.to, mail.subject, mail.text, mail.code, now().toISOString());
+      `INSERT INTO mail (address, subject, body, code, sent_at, html, attachments_json)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      mail.to,
+      mail.subject,
+      mail.text,
+      mail.code,
+      now().toISOString(),
+      mail.html ?? null,
+      mail.images ? JSON.stringify(mail.images) : null,
+    );
     log(`[mail] to ${mail.to}: ${mail.subject}\n${mail.text}`);
     return true;
   };
@@ -55,6 +71,14 @@ export function smtpTransport(settings: SmtpSettings, log: (line: string) => voi
         to: mail.to,
         subject: mail.subject,
         text: mail.text,
+        ...(mail.html ? { html: mail.html } : {}),
+        attachments: (mail.images ?? []).map((image) => ({
+          cid: image.cid,
+          filename: image.filename,
+          contentType: image.contentType,
+          content: Buffer.from(image.base64, 'base64'),
+          contentDisposition: 'inline' as const,
+        })),
       });
       return true;
     } catch (error) {
@@ -74,6 +98,8 @@ export function mailTo(db: Db, address: string): MailMessage[] {
     body: string;
     code: string | null;
     sent_at: string;
+    html: string | null;
+    attachments_json: string | null;
   }[];
   return rows.map((r) => ({
     id: r.id,
@@ -82,5 +108,7 @@ export function mailTo(db: Db, address: string): MailMessage[] {
     text: r.body,
     code: r.code,
     sentAt: r.sent_at,
+    html: r.html,
+    images: r.attachments_json ? (JSON.parse(r.attachments_json) as MailImage[]) : [],
   }));
 }

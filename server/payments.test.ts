@@ -40,15 +40,24 @@ async function priceOf(name: string): Promise<number> {
 const productName = 'esim_5GB_30D_FR_V2';
 const history = (account: Account) => server.get('api/getEsimTransactions', account.jwt);
 
-async function intentFor(email: string, amount?: number, voucherCode: string | null = null) {
-  return server.post('api/create-esim-payment-intent', {
-    amount: amount ?? (await priceOf(productName)),
-    email,
-    stripeCustomerId: null,
-    productName,
-    iccID: null,
-    voucherCode,
-  });
+async function intentFor(
+  email: string,
+  amount?: number,
+  voucherCode: string | null = null,
+  token?: string,
+) {
+  return server.post(
+    'api/create-esim-payment-intent',
+    {
+      amount: amount ?? (await priceOf(productName)),
+      email,
+      stripeCustomerId: null,
+      productName,
+      iccID: null,
+      voucherCode,
+    },
+    token,
+  );
 }
 
 function buy(
@@ -71,7 +80,7 @@ function buy(
  */
 async function purchase(email: string, token?: string) {
   const amount = await priceOf(productName);
-  const intent = (await intentFor(email, amount)).body.data;
+  const intent = (await intentFor(email, amount, null, token)).body.data;
   const confirmed = await server.post('dev/payments/confirm', {
     paymentId: intent.paymentId,
     ...card('4242 4242 4242 4242'),
@@ -148,7 +157,7 @@ describe('a purchase', () => {
   it('answers a repeated buy of one payment with the same order and no second eSIM', async () => {
     const account = await signUp(server);
     const amount = await priceOf(productName);
-    const intent = (await intentFor(account.email, amount)).body.data;
+    const intent = (await intentFor(account.email, amount, null, account.jwt)).body.data;
     await server.post('dev/payments/confirm', {
       paymentId: intent.paymentId,
       ...card('4242424242424242'),
@@ -179,7 +188,7 @@ describe('a purchase', () => {
     const stranger = await signUp(server);
     expect((await history(owner)).body.data).toEqual([]);
 
-    const [mail] = await mailbox(server, email);
+    const mail = (await mailbox(server, email)).find((m) => m.subject.startsWith('Confirm'));
     expect(mail).toMatchObject({ subject: 'Confirm your Tavrix e-mail address', code: null });
     const link = linkIn(mail.text);
     expect(link.startsWith(`${server.url}api/auth/email-confirmation?`)).toBe(true);

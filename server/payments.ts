@@ -9,13 +9,15 @@ import { optionalUser, requireUser, type ServerContext, type UserRow } from './c
 import {
   ApiError,
   bodyOf,
-  isEmail,
   normalizeEmail,
   optionalText,
+  requiredEmail,
   requiredNumber,
   requiredText,
 } from './http';
-import { applyVoucher } from './vouchers';
+import { receiptMail } from './receipt';
+import { clientOf } from './throttle';
+import { applyVoucher, redeemVoucher } from './vouchers';
 
 export const smdpAddress = 'smdp.tavrix.test';
 export const testCards = { succeeds: '4242424242424242', declined: '4000000000000002' };
@@ -32,7 +34,13 @@ type PaymentRow = {
   voucher: string | null;
   status: 'requires_payment_method' | 'succeeded';
   created_at: string;
+  user_id: number | null;
 };
+
+const voucherCodeLength = 64;
+/** Voucher limits per address count a keyed hash, so erasing an address leaves no trace of it. */
+export const addressKeyOf = (ctx: ServerContext, email: string) =>
+  ctx.keyedHash(`address:${email}`);
 
 function bundleOrRefuse(ctx: ServerContext, name: string): BundlePayload {
   const bundle = ctx.catalogue.bundleNamed(name);
@@ -44,10 +52,15 @@ function bundleOrRefuse(ctx: ServerContext, name: string): BundlePayload {
  * The amounts the app may charge: the list price always (a code that was refused, or typed but
  * never applied, still travels with the payment), and the voucher's price for a valid code.
  */
-function chargeableAmounts(ctx: ServerContext, bundle: BundlePayload, voucher: string | null) {
+function chargeableAmounts(
+  ctx: ServerContext,
+  bundle: BundlePayload,
+  voucher: string | null,
+  email: string,
+) {
   const amounts = [listPrice(bundle)];
   if (voucher !== null && voucher.trim() !== '') {
-    const outcome = applyVoucher(voucher, bundle, ctx.now());
+    const outcome = applyVoucher(ctx.db, voucher, bundle, ctx.now(), addressKeyOf(ctx, email));
     if (outcome.kind === 'applied') amounts.push(outcome.bundle.sellingPrice);
   }
   return amounts;
@@ -101,15 +114,20 @@ function parseExpiry(text: string | null): Expiry {
 export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) {
   const { db } = ctx;
 
+  // A payment belongs to the session it was made in, or for a guest to its address.
   app.post('/api/create-esim-payment-intent', async (request) => {
-    optionalUser(ctx, request);
+    const client = clientOf(request);
+    ctx.throttles.purchasesByClient.check(client);
+    ctx.throttles.purchasesByClient.fail(client);
+    const buyer = optionalUser(ctx, request);
     const body = bodyOf(request);
     const amount = requiredNumber(body, 'amount');
-    const email = normalizeEmail(requiredText(body, 'email'));
+    const email = requiredEmail(body);
     const bundle = bundleOrRefuse(ctx, requiredText(body, 'productName'));
-    const voucher = optionalText(body, 'voucherCode');
-    if (!isEmail(email)) throw new ApiError(400, 'email must be a valid email');
-    const price = chargeableAmounts(ctx, bundle, voucher).find((p) => sameAmount(amount, p));
+    const voucher = optionalText(body, 'voucherCode', voucherCodeLength);
+    const price = chargeableAmounts(ctx, bundle, voucher, email).find((p) =>
+      sameAmount(amount, p),
+    );
     if (price === undefined) {
       throw new ApiError(400, 'The amount does not match the price of this bundle.');
     }
@@ -117,9 +135,19 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
     const id = `pi_${opaqueToken(12).replace(/[-_]/g, 'x')}`;
     const clientSecret = `${id}_secret_${opaqueToken(18).replace(/[-_]/g, 'x')}`;
     db.prepare(
-      `INSERT INTO payments (id, secret_hash, amount, product, email, voucher, status, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, 'requires_payment_method', ?)`,
-    ).run(id, sha256(clientSecret), price, bundle.name, email, voucher, ctx.now().toISOString());
+      `INSERT INTO payments (id, secret_hash, amount, product, email, voucher, status, created_at,
+         user_id)
+       VALUES (?, ?, ?, ?, ?, ?, 'requires_payment_method', ?, ?)`,
+    ).run(
+      id,
+      sha256(clientSecret),
+      price,
+      bundle.name,
+      email,
+      voucher,
+      ctx.now().toISOString(),
+      buyer?.id ?? null,
+    );
     return {
       data: {
         clientSecret,
@@ -133,7 +161,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
   });
 
   // An eSIM bought in a session belongs to that account; one bought by a guest waits for the
-  // account that proves it owns the payment's address.
+  // account that proves it owns the payment's address. A payment buys only for the buyer it was
+  // made for, so its id alone is worth nothing to anyone else.
   app.post('/api/buyEsimBundle', async (request) => {
     const buyer = optionalUser(ctx, request);
     const body = bodyOf(request);
@@ -141,29 +170,42 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
     const amount = requiredNumber(body, 'amount');
     const paymentId = body.paymentId ?? '';
     if (typeof paymentId !== 'string') throw new ApiError(400, 'paymentId must be a text');
+    if (paymentId.length > 64) throw new ApiError(400, 'paymentId must be at most 64 characters');
+    const email = requiredEmail(body);
     const bundle = bundleOrRefuse(ctx, productName);
+    const voucherCode = optionalText(body, 'voucherCode', voucherCodeLength);
 
-    let email: string;
+    /** The voucher this buy counts against, if any. */
+    let redeems: string | null = null;
     if (paymentId !== '') {
-      const done = db
-        .prepare('SELECT result_json FROM orders WHERE payment_id = ?')
-        .get(paymentId) as { result_json: string } | undefined;
-      if (done) return { data: JSON.parse(done.result_json) };
       const payment = db.prepare('SELECT * FROM payments WHERE id = ?').get(paymentId) as
         PaymentRow | undefined;
       if (!payment || payment.status !== 'succeeded') {
         throw new ApiError(400, 'The payment has not been confirmed.');
       }
-      if (payment.product !== bundle.name || !sameAmount(payment.amount, amount)) {
-        throw new ApiError(400, 'The purchase does not match the payment.');
+      const sameBuyer =
+        payment.user_id === null ? buyer === null : buyer !== null && buyer.id === payment.user_id;
+      const matches =
+        sameBuyer &&
+        payment.email === email &&
+        payment.product === bundle.name &&
+        sameAmount(payment.amount, amount);
+      if (!matches) throw new ApiError(400, 'The purchase does not match the payment.');
+      const done = db
+        .prepare('SELECT result_json FROM orders WHERE payment_id = ?')
+        .get(paymentId) as { result_json: string } | undefined;
+      if (done) return { data: JSON.parse(done.result_json) };
+      // Paid at a voucher's price: counted now, and honoured even if the code was spent since.
+      if (payment.voucher !== null && !sameAmount(payment.amount, listPrice(bundle))) {
+        redeems = payment.voucher;
       }
-      email = payment.email;
     } else {
-      email = normalizeEmail(requiredText(body, 'email'));
-      if (!isEmail(email)) throw new ApiError(400, 'email must be a valid email');
-      const voucher = optionalText(body, 'voucherCode');
-      const free = amount === 0 && chargeableAmounts(ctx, bundle, voucher).includes(0);
+      const client = clientOf(request);
+      ctx.throttles.purchasesByClient.check(client);
+      ctx.throttles.purchasesByClient.fail(client);
+      const free = amount === 0 && chargeableAmounts(ctx, bundle, voucherCode, email).includes(0);
       if (!free) throw new ApiError(400, 'The payment has not been confirmed.');
+      redeems = voucherCode;
     }
 
     const matchingId = newMatchingId();
@@ -173,13 +215,16 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
       margin: 2,
       scale: 8,
     });
-    // Checked again after the wait above: two buys of one payment make one order.
+    // Checked again after the wait above: two buys of one payment make one order, and free
+    // buys sent at once cannot spend a voucher beyond its limits together.
     const answer = db.transaction(() => {
       if (paymentId !== '') {
         const done = db
           .prepare('SELECT result_json FROM orders WHERE payment_id = ?')
           .get(paymentId) as { result_json: string } | undefined;
-        if (done) return { data: JSON.parse(done.result_json), made: false };
+        if (done) return { data: JSON.parse(done.result_json), made: false as const };
+      } else if (!chargeableAmounts(ctx, bundle, voucherCode, email).includes(0)) {
+        throw new ApiError(400, 'The payment has not been confirmed.');
       }
       const iccid = newIccid();
       const createdDate = ctx.now().toISOString();
@@ -235,8 +280,30 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
         bundle.duration,
         createdDate,
       );
-      return { data: result, made: true };
+      if (redeems !== null) {
+        redeemVoucher(db, redeems, addressKeyOf(ctx, email), Number(lastInsertRowid), ctx.now());
+      }
+      return { data: result, made: true as const, iccid, createdDate, total };
     })();
+    if (answer.made) {
+      // Not waited for: a slow mail server must not hold up the eSIM on the buyer's screen.
+      const mail = receiptMail({
+        to: email,
+        bundleName: bundle.commercialName,
+        amount: answer.total,
+        paymentId,
+        voucherCode: redeems,
+        date: answer.createdDate,
+        iccid: answer.iccid,
+        smdpAddress,
+        matchingId,
+        activationCode: activationCode(matchingId),
+        qrDataUrl: qrData,
+      });
+      ctx.sendMail(mail).catch((error: unknown) => {
+        ctx.log(`[mail] the receipt of an order could not be sent: ${String(error)}`);
+      });
+    }
     if (answer.made && !buyer) {
       const account = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
         UserRow | undefined;
@@ -342,7 +409,11 @@ export function registerCardProviderRoutes(app: FastifyInstance, ctx: ServerCont
     db.prepare("UPDATE payments SET status = 'succeeded' WHERE id = ?").run(payment.id);
     return { status: 'succeeded', paymentId: payment.id };
   });
+}
 
+/** Sets what the history reports for an eSIM, as the network would. */
+export function registerDevelopmentEsimRoutes(app: FastifyInstance, ctx: ServerContext) {
+  const { db } = ctx;
   app.post('/dev/esims/status', async (request) => {
     const body = bodyOf(request);
     const matchingId = requiredText(body, 'matchingId');

@@ -23,6 +23,17 @@ export const pagePolicy = [
 /** Everything else (JSON, pictures, scripts) is never a document that runs anything. */
 export const resourcePolicy = "default-src 'none'; frame-ancestors 'self'";
 
+/** Browser features no page of the app uses; a page (or a frame in it) cannot turn them on. */
+export const permissionsPolicy = [
+  'camera=()',
+  'microphone=()',
+  'geolocation=()',
+  'payment=()',
+  'usb=()',
+  'serial=()',
+  'bluetooth=()',
+].join(', ');
+
 const oneYearSeconds = 365 * 24 * 60 * 60;
 
 /**
@@ -35,7 +46,13 @@ export function registerSecurityHeaders(app: FastifyInstance, options: { https: 
       if (!reply.hasHeader(name)) reply.header(name, value);
     };
     const type = String(reply.getHeader('content-type') ?? '');
-    set('content-security-policy', type.startsWith('text/html') ? pagePolicy : resourcePolicy);
+    const isPage = type.startsWith('text/html');
+    set('content-security-policy', isPage ? pagePolicy : resourcePolicy);
+    if (isPage) {
+      set('permissions-policy', permissionsPolicy);
+      // A page of another site that opened this one (or that this one opens) gets no handle on it.
+      set('cross-origin-opener-policy', 'same-origin');
+    }
     set('x-content-type-options', 'nosniff');
     set('referrer-policy', 'no-referrer');
     set('x-frame-options', 'SAMEORIGIN');

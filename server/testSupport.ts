@@ -21,6 +21,8 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
   const server = await startServer({
     port: 0,
     dataDir: null,
+    // Production tests run as a staging site would: with the simulated card provider.
+    cardProvider: 'simulated',
     log: () => {},
     now: () => new Date(Date.now() + offset),
     ...overrides,

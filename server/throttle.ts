@@ -9,6 +9,10 @@ export type ThrottleSettings = {
   signInFailuresPerClient: number;
   signInFailuresPerAccount: number;
   resetFailuresPerClient: number;
+  /** Sign-ups, whatever their outcome. */
+  signUpsPerClient: number;
+  /** Payment intents and free buys, whatever their outcome. */
+  purchasesPerClient: number;
 };
 
 export const defaultThrottleSettings: ThrottleSettings = {
@@ -16,6 +20,8 @@ export const defaultThrottleSettings: ThrottleSettings = {
   signInFailuresPerClient: 20,
   signInFailuresPerAccount: 10,
   resetFailuresPerClient: 10,
+  signUpsPerClient: 30,
+  purchasesPerClient: 100,
 };
 
 /** Refused for now; the client may try again after `retryAfterSeconds`. */

@@ -1,41 +1,265 @@
-import type { BundlePayload } from './catalogue';
+import { listPrice, type BundlePayload } from './catalogue';
+import type { Db } from './db';
 
-export type Voucher = {
+export type VoucherKind = 'percentage' | 'amount' | 'free';
+
+/** A voucher as the operator adds it. */
+export type VoucherInput = {
   code: string;
-  /** Percentage taken off the selling price (100 makes the bundle free). */
-  percentOff?: number;
-  /** Euro taken off the selling price, never below 0. */
-  amountOff?: number;
-  validUntil: string;
+  kind: VoucherKind;
+  /** Percent taken off for "percentage", euro for "amount", unused (0) for "free". */
+  value: number;
+  /** Names of the bundles it applies to; null: every bundle. */
+  bundles: string[] | null;
+  validFrom: string | null;
+  validUntil: string | null;
+  /** Buys it may make in all; null: no limit. */
+  maxRedemptions: number | null;
+  /** Buys it may make for one e-mail address; null: no limit. */
+  maxPerAddress: number | null;
 };
 
-export const vouchers: readonly Voucher[] = [
-  { code: 'WELCOME10', percentOff: 10, validUntil: '2099-12-31T23:59:59.000Z' },
-  { code: 'SAVE5', amountOff: 5, validUntil: '2099-12-31T23:59:59.000Z' },
-  { code: 'FREESIM', percentOff: 100, validUntil: '2099-12-31T23:59:59.000Z' },
-  { code: 'SUMMER2024', percentOff: 20, validUntil: '2024-09-30T23:59:59.000Z' },
-];
+export type Voucher = VoucherInput & { endedAt: string | null; redemptions: number };
 
+type VoucherRow = {
+  code: string;
+  kind: VoucherKind;
+  value: number;
+  bundles_json: string | null;
+  valid_from: string | null;
+  valid_until: string | null;
+  max_redemptions: number | null;
+  max_per_address: number | null;
+  ended_at: string | null;
+  created_at: string;
+};
+
+/** A voucher the operator's input cannot make; the message says what to mend. */
+export class VoucherInputError extends Error {}
+
+const codePattern = /^[A-Z0-9][A-Z0-9_-]{2,31}$/;
 const round2 = (v: number) => Math.round(v * 100) / 100;
+const far = '2099-12-31T23:59:59.000Z';
+
+/** What development mode starts with: enough for a day of trying the app, never unlimited. */
+export const developmentVouchers: readonly VoucherInput[] = [
+  ['WELCOME10', 'percentage', 10, null],
+  ['SAVE5', 'amount', 5, null],
+  ['FREESIM', 'free', 0, null],
+  ['SUMMER2024', 'percentage', 20, '2024-09-30T23:59:59.000Z'],
+].map(([code, kind, value, validUntil]) => ({
+  code: code as string,
+  kind: kind as VoucherKind,
+  value: value as number,
+  bundles: null,
+  validFrom: null,
+  validUntil: (validUntil as string | null) ?? far,
+  maxRedemptions: 10_000,
+  maxPerAddress: 200,
+}));
+
+export const normalizeVoucherCode = (code: string) => code.trim().toUpperCase();
+
+function checkedDate(name: string, text: string | null): string | null {
+  if (text === null) return null;
+  const time = Date.parse(text);
+  if (!/^\d{4}-\d{2}-\d{2}/.test(text) || Number.isNaN(time)) {
+    throw new VoucherInputError(`${name} must be a date such as 2026-12-31 or 2026-12-31T23:59Z`);
+  }
+  return new Date(time).toISOString();
+}
+
+function checkedLimit(name: string, value: number | null): number | null {
+  if (value === null) return null;
+  if (!Number.isSafeInteger(value) || value < 1) {
+    throw new VoucherInputError(`${name} must be a whole number of at least 1`);
+  }
+  return value;
+}
+
+/** Checks an operator's voucher against the catalogue; answers it in the stored form. */
+export function checkVoucher(input: VoucherInput, bundleExists: (name: string) => boolean) {
+  const code = normalizeVoucherCode(input.code);
+  if (!codePattern.test(code)) {
+    throw new VoucherInputError(
+      'The code must be 3 to 32 letters, digits, "-" or "_", starting with a letter or digit',
+    );
+  }
+  const { kind, value } = input;
+  if (kind === 'percentage' && !(Number.isFinite(value) && value > 0 && value < 100)) {
+    throw new VoucherInputError('A percentage voucher takes off more than 0 and less than 100 %');
+  }
+  if (kind === 'amount' && !(Number.isFinite(value) && value > 0 && value <= 10_000)) {
+    throw new VoucherInputError('An amount voucher takes off a positive number of euro');
+  }
+  if (kind !== 'percentage' && kind !== 'amount' && kind !== 'free') {
+    throw new VoucherInputError('The kind is "percentage", "amount" or "free"');
+  }
+  if (input.bundles !== null) {
+    if (input.bundles.length === 0) throw new VoucherInputError('Name at least one bundle');
+    const unknown = input.bundles.filter((name) => !bundleExists(name));
+    if (unknown.length > 0) {
+      throw new VoucherInputError(`No such bundle: ${unknown.join(', ')}`);
+    }
+  }
+  const validFrom = checkedDate('The start', input.validFrom);
+  const validUntil = checkedDate('The end', input.validUntil);
+  if (validFrom && validUntil && validFrom >= validUntil) {
+    throw new VoucherInputError('The end must come after the start');
+  }
+  return {
+    code,
+    kind,
+    value: kind === 'free' ? 0 : round2(value),
+    bundles: input.bundles,
+    validFrom,
+    validUntil,
+    maxRedemptions: checkedLimit('The limit in all', input.maxRedemptions),
+    maxPerAddress: checkedLimit('The limit per address', input.maxPerAddress),
+  };
+}
+
+export function addVoucher(
+  db: Db,
+  input: VoucherInput,
+  bundleExists: (name: string) => boolean,
+  now: Date,
+): void {
+  const v = checkVoucher(input, bundleExists);
+  try {
+    db.prepare(
+      `INSERT INTO vouchers (code, kind, value, bundles_json, valid_from, valid_until,
+         max_redemptions, max_per_address, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      v.code,
+      v.kind,
+      v.value,
+      v.bundles ? JSON.stringify(v.bundles) : null,
+      v.validFrom,
+      v.validUntil,
+      v.maxRedemptions,
+      v.maxPerAddress,
+      now.toISOString(),
+    );
+  } catch (error) {
+    if ((error as { code?: string }).code?.startsWith('SQLITE_CONSTRAINT')) {
+      throw new VoucherInputError(`The code ${v.code} exists already`);
+    }
+    throw error;
+  }
+}
+
+/** Development mode's codes, added once; an operator's later changes to them stay. */
+export function seedDevelopmentVouchers(db: Db, now: Date) {
+  for (const voucher of developmentVouchers) {
+    const known = db.prepare('SELECT 1 FROM vouchers WHERE code = ?').get(voucher.code);
+    if (!known) addVoucher(db, voucher, () => true, now);
+  }
+}
+
+const redemptionsOf = (db: Db, code: string) =>
+  (db.prepare('SELECT COUNT(*) AS n FROM voucher_redemptions WHERE code = ?').get(code) as {
+    n: number;
+  }).n;
+
+export function listVouchers(db: Db): Voucher[] {
+  const rows = db.prepare('SELECT * FROM vouchers ORDER BY created_at, code').all() as VoucherRow[];
+  return rows.map((row) => ({ ...fromRow(row), redemptions: redemptionsOf(db, row.code) }));
+}
+
+/** Ends a voucher from now on; answers false for an unknown or already ended code. */
+export function endVoucher(db: Db, code: string, now: Date): boolean {
+  return (
+    db
+      .prepare('UPDATE vouchers SET ended_at = ? WHERE code = ? AND ended_at IS NULL')
+      .run(now.toISOString(), normalizeVoucherCode(code)).changes === 1
+  );
+}
+
+function fromRow(row: VoucherRow): VoucherInput & { endedAt: string | null } {
+  return {
+    code: row.code,
+    kind: row.kind,
+    value: row.value,
+    bundles: row.bundles_json === null ? null : (JSON.parse(row.bundles_json) as string[]),
+    validFrom: row.valid_from,
+    validUntil: row.valid_until,
+    maxRedemptions: row.max_redemptions,
+    maxPerAddress: row.max_per_address,
+    endedAt: row.ended_at,
+  };
+}
 
 export type VoucherOutcome =
-  { kind: 'applied'; bundle: BundlePayload } | { kind: 'refused'; message: string };
+  | { kind: 'applied'; code: string; bundle: BundlePayload }
+  | { kind: 'refused'; message: string };
 
-/** Codes are matched without regard to case or surrounding spaces. */
-export function applyVoucher(code: string, bundle: BundlePayload, now: Date): VoucherOutcome {
-  const voucher = vouchers.find((v) => v.code === code.trim().toUpperCase());
-  if (!voucher) return { kind: 'refused', message: 'This voucher code is not valid.' };
-  if (Date.parse(voucher.validUntil) < now.getTime()) {
-    return { kind: 'refused', message: 'This voucher code has expired.' };
+const refused = (message: string): VoucherOutcome => ({ kind: 'refused', message });
+
+/**
+ * Reprices a bundle for a code, matched without regard to case or surrounding spaces. The
+ * discount is taken from the price the bundle sells at (its promotion price when it has one),
+ * so a voucher never makes a bundle dearer. `addressKey` (the buyer's address, hashed) also
+ * checks the limit per address; without it only the limit in all is checked.
+ */
+export function applyVoucher(
+  db: Db,
+  code: string,
+  bundle: BundlePayload,
+  now: Date,
+  addressKey: string | null = null,
+): VoucherOutcome {
+  const row = db.prepare('SELECT * FROM vouchers WHERE code = ?').get(normalizeVoucherCode(code)) as
+    VoucherRow | undefined;
+  if (!row) return refused('This voucher code is not valid.');
+  const voucher = fromRow(row);
+  const at = now.toISOString();
+  if (voucher.validFrom !== null && at < voucher.validFrom) {
+    return refused('This voucher code is not valid.');
   }
-  const before = bundle.sellingPrice;
+  if ((voucher.validUntil !== null && at > voucher.validUntil) || voucher.endedAt !== null) {
+    return refused('This voucher code has expired.');
+  }
+  if (voucher.bundles !== null && !voucher.bundles.includes(bundle.name)) {
+    return refused('This voucher code does not apply to this bundle.');
+  }
+  if (voucher.maxRedemptions !== null && redemptionsOf(db, row.code) >= voucher.maxRedemptions) {
+    return refused('This voucher code has been used up.');
+  }
+  if (addressKey !== null && voucher.maxPerAddress !== null) {
+    const used = (
+      db
+        .prepare(
+          'SELECT COUNT(*) AS n FROM voucher_redemptions WHERE code = ? AND address_hash = ?',
+        )
+        .get(row.code, addressKey) as { n: number }
+    ).n;
+    if (used >= voucher.maxPerAddress) {
+      return refused('This voucher code has been used with this e-mail address already.');
+    }
+  }
+  const before = listPrice(bundle);
+  if (voucher.kind === 'amount' && before <= voucher.value) {
+    return refused(`This voucher code applies only to bundles over ${voucher.value.toFixed(2)}€.`);
+  }
   const off =
-    voucher.percentOff !== undefined
-      ? (before * voucher.percentOff) / 100
-      : (voucher.amountOff ?? 0);
-  const sellingPrice = Math.max(0, round2(before - off));
+    voucher.kind === 'free'
+      ? before
+      : voucher.kind === 'percentage'
+        ? (before * voucher.value) / 100
+        : voucher.value;
+  const sellingPrice = Math.min(before, Math.max(0, round2(before - off)));
   return {
     kind: 'applied',
+    code: row.code,
     bundle: { ...bundle, sellingPrice, discount: round2(before - sellingPrice) },
   };
+}
+
+/** Counts one buy against a code (inside the buy's transaction). */
+export function redeemVoucher(db: Db, code: string, addressKey: string, orderId: number, now: Date) {
+  db.prepare(
+    'INSERT INTO voucher_redemptions (code, address_hash, order_id, redeemed_at) VALUES (?, ?, ?, ?)',
+  ).run(normalizeVoucherCode(code), addressKey, orderId, now.toISOString());
 }
