@@ -1,11 +1,17 @@
 // Probes an attacker tries against a started backend, in both modes. Each starts a backend of
 // its own: the throttles count every attempt from this machine.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import jsQR from 'jsqr';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { PNG } from 'pngjs';
 
-import { pagePolicy } from './securityHeaders';
+import { hashPassword } from './auth';
+
+import { Catalogue } from './catalogue';
+import { openDatabase, type Db } from './db';
+import { pagePolicy, permissionsPolicy } from './securityHeaders';
 import {
   mailbox,
   messageOf,
@@ -17,12 +23,22 @@ import {
   type TestServer,
 } from './testSupport';
 import { defaultThrottleSettings, type ThrottleSettings } from './throttle';
+import { runVoucherCommand } from './voucherCommand';
 
 type Target = {
   server: TestServer;
   dev: boolean;
+  dataDir: string;
+  /** What the server printed. */
+  lines: string[];
   /** Asks for a reset code and reads it from the mail, as its owner would. */
   codeFor(email: string): Promise<string>;
+  /** The texts of the mail an address got, oldest first (the mailbox or the SMTP server). */
+  mailTexts(email: string): Promise<string[]>;
+  /** Runs the operator's voucher command against the running server's database. */
+  vouchers(...args: string[]): string[];
+  /** Works on the running server's database through a connection of its own. */
+  withDb<T>(work: (db: Db) => T): T;
 };
 
 const windowMs = defaultThrottleSettings.windowSeconds * 1000;
@@ -31,15 +47,36 @@ async function startTarget(dev: boolean, throttle: Partial<ThrottleSettings>) {
   const smtp = dev ? null : await startFakeSmtp();
   const webRoot = mkdtempSync(join(tmpdir(), 'web-'));
   writeFileSync(join(webRoot, 'index.html'), '<html>app</html>');
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavrix-data-'));
+  const lines: string[] = [];
   const server = await startTestServer({
     dev,
     webRoot,
+    dataDir,
+    log: (line) => lines.push(line),
     throttle: { ...defaultThrottleSettings, ...throttle },
     smtp: smtp && { url: smtp.url, from: 'Tavrix <no-reply@tavrix.test>' },
   });
+  const withDb = <T>(work: (db: Db) => T): T => {
+    const db = openDatabase(dataDir);
+    try {
+      return work(db);
+    } finally {
+      db.close();
+    }
+  };
   const target: Target = {
     server,
     dev,
+    dataDir,
+    lines,
+    withDb,
+    vouchers: (...args) =>
+      withDb((db) => runVoucherCommand(args, db, Catalogue.packaged(), new Date())),
+    async mailTexts(email) {
+      if (!smtp) return (await mailbox(server, email)).map((m) => m.text as string);
+      return smtp.messages.filter((m) => m.to.includes(email)).map((m) => m.body);
+    },
     async codeFor(email) {
       const asked = await server.post('api/auth/forgot-password-mobile', { email });
       expect(asked.body).toEqual({ ok: true });
@@ -69,6 +106,103 @@ function rawRequest(server: TestServer, path: string, headers: Record<string, st
     req.on('error', reject);
     req.end(body);
   });
+}
+
+const productName = 'esim_5GB_30D_FR_V2';
+const round2 = (v: number) => Math.round(v * 100) / 100;
+
+type Bundle = { name: string; sellingPrice: number; promoPrice: number | null };
+async function bundleNamed(server: TestServer, name: string): Promise<Bundle> {
+  const { body } = await server.get('api/esim-bundles');
+  return body.data.find((b: Bundle) => b.name === name);
+}
+const priceOf = async (server: TestServer, name = productName) => {
+  const bundle = await bundleNamed(server, name);
+  return bundle.promoPrice ?? bundle.sellingPrice;
+};
+
+type Purchase = {
+  email: string;
+  amount: number;
+  paymentId: string;
+  productName?: string;
+  voucherCode?: string | null;
+};
+const intent = (server: TestServer, p: Omit<Purchase, 'paymentId'>, token?: string) =>
+  server.post(
+    'api/create-esim-payment-intent',
+    {
+      amount: p.amount,
+      email: p.email,
+      stripeCustomerId: null,
+      productName: p.productName ?? productName,
+      iccID: null,
+      voucherCode: p.voucherCode ?? null,
+    },
+    token,
+  );
+const buy = (server: TestServer, p: Purchase, token?: string) =>
+  server.post(
+    'api/buyEsimBundle',
+    {
+      iccid: null,
+      productName: p.productName ?? productName,
+      amount: p.amount,
+      email: p.email,
+      paymentId: p.paymentId,
+      voucherCode: p.voucherCode ?? null,
+    },
+    token,
+  );
+
+/** An intent paid with the test card, not bought yet: what the app holds after the card sheet. */
+async function paid(
+  server: TestServer,
+  email: string,
+  token?: string,
+  extra: { amount?: number; voucherCode?: string } = {},
+): Promise<Purchase> {
+  const amount = extra.amount ?? (await priceOf(server));
+  const made = await intent(server, { email, amount, voucherCode: extra.voucherCode }, token);
+  expect(made.status).toBe(200);
+  const { paymentId } = made.body.data;
+  const confirmed = await server.post('dev/payments/confirm', {
+    paymentId,
+    cardNumber: '4242424242424242',
+    expiry: '12/34',
+    cvc: '123',
+  });
+  expect(confirmed.body.status).toBe('succeeded');
+  return { email, amount, paymentId, voucherCode: extra.voucherCode ?? null };
+}
+
+const applyCode = (server: TestServer, code: string, bundle = productName) =>
+  server.post('api/apply-voucher-code', { code, bundle });
+
+/** Every file of the data folder, as one text: what a thief of the disk would read. */
+const filesOf = (dataDir: string) =>
+  readdirSync(dataDir)
+    .map((file) => readFileSync(join(dataDir, file)).toString('latin1'))
+    .join('\n');
+
+/** The QR picture of a receipt, read back to its text. */
+async function receiptQr(target: Target, email: string): Promise<string | undefined> {
+  let base64: string | undefined;
+  if (target.dev) {
+    const [receipt] = (await mailbox(target.server, email)).filter((m) => m.images.length > 0);
+    expect(receipt.html).toContain(`cid:${receipt.images[0].cid}`);
+    base64 = receipt.images[0].base64;
+  } else {
+    const [body] = (await target.mailTexts(email)).filter((b) => b.includes('Content-ID:'));
+    const part =
+      /Content-Type: image\/png[\s\S]*?Content-ID: <([^>]+)>[\s\S]*?\r\n\r\n([\s\S]*?)\r\n--/.exec(
+        body ?? '',
+      );
+    expect(body).toContain(`cid:${part?.[1]}`);
+    base64 = part?.[2]?.replace(/\s+/g, '');
+  }
+  const png = PNG.sync.read(Buffer.from(base64 ?? '', 'base64'));
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
 }
 
 const attacks: [string, Partial<ThrottleSettings>, (target: Target) => Promise<void>][] = [
@@ -131,14 +265,7 @@ const attacks: [string, Partial<ThrottleSettings>, (target: Target) => Promise<v
     {},
     async ({ server, codeFor }) => {
       const email = uniqueEmail('guest');
-      const bought = await server.post('api/buyEsimBundle', {
-        iccid: null,
-        productName: 'esim_5GB_30D_FR_V2',
-        amount: 0,
-        email,
-        paymentId: '',
-        voucherCode: 'FREESIM',
-      });
+      const bought = await buy(server, await paid(server, email));
       expect(bought.status).toBe(200);
       const claimant = await signUp(server, email);
       expect((await history(server, claimant.jwt)).body.data).toEqual([]);
@@ -232,6 +359,300 @@ const attacks: [string, Partial<ThrottleSettings>, (target: Target) => Promise<v
         expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
         expect(answer.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
       }
+      expect(page.headers.get('permissions-policy')).toBe(permissionsPolicy);
+      expect(page.headers.get('permissions-policy')).toContain('camera=()');
+      expect(page.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+    },
+  ],
+  [
+    'development codes are not sold in production, and the operator adds and ends codes',
+    {},
+    async ({ server, dev, vouchers }) => {
+      expect((await applyCode(server, 'FREESIM')).status).toBe(dev ? 200 : 400);
+      expect(vouchers('list').join('\n')).toContain(dev ? 'FREESIM' : 'No vouchers.');
+      vouchers('add', 'spring15', '--percent', '15', '--until', '2099-06-30', '--limit', '100');
+      const applied = await applyCode(server, 'Spring15');
+      expect(applied.body.data.sellingPrice).toBe(round2((await priceOf(server)) * 0.85));
+      expect(vouchers('end', 'SPRING15')).toHaveLength(1);
+      expect(messageOf(await applyCode(server, 'SPRING15'))).toBe('This voucher code has expired.');
+      expect(vouchers('list').find((line) => line.startsWith('SPRING15'))).toContain('(ended)');
+    },
+  ],
+  [
+    'a voucher is spent at its limits, also by free buys sent all at once',
+    {},
+    async ({ server, vouchers }) => {
+      vouchers('add', 'THREE', '--free', '--limit', '3');
+      vouchers('add', 'ONEEACH', '--free', '--per-address', '1');
+      const free = (email: string, voucherCode: string) =>
+        buy(server, { email, amount: 0, paymentId: '', voucherCode });
+      const ok = (answers: { status: number }[]) => answers.filter((a) => a.status === 200).length;
+
+      const strangers = Array.from({ length: 8 }, () => uniqueEmail('free'));
+      expect(ok(await Promise.all(strangers.map((email) => free(email, 'THREE'))))).toBe(3);
+      expect(messageOf(await applyCode(server, 'THREE'))).toBe(
+        'This voucher code has been used up.',
+      );
+
+      const email = uniqueEmail('again');
+      expect(ok(await Promise.all([1, 2, 3].map(() => free(email, 'ONEEACH'))))).toBe(1);
+      expect((await free(uniqueEmail('other'), 'ONEEACH')).status).toBe(200);
+    },
+  ],
+  [
+    'a voucher takes off the selling price, only where and when it applies',
+    {},
+    async ({ server, vouchers }) => {
+      const promotion = await bundleNamed(server, 'esim_5GB_30D_AE_V2');
+      const cheap = (await server.get('api/esim-bundles')).body.data.find(
+        (b: Bundle) => b.promoPrice === null && b.sellingPrice <= 5,
+      );
+      vouchers('add', 'TENOFF', '--percent', '10');
+      vouchers('add', 'FIVEOFF', '--amount', '5');
+      vouchers('add', 'ONLYDE', '--percent', '10', '--bundles', 'esim_10GB_30D_DE_V2');
+      vouchers('add', 'LATER', '--percent', '10', '--from', '2099-01-01');
+      const cases: [string, string, number | string][] = [
+        ['TENOFF', promotion.name, round2(promotion.promoPrice! * 0.9)],
+        ['FIVEOFF', cheap.name, 'This voucher code applies only to bundles over 5.00€.'],
+        ['ONLYDE', productName, 'This voucher code does not apply to this bundle.'],
+        ['ONLYDE', 'esim_10GB_30D_DE_V2', expect.any(Number) as unknown as number],
+        ['LATER', productName, 'This voucher code is not valid.'],
+      ];
+      for (const [code, bundle, outcome] of cases) {
+        const answer = await applyCode(server, code, bundle);
+        if (typeof outcome === 'string') expect(messageOf(answer)).toBe(outcome);
+        else expect(answer.body.data?.sellingPrice).toEqual(outcome);
+      }
+      // The old fault: 10 % off the selling price, dearer than the promotion, was chargeable.
+      const email = uniqueEmail();
+      const dearer = { email, productName: promotion.name, voucherCode: 'TENOFF' };
+      const fromSelling = round2(promotion.sellingPrice * 0.9);
+      expect((await intent(server, { ...dearer, amount: fromSelling })).status).toBe(400);
+      const fromPromotion = round2(promotion.promoPrice! * 0.9);
+      expect((await intent(server, { ...dearer, amount: fromPromotion })).status).toBe(200);
+    },
+  ],
+  [
+    'a voucher paid for counts at the buy, and is refused once spent',
+    {},
+    async ({ server, vouchers }) => {
+      vouchers('add', 'HALFONCE', '--percent', '50', '--limit', '1');
+      const half = round2((await priceOf(server)) * 0.5);
+      const purchase = await paid(server, uniqueEmail(), undefined, {
+        amount: half,
+        voucherCode: 'HALFONCE',
+      });
+      expect((await buy(server, purchase)).status).toBe(200);
+      expect(vouchers('list').find((line) => line.startsWith('HALFONCE'))).toContain('used 1 of 1');
+      const late = { email: uniqueEmail(), amount: half, voucherCode: 'HALFONCE' };
+      expect((await intent(server, late)).status).toBe(400);
+    },
+  ],
+  [
+    'a payment buys only for its own buyer, and answers a repeat only to that buyer',
+    {},
+    async ({ server }) => {
+      const owner = await signUp(server);
+      const thief = await signUp(server);
+      const ofOwner = await paid(server, owner.email, owner.jwt);
+      const ofGuest = await paid(server, uniqueEmail('payer'));
+      const tries: [Purchase, string | undefined][] = [
+        [ofOwner, thief.jwt],
+        [ofOwner, undefined],
+        [ofGuest, thief.jwt],
+        [{ ...ofGuest, email: thief.email }, undefined],
+        [{ ...ofGuest, productName: 'esim_1GB_7D_FR_V2', amount: 0.5 }, undefined],
+      ];
+      const stealAll = async () => {
+        for (const [purchase, token] of tries) {
+          const answer = await buy(server, purchase, token);
+          expect(answer.status).toBe(400);
+          expect(answer.body.data).toBeNull();
+        }
+      };
+      await stealAll();
+      const first = await buy(server, ofOwner, owner.jwt);
+      expect(first.status).toBe(200);
+      expect((await buy(server, ofGuest)).status).toBe(200);
+      await stealAll();
+      expect((await buy(server, ofOwner, owner.jwt)).body).toEqual(first.body);
+      expect((await history(server, thief.jwt)).body.data).toEqual([]);
+      expect((await history(server, owner.jwt)).body.data).toHaveLength(1);
+    },
+  ],
+  [
+    'addresses and texts are bounded, and invisible characters refused',
+    {},
+    async ({ server, withDb }) => {
+      const invisible = 'must not contain control or invisible characters';
+      const cases: [string, string][] = [
+        [`${'a'.repeat(243)}@example.com`, 'email must be at most 254 characters'],
+        ['ana\u200b@example.com', `email ${invisible}`],
+        ['ana\u202e@example.com', `email ${invisible}`],
+        ['an\u0007a@example.com', `email ${invisible}`],
+      ];
+      const amount = await priceOf(server);
+      for (const [email, message] of cases) {
+        const signUpAnswer = await server.post('api/auth/local/register', {
+          username: email,
+          email,
+          password: 'secret1',
+        });
+        for (const answer of [signUpAnswer, await intent(server, { email, amount })]) {
+          expect(answer.status).toBe(400);
+          expect(messageOf(answer)).toBe(message);
+        }
+      }
+      const huge = await intent(server, { email: `${'a'.repeat(1 << 20)}@example.com`, amount });
+      expect(huge.status).toBe(413);
+      const longName = await intent(server, {
+        email: uniqueEmail(),
+        amount,
+        productName: 'x'.repeat(10_000),
+      });
+      expect(messageOf(longName)).toBe('productName must be at most 256 characters');
+      withDb((db) => {
+        expect(db.prepare('SELECT COUNT(*) AS n FROM payments').get()).toEqual({ n: 0 });
+        expect(db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 0 });
+      });
+    },
+  ],
+  [
+    'sign-ups and payment intents are throttled per client',
+    { signUpsPerClient: 2, purchasesPerClient: 2 },
+    async ({ server }) => {
+      const amount = await priceOf(server);
+      const attempts = [
+        () => signUp(server).then(() => ({ status: 200 }) as { status: number }),
+        () => intent(server, { email: uniqueEmail(), amount }),
+      ];
+      for (const attempt of attempts) {
+        expect((await attempt()).status).toBe(200);
+        expect((await attempt()).status).toBe(200);
+      }
+      const refused = [
+        await server.post('api/auth/local/register', {
+          username: 'late@example.com',
+          email: 'late@example.com',
+          password: 'secret1',
+        }),
+        await intent(server, { email: uniqueEmail(), amount }),
+      ];
+      for (const answer of refused) {
+        expect(answer.status).toBe(429);
+        expect(Number(answer.headers.get('retry-after'))).toBeGreaterThan(0);
+      }
+      server.advance(windowMs);
+      expect((await intent(server, { email: uniqueEmail(), amount })).status).toBe(200);
+    },
+  ],
+  [
+    "nobody can take another person's address as a user name",
+    {},
+    async ({ server, withDb }) => {
+      const victim = uniqueEmail('victim');
+      const squat = await server.post('api/auth/local/register', {
+        username: victim,
+        email: uniqueEmail('squatter'),
+        password: 'secret1',
+      });
+      expect(squat.status).toBe(400);
+      expect(messageOf(squat)).toBe('username must be the same as email');
+      await signUp(server, victim);
+
+      // An account kept from before, named with someone else's address, cannot be reached by it.
+      const named = uniqueEmail('named');
+      const hash = await hashPassword('secret1');
+      withDb((db) =>
+        db
+          .prepare(
+            `INSERT INTO users (username, email, password_hash, created_at, updated_at)
+             VALUES (?, ?, ?, '', '')`,
+          )
+          .run(named, uniqueEmail('old'), hash),
+      );
+      expect((await signIn(server, named, 'secret1')).status).toBe(400);
+      expect((await signUp(server, named)).email).toBe(named);
+    },
+  ],
+  [
+    'deleting an account takes its address and QR codes out of the database files',
+    {},
+    async ({ server, dev, dataDir, codeFor }) => {
+      const account = await signUp(server);
+      const other = await signUp(server);
+      const own = await buy(server, await paid(server, account.email, account.jwt), account.jwt);
+      const asGuest = await buy(server, await paid(server, account.email));
+      await reset(server, await codeFor(account.email));
+      const kept = await buy(server, await paid(server, other.email, other.jwt), other.jwt);
+      const { body } = await signIn(server, account.email, 'reset-pass');
+      expect((await history(server, body.jwt)).body.data).toHaveLength(2);
+
+      const deleted = await server.request(
+        'DELETE',
+        `api/users/${account.id}`,
+        undefined,
+        body.jwt,
+      );
+      expect(deleted.status).toBe(200);
+      const files = filesOf(dataDir);
+      expect(files).not.toContain(account.email);
+      for (const order of [own, asGuest]) {
+        const qr: string = order.body.data.esimQrCode.data;
+        expect(files).not.toContain(qr.slice(-200, -100));
+      }
+      expect(files).toContain(kept.body.data.esimQrCode.data.slice(-200, -100));
+      expect((await history(server, other.jwt)).body.data).toHaveLength(1);
+      if (dev) expect(await mailbox(server, account.email)).toEqual([]);
+    },
+  ],
+  [
+    'a reused refresh token ends its whole chain, and the log does not show it',
+    {},
+    async ({ server, lines }) => {
+      const refresh = (refreshToken: string) => server.post('api/token/refresh', { refreshToken });
+      const account = await signUp(server);
+      const elsewhere = await signIn(server, account.email, account.password);
+      const stolen = await refresh(account.refreshToken);
+      expect(stolen.status).toBe(200);
+      expect((await refresh(account.refreshToken)).status).toBe(401);
+      expect((await refresh(stolen.body.refreshToken)).status).toBe(401);
+      expect((await refresh(elsewhere.body.refreshToken)).status).toBe(200);
+      const log = lines.join('\n');
+      expect(log).toContain('retired refresh token');
+      for (const token of [account.refreshToken, stolen.body.refreshToken]) {
+        expect(log).not.toContain(token);
+      }
+    },
+  ],
+  [
+    'every new eSIM is mailed to its buyer once, with its codes and QR picture',
+    {},
+    async (target) => {
+      const { server, mailTexts, codeFor } = target;
+      const email = uniqueEmail('receipt');
+      await signUp(server, email);
+      const purchase = await paid(server, email);
+      const first = await buy(server, purchase);
+      expect((await buy(server, purchase)).body).toEqual(first.body);
+      // Mail leaves in order: once the reset code has come, any receipt sent before it has too.
+      await codeFor(email);
+      const receipts = (await mailTexts(email)).filter((text) => text.includes('Activation code'));
+      expect(receipts).toHaveLength(1);
+      const [esim] = first.body.data.order[0].esims;
+      const code = `LPA:1$${esim.smdpAddress}$${esim.matchingId}`;
+      const shown = [
+        'France 5 GB - 30 days',
+        `${purchase.amount.toFixed(2)} EUR`,
+        purchase.paymentId,
+        first.body.data.createdDate.slice(0, 10),
+        esim.iccid,
+        esim.smdpAddress,
+        esim.matchingId,
+        code,
+      ];
+      for (const text of shown) expect(receipts[0]).toContain(text);
+      expect(await receiptQr(target, email)).toBe(code);
     },
   ],
 ];

@@ -64,7 +64,10 @@ export function smtpTransport(settings: SmtpSettings, log: (line: string) => voi
     greetingTimeout: 10_000,
     socketTimeout: 20_000,
   });
-  return async (mail) => {
+  // One message at a time, in the order they were handed on: a mail that was waited for has
+  // every earlier one behind it.
+  let queue: Promise<unknown> = Promise.resolve();
+  const send = async (mail: OutgoingMail) => {
     try {
       await transport.sendMail({
         from: settings.from,
@@ -85,6 +88,11 @@ export function smtpTransport(settings: SmtpSettings, log: (line: string) => voi
       log(`[mail] delivery to ${mail.to} failed: ${(error as Error).message}`);
       return false;
     }
+  };
+  return (mail) => {
+    const sent = queue.then(() => send(mail));
+    queue = sent;
+    return sent;
   };
 }
 

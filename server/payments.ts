@@ -125,9 +125,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
     const email = requiredEmail(body);
     const bundle = bundleOrRefuse(ctx, requiredText(body, 'productName'));
     const voucher = optionalText(body, 'voucherCode', voucherCodeLength);
-    const price = chargeableAmounts(ctx, bundle, voucher, email).find((p) =>
-      sameAmount(amount, p),
-    );
+    const price = chargeableAmounts(ctx, bundle, voucher, email).find((p) => sameAmount(amount, p));
     if (price === undefined) {
       throw new ApiError(400, 'The amount does not match the price of this bundle.');
     }

@@ -58,7 +58,9 @@ export function receiptMail(receipt: Receipt): OutgoingMail {
     `<!DOCTYPE html><html lang="en"><body style="font-family: sans-serif">` +
     `<p>${escapeHtml(intro)}</p><table>` +
     rows
-      .map(([label, value]) => `<tr><th align="left">${label}</th><td>${escapeHtml(value)}</td></tr>`)
+      .map(
+        ([label, value]) => `<tr><th align="left">${label}</th><td>${escapeHtml(value)}</td></tr>`,
+      )
       .join('') +
     `</table><p><img src="cid:${qrCid}" width="240" height="240" alt="QR code of the eSIM"></p>` +
     `<p>${escapeHtml(howTo)}</p></body></html>`;

@@ -34,7 +34,8 @@ function tlsFromEnv(env: Environment): TlsOptions | null {
   const certFile = env.TAVRIX_TLS_CERT;
   const keyFile = env.TAVRIX_TLS_KEY;
   if (!certFile && !keyFile) return null;
-  if (!certFile || !keyFile) throw new SettingError('TAVRIX_TLS_CERT and TAVRIX_TLS_KEY go together');
+  if (!certFile || !keyFile)
+    throw new SettingError('TAVRIX_TLS_CERT and TAVRIX_TLS_KEY go together');
   const caFile = env.TAVRIX_TLS_CLIENT_CA;
   const read = (name: string, file: string) => {
     try {
@@ -57,7 +58,8 @@ function smtpFromEnv(env: Environment): SmtpSettings | null {
     throw new SettingError('TAVRIX_SMTP_URL must start with smtp:// or smtps://');
   }
   const from = env.TAVRIX_MAIL_FROM;
-  if (!from) throw new SettingError('TAVRIX_MAIL_FROM (the sender address) goes with TAVRIX_SMTP_URL');
+  if (!from)
+    throw new SettingError('TAVRIX_MAIL_FROM (the sender address) goes with TAVRIX_SMTP_URL');
   return { url, from };
 }
 

@@ -127,12 +127,15 @@ export type FakeSmtp = {
   url: string;
   /** The bodies received, soft line breaks undone, oldest first. */
   bodies: string[];
+  /** The same messages with their recipients. */
+  messages: { to: string[]; body: string }[];
   close(): Promise<void>;
 };
 
 /** A mail server on this machine that accepts every message and keeps its body. */
 export async function startFakeSmtp(): Promise<FakeSmtp> {
   const bodies: string[] = [];
+  const messages: { to: string[]; body: string }[] = [];
   const sockets = new Set<Socket>();
   const server = createServer((socket) => {
     sockets.add(socket);
@@ -140,6 +143,7 @@ export async function startFakeSmtp(): Promise<FakeSmtp> {
     socket.on('error', () => {});
     let buffered = '';
     let data: string[] | null = null;
+    let recipients: string[] = [];
     socket.write('220 localhost ESMTP\r\n');
     socket.on('data', (chunk) => {
       buffered += chunk.toString('utf8');
@@ -155,6 +159,8 @@ export async function startFakeSmtp(): Promise<FakeSmtp> {
           const message = data.join('\r\n');
           const body = message.slice(message.indexOf('\r\n\r\n') + 4);
           bodies.push(body.replace(/=\r\n/g, ''));
+          messages.push({ to: recipients, body: bodies.at(-1)! });
+          recipients = [];
           data = null;
           socket.write('250 OK\r\n');
           continue;
@@ -163,6 +169,9 @@ export async function startFakeSmtp(): Promise<FakeSmtp> {
         if (verb === 'DATA') {
           data = [];
           socket.write('354 go ahead\r\n');
+        } else if (verb === 'RCPT') {
+          recipients.push(/<([^>]*)>/.exec(line)?.[1]?.toLowerCase() ?? '');
+          socket.write('250 OK\r\n');
         } else if (verb === 'QUIT') {
           socket.end('221 bye\r\n');
         } else {
@@ -177,6 +186,7 @@ export async function startFakeSmtp(): Promise<FakeSmtp> {
   return {
     url: `smtp://127.0.0.1:${port}`,
     bodies,
+    messages,
     close: () =>
       new Promise((resolve) => {
         for (const socket of sockets) socket.destroy();

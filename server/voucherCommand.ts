@@ -23,7 +23,15 @@ const kinds: Record<string, VoucherKind> = {
   '--amount': 'amount',
   '--free': 'free',
 };
-const valued = ['--percent', '--amount', '--bundles', '--from', '--until', '--limit', '--per-address'];
+const valued = [
+  '--percent',
+  '--amount',
+  '--bundles',
+  '--from',
+  '--until',
+  '--limit',
+  '--per-address',
+];
 
 function parseAdd(args: string[]): VoucherInput {
   const [code, ...rest] = args;
@@ -56,7 +64,7 @@ function parseAdd(args: string[]): VoucherInput {
   return {
     code,
     kind: kinds[kindFlag]!,
-    value: number(kindFlag) ?? 0,
+    value: kindFlag === '--free' ? 0 : (number(kindFlag) ?? 0),
     bundles: flags.has('--bundles')
       ? flags
           .get('--bundles')!

@@ -60,9 +60,11 @@ export const developmentVouchers: readonly VoucherInput[] = [
 
 export const normalizeVoucherCode = (code: string) => code.trim().toUpperCase();
 
-function checkedDate(name: string, text: string | null): string | null {
+/** A date alone is that whole day (UTC): from its start, or until its end. */
+function checkedDate(name: string, text: string | null, end = false): string | null {
   if (text === null) return null;
-  const time = Date.parse(text);
+  const dayOnly = /^\d{4}-\d{2}-\d{2}$/.test(text);
+  const time = Date.parse(text) + (dayOnly && end ? 24 * 60 * 60 * 1000 - 1 : 0);
   if (!/^\d{4}-\d{2}-\d{2}/.test(text) || Number.isNaN(time)) {
     throw new VoucherInputError(`${name} must be a date such as 2026-12-31 or 2026-12-31T23:59Z`);
   }
@@ -103,7 +105,7 @@ export function checkVoucher(input: VoucherInput, bundleExists: (name: string) =
     }
   }
   const validFrom = checkedDate('The start', input.validFrom);
-  const validUntil = checkedDate('The end', input.validUntil);
+  const validUntil = checkedDate('The end', input.validUntil, true);
   if (validFrom && validUntil && validFrom >= validUntil) {
     throw new VoucherInputError('The end must come after the start');
   }
@@ -159,9 +161,11 @@ export function seedDevelopmentVouchers(db: Db, now: Date) {
 }
 
 const redemptionsOf = (db: Db, code: string) =>
-  (db.prepare('SELECT COUNT(*) AS n FROM voucher_redemptions WHERE code = ?').get(code) as {
-    n: number;
-  }).n;
+  (
+    db.prepare('SELECT COUNT(*) AS n FROM voucher_redemptions WHERE code = ?').get(code) as {
+      n: number;
+    }
+  ).n;
 
 export function listVouchers(db: Db): Voucher[] {
   const rows = db.prepare('SELECT * FROM vouchers ORDER BY created_at, code').all() as VoucherRow[];
@@ -192,8 +196,7 @@ function fromRow(row: VoucherRow): VoucherInput & { endedAt: string | null } {
 }
 
 export type VoucherOutcome =
-  | { kind: 'applied'; code: string; bundle: BundlePayload }
-  | { kind: 'refused'; message: string };
+  { kind: 'applied'; code: string; bundle: BundlePayload } | { kind: 'refused'; message: string };
 
 const refused = (message: string): VoucherOutcome => ({ kind: 'refused', message });
 
@@ -210,8 +213,9 @@ export function applyVoucher(
   now: Date,
   addressKey: string | null = null,
 ): VoucherOutcome {
-  const row = db.prepare('SELECT * FROM vouchers WHERE code = ?').get(normalizeVoucherCode(code)) as
-    VoucherRow | undefined;
+  const row = db
+    .prepare('SELECT * FROM vouchers WHERE code = ?')
+    .get(normalizeVoucherCode(code)) as VoucherRow | undefined;
   if (!row) return refused('This voucher code is not valid.');
   const voucher = fromRow(row);
   const at = now.toISOString();
@@ -258,7 +262,13 @@ export function applyVoucher(
 }
 
 /** Counts one buy against a code (inside the buy's transaction). */
-export function redeemVoucher(db: Db, code: string, addressKey: string, orderId: number, now: Date) {
+export function redeemVoucher(
+  db: Db,
+  code: string,
+  addressKey: string,
+  orderId: number,
+  now: Date,
+) {
   db.prepare(
     'INSERT INTO voucher_redemptions (code, address_hash, order_id, redeemed_at) VALUES (?, ?, ?, ?)',
   ).run(normalizeVoucherCode(code), addressKey, orderId, now.toISOString());

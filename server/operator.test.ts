@@ -1,0 +1,184 @@
+// What an operator meets: the settings, the voucher command and stopping the server, the last
+// two against the real command line.
+import Database from 'better-sqlite3';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { Catalogue } from './catalogue';
+import { openDatabase } from './db';
+import { readSettings } from './settings';
+import { runVoucherCommand } from './voucherCommand';
+
+const root = resolve(__dirname, '..');
+const tsx = join(root, 'node_modules', '.bin', 'tsx');
+const main = join(root, 'server', 'main.ts');
+const production = {
+  TAVRIX_MODE: 'production',
+  TAVRIX_CARD_PROVIDER: 'simulated',
+  TAVRIX_JWT_SECRET: 'a'.repeat(64),
+};
+
+describe('settings', () => {
+  it.each([
+    ['TAVRIX_ACCESS_TOKEN_TTL', '0'],
+    ['TAVRIX_ACCESS_TOKEN_TTL', '-5'],
+    ['TAVRIX_ACCESS_TOKEN_TTL', 'ten'],
+    ['TAVRIX_ACCESS_TOKEN_TTL', '1.5'],
+    ['TAVRIX_THROTTLE_WINDOW', '0'],
+    ['TAVRIX_SIGNIN_FAILURES_PER_CLIENT', '1e3'],
+    ['TAVRIX_SIGNUPS_PER_CLIENT', ' 5'],
+    ['TAVRIX_PURCHASES_PER_CLIENT', '-1'],
+    ['PORT', '70000'],
+    ['PORT', 'http'],
+  ])('refuses %s=%j with a message naming it', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`^${name} must be`));
+  });
+
+  it('takes well-formed numbers, and port 0 for any free port', () => {
+    const { options } = readSettings({ PORT: '0', TAVRIX_ACCESS_TOKEN_TTL: '60' });
+    expect(options).toMatchObject({ port: 0, accessTokenTtlSeconds: 60 });
+  });
+
+  it.each([
+    [{ TAVRIX_MODE: 'production' }, 'Production mode needs a card provider'],
+    [{ ...production, TAVRIX_CARD_PROVIDER: 'acme' }, 'is not a card provider of this build'],
+  ])('refuses production without a known card provider: %j', (env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
+  });
+
+  it('says in one line when production takes the simulated card provider', () => {
+    const { notes } = readSettings(production);
+    expect(notes.filter((line) => line.includes('simulated card provider'))).toHaveLength(1);
+  });
+
+  it('ends a start with a wrong setting with one line and exit status 1', () => {
+    const run = spawnSync(tsx, [main], {
+      cwd: root,
+      env: { ...process.env, TAVRIX_ACCESS_TOKEN_TTL: '0' },
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim().split('\n')).toEqual([
+      'TAVRIX_ACCESS_TOKEN_TTL must be a whole number from 1 to 86400, not "0"',
+    ]);
+  });
+});
+
+describe('the voucher command', () => {
+  const db = openDatabase(null);
+  afterAll(() => db.close());
+  const run = (...args: string[]) =>
+    runVoucherCommand(args, db, Catalogue.packaged(), new Date('2026-06-01T00:00:00Z'));
+
+  it.each([
+    [['add', 'X', '--free'], 'The code must be 3 to 32'],
+    [['add', 'OFF', '--percent', '100'], 'less than 100 %'],
+    [['add', 'OFF', '--percent', 'ten'], '--percent takes a number'],
+    [['add', 'OFF', '--amount', '0'], 'positive number of euro'],
+    [['add', 'OFF', '--free', '--percent', '5'], 'exactly one of'],
+    [['add', 'OFF'], 'exactly one of'],
+    [['add', 'OFF', '--free', '--limit', '0'], 'at least 1'],
+    [['add', 'OFF', '--free', '--per-address'], '--per-address needs a value'],
+    [['add', 'OFF', '--free', '--bundles', 'esim_nope'], 'No such bundle: esim_nope'],
+    [['add', 'OFF', '--free', '--until', 'soon'], 'must be a date'],
+    [['add', 'OFF', '--free', '--from', '2027-01-01', '--until', '2026-01-01'], 'after the start'],
+    [['add', 'OFF', '--free', '--forever'], 'Unknown option --forever'],
+    [['end', 'NEVERMADE'], 'No voucher NEVERMADE'],
+    [['remove', 'OFF'], 'Usage:'],
+  ])('refuses %j', (args, message) => {
+    expect(() => run(...args)).toThrow(message);
+    expect(run('list')).toEqual(['No vouchers.']);
+  });
+
+  it('adds, lists and ends a voucher', () => {
+    run('add', 'autumn', '--amount', '2.5', '--bundles', 'esim_5GB_30D_FR_V2', '--limit', '50');
+    expect(() => run('add', 'AUTUMN', '--free')).toThrow('exists already');
+    expect(run('list')).toEqual([
+      expect.stringMatching(/^AUTUMN {2}2.5 € off {2}esim_5GB_30D_FR_V2/),
+    ]);
+    run('end', 'Autumn');
+    expect(run('list')[0]).toContain('(ended)');
+    expect(() => run('end', 'AUTUMN')).toThrow('has not ended already');
+  });
+});
+
+/** Starts `npm run server` as a process; answers once it prints its address. */
+async function startProcess(env: Record<string, string>) {
+  const child = spawn(tsx, [main], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', TAVRIX_WEB_ROOT: join(root, 'no-such-dir'), ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const port = await new Promise<number>((resolveStart, reject) => {
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /running at https?:\/\/localhost:(\d+)\//.exec(output);
+      if (match) resolveStart(Number(match[1]));
+    });
+    child.on('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
+  });
+  const exited = new Promise<number | null>((done) => child.on('exit', (code) => done(code)));
+  return { child, port, exited, output: () => output };
+}
+
+function stopWhenDone(child: ChildProcess) {
+  if (child.exitCode === null) child.kill('SIGKILL');
+}
+
+describe.each([
+  ['development', {}],
+  ['production', production],
+])('stopping the server in %s mode', (_mode, modeEnv) => {
+  it('exits on SIGTERM while a request hangs, and leaves its database whole', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'tavrix-stop-'));
+    const server = await startProcess({ ...modeEnv, TAVRIX_DATA_DIR: dataDir });
+    try {
+      const base = `http://127.0.0.1:${server.port}/`;
+      const email = 'stopping@example.com';
+      const signedUp = await fetch(`${base}api/auth/local/register`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: email, email, password: 'secret1' }),
+      });
+      expect(signedUp.status).toBe(200);
+
+      // A request whose body never comes, and one that the client gives up on.
+      const hanging = connect(server.port, '127.0.0.1');
+      const hangingClosed = new Promise<void>((done) => hanging.on('close', () => done()));
+      hanging.on('error', () => {});
+      hanging.write(
+        'POST /api/auth/local HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+          'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"identifier":',
+      );
+      const aborted = new AbortController();
+      const abandoned = fetch(`${base}api/auth/local`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'content-length': '500' },
+        body: '{"identifier":"x"',
+        signal: aborted.signal,
+        duplex: 'half',
+      } as RequestInit).catch(() => null);
+      aborted.abort();
+      await abandoned;
+
+      server.child.kill('SIGTERM');
+      expect(await server.exited).toBe(0);
+      await hangingClosed;
+    } finally {
+      stopWhenDone(server.child);
+    }
+    const db = new Database(join(dataDir, 'tavrix.sqlite'), { readonly: true });
+    try {
+      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+      expect(db.prepare('SELECT email FROM users').all()).toEqual([
+        { email: 'stopping@example.com' },
+      ]);
+    } finally {
+      db.close();
+    }
+  }, 30_000);
+});
