@@ -20,8 +20,8 @@ export const defaultThrottleSettings: ThrottleSettings = {
   signInFailuresPerClient: 20,
   signInFailuresPerAccount: 10,
   resetFailuresPerClient: 10,
-  signUpsPerClient: 30,
-  purchasesPerClient: 100,
+  signUpsPerClient: 100,
+  purchasesPerClient: 300,
 };
 
 /** Refused for now; the client may try again after `retryAfterSeconds`. */
