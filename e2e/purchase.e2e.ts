@@ -179,41 +179,47 @@ describe('buying an eSIM in the browser', () => {
     });
   });
 
-  it('shows the "Error" dialog for a declined card, and changes nothing when the sheet is closed', async () => {
+  it('shows a declined card’s reason in the sheet, keeping the card; only close and Escape cancel', async () => {
     const { bundle } = await japanBundle();
     await withApp({ path: `/detail/${bundle.id}` }, async (app) => {
       await openCheckout(app);
       await typeEmail(app);
       await payByCard(app, cards.declined);
-      const dialog = app.page.getByTestId('confirm-dialog');
-      await dialog.getByText('Error', { exact: true }).waitFor();
-      await dialog.getByText(/^Payment failed\. Please check details/).waitFor();
-      await app.checkAccessibility('payment error dialog');
-      await app.tap(dialog.getByRole('button', { name: 'Ok' }));
-      await dialog.waitFor({ state: 'detached' });
+      const sheet = app.page.getByRole('dialog');
+      await sheet.getByRole('alert').getByText('Your card was declined.').waitFor();
+      await app.checkAccessibility('card sheet with a declined card');
+      const number = sheet.getByLabel('Card number');
+      assert.equal(await number.inputValue(), cards.declined);
+      assert.equal(await app.page.getByTestId('confirm-dialog').count(), 0);
 
-      await app.tap(app.page.getByTestId('checkout-pay'));
-      await app.page.getByRole('dialog').waitFor();
+      // A tap beside the sheet keeps what was typed.
+      const barrier = app.page.getByTestId('card-sheet-barrier');
+      const corner = { position: { x: 5, y: 5 } };
+      await (app.profile.touch ? barrier.tap(corner) : barrier.click(corner));
+      assert.equal(await number.inputValue(), cards.declined);
+      assert.equal(await sheet.count(), 1);
+
       // The keyboard stays in the sheet, and Escape closes it.
       for (let i = 0; i < 8; i++) await app.page.keyboard.press('Tab');
       assert.equal(await app.page.evaluate(insideSheet), true);
       await app.page.keyboard.press('Escape');
-      await app.page.getByRole('dialog').waitFor({ state: 'detached' });
+      await sheet.waitFor({ state: 'detached' });
       await app.page.getByTestId('checkout-pay').getByText(/^Pay /).waitFor();
       assert.equal(await app.page.getByTestId('confirm-dialog').count(), 0);
       assert.ok(app.page.url().endsWith('/checkout'));
 
       await app.tap(app.page.getByTestId('checkout-pay'));
       await app.tap(app.page.getByRole('button', { name: 'Close', exact: true }));
-      await app.page.getByRole('dialog').waitFor({ state: 'detached' });
-
-      await app.tap(app.page.getByTestId('checkout-pay'));
-      const barrier = app.page.getByTestId('card-sheet-barrier');
-      const corner = { position: { x: 5, y: 5 } };
-      await (app.profile.touch ? barrier.tap(corner) : barrier.click(corner));
-      await app.page.getByRole('dialog').waitFor({ state: 'detached' });
+      await sheet.waitFor({ state: 'detached' });
       assert.ok(app.page.url().endsWith('/checkout'));
       assert.equal(await app.page.getByTestId('confirm-dialog').count(), 0);
+
+      // Corrected on the sheet, the card pays.
+      await payByCard(app, cards.declined);
+      await sheet.getByText('Your card was declined.').waitFor();
+      await number.fill(cards.succeeds);
+      await app.tap(sheet.getByTestId('card-sheet-pay'));
+      await purchaseShown(app);
     });
   });
 

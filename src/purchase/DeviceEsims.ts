@@ -100,12 +100,7 @@ export class DeviceEsims {
       if (!entry) return;
       const parsed: unknown = JSON.parse(decodeText(entry.bytes, 'utf-8'));
       const stored = Array.isArray(parsed) ? parsed.map(deviceEsimOf) : [];
-      // Kept while the box was read come first.
-      const read = stored.filter((esim): esim is DeviceEsim => esim !== undefined);
-      this.list = [
-        ...this.list,
-        ...read.filter((esim) => !this.list.some((kept) => kept.matchingId === esim.matchingId)),
-      ];
+      this.list = stored.filter((esim): esim is DeviceEsim => esim !== undefined);
       for (const listener of [...this.listeners]) listener();
     } catch {
       // An unreadable box holds nothing the app can show.

@@ -15,6 +15,7 @@ const english = {
   expired: 'Your card has expired.',
   cvcInvalid: "Your card's security code is invalid.",
   unreachable: 'The card could not be checked. Please try again.',
+  declined: 'Your card was declined.',
 };
 
 export type SheetTexts = typeof english;
@@ -33,6 +34,7 @@ const romanian: SheetTexts = {
   expired: 'Cardul a expirat.',
   cvcInvalid: 'Codul de securitate al cardului nu este valid.',
   unreachable: 'Cardul nu a putut fi verificat. Încercați din nou.',
+  declined: 'Cardul a fost refuzat.',
 };
 
 export function sheetTexts(language: string | undefined): SheetTexts {

@@ -30,21 +30,61 @@ function backendBaseUrl(): string {
 
 type ConfirmAnswer = { status?: unknown; message?: unknown };
 
+/** Raised when the provider's answer did not arrive: the card may or may not have been charged. */
+class LostAnswerError extends Error {}
+
+/** Waits before asking the provider again about one confirmation. */
+const askAgainDelaysMs = [500, 1500, 3000];
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Confirms the card, asking again while the answer is lost (no connection, a server error):
+ * confirming one payment twice charges it once, so asking again is safe and tells whether the
+ * first one went through.
+ */
+async function confirmCardSurely(
+  intent: PaymentIntentArguments,
+  card: { cardNumber: string; expiry: string; cvc: string },
+): Promise<ConfirmAnswer> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await confirmCard(intent, card);
+    } catch (error) {
+      const delay = askAgainDelaysMs[attempt];
+      if (!(error instanceof LostAnswerError) || delay === undefined) throw error;
+      await wait(delay);
+    }
+  }
+}
+
 async function confirmCard(
   intent: PaymentIntentArguments,
   card: { cardNumber: string; expiry: string; cvc: string },
 ): Promise<ConfirmAnswer> {
-  const response = await fetch(`${backendBaseUrl()}dev/payments/confirm`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      paymentId: intent.paymentId,
-      clientSecret: intent.clientSecret,
-      ...card,
-    }),
-  });
+  let response: Response;
+  try {
+    response = await fetch(`${backendBaseUrl()}dev/payments/confirm`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        paymentId: intent.paymentId,
+        clientSecret: intent.clientSecret,
+        ...card,
+      }),
+    });
+  } catch {
+    throw new LostAnswerError('The card provider did not answer');
+  }
+  if (response.status >= 500 || response.status === 429) {
+    throw new LostAnswerError(`The card provider answered ${response.status}`);
+  }
   if (!response.ok) throw new Error(`The card provider answered ${response.status}`);
-  return (await response.json()) as ConfirmAnswer;
+  try {
+    return (await response.json()) as ConfirmAnswer;
+  } catch {
+    throw new LostAnswerError('The card provider’s answer broke off');
+  }
 }
 
 type FieldErrors = { cardNumber?: string; expiry?: string; cvc?: string; form?: string };
@@ -129,11 +169,11 @@ export function CardSheet({ sheet }: { sheet: OpenSheet }) {
     if (found.cardNumber || found.expiry || found.cvc) return;
     setWorking(true);
     try {
-      const answer = await confirmCard(intent, card);
+      const answer = await confirmCardSurely(intent, card);
       if (answer.status === 'succeeded') return finish('completed');
-      if (answer.status === 'declined') return finish('failed');
-      // Refused details: the user may correct them and try again.
-      setErrors({ form: typeof answer.message === 'string' ? answer.message : texts.unreachable });
+      // Declined or refused: the provider's reason, and the card stays typed for a correction
+      // or another card.
+      setErrors({ form: typeof answer.message === 'string' ? answer.message : texts.declined });
     } catch {
       setErrors({ form: texts.unreachable });
     } finally {
@@ -144,14 +184,8 @@ export function CardSheet({ sheet }: { sheet: OpenSheet }) {
   const amount = amountText(intent.amount);
   return (
     <View style={styles.barrier} ref={barrier}>
-      {/* For the pointer only: the close button and Escape serve the keyboard and screen readers. */}
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={cancel}
-        aria-hidden
-        tabIndex={-1}
-        testID="card-sheet-barrier"
-      />
+      {/* A tap beside the sheet keeps what was typed: only the close button and Escape cancel. */}
+      <View style={StyleSheet.absoluteFill} aria-hidden testID="card-sheet-barrier" />
       <View
         style={styles.sheet}
         role="dialog"

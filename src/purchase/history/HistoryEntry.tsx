@@ -30,14 +30,21 @@ export interface HistoryEntryProps {
   onShareQr: (item: HistoryItem) => void;
   /** The device's clipboard unless given. */
   clipboard?: Clipboard;
+  /**
+   * An eSIM the device keeps (bought as a guest): no status or usage is known for it, and it
+   * can be removed from the device.
+   */
+  onDevice?: { onRemove: () => void };
 }
 
 /** One purchase: a row that expands into its details, data usage and QR code sharing. */
-export function HistoryEntry({ item, texts, onShareQr, clipboard }: HistoryEntryProps) {
+export function HistoryEntry({ item, texts, onShareQr, clipboard, onDevice }: HistoryEntryProps) {
   const [expanded, setExpanded] = useState(false);
   const title = `${purchaseTimeText(item.createdAt)} - ${item.commercialName} `;
   return (
-    <View testID={`history-entry-${item.transactionId}`}>
+    <View
+      testID={onDevice ? `device-esim-${item.matchingId}` : `history-entry-${item.transactionId}`}
+    >
       <Pressable
         onPress={() => setExpanded((open) => !open)}
         accessibilityRole="button"
@@ -48,7 +55,27 @@ export function HistoryEntry({ item, texts, onShareQr, clipboard }: HistoryEntry
         <Text style={styles.title}>{title}</Text>
         <Icon name={expanded ? 'expand-less' : 'expand-more'} size={24} color={textColour} />
       </Pressable>
-      {expanded && (
+      {expanded && onDevice && (
+        <View style={styles.details}>
+          <DetailRow label={texts.historyDetails} value={item.commercialName} />
+          <DetailRow label={texts.deviceEsimPaymentId} value={item.transactionId} />
+          <ESimCodes esim={item} clipboard={clipboard} />
+          <PrimaryButton
+            label={texts.historyShareQr}
+            onPress={() => onShareQr(item)}
+            style={styles.share}
+          />
+          <Pressable
+            onPress={onDevice.onRemove}
+            accessibilityRole="button"
+            style={styles.remove}
+            testID="device-esim-remove"
+          >
+            <Text style={styles.removeLabel}>{texts.removeFromDevice}</Text>
+          </Pressable>
+        </View>
+      )}
+      {expanded && !onDevice && (
         <View style={styles.details}>
           <DetailRow label={texts.historyDetails} value={item.commercialName} />
           <DetailRow label={texts.historyTransactionId} value={item.transactionId} />
@@ -182,5 +209,7 @@ const styles = StyleSheet.create({
   },
   leftRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.m },
   share: { alignSelf: 'stretch', marginTop: spacing.s },
+  remove: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  removeLabel: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: '#B00020' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
 });

@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Success } from '@/core/Result';
 
+import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
+import { type DeviceEsim, DeviceEsims } from '@/purchase/DeviceEsims';
+
 import type { HistoryItem } from '../records';
 import type { EsimSharing } from './TransactionHistoryScreen';
 import { type HistorySource, TransactionHistoryController } from './TransactionHistoryController';
@@ -36,7 +39,19 @@ function source(items: HistoryItem[]): HistorySource {
   };
 }
 
-async function showHistory(items: HistoryItem[], signedIn = true) {
+const deviceEsim = (matchingId: string, name: string): DeviceEsim => ({
+  matchingId,
+  iccid: `8940${matchingId}`,
+  smdpAddress: 'smdp.test',
+  qrCodeData: 'iVBORw0KGgo=',
+  name,
+  paymentId: `pi_${matchingId}`,
+  boughtAt: '2026-03-04T10:00:00.000',
+});
+
+async function showHistory(items: HistoryItem[], signedIn = true, onDevice: DeviceEsim[] = []) {
+  const deviceEsims = new DeviceEsims(() => new MemoryBoxStorage().openBox('device'));
+  for (const esim of onDevice) await deviceEsims.keep(esim);
   const session = { accessToken: signedIn ? 'jwt' : undefined };
   const controller = new TransactionHistoryController(source(items), session);
   const sharing: EsimSharing & { shared: Uint8Array[]; copied: string[] } = {
@@ -48,7 +63,13 @@ async function showHistory(items: HistoryItem[], signedIn = true) {
     },
     copyText: async (text) => void sharing.copied.push(text),
   };
-  await render(<TransactionHistoryScreen controller={controller} sharing={sharing} />);
+  await render(
+    <TransactionHistoryScreen
+      controller={controller}
+      sharing={sharing}
+      deviceEsims={deviceEsims}
+    />,
+  );
   await act(() => controller.start());
   return sharing;
 }
@@ -98,5 +119,23 @@ describe('TransactionHistoryScreen', () => {
   ])('shows %s its notice', async (_name, items, signedIn, notice) => {
     await showHistory(items, signedIn);
     expect(screen.getByText(notice)).toBeTruthy();
+  });
+
+  it.each<[string, boolean, HistoryItem[], string[]]>([
+    ['signed out, above the sign-in invitation', false, [], ['Italy 1 GB', 'Spain 5 GB']],
+    ['signed in, those the account’s history lacks', true, [spainItem], ['Italy 1 GB']],
+  ])('lists the eSIMs bought on this device %s', async (_, signedIn, items, listed) => {
+    await showHistory(items, signedIn, [
+      deviceEsim('M-1', 'Spain 5 GB'),
+      deviceEsim('M-2', 'Italy 1 GB'),
+    ]);
+    expect(screen.getByText('Bought on this device')).toBeTruthy();
+    const names = listed.map((name) => new RegExp(` - ${name}$`));
+    for (const name of names) expect(screen.getAllByRole('button', { name })).toHaveLength(1);
+    expect(screen.queryAllByTestId(/^device-esim-M-\d$/)).toHaveLength(listed.length);
+    if (!signedIn) expect(screen.getByText(/^Please login or create an account/)).toBeTruthy();
+    await fireEvent.press(screen.getAllByRole('button', { name: names[0]! })[0]!);
+    expect(screen.getByText('Payment ID')).toBeTruthy();
+    expect(screen.getByText('Remove from this device')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import { services } from '@/core/ServiceRegistry';
@@ -21,6 +21,13 @@ import type { Clipboard } from '@/platform/clipboard/types';
 import { share as shareSheet } from '@/platform/share';
 import type { Share } from '@/platform/share/types';
 import { qrPictureOf } from '@/purchase/esim/qrPicture';
+import { DeviceEsims, type DeviceEsim } from '@/purchase/DeviceEsims';
+import {
+  DeviceEsimsSection,
+  type DeviceEsimList,
+  noDeviceEsims,
+  useDeviceEsims,
+} from './DeviceEsimsSection';
 import { HistoryEntry } from './HistoryEntry';
 import { lastUpdatedText } from './historyTexts';
 import { type HistoryState, TransactionHistoryController } from './TransactionHistoryController';
@@ -37,6 +44,8 @@ export interface TransactionHistoryScreenProps {
   /** Tests hand in their own; the route creates a new one for each visit. */
   controller?: TransactionHistoryController;
   sharing?: EsimSharing;
+  /** The eSIMs bought as a guest on this device; the registered ones unless given. */
+  deviceEsims?: DeviceEsimList;
 }
 
 const textColour = '#1C1B1F';
@@ -54,6 +63,12 @@ export function TransactionHistoryScreen(props: TransactionHistoryScreenProps) {
   );
   useEffect(() => () => controller.close(), [controller]);
   const state = useHolderState(controller);
+  const [deviceStore] = useState(
+    () =>
+      props.deviceEsims ??
+      (services.isRegistered(DeviceEsims) ? services.lookup(DeviceEsims) : noDeviceEsims),
+  );
+  const deviceEsims = useDeviceEsims(deviceStore);
   return (
     <View style={styles.screen}>
       <AppBar background={<LogoHeader />} height={110} />
@@ -62,6 +77,8 @@ export function TransactionHistoryScreen(props: TransactionHistoryScreenProps) {
         texts={texts}
         controller={controller}
         sharing={props.sharing ?? platformSharing}
+        deviceEsims={deviceEsims}
+        deviceStore={deviceStore}
       />
     </View>
   );
@@ -72,6 +89,8 @@ function HistoryBody(props: {
   texts: Messages;
   controller: TransactionHistoryController;
   sharing: EsimSharing;
+  deviceEsims: readonly DeviceEsim[];
+  deviceStore: DeviceEsimList;
 }) {
   const { state, texts, controller, sharing } = props;
   const router = useAppRouter();
@@ -95,6 +114,22 @@ function HistoryBody(props: {
     ),
     [share, sharing, texts],
   );
+  // Signed in, the device's eSIMs that the account's own history lists are shown there.
+  const accountIds = new Set(
+    state.kind === 'HistoryLoaded' || state.kind === 'HistoryRefreshing'
+      ? state.items.map((item) => item.matchingId)
+      : [],
+  );
+  const deviceSection = (
+    <DeviceEsimsSection
+      esims={props.deviceEsims.filter((esim) => !accountIds.has(esim.matchingId))}
+      store={props.deviceStore}
+      texts={texts}
+      onShareQr={share}
+      clipboard={sharing}
+    />
+  );
+  const onDevice = props.deviceEsims.length > 0 ? deviceSection : undefined;
 
   switch (state.kind) {
     case 'HistoryLoading':
@@ -106,7 +141,7 @@ function HistoryBody(props: {
       );
     case 'HistoryLoginRequired':
       return (
-        <Notice texts={texts} text={texts.historyLoginInvitation}>
+        <Notice texts={texts} text={texts.historyLoginInvitation} above={onDevice}>
           <PrimaryButton
             label={texts.historyLogin}
             onPress={() => router.go('authFlow')}
@@ -115,10 +150,10 @@ function HistoryBody(props: {
         </Notice>
       );
     case 'HistoryEmpty':
-      return <Notice texts={texts} text={texts.historyEmpty} />;
+      return <Notice texts={texts} text={texts.historyEmpty} above={onDevice} />;
     case 'HistoryUnavailable':
       return (
-        <Notice texts={texts} text={texts.historyUnavailable}>
+        <Notice texts={texts} text={texts.historyUnavailable} above={onDevice}>
           <PrimaryButton
             label={texts.tryAgain}
             onPress={() => void controller.retry()}
@@ -136,6 +171,7 @@ function HistoryBody(props: {
             data={state.items}
             keyExtractor={(item) => `${item.matchingId}-${item.transactionId}`}
             renderItem={renderItem}
+            ListFooterComponent={onDevice}
             testID="history-list"
           />
           <View style={styles.footer} testID="history-footer">
@@ -164,22 +200,40 @@ function Heading({ texts }: { texts: Messages }) {
   );
 }
 
-/** A centred message over the pale circles, with an optional button below. */
-function Notice(props: { texts: Messages; text: string; children?: React.ReactNode }) {
+/**
+ * A centred message over the pale circles, with an optional button below; above: what the
+ * page lists before it (the device's eSIMs), the whole then scrolling.
+ */
+function Notice(props: {
+  texts: Messages;
+  text: string;
+  children?: React.ReactNode;
+  above?: React.ReactNode;
+}) {
+  const notice = (
+    <View style={[styles.notice, props.above ? styles.noticeBelow : null]}>
+      <View style={styles.circles} aria-hidden pointerEvents="none">
+        <View style={[styles.circle, styles.circleLarge]} />
+        <View style={[styles.circle, styles.circleMiddle]} />
+        <View style={[styles.circle, styles.circleSmall]} />
+      </View>
+      <Text style={styles.noticeText} testID="history-notice">
+        {props.text}
+      </Text>
+      {props.children}
+    </View>
+  );
   return (
     <View style={styles.fill}>
       <Heading texts={props.texts} />
-      <View style={styles.notice}>
-        <View style={styles.circles} aria-hidden pointerEvents="none">
-          <View style={[styles.circle, styles.circleLarge]} />
-          <View style={[styles.circle, styles.circleMiddle]} />
-          <View style={[styles.circle, styles.circleSmall]} />
-        </View>
-        <Text style={styles.noticeText} testID="history-notice">
-          {props.text}
-        </Text>
-        {props.children}
-      </View>
+      {props.above ? (
+        <ScrollView style={styles.fill} contentContainerStyle={styles.grow}>
+          {props.above}
+          {notice}
+        </ScrollView>
+      ) : (
+        notice
+      )}
     </View>
   );
 }
@@ -194,6 +248,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.m,
     paddingVertical: spacing.m,
   },
+  grow: { flexGrow: 1 },
+  noticeBelow: { minHeight: 360, paddingVertical: spacing.xl },
   notice: {
     flex: 1,
     alignItems: 'center',
