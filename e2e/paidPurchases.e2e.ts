@@ -14,6 +14,7 @@ import {
   requestsTo,
   setFaults,
   signIn,
+  waitingPrompt,
 } from './purchaseSupport';
 
 const twoDecimals = (value: number) => value.toFixed(2);
@@ -31,9 +32,6 @@ async function holdRequests(app: AppPage, path: string) {
   });
   return { held, release };
 }
-
-const waitingPrompt = (app: AppPage) =>
-  app.page.getByTestId('confirm-dialog').filter({ hasText: 'Your eSIM is waiting' });
 
 /** Opens the payment status page as a new start of the app would, for what waits there. */
 async function reopenStatus(app: AppPage) {
@@ -97,12 +95,12 @@ describe('paying when things go wrong', () => {
     });
   });
 
-  it('sends a voucher code again when its check failed on the way', async () => {
+  it('sends a voucher code again when its check failed', async () => {
     const bundle = await plainBundle();
     await withApp({}, async (app) => {
       await checkoutOf(app, bundle.id);
       const checks = requestsTo(app, 'api/apply-voucher-code');
-      await setFaults({ path: 'api/apply-voucher-code', drop: true });
+      await setFaults({ path: 'api/apply-voucher-code', status: 503 });
       await app.page.getByLabel('Add a voucher code').fill('SAVE5');
       const apply = app.page.getByRole('button', { name: 'Apply' });
       await app.tap(apply);
@@ -167,8 +165,7 @@ describe('paying when things go wrong', () => {
     await withApp({}, async (app) => {
       const paid: string[] = [];
       for (let i = 0; i < 2; i++) {
-        await checkoutOf(app, bundle.id);
-        if (i > 0) await app.tap(waitingPrompt(app).getByRole('button', { name: 'Later' }));
+        await checkoutOf(app, bundle.id, { putOffWaiting: i > 0 });
         await setFaults({ path: 'api/buyEsimBundle', status: 503 });
         await payByCard(app);
         paid.push(await paymentIdShown(app));
@@ -210,7 +207,7 @@ describe('paying when things go wrong', () => {
       const paymentId = await paymentIdShown(app);
 
       const buys = requestsTo(app, 'api/buyEsimBundle');
-      await signIn(app, other);
+      await signIn(app, other, { putOffWaiting: true });
       await reopenStatus(app);
       await app.page.getByTestId('purchase-failed').waitFor();
       assert.equal(buys.length, 0);
@@ -251,7 +248,16 @@ describe('paying when things go wrong', () => {
     await withApp({}, async (app) => {
       const confirms = requestsTo(app, 'dev/payments/confirm');
       await checkoutOf(app, bundle.id);
-      await setFaults({ path: 'dev/payments/confirm', dropAnswer: true });
+      // The provider gets the first confirmation (and charges the card), its answer is lost. Not
+      // a fault of the backend's: the browser itself would send a request again whose connection
+      // broke before any answer, and the app would never see that it was lost.
+      let lost = false;
+      await app.page.route('**/dev/payments/confirm', async (route) => {
+        if (lost) return route.continue();
+        lost = true;
+        await route.fetch();
+        await route.abort('connectionreset');
+      });
       await payByCard(app);
       await purchaseShown(app);
       assert.equal(confirms.length, 2);

@@ -45,10 +45,27 @@ export async function openCheckout(app: AppPage) {
   await app.page.getByRole('heading', { name: 'Checkout', level: 1 }).waitFor();
 }
 
+/** The offer, at a start, of a paid purchase whose eSIM has not arrived. */
+export const waitingPrompt = (app: AppPage) =>
+  app.page.getByTestId('confirm-dialog').filter({ hasText: 'Your eSIM is waiting' });
+
+export interface StartOptions {
+  /** A paid purchase waits: its offer comes up at the start and is put off. */
+  putOffWaiting?: boolean;
+}
+
+async function start(app: AppPage, path: string, options: StartOptions) {
+  await app.page.goto(new URL(path, harness.url).href);
+  if (options.putOffWaiting) {
+    await app.tap(waitingPrompt(app).getByRole('button', { name: 'Later' }));
+  }
+}
+
 /** Opens the bundle's checkout from its detail page and types the buyer's address. */
-export async function checkoutOf(app: AppPage, bundleId: number, email = 'traveller@example.ro') {
-  await app.page.goto(new URL(`/detail/${bundleId}`, harness.url).href);
+export async function checkoutOf(app: AppPage, bundleId: number, options: StartOptions = {}) {
+  await start(app, `/detail/${bundleId}`, options);
   await openCheckout(app);
+  const email = 'traveller@example.ro';
   const field = app.page.getByTestId('checkout-email-input');
   if (await field.isEditable()) await field.fill(email);
 }
@@ -128,8 +145,12 @@ export async function newAccount(): Promise<Account> {
 }
 
 /** Signs in on the app's sign-in screen, as a person does. */
-export async function signIn(app: AppPage, { email, password }: Account) {
-  await app.page.goto(new URL('/auth', harness.url).href);
+export async function signIn(
+  app: AppPage,
+  { email, password }: Account,
+  options: StartOptions = {},
+) {
+  await start(app, '/auth', options);
   const screen = app.page.getByTestId('sign-in-screen');
   await screen.getByLabel('Email', { exact: true }).fill(email);
   await screen.getByLabel('Password', { exact: true }).fill(password);
