@@ -7,6 +7,7 @@ import { registerAccountRoutes } from './accounts';
 import { AccessTokens, keyedHash } from './auth';
 import { Catalogue } from './catalogue';
 import { registerCatalogueRoutes } from './catalogueRoutes';
+import { registerJsonCompression } from './compression';
 import type { ServerContext } from './context';
 import { openDatabase } from './db';
 import { registerFaultInjection } from './faults';
@@ -265,6 +266,7 @@ function buildApp(options: ServerOptions): {
   });
 
   registerSecurityHeaders(app, { https: tls !== null });
+  registerJsonCompression(app);
   // On a staging site the simulated provider is the card provider, and serves everyone.
   const simulatedForAll = !options.dev && cardProvider === 'simulated';
   keepDevelopmentEndpointsLocal(app, simulatedForAll ? ['/dev/payments/confirm'] : []);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { withImageOrigin } from './catalogue';
+import { type Catalogue, withImageOrigin } from './catalogue';
+import { AnswerCache, sendPrepared } from './compression';
 import type { ServerContext } from './context';
 import { ApiError, bodyOf, originOf, requiredText } from './http';
 import { applyVoucher } from './vouchers';
@@ -11,24 +12,33 @@ function nonNegativeInt(text: unknown, fallback: number): number {
 }
 
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.get<{ Querystring: Record<string, string> }>('/api/esim-countries', async (request) => {
-    const all = ctx.catalogue.locations;
-    const start = nonNegativeInt(request.query['pagination[start]'], 0);
-    const limit = nonNegativeInt(request.query['pagination[limit]'], all.length);
-    const data = all.slice(start, start + limit);
-    return {
-      data,
-      meta: { pagination: { start, limit, total: all.length } },
-    };
-  });
+  // The lists are the same for every request until the catalogue changes: each is written and
+  // compressed once, and a client whose copy is current gets 304.
+  const lists = new AnswerCache<Catalogue>();
+
+  app.get<{ Querystring: Record<string, string> }>(
+    '/api/esim-countries',
+    async (request, reply) => {
+      const all = ctx.catalogue.locations;
+      const start = nonNegativeInt(request.query['pagination[start]'], 0);
+      const limit = nonNegativeInt(request.query['pagination[limit]'], all.length);
+      const answer = lists.get(ctx.catalogue, `countries ${start} ${limit}`, () => ({
+        data: all.slice(start, start + limit),
+        meta: { pagination: { start, limit, total: all.length } },
+      }));
+      return sendPrepared(request, reply, answer);
+    },
+  );
 
   // Relations always come back as id objects, whatever "populate" asks for.
-  app.get('/api/esim-bundles', async (request) => {
+  app.get('/api/esim-bundles', async (request, reply) => {
     const origin = originOf(request);
-    return {
-      data: ctx.catalogue.bundles.map((b) => withImageOrigin(b, origin)),
-      meta: { pagination: { total: ctx.catalogue.bundles.length } },
-    };
+    const { bundles } = ctx.catalogue;
+    const answer = lists.get(ctx.catalogue, `bundles ${origin}`, () => ({
+      data: bundles.map((b) => withImageOrigin(b, origin)),
+      meta: { pagination: { total: bundles.length } },
+    }));
+    return sendPrepared(request, reply, answer);
   });
 
   // The name is one percent-encoded segment; read it from the raw URL so that an

@@ -1,12 +1,16 @@
 import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, extname, join, resolve, sep } from 'node:path';
-import { promisify } from 'node:util';
-import { brotliCompress, constants as zlibConstants, gzip as gzipCallback } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-const brotli = promisify(brotliCompress);
-const gzip = promisify(gzipCallback);
+import {
+  chooseEncoding,
+  compress,
+  type Encoding,
+  matchesEtag,
+  MIN_COMPRESSED_SIZE,
+  varyOnEncoding,
+} from './compression';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,29 +37,11 @@ const contentTypes: Record<string, string> = {
 // Worth compressing: text of every kind and the fonts that are not compressed already.
 const compressible =
   /^(text\/|application\/(javascript|json|wasm)|image\/svg\+xml|font\/(ttf|otf))/;
-const MIN_COMPRESSED_SIZE = 1024;
 
 // Files whose name carries a hash of their content never change under that name: the build's
 // scripts (/_expo/static/...) and its assets ("name.<32 hex digits>.ext").
 const contentHashed = /^\/_expo\/static\/|\.[0-9a-f]{32}\.[a-z0-9]+$/i;
 const immutable = 'public, max-age=31536000, immutable';
-
-type Encoding = 'br' | 'gzip';
-
-/** The encoding to answer in: brotli, else gzip, if the client accepts it; null for neither. */
-export function chooseEncoding(acceptEncoding: string | undefined): Encoding | null {
-  const accepted = new Map<string, number>();
-  for (const part of (acceptEncoding ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
-    accepted.set(name, q === undefined ? 1 : Number(q));
-  }
-  const allows = (name: Encoding) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
-  if (allows('br')) return 'br';
-  if (allows('gzip')) return 'gzip';
-  return null;
-}
 
 interface Loaded {
   key: string;
@@ -89,15 +75,7 @@ function load(file: string): Loaded {
 function encode(loaded: Loaded, encoding: Encoding): Promise<Buffer> {
   let pending = loaded.encoded.get(encoding);
   if (!pending) {
-    pending =
-      encoding === 'br'
-        ? brotli(loaded.body, {
-            params: {
-              [zlibConstants.BROTLI_PARAM_QUALITY]: 9,
-              [zlibConstants.BROTLI_PARAM_SIZE_HINT]: loaded.body.length,
-            },
-          })
-        : gzip(loaded.body, { level: 9 });
+    pending = compress(loaded.body, encoding, 'good');
     loaded.encoded.set(encoding, pending);
   }
   return pending;
@@ -107,10 +85,7 @@ function encode(loaded: Loaded, encoding: Encoding): Promise<Buffer> {
 function isFresh(request: FastifyRequest, loaded: Loaded): boolean {
   const ifNoneMatch = request.headers['if-none-match'];
   if (ifNoneMatch !== undefined) {
-    return ifNoneMatch
-      .split(',')
-      .map((tag) => tag.trim().replace(/^W\//, ''))
-      .some((tag) => tag === loaded.etag || tag === '*');
+    return matchesEtag(ifNoneMatch, loaded.etag);
   }
   const ifModifiedSince = request.headers['if-modified-since'];
   if (ifModifiedSince === undefined) return false;
@@ -130,7 +105,7 @@ async function sendFile(request: FastifyRequest, reply: FastifyReply, file: stri
   reply.header('etag', loaded.etag);
   reply.header('last-modified', loaded.lastModified);
   const worthCompressing = compressible.test(type) && loaded.body.length >= MIN_COMPRESSED_SIZE;
-  if (worthCompressing) reply.header('vary', 'Accept-Encoding');
+  if (worthCompressing) varyOnEncoding(reply);
   if (isFresh(request, loaded)) return reply.code(304).send();
   const encoding = worthCompressing ? chooseEncoding(request.headers['accept-encoding']) : null;
   if (encoding === null) return reply.send(loaded.body);

@@ -10,6 +10,7 @@ import { createServer } from 'node:https';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { generate } from 'selfsigned';
 
@@ -142,6 +143,17 @@ const server = createServer(
           }
         }, 400);
         return;
+      }
+      if (request.url === '/gzip' || request.url === '/gzip-broken') {
+        const text = JSON.stringify({ accepted: request.headers['accept-encoding'], name: 'Țări' });
+        const body =
+          request.url === '/gzip' ? gzipSync(text) : Buffer.from('not gzip at all, not at all');
+        response.writeHead(200, {
+          'content-type': 'application/json; charset=utf-8',
+          'content-encoding': 'gzip',
+          'content-length': body.length,
+        });
+        return response.end(body);
       }
       if (request.url === '/bytes') {
         response.writeHead(201, [

@@ -95,6 +95,16 @@ fun main(args: Array<String>) {
   expect((bytesMap["headers"] as Map<String, String>)["set-cookie"] == "a=1, b=2", "repeated headers are joined, names in lower case")
   expect(bytesMap["status"] == 201, "the status of a binary answer")
 
+  val gzipHeaders = listOf(listOf("Accept-Encoding", "gzip"))
+  val gzipped = send(rsa, sendRequest("GET", "$base/gzip", gzipHeaders, null, 10_000.0))
+  val gzippedMap = gzipped.value as Map<String, Any?>
+  val gzippedText = String(bodyOf(gzipped), Charsets.UTF_8)
+  expect(gzippedText == "{\"accepted\":\"gzip\",\"name\":\"Țări\"}", "a gzip answer is read decoded ($gzippedText)")
+  val gzippedHeaders = gzippedMap["headers"] as Map<String, String>
+  expect(!gzippedHeaders.containsKey("content-encoding") && !gzippedHeaders.containsKey("content-length"), "a decoded answer drops the compressed form's headers")
+  val undecodable = send(rsa, sendRequest("GET", "$base/gzip-broken", gzipHeaders, null, 10_000.0))
+  expect(undecodable.code == "ERR_TAVRIX_TRANSPORT", "a gzip body that does not decode is a transport error: ${undecodable.code}")
+
   val deleted = send(rsa, sendRequest("DELETE", "$base/echo", headers, "{}", 10_000.0))
   expect(deleted.code == null && String(bodyOf(deleted)).contains("\"method\":\"DELETE\""), "a DELETE with a body")
 

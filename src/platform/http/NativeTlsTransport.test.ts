@@ -41,6 +41,7 @@ describe('the phone transport over the native module', () => {
         headers: [
           ['User-Agent', 'Tavrix/2.1.0/57(M1-d1; android; X;)'],
           ['content-type', 'json'],
+          ['Accept-Encoding', 'gzip'],
         ],
         body: '{"identifier":"ana@example.ro","name":"Țări"}',
         silenceLimitMs: 30_000,
@@ -48,11 +49,24 @@ describe('the phone transport over the native module', () => {
       {
         method: 'GET',
         url: 'https://backend.test/api/x',
-        headers: [],
+        headers: [['Accept-Encoding', 'gzip']],
         body: null,
         silenceLimitMs: 30_000,
       },
     ]);
+  });
+
+  // The native side decodes gzip (checked on a JVM by scripts/native/checkKotlin.mjs); a
+  // request that names its own encoding gets that one, and then reads the bytes as sent.
+  it.each([
+    [{}, [['Accept-Encoding', 'gzip']]],
+    [{ 'accept-encoding': 'identity' }, [['accept-encoding', 'identity']]],
+  ])('asks for compressed answers: %j', async (headers, sent) => {
+    const native = fakeNative(() => answerBytes(200, new Uint8Array()));
+    await new NativeTlsTransport(native)
+      .openClient()
+      .send({ method: 'GET', url: 'https://backend.test/', headers });
+    expect(native.sent[0]!.headers).toEqual(sent);
   });
 
   it.each([

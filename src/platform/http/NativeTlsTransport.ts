@@ -14,10 +14,20 @@ import {
 
 type NativeHttp = Pick<TavrixNativeModule, 'send'>;
 
+/** What the native side decodes: gzip, which the platform reads without another library. */
+export const ACCEPTED_ENCODINGS = 'gzip';
+
+function withAcceptedEncodings(headers: Readonly<Record<string, string>>): [string, string][] {
+  const entries = Object.entries(headers);
+  const named = entries.some(([name]) => name.toLowerCase() === 'accept-encoding');
+  return named ? entries : [...entries, ['Accept-Encoding', ACCEPTED_ENCODINGS]];
+}
+
 /**
  * HTTPS through the app's own Android module, which builds a new TLS context for every request
  * from the client credential packaged at build time and the system's trust store. The silence
- * limit is the native client's connect, read and write time-out.
+ * limit is the native client's connect, read and write time-out. Answers may come gzip-compressed;
+ * the native side hands them over decoded.
  */
 export class NativeTlsTransport implements HttpTransport {
   constructor(
@@ -35,7 +45,7 @@ export class NativeTlsTransport implements HttpTransport {
       answer = await this.native.send({
         method: request.method,
         url: request.url,
-        headers: Object.entries(request.headers),
+        headers: withAcceptedEncodings(request.headers),
         body: request.body ?? null,
         silenceLimitMs: this.silenceLimitMs,
       });

@@ -2,6 +2,7 @@ import { once } from 'node:events';
 import * as https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import type { TLSSocket } from 'node:tls';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { generate } from 'selfsigned';
 
@@ -67,6 +68,24 @@ function backend(
       response.writeHead(status, { 'content-type': 'application/json' });
       response.end(JSON.stringify(body));
     };
+    const compressed = /^\/compressed\/(.+)$/.exec(request.url ?? '');
+    if (compressed) {
+      const encoding = compressed[1]!;
+      const text = JSON.stringify({ accepted: request.headers['accept-encoding'], name: 'Țări' });
+      const encoders: Record<string, (text: string) => Buffer> = {
+        br: (t) => brotliCompressSync(t),
+        gzip: (t) => gzipSync(t),
+        'x-gzip': (t) => gzipSync(t),
+        broken: () => Buffer.from('not brotli at all'),
+      };
+      const body = encoders[encoding]!(text);
+      response.writeHead(200, {
+        'content-type': 'application/json; charset=utf-8',
+        'content-encoding': encoding === 'broken' ? 'br' : encoding,
+        'content-length': body.length,
+      });
+      return response.end(body);
+    }
     if (request.url === '/api/token/refresh') {
       return reply(200, { jwt: 'new-access', refreshToken: 'new-refresh' });
     }
@@ -166,5 +185,28 @@ describe('the Node HTTPS transport against a server that requires a client certi
     expect(harness.secrets.get('refreshTokenSecretKey')).toBe('new-refresh');
     expect(harness.waits).toEqual([500]);
     expect(tlsConnections - before).toBe(3);
+  });
+});
+
+describe('compressed answers over the Node transport', () => {
+  const get = (path: string) =>
+    createHttpTransport(credential())
+      .openClient()
+      .send({ method: 'GET', url: baseUrl + path, headers: {} });
+
+  it.each(['br', 'gzip', 'x-gzip'])('asks for them and reads one sent as %s', async (encoding) => {
+    const response = await get(`compressed/${encoding}`);
+    expect(response.status).toBe(200);
+    expect(JSON.parse(Buffer.from(response.body).toString('utf8'))).toEqual({
+      accepted: 'br, gzip',
+      name: 'Țări',
+    });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.headers['content-length']).toBeUndefined();
+    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  it('fails on a body that does not decode', async () => {
+    await expect(get('compressed/broken')).rejects.toThrow();
   });
 });

@@ -1,6 +1,8 @@
 import * as http from 'node:http';
 import * as https from 'node:https';
 import * as tls from 'node:tls';
+import { promisify } from 'node:util';
+import * as zlib from 'node:zlib';
 
 import {
   DEFAULT_OVERALL_TIMEOUT_MS,
@@ -13,10 +15,36 @@ import {
   RequestTimeoutError,
 } from './types';
 
+/** What the client can read, best first. */
+export const ACCEPTED_ENCODINGS = 'br, gzip';
+
+const decoders: Record<string, (body: Buffer) => Promise<Buffer>> = {
+  br: promisify(zlib.brotliDecompress),
+  gzip: promisify(zlib.gunzip),
+  'x-gzip': promisify(zlib.gunzip),
+};
+
+/**
+ * The answer as sent before compression. Its Content-Encoding and Content-Length described the
+ * compressed bytes, so they go; a body that does not decode is a transport error.
+ */
+async function decoded(response: HttpResponse): Promise<HttpResponse> {
+  const encoding = response.headers['content-encoding']?.trim().toLowerCase();
+  const decode = encoding ? decoders[encoding] : undefined;
+  if (!decode) return response;
+  const { 'content-encoding': _encoding, 'content-length': _length, ...headers } = response.headers;
+  const body = await decode(Buffer.from(response.body));
+  return { status: response.status, headers, body: new Uint8Array(body) };
+}
+
+const names = (headers: Readonly<Record<string, string>>) =>
+  Object.keys(headers).map((name) => name.toLowerCase());
+
 /**
  * Each client gets a new TLS context holding the client credential; the server certificate
  * is validated against the built-in roots (plus trustedCaPem when given). Connections are
- * not pooled and redirects are not followed.
+ * not pooled and redirects are not followed. Answers may come compressed (brotli or gzip) and
+ * are handed on decoded.
  */
 export class NodeHttpTransport implements HttpTransport {
   constructor(private readonly options: HttpTransportOptions = {}) {}
@@ -49,6 +77,9 @@ class NodeHttpClient implements HttpClient {
       const url = new URL(request.url);
       const body = request.body === undefined ? undefined : Buffer.from(request.body, 'utf8');
       const headers: Record<string, string | number> = { ...request.headers };
+      if (!names(request.headers).includes('accept-encoding')) {
+        headers['Accept-Encoding'] = ACCEPTED_ENCODINGS;
+      }
       if (body) headers['Content-Length'] = body.length;
       const options: https.RequestOptions & Pick<tls.ConnectionOptions, 'secureContext'> = {
         method: request.method,
@@ -67,11 +98,11 @@ class NodeHttpClient implements HttpClient {
             reject(new Error('The connection closed before the answer ended'));
         });
         incoming.on('end', () =>
-          resolve({
+          decoded({
             status: incoming.statusCode ?? 0,
             headers: flattenHeaders(incoming.headers),
             body: new Uint8Array(Buffer.concat(chunks)),
-          }),
+          }).then(resolve, reject),
         );
       });
       // Idle time on the connection: no bytes either way for that long ends the request.

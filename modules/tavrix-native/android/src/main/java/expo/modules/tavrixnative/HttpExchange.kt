@@ -1,8 +1,10 @@
 package expo.modules.tavrixnative
 
+import java.io.ByteArrayInputStream
 import java.io.IOException
 import java.io.InterruptedIOException
 import java.util.concurrent.TimeUnit
+import java.util.zip.GZIPInputStream
 import okhttp3.Call
 import okhttp3.Callback
 import okhttp3.ConnectionPool
@@ -66,7 +68,22 @@ object HttpExchange {
       headers[name] = headers[name]?.let { "$it, $value" } ?: value
     }
     val body = response.body?.bytes() ?: ByteArray(0)
-    return ExchangeResponse(response.code, headers, body)
+    return decoded(ExchangeResponse(response.code, headers, body))
+  }
+
+  /**
+   * A gzip answer to a request that asked for one, decoded: OkHttp decodes only what it asked
+   * for itself. Content-Encoding and Content-Length described the compressed bytes, so they go.
+   * A body that does not decode fails the request like a connection closed early.
+   */
+  fun decoded(response: ExchangeResponse): ExchangeResponse {
+    val encoding = response.headers["content-encoding"]?.trim()?.let { asciiLowercase(it) }
+    if ((encoding != "gzip" && encoding != "x-gzip") || response.body.isEmpty()) return response
+    val body = GZIPInputStream(ByteArrayInputStream(response.body)).use { it.readBytes() }
+    val headers = LinkedHashMap(response.headers)
+    headers.remove("content-encoding")
+    headers.remove("content-length")
+    return ExchangeResponse(response.status, headers, body)
   }
 
   /** Header names are ASCII tokens; this needs neither a locale nor a Kotlin-version-specific call. */

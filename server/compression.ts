@@ -1,0 +1,169 @@
+import { createHash } from 'node:crypto';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip as gzipCallback } from 'node:zlib';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzipCallback);
+
+export type Encoding = 'br' | 'gzip';
+
+/** Below this, compressing costs more than it saves. */
+export const MIN_COMPRESSED_SIZE = 1024;
+
+/** The encoding to answer in: brotli, else gzip, if the client accepts it; null for neither. */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding | null {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  const allows = (name: Encoding) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (allows('br')) return 'br';
+  if (allows('gzip')) return 'gzip';
+  return null;
+}
+
+/**
+ * How hard to compress: "smallest" for what is compressed once and sent many times (brotli's
+ * best takes about a second for the bundle list), "good" for files read from disk, "quick"
+ * for answers made afresh on every request.
+ */
+export type Effort = 'smallest' | 'good' | 'quick';
+const brotliQuality: Record<Effort, number> = { smallest: 11, good: 9, quick: 5 };
+
+export function compress(body: Buffer, encoding: Encoding, effort: Effort) {
+  if (encoding === 'gzip') return gzip(body, { level: effort === 'quick' ? 6 : 9 });
+  return brotli(body, {
+    params: {
+      [zlibConstants.BROTLI_PARAM_QUALITY]: brotliQuality[effort],
+      [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  });
+}
+
+/** True when an If-None-Match header names the tag (weak comparison, as for GET). */
+export function matchesEtag(ifNoneMatch: string, etag: string): boolean {
+  const bare = etag.replace(/^W\//, '');
+  return ifNoneMatch
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .some((tag) => tag === bare || tag === '*');
+}
+
+/** Adds Accept-Encoding to the answer's Vary header, keeping what other hooks put there. */
+export function varyOnEncoding(reply: FastifyReply): void {
+  const vary = String(reply.getHeader('vary') ?? '');
+  if (/(^|,)\s*accept-encoding\s*(,|$)/i.test(vary)) return;
+  reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+}
+
+const isJson = (type: unknown) => /^application\/json\b/i.test(String(type ?? ''));
+
+// Answers that hand out session tokens stay uncompressed: their size must not tell anything
+// about a secret beside text a request chose.
+const tokenAnswers = /^\/api\/(auth|token)\//;
+
+/**
+ * JSON answers go compressed to clients that accept it. Answers that are compressed already
+ * (files of the web build, the catalogue) and streams are left as they are.
+ */
+export function registerJsonCompression(app: FastifyInstance) {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (reply.hasHeader('content-encoding') || !isJson(reply.getHeader('content-type'))) {
+      return payload;
+    }
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    if (tokenAnswers.test(request.url)) return payload;
+    const body = Buffer.isBuffer(payload) ? payload : Buffer.from(payload, 'utf8');
+    if (body.length < MIN_COMPRESSED_SIZE) return payload;
+    varyOnEncoding(reply);
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    if (encoding === null) return payload;
+    reply.header('content-encoding', encoding);
+    return compress(body, encoding, 'quick');
+  });
+}
+
+/** A JSON answer made once, with its validator and its compressed forms, made when first asked. */
+export class PreparedAnswer {
+  readonly body: Buffer;
+  readonly etag: string;
+  private readonly encoded = new Map<Encoding, Promise<Buffer>>();
+
+  constructor(value: unknown) {
+    this.body = Buffer.from(JSON.stringify(value), 'utf8');
+    // Weak: the brotli, gzip and plain forms are one answer.
+    this.etag = `W/"${createHash('sha256').update(this.body).digest('base64url').slice(0, 27)}"`;
+  }
+
+  encodedAs(encoding: Encoding): Promise<Buffer> {
+    let pending = this.encoded.get(encoding);
+    if (!pending) {
+      pending = compress(this.body, encoding, 'smallest');
+      // A failure is not kept: the next request tries again.
+      pending.catch(() => this.encoded.delete(encoding));
+      this.encoded.set(encoding, pending);
+    }
+    return pending;
+  }
+}
+
+/**
+ * Prepared answers by what they depend on, for as long as their source (the catalogue object)
+ * is the one in use: a new source starts afresh. Only the last few keys are kept, since keys
+ * come from requests.
+ */
+export class AnswerCache<Source extends object> {
+  private readonly bySource = new WeakMap<Source, Map<string, PreparedAnswer>>();
+
+  constructor(private readonly maxEntries = 32) {}
+
+  get(source: Source, key: string, make: () => unknown): PreparedAnswer {
+    let answers = this.bySource.get(source);
+    if (!answers) {
+      answers = new Map();
+      this.bySource.set(source, answers);
+    }
+    const known = answers.get(key);
+    if (known) {
+      // Most recently used last.
+      answers.delete(key);
+      answers.set(key, known);
+      return known;
+    }
+    const made = new PreparedAnswer(make());
+    answers.set(key, made);
+    if (answers.size > this.maxEntries) answers.delete(answers.keys().next().value!);
+    return made;
+  }
+}
+
+/**
+ * Sends a prepared answer: 304 when the client's copy is current, else the form the client
+ * accepts. Clients revalidate each time, so a changed catalogue reaches them at once.
+ */
+export async function sendPrepared(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  answer: PreparedAnswer,
+) {
+  reply.type('application/json; charset=utf-8');
+  reply.header('etag', answer.etag);
+  reply.header('cache-control', 'no-cache');
+  varyOnEncoding(reply);
+  const ifNoneMatch = request.headers['if-none-match'];
+  if (ifNoneMatch !== undefined && matchesEtag(ifNoneMatch, answer.etag)) {
+    return reply.code(304).send();
+  }
+  const encoding =
+    answer.body.length >= MIN_COMPRESSED_SIZE
+      ? chooseEncoding(request.headers['accept-encoding'])
+      : null;
+  if (encoding === null) return reply.send(answer.body);
+  const body = await answer.encodedAs(encoding);
+  reply.header('content-encoding', encoding);
+  return reply.send(body);
+}
