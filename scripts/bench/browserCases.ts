@@ -1,16 +1,19 @@
 // The app in chromium against a blank Expo app built by the same toolchain, both served by the
 // local server (compressed, with its caching headers), with the CPU slowed down 4 times:
 // - cold: a new browser profile (empty HTTP cache, empty boxes) for every visit;
-// - warm: a reload in a profile that has visited before (HTTP cache and boxes filled).
-// The app's side is the moment its home screen is usable: the real search field and the first
-// destination tiles drawn. The blank app's side is its first contentful paint. Both are read
-// in the page, from the start of the navigation.
+// - warm: a reload in a profile that has visited before (HTTP cache and boxes filled);
+// - slow link: cold, over chromium's emulation of a weak mobile link (1.6 Mbps down, 750 kbps
+//   up, 150 ms latency), the blank app over the same link.
+// The app's side is the moment its home screen is usable (the real search field and the first
+// destination tiles drawn) or, "with prices", the first tile shows a price from the backend.
+// The blank app's side is its first contentful paint. Both are read in the page, from the start
+// of the navigation. The slow-link case also adds up the bytes each side transfers until then.
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { findChromium } from '../../e2e/harness';
 import { type RunningServer, startServer } from '../../server/app';
 
-import type { BenchCase, Measured } from './runner';
+import { type BenchCase, type Measured, median } from './runner';
 import { buildApp, buildBlankApp, entryJavaScript } from './webBuilds';
 
 const CPU_SLOWDOWN = 4;
@@ -70,6 +73,19 @@ const markUsableHome = `
     observer.observe(document, { childList: true, subtree: true });
   });`;
 
+// The same, once the first destination tile shows its price ("... 4.5 €").
+const markHomeWithPrices = `
+  window.benchMark = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('input[data-testid="search-field"]')) return;
+      const tile = document.querySelector('[data-testid^="destination-"]');
+      if (!tile || !tile.textContent.includes('€')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });`;
+
 const markFirstPaint = `
   window.benchMark = new Promise((resolve) => {
     new PerformanceObserver((list) => {
@@ -78,12 +94,34 @@ const markFirstPaint = `
     }).observe({ type: 'paint', buffered: true });
   });`;
 
-async function preparedPage(context: BrowserContext, mark: string): Promise<Page> {
+/** Chromium's figures for a weak mobile link, in its units (bytes per second, ms). */
+const SLOW_LINK = {
+  offline: false,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+  latency: 150,
+};
+
+interface Prepared {
+  page: Page;
+  /** Bytes received so far (headers and bodies, as sent), for every request of the page. */
+  received(): number;
+}
+
+async function preparedPage(
+  context: BrowserContext,
+  mark: string,
+  link: 'fast' | 'slow' = 'fast',
+): Promise<Prepared> {
   await context.addInitScript({ content: mark });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
+  let received = 0;
+  await cdp.send('Network.enable');
+  cdp.on('Network.loadingFinished', (event) => (received += event.encodedDataLength));
+  if (link === 'slow') await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+  return { page, received: () => received };
 }
 
 const newContext = (browser: Browser) =>
@@ -95,12 +133,20 @@ async function measured(page: Page, navigate: () => Promise<unknown>): Promise<M
   return { measuredMs };
 }
 
-/** One visit in a profile of its own. */
-async function coldVisit(browser: Browser, url: string, mark: string): Promise<Measured> {
+/** One visit in a profile of its own; `bytes` collects what it transferred until the mark. */
+async function coldVisit(
+  browser: Browser,
+  url: string,
+  mark: string,
+  link: 'fast' | 'slow' = 'fast',
+  bytes?: number[],
+): Promise<Measured> {
   const context = await newContext(browser);
   try {
-    const page = await preparedPage(context, mark);
-    return await measured(page, () => page.goto(url, { waitUntil: 'commit' }));
+    const { page, received } = await preparedPage(context, mark, link);
+    const result = await measured(page, () => page.goto(url, { waitUntil: 'commit' }));
+    bytes?.push(received());
+    return result;
   } finally {
     await context.close();
   }
@@ -109,7 +155,7 @@ async function coldVisit(browser: Browser, url: string, mark: string): Promise<M
 export const coldHome: BenchCase = {
   name: `interactive home at ${CPU_SLOWDOWN}x CPU slowdown, cold (new profile each visit)`,
   baselineName: "the blank Expo app's first paint, cold",
-  target: 4,
+  target: 2.5,
   rounds: 15,
   warmUp: 2,
   async setUp() {
@@ -122,16 +168,62 @@ export const coldHome: BenchCase = {
   },
 };
 
-export const warmHome: BenchCase = {
-  name: `interactive home at ${CPU_SLOWDOWN}x CPU slowdown, warm (a reload; boxes and HTTP cache filled)`,
-  baselineName: "the blank Expo app's first paint, warm (a reload)",
-  target: 3,
+export const coldHomeWithPrices: BenchCase = {
+  name: `home with prices at ${CPU_SLOWDOWN}x CPU slowdown, cold (new profile each visit)`,
+  baselineName: "the blank Expo app's first paint, cold",
+  target: 3.5,
   rounds: 15,
   warmUp: 2,
   async setUp() {
     const { browser, app, blank } = await openSession();
-    const appPage = await preparedPage(await newContext(browser), markUsableHome);
-    const blankPage = await preparedPage(await newContext(browser), markFirstPaint);
+    return {
+      subject: () => coldVisit(browser, app.url, markHomeWithPrices),
+      baseline: () => coldVisit(browser, blank.url, markFirstPaint),
+    };
+  },
+};
+
+const appBytes: number[] = [];
+const blankBytes: number[] = [];
+
+export const slowLinkHome: BenchCase = {
+  name: `home with prices at ${CPU_SLOWDOWN}x CPU slowdown on a slow link (1.6 Mbps, 150 ms), first visit`,
+  baselineName: "the blank Expo app's first paint on the same link",
+  target: 3,
+  rounds: 9,
+  warmUp: 1,
+  async setUp() {
+    const { browser, app, blank } = await openSession();
+    appBytes.length = 0;
+    blankBytes.length = 0;
+    return {
+      subject: () => coldVisit(browser, app.url, markHomeWithPrices, 'slow', appBytes),
+      baseline: () => coldVisit(browser, blank.url, markFirstPaint, 'slow', blankBytes),
+    };
+  },
+  report() {
+    const aim = 400 * 1000;
+    const app = median(appBytes);
+    const blank = median(blankBytes);
+    const verdict = app <= aim ? 'within' : 'OVER';
+    return (
+      `bytes of a first visit (all transfers until home with prices): ${kb(app)} ` +
+      `vs the blank Expo app's until its first paint ${kb(blank)} -> ` +
+      `${(app / blank).toFixed(2)}x (${verdict} aim ${kb(aim)})`
+    );
+  },
+};
+
+export const warmHome: BenchCase = {
+  name: `interactive home at ${CPU_SLOWDOWN}x CPU slowdown, warm (a reload; boxes and HTTP cache filled)`,
+  baselineName: "the blank Expo app's first paint, warm (a reload)",
+  target: 2,
+  rounds: 15,
+  warmUp: 2,
+  async setUp() {
+    const { browser, app, blank } = await openSession();
+    const { page: appPage } = await preparedPage(await newContext(browser), markUsableHome);
+    const { page: blankPage } = await preparedPage(await newContext(browser), markFirstPaint);
     // The first visits fill the HTTP caches and the app's boxes (the catalogue download).
     await measured(appPage, () => appPage.goto(app.url));
     await appPage.waitForLoadState('networkidle');
@@ -145,12 +237,13 @@ export const warmHome: BenchCase = {
 };
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
 
 /** Entry JavaScript: what the page loads before the app can draw anything. */
 function reportEntrySizes(appRoot: string, blankRoot: string): void {
   const app = entryJavaScript(appRoot);
   const blank = entryJavaScript(blankRoot);
-  const aim = 400 * 1024;
+  const aim = 200 * 1024;
   const verdict = app.gzipBytes <= aim ? 'within' : 'OVER';
   console.log(
     `entry JavaScript: ${kib(app.rawBytes)} raw / ${kib(app.gzipBytes)} gzip in ${app.files} files ` +

@@ -1,12 +1,26 @@
 // npm run bench: every case prints its subject against its baseline, measured in one run.
 // `npm run bench -- interactive` runs only the cases whose name contains the given words.
 // Add a case by exporting a BenchCase and listing it here.
-import { closeBrowserBench, coldHome, warmHome } from './browserCases';
+import {
+  closeBrowserBench,
+  coldHome,
+  coldHomeWithPrices,
+  slowLinkHome,
+  warmHome,
+} from './browserCases';
 import { refreshPipeline, warmInit } from './catalogueCases';
 import { searchPerKeystroke } from './homeCases';
 import { runAll } from './runner';
 
-const everyCase = [refreshPipeline, warmInit, searchPerKeystroke, coldHome, warmHome];
+const everyCase = [
+  refreshPipeline,
+  warmInit,
+  searchPerKeystroke,
+  coldHome,
+  coldHomeWithPrices,
+  warmHome,
+  slowLinkHome,
+];
 const wanted = process.argv.slice(2).join(' ');
 
 runAll(everyCase.filter((each) => each.name.includes(wanted)))

@@ -15,6 +15,8 @@ export interface BenchCase {
    * itself (in a browser, from the navigation's start) answers `{ measuredMs }`; the runner
    * then takes that instead of its own clock.
    */
+  /** A line to print after the case's ratio, from what its runs collected. */
+  report?(): string;
   setUp(): Promise<{
     subject: () => unknown | Promise<unknown>;
     baseline: () => unknown | Promise<unknown>;
@@ -38,7 +40,7 @@ export interface BenchResult {
   target: number;
 }
 
-const median = (values: number[]) => {
+export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
 };
@@ -85,6 +87,8 @@ export async function runAll(cases: BenchCase[]): Promise<BenchResult[]> {
       `${result.name}: ${result.subjectMs.toFixed(2)} ms vs ${result.baselineName} ` +
         `${result.baselineMs.toFixed(2)} ms -> ${result.ratio.toFixed(2)}x (${verdict} target ${result.target}x)`,
     );
+    const report = bench.report?.();
+    if (report) console.log(report);
   }
   return results;
 }
