@@ -1,13 +1,12 @@
 import { Asset } from 'expo-asset';
 
-import type { AppFontFamily } from './types';
+import { type WebFontFile, webFontFiles } from './webFaces';
 
-// WOFF2 files made from the same Poppins TTFs (scripts/assets/convertFonts.ts).
-const woff2Files: Record<AppFontFamily, number> = {
-  Poppins_200ExtraLight: require('../../../assets/fonts/Poppins_200ExtraLight.woff2'),
+// WOFF2 files cut from the same Poppins TTFs to the characters the app shows
+// (scripts/assets/subsetFonts.ts).
+const woff2Files: Record<WebFontFile, number> = {
   Poppins_300Light: require('../../../assets/fonts/Poppins_300Light.woff2'),
   Poppins_400Regular: require('../../../assets/fonts/Poppins_400Regular.woff2'),
-  Poppins_500Medium: require('../../../assets/fonts/Poppins_500Medium.woff2'),
   Poppins_600SemiBold: require('../../../assets/fonts/Poppins_600SemiBold.woff2'),
   Poppins_700Bold: require('../../../assets/fonts/Poppins_700Bold.woff2'),
 };
@@ -23,9 +22,10 @@ let started = false;
 export function startLoadingFonts(): void {
   if (started || typeof document === 'undefined') return;
   started = true;
-  const rules = Object.entries(woff2Files).map(
+  // Families that share a file name the same address: the browser fetches it once.
+  const rules = Object.entries(webFontFiles).map(
     ([family, file]) =>
-      `@font-face{font-family:"${family}";src:url("${Asset.fromModule(file).uri}") ` +
+      `@font-face{font-family:"${family}";src:url("${Asset.fromModule(woff2Files[file]).uri}") ` +
       `format("woff2");font-display:swap}`,
   );
   const sheet = document.createElement('style');
