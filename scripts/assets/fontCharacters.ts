@@ -25,6 +25,13 @@ export const textFiles = [
   'server/data/esim-bundles.json',
 ];
 
+/**
+ * Names of places from other sources: Romanian destination names and the names search finds.
+ * A few letters of these (the Maltese ħ) are not in Poppins at all; the browser draws them in
+ * another font.
+ */
+export const placeNameFiles = ['assets/search/romanianNames.json', 'assets/search/placeNames.json'];
+
 const isShown = (char: string) => !/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u.test(char);
 
 /** Every shown character of a text, once each. */
@@ -32,10 +39,10 @@ export function charactersOf(text: string): Set<string> {
   return new Set([...text].filter(isShown));
 }
 
-/** The characters of the text files, JSON escapes decoded. */
-export function textCharacters(): Set<string> {
+/** The characters of the given files (by default the text files), JSON escapes decoded. */
+export function textCharacters(files = textFiles): Set<string> {
   const characters = new Set<string>();
-  for (const file of textFiles) {
+  for (const file of files) {
     const text = readFileSync(join(root, file), 'utf8');
     const decoded = file.endsWith('.json') ? JSON.stringify(JSON.parse(text), null, 0) : text;
     // JSON.stringify writes non-ASCII letters as themselves.
@@ -59,7 +66,7 @@ export function fontCharacters(): string {
   for (const [first, last] of ranges) {
     for (let code = first; code <= last; code++) characters.add(String.fromCodePoint(code));
   }
-  for (const char of textCharacters()) characters.add(char);
+  for (const char of textCharacters([...textFiles, ...placeNameFiles])) characters.add(char);
   for (const char of romanianCountryNameCharacters()) characters.add(char);
   return [...characters].sort().join('');
 }

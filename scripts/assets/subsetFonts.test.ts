@@ -3,7 +3,11 @@ import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 
 import { webFontFiles } from '../../src/platform/fonts/webFaces';
-import { romanianCountryNameCharacters, textCharacters } from './fontCharacters';
+import {
+  placeNameFiles,
+  romanianCountryNameCharacters,
+  textCharacters,
+} from './fontCharacters';
 
 const root = join(__dirname, '..', '..');
 
@@ -16,6 +20,18 @@ function base128(bytes: Buffer, at: { offset: number }): number {
     if ((byte & 0x80) === 0) return value;
   }
   throw new Error('UIntBase128 longer than 5 bytes');
+}
+
+/** The cmap table of a TrueType file. */
+function cmapOfTtf(ttf: Buffer): Buffer {
+  const tableCount = ttf.readUInt16BE(4);
+  for (let i = 0; i < tableCount; i++) {
+    const record = 12 + i * 16;
+    if (ttf.toString('latin1', record, record + 4) !== 'cmap') continue;
+    const offset = ttf.readUInt32BE(record + 8);
+    return ttf.subarray(offset, offset + ttf.readUInt32BE(record + 12));
+  }
+  throw new Error('no cmap table');
 }
 
 /** The cmap table of a WOFF2 file: tables follow each other, brotli-compressed as one stream. */
@@ -79,29 +95,47 @@ function mappedCodePoints(cmap: Buffer): Set<number> {
 }
 
 const files = [...new Set(Object.values(webFontFiles))];
-const missingFrom = (family: string, characters: Set<string>) => {
-  const mapped = mappedCodePoints(
-    cmapOf(readFileSync(join(root, 'assets', 'fonts', `${family}.woff2`))),
+const subsetOf = (family: string) =>
+  mappedCodePoints(cmapOf(readFileSync(join(root, 'assets', 'fonts', `${family}.woff2`))));
+const fullFontOf = (family: string) =>
+  mappedCodePoints(
+    cmapOfTtf(
+      readFileSync(
+        join(
+          root,
+          'node_modules',
+          '@expo-google-fonts',
+          'poppins',
+          family.replace(/^Poppins_/, ''),
+          `${family}.ttf`,
+        ),
+      ),
+    ),
   );
-  return [...characters].filter((char) => !mapped.has(char.codePointAt(0)!));
-};
+const lacking = (mapped: Set<number>, characters: Set<string>) =>
+  [...characters].filter((char) => !mapped.has(char.codePointAt(0)!));
 
 describe('the browser fonts', () => {
   // Read afresh from the message catalogues and the catalogue data: a new text with a new
   // letter fails here until scripts/assets/subsetFonts.ts is run again.
   it.each(files)('%s holds every character of the texts and catalogue names', (family) => {
-    expect(missingFrom(family, textCharacters())).toEqual([]);
+    expect(lacking(subsetOf(family), textCharacters())).toEqual([]);
   });
 
-  it.each(files)('%s holds the Romanian country names and the letters of both languages', (family) => {
-    const letters = new Set([...'ăâîșțĂÂÎȘȚşţŞŢ€“”‘’„…–—0123456789']);
-    expect(missingFrom(family, new Set([...romanianCountryNameCharacters(), ...letters]))).toEqual(
-      [],
-    );
+  it.each(files)('%s keeps every letter of place names that Poppins draws', (family) => {
+    const full = fullFontOf(family);
+    const letters = new Set([
+      ...textCharacters(placeNameFiles),
+      ...romanianCountryNameCharacters(),
+      ...'ăâîșțĂÂÎȘȚşţŞŢ€“”‘’„…–—0123456789',
+    ]);
+    const drawn = new Set([...letters].filter((char) => full.has(char.codePointAt(0)!)));
+    expect(lacking(subsetOf(family), drawn)).toEqual([]);
   });
 
   it('the reader finds what a subset lacks', () => {
-    // A Cyrillic letter is outside every subset.
-    expect(missingFrom(files[0]!, new Set(['a', 'Ж']))).toEqual(['Ж']);
+    // Poppins draws Devanagari too; the subsets keep none of it.
+    expect(lacking(fullFontOf(files[0]!), new Set(['क']))).toEqual([]);
+    expect(lacking(subsetOf(files[0]!), new Set(['a', 'क']))).toEqual(['क']);
   });
 });
