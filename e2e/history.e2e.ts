@@ -198,6 +198,14 @@ describe('the eSIM history in the browser', () => {
       });
       assert.deepEqual([...bytes.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
       await app.page.getByText('QR code saved as qr-code.png', { exact: true }).waitFor();
+
+      await app.tap(app.page.getByRole('button', { name: 'Installation guide' }));
+      const guide = app.page.getByTestId('install-guide');
+      await guide.getByRole('heading', { name: 'Install your eSIM', level: 1 }).waitFor();
+      await guide
+        .getByTestId('install-guide-code-activationCode')
+        .getByText(codes[3]![2]!)
+        .waitFor();
     });
   });
 

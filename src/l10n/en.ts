@@ -223,6 +223,7 @@ export const en = {
   subtotal: 'Subtotal',
   discount: 'Discount',
   total: 'Total',
+  compatibilitySentence: 'Not sure your phone takes an eSIM? <Check device compatibility>',
   termsSentence: 'By pressing the "Pay" button,\nyou agree to the <terms and conditions>.',
   payPrefix: 'Pay ',
   paymentInProgress: 'Payment in progress',
@@ -281,6 +282,48 @@ export const en = {
     'The eSIM itself keeps working; only this device forgets its codes and QR code. Keep them elsewhere first if it is not installed yet.',
   removeFromDeviceConfirm: 'Remove',
   removeFromDeviceCancel: 'Cancel',
+
+  // Install guide
+  guideTitle: 'Install your eSIM',
+  guideCannotInstall:
+    'An app cannot install an eSIM by itself: your phone does it, with the codes below.',
+  guideNoCodes: 'Open this guide from your purchase or your history to have your codes here.',
+  guideInstallOnIphone: 'Install on this iPhone',
+  guideIphoneVersion: 'Needs iOS 17.4 or later; on older versions follow the steps below.',
+  guideCopyAndOpenSettings: 'Copy the code and open settings',
+  guideCopyAndShowSteps: 'Copy the code and show the steps',
+  guideAndroidPaste: 'Paste the code where your phone asks for it.',
+  guideScanWithPhone:
+    'Scan this QR code with the phone you travel with: its camera, or <Add eSIM → Use QR Code> in its settings.',
+  guideBeforeYouFly: 'Before you fly',
+  guideBeforeSteps: [
+    'Install the eSIM <over Wi-Fi, before you leave>.',
+    '<Keep it installed>: most eSIMs can be installed only once.',
+    'Leave its line off until you land, so nothing is used at home.',
+  ],
+  guideManualTitle: 'Install by hand',
+  guideAndroidSteps: [
+    'Open <Settings → Network & internet → SIMs> (Samsung: <Settings → Connections → SIM manager>).',
+    'Tap <Add eSIM>, or <Download a SIM instead?> on some phones.',
+    'At the QR code scanner, tap <Need help?>, then choose to enter the code manually.',
+    'Enter the activation code:',
+    'Follow the prompts and name the line, for example Travel.',
+  ],
+  guideIphoneSteps: [
+    'Open <Settings → Mobile Service> (<Cellular> on some iPhones).',
+    'Tap <Add eSIM>, then <Use QR Code>.',
+    'Tap <Enter Details Manually>.',
+    'Enter the SM-DP+ address:',
+    'Enter the matching ID as the activation code, leave the confirmation code empty:',
+    'Follow the prompts and name the line, for example Travel.',
+  ],
+  guideOnArrival: 'On arrival',
+  guideArrivalSteps: [
+    'Turn the eSIM line on and choose it for <mobile data>.',
+    'Turn on <data roaming> for the eSIM line.',
+    'Keep your home SIM on for calls and texts if you want, with its data roaming off.',
+  ],
+  guideTabs: 'Phone',
 };
 
 export type Messages = typeof en;

@@ -229,6 +229,7 @@ export const ro: Messages = {
   subtotal: 'Subtotal',
   discount: 'Discount',
   total: 'Total',
+  compatibilitySentence: 'Nu știi dacă telefonul tău acceptă eSIM? <Verifică compatibilitatea>',
   termsSentence:
     'Prin apăsarea butonului „Plătește”, sunteți de acord cu <termenii și condițiile>.',
   payPrefix: 'Plătește ',
@@ -290,4 +291,47 @@ export const ro: Messages = {
     'eSIM-ul continuă să funcționeze; doar acest dispozitiv îi uită codurile și codul QR. Păstrați-le în altă parte dacă nu este încă instalat.',
   removeFromDeviceConfirm: 'Șterge',
   removeFromDeviceCancel: 'Anulare',
+
+  // Install guide
+  guideTitle: 'Instalează eSIM-ul',
+  guideCannotInstall:
+    'O aplicație nu poate instala singură un eSIM: telefonul îl instalează, cu codurile de mai jos.',
+  guideNoCodes: 'Deschide ghidul din achiziția ta sau din istoric ca să ai codurile aici.',
+  guideInstallOnIphone: 'Instalează pe acest iPhone',
+  guideIphoneVersion:
+    'Necesită iOS 17.4 sau mai nou; pe versiuni mai vechi urmează pașii de mai jos.',
+  guideCopyAndOpenSettings: 'Copiază codul și deschide setările',
+  guideCopyAndShowSteps: 'Copiază codul și arată pașii',
+  guideAndroidPaste: 'Lipește codul acolo unde ți-l cere telefonul.',
+  guideScanWithPhone:
+    'Scanează acest cod QR cu telefonul cu care călătorești: cu camera sau din setări, <Adaugă eSIM → Folosește codul QR>.',
+  guideBeforeYouFly: 'Înainte de zbor',
+  guideBeforeSteps: [
+    'Instalează eSIM-ul <prin Wi-Fi, înainte de plecare>.',
+    '<Nu îl șterge>: majoritatea eSIM-urilor pot fi instalate o singură dată.',
+    'Ține linia oprită până aterizezi, ca să nu se consume nimic acasă.',
+  ],
+  guideManualTitle: 'Instalare manuală',
+  guideAndroidSteps: [
+    'Deschide <Setări → Rețea și internet → Cartele SIM> (Samsung: <Setări → Conexiuni → Manager SIM>).',
+    'Atinge <Adaugă eSIM> (pe unele telefoane: <Descarci un SIM?>).',
+    'La scanarea codului QR, atinge <Ai nevoie de ajutor?>, apoi alege introducerea manuală a codului.',
+    'Introdu codul de activare:',
+    'Urmează instrucțiunile și denumește linia, de exemplu Călătorie.',
+  ],
+  guideIphoneSteps: [
+    'Deschide <Configurări → Serviciu mobil> (<Celular> pe unele iPhone-uri).',
+    'Atinge <Adaugă eSIM>, apoi <Folosește codul QR>.',
+    'Atinge <Introduceți detaliile manual>.',
+    'Introdu adresa SM-DP+:',
+    'Introdu Matching ID-ul drept cod de activare și lasă codul de confirmare gol:',
+    'Urmează instrucțiunile și denumește linia, de exemplu Călătorie.',
+  ],
+  guideOnArrival: 'La sosire',
+  guideArrivalSteps: [
+    'Pornește linia eSIM și alege-o pentru <date mobile>.',
+    'Activează <roamingul de date> pentru linia eSIM.',
+    'Poți păstra cartela SIM de acasă pornită pentru apeluri și SMS-uri, cu roamingul de date oprit.',
+  ],
+  guideTabs: 'Telefon',
 };

@@ -73,4 +73,8 @@ export const routeScreens: RouteScreens = {
     () => import('@/purchase/history/TransactionHistoryScreen'),
     'TransactionHistoryScreen',
   ),
+  eSimInstallGuide: lazyScreen(
+    () => import('@/purchase/installGuide/InstallGuideScreen'),
+    'InstallGuideScreen',
+  ),
 };

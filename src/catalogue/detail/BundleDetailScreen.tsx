@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColumnSize } from '@/ui/layout/AppColumn';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
@@ -114,6 +114,7 @@ function rowLabel(row: ESimBundleDetailPageRow, texts: Messages): string {
 function LoadedDetail({ state, texts }: { state: BundleDetailLoaded; texts: Messages }) {
   const { width, height } = useColumnSize();
   const { bundle, location, roaming } = state;
+  const router = useAppRouter();
   const header = useMemo(
     () => (
       <View>
@@ -139,7 +140,19 @@ function LoadedDetail({ state, texts }: { state: BundleDetailLoaded; texts: Mess
         <View style={styles.help}>
           <Text style={styles.heading}>{texts.howToInstall}</Text>
           <View style={styles.steps}>
-            {[texts.installStepOne, texts.installStepTwo, texts.installStepThree].map((step) => (
+            <Pressable
+              onPress={() => void router.push('eSimCompatibilityName')}
+              accessibilityRole="link"
+              style={styles.compatibility}
+              testID="detail-compatibility"
+            >
+              <EmphasisText
+                text={texts.installStepOne}
+                style={styles.step}
+                emphasisStyle={[styles.stepEmphasis, styles.link]}
+              />
+            </Pressable>
+            {[texts.installStepTwo, texts.installStepThree].map((step) => (
               <EmphasisText
                 key={step}
                 text={step}
@@ -162,7 +175,7 @@ function LoadedDetail({ state, texts }: { state: BundleDetailLoaded; texts: Mess
         ) : null}
       </View>
     ),
-    [bundle, location, roaming.length, texts, width, height],
+    [bundle, location, roaming.length, texts, width, height, router],
   );
   const renderCountry = useCallback<ListRenderItem<RoamingLocation>>(
     ({ item }) => (
@@ -226,6 +239,8 @@ const styles = StyleSheet.create({
   step: { fontFamily: fontFamilies.regular, fontSize: 14, color: grey },
   stepEmphasis: { fontFamily: fontFamilies.bold, color: blue },
   recommendationHeading: { marginTop: spacing.xxl },
+  compatibility: { minHeight: 44, justifyContent: 'center' },
+  link: { textDecorationLine: 'underline' },
   recommendation: { marginTop: spacing.s },
   roamingLine: {
     fontFamily: fontFamilies.medium,

@@ -1,7 +1,7 @@
 import * as Device from 'expo-device';
 
 import { TavrixNative } from '../../../modules/tavrix-native';
-import type { DeviceInfo } from './types';
+import type { DeviceInfo, DeviceKind } from './types';
 
 export const deviceInfo: DeviceInfo = {
   model: Device.modelName ?? 'unknown',
@@ -9,3 +9,6 @@ export const deviceInfo: DeviceInfo = {
   // The kernel's own description of itself, as the runtime reports it, unchanged.
   osVersionText: TavrixNative.osVersionText,
 };
+
+export const deviceKind: DeviceKind =
+  Device.osName === 'iOS' || Device.osName === 'iPadOS' ? 'iphone' : 'android';

@@ -1,7 +1,9 @@
-import type { DeviceInfo } from './types';
+import type { DeviceInfo, DeviceKind } from './types';
 
 export const deviceInfo: DeviceInfo = {
   model: 'node',
   deviceName: 'test',
   osVersionText: `Node ${process.version}`,
 };
+
+export const deviceKind: DeviceKind = 'android';

@@ -1,4 +1,5 @@
-import type { DeviceInfo } from './types';
+import { deviceKindOf } from './browserDevice';
+import type { DeviceInfo, DeviceKind } from './types';
 
 const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
 
@@ -7,3 +8,19 @@ export const deviceInfo: DeviceInfo = {
   deviceName: 'web',
   osVersionText: agent || 'unknown',
 };
+
+const hints = (
+  typeof navigator === 'undefined'
+    ? undefined
+    : (navigator as Navigator & { userAgentData?: { platform?: string } }).userAgentData
+) as { platform?: string } | undefined;
+
+export const deviceKind: DeviceKind =
+  typeof navigator === 'undefined'
+    ? 'computer'
+    : deviceKindOf({
+        userAgent: agent,
+        platform: navigator.platform,
+        hintedPlatform: hints?.platform,
+        maxTouchPoints: navigator.maxTouchPoints,
+      });

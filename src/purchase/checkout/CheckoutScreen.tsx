@@ -137,6 +137,19 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
         </View>
         <PriceLines state={state} texts={texts} />
         <Pressable
+          onPress={() => void router.push('eSimCompatibilityName')}
+          accessibilityRole="link"
+          style={styles.terms}
+          testID="checkout-compatibility"
+        >
+          <EmphasisText
+            text={texts.compatibilitySentence}
+            style={styles.termsText}
+            emphasisStyle={styles.termsLink}
+            align="center"
+          />
+        </Pressable>
+        <Pressable
           onPress={() => void router.push('termsAndConditionsName')}
           accessibilityRole="link"
           style={styles.terms}

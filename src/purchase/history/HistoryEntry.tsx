@@ -8,6 +8,8 @@ import type { Clipboard } from '@/platform/clipboard/types';
 import { ESimCodes } from '@/purchase/esim/ESimCodes';
 import { formatDayTime } from '@/l10n/dates';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
+import type { InstallGuideEsim } from '@/ui/routes/routeTable';
+import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { colors, fontFamilies, radii, spacing } from '@/ui/theme/theme';
 
 import { type HistoryItem, statusText } from '../records';
@@ -40,6 +42,7 @@ export interface HistoryEntryProps {
 /** One purchase: a row that expands into its details, data usage and QR code sharing. */
 export function HistoryEntry({ item, texts, onShareQr, clipboard, onDevice }: HistoryEntryProps) {
   const [expanded, setExpanded] = useState(false);
+  const router = useAppRouter();
   const title = `${purchaseTimeText(item.createdAt)} - ${item.commercialName} `;
   return (
     <View
@@ -105,6 +108,11 @@ export function HistoryEntry({ item, texts, onShareQr, clipboard, onDevice }: Hi
           <UsageBar item={item} label={texts.historyDataUsage} />
           <ESimCodes esim={item} clipboard={clipboard} />
           <PrimaryButton
+            label={texts.openInstallGuide}
+            onPress={() => void router.push('eSimInstallGuide', { esim: installCodes(item) })}
+            style={styles.share}
+          />
+          <PrimaryButton
             label={texts.historyShareQr}
             onPress={() => onShareQr(item)}
             style={styles.share}
@@ -114,6 +122,11 @@ export function HistoryEntry({ item, texts, onShareQr, clipboard, onDevice }: Hi
       <View style={styles.divider} />
     </View>
   );
+}
+
+function installCodes(item: HistoryItem): InstallGuideEsim {
+  const { iccid, matchingId, smdpAddress, qrCodeData } = item;
+  return { iccid, matchingId, smdpAddress, qrCodeData };
 }
 
 function DetailRow(props: { label: string; value: string }) {

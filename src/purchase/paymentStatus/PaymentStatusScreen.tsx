@@ -15,6 +15,7 @@ import type { Share } from '@/platform/share/types';
 import { ESimCodes } from '@/purchase/esim/ESimCodes';
 import { QrSection } from '@/purchase/esim/QrPicture';
 import { PaymentService } from '@/purchase/PaymentService';
+import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import { useColumnSize } from '@/ui/layout/AppColumn';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { useHolderState } from '@/ui/useHolderState';
@@ -197,6 +198,7 @@ function Succeeded(props: {
   onNext?: () => void;
 }) {
   const { details, texts } = props;
+  const router = useAppRouter();
   const { width, height } = useColumnSize();
   return (
     <View style={styles.fill} testID="purchase-succeeded">
@@ -208,6 +210,13 @@ function Succeeded(props: {
         <Text style={styles.message}>{texts.purchaseEmailFollows}</Text>
         <Text style={styles.message}>{texts.purchaseScanHint}</Text>
         <QrSection qrCodeData={details.qrCodeData} size={height / 4} share={props.share} />
+        <PrimaryButton
+          label={texts.openInstallGuide}
+          onPress={() => void router.push('eSimInstallGuide', { esim: { ...details } })}
+          style={styles.guide}
+          labelStyle={styles.guideLabel}
+          testID="open-install-guide"
+        />
         <View style={styles.warning} testID="install-warning">
           <Icon name="warning-amber" size={width * 0.16} color="#5C4A00" />
           <Text style={styles.warningText}>
@@ -272,6 +281,8 @@ const styles = StyleSheet.create({
   },
   secondaryLabel: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.brandSecondary },
   paymentId: { fontFamily: fontFamilies.medium, fontSize: 15, color: colors.black },
+  guide: { minHeight: 50, borderRadius: 12, backgroundColor: colors.brandSecondary },
+  guideLabel: { fontFamily: fontFamilies.semiBold, fontSize: 16 },
   warning: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -90,6 +90,8 @@ describe('addresses and stacks', () => {
   });
 });
 
+const guideEsim = { iccid: '8940', matchingId: 'M-1', smdpAddress: 'smdp.test', qrCodeData: 'QR' };
+
 describe('building a route screen', () => {
   it.each([
     ['eSimFlowLocationSelected', { locationId: '12' }, { locationId: 12 }],
@@ -102,6 +104,9 @@ describe('building a route screen', () => {
       { bundle: { id: 1 }, location: { id: 2 } },
     ],
     ['authFlow', undefined, {}],
+    ['eSimInstallGuide', { esim: guideEsim }, { esim: guideEsim }],
+    ['eSimInstallGuide', { esim: { ...guideEsim, qrCodeData: undefined } }, {}],
+    ['eSimInstallGuide', undefined, {}],
   ] as const)('%s with %j gets %j', (name, params, props) => {
     expect(screenProps(name, params)).toEqual(props);
   });

@@ -6,6 +6,19 @@ export interface CheckoutExtras {
   location: Location;
 }
 
+/** The codes of the eSIM the install guide is opened for. */
+export interface InstallGuideEsim {
+  iccid: string;
+  matchingId: string;
+  smdpAddress: string;
+  qrCodeData: string;
+}
+
+/** Extras of the install guide: without an eSIM (opened by its address) it shows the steps only. */
+export interface InstallGuideExtras {
+  esim?: InstallGuideEsim;
+}
+
 /** Every route by name, with what it is opened with (path parameters and extras). */
 export interface RouteParamList {
   homePage: undefined;
@@ -22,6 +35,7 @@ export interface RouteParamList {
   eSimCompatibilityName: undefined;
   changePasswordName: undefined;
   eSimTransactionHistory: undefined;
+  eSimInstallGuide: InstallGuideExtras;
 }
 
 export type RouteName = keyof RouteParamList;
@@ -64,6 +78,7 @@ export const routeTable: readonly RouteDefinition[] = [
   { name: 'eSimCompatibilityName', path: 'eSim-compatibility-phones', parent: 'homePage' },
   { name: 'changePasswordName', path: 'change-password', parent: 'homePage' },
   { name: 'eSimTransactionHistory', path: 'eSimTransactionHistory', parent: 'homePage' },
+  { name: 'eSimInstallGuide', path: 'install-guide', parent: 'homePage' },
 ];
 
 const byName = new Map(routeTable.map((route) => [route.name, route]));
@@ -122,6 +137,16 @@ export function screenProps(name: RouteName, params: object | undefined): object
     return typeof bundle === 'object' && bundle && typeof location === 'object' && location
       ? { bundle, location }
       : undefined;
+  }
+  if (name === 'eSimInstallGuide') {
+    const esim = values.esim as Record<string, unknown> | undefined;
+    const complete =
+      typeof esim === 'object' &&
+      esim !== null &&
+      ['iccid', 'matchingId', 'smdpAddress', 'qrCodeData'].every(
+        (key) => typeof esim[key] === 'string',
+      );
+    return complete ? { esim } : {};
   }
   return {};
 }

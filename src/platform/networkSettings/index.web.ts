@@ -1,0 +1,7 @@
+import type { NetworkSettings } from './types';
+
+// A page cannot open the system's settings.
+export const networkSettings: NetworkSettings = {
+  canOpen: false,
+  open: async () => false,
+};

@@ -1,0 +1,73 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MemoryLinkOpener } from '@/platform/linkOpener/memory';
+import { MemoryNetworkSettings } from '@/platform/networkSettings/memory';
+import type { DeviceKind } from '@/platform/deviceInfo/types';
+
+import { InstallGuideScreen } from './InstallGuideScreen';
+
+const esim = {
+  iccid: '8940',
+  matchingId: 'M-1',
+  smdpAddress: 'smdp.test',
+  qrCodeData: 'data:image/png;base64,iVBORw0KGgo=',
+};
+
+async function showGuide(device: DeviceKind, settings = new MemoryNetworkSettings(true)) {
+  const copied: string[] = [];
+  const links = new MemoryLinkOpener();
+  await render(
+    <InstallGuideScreen
+      esim={esim}
+      device={device}
+      networkSettings={settings}
+      linkOpener={links}
+      clipboard={{ copyText: async (text) => void copied.push(text) }}
+    />,
+  );
+  return { copied, links, settings };
+}
+
+const oneTap = () => screen.getByTestId('install-guide-one-tap');
+
+describe('InstallGuideScreen', () => {
+  it('in the app on Android copies the activation code and opens the network settings', async () => {
+    const { copied, settings } = await showGuide('android');
+    await fireEvent.press(oneTap());
+    expect(copied).toEqual(['LPA:1$smdp.test$M-1']);
+    expect(settings.opened).toBe(1);
+  });
+
+  it('on an iPhone opens Apple’s install link and offers the iPhone steps first', async () => {
+    const { links, copied } = await showGuide('iphone');
+    await fireEvent.press(oneTap());
+    expect(links.opened).toEqual([
+      'https://esimsetup.apple.com/esim_qrcode_provisioning?carddata=LPA%3A1%24smdp.test%24M-1',
+    ]);
+    expect(copied).toEqual([]);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.testID)).toEqual([
+      'install-guide-tab-iphone',
+      'install-guide-tab-android',
+    ]);
+    expect(screen.getByRole('tab', { name: 'iPhone', selected: true })).toBeTruthy();
+    expect(screen.getByText('Tap Enter Details Manually.')).toBeTruthy();
+  });
+
+  it.each([
+    ['android', 'Copy Activation code', 'LPA:1$smdp.test$M-1'],
+    ['iphone', 'Copy Matching ID', 'M-1'],
+    ['iphone', 'Copy SMDP Address', 'smdp.test'],
+  ] as const)('in the %s steps copies what a step asks for', async (tab, button, value) => {
+    const { copied } = await showGuide('computer');
+    await fireEvent.press(screen.getByTestId(`install-guide-tab-${tab}`));
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(copied).toEqual([value]);
+  });
+
+  it('shows the steps alone when opened without an eSIM', async () => {
+    await render(<InstallGuideScreen device="android" />);
+    expect(screen.getByTestId('install-guide-no-codes')).toBeTruthy();
+    expect(screen.queryByTestId('install-guide-one-tap')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Copy Activation code' })).toBeNull();
+  });
+});

@@ -1,0 +1,304 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Messages } from '@/l10n/en';
+import { EmphasisText } from '@/l10n/EmphasisText';
+import { useTexts } from '@/l10n/useTexts';
+import { clipboard as deviceClipboard } from '@/platform/clipboard';
+import type { Clipboard } from '@/platform/clipboard/types';
+import { deviceKind } from '@/platform/deviceInfo';
+import type { DeviceKind } from '@/platform/deviceInfo/types';
+import { linkOpener as deviceLinkOpener } from '@/platform/linkOpener';
+import type { LinkOpener } from '@/platform/linkOpener/types';
+import { networkSettings as deviceNetworkSettings } from '@/platform/networkSettings';
+import type { NetworkSettings } from '@/platform/networkSettings/types';
+import { activationCode } from '@/purchase/esim/esimCodes';
+import { CopyRow } from '@/purchase/esim/ESimCodes';
+import { QrSection } from '@/purchase/esim/QrPicture';
+import { AppBar } from '@/ui/elements/AppBar';
+import { PrimaryButton } from '@/ui/elements/PrimaryButton';
+import { useColumnSize } from '@/ui/layout/AppColumn';
+import type { InstallGuideEsim } from '@/ui/routes/routeTable';
+import { useSnackBars } from '@/ui/snackBar/useSnackBars';
+import { colors, fontFamilies, minTapTarget, radii, spacing } from '@/ui/theme/theme';
+
+import { appleInstallLink, oneTapInstall, type PhoneTab, tabOrder } from './installOptions';
+
+export interface InstallGuideScreenProps {
+  /** The eSIM to install; without one the guide shows its steps only. */
+  esim?: InstallGuideEsim;
+  /** The device's own unless given (tests). */
+  device?: DeviceKind;
+  networkSettings?: NetworkSettings;
+  linkOpener?: LinkOpener;
+  clipboard?: Clipboard;
+}
+
+const textColour = '#1C1B1F';
+
+/** Which code a manual step asks for, by the step's place in its list. */
+const stepCodes: Record<
+  PhoneTab,
+  Record<number, 'activationCode' | 'smdpAddress' | 'matchingId'>
+> = {
+  android: { 3: 'activationCode' },
+  iphone: { 3: 'smdpAddress', 4: 'matchingId' },
+};
+
+/** How to install a bought eSIM on either phone: one tap where the system allows, else by hand. */
+export function InstallGuideScreen(props: InstallGuideScreenProps) {
+  const texts = useTexts();
+  const device = props.device ?? deviceKind;
+  const clipboard = props.clipboard ?? deviceClipboard;
+  const tabs = tabOrder(device);
+  const [tab, setTab] = useState<PhoneTab>(tabs[0]!);
+  const scroll = useRef<ScrollView>(null);
+  const manualTop = useRef(0);
+  const { esim } = props;
+
+  const showManualSteps = () => {
+    setTab('android');
+    scroll.current?.scrollTo({ y: manualTop.current, animated: true });
+  };
+
+  return (
+    <View style={styles.screen} testID="install-guide">
+      <AppBar title={texts.guideTitle} titleLines={2} height={72} />
+      <ScrollView ref={scroll} contentContainerStyle={styles.column}>
+        <Text style={styles.note}>{texts.guideCannotInstall}</Text>
+        {esim ? (
+          <OneTap
+            esim={esim}
+            device={device}
+            texts={texts}
+            clipboard={clipboard}
+            networkSettings={props.networkSettings ?? deviceNetworkSettings}
+            linkOpener={props.linkOpener ?? deviceLinkOpener}
+            onShowSteps={showManualSteps}
+          />
+        ) : (
+          <Text style={styles.note} testID="install-guide-no-codes">
+            {texts.guideNoCodes}
+          </Text>
+        )}
+
+        <Section title={texts.guideBeforeYouFly}>
+          <Steps steps={texts.guideBeforeSteps} />
+        </Section>
+
+        <View
+          onLayout={(event) => {
+            manualTop.current = event.nativeEvent.layout.y;
+          }}
+          testID="install-guide-manual"
+        >
+          <Section title={texts.guideManualTitle}>
+            <View style={styles.tabs} role="tablist" aria-label={texts.guideTabs}>
+              {tabs.map((name) => (
+                <Pressable
+                  key={name}
+                  role="tab"
+                  aria-selected={name === tab}
+                  onPress={() => setTab(name)}
+                  style={[styles.tab, name === tab && styles.selectedTab]}
+                  testID={`install-guide-tab-${name}`}
+                >
+                  <Text style={[styles.tabLabel, name === tab && styles.selectedTabLabel]}>
+                    {name === 'android' ? 'Android' : 'iPhone'}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+            <View role="tabpanel" aria-label={tab === 'android' ? 'Android' : 'iPhone'}>
+              <Steps
+                steps={tab === 'android' ? texts.guideAndroidSteps : texts.guideIphoneSteps}
+                code={(index) => {
+                  const code = stepCodes[tab][index];
+                  if (!esim || !code) return null;
+                  return <StepCode code={code} esim={esim} texts={texts} clipboard={clipboard} />;
+                }}
+              />
+            </View>
+          </Section>
+        </View>
+
+        <Section title={texts.guideOnArrival}>
+          <Steps steps={texts.guideArrivalSteps} />
+        </Section>
+      </ScrollView>
+    </View>
+  );
+}
+
+function OneTap(props: {
+  esim: InstallGuideEsim;
+  device: DeviceKind;
+  texts: Messages;
+  clipboard: Clipboard;
+  networkSettings: NetworkSettings;
+  linkOpener: LinkOpener;
+  onShowSteps: () => void;
+}) {
+  const { esim, texts } = props;
+  const snackBars = useSnackBars();
+  const { height } = useColumnSize();
+  const code = activationCode(esim.smdpAddress, esim.matchingId);
+  const copyCode = async () => {
+    await props.clipboard.copyText(code);
+    snackBars.showMessage((t) => t.copiedToClipboard);
+  };
+  switch (oneTapInstall(props.device, props.networkSettings.canOpen)) {
+    case 'appleLink':
+      return (
+        <View style={styles.oneTap}>
+          <PrimaryButton
+            label={texts.guideInstallOnIphone}
+            onPress={() => void props.linkOpener.open(appleInstallLink(code))}
+            testID="install-guide-one-tap"
+          />
+          <Text style={styles.hint}>{texts.guideIphoneVersion}</Text>
+        </View>
+      );
+    case 'copyAndOpenSettings':
+      return (
+        <View style={styles.oneTap}>
+          <PrimaryButton
+            label={texts.guideCopyAndOpenSettings}
+            onPress={() => {
+              // The settings open whether or not the copy went through: the code is on screen.
+              void copyCode()
+                .catch(() => {})
+                .then(() => props.networkSettings.open())
+                .then((opened) => {
+                  if (!opened) props.onShowSteps();
+                });
+            }}
+            testID="install-guide-one-tap"
+          />
+          <Text style={styles.hint}>{texts.guideAndroidPaste}</Text>
+        </View>
+      );
+    case 'copyAndShowSteps':
+      return (
+        <View style={styles.oneTap}>
+          <PrimaryButton
+            label={texts.guideCopyAndShowSteps}
+            onPress={() => {
+              void copyCode().catch(() => {});
+              props.onShowSteps();
+            }}
+            testID="install-guide-one-tap"
+          />
+        </View>
+      );
+    case 'showQrCode':
+      return (
+        <View style={styles.oneTap}>
+          <EmphasisText
+            text={texts.guideScanWithPhone}
+            style={styles.stepText}
+            emphasisStyle={styles.emphasis}
+          />
+          <QrSection qrCodeData={esim.qrCodeData} size={Math.min(240, height / 3)} />
+        </View>
+      );
+  }
+}
+
+function StepCode(props: {
+  code: 'activationCode' | 'smdpAddress' | 'matchingId';
+  esim: InstallGuideEsim;
+  texts: Messages;
+  clipboard: Clipboard;
+}) {
+  const { code, esim, texts } = props;
+  const row =
+    code === 'activationCode'
+      ? {
+          label: texts.activationCodeLabel,
+          value: activationCode(esim.smdpAddress, esim.matchingId),
+        }
+      : code === 'smdpAddress'
+        ? { label: texts.smdpAddressLabel, value: esim.smdpAddress }
+        : { label: texts.matchingIdLabel, value: esim.matchingId };
+  return <CopyRow {...row} clipboard={props.clipboard} testID={`install-guide-code-${code}`} />;
+}
+
+function Section(props: { title: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle} role="heading" aria-level={2}>
+        {props.title}
+      </Text>
+      {props.children}
+    </View>
+  );
+}
+
+/** A numbered list; a step may carry the code it asks for below its text. */
+function Steps(props: { steps: readonly string[]; code?: (index: number) => React.ReactNode }) {
+  return (
+    <View role="list" style={styles.steps}>
+      {props.steps.map((step, index) => (
+        <View key={index} role="listitem" style={styles.step}>
+          <Text style={styles.number} aria-hidden>
+            {index + 1}
+          </Text>
+          <View style={styles.stepBody}>
+            <EmphasisText text={step} style={styles.stepText} emphasisStyle={styles.emphasis} />
+            {props.code?.(index)}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F7F7' },
+  column: { padding: spacing.m, gap: spacing.l, paddingBottom: spacing.xxxl },
+  note: { fontFamily: fontFamilies.regular, fontSize: 15, color: textColour },
+  hint: { fontFamily: fontFamilies.regular, fontSize: 13, color: '#555555' },
+  oneTap: { gap: spacing.s },
+  section: {
+    gap: spacing.s,
+    padding: spacing.m,
+    borderRadius: radii.medium,
+    backgroundColor: colors.white,
+  },
+  sectionTitle: { fontFamily: fontFamilies.bold, fontSize: 18, color: colors.brandSecondary },
+  steps: { gap: spacing.m },
+  step: { flexDirection: 'row', gap: spacing.s, alignItems: 'flex-start' },
+  number: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    textAlign: 'center',
+    lineHeight: 28,
+    overflow: 'hidden',
+    fontFamily: fontFamilies.semiBold,
+    fontSize: 14,
+    color: colors.white,
+    backgroundColor: colors.brandSecondary,
+  },
+  stepBody: { flex: 1, gap: spacing.xs },
+  stepText: { fontFamily: fontFamilies.regular, fontSize: 15, color: textColour },
+  emphasis: { fontFamily: fontFamilies.semiBold, color: colors.black },
+  tabs: {
+    flexDirection: 'row',
+    borderRadius: radii.small,
+    borderWidth: 1,
+    borderColor: colors.brandSecondary,
+    overflow: 'hidden',
+  },
+  tab: {
+    flex: 1,
+    minHeight: minTapTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  selectedTab: { backgroundColor: colors.brandSecondary },
+  tabLabel: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: colors.brandSecondary },
+  selectedTabLabel: { color: colors.white },
+});
