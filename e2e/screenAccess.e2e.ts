@@ -64,14 +64,16 @@ describe('the app by keyboard and on any screen size', () => {
     });
   });
 
-  it('reaches the whole bundle detail by keyboard: back, the scrolling text, the buy button', async () => {
+  it('reaches the whole bundle detail by keyboard: back, the scrolling text, the compatibility link, the buy button', async () => {
     await withApp({ path: '/location/12' }, async (app) => {
       await app.tap(app.page.locator('[data-testid^="bundle-card-"]').first());
       await app.page.getByText('How to install the eSim?').waitFor();
       const stops = [await tab(app.page), await tab(app.page), await tab(app.page)];
+      stops.push(await tab(app.page));
       assert.equal(stops[0]!.name, 'Back');
       assert.equal(stops[1]!.tag, 'DIV');
-      assert.match(stops[2]!.name, /^Buy now for /);
+      assert.match(stops[2]!.name, /^1\. Check device compatibility/);
+      assert.match(stops[3]!.name, /^Buy now for /);
       for (const stop of stops) assert.ok(stop.marked, `no visible focus on ${stop.name}`);
 
       // Focused, the scroll area scrolls with the keys.
