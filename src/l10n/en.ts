@@ -294,7 +294,7 @@ export const en = {
   guideCopyAndShowSteps: 'Copy the code and show the steps',
   guideAndroidPaste: 'Paste the code where your phone asks for it.',
   guideScanWithPhone:
-    'Scan this QR code with the phone you travel with: its camera, or <Add eSIM → Use QR Code> in its settings.',
+    'Scan this QR code with the phone you travel with: its camera, or <Add eSIM › Use QR Code> in its settings.',
   guideBeforeYouFly: 'Before you fly',
   guideBeforeSteps: [
     'Install the eSIM <over Wi-Fi, before you leave>.',
@@ -303,14 +303,14 @@ export const en = {
   ],
   guideManualTitle: 'Install by hand',
   guideAndroidSteps: [
-    'Open <Settings → Network & internet → SIMs> (Samsung: <Settings → Connections → SIM manager>).',
+    'Open <Settings › Network & internet › SIMs> (Samsung: <Settings › Connections › SIM manager>).',
     'Tap <Add eSIM>, or <Download a SIM instead?> on some phones.',
     'At the QR code scanner, tap <Need help?>, then choose to enter the code manually.',
     'Enter the activation code:',
     'Follow the prompts and name the line, for example Travel.',
   ],
   guideIphoneSteps: [
-    'Open <Settings → Mobile Service> (<Cellular> on some iPhones).',
+    'Open <Settings › Mobile Service> (<Cellular> on some iPhones).',
     'Tap <Add eSIM>, then <Use QR Code>.',
     'Tap <Enter Details Manually>.',
     'Enter the SM-DP+ address:',

@@ -304,7 +304,7 @@ export const ro: Messages = {
   guideCopyAndShowSteps: 'Copiază codul și arată pașii',
   guideAndroidPaste: 'Lipește codul acolo unde ți-l cere telefonul.',
   guideScanWithPhone:
-    'Scanează acest cod QR cu telefonul cu care călătorești: cu camera sau din setări, <Adaugă eSIM → Folosește codul QR>.',
+    'Scanează acest cod QR cu telefonul cu care călătorești: cu camera sau din setări, <Adaugă eSIM › Folosește codul QR>.',
   guideBeforeYouFly: 'Înainte de zbor',
   guideBeforeSteps: [
     'Instalează eSIM-ul <prin Wi-Fi, înainte de plecare>.',
@@ -313,14 +313,14 @@ export const ro: Messages = {
   ],
   guideManualTitle: 'Instalare manuală',
   guideAndroidSteps: [
-    'Deschide <Setări → Rețea și internet → Cartele SIM> (Samsung: <Setări → Conexiuni → Manager SIM>).',
+    'Deschide <Setări › Rețea și internet › Cartele SIM> (Samsung: <Setări › Conexiuni › Manager SIM>).',
     'Atinge <Adaugă eSIM> (pe unele telefoane: <Descarci un SIM?>).',
     'La scanarea codului QR, atinge <Ai nevoie de ajutor?>, apoi alege introducerea manuală a codului.',
     'Introdu codul de activare:',
     'Urmează instrucțiunile și denumește linia, de exemplu Călătorie.',
   ],
   guideIphoneSteps: [
-    'Deschide <Configurări → Serviciu mobil> (<Celular> pe unele iPhone-uri).',
+    'Deschide <Configurări › Serviciu mobil> (<Celular> pe unele iPhone-uri).',
     'Atinge <Adaugă eSIM>, apoi <Folosește codul QR>.',
     'Atinge <Introduceți detaliile manual>.',
     'Introdu adresa SM-DP+:',
