@@ -232,6 +232,7 @@ function buildApp(options: ServerOptions): {
       resetByClient: failures(throttle.resetFailuresPerClient),
       signUpsByClient: failures(throttle.signUpsPerClient),
       purchasesByClient: failures(throttle.purchasesPerClient),
+      vouchersByClient: failures(throttle.voucherFailuresPerClient),
     },
     publicUrl: () => (options.publicUrl ? options.publicUrl.replace(/\/*$/, '/') : ownUrl),
   };

@@ -518,6 +518,21 @@ const attacks: [string, Partial<ThrottleSettings>, (target: Target) => Promise<v
     },
   ],
   [
+    'guessing voucher codes is throttled per client, and spares the right code later',
+    { voucherFailuresPerClient: 3 },
+    async ({ server, vouchers }) => {
+      vouchers('add', 'SECRET42', '--percent', '20');
+      for (const guess of ['SECRET40', 'SECRET41', 'SECRET43']) {
+        expect((await applyCode(server, guess)).status).toBe(400);
+      }
+      const refused = await applyCode(server, 'SECRET42');
+      expect(refused.status).toBe(429);
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+      server.advance(windowMs);
+      expect((await applyCode(server, 'SECRET42')).status).toBe(200);
+    },
+  ],
+  [
     'sign-ups and payment intents are throttled per client',
     { signUpsPerClient: 2, purchasesPerClient: 2 },
     async ({ server }) => {

@@ -4,6 +4,7 @@ import { type Catalogue, withImageOrigin } from './catalogue';
 import { AnswerCache, sendPrepared } from './compression';
 import type { ServerContext } from './context';
 import { ApiError, bodyOf, originOf, requiredText } from './http';
+import { clientOf } from './throttle';
 import { applyVoucher } from './vouchers';
 
 function nonNegativeInt(text: unknown, fallback: number): number {
@@ -58,13 +59,18 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
   });
 
   app.post('/api/apply-voucher-code', async (request) => {
+    const client = clientOf(request);
+    ctx.throttles.vouchersByClient.check(client);
     const body = bodyOf(request);
     const code = requiredText(body, 'code', 64);
     const name = requiredText(body, 'bundle');
     const bundle = ctx.catalogue.bundleNamed(name);
     if (!bundle) throw new ApiError(400, 'This bundle is not sold.');
     const outcome = applyVoucher(ctx.db, code, bundle, ctx.now());
-    if (outcome.kind === 'refused') throw new ApiError(400, outcome.message);
+    if (outcome.kind === 'refused') {
+      ctx.throttles.vouchersByClient.fail(client);
+      throw new ApiError(400, outcome.message);
+    }
     return { data: withImageOrigin(outcome.bundle, originOf(request)) };
   });
 }

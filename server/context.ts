@@ -35,6 +35,7 @@ export type ServerContext = {
     resetByClient: FailureThrottle;
     signUpsByClient: FailureThrottle;
     purchasesByClient: FailureThrottle;
+    vouchersByClient: FailureThrottle;
   };
   /** The address links in mail point at: "https://host/". */
   publicUrl: () => string;

@@ -94,7 +94,8 @@ const invisibleCharacter = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
 
 /** The body's address, normalised; 400 with a clear message for anything else. */
 export function requiredEmail(body: JsonObject, key = 'email'): string {
-  const email = normalizeEmail(requiredText(body, key, 4 * maxEmailLength));
+  // The body's own limit bounds the work; the address is measured once trimmed.
+  const email = normalizeEmail(requiredText(body, key, Number.MAX_SAFE_INTEGER));
   if (email.length > maxEmailLength) {
     throw new ApiError(400, `${key} must be at most ${maxEmailLength} characters`);
   }

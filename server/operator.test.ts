@@ -31,6 +31,7 @@ describe('settings', () => {
     ['TAVRIX_SIGNIN_FAILURES_PER_CLIENT', '1e3'],
     ['TAVRIX_SIGNUPS_PER_CLIENT', ' 5'],
     ['TAVRIX_PURCHASES_PER_CLIENT', '-1'],
+    ['TAVRIX_VOUCHER_FAILURES_PER_CLIENT', ''.padEnd(20, '9')],
     ['PORT', '70000'],
     ['PORT', 'http'],
   ])('refuses %s=%j with a message naming it', (name, value) => {
@@ -168,6 +169,8 @@ describe.each([
       server.child.kill('SIGTERM');
       expect(await server.exited).toBe(0);
       await hangingClosed;
+      const staging = server.output().match(/simulated card provider/g) ?? [];
+      expect(staging).toHaveLength(modeEnv === production ? 1 : 0);
     } finally {
       stopWhenDone(server.child);
     }

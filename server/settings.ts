@@ -76,6 +76,10 @@ function throttleFromEnv(env: Environment): ThrottleSettings {
     resetFailuresPerClient: read('TAVRIX_RESET_FAILURES_PER_CLIENT', d.resetFailuresPerClient),
     signUpsPerClient: read('TAVRIX_SIGNUPS_PER_CLIENT', d.signUpsPerClient),
     purchasesPerClient: read('TAVRIX_PURCHASES_PER_CLIENT', d.purchasesPerClient),
+    voucherFailuresPerClient: read(
+      'TAVRIX_VOUCHER_FAILURES_PER_CLIENT',
+      d.voucherFailuresPerClient,
+    ),
   };
 }
 

@@ -13,6 +13,8 @@ export type ThrottleSettings = {
   signUpsPerClient: number;
   /** Payment intents and free buys, whatever their outcome. */
   purchasesPerClient: number;
+  /** Refused voucher codes, so that codes cannot be found by guessing. */
+  voucherFailuresPerClient: number;
 };
 
 export const defaultThrottleSettings: ThrottleSettings = {
@@ -22,6 +24,7 @@ export const defaultThrottleSettings: ThrottleSettings = {
   resetFailuresPerClient: 10,
   signUpsPerClient: 100,
   purchasesPerClient: 300,
+  voucherFailuresPerClient: 30,
 };
 
 /** Refused for now; the client may try again after `retryAfterSeconds`. */
