@@ -35,6 +35,8 @@ type Target = {
   codeFor(email: string): Promise<string>;
   /** The texts of the mail an address got, oldest first (the mailbox or the SMTP server). */
   mailTexts(email: string): Promise<string[]>;
+  /** The production mails' bodies as sent, transfer encodings kept. */
+  mailRaw(email: string): Promise<string[]>;
   /** Runs the operator's voucher command against the running server's database. */
   vouchers(...args: string[]): string[];
   /** Works on the running server's database through a connection of its own. */
@@ -76,6 +78,9 @@ async function startTarget(dev: boolean, throttle: Partial<ThrottleSettings>) {
     async mailTexts(email) {
       if (!smtp) return (await mailbox(server, email)).map((m) => m.text as string);
       return smtp.messages.filter((m) => m.to.includes(email)).map((m) => m.body);
+    },
+    async mailRaw(email) {
+      return smtp ? smtp.messages.filter((m) => m.to.includes(email)).map((m) => m.raw) : [];
     },
     async codeFor(email) {
       const asked = await server.post('api/auth/forgot-password-mobile', { email });
@@ -193,7 +198,9 @@ async function receiptQr(target: Target, email: string): Promise<string | undefi
     expect(receipt.html).toContain(`cid:${receipt.images[0].cid}`);
     base64 = receipt.images[0].base64;
   } else {
-    const [body] = (await target.mailTexts(email)).filter((b) => b.includes('Content-ID:'));
+    // The sent body: undoing quoted-printable soft breaks would also eat a base64 part's
+    // closing "=" padding and its line break.
+    const [body] = (await target.mailRaw(email)).filter((b) => b.includes('Content-ID:'));
     const part =
       /Content-Type: image\/png[\s\S]*?Content-ID: <([^>]+)>[\s\S]*?\r\n\r\n([\s\S]*?)\r\n--/.exec(
         body ?? '',

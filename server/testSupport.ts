@@ -127,15 +127,15 @@ export type FakeSmtp = {
   url: string;
   /** The bodies received, soft line breaks undone, oldest first. */
   bodies: string[];
-  /** The same messages with their recipients. */
-  messages: { to: string[]; body: string }[];
+  /** The same messages with their recipients, and each body as it was sent. */
+  messages: { to: string[]; body: string; raw: string }[];
   close(): Promise<void>;
 };
 
 /** A mail server on this machine that accepts every message and keeps its body. */
 export async function startFakeSmtp(): Promise<FakeSmtp> {
   const bodies: string[] = [];
-  const messages: { to: string[]; body: string }[] = [];
+  const messages: { to: string[]; body: string; raw: string }[] = [];
   const sockets = new Set<Socket>();
   const server = createServer((socket) => {
     sockets.add(socket);
@@ -159,7 +159,7 @@ export async function startFakeSmtp(): Promise<FakeSmtp> {
           const message = data.join('\r\n');
           const body = message.slice(message.indexOf('\r\n\r\n') + 4);
           bodies.push(body.replace(/=\r\n/g, ''));
-          messages.push({ to: recipients, body: bodies.at(-1)! });
+          messages.push({ to: recipients, body: bodies.at(-1)!, raw: body });
           recipients = [];
           data = null;
           socket.write('250 OK\r\n');
