@@ -150,14 +150,27 @@ describe.each(forms)('the $name form', ({ make, submit, refusedWith, path }) => 
     expect(deps.transport.requests).toHaveLength(1);
   });
 
-  it('goes out as a guest: a stale session is ended first', async () => {
-    const deps = backend(() => jsonResponse(200, sessionJson()), signedInSecrets());
-    const holder = make(deps);
-    await submit(holder);
-    expect(deps.transport.requests).toHaveLength(1);
-    expect(headerOf(deps.transport.requests[0]!, 'authorization') ?? '').toBe('');
-    expect(deps.secrets.get('refreshTokenSecretKey')).toBe('refresh-1');
-  });
+  it.each<[string, () => HttpResponse, string, number]>([
+    ['is refused', () => refusal(400), 'old-access', 0],
+    ['cannot be sent', () => textResponse(200, '<html>'), 'old-access', 0],
+    ['opens a new session', () => jsonResponse(200, sessionJson()), 'access-1', 1],
+  ])(
+    'goes out as a guest, and a held session ends only when the request %s',
+    async (_case, answer, token, ended) => {
+      const deps = backend(answer, signedInSecrets());
+      let endings = 0;
+      deps.account.onSessionEnded(() => {
+        endings += 1;
+      });
+      const holder = make(deps);
+      await submit(holder);
+      expect(deps.transport.requests).toHaveLength(1);
+      expect(headerOf(deps.transport.requests[0]!, 'authorization') ?? '').toBe('');
+      expect(deps.tokens.accessToken).toBe(token);
+      expect(deps.secrets.get('authenticationSecretKey')).toBe(token);
+      expect(endings).toBe(ended);
+    },
+  );
 });
 
 /** An account backend whose every operation answers the same failure. */
@@ -169,7 +182,6 @@ function failingBackend(code: number): AccountBackend {
     sendResetCode: answer,
     resetPassword: answer,
     changePassword: answer,
-    logout: async () => {},
   };
 }
 
@@ -208,7 +220,7 @@ describe('the forgotten-password form', () => {
     expect(holder.state).toEqual(expected);
   });
 
-  it('sends the address as typed, as a guest', async () => {
+  it('sends the address as typed, as a guest, keeping a held session', async () => {
     const deps = backend(() => jsonResponse(200, { ok: true }), signedInSecrets());
     const holder = new ForgotPasswordHolder(deps);
     holder.setEmail('Ana@Example.ro');
@@ -216,7 +228,7 @@ describe('the forgotten-password form', () => {
     const sent = deps.transport.requests[0]!;
     expect(JSON.parse(sent.body ?? '')).toEqual({ email: 'Ana@Example.ro' });
     expect(headerOf(sent, 'authorization') ?? '').toBe('');
-    expect(deps.secrets.size).toBe(0);
+    expect(Object.fromEntries(deps.secrets)).toEqual(signedInSecrets());
   });
 });
 

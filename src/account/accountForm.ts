@@ -46,7 +46,6 @@ export interface AccountBackend {
     password: string,
     passwordConfirmation: string,
   ): Promise<Result<AuthSession>>;
-  logout(): Promise<void>;
 }
 
 /** Whether a session is held now; the app's `TokenStore`. */
@@ -93,7 +92,6 @@ export abstract class AccountFormHolder extends StateHolder<AccountFormState> {
     this.publish({ kind: 'busy' });
     let error: AuthenticationErrorType | undefined;
     try {
-      await this.endStaleSession();
       error = await request();
     } catch {
       error = 'unexpectedError';
@@ -106,15 +104,6 @@ export abstract class AccountFormHolder extends StateHolder<AccountFormState> {
       this.pendingError = error;
       this.publish({ kind: 'failed' });
     }
-  }
-
-  /**
-   * Sign-in, sign-up and the reset requests go out as a guest: a session still held (for
-   * example one whose refresh was refused) is ended first, so no bearer token travels with
-   * them.
-   */
-  private async endStaleSession(): Promise<void> {
-    if (this.deps.tokens.accessToken !== undefined) await this.deps.account.logout();
   }
 }
 

@@ -33,6 +33,12 @@ export interface ApiClientDeps {
   sleep?: Sleep;
 }
 
+export interface ExchangeOptions {
+  path?: string;
+  withoutBody?: boolean;
+  asGuest?: boolean;
+}
+
 const RETRIES = 2;
 const FIRST_RETRY_DELAY_MS = 500;
 
@@ -55,18 +61,19 @@ export class ApiClient {
    * send, answering the payload as parsed: what the services hand to decodeObject and
    * decodeList, so that each answer is parsed once.
    */
-  async sendForJson(request: ApiRequest): Promise<Result<JsonPayload>> {
-    return decodeResponse(await this.exchange(request));
+  async sendForJson(
+    request: ApiRequest,
+    options: ExchangeOptions = {},
+  ): Promise<Result<JsonPayload>> {
+    return decodeResponse(await this.exchange(request, options));
   }
 
   /**
    * Sends a request through the retrying client and answers the final response undecoded.
-   * path replaces the descriptor's path; withoutBody sends no body whatever the verb.
+   * path replaces the descriptor's path; withoutBody sends no body whatever the verb; asGuest
+   * sends no bearer token, whatever session is held, and takes a 401 as the answer.
    */
-  protected exchange(
-    request: ApiRequest,
-    options: { path?: string; withoutBody?: boolean } = {},
-  ): Promise<HttpResponse> {
+  protected exchange(request: ApiRequest, options: ExchangeOptions = {}): Promise<HttpResponse> {
     const verb = request.verb;
     const url = new URL(this.deps.baseUrl + (options.path ?? request.path)).toString();
     const body =
@@ -83,6 +90,7 @@ export class ApiClient {
       // Without a token store there is nothing to refresh: a 401 is final.
       retryOnResponse: (sent, response) =>
         response.status === 401 &&
+        !options.asGuest &&
         new URL(sent.url).pathname !== refreshPath &&
         this.deps.tokens() !== undefined,
       delay: retryDelay,
@@ -90,7 +98,7 @@ export class ApiClient {
       sleep: this.deps.sleep ?? realSleep,
     });
     const userAgent = this.deps.userAgent();
-    const tokens = this.deps.tokens();
+    const tokens = options.asGuest ? undefined : this.deps.tokens();
     const headers = {
       ...request.headers(tokens?.authorizationValue ?? ''),
       'User-Agent': userAgent,

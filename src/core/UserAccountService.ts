@@ -43,21 +43,27 @@ export class UserAccountService extends ApiClient implements SessionAuthority {
     return this.email;
   }
 
+  /**
+   * Sign-in, sign-up, the reset code and the reset go out as a guest, whatever session is held;
+   * a held session ends only once a new one has been opened (a mistyped address keeps it).
+   */
   login(identifier: string, password: string): Promise<Result<AuthSession>> {
-    return this.openSession(UserRouterEndpoint.makeLogin, { identifier, password });
+    return this.openSession(UserRouterEndpoint.makeLogin, { identifier, password }, true);
   }
 
   register(email: string, password: string): Promise<Result<AuthSession>> {
-    return this.openSession(UserRouterEndpoint.makeRegister, {
-      username: email,
-      email,
-      password,
-    });
+    return this.openSession(
+      UserRouterEndpoint.makeRegister,
+      { username: email, email, password },
+      true,
+    );
   }
 
   sendResetCode(email: string): Promise<Result<ResetCodeReply>> {
     return decodeObject(
-      this.sendForJson(new UserRequest(UserRouterEndpoint.sendResetCode, { email })),
+      this.sendForJson(new UserRequest(UserRouterEndpoint.sendResetCode, { email }), {
+        asGuest: true,
+      }),
       resetCodeReplyFromJson,
     );
   }
@@ -67,11 +73,11 @@ export class UserAccountService extends ApiClient implements SessionAuthority {
     passwordConfirmation: string,
     code: string,
   ): Promise<Result<AuthSession>> {
-    return this.openSession(UserRouterEndpoint.resetPassword, {
-      password,
-      passwordConfirmation,
-      code,
-    });
+    return this.openSession(
+      UserRouterEndpoint.resetPassword,
+      { password, passwordConfirmation, code },
+      true,
+    );
   }
 
   changePassword(
@@ -79,11 +85,11 @@ export class UserAccountService extends ApiClient implements SessionAuthority {
     password: string,
     passwordConfirmation: string,
   ): Promise<Result<AuthSession>> {
-    return this.openSession(UserRouterEndpoint.changePassword, {
-      currentPassword,
-      password,
-      passwordConfirmation,
-    });
+    return this.openSession(
+      UserRouterEndpoint.changePassword,
+      { currentPassword, password, passwordConfirmation },
+      false,
+    );
   }
 
   async refresh(refreshToken: string): Promise<Result<TokenPair>> {
@@ -139,16 +145,19 @@ export class UserAccountService extends ApiClient implements SessionAuthority {
     this.email = email;
   }
 
+  /** asGuest: a new session, replacing the one held (which ends first, with its listeners). */
   private async openSession(
     endpoint: UserRouterEndpoint,
     body: Record<string, string>,
+    asGuest: boolean,
   ): Promise<Result<AuthSession>> {
     const result = await decodeObject(
-      this.sendForJson(new UserRequest(endpoint, body)),
+      this.sendForJson(new UserRequest(endpoint, body), { asGuest }),
       authSessionFromJson,
     );
     if (result.isSuccess) {
       const session = result.success;
+      if (asGuest && this.tokenStore().accessToken !== undefined) await this.logout();
       await this.tokenStore().saveTokens(session.refreshToken ?? '', session.jwt);
       await this.setEmail(session.user.email);
       await this.store.put(SecureStoreKeys.userId, String(session.user.id));
