@@ -10,6 +10,7 @@ import {
 } from '@/account/AccountScreen';
 import { useFormFields } from '@/account/useFormFields';
 import { fieldRules } from '@/account/validation';
+import { leaveAccountPages } from '@/account/accountNavigation';
 import { useTexts } from '@/l10n/useTexts';
 import { ErrorLine } from '@/ui/elements/ErrorLine';
 import { TextField } from '@/ui/elements/TextField';
@@ -65,7 +66,7 @@ export function CredentialsForm(props: {
       overlay={
         <AccountFormOverlay
           state={state}
-          onSucceeded={() => void router.replace('homePage')}
+          onSucceeded={() => leaveAccountPages(router)}
           onFailed={() => holder.failureShown()}
         />
       }

@@ -13,6 +13,7 @@ import { registeredAccountDeps } from '@/account/accountServices';
 import { NewPasswordFields } from '@/account/NewPasswordFields';
 import { useFormFields } from '@/account/useFormFields';
 import { fieldRules } from '@/account/validation';
+import { leaveAccountPages } from '@/account/accountNavigation';
 import { useTexts } from '@/l10n/useTexts';
 import { ErrorLine } from '@/ui/elements/ErrorLine';
 import { TextField } from '@/ui/elements/TextField';
@@ -64,7 +65,7 @@ export function ResetPasswordScreen(props: ResetPasswordScreenProps) {
       overlay={
         <AccountFormOverlay
           state={state}
-          onSucceeded={() => void router.replace('homePage')}
+          onSucceeded={() => leaveAccountPages(router)}
           onFailed={() => holder.failureShown()}
         />
       }

@@ -3,8 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AccountBackend } from '@/account/accountForm';
 import { ApiFailure, failure, type Result, success } from '@/core/Result';
 import type { AuthSession } from '@/core/accountRecords';
-import { MemoryAnalytics } from '@/platform/analytics/memory';
-import { AppRouter } from '@/ui/routes/AppRouter';
+import { mountedRouter } from '@/ui/routes/routerTestSupport';
 import { AppRouterProvider } from '@/ui/routes/useAppRouter';
 
 import { SignInScreen } from './SignInScreen';
@@ -18,20 +17,20 @@ afterEach(() => jest.useRealTimers());
 
 function backend(answer: () => Promise<Result<AuthSession>>) {
   const login = jest.fn(answer);
-  const account = { login, logout: async () => {} } as unknown as AccountBackend;
+  const account = { login } as unknown as AccountBackend;
   return { login, deps: { account, tokens: { accessToken: undefined } } };
 }
 
 async function shown(answer: () => Promise<Result<AuthSession>>) {
-  const router = new AppRouter(new MemoryAnalytics());
-  const replace = jest.spyOn(router, 'replace').mockResolvedValue();
+  const { router, navigator } = mountedRouter();
+  void router.push('authFlow');
   const { login, deps } = backend(answer);
   await render(
     <AppRouterProvider router={router}>
       <SignInScreen deps={deps} />
     </AppRouterProvider>,
   );
-  return { login, replace };
+  return { login, pages: () => navigator.names() };
 }
 
 async function fillAndSubmit(email: string, password: string) {
@@ -54,7 +53,7 @@ describe('SignInScreen', () => {
 
   it('announces the outcome and shows the error line after the failure animation', async () => {
     let answer: (result: Result<AuthSession>) => void = () => {};
-    const { login, replace } = await shown(() => new Promise((resolve) => (answer = resolve)));
+    const { login, pages } = await shown(() => new Promise((resolve) => (answer = resolve)));
     await fillAndSubmit('ana@example.ro', 'wrong-secret');
     expect(screen.getByTestId('account-status')).toHaveTextContent('Please wait');
     expect(login).toHaveBeenCalledWith('ana@example.ro', 'wrong-secret');
@@ -64,16 +63,16 @@ describe('SignInScreen', () => {
     await played();
     expect(screen.getByRole('alert')).toHaveTextContent('Username and/or password is incorrect');
     expect(screen.queryByTestId('status-overlay-failed')).toBeNull();
-    expect(replace).not.toHaveBeenCalled();
+    expect(pages()).toEqual(['homePage', 'authFlow']);
   });
 
   it('opens the home screen in its place once the success animation has played', async () => {
-    const { replace } = await shown(async () => success({} as AuthSession));
+    const { pages } = await shown(async () => success({} as AuthSession));
     await fillAndSubmit('ana@example.ro', 'secret1');
     await act(async () => {});
     expect(screen.getByTestId('account-status')).toHaveTextContent('Done');
-    expect(replace).not.toHaveBeenCalled();
+    expect(pages()).toEqual(['homePage', 'authFlow']);
     await played();
-    expect(replace).toHaveBeenCalledWith('homePage');
+    expect(pages()).toEqual(['homePage']);
   });
 });

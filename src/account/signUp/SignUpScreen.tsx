@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import type { AccountFormDeps } from '@/account/accountForm';
 import { LinkRow, LinkSeparator, TextLink } from '@/account/AccountScreen';
+import { switchToSignIn } from '@/account/accountNavigation';
 import { registeredAccountDeps } from '@/account/accountServices';
 import { CredentialsForm } from '@/account/CredentialsForm';
 import { useTexts } from '@/l10n/useTexts';
@@ -30,7 +31,7 @@ export function SignUpScreen(props: SignUpScreenProps) {
       links={
         <LinkRow>
           <LinkSeparator text={texts.alreadyHaveAccount} />
-          <TextLink label={texts.login} onPress={() => router.go('authFlow')} />
+          <TextLink label={texts.login} onPress={() => switchToSignIn(router)} />
         </LinkRow>
       }
       testID="sign-up"

@@ -144,7 +144,8 @@ function HistoryBody(props: {
         <Notice texts={texts} text={texts.historyLoginInvitation} above={onDevice}>
           <PrimaryButton
             label={texts.historyLogin}
-            onPress={() => router.go('authFlow')}
+            // Pushed, so that signing in comes back to the history.
+            onPress={() => void router.push('authFlow')}
             style={styles.wide}
           />
         </Notice>

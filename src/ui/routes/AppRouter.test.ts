@@ -1,46 +1,8 @@
 import { MemoryAnalytics } from '@/platform/analytics/memory';
 
-import { AppRouter, type RootNavigatorHandle, type StackRoute, type StackState } from './AppRouter';
-
-/** A root navigator that applies resets at once, as React Navigation's stack does. */
-class FakeNavigator implements RootNavigatorHandle {
-  state: StackState = { key: 'stack-root', index: 0, routes: [{ key: 'home', name: 'homePage' }] };
-
-  constructor(private readonly router: AppRouter) {}
-
-  isReady() {
-    return true;
-  }
-  getRootState() {
-    return this.state;
-  }
-  dispatch(action: { payload: StackState }) {
-    this.state = action.payload;
-    this.router.handleStateChange(this.state);
-  }
-  /** The platform's own back (a hardware button, the browser). */
-  back() {
-    this.set(this.state.routes.slice(0, -1));
-  }
-  names() {
-    return this.state.routes.map((route) => route.name);
-  }
-  private set(routes: readonly StackRoute[]) {
-    this.state = { ...this.state, index: routes.length - 1, routes };
-    this.router.handleStateChange(this.state);
-  }
-}
-
-function mountedRouter() {
-  const analytics = new MemoryAnalytics();
-  const router = new AppRouter(analytics);
-  const navigator = new FakeNavigator(router);
-  router.attach(navigator);
-  router.handleStateChange(navigator.state);
-  analytics.events.length = 0;
-  const navigations = () => analytics.events.map((event) => event.parameters);
-  return { router, navigator, navigations };
-}
+import { AppRouter } from './AppRouter';
+import type { RouteName } from './routeTable';
+import { FakeNavigator, mountedRouter } from './routerTestSupport';
 
 describe('navigation by route name', () => {
   it('goes to a route through its chain from "/", and back walks that chain', () => {
@@ -185,6 +147,58 @@ describe('the navigate events', () => {
     router.attach(navigator);
     router.handleStateChange(navigator.state);
     void router.push('authFlow');
+    expect(navigator.names()).toEqual(['homePage', 'authFlow']);
+  });
+});
+
+/** A router whose stack holds home, then the named pages pushed in order. */
+function stackOf(names: RouteName[]) {
+  const mounted = mountedRouter();
+  for (const name of names) {
+    if (name === 'eSimFlowLocationSelected') void mounted.router.push(name, { locationId: 3 });
+    else void mounted.router.push(name as 'authFlow');
+  }
+  return mounted;
+}
+
+describe('returning to a page beneath', () => {
+  it.each<[string, RouteName[], RouteName[]]>([
+    ['sign-in', ['authFlow'], ['homePage']],
+    ['the reset page over sign-in', ['authFlow', 'authResetPassword'], ['homePage']],
+    ['the payment status', ['eSimPaymentStatus'], ['homePage']],
+  ])('replaces %s by the home page beneath it rather than a second one', (_case, pages, after) => {
+    const { router, navigator } = stackOf(pages);
+    const [home] = navigator.state.routes;
+    void router.replace('homePage');
+    expect(navigator.names()).toEqual(after);
+    expect(navigator.state.routes[0]).toBe(home);
+  });
+
+  it('replaces another page as ever', () => {
+    const { router, navigator } = stackOf(['eSimFlowLocationSelected', 'authFlow']);
+    void router.replace('authLogin');
+    expect(navigator.names()).toEqual(['homePage', 'eSimFlowLocationSelected', 'authLogin']);
+  });
+
+  it('returns to the topmost page of a route, kept or built anew', () => {
+    const { router, navigator } = stackOf(['eSimTransactionHistory', 'authFlow', 'authLogin']);
+    const history = navigator.state.routes[1]!;
+    expect(router.routeBelow(['authFlow', 'authLogin'])).toBe('eSimTransactionHistory');
+    expect(router.returnTo('eSimTransactionHistory', { renew: true })).toBe(true);
+    expect(navigator.names()).toEqual(['homePage', 'eSimTransactionHistory']);
+    expect(navigator.state.routes[1]!.key).not.toBe(history.key);
+
+    void router.push('eSimPaymentStatus');
+    const renewed = navigator.state.routes[1];
+    expect(router.returnTo('eSimTransactionHistory')).toBe(true);
+    expect(navigator.state.routes[1]).toBe(renewed);
+  });
+
+  it('changes nothing when no page of the route is beneath', () => {
+    const { router, navigator } = stackOf(['authFlow']);
+    expect(router.returnTo('eSimCheckout')).toBe(false);
+    expect(router.returnTo('authFlow')).toBe(false);
+    expect(router.routeBelow(['eSimCheckout'])).toBeUndefined();
     expect(navigator.names()).toEqual(['homePage', 'authFlow']);
   });
 });

@@ -4,11 +4,13 @@ import type { Analytics } from '@/platform/analytics/types';
 
 import { type ObservedPage, RouteAnalyticsObserver } from './RouteAnalyticsObserver';
 import {
+  isRouteName,
   type NavigatorRouteName,
   pageName,
   type RouteName,
   type RouteParamList,
   routeChain,
+  routeDefinition,
 } from './routeTable';
 
 /** One page of the root stack, as the navigator holds it. */
@@ -122,11 +124,48 @@ export class AppRouter {
     return this.whenGone(route.key);
   }
 
-  /** Replaces the top page; completes when the new page is popped. */
+  /**
+   * Replaces the top page; completes when the new page is popped. Replacing by the root route
+   * when its page lies beneath returns to that page instead: a second home page under the first
+   * would make back show home again, or a form the user has finished with.
+   */
   replace<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<void> {
+    const current = this.currentRoutes();
+    if (routeDefinition(name).parent === null) {
+      const root = current.findIndex((route) => route.name === name);
+      if (root >= 0 && root < current.length - 1) {
+        this.reset(current.slice(0, root + 1));
+        return this.whenGone(current[root]!.key);
+      }
+    }
     const route = this.route(name, args[0] as object | undefined);
-    this.reset([...this.currentRoutes().slice(0, -1), route]);
+    this.reset([...current.slice(0, -1), route]);
     return this.whenGone(route.key);
+  }
+
+  /**
+   * Returns to the topmost page of the route below the top one, removing the pages above it;
+   * with `renew`, a new page of the route (its parameters kept) takes that page's place, so its
+   * screen starts afresh. False, and nothing changes, when no such page is beneath.
+   */
+  returnTo(name: RouteName, options: { renew?: boolean } = {}): boolean {
+    const current = this.currentRoutes();
+    let index = current.length - 2;
+    while (index >= 0 && current[index]!.name !== name) index -= 1;
+    if (index < 0) return false;
+    const kept = current[index]!;
+    const page = options.renew ? this.route(name, kept.params) : kept;
+    this.reset([...current.slice(0, index), page]);
+    return true;
+  }
+
+  /** The route of the page under the top pages whose routes are listed, if there is one. */
+  routeBelow(names: readonly RouteName[]): RouteName | undefined {
+    const current = this.currentRoutes();
+    let index = current.length - 1;
+    while (index >= 0 && names.includes(current[index]!.name as RouteName)) index -= 1;
+    const below = current[index];
+    return below && index < current.length - 1 && isRouteName(below.name) ? below.name : undefined;
   }
 
   /** Closes the dialog or drawer on top, or else removes the top page. */
