@@ -38,11 +38,12 @@ describe('refreshing the session', () => {
     const { tokens, secrets } = sessionHarness({
       secrets: signedInSecrets(),
       handler: fakeBackend({ refreshAnswer: () => jsonResponse(401, {}) }),
+      storeLatency: () => 20,
     });
     expect((await tokens.refreshSession()).failure.code).toBe(401);
-    await settle();
-    expect(secrets.size).toBe(0);
+    // Signed out as soon as the refusal is answered, before the stored secrets have gone.
     expect(tokens.accessToken).toBeUndefined();
+    while (secrets.size > 0) await new Promise((resolve) => setTimeout(resolve, 10));
   });
 
   it.each([400, 500])('leaves the session as it was on a refresh answered %i', async (status) => {

@@ -78,6 +78,9 @@ export class TokenStore {
       try {
         const result = await account.refresh(refreshToken);
         if (!result.isSuccess && result.failure.code === 401) {
+          // Signed out from this moment: what the refused request's caller sees next (a screen
+          // asking whether a session is held) must not wait for the stored secrets to go.
+          this.token = undefined;
           account.logout().catch(() => {});
         }
         this.lastRefresh = result;

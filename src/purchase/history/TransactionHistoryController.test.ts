@@ -106,6 +106,41 @@ describe('history states', () => {
     },
   );
 
+  it.each([
+    [
+      'with a cached list, refused',
+      true,
+      () => FakeCatalogueBackend.failing<EsimHistoryEntry[]>(401),
+    ],
+    [
+      'with nothing cached, refused',
+      false,
+      () => FakeCatalogueBackend.failing<EsimHistoryEntry[]>(401),
+    ],
+    [
+      'with nothing cached, raising',
+      false,
+      (): never => {
+        throw new Error('No refresh token is stored');
+      },
+    ],
+  ])(
+    'invites the user to sign in when the session ends during the refresh (%s)',
+    async (_n, cached, refused) => {
+      const { store, backend } = cached
+        ? await storeWithCache()
+        : { backend: new FakeCatalogueBackend(), store: undefined };
+      const built = store ?? (await buildCatalogueStore({ backend })).store;
+      const session: { accessToken: string | undefined } = { accessToken: 'jwt' };
+      backend.history = () => {
+        session.accessToken = undefined;
+        return refused();
+      };
+      const { states } = await visit(built, session);
+      expect(states.at(-1)?.kind).toBe('HistoryLoginRequired');
+    },
+  );
+
   it('shows the empty notice for eSIMs without transactions', async () => {
     const { store } = await buildCatalogueStore({
       backend: new FakeCatalogueBackend().setHistory([esimJson('M-1', [])]),

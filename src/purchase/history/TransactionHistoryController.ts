@@ -70,7 +70,10 @@ export class TransactionHistoryController extends StateHolder<HistoryState> {
     } catch {
       answer = undefined;
     }
-    if (answer?.isSuccess) {
+    if (!answer?.isSuccess && this.session.accessToken === undefined) {
+      // The refresh was refused because the session has ended (its own refresh refused).
+      this.emit({ kind: 'HistoryLoginRequired' });
+    } else if (answer?.isSuccess) {
       const items = answer.success;
       this.emit(
         items.length > 0
