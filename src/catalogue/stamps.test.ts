@@ -43,6 +43,9 @@ describe('freshness', () => {
     ['5 h 59 min', '2025-03-01T06:01:00.000', '2025-03-01T12:00:00.000', false],
     ['exactly 6 h', '2025-03-01T06:00:00.000', '2025-03-01T12:00:00.000', true],
     ['7 h', '2025-03-01T05:00:00.000', '2025-03-01T12:00:00.000', true],
+    ['0 s', '2025-03-01T12:00:00.000', '2025-03-01T12:00:00.000', false],
+    ['-1 s (a clock set ahead)', '2025-03-01T12:00:01.000', '2025-03-01T12:00:00.000', true],
+    ['-2 years', '2027-03-01T12:00:00.000', '2025-03-01T12:00:00.000', true],
   ])('bundles stamped %s ago are stale: %p', async (_name, stored, now, stale) => {
     const { stamps } = await stampsAt(now, stored);
     expect(stamps.isStale(key, 6)).toBe(stale);

@@ -66,11 +66,17 @@ export class SnapshotStamps {
     private readonly now: Clock = () => new Date(),
   ) {}
 
-  /** Fresh only while now is strictly earlier than the stamp plus the hours; no stamp is stale. */
+  /**
+   * Fresh only while now is strictly earlier than the stamp plus the hours; no stamp is stale.
+   * So is a stamp later than now (written while the clock was set ahead): it would otherwise
+   * keep the data fresh until long after that date.
+   */
   isStale(key: string, hours: number): boolean {
     const stamp = this.storedStamp(key);
     if (stamp === undefined) return true;
-    return !(this.now().getTime() < stamp.getTime() + hours * 3_600_000);
+    const now = this.now().getTime();
+    if (stamp.getTime() > now) return true;
+    return !(now < stamp.getTime() + hours * 3_600_000);
   }
 
   writeStamp(key: string): void {
