@@ -7,8 +7,10 @@ export type SnackBarContent =
 export type SnackBar = SnackBarContent & { key: number };
 
 /**
- * The app's root snack-bar area: one snack bar is shown at a time, later ones wait in order.
- * Texts are taken from the active language when drawn.
+ * The app's root snack-bar area: one snack bar is shown at a time. A new message replaces the
+ * message shown (four copies in a row give one notice, not sixteen seconds of them); the offline
+ * notice stays behind a message and shows again when the message ends. Texts are taken from the
+ * active language when drawn.
  */
 export class SnackBarCenter {
   private queue: readonly SnackBar[] = [];
@@ -23,7 +25,11 @@ export class SnackBarCenter {
   show(content: SnackBarContent): void {
     // One offline notice is enough, however often the platform repeats that it is offline.
     if (content.kind === 'offline' && this.queue.some((snack) => snack.kind === 'offline')) return;
-    this.queue = [...this.queue, { ...content, key: this.nextKey++ }];
+    const snack = { ...content, key: this.nextKey++ };
+    this.queue =
+      snack.kind === 'message'
+        ? [snack, ...this.queue.filter((waiting) => waiting.kind !== 'message')]
+        : [...this.queue, snack];
     this.emit();
   }
 
