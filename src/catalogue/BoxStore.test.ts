@@ -59,6 +59,12 @@ async function roundTrip<T>(
 }
 
 /** Hand-written record bytes: a box entry of the given type with the fields as listed. */
+/** A package status value as its adapter writes it: the tag, then the byte. */
+function adapterStatus(w: BoxWriter, byte: number): void {
+  w.byte(ValueTag.adapterBase + TypeIds.packageStatus);
+  w.byte(byte);
+}
+
 function record(typeId: number, fields: [number, (w: BoxWriter) => void][]): Uint8Array {
   const w = new BoxWriter();
   w.byte(ValueTag.adapterBase + typeId);
@@ -233,6 +239,37 @@ describe('box records read back', () => {
     nested.set(deepest, levels * level.length);
     const { store } = storeOn();
     expect(() => store.adapters.readEntry(nested, TypeIds.location)).toThrow(BoxFormatError);
+  });
+
+  it.each<[string, (w: BoxWriter) => void, string | null]>([
+    ['a status value', (w) => adapterStatus(w, 3), 'depleted'],
+    ['a status byte outside the values', (w) => adapterStatus(w, 200), 'proccesing'],
+    ['a text naming a known status', (w) => w.text('revoked'), 'revoked'],
+    ['a text naming no status', (w) => w.text('Active'), null],
+    ['a number', (w) => w.integer(2), null],
+    ['null', (w) => w.null(), null],
+  ])('reads a history item whose status field holds %s', (_case, writeStatus, status) => {
+    const item = historyItem('M-1');
+    const fields: [number, (w: BoxWriter) => void][] = [
+      [0, (w) => w.text(item.commercialName)],
+      [1, writeStatus],
+      [2, (w) => w.real(item.dataRemaining)],
+      [3, (w) => w.real(item.daysRemaining)],
+      [4, (w) => w.real(item.totalDays)],
+      [5, (w) => w.text(item.transactionId)],
+      [6, (w) => w.text(item.createdAt)],
+      [7, (w) => w.real(item.totalAmount)],
+      [8, (w) => w.text(item.iccid)],
+      [9, (w) => w.text(item.matchingId)],
+      [10, (w) => w.text(item.smdpAddress)],
+      [11, (w) => w.text(item.qrCodeData)],
+      [12, (w) => w.real(item.dataUsed)],
+    ];
+    const bytes = record(TypeIds.historyItem, fields);
+    const { store } = storeOn();
+    const read = () => store.adapters.readEntry(bytes, TypeIds.historyItem);
+    if (status === null) expect(read).toThrow(BoxFormatError);
+    else expect(read()).toEqual({ ...item, status });
   });
 
   it('reads a stored status byte 9 as proccesing', async () => {

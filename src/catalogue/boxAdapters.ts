@@ -1,5 +1,5 @@
 import type { HistoryItem, PackageStatus } from '@/purchase/records';
-import { packageStatusFromIndex, packageStatusIndex } from '@/purchase/records';
+import { packageStatuses, packageStatusFromIndex, packageStatusIndex } from '@/purchase/records';
 
 import { BoxFormatError, type BoxReader, type BoxWriter } from './boxEncoding';
 import type { AdapterRegistry, BoxAdapter, BoxStore } from './BoxStore';
@@ -226,7 +226,11 @@ export const historyItemAdapter: BoxAdapter<HistoryItem> = {
     const f = readFields(reader, adapters, 13);
     const r = 'HistoryItem';
     const status = f[1];
-    if (typeof status !== 'string') throw fieldError(r, 1, 'a package status');
+    // Only a status this version knows: any other value would reach the screen as a status
+    // without a text.
+    if (!packageStatuses.includes(status as PackageStatus)) {
+      throw fieldError(r, 1, 'a package status');
+    }
     return {
       commercialName: text(f, 0, r),
       status: status as PackageStatus,

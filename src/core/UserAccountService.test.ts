@@ -96,6 +96,11 @@ describe('operations that open a session', () => {
       'a profile id beyond any number',
       textResponse(200, JSON.stringify(sessionJson()).replace('"id":42', '"id":1e400')),
     ],
+    // The id goes into the address of the account's deletion.
+    ...[0, -42, 4.5, 2 ** 53, '42', null].map((id): [string, ReturnType<typeof jsonResponse>] => [
+      `the profile id ${JSON.stringify(id)}`,
+      jsonResponse(200, sessionJson({ user: profileJson({ id }) })),
+    ]),
   ])('raises on an answer with %s and stores nothing', async (_name, response) => {
     const { account, secrets } = sessionHarness({ handler: () => response });
     await expect(account.login('ana@example.ro', 'secret')).rejects.toThrow(TypeError);

@@ -19,12 +19,13 @@ function bool(json: JsonObject, key: string): boolean {
   return value;
 }
 
-function integer(json: JsonObject, key: string): number {
+/** A record id: stored as the user id and sent back in addresses, so nothing else will do. */
+function positiveId(json: JsonObject, key: string): number {
   const value = json[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new TypeError(`"${key}" must be a finite number`);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 1) {
+    throw new TypeError(`"${key}" must be a positive whole number`);
   }
-  return Math.trunc(value);
+  return value;
 }
 
 function object(json: JsonObject, key: string): JsonObject {
@@ -46,7 +47,7 @@ export interface UserProfile {
 
 export function userProfileFromJson(json: JsonObject): UserProfile {
   return {
-    id: integer(json, 'id'),
+    id: positiveId(json, 'id'),
     username: text(json, 'username'),
     email: text(json, 'email'),
     provider: text(json, 'provider'),
