@@ -204,6 +204,7 @@ export const en = {
   oldPasswordLabel: 'Old password',
   changeNewPasswordLabel: 'New password',
   changePassword: 'Change password',
+  passwordChanged: 'Password changed',
   // Shown in English in both languages.
   cantUpdatePassword: "Can't update password",
   newPasswordDoesNotMach: 'New password does not mach',

@@ -210,6 +210,7 @@ export const ro: Messages = {
   oldPasswordLabel: 'Parola veche',
   changeNewPasswordLabel: 'Parola nouă',
   changePassword: 'Schimbă parola',
+  passwordChanged: 'Parola a fost schimbată',
   // Shown in English in both languages.
   cantUpdatePassword: "Can't update password",
   newPasswordDoesNotMach: 'New password does not mach',

@@ -11,6 +11,7 @@ import { useTexts } from '@/l10n/useTexts';
 import { ErrorLine } from '@/ui/elements/ErrorLine';
 import { TextField } from '@/ui/elements/TextField';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
+import { useSnackBars } from '@/ui/snackBar/useSnackBars';
 import { spacing } from '@/ui/theme/theme';
 import { useHolderState } from '@/ui/useHolderState';
 
@@ -46,10 +47,13 @@ export function ChangePasswordScreen(props: ChangePasswordScreenProps) {
   );
   const { fields, check } = useFormFields(rules, texts, onChange);
 
-  // Once the frame that shows the change has been drawn, the screen closes.
+  const snackBars = useSnackBars();
+  // Once the frame that shows the change has been drawn, the screen closes, saying why.
   useEffect(() => {
-    if (state.kind === 'succeeded') router.pop();
-  }, [state.kind, router]);
+    if (state.kind !== 'succeeded') return;
+    snackBars.showMessage((t) => t.passwordChanged);
+    router.pop();
+  }, [state.kind, router, snackBars]);
 
   const submit = () => {
     if (check()) void holder.change();
