@@ -295,6 +295,7 @@ describe('accounts in the browser', () => {
       await app.tap(submit(page, 'Change password'));
       await page.getByTestId('change-password-screen').waitFor({ state: 'detached' });
       await page.waitForURL((url) => url.pathname === '/');
+      await page.getByTestId('snack-bar').getByText('Password changed').waitFor();
       assert.deepEqual(sent, ['/api/auth/change-password']);
     });
     assert.ok(await canSignIn(email, 'second-secret'));

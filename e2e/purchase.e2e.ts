@@ -364,6 +364,18 @@ describe('buying an eSIM in the browser', () => {
       await app.page.waitForURL((url) => url.pathname === '/auth');
       await app.page.getByTestId('sign-in-screen').waitFor();
       assert.equal(await app.page.getByRole('dialog').count(), 0);
+
+      // Signed in again, the buyer is back at the checkout of the same bundle.
+      const form = app.page.getByTestId('sign-in-screen');
+      await form.getByLabel('Email', { exact: true }).fill(email);
+      await form.getByLabel('Password', { exact: true }).fill('first-secret');
+      await app.tap(form.getByRole('button', { name: 'Login', exact: true }));
+      await app.page.waitForURL((url) => url.pathname === '/checkout');
+      await app.page
+        .getByTestId('checkout-pay')
+        .getByText(`Pay ${twoDecimals(bundle.sellingPrice)}€`)
+        .waitFor();
+      await app.checkAccessibility('checkout after signing in again');
     });
   });
 });

@@ -53,15 +53,20 @@ const textColour = '#1C1B1F';
 /** The eSIMs the signed-in user has bought, each expandable into its details. */
 export function TransactionHistoryScreen(props: TransactionHistoryScreenProps) {
   const texts = useTexts();
+  // Started once mounted: a first render that React sets aside (while a lazy part loads)
+  // would otherwise send a request of its own, whose answer nobody shows.
   const [controller] = useState(
     () =>
       props.controller ??
-      TransactionHistoryController.create(
+      new TransactionHistoryController(
         services.lookup(CatalogueStore),
         services.lookup(TokenStore),
       ),
   );
-  useEffect(() => () => controller.close(), [controller]);
+  useEffect(() => {
+    if (!props.controller) void controller.start();
+    return () => controller.close();
+  }, [controller, props.controller]);
   const state = useHolderState(controller);
   const [deviceStore] = useState(
     () =>
