@@ -1,4 +1,4 @@
-import { type Manifest, unusedDependencies } from './checkDependencies';
+import { type Manifest, needlessAllowances, unusedDependencies } from './checkDependencies';
 
 const files = [
   { path: 'src/a.ts', text: "import { format } from 'date-fns';\nimport 'react-dom/client';" },
@@ -27,4 +27,9 @@ describe('the unused-dependency check', () => {
   ])('%s', (_case, manifest, unused) => {
     expect(unusedDependencies(manifest, files, binaries)).toEqual(unused);
   });
+});
+
+it('tells which allowed packages a file names now', () => {
+  const allowed = { 'date-fns': 'once only in a script', 'left-pad': 'the phone build' };
+  expect(needlessAllowances(files, allowed)).toEqual(['date-fns']);
 });
