@@ -4,15 +4,26 @@ import { settings } from '@/core/settings';
 import type { Messages } from '@/l10n/en';
 import { useTexts } from '@/l10n/useTexts';
 
+import { CheckoutRoute } from './CheckoutRoute';
 import { HomePage } from './HomePage';
 
 import { lazyScreen } from './lazyScreen';
-import type { RouteName, RouteParamList } from '@/ui/routes/routeTable';
+import type {
+  CheckoutAddress,
+  CheckoutExtras,
+  RouteName,
+  RouteParamList,
+} from '@/ui/routes/routeTable';
 
-/** What a route's screen receives: its parsed path parameters or extras, nothing else. */
-export type RouteScreenProps<N extends RouteName> = RouteParamList[N] extends undefined
-  ? object
-  : RouteParamList[N];
+/**
+ * What a route's screen receives: its parsed path parameters or extras, nothing else; the
+ * checkout opened by its address gets the ids the address names.
+ */
+export type RouteScreenProps<N extends RouteName> = N extends 'eSimCheckout'
+  ? CheckoutExtras | CheckoutAddress
+  : RouteParamList[N] extends undefined
+    ? object
+    : RouteParamList[N];
 
 export type RouteScreens = { [N in RouteName]: ComponentType<RouteScreenProps<N>> };
 
@@ -48,7 +59,7 @@ export const routeScreens: RouteScreens = {
     () => import('@/purchase/paymentStatus/PaymentStatusScreen'),
     'PaymentStatusScreen',
   ),
-  eSimCheckout: lazyScreen(() => import('@/purchase/checkout/CheckoutScreen'), 'CheckoutScreen'),
+  eSimCheckout: CheckoutRoute,
   authFlow: lazyScreen(() => import('@/account/signIn/SignInScreen'), 'SignInScreen'),
   authLogin: lazyScreen(() => import('@/account/signUp/SignUpScreen'), 'SignUpScreen'),
   authForgotPassword: lazyScreen(

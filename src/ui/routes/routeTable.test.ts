@@ -79,14 +79,30 @@ describe('addresses and stacks', () => {
     expect(pathFromState(state)).toBe('/nowhere');
   });
 
-  it('shows the top page in the address, never the extras', () => {
+  it("shows the top page in the address, of the checkout's extras only their ids", () => {
     const routes = [
       { name: 'homePage' },
       { name: 'eSimBundleDetail', params: { bundleId: 5 } },
-      { name: 'eSimCheckout', params: { bundle: { id: 5 }, location: { id: 3 } } },
+      { name: 'eSimCheckout', params: { bundle: { id: 5, name: 'b' }, location: { id: 3 } } },
     ];
     expect(pathFromState({ routes, index: 1 })).toBe('/detail/5');
-    expect(pathFromState({ routes, index: 2 })).toBe('/checkout');
+    expect(pathFromState({ routes, index: 2 })).toBe('/checkout?bundleId=5&locationId=3');
+  });
+
+  it.each([
+    ['/checkout?bundleId=5&locationId=3', { bundleId: 5, locationId: 3 }],
+    ['/checkout?locationId=3&bundleId=5#top', { bundleId: 5, locationId: 3 }],
+    ['/checkout?bundleId=5', undefined],
+    ['/checkout?bundleId=x&locationId=3', undefined],
+    ['/checkout', undefined],
+  ])('opens %s on the checkout with %j', (path, params) => {
+    expect(stateFromPath(path)).toEqual({
+      index: 1,
+      routes: [
+        { name: 'homePage' },
+        params ? { name: 'eSimCheckout', params } : { name: 'eSimCheckout' },
+      ],
+    });
   });
 });
 
@@ -103,6 +119,8 @@ describe('building a route screen', () => {
       { bundle: { id: 1 }, location: { id: 2 } },
       { bundle: { id: 1 }, location: { id: 2 } },
     ],
+    ['eSimCheckout', { bundleId: 1, locationId: 2 }, { bundleId: 1, locationId: 2 }],
+    ['eSimCheckout', { bundleId: 1 }, undefined],
     ['authFlow', undefined, {}],
     ['eSimInstallGuide', { esim: guideEsim }, { esim: guideEsim }],
     ['eSimInstallGuide', { esim: { ...guideEsim, qrCodeData: undefined } }, {}],

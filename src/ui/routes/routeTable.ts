@@ -6,6 +6,15 @@ export interface CheckoutExtras {
   location: Location;
 }
 
+/**
+ * What the checkout's address keeps of its extras (/checkout?bundleId=5&locationId=3): a page
+ * opened by that address (a browser reload) is built from the catalogue records of those ids.
+ */
+export interface CheckoutAddress {
+  bundleId: number;
+  locationId: number;
+}
+
 /** The codes of the eSIM the install guide is opened for. */
 export interface InstallGuideEsim {
   iccid: string;
@@ -134,9 +143,10 @@ export function screenProps(name: RouteName, params: object | undefined): object
   }
   if (name === 'eSimCheckout') {
     const { bundle, location } = values;
-    return typeof bundle === 'object' && bundle && typeof location === 'object' && location
-      ? { bundle, location }
-      : undefined;
+    if (typeof bundle === 'object' && bundle && typeof location === 'object' && location) {
+      return { bundle, location };
+    }
+    return checkoutAddressOf(values);
   }
   if (name === 'eSimInstallGuide') {
     const esim = values.esim as Record<string, unknown> | undefined;
@@ -149,6 +159,16 @@ export function screenProps(name: RouteName, params: object | undefined): object
     return complete ? { esim } : {};
   }
   return {};
+}
+
+/** The ids a checkout page is opened with: its extras' records' or its address's. */
+export function checkoutAddressOf(params: object | undefined): CheckoutAddress | undefined {
+  const values = (params ?? {}) as Record<string, unknown>;
+  const idOf = (record: unknown) =>
+    typeof record === 'object' && record ? (record as { id?: unknown }).id : undefined;
+  const bundleId = parseDecimalId(values.bundleId ?? idOf(values.bundle));
+  const locationId = parseDecimalId(values.locationId ?? idOf(values.location));
+  return bundleId === undefined || locationId === undefined ? undefined : { bundleId, locationId };
 }
 
 export interface MatchedRoute {
@@ -189,17 +209,27 @@ export function matchPath(path: string): MatchedRoute | undefined {
       if (id === undefined) return undefined;
       return { name: route.name, params: { [route.sliding.idParam]: id } };
     }
+    if (route.name === 'eSimCheckout') {
+      const query = new URLSearchParams(path.split('#')[0]?.split('?')[1] ?? '');
+      const address = checkoutAddressOf(Object.fromEntries(query));
+      return { name: route.name, params: address ? { ...address } : undefined };
+    }
     return { name: route.name, params: undefined };
   }
   return undefined;
 }
 
-/** The address of a route opened with the given parameters. */
+/**
+ * The address of a route opened with the given parameters; the checkout's names the ids of its
+ * bundle and destination, never the records themselves.
+ */
 export function pathFor(name: RouteName, params: object | undefined): string {
   const values = (params ?? {}) as Record<string, unknown>;
-  return fullPathPattern(name).replace(/:([A-Za-z]+)/g, (_, key: string) =>
+  const path = fullPathPattern(name).replace(/:([A-Za-z]+)/g, (_, key: string) =>
     encodeURIComponent(String(values[key] ?? '')),
   );
+  const address = name === 'eSimCheckout' ? checkoutAddressOf(params) : undefined;
+  return address ? `${path}?bundleId=${address.bundleId}&locationId=${address.locationId}` : path;
 }
 
 /**
