@@ -25,7 +25,7 @@ import {
   registerPaymentRoutes,
 } from './payments';
 import { registerSamplePages } from './samplePages';
-import { registerSecurityHeaders } from './securityHeaders';
+import { registerSecurityHeaders, webSiteOrigin } from './securityHeaders';
 import { serveBundlePicture, serveWebRoot } from './staticFiles';
 import {
   defaultThrottleSettings,
@@ -62,6 +62,11 @@ export type ServerOptions = {
   smtp: SmtpSettings | null;
   /** Base address of the links in mail ("https://tavrix.example/"); null: this server's own. */
   publicUrl: string | null;
+  /**
+   * Base address of the web site the app's legal pages come from, when not this server (the
+   * app's build has it as EXPO_PUBLIC_WEB_SITE_URL); its origin joins the page policy.
+   */
+  webSiteUrl: string | null;
   /** Addresses (or CIDR ranges, comma-separated) of reverse proxies trusted for the client's. */
   trustProxy: string | null;
   throttle: ThrottleSettings;
@@ -96,6 +101,7 @@ const defaults: ServerOptions = {
   tls: null,
   smtp: null,
   publicUrl: null,
+  webSiteUrl: null,
   trustProxy: null,
   throttle: defaultThrottleSettings,
   cardProvider: null,
@@ -266,7 +272,10 @@ function buildApp(options: ServerOptions): {
     return reply.code(500).send(errorBody(500, 'Internal server error'));
   });
 
-  registerSecurityHeaders(app, { https: tls !== null });
+  registerSecurityHeaders(app, {
+    https: tls !== null,
+    webSiteOrigins: options.webSiteUrl ? [webSiteOrigin(options.webSiteUrl)] : [],
+  });
   registerJsonCompression(app);
   // On a staging site the simulated provider is the card provider, and serves everyone.
   const simulatedForAll = !options.dev && cardProvider === 'simulated';

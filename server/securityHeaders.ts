@@ -4,21 +4,39 @@ import type { FastifyInstance } from 'fastify';
  * The policy of the web app's pages. react-native-web writes its styles into <style> elements
  * while it runs, hence 'unsafe-inline' for styles only; scripts come from the app's own files.
  * The app may show this origin's own pages in a frame.
+ *
+ * webSiteOrigins: where the in-app legal pages live when that is not this origin. The app
+ * fetches them from there and shows them in a frame written from that text, which keeps this
+ * policy: their pictures, styles and fonts come from there too. Never their scripts.
  */
-export const pagePolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "worker-src 'self' blob:",
-  "frame-src 'self'",
-  "frame-ancestors 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-].join('; ');
+export function pagePolicyFor(webSiteOrigins: readonly string[] = []): string {
+  const site = webSiteOrigins.map((origin) => ` ${origin}`).join('');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `style-src 'self' 'unsafe-inline'${site}`,
+    `img-src 'self' data: blob:${site}`,
+    `font-src 'self' data:${site}`,
+    `connect-src 'self'${site}`,
+    "worker-src 'self' blob:",
+    "frame-src 'self'",
+    "frame-ancestors 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+export const pagePolicy = pagePolicyFor();
+
+/** The origin of a configured web-site address, for the page policy; refuses anything else. */
+export function webSiteOrigin(url: string): string {
+  const parsed = new URL(url);
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+    throw new Error(`The web site address must be http(s), not "${url}"`);
+  }
+  return parsed.origin;
+}
 
 /** Everything else (JSON, pictures, scripts) is never a document that runs anything. */
 export const resourcePolicy = "default-src 'none'; frame-ancestors 'self'";
@@ -40,14 +58,18 @@ const oneYearSeconds = 365 * 24 * 60 * 60;
  * Security headers on every answer. A header a route set itself is left as it is, so routes
  * and other hooks may refine them.
  */
-export function registerSecurityHeaders(app: FastifyInstance, options: { https: boolean }) {
+export function registerSecurityHeaders(
+  app: FastifyInstance,
+  options: { https: boolean; webSiteOrigins?: readonly string[] },
+) {
+  const pages = pagePolicyFor(options.webSiteOrigins);
   app.addHook('onSend', async (_request, reply, payload) => {
     const set = (name: string, value: string) => {
       if (!reply.hasHeader(name)) reply.header(name, value);
     };
     const type = String(reply.getHeader('content-type') ?? '');
     const isPage = type.startsWith('text/html');
-    set('content-security-policy', isPage ? pagePolicy : resourcePolicy);
+    set('content-security-policy', isPage ? pages : resourcePolicy);
     if (isPage) {
       set('permissions-policy', permissionsPolicy);
       // A page of another site that opened this one (or that this one opens) gets no handle on it.

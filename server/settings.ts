@@ -126,6 +126,11 @@ export function readSettings(env: Environment): Settings {
   if (publicUrl !== null && !/^https?:\/\/[^/]+\/?$/i.test(publicUrl)) {
     throw new SettingError('TAVRIX_PUBLIC_URL must be "https://host/" (scheme and host only)');
   }
+  // The setting the web build carries: the page policy lets the app fetch that site's pages.
+  const webSiteUrl = env.EXPO_PUBLIC_WEB_SITE_URL || null;
+  if (webSiteUrl !== null && !/^https?:\/\/[^/]+/i.test(webSiteUrl)) {
+    throw new SettingError('EXPO_PUBLIC_WEB_SITE_URL must be an http(s) address');
+  }
   const webRoot = resolve(env.TAVRIX_WEB_ROOT || 'dist');
   const hasWebRoot = existsSync(webRoot);
   if (!hasWebRoot) notes.push(`No web build at ${webRoot}: serving the API only.`);
@@ -155,6 +160,7 @@ export function readSettings(env: Environment): Settings {
       tls,
       smtp,
       publicUrl,
+      webSiteUrl,
       trustProxy: env.TAVRIX_TRUST_PROXY || null,
       throttle,
       cardProvider,
