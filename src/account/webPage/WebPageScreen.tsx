@@ -1,8 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/l10n/useTexts';
 import { PageView } from '@/platform/webView';
 import { AppBar } from '@/ui/elements/AppBar';
+import { PrimaryButton } from '@/ui/elements/PrimaryButton';
+import { colors, spacing, textRoles } from '@/ui/theme/theme';
 
 export interface WebPageScreenProps {
   title: string;
@@ -16,11 +18,31 @@ export function WebPageScreen({ title, url }: WebPageScreenProps) {
   return (
     <View style={styles.screen}>
       <AppBar title={title} titleLines={2} height={72} />
-      <PageView url={url} title={title} failureText={texts.webPageFailed} testID="web-page" />
+      <PageView
+        url={url}
+        title={title}
+        renderFailure={(retry) => (
+          <View style={styles.failure} testID="web-page-failed">
+            <Text style={styles.failureText} accessibilityRole="alert">
+              {texts.webPageFailed}
+            </Text>
+            <PrimaryButton label={texts.tryAgain} onPress={retry} testID="web-page-retry" />
+          </View>
+        )}
+        testID="web-page"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  failure: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.m,
+    padding: spacing.l,
+  },
+  failureText: { ...textRoles.bodyLarge, color: colors.black, textAlign: 'center' },
 });

@@ -1,15 +1,17 @@
 import { createElement, useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { hasScheme, type PageViewProps } from './types';
 
 /**
  * The browser cannot filter what a frame navigates to, so the page is fetched here (a plain
- * GET, no redirect followed) and shown from that text in a sandboxed frame that runs no script
- * and submits no form; link clicks in it are stopped, so it stays on this one page.
+ * GET, no redirect followed) and shown from that text in a sandboxed frame that runs no script,
+ * submits no form and opens no window; its links all aim at a new window, so none can take the
+ * frame away from this one page, even before the frame has loaded and its clicks are stopped.
  */
-export function PageView({ url, title, failureText, testID }: PageViewProps) {
+export function PageView({ url, title, renderFailure, testID }: PageViewProps) {
   const [page, setPage] = useState<{ url: string; html: string | null } | null>(null);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -20,7 +22,12 @@ export function PageView({ url, title, failureText, testID }: PageViewProps) {
     return () => {
       live = false;
     };
-  }, [url]);
+  }, [url, attempt]);
+
+  const retry = useCallback(() => {
+    setPage(null);
+    setAttempt((count) => count + 1);
+  }, []);
 
   const stopLinks = useCallback((event: { currentTarget: HTMLIFrameElement }) => {
     const document = event.currentTarget.contentDocument;
@@ -31,8 +38,8 @@ export function PageView({ url, title, failureText, testID }: PageViewProps) {
   if (page === null || page.url !== url) return <View style={styles.fill} testID={testID} />;
   if (page.html === null) {
     return (
-      <View style={[styles.fill, styles.centred]} testID={testID}>
-        <Text style={styles.failure}>{failureText}</Text>
+      <View style={styles.fill} testID={testID}>
+        {renderFailure(retry)}
       </View>
     );
   }
@@ -75,12 +82,13 @@ function framedDocument(html: string, url: string): string {
   policy.content = "script-src 'none'; object-src 'none'; frame-src 'none'; form-action 'none'";
   const base = document.createElement('base');
   base.href = url;
+  // The sandbox opens no window, so a link aimed at a new one goes nowhere.
+  base.target = '_blank';
+  document.querySelectorAll('a, area').forEach((link) => link.setAttribute('target', '_blank'));
   document.head.prepend(policy, base);
   return `<!DOCTYPE html>${document.documentElement.outerHTML}`;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { fontSize: 16, color: '#000000', textAlign: 'center' },
 });

@@ -1,10 +1,15 @@
+import type { ReactNode } from 'react';
+
 export interface PageViewProps {
   /** The one address the view shows; it never follows links or redirects away from it. */
   url: string;
   /** The accessible name of the embedded page. */
   title: string;
-  /** Shown when the page cannot be loaded (the phone's web view shows its own error). */
-  failureText: string;
+  /**
+   * Drawn when the page cannot be loaded, given the function that loads it again (the phone's
+   * web view shows its own error).
+   */
+  renderFailure: (retry: () => void) => ReactNode;
   testID?: string;
 }
 
