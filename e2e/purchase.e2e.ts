@@ -279,6 +279,29 @@ describe('buying an eSIM in the browser', () => {
     });
   });
 
+  it('keeps the checkout of its bundle through a reload; an unknown bundle opens its own page', async () => {
+    const { bundle } = await japanBundle();
+    await withApp({ path: `/detail/${bundle.id}` }, async (app) => {
+      await openCheckout(app);
+      await app.page.waitForURL(
+        (url) =>
+          url.pathname === '/checkout' && url.searchParams.get('bundleId') === `${bundle.id}`,
+      );
+      await app.page.reload();
+      await app.page.getByRole('heading', { name: 'Checkout', level: 1 }).waitFor();
+      await app.page
+        .getByTestId('checkout-pay')
+        .getByText(`Pay ${twoDecimals(bundle.sellingPrice)}€`)
+        .waitFor();
+      await app.checkAccessibility('checkout after a reload');
+
+      await app.page.goto(new URL('/checkout?bundleId=987654&locationId=1', harness.url).href);
+      await app.page.waitForURL((url) => url.pathname === '/detail/987654');
+      assert.equal(await app.page.getByText('Page not found').count(), 0);
+      await app.checkAccessibility('page of a bundle the catalogue does not hold');
+    });
+  });
+
   it('still delivers the eSIM after a reload of the payment status page', async () => {
     const { bundle } = await japanBundle();
     await withApp({ path: `/detail/${bundle.id}` }, async (app) => {

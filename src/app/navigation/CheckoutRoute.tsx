@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useState } from 'react';
 
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import { services } from '@/core/ServiceRegistry';
@@ -27,18 +27,32 @@ export function restoredCheckout(
 
 /**
  * The checkout route: the bundle and destination it was pushed with, or, opened by its address
- * (a reload in the browser), the catalogue's records of the ids the address names. A bundle
- * the catalogue does not hold sends the user to the bundle's own page, which says what it can.
+ * (a reload in the browser), the catalogue's records of the ids the address names, once a
+ * download that is running has ended. A bundle the catalogue does not hold sends the user to
+ * the bundle's own page, which says what it can.
  */
 export function CheckoutRoute(props: CheckoutExtras | CheckoutAddress) {
   const router = useAppRouter();
-  const extras = useMemo(
-    () => ('bundle' in props ? props : restoredCheckout(services.lookup(CatalogueStore), props)),
-    [props],
+  const address = 'bundle' in props ? undefined : props;
+  const [restored, setRestored] = useState(() =>
+    address ? restoredCheckout(services.lookup(CatalogueStore), address) : undefined,
   );
-  const missing = extras ? undefined : (props as CheckoutAddress).bundleId;
+  const bundleId = address?.bundleId;
+  const locationId = address?.locationId;
   useEffect(() => {
-    if (missing !== undefined) void router.replace('eSimBundleDetail', { bundleId: missing });
-  }, [missing, router]);
+    if (bundleId === undefined || locationId === undefined || restored) return;
+    let live = true;
+    const catalogue = services.lookup(CatalogueStore);
+    void catalogue.refreshSettled().then(() => {
+      if (!live) return;
+      const found = restoredCheckout(catalogue, { bundleId, locationId });
+      if (found) setRestored(found);
+      else void router.replace('eSimBundleDetail', { bundleId });
+    });
+    return () => {
+      live = false;
+    };
+  }, [bundleId, locationId, restored, router]);
+  const extras = address ? restored : (props as CheckoutExtras);
   return extras ? <CheckoutScreen bundle={extras.bundle} location={extras.location} /> : null;
 }
