@@ -1,46 +1,43 @@
 // The home screen: its search per keystroke.
 import { FakeCatalogue, location } from '@/catalogue/bundles/testSupport';
 import { HomeController } from '@/catalogue/home/HomeController';
+import { placeTable } from '@/catalogue/search/placeTable';
+
+import defaultDestinations from '../../assets/default_data/default_destinations.json';
 
 import type { BenchCase } from './runner';
 
-const LOCATIONS = 200;
-
-const countryNames = [
-  'United Kingdom',
-  'United States',
-  'United Arab Emirates',
-  'Germany',
-  'Japan',
-  'Romania',
-  'Spain',
-  'France',
-  'Italy',
-  'Canada',
-  'Mexico',
-  'Brazil',
-  'Argentina',
-  'Kenya',
-  'Morocco',
-];
-const nameOf = (i: number) =>
-  `${countryNames[i % countryNames.length]} ${Math.floor(i / countryNames.length)}`;
-
 const keystrokes = (text: string) => Array.from(text, (_, i) => text.slice(0, i + 1));
-const typed = [...keystrokes('united kingdom'), ...keystrokes('rom')];
+// Names as typed, a code, a city, and a misspelling that only the near spellings find.
+const typed = [
+  ...keystrokes('united kingdom'),
+  ...keystrokes('rom'),
+  ...keystrokes('uk'),
+  ...keystrokes('tokyo'),
+  ...keystrokes('germny'),
+];
 const PASSES = 50;
 
 export const searchPerKeystroke: BenchCase = {
-  name: `home search over ${LOCATIONS} destinations, ${typed.length} keystrokes x ${PASSES}`,
+  name: `home search over the ${defaultDestinations.length} packaged destinations with the place names, ${typed.length} keystrokes x ${PASSES}`,
   baselineName: 'a substring filter over the same names, lower-cased once beforehand',
-  target: 4,
+  target: 3,
   async setUp() {
-    const locations = Array.from({ length: LOCATIONS }, (_, i) =>
-      location({ id: i + 1, name: nameOf(i), isRegion: i >= LOCATIONS - 8 }),
+    const locations = defaultDestinations.map((entry) =>
+      location({
+        id: entry.id,
+        name: entry.attributes.name,
+        region: entry.attributes.region,
+        iso: entry.attributes.iso ?? '',
+        isRegion: entry.attributes.isRegion,
+      }),
     );
     const catalogue = new FakeCatalogue({ locations });
-    const controller = new HomeController(catalogue, () => 'RO');
+    const controller = new HomeController(catalogue, () => 'RO', {
+      loadPlaceTable: async () => placeTable,
+    });
     controller.attach();
+    await controller.prepareSearch();
     // Lower-cased once, as the controller does when the list arrives.
     const names = catalogue.locations.map((place) => place.name.toLowerCase());
     return {

@@ -301,19 +301,22 @@ export class HomeController extends StateHolder<HomeState> {
     this.finder ??= new PlaceSearch(this.ordered, this.table, otherNames);
     const outcome = this.finder.search(text);
     const kind = fromAllCountries ? 'AllCountriesSearchResults' : 'HomeSearchResults';
-    const allRegions = () => this.ordered.filter((location) => location.isRegion);
-    const places = outcome.unlisted.map((place) => ({
-      code: place.code,
-      name: countryName(place.code, place.name, this.language),
-      regions: coveringRegions(place.code, this.ordered, this.bundles),
-    }));
+    const places: PlaceCoverage[] = [];
+    for (const place of outcome.unlisted) {
+      places.push({
+        code: place.code,
+        name: countryName(place.code, place.name, this.language),
+        regions: coveringRegions(place.code, this.ordered, this.bundles),
+      });
+    }
     if (outcome.found.length === 0) {
-      const covering = places.flatMap((place) => place.regions);
+      const covering = new Set(places.flatMap((place) => place.regions));
       this.nextTicket();
       this.emit({
         kind,
         countries: [],
-        regions: covering.length > 0 ? [...new Set(covering)] : allRegions(),
+        regions:
+          covering.size > 0 ? [...covering] : this.ordered.filter((location) => location.isRegion),
         ...(places.length > 0
           ? { places, ...(outcome.nearOnly ? { correctedTo: places[0]!.name } : {}) }
           : { unmatchedQuery: text.trim() }),
@@ -324,11 +327,14 @@ export class HomeController extends StateHolder<HomeState> {
       this.select(outcome.found[0]!);
       return;
     }
+    const countries: Location[] = [];
+    const regions: Location[] = [];
+    for (const location of outcome.found) (location.isRegion ? regions : countries).push(location);
     this.nextTicket();
     this.emit({
       kind,
-      countries: outcome.found.filter((location) => !location.isRegion),
-      regions: outcome.found.filter((location) => location.isRegion),
+      countries,
+      regions,
       ...(outcome.nearOnly ? { correctedTo: displayName(outcome.found[0]!, this.language) } : {}),
       ...(places.length > 0 ? { places } : {}),
     });

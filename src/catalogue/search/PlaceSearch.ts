@@ -45,6 +45,7 @@ export function searchWords(text: string): string[] {
 // every country with a city starting so.
 const placePrefixMinLength = 4;
 const placePrefixLimit = 8;
+const plainText = /^[a-z0-9 ]*$/;
 
 /**
  * The destinations a search text names, by their backend names, the names the place table
@@ -61,6 +62,14 @@ export class PlaceSearch {
   /** ISO alpha-2 and alpha-3 codes, lower case, to the alpha-2 code. */
   private readonly codes = new Map<string, string>();
   private readonly placeKeys: string[];
+  private previous: { query: string; kept: readonly number[] } | null = null;
+  /** Each destination's best tier during a search; every entry is none between searches. */
+  private readonly tiers: Uint8Array;
+  // Scratch of the search running now.
+  private marked: number[] = [];
+  private unlisted = new Map<string, TierValue>();
+  private exactFound = false;
+  private nearIndex: NearIndex | null = null;
 
   constructor(
     private readonly locations: readonly Location[],
@@ -68,6 +77,7 @@ export class PlaceSearch {
     extraNames: (location: Location) => readonly string[] = () => [],
   ) {
     this.lowerNames = locations.map((location) => location.name.toLowerCase());
+    this.tiers = new Uint8Array(locations.length).fill(Tier.none);
     this.keysOf = locations.map((location, index) => {
       const keys = new Set<string>([searchKey(location.name)]);
       for (const name of extraNames(location)) keys.add(searchKey(name));
@@ -85,7 +95,12 @@ export class PlaceSearch {
       return [...keys];
     });
     // One text per destination, so a word is looked for once per destination.
-    this.haystacks = this.keysOf.map((keys) => `|${keys.join('|')}`);
+    // A key another key starts with adds nothing to it: every word and beginning it holds,
+    // the longer key holds too.
+    this.haystacks = this.keysOf.map(
+      (keys) =>
+        `|${keys.filter((key) => !keys.some((other) => other !== key && other.startsWith(key))).join('|')}`,
+    );
     if (table) {
       for (const [code, keys] of Object.entries(table.places)) {
         for (const key of keys) this.placeCode.set(key, code);
@@ -103,83 +118,126 @@ export class PlaceSearch {
 
   search(text: string): SearchOutcome {
     const words = searchWords(text);
-    const plainMatches: Location[] = [];
-    const plainIndices: number[] = [];
-    for (let i = 0; i < this.locations.length; i++) {
-      const name = this.lowerNames[i]!;
-      if (words.every((word) => name.includes(word))) {
-        plainMatches.push(this.locations[i]!);
-        plainIndices.push(i);
-      }
-    }
     const query = searchKey(text);
-    const tiers = new Uint8Array(this.locations.length).fill(Tier.none);
-    const unlisted = new Map<string, TierValue>();
-    let found = 0;
-    const mark = (index: number, tier: TierValue) => {
-      if (tiers[index] === Tier.none) found++;
-      if (tier < tiers[index]!) tiers[index] = tier;
-    };
-    const markCode = (code: string, tier: TierValue) => {
-      const indices = this.byCode.get(code.toLowerCase());
-      if (indices) for (const index of indices) mark(index, tier);
-      else if (this.table?.countries[code] && (unlisted.get(code) ?? Tier.none) > tier) {
-        unlisted.set(code, tier);
-      }
-    };
+    // Letters and digits alone: the plain matching's finds are then among the destinations
+    // whose names hold the words, so it need not look at the others.
+    const simple = plainText.test(text.toLowerCase()) && words.join(' ') === query;
+    const candidates = this.candidatesFor(query);
+    const kept: number[] = [];
+    const plainIndices: number[] = [];
+    this.marked = [];
+    this.unlisted = new Map();
+    this.exactFound = false;
 
     if (query.length > 0) {
-      for (const index of this.exact.get(query) ?? []) mark(index, Tier.exact);
+      for (const index of this.exact.get(query) ?? []) this.mark(index, Tier.exact);
       if (query.length <= 3) {
-        for (const index of this.byCode.get(query) ?? []) mark(index, Tier.exact);
+        for (const index of this.byCode.get(query) ?? []) this.mark(index, Tier.exact);
         const code = this.codes.get(query);
-        if (code) markCode(code, Tier.exact);
+        if (code) this.markCode(code, Tier.exact);
       }
       const placeCode = this.placeCode.get(query);
-      if (placeCode) markCode(placeCode, Tier.exact);
+      if (placeCode) this.markCode(placeCode, Tier.exact);
 
       const keyWords = query.split(' ');
       const prefix = `|${query}`;
-      for (let i = 0; i < this.haystacks.length; i++) {
-        if (tiers[i]! <= Tier.prefix) continue;
+      const count = candidates ? candidates.length : this.haystacks.length;
+      for (let n = 0; n < count; n++) {
+        const i = candidates ? candidates[n]! : n;
         const haystack = this.haystacks[i]!;
-        if (haystack.includes(prefix)) mark(i, Tier.prefix);
-        else if (keyWords.every((word) => haystack.includes(word))) mark(i, Tier.contains);
+        let holds = true;
+        for (const word of keyWords) {
+          if (!haystack.includes(word)) {
+            holds = false;
+            break;
+          }
+        }
+        if (!holds) continue;
+        kept.push(i);
+        this.mark(i, haystack.includes(prefix) ? Tier.prefix : Tier.contains);
+        if (simple && this.isPlain(i, words)) plainIndices.push(i);
       }
       // Cities and islands by their beginning only when nothing is named exactly: "mali" is
       // Mali, not also every country with a town called Malinta.
-      if (
-        query.length >= placePrefixMinLength &&
-        !tiers.includes(Tier.exact) &&
-        unlisted.size === 0
-      ) {
+      if (query.length >= placePrefixMinLength && !this.exactFound && this.unlisted.size === 0) {
         for (const key of this.placesStartingWith(query)) {
-          markCode(this.placeCode.get(key)!, Tier.prefix);
+          this.markCode(this.placeCode.get(key)!, Tier.prefix);
         }
       }
     }
+    this.previous = { query, kept };
+    if (!simple) {
+      for (let i = 0; i < this.locations.length; i++) {
+        if (this.isPlain(i, words)) plainIndices.push(i);
+      }
+    }
     // The plain matching's finds always stay.
-    for (const index of plainIndices) mark(index, Tier.contains);
+    for (const index of plainIndices) this.mark(index, Tier.contains);
 
     let nearOnly = false;
-    if (found === 0 && unlisted.size === 0 && query.length > 0) {
-      nearOnly = this.markNear(query.split(' '), mark, (code) => markCode(code, Tier.near));
+    if (this.marked.length === 0 && this.unlisted.size === 0 && query.length > 0) {
+      nearOnly = this.markNear(query.split(' '));
     }
 
-    const ranked: { location: Location; tier: number; index: number }[] = [];
-    for (let i = 0; i < tiers.length; i++) {
-      if (tiers[i] !== Tier.none)
-        ranked.push({ location: this.locations[i]!, tier: tiers[i]!, index: i });
+    // Best tier first, each tier in list order.
+    const tiers = this.tiers;
+    const byTier: Location[][] = [[], [], [], []];
+    if (this.marked.length > 0) {
+      for (let i = 0; i < tiers.length; i++) {
+        const tier = tiers[i]!;
+        if (tier !== Tier.none) byTier[tier]!.push(this.locations[i]!);
+      }
+      for (const index of this.marked) tiers[index] = Tier.none;
     }
-    ranked.sort((a, b) => a.tier - b.tier || a.index - b.index);
+    const ranked = byTier[0]!.concat(byTier[1]!, byTier[2]!, byTier[3]!);
+    if (plainIndices.length > 1) plainIndices.sort((a, b) => a - b);
+    const unlisted = this.unlisted;
     return {
-      found: ranked.map((entry) => entry.location),
-      plainMatches,
+      found: ranked,
+      plainMatches: plainIndices.map((index) => this.locations[index]!),
       nearOnly: nearOnly && (ranked.length > 0 || unlisted.size > 0),
-      unlisted: [...unlisted]
-        .sort(([, a], [, b]) => a - b)
-        .map(([code]) => ({ code, name: this.table!.countries[code]![0]! })),
+      unlisted:
+        unlisted.size === 0
+          ? []
+          : [...unlisted]
+              .sort(([, a], [, b]) => a - b)
+              .map(([code]) => ({ code, name: this.table!.countries[code]![0]! })),
     };
+  }
+
+  private mark(index: number, tier: TierValue): void {
+    const tiers = this.tiers;
+    if (tiers[index] === Tier.none) this.marked.push(index);
+    if (tier < tiers[index]!) tiers[index] = tier;
+    if (tier === Tier.exact) this.exactFound = true;
+  }
+
+  private markCode(code: string, tier: TierValue): void {
+    const indices = this.byCode.get(code.toLowerCase());
+    if (indices) {
+      for (const index of indices) this.mark(index, tier);
+    } else if (this.table?.countries[code] && (this.unlisted.get(code) ?? Tier.none) > tier) {
+      this.unlisted.set(code, tier);
+    }
+  }
+
+  private isPlain(index: number, words: readonly string[]): boolean {
+    const name = this.lowerNames[index]!;
+    for (const word of words) if (!name.includes(word)) return false;
+    return true;
+  }
+
+  /**
+   * The destinations worth looking at for a text that only adds to the previous one: those
+   * that held the previous text's words hold every shorter word, so no other can hold the new
+   * ones. Everything (undefined) otherwise.
+   */
+  private candidatesFor(query: string): readonly number[] | undefined {
+    const previous = this.previous;
+    if (!previous || previous.query.length === 0 || !query.startsWith(previous.query)) {
+      return undefined;
+    }
+    return previous.kept;
   }
 
   private placesStartingWith(query: string): string[] {
@@ -200,25 +258,15 @@ export class PlaceSearch {
   }
 
   /** Marks the destinations and places within a typing error or two; true when any. */
-  private markNear(
-    words: string[],
-    mark: (index: number, tier: TierValue) => void,
-    markPlace: (code: string) => void,
-  ): boolean {
+  private markNear(words: string[]): boolean {
+    // Words under 4 letters allow no error: those are exact matches, already looked for.
+    if (words.every((word) => allowedErrors(word) === 0)) return false;
+    const index = (this.nearIndex ??= new NearIndex(this.keysOf, this.placeCode));
     let any = false;
-    for (let i = 0; i < this.keysOf.length; i++) {
-      if (this.keysOf[i]!.some((key) => isNear(words, key))) {
-        mark(i, Tier.near);
-        any = true;
-      }
-    }
-    if (this.table) {
-      for (const [key, code] of this.placeCode) {
-        if (isNear(words, key)) {
-          markPlace(code);
-          any = true;
-        }
-      }
+    for (const key of index.keysNear(words)) {
+      if (typeof key.owner === 'number') this.mark(key.owner, Tier.near);
+      else this.markCode(key.owner, Tier.near);
+      any = true;
     }
     return any;
   }
@@ -235,9 +283,64 @@ export function allowedErrors(word: string): number {
   return word.length >= 8 ? 2 : word.length >= 4 ? 1 : 0;
 }
 
-/** True when every typed word is, within its allowed errors, a word of the key, in order. */
-function isNear(words: readonly string[], key: string): boolean {
-  const keyWords = key.split(' ');
+interface IndexedKey {
+  readonly words: readonly string[];
+  /** The destination's index, or the country code of a place. */
+  readonly owner: number | string;
+}
+
+/** The one-letter deletions of a word, itself included. */
+function deletions(word: string): string[] {
+  const variants = [word];
+  for (let i = 0; i < word.length; i++) variants.push(word.slice(0, i) + word.slice(i + 1));
+  return variants;
+}
+
+/**
+ * Finds the names within the allowed typing errors of a text without comparing it with every
+ * name: a word one error away from another shares a one-letter deletion with it (or is it).
+ * Words allowing two errors, from 8 letters on, are compared with the names' first words of a
+ * near length.
+ */
+class NearIndex {
+  private readonly byDeletion = new Map<string, IndexedKey[]>();
+  private readonly byLength = new Map<number, IndexedKey[]>();
+
+  constructor(keysOf: readonly (readonly string[])[], placeCode: ReadonlyMap<string, string>) {
+    const add = (key: string, owner: number | string) => {
+      const entry: IndexedKey = { words: key.split(' '), owner };
+      const first = entry.words[0]!;
+      for (const variant of new Set(deletions(first))) {
+        const list = this.byDeletion.get(variant);
+        if (list) list.push(entry);
+        else this.byDeletion.set(variant, [entry]);
+      }
+      const sameLength = this.byLength.get(first.length);
+      if (sameLength) sameLength.push(entry);
+      else this.byLength.set(first.length, [entry]);
+    };
+    keysOf.forEach((keys, index) => keys.forEach((key) => add(key, index)));
+    for (const [key, code] of placeCode) add(key, code);
+  }
+
+  keysNear(words: readonly string[]): IndexedKey[] {
+    const first = words[0]!;
+    const candidates = new Set<IndexedKey>();
+    if (allowedErrors(first) <= 1) {
+      for (const variant of deletions(first)) {
+        for (const entry of this.byDeletion.get(variant) ?? []) candidates.add(entry);
+      }
+    } else {
+      for (let length = first.length - 2; length <= first.length + 2; length++) {
+        for (const entry of this.byLength.get(length) ?? []) candidates.add(entry);
+      }
+    }
+    return [...candidates].filter((entry) => isNear(words, entry.words));
+  }
+}
+
+/** True when every typed word is, within its allowed errors, the key's word at its place. */
+function isNear(words: readonly string[], keyWords: readonly string[]): boolean {
   if (keyWords.length !== words.length) return false;
   for (let i = 0; i < words.length; i++) {
     const word = words[i]!;
