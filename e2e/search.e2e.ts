@@ -1,7 +1,40 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { type AppPage, withApp } from './harness';
+import { pricePerGbText, sortPlans } from '../src/catalogue/bundles/planComparison';
+import { type Bundle, bundleFromPayload, type BundlePayload } from '../src/catalogue/records';
+
+import { type AppPage, harness, withApp } from './harness';
+
+type WireLocation = { id: number; attributes: { name: string; isRegion: boolean } };
+
+async function api<T>(path: string): Promise<T> {
+  await harness.start();
+  const answer = await fetch(new URL(path, harness.url));
+  assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
+  return ((await answer.json()) as { data: T }).data;
+}
+
+/** A destination of the backend by name, and its own plans as the app reads them. */
+async function destination(name: string): Promise<{ id: number; plans: Bundle[] }> {
+  const locations = await api<WireLocation[]>('api/esim-countries');
+  const found = locations.find((location) => location.attributes.name === name);
+  assert.ok(found, `the backend has no destination named ${name}`);
+  const payloads = await api<BundlePayload[]>('api/esim-bundles');
+  const plans = payloads
+    .filter((payload) => payload.country.id === found.id)
+    .map((payload) => bundleFromPayload(payload));
+  return { id: found.id, plans };
+}
+
+/** The bundle ids of the cards shown, top to bottom. */
+async function cardIds(app: AppPage): Promise<number[]> {
+  const cards = app.page.locator('[data-testid^="bundle-card-"]');
+  await cards.first().waitFor();
+  return cards.evaluateAll((nodes) =>
+    nodes.map((node) => Number(node.getAttribute('data-testid')!.slice('bundle-card-'.length))),
+  );
+}
 
 const searchField = (app: AppPage, hint = 'Search by country or region') =>
   app.page.getByPlaceholder(hint);
@@ -86,6 +119,84 @@ describe('a country without plans of its own', () => {
         0,
       );
       await app.checkAccessibility('the page of a country covered by its region');
+    });
+  });
+});
+
+describe('comparing a destination’s plans', () => {
+  it('shows each finite plan’s price per GB and marks the best value', async () => {
+    const japan = await destination('Japan');
+    await withApp({ path: `/location/${japan.id}` }, async (app) => {
+      for (const plan of japan.plans) {
+        const card = app.page.getByTestId(`bundle-card-${plan.id}`);
+        await card.waitFor();
+        const perGb = pricePerGbText(plan);
+        const shown = card.getByTestId('price-per-gb');
+        if (perGb === null) assert.equal(await shown.count(), 0);
+        else assert.equal(await shown.textContent(), `${perGb} €/GB`);
+      }
+      const finite = japan.plans.filter((plan) => pricePerGbText(plan) !== null);
+      const cheapest = finite.reduce((best, plan) =>
+        Number(pricePerGbText(plan)) < Number(pricePerGbText(best)) ? plan : best,
+      );
+      await app.page
+        .getByTestId(`bundle-card-${cheapest.id}`)
+        .getByText('Best value per GB')
+        .waitFor();
+      assert.equal(await app.page.getByTestId('best-value').count(), 1);
+      await app.checkAccessibility('plans with their prices per GB');
+    });
+  });
+
+  it('reorders the plans by the chosen sort and keeps the choice for the next destination', async () => {
+    const japan = await destination('Japan');
+    const spain = await destination('Spain');
+    await withApp({}, async (app) => {
+      await typeQuery(app, 'japan');
+      await app.page.getByRole('heading', { name: 'Japan' }).waitFor();
+      assert.deepEqual(
+        await cardIds(app),
+        sortPlans(japan.plans, 'recommended').map((p) => p.id),
+      );
+      const labels = { price: 'Price', data: 'Data', days: 'Days' } as const;
+      for (const sort of ['price', 'data', 'days'] as const) {
+        await app.tap(app.page.getByRole('radio', { name: labels[sort] }));
+        await app.page.locator(`[data-testid="plan-sort-${sort}"][aria-checked="true"]`).waitFor();
+        assert.deepEqual(
+          await cardIds(app),
+          sortPlans(japan.plans, sort).map((p) => p.id),
+        );
+      }
+      await app.checkAccessibility('plans sorted by days');
+
+      await searchField(app).fill('spain');
+      await app.page.getByRole('heading', { name: 'Spain' }).waitFor();
+      await app.page.locator('[data-testid="plan-sort-days"][aria-checked="true"]').waitFor();
+      assert.deepEqual(
+        await cardIds(app),
+        sortPlans(spain.plans, 'days').map((p) => p.id),
+      );
+    });
+  });
+});
+
+describe('a region’s page', () => {
+  it('lists the countries its plans cover, searchable', async () => {
+    const europe = await destination('Europe');
+    const covered = new Set(europe.plans.flatMap((plan) => plan.roamingCountryIds));
+    await withApp({ path: `/location/${europe.id}` }, async (app) => {
+      await app.page.getByText(`Covers ${covered.size} countries`).waitFor();
+      await app.tap(app.page.getByRole('button', { name: 'See the countries' }));
+      const sheet = app.page.getByTestId('coverage-sheet');
+      await sheet.getByText('Belarus', { exact: true }).waitFor();
+      await sheet.getByText('Romania', { exact: true }).waitFor();
+      await app.checkAccessibility('the countries a region covers');
+
+      await sheet.getByLabel('Search the countries').fill('rom');
+      await sheet.getByText('Belarus', { exact: true }).waitFor({ state: 'detached' });
+      await sheet.getByText('Romania', { exact: true }).waitFor();
+      await app.tap(sheet.getByRole('button', { name: 'Close' }));
+      await sheet.waitFor({ state: 'detached' });
     });
   });
 });

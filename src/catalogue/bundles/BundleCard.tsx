@@ -7,6 +7,7 @@ import { useTexts } from '@/l10n/useTexts';
 
 import { AssetIcon } from './AssetIcon';
 import { hasDatedPromotion, promoDateText } from './bundleTexts';
+import { pricePerGbText } from './planComparison';
 import type { IconAsset } from './iconSources';
 
 export const accentColors = {
@@ -24,10 +25,13 @@ export interface BundleCardProps {
   bundle: Bundle;
   onOpen: (bundle: Bundle) => void;
   onBuy: (bundle: Bundle) => void;
+  /** Marks the plan with the lowest price per GB of its list. */
+  bestValue?: boolean;
 }
 
-export function BundleCard({ bundle, onOpen, onBuy }: BundleCardProps) {
+export function BundleCard({ bundle, onOpen, onBuy, bestValue = false }: BundleCardProps) {
   const texts = useTexts();
+  const perGb = pricePerGbText(bundle);
   const accent = accentOf(bundle);
   const data = dataLabel(bundle);
   const oldPrice = bundle.promoPrice !== null ? `${priceText(bundle.sellingPrice)} €` : null;
@@ -63,10 +67,20 @@ export function BundleCard({ bundle, onOpen, onBuy }: BundleCardProps) {
           </View>
         </View>
         <View style={styles.details}>
+          {bestValue ? (
+            <Text style={styles.bestValue} testID="best-value">
+              {texts.bestValue}
+            </Text>
+          ) : null}
           <DetailLine icon="assets/icons/amount_icon.svg" text={data} />
           <DetailLine icon="assets/icons/calendar_icon.svg" text={days} />
           {bundle.speed.length > 0 ? (
             <DetailLine icon="assets/icons/geo_location_icon.svg" text={bundle.speed} />
+          ) : null}
+          {perGb !== null ? (
+            <Text style={[styles.detailText, styles.perGb]} testID="price-per-gb">
+              {texts.perGb(perGb)}
+            </Text>
           ) : null}
           {expiry !== null ? (
             <EmphasisText
@@ -156,6 +170,20 @@ const styles = StyleSheet.create({
     marginLeft: spacing.s,
   },
   bold: { fontFamily: fontFamilies.bold },
+  perGb: { fontFamily: fontFamilies.semiBold, marginVertical: 2 },
+  bestValue: {
+    alignSelf: 'flex-start',
+    marginLeft: spacing.s,
+    marginBottom: 2,
+    paddingHorizontal: spacing.s,
+    paddingVertical: 2,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: colors.brandSecondary,
+    color: colors.white,
+    fontFamily: fontFamilies.semiBold,
+    fontSize: 12,
+  },
   buy: {
     width: 80,
     height: 80,

@@ -1,11 +1,22 @@
-import { useCallback } from 'react';
-import { FlatList, Keyboard, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  Keyboard,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
+import { colors, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
 import type { Bundle, Location } from '@/catalogue/records';
+import type { Messages } from '@/l10n/en';
 import { useTexts } from '@/l10n/useTexts';
+import { useHolderState } from '@/ui/useHolderState';
 
 import { BundleCard } from './BundleCard';
+import { bestValueId, type PlanSort, planSortChoice, planSorts, sortPlans } from './planComparison';
 
 export interface BundleListProps {
   bundles: readonly Bundle[];
@@ -19,18 +30,24 @@ export interface BundleListProps {
 
 const keyOf = (bundle: Bundle) => String(bundle.id);
 
-/** A destination's bundles, one card each, in the order given. */
+/**
+ * A destination's bundles, one card each, in the order the traveller chose (recommended: by
+ * `order`), with the plan of the lowest price per GB marked.
+ */
 export function BundleList({ bundles, location, onOpenDetail, onBuy, header }: BundleListProps) {
   const texts = useTexts();
+  const sort = useHolderState(planSortChoice);
+  const sorted = useMemo(() => sortPlans(bundles, sort), [bundles, sort]);
+  const best = useMemo(() => bestValueId(bundles), [bundles]);
   const open = useCallback((bundle: Bundle) => onOpenDetail(bundle.id), [onOpenDetail]);
   const buy = useCallback((bundle: Bundle) => onBuy(bundle, location), [onBuy, location]);
   const renderItem = useCallback<ListRenderItem<Bundle>>(
     ({ item }) => (
       <View style={styles.item}>
-        <BundleCard bundle={item} onOpen={open} onBuy={buy} />
+        <BundleCard bundle={item} onOpen={open} onBuy={buy} bestValue={item.id === best} />
       </View>
     ),
-    [open, buy],
+    [open, buy, best],
   );
 
   if (bundles.length === 0) {
@@ -45,10 +62,15 @@ export function BundleList({ bundles, location, onOpenDetail, onBuy, header }: B
   }
   return (
     <FlatList
-      data={bundles}
+      data={sorted}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ListHeaderComponent={header}
+      ListHeaderComponent={
+        <>
+          {header}
+          {bundles.length > 1 ? <SortControl texts={texts} sort={sort} /> : null}
+        </>
+      }
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       onScrollBeginDrag={Keyboard.dismiss}
@@ -60,7 +82,72 @@ export function BundleList({ bundles, location, onOpenDetail, onBuy, header }: B
   );
 }
 
+const sortLabels: Record<PlanSort, keyof Messages> = {
+  recommended: 'sortRecommended',
+  price: 'sortPrice',
+  data: 'sortData',
+  days: 'sortDays',
+};
+
+/** The order of the plans: one choice of four, kept for every list while the app runs. */
+function SortControl(props: { texts: Messages; sort: PlanSort }) {
+  const { texts, sort } = props;
+  return (
+    <View style={styles.sortRow}>
+      <Text style={styles.sortLabel} nativeID="plan-sort-label">
+        {texts.sortBy}
+      </Text>
+      <View
+        style={styles.sortOptions}
+        accessibilityRole="radiogroup"
+        aria-labelledby="plan-sort-label"
+        testID="plan-sort"
+      >
+        {planSorts.map((option) => {
+          const selected = option === sort;
+          const label = texts[sortLabels[option]] as string;
+          return (
+            <Pressable
+              key={option}
+              onPress={() => planSortChoice.choose(option)}
+              accessibilityRole="radio"
+              aria-checked={selected}
+              accessibilityLabel={label}
+              style={[styles.sortOption, selected && styles.sortOptionSelected]}
+              testID={`plan-sort-${option}`}
+            >
+              <Text style={[styles.sortText, selected && styles.sortTextSelected]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  sortRow: { marginBottom: spacing.m },
+  sortLabel: {
+    fontFamily: fontFamilies.medium,
+    fontSize: 13,
+    color: colors.black,
+    marginBottom: spacing.xs,
+  },
+  sortOptions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s },
+  sortOption: {
+    minHeight: minTapTarget,
+    minWidth: minTapTarget,
+    paddingHorizontal: spacing.m,
+    borderRadius: minTapTarget / 2,
+    borderWidth: 1,
+    borderColor: colors.brandSecondary,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sortOptionSelected: { backgroundColor: colors.brandSecondary },
+  sortText: { fontFamily: fontFamilies.medium, fontSize: 13, color: colors.brandSecondary },
+  sortTextSelected: { color: colors.white },
   content: { paddingHorizontal: 12 },
   item: { marginBottom: spacing.l },
   empty: { flex: 1 },

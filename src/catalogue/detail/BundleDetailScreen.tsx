@@ -17,7 +17,8 @@ import { LocationPicture } from '@/catalogue/header/LocationPicture';
 import { type Bundle, dataLabel, type RoamingLocation } from '@/catalogue/records';
 import { EmphasisText } from '@/l10n/EmphasisText';
 import type { Messages } from '@/l10n/en';
-import { useTexts } from '@/l10n/useTexts';
+import { useLanguage, useTexts } from '@/l10n/useTexts';
+import { displayName, sortedForLanguage } from '@/catalogue/search/placeNames';
 
 import {
   type BundleDetailLoaded,
@@ -113,8 +114,13 @@ function rowLabel(row: ESimBundleDetailPageRow, texts: Messages): string {
 
 function LoadedDetail({ state, texts }: { state: BundleDetailLoaded; texts: Messages }) {
   const { width, height } = useColumnSize();
-  const { bundle, location, roaming } = state;
+  const language = useLanguage();
+  const { bundle, location } = state;
   const router = useAppRouter();
+  const roaming = useMemo(
+    () => sortedForLanguage(state.roaming, language),
+    [state.roaming, language],
+  );
   const header = useMemo(
     () => (
       <View>
@@ -124,7 +130,7 @@ function LoadedDetail({ state, texts }: { state: BundleDetailLoaded; texts: Mess
           height={height * 0.2}
         />
         <Text style={styles.locationName} accessibilityRole="header" aria-level={1}>
-          {location.name}
+          {displayName(location, language)}
         </Text>
         <View style={styles.rows}>
           {detailRowsOf(bundle).map((row) => (
@@ -175,7 +181,7 @@ function LoadedDetail({ state, texts }: { state: BundleDetailLoaded; texts: Mess
         ) : null}
       </View>
     ),
-    [bundle, location, roaming.length, texts, width, height, router],
+    [bundle, location, roaming.length, texts, width, height, router, language],
   );
   const renderCountry = useCallback<ListRenderItem<RoamingLocation>>(
     ({ item }) => (
@@ -186,11 +192,11 @@ function LoadedDetail({ state, texts }: { state: BundleDetailLoaded; texts: Mess
           flagSize={{ width: 45, height: 30 }}
         />
         <Text style={styles.countryName} numberOfLines={2}>
-          {item.name}
+          {displayName(item, language)}
         </Text>
       </View>
     ),
-    [height],
+    [height, language],
   );
   return (
     <FlatList

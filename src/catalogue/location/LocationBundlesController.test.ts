@@ -101,3 +101,45 @@ describe('LocationBundlesController', () => {
     expect(catalogue.listenerCount).toBe(0);
   });
 });
+
+describe('LocationBundlesController for places its region covers', () => {
+  const europe = location({ name: 'Europe', isRegion: true });
+  const belarus = location({ name: 'Belarus', iso: 'BY', region: 'Europe' });
+  const later = bundle({ countryId: europe.id, order: 2, roamingCountryIds: [belarus.id] });
+  const sooner = bundle({ countryId: europe.id, order: 1, roamingCountryIds: [spain.id] });
+
+  it('lists the region’s plans by order for a country without its own, saying whose they are', () => {
+    const catalogue = new FakeCatalogue({
+      locations: [europe, belarus, spain],
+      bundles: [later, sooner, first],
+    });
+    const state = opened(catalogue, belarus.id).state;
+    expect(shown(state)).toEqual({
+      kind: 'DestinationLoaded',
+      location: 'Belarus',
+      bundles: [sooner.id, later.id],
+    });
+    expect(state).toMatchObject({ coveredBy: europe });
+  });
+
+  it('lists the countries a region’s plans roam in', () => {
+    const catalogue = new FakeCatalogue({
+      locations: [europe, belarus, spain, andorra],
+      bundles: [later, sooner],
+    });
+    const state = opened(catalogue, europe.id).state;
+    expect(state.kind === 'DestinationLoaded' && state.covered?.map((c) => c.name)).toEqual([
+      'Belarus',
+      'Spain',
+    ]);
+  });
+
+  it('says there are no bundles when the region has none either', () => {
+    const catalogue = new FakeCatalogue({ locations: [europe, belarus], bundles: [first] });
+    expect(opened(catalogue, belarus.id).state).toMatchObject({
+      kind: 'DestinationLoaded',
+      bundles: [],
+    });
+    expect(opened(catalogue, belarus.id).state).not.toHaveProperty('coveredBy');
+  });
+});

@@ -2,7 +2,7 @@ import type { BrowsingCatalogue } from '@/catalogue/bundles/BrowsingCatalogue';
 import { ESimBundleErrorsList } from '@/catalogue/bundles/ESimBundleErrorsList';
 import { StateHolder } from '@/core/StateHolder';
 import type { Bundle, Location } from '@/catalogue/records';
-import { regionPlansOf } from '@/catalogue/coverage';
+import { coveredLocations, regionPlansOf } from '@/catalogue/coverage';
 
 export type DestinationLoading = { readonly kind: 'DestinationLoading' };
 export type DestinationLoaded = {
@@ -11,6 +11,8 @@ export type DestinationLoaded = {
   readonly bundles: readonly Bundle[];
   /** The region whose plans are listed, when the location has none of its own. */
   readonly coveredBy?: Location;
+  /** For a region: the countries its plans roam in. */
+  readonly covered?: readonly Location[];
 };
 export type DestinationError = {
   readonly kind: 'DestinationError';
@@ -77,7 +79,7 @@ export class LocationBundlesController extends StateHolder<DestinationState> {
       }
     }
     if (!this.catalogue.isRefreshing() || this.bundles.length > 0) {
-      this.publish({ kind: 'DestinationLoaded', location, bundles: this.bundles });
+      this.publishLoaded(location);
       return;
     }
     this.waitForUpdate();
@@ -89,6 +91,16 @@ export class LocationBundlesController extends StateHolder<DestinationState> {
     this.catalogue.retryRefresh();
     if (this.catalogue.isRefreshing()) this.waitForUpdate();
     else this.load(this.locationId);
+  }
+
+  private publishLoaded(location: Location): void {
+    const state: DestinationLoaded = { kind: 'DestinationLoaded', location, bundles: this.bundles };
+    if (!location.isRegion) {
+      this.publish(state);
+      return;
+    }
+    const { locations, bundles } = this.catalogue.snapshot();
+    this.publish({ ...state, covered: coveredLocations(location, locations, bundles) });
   }
 
   /**
@@ -122,7 +134,7 @@ export class LocationBundlesController extends StateHolder<DestinationState> {
     if (covered) {
       this.publish({ kind: 'DestinationLoaded', location, ...covered });
     } else if (this.bundles.length > 0) {
-      this.publish({ kind: 'DestinationLoaded', location, bundles: this.bundles });
+      this.publishLoaded(location);
     } else {
       this.publish({ kind: 'DestinationError', error: ESimBundleErrorsList.noBundleFound });
     }

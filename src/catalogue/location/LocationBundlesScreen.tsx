@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { services } from '@/core/ServiceRegistry';
-import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
+import { colors, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
 import type { BrowsingCatalogue } from '@/catalogue/bundles/BrowsingCatalogue';
 import { BundleList } from '@/catalogue/bundles/BundleList';
 import { DestinationFrame } from '@/catalogue/bundles/DestinationFrame';
@@ -16,6 +16,7 @@ import { useLanguage, useTexts } from '@/l10n/useTexts';
 import { CoveredByLine } from '@/catalogue/bundles/CoveredByLine';
 import { displayName } from '@/catalogue/search/placeNames';
 
+import { CoverageSheet } from './CoverageSheet';
 import { LocationBundlesController } from './LocationBundlesController';
 
 export interface LocationBundlesScreenProps {
@@ -48,6 +49,11 @@ export function LocationBundlesScreen(props: LocationBundlesScreenProps) {
     [router],
   );
 
+  const showCoverage = (region: Location, countries: readonly Location[]) =>
+    void router.showDialog((close) => (
+      <CoverageSheet region={region} countries={countries} onClose={close} />
+    ));
+
   let body;
   switch (state.kind) {
     case 'DestinationLoading':
@@ -78,6 +84,20 @@ export function LocationBundlesScreen(props: LocationBundlesScreenProps) {
                 {displayName(state.location, language)}
               </Text>
               {state.coveredBy ? <CoveredByLine region={state.coveredBy} /> : null}
+              {state.covered && state.covered.length > 0 ? (
+                <View style={styles.coverage}>
+                  <Text style={styles.coverageCount} testID="covered-count">
+                    {texts.coveredCountries(state.covered.length)}
+                  </Text>
+                  <Pressable
+                    onPress={() => showCoverage(state.location, state.covered!)}
+                    accessibilityRole="button"
+                    style={styles.coverageButton}
+                  >
+                    <Text style={styles.coverageAction}>{texts.showCoveredCountries}</Text>
+                  </Pressable>
+                </View>
+              ) : null}
             </>
           }
         />
@@ -93,6 +113,21 @@ export function LocationBundlesScreen(props: LocationBundlesScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  coverage: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.s,
+  },
+  coverageCount: { fontFamily: fontFamilies.medium, fontSize: 14, color: colors.black },
+  coverageButton: {
+    minHeight: minTapTarget,
+    minWidth: minTapTarget,
+    paddingHorizontal: spacing.s,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  coverageAction: { fontFamily: fontFamilies.semiBold, fontSize: 14, color: colors.brandText },
   title: {
     fontFamily: fontFamilies.bold,
     fontSize: 20,

@@ -5,12 +5,14 @@ import romanianNames from '../../../assets/search/romanianNames.json';
 
 const romanian = romanianNames as Record<string, string>;
 
+type Named = Pick<Location, 'name' | 'iso' | 'isRegion'>;
+
 /**
  * The name a destination is shown by: the backend's name in English; in Romanian the Romanian
  * name of its country code or of its region, else the backend's name. Records keep the
  * backend's name.
  */
-export function displayName(location: Location, language: Language): string {
+export function displayName(location: Named, language: Language): string {
   if (location.isRegion)
     return localizationsFor(language).regionNames[location.name] ?? location.name;
   if (language === 'ro') return romanian[location.iso.toUpperCase()] ?? location.name;
@@ -40,10 +42,10 @@ const collators: Partial<Record<Language, Intl.Collator>> = {};
  * The list in the order the language sorts its names: English keeps the backend order (by name,
  * code units); Romanian sorts the Romanian names with Romanian collation.
  */
-export function sortedForLanguage(
-  locations: readonly Location[],
+export function sortedForLanguage<T extends Named>(
+  locations: readonly T[],
   language: Language,
-): readonly Location[] {
+): readonly T[] {
   if (language === 'en') return locations;
   const collator = (collators[language] ??= new Intl.Collator(language));
   const names = new Map(locations.map((location) => [location, displayName(location, language)]));

@@ -12,7 +12,8 @@ import { TokenStore } from '@/core/TokenStore';
 import { UserAccountService } from '@/core/UserAccountService';
 import { EmphasisText } from '@/l10n/EmphasisText';
 import type { Messages } from '@/l10n/en';
-import { useTexts } from '@/l10n/useTexts';
+import { useLanguage, useTexts } from '@/l10n/useTexts';
+import { displayName } from '@/catalogue/search/placeNames';
 import { PaymentsResult } from '@/purchase/paymentRecords';
 import { PaymentService } from '@/purchase/PaymentService';
 import { VoucherService } from '@/purchase/VoucherService';
@@ -225,6 +226,7 @@ function showOutcome(result: PaymentsResult, router: AppRouter, texts: Messages)
 }
 
 function BundleSummary(props: { bundle: Bundle; location: Location; texts: Messages }) {
+  const language = useLanguage();
   const { bundle, location, texts } = props;
   return (
     <View style={styles.card} testID="checkout-bundle">
@@ -245,7 +247,7 @@ function BundleSummary(props: { bundle: Bundle; location: Location; texts: Messa
         <View style={styles.fact}>
           <AssetIcon asset="assets/icons/world.svg" size={18} />
           <Text style={[styles.factText, styles.shrink]} numberOfLines={1} ellipsizeMode="tail">
-            {location.name}
+            {displayName(location, language)}
           </Text>
         </View>
       </View>

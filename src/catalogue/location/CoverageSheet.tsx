@@ -1,0 +1,125 @@
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
+import { useColumnSize } from '@/ui/layout/AppColumn';
+import { LocationPicture } from '@/catalogue/header/LocationPicture';
+import type { Location } from '@/catalogue/records';
+import { searchKey } from '@/catalogue/search/searchKey';
+import { displayName, sortedForLanguage } from '@/catalogue/search/placeNames';
+import { useLanguage, useTexts } from '@/l10n/useTexts';
+
+/** The countries a region's plans cover, searchable by any of the names shown. */
+export function CoverageSheet(props: {
+  region: Location;
+  countries: readonly Location[];
+  onClose: () => void;
+}) {
+  const { region, countries, onClose } = props;
+  const texts = useTexts();
+  const language = useLanguage();
+  const { height } = useColumnSize();
+  const [query, setQuery] = useState('');
+  const named = useMemo(
+    () =>
+      sortedForLanguage(countries, language).map((country) => {
+        const name = displayName(country, language);
+        return { country, name, key: `${searchKey(name)}|${searchKey(country.name)}` };
+      }),
+    [countries, language],
+  );
+  const wanted = searchKey(query);
+  const shown = wanted === '' ? named : named.filter((entry) => entry.key.includes(wanted));
+  return (
+    <View
+      style={[styles.card, { maxHeight: height * 0.8 }]}
+      aria-modal
+      role="dialog"
+      aria-labelledby="coverage-title"
+      testID="coverage-sheet"
+    >
+      <Text
+        style={styles.title}
+        nativeID="coverage-title"
+        accessibilityRole="header"
+        aria-level={2}
+      >
+        {`${displayName(region, language)}: ${texts.coveredCountries(countries.length)}`}
+      </Text>
+      <TextInput
+        value={query}
+        onChangeText={setQuery}
+        placeholder={texts.searchCoveredCountries}
+        accessibilityLabel={texts.searchCoveredCountries}
+        style={styles.field}
+        autoCorrect={false}
+        testID="coverage-search"
+      />
+      {/* A tab stop, so that the list scrolls from the keyboard too. */}
+      <ScrollView style={styles.list} testID="coverage-list" tabIndex={0}>
+        {shown.map(({ country, name }) => (
+          <View key={country.id} style={styles.row}>
+            <LocationPicture
+              location={country}
+              regionSize={{ width: 30, height: 20 }}
+              flagSize={{ width: 30, height: 20 }}
+            />
+            <Text style={styles.name}>{name}</Text>
+          </View>
+        ))}
+        {shown.length === 0 ? (
+          <Text style={styles.none}>{texts.noCoveredCountryMatches}</Text>
+        ) : null}
+      </ScrollView>
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={texts.closeSheet}
+        style={styles.close}
+      >
+        <Text style={styles.closeText}>{texts.closeSheet}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 360,
+    maxWidth: '100%',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: spacing.m,
+  },
+  title: {
+    fontFamily: fontFamilies.semiBold,
+    fontSize: 17,
+    color: colors.brandSecondary,
+    marginBottom: spacing.s,
+  },
+  field: {
+    minHeight: minTapTarget,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 8,
+    paddingHorizontal: spacing.s,
+    fontFamily: fontFamilies.regular,
+    fontSize: 15,
+    color: colors.black,
+    marginBottom: spacing.s,
+  },
+  list: { flexGrow: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, paddingVertical: 6 },
+  name: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 15, color: colors.black },
+  none: { fontFamily: fontFamilies.regular, fontSize: 14, color: colors.black },
+  close: {
+    alignSelf: 'flex-end',
+    minHeight: minTapTarget,
+    minWidth: minTapTarget,
+    paddingHorizontal: spacing.m,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: spacing.s,
+  },
+  closeText: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: colors.brandText },
+});
