@@ -2,6 +2,7 @@ import { bundle, FakeCatalogue, location, region, settle } from '@/catalogue/bun
 import type { Location } from '@/catalogue/records';
 
 import { searchWords } from '@/catalogue/search/PlaceSearch';
+import { placeTable } from '@/catalogue/search/placeTable';
 
 import { HomeController, type HomeState } from './HomeController';
 
@@ -352,3 +353,102 @@ describe('HomeController', () => {
     expect(controller.state.kind).toBe('HomeOverview');
   });
 });
+
+describe('HomeController with the place names', () => {
+  const ukraine = location({ name: 'Ukraine', region: 'Europe', iso: 'UA' });
+  const belarus = location({ name: 'Belarus', region: 'Europe', iso: 'BY' });
+  const withPlaces = [...places, ukraine, belarus];
+
+  async function searching(language: 'en' | 'ro' = 'en') {
+    const catalogue = new FakeCatalogue({ locations: withPlaces, bundles });
+    const controller = new HomeController(catalogue, () => 'RO', {
+      loadPlaceTable: async () => placeTable,
+      language,
+    });
+    controller.attach();
+    await settle();
+    return controller;
+  }
+
+  it('waits for the names before a first search that a plain match would open', async () => {
+    const controller = await searching();
+    controller.search('uk');
+    // Ukraine alone matches "uk" as a substring; the names add the United Kingdom, first.
+    await settle();
+    expect(shown(controller.state)).toEqual({
+      kind: 'HomeSearchResults',
+      countries: ['United Kingdom', 'Ukraine'],
+      regions: [],
+    });
+  });
+
+  it.each([
+    ['Tokyo', { countries: ['Japan'] }],
+    ['japn', { countries: ['Japan'], correctedTo: 'Japan' }],
+    ['Curaçao', { countries: [], regions: ['Asia', 'Europe'] }],
+  ])('%j shows its results as a list', async (text, expected) => {
+    const controller = await searching();
+    controller.search(text);
+    await settle();
+    expect({ ...shown(controller.state), ...pick(controller.state) }).toMatchObject(expected);
+  });
+
+  it('names a place the catalogue lacks, with no plan covering it', async () => {
+    const controller = await searching();
+    controller.search('Curaçao');
+    await settle();
+    expect(controller.state).toMatchObject({
+      places: [{ code: 'CW', name: 'Curaçao', regions: [] }],
+    });
+    expect(controller.state).not.toHaveProperty('unmatchedQuery');
+  });
+
+  it('opens a country without plans with its region’s, saying so', async () => {
+    const controller = await searching();
+    controller.search('belarus');
+    await settle();
+    expect(controller.state).toMatchObject({
+      kind: 'HomeLocationSelected',
+      location: belarus,
+      coveredBy: europe,
+    });
+  });
+
+  it('sorts by the Romanian names in Romanian', async () => {
+    const controller = await searching('ro');
+    controller.showAllCountries();
+    expect(shown(controller.state)).toEqual({
+      kind: 'AllCountries',
+      // Belarus, Germania, Japonia, Regatul Unit, România, Spania, Statele Unite, Ucraina.
+      countries: [
+        'Belarus',
+        'Germany',
+        'Japan',
+        'United Kingdom',
+        'Romania',
+        'Spain',
+        'United States',
+        'Ukraine',
+      ],
+    });
+    controller.setLanguage('en');
+    expect(shown(controller.state)).toMatchObject({
+      countries: [
+        'Belarus',
+        'Germany',
+        'Japan',
+        'Romania',
+        'Spain',
+        'Ukraine',
+        'United Kingdom',
+        'United States',
+      ],
+    });
+  });
+});
+
+function pick(state: HomeState) {
+  return 'correctedTo' in state && state.correctedTo !== undefined
+    ? { correctedTo: state.correctedTo }
+    : {};
+}
