@@ -456,6 +456,42 @@ const attacks: [string, Partial<ThrottleSettings>, (target: Target) => Promise<v
     },
   ],
   [
+    'checkouts opened together charge a voucher only within its limits, and each charged one buys',
+    {},
+    async ({ server, vouchers }) => {
+      vouchers('add', 'HALFONCE', '--percent', '50', '--limit', '1');
+      vouchers('add', 'HALFEACH', '--percent', '50', '--per-address', '1');
+      const half = round2((await priceOf(server)) * 0.5);
+      const card = { cardNumber: '4242424242424242', expiry: '12/34', cvc: '123' };
+      const cases: [string, () => string][] = [
+        ['HALFONCE', () => uniqueEmail('together')],
+        ['HALFEACH', () => 'same-address@example.com'],
+      ];
+      for (const [voucherCode, emailOf] of cases) {
+        const opened = [];
+        for (let i = 0; i < 3; i++) {
+          const p = { email: emailOf(), amount: half, voucherCode };
+          const made = await intent(server, p);
+          expect(made.status).toBe(200);
+          opened.push({ ...p, paymentId: made.body.data.paymentId as string });
+        }
+        const confirm = (paymentId: string) =>
+          server.post('dev/payments/confirm', { paymentId, ...card });
+        const answers = await Promise.all(opened.map((p) => confirm(p.paymentId)));
+        const charged = opened.filter((_, i) => answers[i]!.body.status === 'succeeded');
+        expect(charged).toHaveLength(1);
+        const refusals = answers.filter((a) => a.body.status !== 'succeeded');
+        expect(refusals.map((a) => a.body.status)).toEqual(['refused', 'refused']);
+        expect(refusals[0]!.body.message).toMatch(/^This voucher code has been used/);
+        // The charged one: asked again, and bought even after the code ended.
+        expect((await confirm(charged[0]!.paymentId)).body.status).toBe('succeeded');
+        vouchers('end', voucherCode);
+        expect((await buy(server, charged[0]!)).status).toBe(200);
+        expect(vouchers('list').find((line) => line.startsWith(voucherCode))).toContain('used 1 ');
+      }
+    },
+  ],
+  [
     'a payment buys only for its own buyer, and answers a repeat only to that buyer',
     {},
     async ({ server }) => {

@@ -116,6 +116,7 @@ CREATE INDEX IF NOT EXISTS esims_owner ON esims (owner_email);
 CREATE INDEX IF NOT EXISTS esims_owner_user ON esims (owner_user_id);
 CREATE INDEX IF NOT EXISTS refresh_tokens_family ON refresh_tokens (family);
 CREATE INDEX IF NOT EXISTS voucher_redemptions_code ON voucher_redemptions (code, address_hash);
+CREATE INDEX IF NOT EXISTS payments_voucher ON payments (voucher, status);
 `;
 
 function addMissingColumns(db: Db) {

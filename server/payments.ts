@@ -17,7 +17,7 @@ import {
 } from './http';
 import { receiptMail } from './receipt';
 import { clientOf } from './throttle';
-import { applyVoucher, redeemVoucher } from './vouchers';
+import { applyVoucher, normalizeVoucherCode, redeemVoucher, type VoucherBuyer } from './vouchers';
 
 export const smdpAddress = 'smdp.tavrix.test';
 export const testCards = { succeeds: '4242424242424242', declined: '4000000000000002' };
@@ -41,6 +41,10 @@ const voucherCodeLength = 64;
 /** Voucher limits per address count a keyed hash, so erasing an address leaves no trace of it. */
 export const addressKeyOf = (ctx: ServerContext, email: string) =>
   ctx.keyedHash(`address:${email}`);
+const voucherBuyer = (ctx: ServerContext, email: string): VoucherBuyer => ({
+  email,
+  addressKey: addressKeyOf(ctx, email),
+});
 
 function bundleOrRefuse(ctx: ServerContext, name: string): BundlePayload {
   const bundle = ctx.catalogue.bundleNamed(name);
@@ -60,7 +64,7 @@ function chargeableAmounts(
 ) {
   const amounts = [listPrice(bundle)];
   if (voucher !== null && voucher.trim() !== '') {
-    const outcome = applyVoucher(ctx.db, voucher, bundle, ctx.now(), addressKeyOf(ctx, email));
+    const outcome = applyVoucher(ctx.db, voucher, bundle, ctx.now(), voucherBuyer(ctx, email));
     if (outcome.kind === 'applied') amounts.push(outcome.bundle.sellingPrice);
   }
   return amounts;
@@ -130,6 +134,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
       throw new ApiError(400, 'The amount does not match the price of this bundle.');
     }
     if (price === 0) throw new ApiError(400, 'A free bundle needs no payment.');
+    // Kept only when it lowers the price: such a payment counts against the voucher's limits.
+    const discounted = voucher !== null && !sameAmount(price, listPrice(bundle));
     const id = `pi_${opaqueToken(12).replace(/[-_]/g, 'x')}`;
     const clientSecret = `${id}_secret_${opaqueToken(18).replace(/[-_]/g, 'x')}`;
     db.prepare(
@@ -142,7 +148,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
       price,
       bundle.name,
       email,
-      voucher,
+      discounted ? normalizeVoucherCode(voucher) : null,
       ctx.now().toISOString(),
       buyer?.id ?? null,
     );
@@ -403,6 +409,14 @@ export function registerCardProviderRoutes(app: FastifyInstance, ctx: ServerCont
     }
     if (number === testCards.declined) {
       return { status: 'declined', paymentId: payment.id, message: 'Your card was declined.' };
+    }
+    // Nothing is charged at a voucher's price that the voucher can no longer pay for: checkouts
+    // opened together would otherwise spend it beyond its limits, each honoured at its buy.
+    const bundle = payment.voucher === null ? null : ctx.catalogue.bundleNamed(payment.product);
+    if (payment.voucher !== null && bundle) {
+      const buyer = voucherBuyer(ctx, payment.email);
+      const outcome = applyVoucher(db, payment.voucher, bundle, now, buyer);
+      if (outcome.kind === 'refused') return refuse(outcome.message);
     }
     db.prepare("UPDATE payments SET status = 'succeeded' WHERE id = ?").run(payment.id);
     return { status: 'succeeded', paymentId: payment.id };

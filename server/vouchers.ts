@@ -167,6 +167,30 @@ const redemptionsOf = (db: Db, code: string) =>
     }
   ).n;
 
+// Confirmed at the voucher's price and not bought yet: their buys will count, whatever happens
+// to the code, so the limits hold them already.
+const paidNotBought = `FROM payments p WHERE p.voucher = ? AND p.status = 'succeeded'
+  AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.payment_id = p.id)`;
+
+const takenOf = (db: Db, code: string) =>
+  redemptionsOf(db, code) +
+  (db.prepare(`SELECT COUNT(*) AS n ${paidNotBought}`).get(code) as { n: number }).n;
+
+const takenByAddress = (db: Db, code: string, buyer: VoucherBuyer) =>
+  (
+    db
+      .prepare('SELECT COUNT(*) AS n FROM voucher_redemptions WHERE code = ? AND address_hash = ?')
+      .get(code, buyer.addressKey) as { n: number }
+  ).n +
+  (
+    db.prepare(`SELECT COUNT(*) AS n ${paidNotBought} AND p.email = ?`).get(code, buyer.email) as {
+      n: number;
+    }
+  ).n;
+
+/** Who a voucher is checked for: the buyer's address, and its keyed hash. */
+export type VoucherBuyer = { email: string; addressKey: string };
+
 export function listVouchers(db: Db): Voucher[] {
   const rows = db.prepare('SELECT * FROM vouchers ORDER BY created_at, code').all() as VoucherRow[];
   return rows.map((row) => ({ ...fromRow(row), redemptions: redemptionsOf(db, row.code) }));
@@ -203,15 +227,15 @@ const refused = (message: string): VoucherOutcome => ({ kind: 'refused', message
 /**
  * Reprices a bundle for a code, matched without regard to case or surrounding spaces. The
  * discount is taken from the price the bundle sells at (its promotion price when it has one),
- * so a voucher never makes a bundle dearer. `addressKey` (the buyer's address, hashed) also
- * checks the limit per address; without it only the limit in all is checked.
+ * so a voucher never makes a bundle dearer. With a buyer the limit per address is checked too;
+ * without one only the limit in all.
  */
 export function applyVoucher(
   db: Db,
   code: string,
   bundle: BundlePayload,
   now: Date,
-  addressKey: string | null = null,
+  buyer: VoucherBuyer | null = null,
 ): VoucherOutcome {
   const row = db
     .prepare('SELECT * FROM vouchers WHERE code = ?')
@@ -228,18 +252,11 @@ export function applyVoucher(
   if (voucher.bundles !== null && !voucher.bundles.includes(bundle.name)) {
     return refused('This voucher code does not apply to this bundle.');
   }
-  if (voucher.maxRedemptions !== null && redemptionsOf(db, row.code) >= voucher.maxRedemptions) {
+  if (voucher.maxRedemptions !== null && takenOf(db, row.code) >= voucher.maxRedemptions) {
     return refused('This voucher code has been used up.');
   }
-  if (addressKey !== null && voucher.maxPerAddress !== null) {
-    const used = (
-      db
-        .prepare(
-          'SELECT COUNT(*) AS n FROM voucher_redemptions WHERE code = ? AND address_hash = ?',
-        )
-        .get(row.code, addressKey) as { n: number }
-    ).n;
-    if (used >= voucher.maxPerAddress) {
+  if (buyer !== null && voucher.maxPerAddress !== null) {
+    if (takenByAddress(db, row.code, buyer) >= voucher.maxPerAddress) {
       return refused('This voucher code has been used with this e-mail address already.');
     }
   }
