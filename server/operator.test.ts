@@ -77,6 +77,9 @@ describe('the voucher command', () => {
   it.each([
     [['add', 'X', '--free'], 'The code must be 3 to 32'],
     [['add', 'OFF', '--percent', '100'], 'less than 100 %'],
+    [['add', 'OFF', '--percent', '99.999'], 'less than 100 %'],
+    [['add', 'OFF', '--amount', '0.001'], 'positive number of euro'],
+    [['add', 'OFF', '--free', '--until', '2027-02-30'], 'must be a date'],
     [['add', 'OFF', '--percent', 'ten'], '--percent takes a number'],
     [['add', 'OFF', '--amount', '0'], 'positive number of euro'],
     [['add', 'OFF', '--free', '--percent', '5'], 'exactly one of'],

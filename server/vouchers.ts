@@ -65,7 +65,11 @@ function checkedDate(name: string, text: string | null, end = false): string | n
   if (text === null) return null;
   const dayOnly = /^\d{4}-\d{2}-\d{2}$/.test(text);
   const time = Date.parse(text) + (dayOnly && end ? 24 * 60 * 60 * 1000 - 1 : 0);
-  if (!/^\d{4}-\d{2}-\d{2}/.test(text) || Number.isNaN(time)) {
+  // Date.parse rolls a day the month does not have (February 30th) into the next month.
+  const [, y, m, d] = /^(\d{4})-(\d{2})-(\d{2})/.exec(text) ?? [];
+  const day = new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)));
+  const exists = day.getUTCMonth() === Number(m) - 1 && day.getUTCDate() === Number(d);
+  if (y === undefined || !exists || Number.isNaN(time)) {
     throw new VoucherInputError(`${name} must be a date such as 2026-12-31 or 2026-12-31T23:59Z`);
   }
   return new Date(time).toISOString();
@@ -87,7 +91,9 @@ export function checkVoucher(input: VoucherInput, bundleExists: (name: string) =
       'The code must be 3 to 32 letters, digits, "-" or "_", starting with a letter or digit',
     );
   }
-  const { kind, value } = input;
+  // Checked as stored, in cents: 99.999 % would be kept as 100 %, a free voucher.
+  const { kind } = input;
+  const value = round2(input.value);
   if (kind === 'percentage' && !(Number.isFinite(value) && value > 0 && value < 100)) {
     throw new VoucherInputError('A percentage voucher takes off more than 0 and less than 100 %');
   }
@@ -112,7 +118,7 @@ export function checkVoucher(input: VoucherInput, bundleExists: (name: string) =
   return {
     code,
     kind,
-    value: kind === 'free' ? 0 : round2(value),
+    value: kind === 'free' ? 0 : value,
     bundles: input.bundles,
     validFrom,
     validUntil,
