@@ -561,18 +561,40 @@ const attacks: [string, Partial<ThrottleSettings>, (target: Target) => Promise<v
     },
   ],
   [
-    'guessing voucher codes is throttled per client, and spares the right code later',
+    'guessing voucher codes is throttled per client, wherever a code is tried',
     { voucherFailuresPerClient: 3 },
     async ({ server, vouchers }) => {
-      vouchers('add', 'SECRET42', '--percent', '20');
-      for (const guess of ['SECRET40', 'SECRET41', 'SECRET43']) {
-        expect((await applyCode(server, guess)).status).toBe(400);
+      vouchers('add', 'SECRET42', '--free');
+      vouchers('add', 'HALF42', '--percent', '50');
+      const half = round2((await priceOf(server)) * 0.5);
+      const ways: [
+        string,
+        string,
+        (code: string) => Promise<{ status: number; headers: Headers }>,
+      ][] = [
+        ['apply', 'SECRET42', (code) => applyCode(server, code)],
+        [
+          'free buy',
+          'SECRET42',
+          (code) =>
+            buy(server, { email: uniqueEmail(), amount: 0, paymentId: '', voucherCode: code }),
+        ],
+        [
+          'intent at its price',
+          'HALF42',
+          (code) => intent(server, { email: uniqueEmail(), amount: half, voucherCode: code }),
+        ],
+      ];
+      for (const [way, right, attempt] of ways) {
+        for (const guess of ['SECRET40', 'SECRET41', 'SECRET43']) {
+          expect([way, (await attempt(guess)).status]).toEqual([way, 400]);
+        }
+        const refused = await attempt(right);
+        expect([way, refused.status]).toEqual([way, 429]);
+        expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+        server.advance(windowMs);
+        expect([way, (await attempt(right)).status]).toEqual([way, 200]);
       }
-      const refused = await applyCode(server, 'SECRET42');
-      expect(refused.status).toBe(429);
-      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
-      server.advance(windowMs);
-      expect((await applyCode(server, 'SECRET42')).status).toBe(200);
     },
   ],
   [

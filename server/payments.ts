@@ -129,8 +129,13 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
     const email = requiredEmail(body);
     const bundle = bundleOrRefuse(ctx, requiredText(body, 'productName'));
     const voucher = optionalText(body, 'voucherCode', voucherCodeLength);
+    // A price below the list price stands on the code, so a refusal tells a guesser the code is
+    // wrong: counted with the refused codes at apply.
+    const onVoucher = voucher !== null && !sameAmount(amount, listPrice(bundle));
+    if (onVoucher) ctx.throttles.vouchersByClient.check(client);
     const price = chargeableAmounts(ctx, bundle, voucher, email).find((p) => sameAmount(amount, p));
     if (price === undefined) {
+      if (onVoucher) ctx.throttles.vouchersByClient.fail(client);
       throw new ApiError(400, 'The amount does not match the price of this bundle.');
     }
     if (price === 0) throw new ApiError(400, 'A free bundle needs no payment.');
@@ -206,9 +211,14 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
     } else {
       const client = clientOf(request);
       ctx.throttles.purchasesByClient.check(client);
+      ctx.throttles.vouchersByClient.check(client);
       ctx.throttles.purchasesByClient.fail(client);
       const free = amount === 0 && chargeableAmounts(ctx, bundle, voucherCode, email).includes(0);
-      if (!free) throw new ApiError(400, 'The payment has not been confirmed.');
+      if (!free) {
+        // Also a way to try codes: counted with the refused codes at apply.
+        ctx.throttles.vouchersByClient.fail(client);
+        throw new ApiError(400, 'The payment has not been confirmed.');
+      }
       redeems = voucherCode;
     }
 
