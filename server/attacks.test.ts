@@ -24,6 +24,7 @@ import {
 } from './testSupport';
 import { defaultThrottleSettings, type ThrottleSettings } from './throttle';
 import { runVoucherCommand } from './voucherCommand';
+import { seedDevelopmentVouchers } from './vouchers';
 
 type Target = {
   server: TestServer;
@@ -374,9 +375,18 @@ const attacks: [string, Partial<ThrottleSettings>, (target: Target) => Promise<v
   [
     'development codes are not sold in production, and the operator adds and ends codes',
     {},
-    async ({ server, dev, vouchers }) => {
-      expect((await applyCode(server, 'FREESIM')).status).toBe(dev ? 200 : 400);
+    async ({ server, dev, vouchers, withDb }) => {
       expect(vouchers('list').join('\n')).toContain(dev ? 'FREESIM' : 'No vouchers.');
+      // Nor when production runs on a database that development mode used before.
+      withDb((db) => seedDevelopmentVouchers(db, new Date()));
+      for (const code of ['FREESIM', 'SAVE5', 'WELCOME10']) {
+        expect([code, (await applyCode(server, code)).status]).toEqual([code, dev ? 200 : 400]);
+      }
+      const free = { email: uniqueEmail(), amount: 0, paymentId: '', voucherCode: 'FREESIM' };
+      expect((await buy(server, free)).status).toBe(dev ? 200 : 400);
+      expect(vouchers('list').find((line) => line.startsWith('FREESIM'))).toContain(
+        '(development only)',
+      );
       vouchers('add', 'spring15', '--percent', '15', '--until', '2099-06-30', '--limit', '100');
       const applied = await applyCode(server, 'Spring15');
       expect(applied.body.data.sellingPrice).toBe(round2((await priceOf(server)) * 0.85));

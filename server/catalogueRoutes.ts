@@ -66,7 +66,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
     const name = requiredText(body, 'bundle');
     const bundle = ctx.catalogue.bundleNamed(name);
     if (!bundle) throw new ApiError(400, 'This bundle is not sold.');
-    const outcome = applyVoucher(ctx.db, code, bundle, ctx.now());
+    const outcome = applyVoucher(ctx.db, code, bundle, ctx.now(), ctx.dev);
     if (outcome.kind === 'refused') {
       ctx.throttles.vouchersByClient.fail(client);
       throw new ApiError(400, outcome.message);

@@ -91,7 +91,8 @@ CREATE TABLE IF NOT EXISTS vouchers (
   max_redemptions INTEGER,
   max_per_address INTEGER,
   ended_at TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  development INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS voucher_redemptions (
   code TEXT NOT NULL,
@@ -109,6 +110,7 @@ const addedColumns: [table: string, column: string, declaration: string][] = [
   ['refresh_tokens', 'family', 'TEXT'],
   ['mail', 'html', 'TEXT'],
   ['mail', 'attachments_json', 'TEXT'],
+  ['vouchers', 'development', 'INTEGER NOT NULL DEFAULT 0'],
 ];
 
 const indexes = `

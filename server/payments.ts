@@ -64,7 +64,14 @@ function chargeableAmounts(
 ) {
   const amounts = [listPrice(bundle)];
   if (voucher !== null && voucher.trim() !== '') {
-    const outcome = applyVoucher(ctx.db, voucher, bundle, ctx.now(), voucherBuyer(ctx, email));
+    const outcome = applyVoucher(
+      ctx.db,
+      voucher,
+      bundle,
+      ctx.now(),
+      ctx.dev,
+      voucherBuyer(ctx, email),
+    );
     if (outcome.kind === 'applied') amounts.push(outcome.bundle.sellingPrice);
   }
   return amounts;
@@ -425,7 +432,7 @@ export function registerCardProviderRoutes(app: FastifyInstance, ctx: ServerCont
     const bundle = payment.voucher === null ? null : ctx.catalogue.bundleNamed(payment.product);
     if (payment.voucher !== null && bundle) {
       const buyer = voucherBuyer(ctx, payment.email);
-      const outcome = applyVoucher(db, payment.voucher, bundle, now, buyer);
+      const outcome = applyVoucher(db, payment.voucher, bundle, now, ctx.dev, buyer);
       if (outcome.kind === 'refused') return refuse(outcome.message);
     }
     db.prepare("UPDATE payments SET status = 'succeeded' WHERE id = ?").run(payment.id);

@@ -91,6 +91,7 @@ function describe(v: Voucher): string {
     `until ${v.endedAt ? `${v.endedAt} (ended)` : (v.validUntil ?? 'always')}`,
     `used ${v.redemptions} of ${limit(v.maxRedemptions)}`,
     `per address ${limit(v.maxPerAddress)}`,
+    ...(v.development ? ['(development only)'] : []),
   ].join('  ');
 }
 

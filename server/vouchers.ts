@@ -19,7 +19,12 @@ export type VoucherInput = {
   maxPerAddress: number | null;
 };
 
-export type Voucher = VoucherInput & { endedAt: string | null; redemptions: number };
+export type Voucher = VoucherInput & {
+  endedAt: string | null;
+  redemptions: number;
+  /** Added by development mode: refused in production, also on a database development used. */
+  development: boolean;
+};
 
 type VoucherRow = {
   code: string;
@@ -32,6 +37,8 @@ type VoucherRow = {
   max_per_address: number | null;
   ended_at: string | null;
   created_at: string;
+  /** 1 for the codes development mode adds, which production never takes. */
+  development: number;
 };
 
 /** A voucher the operator's input cannot make; the message says what to mend. */
@@ -158,11 +165,17 @@ export function addVoucher(
   }
 }
 
-/** Development mode's codes, added once; an operator's later changes to them stay. */
+/**
+ * Development mode's codes, added once and marked as its own; an operator's later changes to
+ * them stay.
+ */
 export function seedDevelopmentVouchers(db: Db, now: Date) {
   for (const voucher of developmentVouchers) {
     const known = db.prepare('SELECT 1 FROM vouchers WHERE code = ?').get(voucher.code);
-    if (!known) addVoucher(db, voucher, () => true, now);
+    if (!known) {
+      addVoucher(db, voucher, () => true, now);
+      db.prepare('UPDATE vouchers SET development = 1 WHERE code = ?').run(voucher.code);
+    }
   }
 }
 
@@ -199,7 +212,11 @@ export type VoucherBuyer = { email: string; addressKey: string };
 
 export function listVouchers(db: Db): Voucher[] {
   const rows = db.prepare('SELECT * FROM vouchers ORDER BY created_at, code').all() as VoucherRow[];
-  return rows.map((row) => ({ ...fromRow(row), redemptions: redemptionsOf(db, row.code) }));
+  return rows.map((row) => ({
+    ...fromRow(row),
+    redemptions: redemptionsOf(db, row.code),
+    development: row.development === 1,
+  }));
 }
 
 /** Ends a voucher from now on; answers false for an unknown or already ended code. */
@@ -234,19 +251,22 @@ const refused = (message: string): VoucherOutcome => ({ kind: 'refused', message
  * Reprices a bundle for a code, matched without regard to case or surrounding spaces. The
  * discount is taken from the price the bundle sells at (its promotion price when it has one),
  * so a voucher never makes a bundle dearer. With a buyer the limit per address is checked too;
- * without one only the limit in all.
+ * without one only the limit in all. Development mode's own codes count only in development.
  */
 export function applyVoucher(
   db: Db,
   code: string,
   bundle: BundlePayload,
   now: Date,
+  development: boolean,
   buyer: VoucherBuyer | null = null,
 ): VoucherOutcome {
   const row = db
     .prepare('SELECT * FROM vouchers WHERE code = ?')
     .get(normalizeVoucherCode(code)) as VoucherRow | undefined;
-  if (!row) return refused('This voucher code is not valid.');
+  if (!row || (row.development === 1 && !development)) {
+    return refused('This voucher code is not valid.');
+  }
   const voucher = fromRow(row);
   const at = now.toISOString();
   if (voucher.validFrom !== null && at < voucher.validFrom) {
