@@ -224,17 +224,17 @@ export class PaymentService {
     which: WaitingPurchase | undefined,
     owner: PurchaseOwner,
   ): WaitingPurchase | undefined {
-    const free = (candidate: WaitingPurchase) =>
+    const available = (candidate: WaitingPurchase) =>
       mayBuy(candidate, owner) && !this.isBuying(candidate);
     const pending = this.pendingPurchase;
     if (which) {
       if (pending && samePurchase(pending.request, which.request))
-        return free(pending) ? pending : undefined;
+        return available(pending) ? pending : undefined;
       const kept = this.paid.find((candidate) => samePurchase(candidate.request, which.request));
-      return kept && free(kept) ? kept : undefined;
+      return kept && available(kept) ? kept : undefined;
     }
-    if (pending && free(pending)) return pending;
-    return [...this.paid].reverse().find(free);
+    if (pending && available(pending)) return pending;
+    return [...this.paid].reverse().find(available);
   }
 
   private async keepOnDevice(purchase: WaitingPurchase, result: PurchaseResult): Promise<void> {
