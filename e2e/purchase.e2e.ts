@@ -206,12 +206,12 @@ describe('buying an eSIM in the browser', () => {
       await sheet.waitFor({ state: 'detached' });
       await app.page.getByTestId('checkout-pay').getByText(/^Pay /).waitFor();
       assert.equal(await app.page.getByTestId('confirm-dialog').count(), 0);
-      assert.ok(app.page.url().endsWith('/checkout'));
+      assert.equal(new URL(app.page.url()).pathname, '/checkout');
 
       await app.tap(app.page.getByTestId('checkout-pay'));
       await app.tap(app.page.getByRole('button', { name: 'Close', exact: true }));
       await sheet.waitFor({ state: 'detached' });
-      assert.ok(app.page.url().endsWith('/checkout'));
+      assert.equal(new URL(app.page.url()).pathname, '/checkout');
       assert.equal(await app.page.getByTestId('confirm-dialog').count(), 0);
 
       // Corrected on the sheet, the card pays.
