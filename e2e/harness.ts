@@ -84,6 +84,8 @@ export interface AppPageOptions {
    * offline before the app runs (as a phone landing abroad without data).
    */
   startOffline?: boolean;
+  /** The colour scheme the browser asks for from the start; light unless told. */
+  colorScheme?: ColorScheme;
 }
 
 export interface AppPage {
@@ -98,11 +100,27 @@ export interface AppPage {
   /** Presses an element as a person on this device does: a tap on a phone, a click elsewhere. */
   tap: (target: Locator) => Promise<void>;
   /**
-   * Runs axe-core on the screen shown now and fails on any critical or serious violation, a
-   * missing main landmark or level-one heading, or a tap target under 44x44. `label` names the
-   * screen in the failure.
+   * Runs axe-core on the screen shown now, in the light and in the dark colour scheme, and fails
+   * on any critical or serious violation, a missing main landmark or level-one heading, or a
+   * tap target under 44x44. `label` names the screen in the failure. The page is left in the
+   * scheme it was in.
    */
   checkAccessibility: (label: string) => Promise<void>;
+  /** Switches the browser's colour scheme and waits until the app has drawn itself in it. */
+  useColorScheme: (scheme: ColorScheme) => Promise<void>;
+}
+
+export type ColorScheme = 'light' | 'dark';
+
+/** Sets the scheme the page's `prefers-color-scheme` reports; resolves once the app follows. */
+async function emulateColorScheme(page: Page, scheme: ColorScheme): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  // The app marks the document with the scheme it has drawn (for the browser's own controls).
+  await page.waitForFunction(
+    (wanted) => document.documentElement.style.colorScheme === wanted,
+    scheme,
+    { timeout: 60_000 },
+  );
 }
 
 /**
@@ -150,6 +168,7 @@ class Harness {
     const context = await this.browser!.newContext({
       ...profile.context,
       locale: options.locale ?? 'en-US',
+      colorScheme: options.colorScheme ?? 'light',
     });
     this.contexts.add(context);
     const outsideRequests: string[] = [];
@@ -182,7 +201,18 @@ class Harness {
     }
     await page.goto(new URL(options.path ?? '/', base).href, { waitUntil: options.waitUntil });
     const tap = (target: Locator) => (profile.touch ? target.tap() : target.click());
-    const check = (label: string) => checkAccessibility(page, `${label} (${profile.name})`);
+    let scheme: ColorScheme = options.colorScheme ?? 'light';
+    const useColorScheme = async (wanted: ColorScheme) => {
+      await emulateColorScheme(page, wanted);
+      scheme = wanted;
+    };
+    const check = async (label: string) => {
+      const other: ColorScheme = scheme === 'light' ? 'dark' : 'light';
+      await checkAccessibility(page, `${label} (${profile.name}, ${scheme})`);
+      await emulateColorScheme(page, other);
+      await checkAccessibility(page, `${label} (${profile.name}, ${other})`);
+      await emulateColorScheme(page, scheme);
+    };
     return {
       page,
       context,
@@ -191,6 +221,7 @@ class Harness {
       profile,
       tap,
       checkAccessibility: check,
+      useColorScheme,
     };
   }
 

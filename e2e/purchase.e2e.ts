@@ -89,6 +89,11 @@ async function qrText(app: AppPage): Promise<string | undefined> {
   return readQr(Buffer.from(source.slice(source.indexOf(',') + 1), 'base64'));
 }
 
+/** What the QR code says as the screen draws it, frame and all: what a camera would read. */
+async function drawnQrText(app: AppPage): Promise<string | undefined> {
+  return readQr(await app.page.getByTestId('qr-frame').screenshot());
+}
+
 function readQr(png: Buffer): string | undefined {
   const picture = PNG.sync.read(png);
   return jsQR(new Uint8ClampedArray(picture.data), picture.width, picture.height)?.data;
@@ -163,6 +168,10 @@ describe('buying an eSIM in the browser', () => {
       const matchingId = await purchaseShown(app);
       await app.checkAccessibility('payment status with the eSIM');
       assert.equal(await qrText(app), `LPA:1$smdp.tavrix.test$${matchingId}`);
+      // Dark on white on a dark screen too.
+      await app.useColorScheme('dark');
+      assert.equal(await drawnQrText(app), `LPA:1$smdp.tavrix.test$${matchingId}`);
+      await app.useColorScheme('light');
       await app.page
         .getByTestId('esim-code-activationCode')
         .getByText(`LPA:1$smdp.tavrix.test$${matchingId}`)

@@ -5,7 +5,6 @@ import {
   Keyboard,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   useWindowDimensions,
   View,
@@ -16,7 +15,8 @@ import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import { AppBar } from '@/ui/elements/AppBar';
 import { LogoHeader } from '@/ui/elements/LogoHeader';
 import { StatusOverlay } from '@/ui/elements/StatusOverlay';
-import { colors, fontFamilies, radii, spacing, textRoles } from '@/ui/theme/theme';
+import { fontFamilies, radii, spacing, textRoles } from '@/ui/theme/theme';
+import { themedStyles } from '@/ui/theme/useTheme';
 
 import type { AccountFormState } from './accountForm';
 
@@ -83,6 +83,7 @@ export interface AccountScreenProps {
  * the form (dropping the keyboard focus on a tap outside its fields) and the overlay above all.
  */
 export function AccountScreen(props: AccountScreenProps) {
+  const styles = useStyles();
   const { title, subtitle, titleShares, subtitleGap = { hidden: 8, shown: 8 }, overlay } = props;
   const { height } = useWindowDimensions();
   const keyboardShown = useKeyboardShown();
@@ -168,6 +169,7 @@ export function AccountFormOverlay(props: {
 
 /** Read out by screen readers whenever its text changes; not drawn. */
 export function LiveAnnouncement(props: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.offscreen} pointerEvents="none">
       <Text
@@ -184,6 +186,7 @@ export function LiveAnnouncement(props: { text: string }) {
 
 /** The form's submit button: the secondary colour, corners of 8, white label-large text. */
 export function SubmitButton(props: { label: string; onPress: () => void; testID?: string }) {
+  const styles = useStyles();
   return (
     <PrimaryButton
       label={props.label}
@@ -197,6 +200,7 @@ export function SubmitButton(props: { label: string; onPress: () => void; testID
 
 /** A text link of the account forms. */
 export function TextLink(props: { label: string; onPress: () => void; testID?: string }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={props.onPress}
@@ -212,14 +216,16 @@ export function TextLink(props: { label: string; onPress: () => void; testID?: s
 
 /** A centred row of links, wrapping on narrow screens. */
 export function LinkRow(props: { children: ReactNode }) {
+  const styles = useStyles();
   return <View style={styles.links}>{props.children}</View>;
 }
 
 export function LinkSeparator(props: { text: string }) {
+  const styles = useStyles();
   return <Text style={styles.linkSeparator}>{props.text}</Text>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   scroll: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: spacing.l, paddingBottom: spacing.xl },
@@ -240,7 +246,7 @@ const styles = StyleSheet.create({
   linkText: {
     fontFamily: fontFamilies.medium,
     fontSize: 15,
-    color: colors.brandSecondary,
+    color: colors.heading,
     textDecorationLine: 'underline',
   },
   links: {
@@ -260,4 +266,4 @@ const styles = StyleSheet.create({
     opacity: 0,
   },
   announcement: { color: colors.onSurface, backgroundColor: colors.surface },
-});
+}));

@@ -1,10 +1,9 @@
 import { memo, type ReactNode, useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-
 import { LanguageProvider, useLanguage } from '@/l10n/useTexts';
 import { useFontsReady } from '@/platform/fonts';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { PaymentSheetHost, preloadPaymentSheet } from '@/platform/payment';
+import { applySystemBars, systemColorScheme } from '@/platform/colorScheme';
 import { applyUiLanguage } from '@/platform/uiLanguage';
 import { PaidPurchasePrompt } from '@/purchase/paymentStatus/PaidPurchasePrompt';
 
@@ -18,7 +17,7 @@ import { SnackBarHost } from '@/ui/snackBar/SnackBarHost';
 import { SnackBarProvider } from '@/ui/snackBar/useSnackBars';
 import { useStarted } from './started';
 import type { AppFrame } from './startUp';
-import { colors } from '@/ui/theme/theme';
+import { ThemeProvider, themedStyles } from '@/ui/theme/useTheme';
 
 /**
  * The frame every screen lives in: theme, texts of the device's language, the route table on
@@ -32,29 +31,35 @@ export const RootApp = memo(function RootApp(props: { frame: AppFrame }) {
   if (!useFontsReady()) return null;
 
   return (
-    <GestureRoot style={styles.root}>
-      <SafeAreaRoot>
-        <LanguageProvider store={language}>
-          <PlatformLanguage />
-          <AppRouterProvider router={router}>
-            <SnackBarProvider center={snackBars}>
-              <AppColumn>
-                <AppNavigator router={router} />
-                <WhenStarted>
-                  <DialogHost router={router} />
-                  <PaidPurchasePrompt router={router} />
-                  <PreloadWhenIdle />
-                </WhenStarted>
-                <SnackBarHost center={snackBars} />
-                <PaymentSheetHost />
-              </AppColumn>
-            </SnackBarProvider>
-          </AppRouterProvider>
-        </LanguageProvider>
-      </SafeAreaRoot>
-    </GestureRoot>
+    <ThemeProvider source={systemColorScheme} onBars={applySystemBars}>
+      <ThemedRoot>
+        <SafeAreaRoot>
+          <LanguageProvider store={language}>
+            <PlatformLanguage />
+            <AppRouterProvider router={router}>
+              <SnackBarProvider center={snackBars}>
+                <AppColumn>
+                  <AppNavigator router={router} />
+                  <WhenStarted>
+                    <DialogHost router={router} />
+                    <PaidPurchasePrompt router={router} />
+                    <PreloadWhenIdle />
+                  </WhenStarted>
+                  <SnackBarHost center={snackBars} />
+                  <PaymentSheetHost />
+                </AppColumn>
+              </SnackBarProvider>
+            </AppRouterProvider>
+          </LanguageProvider>
+        </SafeAreaRoot>
+      </ThemedRoot>
+    </ThemeProvider>
   );
 });
+
+function ThemedRoot(props: { children: ReactNode }) {
+  return <GestureRoot style={useStyles().root}>{props.children}</GestureRoot>;
+}
 
 function WhenStarted(props: { children: ReactNode }) {
   return useStarted() ? props.children : null;
@@ -79,8 +84,8 @@ function PlatformLanguage() {
   return null;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // Clipped, so a page sliding in beside the screen never widens the document: a touch browser
   // would zoom out for it, and the stack would then size the page for the zoomed-out height.
   root: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
-});
+}));

@@ -6,7 +6,6 @@ import {
   PanResponder,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   useWindowDimensions,
   View,
@@ -29,7 +28,8 @@ import { BackgroundPicture } from '@/ui/elements/BackgroundPicture';
 import { ConfirmDialog } from '@/ui/elements/ConfirmDialog';
 import { StatusOverlay } from '@/ui/elements/StatusOverlay';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
-import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
+import { fontFamilies, spacing } from '@/ui/theme/theme';
+import { themedStyles, useColors } from '@/ui/theme/useTheme';
 import { useHolderState } from '@/ui/useHolderState';
 
 import { type DrawerDeps, DrawerHolder, type DrawerState } from './DrawerHolder';
@@ -46,8 +46,6 @@ const logo = require('../../../assets/logo/logo_white.png');
 
 const slideMs = 220;
 const pauseAfterDeletionMs = 600;
-const deleteRed = '#C62828';
-const optionText = '#1C1B1F';
 
 export interface MenuDrawerProps {
   /** Called once the drawer has closed; the caller then unmounts it. */
@@ -86,6 +84,7 @@ function showsAccount(state: DrawerState, signedIn: boolean): boolean {
 
 /** The side menu of the home screen: secondary pages, account actions, support and version. */
 export function MenuDrawer(props: MenuDrawerProps) {
+  const styles = useStyles();
   const texts = useTexts();
   const router = useAppRouter();
   const [focus] = useState(() => props.focus ?? defaultFocus);
@@ -173,7 +172,7 @@ export function MenuDrawer(props: MenuDrawerProps) {
         }}
       />
     ));
-  }, [holder, router, texts]);
+  }, [holder, router, texts, styles]);
 
   const confirmLogout = useCallback(() => {
     void router.showDialog((dismiss) => (
@@ -316,6 +315,7 @@ export function MenuDrawer(props: MenuDrawerProps) {
 }
 
 function DrawerHeader(props: { email: string | undefined }) {
+  const styles = useStyles();
   return (
     <View style={styles.header} testID="menu-header">
       <BackgroundPicture />
@@ -341,6 +341,7 @@ function GroupRows(props: {
   onSelect: (option: DrawerOption) => void;
   firstRow?: Ref<View>;
 }) {
+  const styles = useStyles();
   const { group, texts, onSelect, firstRow } = props;
   const [only] = group.options;
   if (group.options.length === 1 && only) {
@@ -389,9 +390,11 @@ function DrawerRow({
   ref?: Ref<View>;
   testID: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { label, kind } = props;
   const colour =
-    kind === 'header' ? colors.brandSecondary : kind === 'danger' ? deleteRed : optionText;
+    kind === 'header' ? colors.heading : kind === 'danger' ? colors.danger : colors.onSurface;
   return (
     <Pressable
       ref={ref}
@@ -415,7 +418,7 @@ function DrawerRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10 },
   fill: { flex: 1 },
   barrier: {
@@ -424,14 +427,14 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: colors.barrier,
   },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
     elevation: 16,
   },
   header: {
@@ -439,7 +442,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'flex-end',
     padding: spacing.m,
-    backgroundColor: '#1A2462',
+    backgroundColor: colors.navy,
   },
   logo: { width: 160, height: 60, marginBottom: spacing.s },
   email: { color: colors.white, fontFamily: fontFamilies.medium, fontSize: 16 },
@@ -453,15 +456,15 @@ const styles = StyleSheet.create({
   },
   indented: { paddingLeft: spacing.xxl },
   label: { flexShrink: 1, fontSize: 16, letterSpacing: -0.41 },
-  headerLabel: { fontFamily: fontFamilies.medium, color: colors.brandSecondary },
+  headerLabel: { fontFamily: fontFamilies.medium, color: colors.heading },
   optionLabel: { fontFamily: fontFamilies.regular },
   groupTitle: { paddingHorizontal: spacing.m, paddingTop: spacing.m, paddingBottom: spacing.xs },
-  deleteLabel: { color: deleteRed },
+  deleteLabel: { color: colors.danger },
   version: {
     paddingHorizontal: spacing.m,
     paddingVertical: spacing.m,
     fontFamily: fontFamilies.regular,
     fontSize: 14,
-    color: '#5F6368',
+    color: colors.textSecondary,
   },
-});
+}));

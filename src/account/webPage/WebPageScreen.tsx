@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useTexts } from '@/l10n/useTexts';
 import { PageView } from '@/platform/webView';
 import { AppBar } from '@/ui/elements/AppBar';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
-import { colors, spacing, textRoles } from '@/ui/theme/theme';
+import { spacing, textRoles } from '@/ui/theme/theme';
+import { themedStyles } from '@/ui/theme/useTheme';
 
 export interface WebPageScreenProps {
   title: string;
@@ -14,6 +15,7 @@ export interface WebPageScreenProps {
 
 /** One page of the service's web site under an app bar with its title. */
 export function WebPageScreen({ title, url }: WebPageScreenProps) {
+  const styles = useStyles();
   const texts = useTexts();
   return (
     <View style={styles.screen}>
@@ -35,8 +37,8 @@ export function WebPageScreen({ title, url }: WebPageScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   failure: {
     flex: 1,
     alignItems: 'center',
@@ -44,5 +46,5 @@ const styles = StyleSheet.create({
     gap: spacing.m,
     padding: spacing.l,
   },
-  failureText: { ...textRoles.bodyLarge, color: colors.black, textAlign: 'center' },
-});
+  failureText: { ...textRoles.bodyLarge, color: colors.text, textAlign: 'center' },
+}));

@@ -10,7 +10,8 @@ import { type ComponentType, memo, type ReactNode, useEffect, useMemo, useRef } 
 import { Easing, StyleSheet, View } from 'react-native';
 
 import { useInert } from '@/ui/layout/useInert';
-import { colors } from '@/ui/theme/theme';
+import type { ThemeColors } from '@/ui/theme/theme';
+import { useColors } from '@/ui/theme/useTheme';
 
 import type { AppRouter, RootNavigatorHandle, StackState } from '@/ui/routes/AppRouter';
 import { pathFromState, stateFromPath } from '@/ui/routes/linking';
@@ -62,11 +63,13 @@ export const slidingPage: StackNavigationOptions = {
   cardShadowEnabled: false,
 };
 
-const screenOptions: StackNavigationOptions = {
-  headerShown: false,
-  // On the web a card otherwise grows with its content and nothing scrolls.
-  cardStyle: { flex: 1, backgroundColor: colors.surface },
-};
+function screenOptionsOf(colors: ThemeColors): StackNavigationOptions {
+  return {
+    headerShown: false,
+    // On the web a card otherwise grows with its content and nothing scrolls.
+    cardStyle: { flex: 1, backgroundColor: colors.surface },
+  };
+}
 
 // One wrapper per route, made once, so a page keeps its screen while it stays on the stack.
 const routeComponents = new Map<RouteName, (props: { route: { params?: object } }) => ReactNode>(
@@ -110,10 +113,12 @@ const linking: LinkingOptions<StackParams> = {
   getPathFromState: (state) => pathFromState(state),
 };
 
-const navigationTheme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: colors.surface, card: colors.surface },
-};
+function navigationThemeOf(colors: ThemeColors) {
+  return {
+    ...DefaultTheme,
+    colors: { ...DefaultTheme.colors, background: colors.surface, card: colors.surface },
+  };
+}
 
 /**
  * The root navigator: every route of the table on one stack, addressed by path. The router
@@ -122,6 +127,9 @@ const navigationTheme = {
  */
 export const AppNavigator = memo(function AppNavigator(props: { router: AppRouter }) {
   const { router } = props;
+  const colors = useColors();
+  const navigationTheme = useMemo(() => navigationThemeOf(colors), [colors]);
+  const screenOptions = useMemo(() => screenOptionsOf(colors), [colors]);
   const navigation = useMemo(() => createNavigationContainerRef<StackParams>(), []);
   const handle = useMemo<RootNavigatorHandle>(
     () => ({

@@ -4,6 +4,7 @@ import { Animated, BackHandler, Pressable, StyleSheet } from 'react-native';
 import { useTexts } from '@/l10n/useTexts';
 
 import type { AppRouter, Layer } from '@/ui/routes/AppRouter';
+import { themedStyles } from '@/ui/theme/useTheme';
 
 /** Draws the router's dialogs above the pages, each over a dimming barrier. */
 export function DialogHost(props: { router: AppRouter }) {
@@ -31,6 +32,7 @@ export function DialogHost(props: { router: AppRouter }) {
 }
 
 function DialogFrame({ layer }: { layer: Layer }) {
+  const styles = useStyles();
   const texts = useTexts();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -55,7 +57,7 @@ function DialogFrame({ layer }: { layer: Layer }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   barrier: {
     position: 'absolute',
     top: 0,
@@ -65,6 +67,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 40,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: colors.barrier,
   },
-});
+}));

@@ -1,13 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
-import { colors, spacing, textRoles } from '@/ui/theme/theme';
+import { spacing, textRoles } from '@/ui/theme/theme';
+import { themedStyles } from '@/ui/theme/useTheme';
 import { useTexts } from '@/l10n/useTexts';
 
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 
 /** Shown for an address that matches no route; its one action leads to "/". */
 export function NotFoundPage() {
+  const styles = useStyles();
   const texts = useTexts();
   const router = useAppRouter();
   return (
@@ -21,7 +23,7 @@ export function NotFoundPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: {
     flex: 1,
     alignItems: 'center',
@@ -32,4 +34,4 @@ const styles = StyleSheet.create({
   },
   title: { ...textRoles.displayLarge, color: colors.onSurface, textAlign: 'center' },
   message: { ...textRoles.bodyLarge, color: colors.onSurfaceVariant, textAlign: 'center' },
-});
+}));

@@ -1,9 +1,10 @@
 import { type ComponentType, createContext, lazy, Suspense, useContext, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useTexts } from '@/l10n/useTexts';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
-import { colors, spacing, textRoles } from '@/ui/theme/theme';
+import { spacing, textRoles } from '@/ui/theme/theme';
+import { themedStyles } from '@/ui/theme/useTheme';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
@@ -39,6 +40,7 @@ export function lazyScreen<M, K extends keyof M & string>(
     });
   let Screen = attempt();
   function LazyScreen(props: object) {
+    const styles = useStyles();
     const [, setTries] = useState(0);
     const retry = () => {
       Screen = attempt();
@@ -57,6 +59,7 @@ export function lazyScreen<M, K extends keyof M & string>(
 }
 
 function NotLoadedPage() {
+  const styles = useStyles();
   const texts = useTexts();
   const retry = useContext(RetryContext);
   return (
@@ -69,7 +72,7 @@ function NotLoadedPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   loading: { flex: 1, backgroundColor: colors.surface },
   notLoaded: {
     flex: 1,
@@ -79,5 +82,5 @@ const styles = StyleSheet.create({
     padding: spacing.m,
     backgroundColor: colors.surface,
   },
-  message: { ...textRoles.bodyLarge, color: colors.black, textAlign: 'center' },
-});
+  message: { ...textRoles.bodyLarge, color: colors.text, textAlign: 'center' },
+}));

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
+import { fontFamilies, spacing, type ThemeColors } from '@/ui/theme/theme';
+import { themedStyles, useColors } from '@/ui/theme/useTheme';
 import { type Bundle, dataLabel, effectivePrice, priceText } from '@/catalogue/records';
 import { EmphasisText } from '@/l10n/EmphasisText';
 import { useTexts } from '@/l10n/useTexts';
@@ -10,15 +11,14 @@ import { hasDatedPromotion, promoDateText } from './bundleTexts';
 import { pricePerGbText } from './planComparison';
 import type { IconAsset } from './iconSources';
 
-export const accentColors = {
-  promotion: colors.promotion,
-  regular: colors.brandSecondary,
-} as const;
-const detailGrey = '#555555';
+/** Green for a bundle on promotion, blue otherwise: as a fill under white text. */
+export function accentOf(bundle: Pick<Bundle, 'promoPrice'>, colors: ThemeColors): string {
+  return bundle.promoPrice !== null ? colors.promotion : colors.brandSecondary;
+}
 
-/** Green for a bundle on promotion, blue otherwise. */
-export function accentOf(bundle: Pick<Bundle, 'promoPrice'>): string {
-  return bundle.promoPrice !== null ? accentColors.promotion : accentColors.regular;
+/** The accent as text on a card. */
+export function accentTextOf(bundle: Pick<Bundle, 'promoPrice'>, colors: ThemeColors): string {
+  return bundle.promoPrice !== null ? colors.promotionText : colors.heading;
 }
 
 export interface BundleCardProps {
@@ -30,9 +30,11 @@ export interface BundleCardProps {
 }
 
 export function BundleCard({ bundle, onOpen, onBuy, bestValue = false }: BundleCardProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const texts = useTexts();
   const perGb = pricePerGbText(bundle);
-  const accent = accentOf(bundle);
+  const accent = accentOf(bundle, colors);
   const data = dataLabel(bundle);
   const oldPrice = bundle.promoPrice !== null ? `${priceText(bundle.sellingPrice)} €` : null;
   const price = `${priceText(effectivePrice(bundle))} €`;
@@ -61,7 +63,7 @@ export function BundleCard({ bundle, onOpen, onBuy, bestValue = false }: BundleC
                 {oldPrice}
               </Text>
             ) : null}
-            <Text style={[styles.price, { color: accent }]} testID="price">
+            <Text style={[styles.price, { color: accentTextOf(bundle, colors) }]} testID="price">
               {price}
             </Text>
           </View>
@@ -114,6 +116,7 @@ export function BundleCard({ bundle, onOpen, onBuy, bestValue = false }: BundleC
 }
 
 function DetailLine(props: { icon: IconAsset; text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.line}>
       <AssetIcon asset={props.icon} size={18} />
@@ -122,11 +125,11 @@ function DetailLine(props: { icon: IconAsset; text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
     borderRadius: 12,
     shadowColor: colors.black,
     shadowOpacity: 0.12,
@@ -157,7 +160,7 @@ const styles = StyleSheet.create({
   oldPrice: {
     fontFamily: fontFamilies.regular,
     fontSize: 14,
-    color: accentColors.regular,
+    color: colors.heading,
     textDecorationLine: 'line-through',
   },
   price: { fontFamily: fontFamilies.bold, fontSize: 25 },
@@ -166,7 +169,7 @@ const styles = StyleSheet.create({
   detailText: {
     fontFamily: fontFamilies.regular,
     fontSize: 13,
-    color: detailGrey,
+    color: colors.textSecondary,
     marginLeft: spacing.s,
   },
   bold: { fontFamily: fontFamilies.bold },
@@ -192,4 +195,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buyText: { fontFamily: fontFamilies.semiBold, fontSize: 12, color: colors.white },
-});
+}));

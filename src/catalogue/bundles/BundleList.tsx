@@ -1,15 +1,8 @@
 import { useCallback, useMemo } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  type ListRenderItem,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Keyboard, type ListRenderItem, Pressable, Text, View } from 'react-native';
 
-import { colors, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
+import { fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
+import { themedStyles } from '@/ui/theme/useTheme';
 import type { Bundle, Location } from '@/catalogue/records';
 import type { Messages } from '@/l10n/en';
 import { useTexts } from '@/l10n/useTexts';
@@ -35,6 +28,7 @@ const keyOf = (bundle: Bundle) => String(bundle.id);
  * `order`), with the plan of the lowest price per GB marked.
  */
 export function BundleList({ bundles, location, onOpenDetail, onBuy, header }: BundleListProps) {
+  const styles = useStyles();
   const texts = useTexts();
   const sort = useHolderState(planSortChoice);
   const sorted = useMemo(() => sortPlans(bundles, sort), [bundles, sort]);
@@ -47,7 +41,7 @@ export function BundleList({ bundles, location, onOpenDetail, onBuy, header }: B
         <BundleCard bundle={item} onOpen={open} onBuy={buy} bestValue={item.id === best} />
       </View>
     ),
-    [open, buy, best],
+    [open, buy, best, styles],
   );
 
   if (bundles.length === 0) {
@@ -91,6 +85,7 @@ const sortLabels: Record<PlanSort, keyof Messages> = {
 
 /** The order of the plans: one choice of four, kept for every list while the app runs. */
 function SortControl(props: { texts: Messages; sort: PlanSort }) {
+  const styles = useStyles();
   const { texts, sort } = props;
   return (
     <View style={styles.sortRow}>
@@ -125,12 +120,12 @@ function SortControl(props: { texts: Messages; sort: PlanSort }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   sortRow: { marginBottom: spacing.m },
   sortLabel: {
     fontFamily: fontFamilies.medium,
     fontSize: 13,
-    color: colors.black,
+    color: colors.text,
     marginBottom: spacing.xs,
   },
   sortOptions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s },
@@ -140,13 +135,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.m,
     borderRadius: minTapTarget / 2,
     borderWidth: 1,
-    borderColor: colors.brandSecondary,
-    backgroundColor: colors.white,
+    borderColor: colors.heading,
+    backgroundColor: colors.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
   sortOptionSelected: { backgroundColor: colors.brandSecondary },
-  sortText: { fontFamily: fontFamilies.medium, fontSize: 13, color: colors.brandSecondary },
+  sortText: { fontFamily: fontFamilies.medium, fontSize: 13, color: colors.heading },
   sortTextSelected: { color: colors.white },
   content: { paddingHorizontal: 12 },
   item: { marginBottom: spacing.l },
@@ -155,7 +150,7 @@ const styles = StyleSheet.create({
   emptyText: {
     fontFamily: fontFamilies.regular,
     fontSize: 16,
-    color: colors.black,
+    color: colors.text,
     textAlign: 'center',
   },
-});
+}));

@@ -1,12 +1,14 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
+import { fontFamilies, spacing } from '@/ui/theme/theme';
+import { themedStyles } from '@/ui/theme/useTheme';
 import type { Location } from '@/catalogue/records';
 import { displayName } from '@/catalogue/search/placeNames';
 import { useLanguage, useTexts } from '@/l10n/useTexts';
 
 /** Above the plans of a destination that has none of its own: whose plans these are. */
 export function CoveredByLine(props: { region: Location }) {
+  const styles = useStyles();
   const texts = useTexts();
   const language = useLanguage();
   return (
@@ -16,11 +18,11 @@ export function CoveredByLine(props: { region: Location }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   line: {
     fontFamily: fontFamilies.medium,
     fontSize: 14,
-    color: colors.brandSecondary,
+    color: colors.heading,
     marginBottom: spacing.s,
   },
-});
+}));

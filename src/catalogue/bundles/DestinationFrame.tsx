@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '@/ui/theme/theme';
+import { themedStyles } from '@/ui/theme/useTheme';
 import { CatalogueHeader, HeaderBackButton } from '@/catalogue/header/CatalogueHeader';
 import type { Location } from '@/catalogue/records';
 
@@ -16,6 +16,7 @@ export function DestinationFrame(props: {
   /** Drawn over the body, e.g. a floating button. */
   overlay?: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       {props.location ? (
@@ -30,7 +31,7 @@ export function DestinationFrame(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   body: { flex: 1 },
-});
+}));

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
-import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
+import { fontFamilies, spacing } from '@/ui/theme/theme';
+import { themedStyles } from '@/ui/theme/useTheme';
 import type { Messages } from '@/l10n/en';
 import { useTexts } from '@/l10n/useTexts';
 
@@ -18,6 +19,7 @@ export function errorMessage(texts: Messages, error: ESimBundleErrorsList): stri
  * title it replaces, the message is the page's heading.
  */
 export function ErrorView(props: { message: string; onRetry?: () => void; isPageTitle?: boolean }) {
+  const styles = useStyles();
   const texts = useTexts();
   const heading = props.isPageTitle
     ? ({ accessibilityRole: 'header', 'aria-level': 1 } as const)
@@ -35,14 +37,14 @@ export function ErrorView(props: { message: string; onRetry?: () => void; isPage
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   view: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.m },
   emoji: { fontSize: 40, marginBottom: spacing.m },
   message: {
     fontFamily: fontFamilies.regular,
     fontSize: 16,
     textAlign: 'center',
-    color: colors.black,
+    color: colors.text,
   },
   retry: { marginTop: spacing.l },
-});
+}));

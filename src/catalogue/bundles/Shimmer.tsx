@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, type DimensionValue, Easing, StyleSheet } from 'react-native';
+import { Animated, type DimensionValue, Easing } from 'react-native';
 
-import { colors } from '@/ui/theme/theme';
+import { themedStyles } from '@/ui/theme/useTheme';
 
 /** A grey block that pulses while what it stands for is not known yet. */
 export function Shimmer(props: {
@@ -10,6 +10,7 @@ export function Shimmer(props: {
   radius?: number;
   testID?: string;
 }) {
+  const styles = useStyles();
   const [opacity] = useState(() => new Animated.Value(0.45));
   useEffect(() => {
     const pulse = Animated.loop(
@@ -42,6 +43,6 @@ export function Shimmer(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   block: { backgroundColor: colors.lightGrey },
-});
+}));

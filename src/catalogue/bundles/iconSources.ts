@@ -18,3 +18,20 @@ export const iconSources = {
 } as const;
 
 export type IconAsset = keyof typeof iconSources;
+
+// The icons are drawn in the brand secondary; on a dark scheme that ink is a lighter tone of it.
+const iconInk = /#3B4DA9/g;
+const inked = new Map<string, string>();
+
+/** An icon's text with its brand-secondary ink replaced by `ink` (made once per icon and ink). */
+export function iconSourceIn(asset: IconAsset, ink: string): string {
+  const source: string = iconSources[asset];
+  if (ink.toUpperCase() === '#3B4DA9') return source;
+  const key = `${asset} ${ink}`;
+  let text = inked.get(key);
+  if (text === undefined) {
+    text = source.replace(iconInk, ink);
+    inked.set(key, text);
+  }
+  return text;
+}

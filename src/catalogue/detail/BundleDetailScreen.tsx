@@ -5,7 +5,8 @@ import { useColumnSize } from '@/ui/layout/AppColumn';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { services } from '@/core/ServiceRegistry';
 import { settings } from '@/core/settings';
-import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
+import { fontFamilies, spacing } from '@/ui/theme/theme';
+import { themedStyles } from '@/ui/theme/useTheme';
 import type { BrowsingCatalogue } from '@/catalogue/bundles/BrowsingCatalogue';
 import { descriptionBullets } from '@/catalogue/bundles/bundleTexts';
 import { DestinationFrame } from '@/catalogue/bundles/DestinationFrame';
@@ -30,9 +31,6 @@ import { BundlePicture } from './BundlePicture';
 import { BuyButton } from './BuyButton';
 import { imageAddress } from './imageAddress';
 
-const blue = '#3B4DA9';
-const grey = '#555555';
-
 export interface BundleDetailScreenProps {
   bundleId: number;
   catalogue?: BrowsingCatalogue;
@@ -40,6 +38,7 @@ export interface BundleDetailScreenProps {
 
 /** Everything about one bundle before purchase. */
 export function BundleDetailScreen(props: BundleDetailScreenProps) {
+  const styles = useStyles();
   const texts = useTexts();
   const router = useAppRouter();
   const [controller] = useState(
@@ -113,6 +112,7 @@ function rowLabel(row: ESimBundleDetailPageRow, texts: Messages): string {
 }
 
 function LoadedDetail({ state, texts }: { state: BundleDetailLoaded; texts: Messages }) {
+  const styles = useStyles();
   const { width, height } = useColumnSize();
   const language = useLanguage();
   const { bundle, location } = state;
@@ -181,7 +181,7 @@ function LoadedDetail({ state, texts }: { state: BundleDetailLoaded; texts: Mess
         ) : null}
       </View>
     ),
-    [bundle, location, roaming.length, texts, width, height, router, language],
+    [bundle, location, roaming.length, texts, width, height, router, language, styles],
   );
   const renderCountry = useCallback<ListRenderItem<RoamingLocation>>(
     ({ item }) => (
@@ -196,7 +196,7 @@ function LoadedDetail({ state, texts }: { state: BundleDetailLoaded; texts: Mess
         </Text>
       </View>
     ),
-    [height, language],
+    [height, language, styles],
   );
   return (
     <FlatList
@@ -213,12 +213,12 @@ function LoadedDetail({ state, texts }: { state: BundleDetailLoaded; texts: Mess
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   floating: { position: 'absolute', left: 0, right: 0, bottom: spacing.m, alignItems: 'center' },
   locationName: {
     fontFamily: fontFamilies.medium,
     fontSize: 28,
-    color: blue,
+    color: colors.heading,
     marginLeft: spacing.xl,
     marginTop: spacing.m,
   },
@@ -230,20 +230,20 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.lightGrey,
   },
-  rowLabel: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: blue },
-  rowValue: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: grey },
+  rowLabel: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.heading },
+  rowValue: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.textSecondary },
   description: {
     fontFamily: fontFamilies.medium,
     fontSize: 15,
-    color: colors.black,
+    color: colors.text,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.m,
   },
   help: { marginHorizontal: spacing.xl },
-  heading: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: blue },
+  heading: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.heading },
   steps: { marginTop: spacing.s, gap: spacing.xs },
-  step: { fontFamily: fontFamilies.regular, fontSize: 14, color: grey },
-  stepEmphasis: { fontFamily: fontFamilies.bold, color: blue },
+  step: { fontFamily: fontFamilies.regular, fontSize: 14, color: colors.textSecondary },
+  stepEmphasis: { fontFamily: fontFamilies.bold, color: colors.heading },
   recommendationHeading: { marginTop: spacing.xxl },
   compatibility: { minHeight: 44, justifyContent: 'center' },
   link: { textDecorationLine: 'underline' },
@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
   roamingLine: {
     fontFamily: fontFamilies.medium,
     fontSize: 16,
-    color: colors.black,
+    color: colors.text,
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.xl,
     paddingBottom: spacing.s,
@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
   country: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
     borderRadius: 8,
     marginHorizontal: spacing.xl,
     marginBottom: spacing.s,
@@ -270,6 +270,6 @@ const styles = StyleSheet.create({
     marginLeft: spacing.m,
     fontFamily: fontFamilies.regular,
     fontSize: 15,
-    color: colors.black,
+    color: colors.text,
   },
-});
+}));

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
+import { fontFamilies, spacing } from '@/ui/theme/theme';
+import { themedStyles, useColors } from '@/ui/theme/useTheme';
 import { AssetIcon } from '@/catalogue/bundles/AssetIcon';
 import { accentOf } from '@/catalogue/bundles/BundleCard';
 import { hasDatedPromotion, promoDateText } from '@/catalogue/bundles/bundleTexts';
@@ -10,12 +11,14 @@ import { useTexts } from '@/l10n/useTexts';
 
 /** The detail screen's floating buy button; under a dated promotion it also shows the old price. */
 export function BuyButton(props: { bundle: Bundle; width: number; onPress: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { bundle } = props;
   const texts = useTexts();
   const label = `${texts.buyNowFor}${priceText(effectivePrice(bundle))}€`;
   return (
     <Pressable
-      style={[styles.button, { width: props.width, backgroundColor: accentOf(bundle) }]}
+      style={[styles.button, { width: props.width, backgroundColor: accentOf(bundle, colors) }]}
       onPress={props.onPress}
       // Named by what it shows: the price and, under a promotion, the old price and end date.
       accessibilityRole="button"
@@ -44,7 +47,7 @@ export function BuyButton(props: { bundle: Bundle; width: number; onPress: () =>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     alignSelf: 'center',
     borderRadius: 8,
@@ -66,4 +69,4 @@ const styles = StyleSheet.create({
   small: { fontFamily: fontFamilies.regular, fontSize: 13, color: colors.white },
   bold: { fontFamily: fontFamilies.bold },
   smallGap: { width: spacing.xs },
-});
+}));

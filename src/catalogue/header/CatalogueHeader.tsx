@@ -1,13 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Picture } from '@/platform/picture';
 
 import { Icon } from '@/ui/elements/Icon';
 import { useColumnSize } from '@/ui/layout/AppColumn';
 import { BackgroundPicture } from '@/ui/elements/BackgroundPicture';
-import { appBarTokens, colors, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
+import { appBarTokens, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
+import { themedStyles } from '@/ui/theme/useTheme';
 import type { Location } from '@/catalogue/records';
 import { EmphasisText } from '@/l10n/EmphasisText';
 import { useTexts } from '@/l10n/useTexts';
@@ -26,6 +27,7 @@ export interface CatalogueHeaderProps {
 
 /** The top bar of the catalogue screens: logo, slogan and, for a destination, its picture. */
 export function CatalogueHeader({ location, leading }: CatalogueHeaderProps) {
+  const styles = useStyles();
   const texts = useTexts();
   const { width } = useColumnSize();
   return (
@@ -83,6 +85,7 @@ export function CatalogueHeader({ location, leading }: CatalogueHeaderProps) {
 }
 
 export function HeaderMenuButton(props: { onPress: () => void }) {
+  const styles = useStyles();
   const texts = useTexts();
   return (
     <Pressable
@@ -98,6 +101,7 @@ export function HeaderMenuButton(props: { onPress: () => void }) {
 }
 
 export function HeaderBackButton(props: { onPress: () => void }) {
+  const styles = useStyles();
   const texts = useTexts();
   return (
     <Pressable
@@ -113,6 +117,7 @@ export function HeaderBackButton(props: { onPress: () => void }) {
 }
 
 function Logo() {
+  const styles = useStyles();
   const source = pictureSource('assets/logo/logo_white.png');
   if (source) {
     return <Picture source={source} style={styles.logo} fit="contain" label="Tavrix" />;
@@ -125,6 +130,7 @@ function Logo() {
 }
 
 function WorldMap(props: { screenWidth: number }) {
+  const styles = useStyles();
   const source = pictureSource('assets/images/world_map_image.png');
   if (!source) return null;
   const size = props.screenWidth * 0.2;
@@ -137,7 +143,7 @@ function WorldMap(props: { screenWidth: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     height: catalogueHeaderHeight,
     overflow: 'hidden',
@@ -161,4 +167,4 @@ const styles = StyleSheet.create({
   title: { fontFamily: fontFamilies.bold, fontSize: 17, color: colors.white },
   subtitle: { fontFamily: fontFamilies.regular, fontSize: 14, color: colors.white },
   worldMap: { position: 'absolute', bottom: spacing.m },
-});
+}));

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Picture } from '@/platform/picture';
 
 import { Icon } from '@/ui/elements/Icon';
-import { colors } from '@/ui/theme/theme';
+import { themedStyles, useColors } from '@/ui/theme/useTheme';
 import { pictureOf } from '@/catalogue/defaultData';
 import type { Location } from '@/catalogue/records';
 
@@ -17,7 +17,8 @@ export interface PictureSize {
 
 /** Shown where a country's flag cannot be loaded: the Material "language" globe. */
 export function FlagPlaceholder() {
-  return <Icon name="language" size={28} color="#1A2462" testID="flag-placeholder" />;
+  const colors = useColors();
+  return <Icon name="language" size={28} color={colors.navy} testID="flag-placeholder" />;
 }
 
 /**
@@ -30,6 +31,7 @@ export function LocationPicture(props: {
   flagSize: PictureSize;
   regionRadius?: number;
 }) {
+  const styles = useStyles();
   const { location } = props;
   const source = pictureSource(pictureOf(location));
   const [failed, setFailed] = useState(false);
@@ -62,10 +64,11 @@ export function LocationPicture(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   flagFrame: {
     alignItems: 'center',
     justifyContent: 'center',
+    // White in both schemes: a flag's own white edge stays framed, and so does the placeholder.
     backgroundColor: colors.white,
     shadowColor: colors.black,
     shadowOpacity: 0.15,
@@ -73,4 +76,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-});
+}));

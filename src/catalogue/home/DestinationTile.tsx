@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { PathIcon } from '@/ui/elements/PathIcon';
 import { useColumnSize } from '@/ui/layout/AppColumn';
-import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
+import { fontFamilies, spacing } from '@/ui/theme/theme';
+import { themedStyles, useColors } from '@/ui/theme/useTheme';
 import { Shimmer } from '@/catalogue/bundles/Shimmer';
 import { LocationPicture } from '@/catalogue/header/LocationPicture';
 import { type Location, priceText } from '@/catalogue/records';
@@ -47,6 +48,7 @@ export const DestinationTile = memo(function DestinationTile(props: {
   hasBundles: boolean;
   onOpen: (location: Location) => void;
 }) {
+  const styles = useStyles();
   const { location, hasBundles, onOpen } = props;
   const texts = useTexts();
   const language = useLanguage();
@@ -96,11 +98,12 @@ export const DestinationTile = memo(function DestinationTile(props: {
  * of the tile's text, which must match what a screen reader announces.
  */
 function ForwardArrow() {
+  const colors = useColors();
   return (
     <PathIcon
       size={18}
       d="M8 3 L17 12 L8 21"
-      stroke={colors.brandSecondary}
+      stroke={colors.heading}
       strokeWidth={2.6}
       strokeLinecap="round"
       strokeLinejoin="round"
@@ -109,9 +112,10 @@ function ForwardArrow() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   tile: {
     ...tileBox,
+    backgroundColor: colors.card,
     shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
@@ -119,7 +123,7 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   texts: { flex: 1, marginHorizontal: spacing.m, justifyContent: 'center' },
-  name: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.black },
-  line: { fontFamily: fontFamilies.regular, fontSize: 12, color: '#555555' },
+  name: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.text },
+  line: { fontFamily: fontFamilies.regular, fontSize: 12, color: colors.textSecondary },
   placeholders: { gap: 6, marginTop: 6 },
-});
+}));

@@ -1,18 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  type ListRenderItem,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Keyboard, type ListRenderItem, Pressable, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/elements/Icon';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { services } from '@/core/ServiceRegistry';
-import { appBarTokens, colors, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
+import { appBarTokens, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
+import { themedStyles, useColors } from '@/ui/theme/useTheme';
 import { StateHolder } from '@/core/StateHolder';
 import type { BrowsingCatalogue } from '@/catalogue/bundles/BrowsingCatalogue';
 import { BundleList } from '@/catalogue/bundles/BundleList';
@@ -161,6 +154,7 @@ function rowsOf(state: HomeState, texts: Messages, controller: HomeController): 
 }
 
 export function HomeScreen(props: HomeScreenProps) {
+  const styles = useStyles();
   const texts = useTexts();
   const router = useAppRouter();
   const language = useLanguage();
@@ -259,10 +253,12 @@ function showsDestinations(state: HomeState): boolean {
 
 /** Above the lists once the download of the prices has failed: says so, and tries again. */
 function PricesNotice(props: { texts: Messages; onRetry: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { texts, onRetry } = props;
   return (
     <View style={styles.notice} accessibilityRole="alert" testID="prices-notice">
-      <Icon name="cloud-off" size={20} color={colors.brandSecondary} />
+      <Icon name="cloud-off" size={20} color={colors.heading} />
       <Text style={styles.noticeText}>{texts.pricesUnavailable}</Text>
       <Pressable
         onPress={onRetry}
@@ -284,6 +280,7 @@ function HomeBody(props: {
   onOpenDetail: (bundleId: number) => void;
   onBuy: (bundle: Bundle, location: Location) => void;
 }) {
+  const styles = useStyles();
   const { state, controller, texts } = props;
   const language = useLanguage();
   switch (state.kind) {
@@ -326,6 +323,7 @@ function DestinationsView(props: {
   texts: Messages;
   onOpenLocation: (location: Location) => void;
 }) {
+  const styles = useStyles();
   const { state, controller, texts, onOpenLocation } = props;
   const rows = useMemo(() => rowsOf(state, texts, controller), [state, texts, controller]);
   const tileHeight = tileHeightOf(useColumnSize().height);
@@ -382,7 +380,7 @@ function DestinationsView(props: {
           return <View style={styles.gap} />;
       }
     },
-    [state.hasBundles, onOpenLocation],
+    [state.hasBundles, onOpenLocation, styles],
   );
   return (
     <FlatList
@@ -399,7 +397,7 @@ function DestinationsView(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground, cursor: 'auto' },
   body: { flex: 1 },
   sectionTitleRow: {
@@ -411,7 +409,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
     marginBottom: spacing.xs,
   },
-  sectionTitle: { fontFamily: fontFamilies.semiBold, fontSize: 18, color: colors.brandSecondary },
+  sectionTitle: { fontFamily: fontFamilies.semiBold, fontSize: 18, color: colors.heading },
   sectionActionButton: {
     minWidth: minTapTarget,
     minHeight: minTapTarget,
@@ -428,7 +426,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xs,
     fontFamily: fontFamilies.medium,
     fontSize: 15,
-    color: colors.black,
+    color: colors.text,
   },
   gap: { height: spacing.m },
   notice: {
@@ -440,7 +438,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.m,
     paddingVertical: spacing.s,
     borderRadius: 12,
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.lightGrey,
   },
@@ -448,7 +446,7 @@ const styles = StyleSheet.create({
     flex: 1,
     fontFamily: fontFamilies.regular,
     fontSize: 14,
-    color: colors.black,
+    color: colors.text,
   },
   noticeButton: {
     minWidth: minTapTarget,
@@ -461,8 +459,8 @@ const styles = StyleSheet.create({
   locationTitle: {
     fontFamily: fontFamilies.bold,
     fontSize: 18,
-    color: colors.black,
+    color: colors.text,
     marginTop: spacing.s,
     marginBottom: spacing.s,
   },
-});
+}));

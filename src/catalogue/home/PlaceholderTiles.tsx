@@ -1,6 +1,7 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
-import { colors, spacing } from '@/ui/theme/theme';
+import { spacing } from '@/ui/theme/theme';
+import { themedStyles } from '@/ui/theme/useTheme';
 
 import { tileBox, tileHeightOf } from './tileBox';
 
@@ -12,6 +13,7 @@ const TILES = 6;
  * start-up.
  */
 export function PlaceholderTiles() {
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   const tileHeight = tileHeightOf(height);
   return (
@@ -29,12 +31,12 @@ export function PlaceholderTiles() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   tiles: { marginTop: spacing.s },
-  tile: tileBox,
+  tile: { ...tileBox, backgroundColor: colors.card },
   lines: { gap: 6, marginLeft: spacing.m },
   block: { backgroundColor: colors.lightGrey, borderRadius: 4 },
   flag: { width: 45, height: 30 },
   name: { width: 120, height: 10 },
   line: { width: 150, height: 8 },
-});
+}));

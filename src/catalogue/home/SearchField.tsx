@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput } from 'react-native';
+import { Pressable, TextInput } from 'react-native';
 
 import { Icon } from '@/ui/elements/Icon';
-import { colors, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
+import { fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
+import { themedStyles, useColors } from '@/ui/theme/useTheme';
 import type { Messages } from '@/l10n/en';
 
 /** The home screen's search field: a magnifier, the text, and a clear button once typed in. */
@@ -16,6 +17,8 @@ export function SearchField(props: {
   editable?: boolean;
   testID?: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { query, onChange, texts, editable = true, testID = 'search-field' } = props;
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
@@ -63,7 +66,7 @@ export function SearchField(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -74,7 +77,7 @@ const styles = StyleSheet.create({
     paddingRight: spacing.xxs,
     height: 48,
     borderRadius: 24,
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.lightGrey,
   },
@@ -91,7 +94,7 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.s,
     fontFamily: fontFamilies.regular,
     fontSize: 15,
-    color: colors.black,
+    color: colors.text,
     outlineStyle: 'none',
   } as object,
-});
+}));

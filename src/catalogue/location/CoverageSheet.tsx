@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { colors, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
+import { fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
+import { themedStyles } from '@/ui/theme/useTheme';
 import { useColumnSize } from '@/ui/layout/AppColumn';
 import { LocationPicture } from '@/catalogue/header/LocationPicture';
 import type { Location } from '@/catalogue/records';
@@ -15,6 +16,7 @@ export function CoverageSheet(props: {
   countries: readonly Location[];
   onClose: () => void;
 }) {
+  const styles = useStyles();
   const { region, countries, onClose } = props;
   const texts = useTexts();
   const language = useLanguage();
@@ -83,18 +85,18 @@ export function CoverageSheet(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     width: 360,
     maxWidth: '100%',
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
     borderRadius: 12,
     padding: spacing.m,
   },
   title: {
     fontFamily: fontFamilies.semiBold,
     fontSize: 17,
-    color: colors.brandSecondary,
+    color: colors.heading,
     marginBottom: spacing.s,
   },
   field: {
@@ -105,13 +107,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.s,
     fontFamily: fontFamilies.regular,
     fontSize: 15,
-    color: colors.black,
+    color: colors.text,
     marginBottom: spacing.s,
   },
   list: { flexGrow: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, paddingVertical: 6 },
-  name: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 15, color: colors.black },
-  none: { fontFamily: fontFamilies.regular, fontSize: 14, color: colors.black },
+  name: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 15, color: colors.text },
+  none: { fontFamily: fontFamilies.regular, fontSize: 14, color: colors.text },
   close: {
     alignSelf: 'flex-end',
     minHeight: minTapTarget,
@@ -122,4 +124,4 @@ const styles = StyleSheet.create({
     marginTop: spacing.s,
   },
   closeText: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: colors.brandText },
-});
+}));

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { services } from '@/core/ServiceRegistry';
-import { colors, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
+import { fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
+import { themedStyles } from '@/ui/theme/useTheme';
 import type { BrowsingCatalogue } from '@/catalogue/bundles/BrowsingCatalogue';
 import { BundleList } from '@/catalogue/bundles/BundleList';
 import { DestinationFrame } from '@/catalogue/bundles/DestinationFrame';
@@ -26,6 +27,7 @@ export interface LocationBundlesScreenProps {
 
 /** The bundles sold for one destination. */
 export function LocationBundlesScreen(props: LocationBundlesScreenProps) {
+  const styles = useStyles();
   const texts = useTexts();
   const language = useLanguage();
   const router = useAppRouter();
@@ -112,14 +114,14 @@ export function LocationBundlesScreen(props: LocationBundlesScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   coverage: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: spacing.s,
   },
-  coverageCount: { fontFamily: fontFamilies.medium, fontSize: 14, color: colors.black },
+  coverageCount: { fontFamily: fontFamilies.medium, fontSize: 14, color: colors.text },
   coverageButton: {
     minHeight: minTapTarget,
     minWidth: minTapTarget,
@@ -131,9 +133,9 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: fontFamilies.bold,
     fontSize: 20,
-    color: colors.black,
+    color: colors.text,
     marginLeft: spacing.m - 12,
     marginTop: spacing.m,
     marginBottom: spacing.s,
   },
-});
+}));

@@ -21,7 +21,8 @@ import { ConfirmDialog } from '@/ui/elements/ConfirmDialog';
 import type { AppRouter } from '@/ui/routes/AppRouter';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { useHolderState } from '@/ui/useHolderState';
-import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
+import { fontFamilies, spacing } from '@/ui/theme/theme';
+import { themedStyles, useColors } from '@/ui/theme/useTheme';
 
 import {
   type CheckoutDeps,
@@ -33,11 +34,6 @@ import {
 } from './CheckoutController';
 import { TextField } from '@/ui/elements/TextField';
 import { cardPriceLabel, payLabel, priceLines } from './checkoutLabels';
-
-const green = '#059702';
-const blue = '#3B4DA9';
-const darkBlue = '#1A2462';
-const grey = '#9E9E9E';
 
 export interface CheckoutScreenProps {
   bundle: Bundle;
@@ -57,6 +53,8 @@ function registeredDeps(): CheckoutDeps {
 
 /** Sells one bundle: the buyer's e-mail, a voucher code, the price lines and the payment. */
 export function CheckoutScreen(props: CheckoutScreenProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const texts = useTexts();
   const router = useAppRouter();
   const [controller] = useState(
@@ -117,7 +115,7 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
             keyboard="email"
             autofill="email"
             editable={!data.signedIn}
-            borderColor={data.signedIn ? grey : darkBlue}
+            borderColor={data.signedIn ? colors.outline : colors.navyText}
             returnKey="go"
             onSubmitEditing={pay}
             testID="checkout-email"
@@ -171,7 +169,7 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
           accessibilityState={{ disabled: payDisabled, busy: paying }}
           style={[
             styles.pay,
-            { backgroundColor: promotion ? green : blue },
+            { backgroundColor: promotion ? colors.promotion : colors.brandSecondary },
             payDisabled && !paying && styles.payWaiting,
           ]}
           testID="checkout-pay"
@@ -226,6 +224,7 @@ function showOutcome(result: PaymentsResult, router: AppRouter, texts: Messages)
 }
 
 function BundleSummary(props: { bundle: Bundle; location: Location; texts: Messages }) {
+  const styles = useStyles();
   const language = useLanguage();
   const { bundle, location, texts } = props;
   return (
@@ -266,6 +265,8 @@ function VoucherField(props: {
   onApply: () => void;
   texts: Messages;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { state, texts } = props;
   const enabled = state.kind === 'CheckoutReady' || state.kind === 'VoucherRejected';
   const accepted = state.kind === 'VoucherApplied' || state.kind === 'CheckoutPayingDiscounted';
@@ -275,7 +276,7 @@ function VoucherField(props: {
   if (state.kind === 'VoucherApplying') {
     trailing = (
       <ActivityIndicator
-        color={darkBlue}
+        color={colors.navyText}
         style={styles.trailing}
         accessibilityLabel={texts.applyingVoucher}
       />
@@ -283,7 +284,7 @@ function VoucherField(props: {
   } else if (accepted) {
     trailing = (
       <View style={styles.trailing} accessibilityLabel={texts.voucherApplied} role="img">
-        <Icon name="check-circle" size={28} color={green} />
+        <Icon name="check-circle" size={28} color={colors.promotionText} />
       </View>
     );
   } else {
@@ -305,7 +306,7 @@ function VoucherField(props: {
       onChangeText={props.onChangeText}
       error={rejection ?? props.error}
       editable={enabled}
-      borderColor={enabled ? darkBlue : accepted ? green : grey}
+      borderColor={enabled ? colors.navyText : accepted ? colors.promotionText : colors.outline}
       autofill="off"
       returnKey="done"
       onSubmitEditing={props.onApply}
@@ -316,6 +317,7 @@ function VoucherField(props: {
 }
 
 function PriceLines({ state, texts }: { state: CheckoutState; texts: Messages }) {
+  const styles = useStyles();
   const lines = priceLines(state.data);
   if (lines.kind === 'promotion') {
     return (
@@ -343,6 +345,7 @@ function PriceLine(props: {
   bold?: boolean;
   promotional?: boolean;
 }) {
+  const styles = useStyles();
   const strong = props.bold || props.promotional;
   return (
     <View style={styles.priceLine}>
@@ -363,22 +366,22 @@ function PriceLine(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   column: { padding: spacing.m, gap: spacing.m },
-  title: { fontFamily: fontFamilies.bold, fontSize: 25, color: colors.black },
+  title: { fontFamily: fontFamilies.bold, fontSize: 25, color: colors.text },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.m,
     padding: spacing.m,
     borderRadius: 12,
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
   },
   cardFacts: { flex: 1, gap: spacing.xs },
   fact: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
-  factText: { fontFamily: fontFamilies.medium, fontSize: 15, color: colors.black },
+  factText: { fontFamily: fontFamilies.medium, fontSize: 15, color: colors.text },
   shrink: { flexShrink: 1 },
-  cardPrice: { fontFamily: fontFamilies.bold, fontSize: 20, color: blue },
+  cardPrice: { fontFamily: fontFamilies.bold, fontSize: 20, color: colors.heading },
   buyer: { gap: spacing.m },
   trailing: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   apply: {
@@ -388,19 +391,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  applyLabel: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: darkBlue },
-  prices: { gap: spacing.s, padding: spacing.m, borderRadius: 12, backgroundColor: colors.white },
+  applyLabel: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.navyText },
+  prices: { gap: spacing.s, padding: spacing.m, borderRadius: 12, backgroundColor: colors.card },
   priceLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  priceLabel: { fontFamily: fontFamilies.regular, fontSize: 16, color: colors.black },
-  priceAmount: { fontFamily: fontFamilies.regular, fontSize: 16, color: colors.black },
+  priceLabel: { fontFamily: fontFamilies.regular, fontSize: 16, color: colors.text },
+  priceAmount: { fontFamily: fontFamilies.regular, fontSize: 16, color: colors.text },
   bold: { fontFamily: fontFamilies.bold },
   struck: { textDecorationLine: 'line-through' },
   // Bold and large, so the green passes the contrast of large text.
-  promo: { color: green, fontSize: 19 },
+  promo: { color: colors.promotionText, fontSize: 19 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
   terms: { paddingVertical: spacing.s, minHeight: 44, justifyContent: 'center' },
-  termsText: { fontFamily: fontFamilies.regular, fontSize: 14, color: '#333333' },
-  termsLink: { fontFamily: fontFamilies.semiBold, color: blue, textDecorationLine: 'underline' },
+  termsText: { fontFamily: fontFamilies.regular, fontSize: 14, color: colors.textSoft },
+  termsLink: {
+    fontFamily: fontFamilies.semiBold,
+    color: colors.heading,
+    textDecorationLine: 'underline',
+  },
   pay: {
     minHeight: 56,
     borderRadius: 30,
@@ -411,4 +418,4 @@ const styles = StyleSheet.create({
   payWaiting: { opacity: 0.6 },
   payContent: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   payLabel: { fontFamily: fontFamilies.bold, fontSize: 19, color: colors.white },
-});
+}));

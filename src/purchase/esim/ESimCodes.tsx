@@ -5,7 +5,8 @@ import { useTexts } from '@/l10n/useTexts';
 import { clipboard as deviceClipboard } from '@/platform/clipboard';
 import type { Clipboard } from '@/platform/clipboard/types';
 import { useSnackBars } from '@/ui/snackBar/useSnackBars';
-import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
+import { fontFamilies, spacing } from '@/ui/theme/theme';
+import { themedStyles, useColors } from '@/ui/theme/useTheme';
 
 import { activationCode, type ESimCodeValues } from './esimCodes';
 
@@ -46,6 +47,8 @@ export function CopyRow(props: {
   testID?: string;
   clipboard?: Clipboard;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const texts = useTexts();
   const snackBars = useSnackBars();
   const clipboard = props.clipboard ?? deviceClipboard;
@@ -72,13 +75,13 @@ export function CopyRow(props: {
         accessibilityLabel={texts.copyValue(props.label)}
         testID={props.testID ? `${props.testID}-copy` : undefined}
       >
-        <Icon name="content-copy" size={22} color={colors.brandSecondary} />
+        <Icon name="content-copy" size={22} color={colors.heading} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -87,8 +90,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.lightGrey,
   },
   texts: { flex: 1 },
-  text: { fontFamily: fontFamilies.regular, fontSize: 15, color: colors.black },
+  text: { fontFamily: fontFamilies.regular, fontSize: 15, color: colors.text },
   label: { fontFamily: fontFamilies.bold },
-  hint: { fontFamily: fontFamilies.regular, fontSize: 13, color: '#555555' },
+  hint: { fontFamily: fontFamilies.regular, fontSize: 13, color: colors.textSecondary },
   copy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-});
+}));

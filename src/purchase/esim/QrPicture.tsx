@@ -1,11 +1,12 @@
 import { useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { useTexts } from '@/l10n/useTexts';
 import { share as deviceShare } from '@/platform/share';
 import type { Share } from '@/platform/share/types';
 import { useSnackBars } from '@/ui/snackBar/useSnackBars';
-import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
+import { fontFamilies, radii, spacing } from '@/ui/theme/theme';
+import { themedStyles } from '@/ui/theme/useTheme';
 
 import { qrPictureOf } from './qrPicture';
 
@@ -14,6 +15,7 @@ import { qrPictureOf } from './qrPicture';
  * is not a picture shows a note instead, and nothing to share.
  */
 export function QrSection(props: { qrCodeData: string; size: number; share?: Share }) {
+  const styles = useStyles();
   const texts = useTexts();
   const picture = useMemo(() => qrPictureOf(props.qrCodeData), [props.qrCodeData]);
   const [unreadable, setUnreadable] = useState(false);
@@ -28,15 +30,17 @@ export function QrSection(props: { qrCodeData: string; size: number; share?: Sha
   }
   return (
     <View style={styles.section}>
-      <Image
-        source={{ uri: picture.uri }}
-        style={{ width: props.size, height: props.size }}
-        resizeMode="contain"
-        accessibilityLabel={texts.qrCodePicture}
-        accessibilityRole="image"
-        onError={() => setUnreadable(true)}
-        testID="qr-picture"
-      />
+      <View style={[styles.qrFrame, { width: props.size, height: props.size }]} testID="qr-frame">
+        <Image
+          source={{ uri: picture.uri }}
+          style={{ width: props.size - 2 * qrMargin, height: props.size - 2 * qrMargin }}
+          resizeMode="contain"
+          accessibilityLabel={texts.qrCodePicture}
+          accessibilityRole="image"
+          onError={() => setUnreadable(true)}
+          testID="qr-picture"
+        />
+      </View>
       <Pressable
         onPress={() => {
           share.sharePng(picture.bytes).then(
@@ -57,7 +61,18 @@ export function QrSection(props: { qrCodeData: string; size: number; share?: Sha
   );
 }
 
-const styles = StyleSheet.create({
+// A camera finds a code by its light quiet zone: on a dark screen the picture keeps a white
+// margin of its own, whatever margin (or transparency) the backend's picture has.
+const qrMargin = spacing.s;
+
+const useStyles = themedStyles((colors) => ({
+  qrFrame: {
+    backgroundColor: colors.white,
+    padding: qrMargin,
+    borderRadius: radii.small,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   section: { alignItems: 'center', gap: spacing.m, alignSelf: 'stretch' },
   share: {
     alignSelf: 'stretch',
@@ -71,11 +86,11 @@ const styles = StyleSheet.create({
   unavailable: {
     fontFamily: fontFamilies.medium,
     fontSize: 15,
-    color: colors.black,
+    color: colors.text,
     textAlign: 'center',
     padding: spacing.m,
     borderWidth: 1,
     borderColor: colors.grey,
     borderRadius: 8,
   },
-});
+}));

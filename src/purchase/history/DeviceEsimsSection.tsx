@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Messages } from '@/l10n/en';
 import type { Clipboard } from '@/platform/clipboard/types';
@@ -7,6 +7,7 @@ import type { DeviceEsim, DeviceEsims } from '@/purchase/DeviceEsims';
 import { ConfirmDialog } from '@/ui/elements/ConfirmDialog';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { fontFamilies, spacing } from '@/ui/theme/theme';
+import { themedStyles } from '@/ui/theme/useTheme';
 
 import type { HistoryItem } from '../records';
 import { HistoryEntry } from './HistoryEntry';
@@ -54,6 +55,7 @@ export function DeviceEsimsSection(props: {
   onShareQr: (item: HistoryItem) => void;
   clipboard?: Clipboard;
 }) {
+  const styles = useStyles();
   const { esims, texts } = props;
   const router = useAppRouter();
   if (esims.length === 0) return null;
@@ -90,13 +92,13 @@ export function DeviceEsimsSection(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   heading: {
     fontFamily: fontFamilies.bold,
     fontSize: 17,
-    color: '#1C1B1F',
+    color: colors.onSurface,
     paddingHorizontal: spacing.m,
     paddingTop: spacing.m,
     paddingBottom: spacing.s,
   },
-});
+}));

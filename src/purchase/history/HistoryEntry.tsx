@@ -10,7 +10,8 @@ import { formatDayTime } from '@/l10n/dates';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import type { InstallGuideEsim } from '@/ui/routes/routeTable';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
-import { colors, fontFamilies, radii, spacing } from '@/ui/theme/theme';
+import { fontFamilies, radii, spacing } from '@/ui/theme/theme';
+import { themedStyles, useColors } from '@/ui/theme/useTheme';
 
 import { type HistoryItem, statusText } from '../records';
 import {
@@ -23,8 +24,6 @@ import {
   usedFraction,
   wholeDaysLeft,
 } from './historyTexts';
-
-const textColour = '#1C1B1F';
 
 export interface HistoryEntryProps {
   item: HistoryItem;
@@ -41,6 +40,8 @@ export interface HistoryEntryProps {
 
 /** One purchase: a row that expands into its details, data usage and QR code sharing. */
 export function HistoryEntry({ item, texts, onShareQr, clipboard, onDevice }: HistoryEntryProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const [expanded, setExpanded] = useState(false);
   const router = useAppRouter();
   const title = `${purchaseTimeText(item.createdAt)} - ${item.commercialName} `;
@@ -56,7 +57,7 @@ export function HistoryEntry({ item, texts, onShareQr, clipboard, onDevice }: Hi
         style={styles.titleRow}
       >
         <Text style={styles.title}>{title}</Text>
-        <Icon name={expanded ? 'expand-less' : 'expand-more'} size={24} color={textColour} />
+        <Icon name={expanded ? 'expand-less' : 'expand-more'} size={24} color={colors.onSurface} />
       </Pressable>
       {expanded && onDevice && (
         <View style={styles.details}>
@@ -130,6 +131,7 @@ function installCodes(item: HistoryItem): InstallGuideEsim {
 }
 
 function DetailRow(props: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.detailRow}>
       <Text style={styles.label}>{props.label}</Text>
@@ -141,6 +143,8 @@ function DetailRow(props: { label: string; value: string }) {
 }
 
 function UsageBar({ item, label }: { item: HistoryItem; label: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   const gradient = useId().replace(/[^A-Za-z0-9_-]/g, '');
   const fraction = usedFraction(item);
   const percent = percentText(item);
@@ -175,7 +179,7 @@ function UsageBar({ item, label }: { item: HistoryItem; label: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   titleRow: {
     minHeight: 56,
     flexDirection: 'row',
@@ -184,16 +188,16 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.s,
     gap: spacing.s,
   },
-  title: { flex: 1, fontFamily: fontFamilies.bold, fontSize: 14, color: textColour },
+  title: { flex: 1, fontFamily: fontFamilies.bold, fontSize: 14, color: colors.onSurface },
   details: { paddingHorizontal: spacing.m, paddingBottom: spacing.m, gap: spacing.s },
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.m },
-  label: { fontFamily: fontFamilies.regular, fontSize: 14, color: textColour },
+  label: { fontFamily: fontFamilies.regular, fontSize: 14, color: colors.onSurface },
   value: {
     flex: 1,
     textAlign: 'right',
     fontFamily: fontFamilies.medium,
     fontSize: 14,
-    color: textColour,
+    color: colors.onSurface,
   },
   track: {
     height: 25,
@@ -215,14 +219,14 @@ const styles = StyleSheet.create({
   percent: {
     fontFamily: fontFamilies.bold,
     fontSize: 13,
-    color: textColour,
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    color: colors.onSurface,
+    backgroundColor: colors.chip,
     borderRadius: radii.small,
     paddingHorizontal: spacing.s,
   },
   leftRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.m },
   share: { alignSelf: 'stretch', marginTop: spacing.s },
   remove: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  removeLabel: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: '#B00020' },
+  removeLabel: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: colors.danger },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
-});
+}));

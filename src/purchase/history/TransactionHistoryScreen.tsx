@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, Text, View } from 'react-native';
 
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import { services } from '@/core/ServiceRegistry';
@@ -12,7 +12,8 @@ import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import { StatusOverlay } from '@/ui/elements/StatusOverlay';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { useSnackBars } from '@/ui/snackBar/useSnackBars';
-import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
+import { fontFamilies, spacing } from '@/ui/theme/theme';
+import { themedStyles, useColors } from '@/ui/theme/useTheme';
 import { useHolderState } from '@/ui/useHolderState';
 
 import type { HistoryItem } from '../records';
@@ -48,10 +49,9 @@ export interface TransactionHistoryScreenProps {
   deviceEsims?: DeviceEsimList;
 }
 
-const textColour = '#1C1B1F';
-
 /** The eSIMs the signed-in user has bought, each expandable into its details. */
 export function TransactionHistoryScreen(props: TransactionHistoryScreenProps) {
+  const styles = useStyles();
   const texts = useTexts();
   // Started once mounted: a first render that React sets aside (while a lazy part loads)
   // would otherwise send a request of its own, whose answer nobody shows.
@@ -97,6 +97,8 @@ function HistoryBody(props: {
   deviceEsims: readonly DeviceEsim[];
   deviceStore: DeviceEsimList;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { state, texts, controller, sharing } = props;
   const router = useAppRouter();
   const snackBars = useSnackBars();
@@ -184,7 +186,7 @@ function HistoryBody(props: {
             {state.kind === 'HistoryRefreshing' && (
               <ActivityIndicator
                 size="small"
-                color={colors.brandSecondary}
+                color={colors.heading}
                 style={styles.spinner}
                 testID="history-spinner"
               />
@@ -199,6 +201,7 @@ function HistoryBody(props: {
 }
 
 function Heading({ texts }: { texts: Messages }) {
+  const styles = useStyles();
   return (
     <Text style={styles.heading} role="heading" aria-level={1}>
       {texts.historyTitle}
@@ -216,6 +219,7 @@ function Notice(props: {
   children?: React.ReactNode;
   above?: React.ReactNode;
 }) {
+  const styles = useStyles();
   const notice = (
     <View style={[styles.notice, props.above ? styles.noticeBelow : null]}>
       <View style={styles.circles} aria-hidden pointerEvents="none">
@@ -244,13 +248,13 @@ function Notice(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F7F7' },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
   fill: { flex: 1 },
   heading: {
     fontFamily: fontFamilies.bold,
     fontSize: 20,
-    color: textColour,
+    color: colors.onSurface,
     paddingHorizontal: spacing.m,
     paddingVertical: spacing.m,
   },
@@ -273,14 +277,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  circle: { position: 'absolute', borderRadius: 1000, backgroundColor: 'rgba(77, 125, 237, 0.07)' },
+  circle: { position: 'absolute', borderRadius: 1000, backgroundColor: colors.decoration },
   circleLarge: { width: 420, height: 420 },
   circleMiddle: { width: 300, height: 300 },
   circleSmall: { width: 180, height: 180 },
   noticeText: {
     fontFamily: fontFamilies.bold,
     fontSize: 18,
-    color: textColour,
+    color: colors.onSurface,
     textAlign: 'center',
   },
   wide: { alignSelf: 'stretch' },
@@ -292,5 +296,10 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.m,
   },
   spinner: { marginRight: spacing.s },
-  footerText: { flexShrink: 1, fontFamily: fontFamilies.regular, fontSize: 14, color: textColour },
-});
+  footerText: {
+    flexShrink: 1,
+    fontFamily: fontFamilies.regular,
+    fontSize: 14,
+    color: colors.onSurface,
+  },
+}));

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Messages } from '@/l10n/en';
 import { EmphasisText } from '@/l10n/EmphasisText';
@@ -20,7 +20,8 @@ import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import { useColumnSize } from '@/ui/layout/AppColumn';
 import type { InstallGuideEsim } from '@/ui/routes/routeTable';
 import { useSnackBars } from '@/ui/snackBar/useSnackBars';
-import { colors, fontFamilies, minTapTarget, radii, spacing } from '@/ui/theme/theme';
+import { fontFamilies, minTapTarget, radii, spacing } from '@/ui/theme/theme';
+import { themedStyles } from '@/ui/theme/useTheme';
 
 import { appleInstallLink, oneTapInstall, type PhoneTab, tabOrder } from './installOptions';
 
@@ -34,8 +35,6 @@ export interface InstallGuideScreenProps {
   clipboard?: Clipboard;
 }
 
-const textColour = '#1C1B1F';
-
 /** Which code a manual step asks for, by the step's place in its list. */
 const stepCodes: Record<
   PhoneTab,
@@ -47,6 +46,7 @@ const stepCodes: Record<
 
 /** How to install a bought eSIM on either phone: one tap where the system allows, else by hand. */
 export function InstallGuideScreen(props: InstallGuideScreenProps) {
+  const styles = useStyles();
   const texts = useTexts();
   const device = props.device ?? deviceKind;
   const clipboard = props.clipboard ?? deviceClipboard;
@@ -139,6 +139,7 @@ function OneTap(props: {
   linkOpener: LinkOpener;
   onShowSteps: () => void;
 }) {
+  const styles = useStyles();
   const { esim, texts } = props;
   const snackBars = useSnackBars();
   const { height } = useColumnSize();
@@ -225,6 +226,7 @@ function StepCode(props: {
 }
 
 function Section(props: { title: string; children: React.ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle} role="heading" aria-level={2}>
@@ -237,6 +239,7 @@ function Section(props: { title: string; children: React.ReactNode }) {
 
 /** A numbered list; a step may carry the code it asks for below its text. */
 function Steps(props: { steps: readonly string[]; code?: (index: number) => React.ReactNode }) {
+  const styles = useStyles();
   return (
     <View role="list" style={styles.steps}>
       {props.steps.map((step, index) => (
@@ -254,19 +257,19 @@ function Steps(props: { steps: readonly string[]; code?: (index: number) => Reac
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F7F7' },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
   column: { padding: spacing.m, gap: spacing.l, paddingBottom: spacing.xxxl },
-  note: { fontFamily: fontFamilies.regular, fontSize: 15, color: textColour },
-  hint: { fontFamily: fontFamilies.regular, fontSize: 13, color: '#555555' },
+  note: { fontFamily: fontFamilies.regular, fontSize: 15, color: colors.onSurface },
+  hint: { fontFamily: fontFamilies.regular, fontSize: 13, color: colors.textSecondary },
   oneTap: { gap: spacing.s },
   section: {
     gap: spacing.s,
     padding: spacing.m,
     borderRadius: radii.medium,
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
   },
-  sectionTitle: { fontFamily: fontFamilies.bold, fontSize: 18, color: colors.brandSecondary },
+  sectionTitle: { fontFamily: fontFamilies.bold, fontSize: 18, color: colors.heading },
   steps: { gap: spacing.m },
   step: { flexDirection: 'row', gap: spacing.s, alignItems: 'flex-start' },
   number: {
@@ -282,13 +285,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandSecondary,
   },
   stepBody: { flex: 1, gap: spacing.xs },
-  stepText: { fontFamily: fontFamilies.regular, fontSize: 15, color: textColour },
-  emphasis: { fontFamily: fontFamilies.semiBold, color: colors.black },
+  stepText: { fontFamily: fontFamilies.regular, fontSize: 15, color: colors.onSurface },
+  emphasis: { fontFamily: fontFamilies.semiBold, color: colors.text },
   tabs: {
     flexDirection: 'row',
     borderRadius: radii.small,
     borderWidth: 1,
-    borderColor: colors.brandSecondary,
+    borderColor: colors.heading,
     overflow: 'hidden',
   },
   tab: {
@@ -296,9 +299,9 @@ const styles = StyleSheet.create({
     minHeight: minTapTarget,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
   },
   selectedTab: { backgroundColor: colors.brandSecondary },
-  tabLabel: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: colors.brandSecondary },
+  tabLabel: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: colors.heading },
   selectedTabLabel: { color: colors.white },
-});
+}));

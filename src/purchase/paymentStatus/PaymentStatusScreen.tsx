@@ -1,6 +1,6 @@
 import { Icon } from '@/ui/elements/Icon';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { encodeQueryText } from '@/account/drawer/supportEmail';
@@ -19,7 +19,8 @@ import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import { useColumnSize } from '@/ui/layout/AppColumn';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { useHolderState } from '@/ui/useHolderState';
-import { colors, fontFamilies, spacing } from '@/ui/theme/theme';
+import { fontFamilies, spacing } from '@/ui/theme/theme';
+import { themedStyles, useColors } from '@/ui/theme/useTheme';
 
 import { type EsimInstallDetails, PaymentStatusController } from './PaymentStatusController';
 
@@ -41,6 +42,8 @@ export function paymentSupportLink(address: string, paymentId: string, texts: Me
 
 /** After a completed payment: buys the eSIM and shows its QR code and codes. */
 export function PaymentStatusScreen(props: PaymentStatusScreenProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [controller] = useState(
     () => new PaymentStatusController(props.payments ?? services.lookup(PaymentService)),
   );
@@ -55,7 +58,7 @@ export function PaymentStatusScreen(props: PaymentStatusScreenProps) {
         <View style={styles.centred} testID="purchase-pending">
           <ActivityIndicator
             size="large"
-            color={colors.brandSecondary}
+            color={colors.heading}
             accessibilityLabel={texts.purchasePending}
           />
           <Heading style={styles.pendingText}>{texts.purchasePending}</Heading>
@@ -134,6 +137,7 @@ function Heading(props: { children: string; style: object }) {
 }
 
 function PaymentIdLine({ paymentId, texts }: { paymentId: string; texts: Messages }) {
+  const styles = useStyles();
   return (
     <Text style={styles.paymentId} selectable testID="purchase-payment-id">
       {texts.paymentIdLine(paymentId)}
@@ -142,6 +146,7 @@ function PaymentIdLine({ paymentId, texts }: { paymentId: string; texts: Message
 }
 
 function SupportButton(props: PaymentStatusScreenProps & { paymentId: string }) {
+  const styles = useStyles();
   const texts = useTexts();
   const links = props.links ?? deviceLinkOpener;
   const address = props.supportAddress ?? settings.supportEmail;
@@ -160,6 +165,7 @@ function SupportButton(props: PaymentStatusScreenProps & { paymentId: string }) 
 }
 
 function NextButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   const texts = useTexts();
   return (
     <Pressable
@@ -175,6 +181,8 @@ function NextButton({ onPress }: { onPress: () => void }) {
 
 /** Back to the home screen, replacing this page. */
 function CloseButton() {
+  const styles = useStyles();
+  const colors = useColors();
   const texts = useTexts();
   const router = useAppRouter();
   return (
@@ -185,7 +193,7 @@ function CloseButton() {
       accessibilityLabel={texts.closePaymentStatus}
       testID="payment-status-close"
     >
-      <Icon name="close" size={28} color={colors.black} />
+      <Icon name="close" size={28} color={colors.text} />
     </Pressable>
   );
 }
@@ -197,6 +205,8 @@ function Succeeded(props: {
   share?: Share;
   onNext?: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { details, texts } = props;
   const router = useAppRouter();
   const { width, height } = useColumnSize();
@@ -218,7 +228,7 @@ function Succeeded(props: {
           testID="open-install-guide"
         />
         <View style={styles.warning} testID="install-warning">
-          <Icon name="warning-amber" size={width * 0.16} color="#5C4A00" />
+          <Icon name="warning-amber" size={width * 0.16} color={colors.warningInk} />
           <Text style={styles.warningText}>
             <Text style={styles.warningTitle}>{texts.installWarningTitle}</Text>
             {texts.installWarning}
@@ -232,7 +242,7 @@ function Succeeded(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   centred: {
@@ -242,7 +252,7 @@ const styles = StyleSheet.create({
     gap: spacing.m,
     marginHorizontal: spacing.m,
   },
-  pendingText: { fontFamily: fontFamilies.regular, fontSize: 17, color: colors.black },
+  pendingText: { fontFamily: fontFamilies.regular, fontSize: 17, color: colors.text },
   column: {
     paddingHorizontal: spacing.m,
     paddingTop: spacing.xxxl,
@@ -251,11 +261,11 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
   },
   emoji: { fontSize: 48, textAlign: 'center' },
-  title: { fontFamily: fontFamilies.bold, fontSize: 22, color: colors.black, textAlign: 'center' },
+  title: { fontFamily: fontFamilies.bold, fontSize: 22, color: colors.text, textAlign: 'center' },
   message: {
     fontFamily: fontFamilies.regular,
     fontSize: 15,
-    color: '#333333',
+    color: colors.textSoft,
     textAlign: 'center',
   },
   retry: {
@@ -275,12 +285,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.l,
     borderRadius: 30,
     borderWidth: 2,
-    borderColor: colors.brandSecondary,
+    borderColor: colors.heading,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  secondaryLabel: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.brandSecondary },
-  paymentId: { fontFamily: fontFamilies.medium, fontSize: 15, color: colors.black },
+  secondaryLabel: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.heading },
+  paymentId: { fontFamily: fontFamilies.medium, fontSize: 15, color: colors.text },
   guide: { minHeight: 50, borderRadius: 12, backgroundColor: colors.brandSecondary },
   guideLabel: { fontFamily: fontFamilies.semiBold, fontSize: 16 },
   warning: {
@@ -289,10 +299,10 @@ const styles = StyleSheet.create({
     gap: spacing.s,
     padding: spacing.m,
     borderRadius: 12,
-    backgroundColor: '#EDE494',
+    backgroundColor: colors.warningFill,
   },
   warningTitle: { fontFamily: fontFamilies.bold },
-  warningText: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 14, color: colors.black },
+  warningText: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 14, color: colors.text },
   close: {
     position: 'absolute',
     top: 0,
@@ -302,4 +312,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

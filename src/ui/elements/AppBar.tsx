@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/elements/Icon';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
-import { appBarTokens, colors, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
+import { appBarTokens, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
+import { themedStyles } from '@/ui/theme/useTheme';
 import { useTexts } from '@/l10n/useTexts';
 
 export interface AppBarProps {
@@ -23,6 +24,7 @@ export interface AppBarProps {
 
 /** The app's top bar: white icons of size 30 over the brand picture. */
 export function AppBar(props: AppBarProps) {
+  const styles = useStyles();
   const router = useAppRouter();
   const texts = useTexts();
   const { background, title, height = 96, backLabel = texts.goBack } = props;
@@ -59,10 +61,10 @@ export function AppBar(props: AppBarProps) {
 
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
-const styles = StyleSheet.create({
-  bar: { overflow: 'hidden', backgroundColor: colors.brandText },
+const useStyles = themedStyles((colors) => ({
+  bar: { overflow: 'hidden', backgroundColor: colors.brandDeep },
   // Deep enough a blue for the white title.
-  plain: { ...fill, backgroundColor: colors.brandText },
+  plain: { ...fill, backgroundColor: colors.brandDeep },
   row: {
     ...fill,
     flexDirection: 'row',
@@ -84,4 +86,4 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.regular,
     fontSize: 20,
   },
-});
+}));

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, type StyleProp, Text, type TextStyle, View } from 'react-native';
+import { Pressable, type StyleProp, Text, type TextStyle, View } from 'react-native';
 
-import { colors, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
+import { fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
+import { themedStyles } from '@/ui/theme/useTheme';
 
 export interface ConfirmDialogProps {
   title: string;
@@ -20,6 +21,7 @@ export interface ConfirmDialogProps {
  * its action, so closing the dialog (router.pop()) is the action's own business.
  */
 export function ConfirmDialog(props: ConfirmDialogProps) {
+  const styles = useStyles();
   const { title, message, cancelLabel, onCancel, confirmLabel, onConfirm, confirmStyle } = props;
   const showCancel = cancelLabel !== '';
   const showConfirm = confirmLabel !== undefined && confirmLabel !== '' && onConfirm !== undefined;
@@ -58,6 +60,7 @@ function DialogButton(props: {
   labelStyle?: StyleProp<TextStyle>;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={props.onPress}
@@ -72,7 +75,7 @@ function DialogButton(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     alignItems: 'center',
     paddingTop: spacing.m,
@@ -111,6 +114,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: 'rgba(77, 125, 237, 0.12)' },
+  pressed: { backgroundColor: colors.pressed },
   label: { fontFamily: fontFamilies.medium, fontSize: 14, color: colors.brandText },
-});
+}));

@@ -1,9 +1,11 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { colors, spacing, textRoles } from '@/ui/theme/theme';
+import { spacing, textRoles } from '@/ui/theme/theme';
+import { themedStyles } from '@/ui/theme/useTheme';
 
 /** The red line under the account forms that says what went wrong. */
 export function ErrorLine(props: { text: string; testID?: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.line} numberOfLines={2} accessibilityRole="alert" testID={props.testID}>
       {props.text}
@@ -11,11 +13,11 @@ export function ErrorLine(props: { text: string; testID?: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   line: {
     ...textRoles.labelSmall,
     color: colors.errorText,
     textAlign: 'center',
     padding: spacing.s,
   },
-});
+}));

@@ -2,13 +2,13 @@ import {
   ActivityIndicator,
   Pressable,
   type StyleProp,
-  StyleSheet,
   Text,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { buttonTokens, minTapTarget, spacing, textRoles } from '@/ui/theme/theme';
+import { themedStyles, useColors } from '@/ui/theme/useTheme';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -31,6 +31,8 @@ export function PrimaryButton({
   labelStyle,
   testID,
 }: PrimaryButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       onPress={onPress}
@@ -47,7 +49,7 @@ export function PrimaryButton({
       {loading ? (
         <ActivityIndicator
           size={16}
-          color={disabled ? disabledLabel : buttonTokens.label}
+          color={disabled ? colors.disabledLabel : buttonTokens.label}
           style={styles.spinner}
         />
       ) : null}
@@ -58,10 +60,7 @@ export function PrimaryButton({
   );
 }
 
-// Material's disabled button: the text colour at 12 % as fill and at 38 % as label.
-const disabledLabel = 'rgba(26, 27, 33, 0.38)';
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -74,7 +73,7 @@ const styles = StyleSheet.create({
     backgroundColor: buttonTokens.background,
   },
   pressed: { opacity: 0.88 },
-  disabled: { backgroundColor: 'rgba(26, 27, 33, 0.12)' },
+  disabled: { backgroundColor: colors.disabledFill },
   spinner: { marginRight: spacing.s },
   label: {
     ...textRoles.labelLarge,
@@ -82,5 +81,5 @@ const styles = StyleSheet.create({
     color: buttonTokens.label,
     textAlign: 'center',
   },
-  disabledLabel: { color: disabledLabel },
-});
+  disabledLabel: { color: colors.disabledLabel },
+}));

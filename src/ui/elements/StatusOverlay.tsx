@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, radii } from '@/ui/theme/theme';
+import { radii } from '@/ui/theme/theme';
+import { themedStyles } from '@/ui/theme/useTheme';
 import { AnimationPlayer } from '@/platform/animation';
 import { animationDurationMs } from '@/platform/animation/types';
 
@@ -23,6 +24,7 @@ const boxPadding = 10;
  * visible. Showing it with a new status restarts the timer of the completion action.
  */
 export function StatusOverlay({ status, onComplete, looping = false }: StatusOverlayProps) {
+  const styles = useStyles();
   const animation = progressAnimations[status];
   const [loadedStatus, setLoadedStatus] = useState<ProgressStatus | undefined>(undefined);
   const complete = useRef(onComplete);
@@ -51,7 +53,7 @@ export function StatusOverlay({ status, onComplete, looping = false }: StatusOve
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   cover: {
     position: 'absolute',
     top: 0,
@@ -70,4 +72,4 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.overlayBorder,
   },
-});
+}));

@@ -1,9 +1,10 @@
 import { type ReactNode, type Ref, useId, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { useTexts } from '@/l10n/useTexts';
 import { Icon } from '@/ui/elements/Icon';
-import { colors, fontFamilies, radii, spacing } from '@/ui/theme/theme';
+import { fontFamilies, radii, spacing } from '@/ui/theme/theme';
+import { themedStyles, useColors } from '@/ui/theme/useTheme';
 
 /**
  * What the field holds, for the device's autofill and password managers. The names are the
@@ -57,6 +58,8 @@ const keyboardTypes = {
 
 /** The app's text field: label, input, an optional show/hide toggle, the error under it. */
 export function TextField(props: TextFieldProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const {
     label,
     value,
@@ -175,7 +178,7 @@ export function TextField(props: TextFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   field: { alignSelf: 'stretch', marginBottom: spacing.s },
   label: {
     fontFamily: fontFamilies.medium,
@@ -214,4 +217,4 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
     marginHorizontal: spacing.xs,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
-import { colors } from '@/ui/theme/theme';
+import { themedStyles } from '@/ui/theme/useTheme';
 
 /**
  * The app's column is at most this wide: a phone fills it; a tablet or a desktop window shows
@@ -30,6 +30,7 @@ export function useColumnSize(): ColumnSize {
 
 /** Holds the whole app in its column. */
 export function AppColumn(props: { children: ReactNode }) {
+  const styles = useStyles();
   const { width } = useColumnSize();
   return (
     <View style={styles.outside}>
@@ -40,7 +41,7 @@ export function AppColumn(props: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   outside: { flex: 1, alignItems: 'center', backgroundColor: colors.outsideColumn },
   column: { flex: 1, overflow: 'hidden', backgroundColor: colors.surface },
-});
+}));

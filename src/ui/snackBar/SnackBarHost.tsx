@@ -1,14 +1,16 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Icon } from '@/ui/elements/Icon';
-import { colors, fontFamilies, snackBarTokens, spacing } from '@/ui/theme/theme';
+import { fontFamilies, snackBarTokens, spacing } from '@/ui/theme/theme';
+import { themedStyles, useColors } from '@/ui/theme/useTheme';
 import { useTexts } from '@/l10n/useTexts';
 
 import type { SnackBar, SnackBarCenter } from './SnackBarCenter';
 
 /** Draws the current snack bar floating at the bottom of the app. */
 export function SnackBarHost(props: { center: SnackBarCenter }) {
+  const styles = useStyles();
   const { center } = props;
   const current = useSyncExternalStore(center.subscribe, center.getCurrent, center.getCurrent);
   if (!current) return null;
@@ -24,6 +26,8 @@ export function SnackBarHost(props: { center: SnackBarCenter }) {
 }
 
 function OfflineNotice() {
+  const styles = useStyles();
+  const colors = useColors();
   const texts = useTexts();
   return (
     <View style={[styles.bar, styles.offline]} accessibilityRole="alert" testID="offline-notice">
@@ -37,6 +41,7 @@ function MessageSnackBar(props: {
   snack: Extract<SnackBar, { kind: 'message' }>;
   center: SnackBarCenter;
 }) {
+  const styles = useStyles();
   const { snack, center } = props;
   const texts = useTexts();
   useEffect(() => {
@@ -50,7 +55,7 @@ function MessageSnackBar(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   area: {
     position: 'absolute',
     left: 0,
@@ -81,4 +86,4 @@ const styles = StyleSheet.create({
     fontSize: snackBarTokens.fontSize,
     fontFamily: fontFamilies.regular,
   },
-});
+}));

@@ -3,8 +3,7 @@ import { Hct, hexFromArgb, TonalPalette } from '@material/material-color-utiliti
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildColorScheme, colorSchemeModule, seedColor } from './colorScheme';
-import { buildReadableColors } from './readableColors';
+import { buildColorScheme, generateColors, seedColor } from './colorScheme';
 
 // The seed's own tonal-spot palettes: its hue at chroma 36 (primary) and 16 (secondary).
 const seedHue = Hct.fromInt(seedColor).hue;
@@ -29,6 +28,24 @@ describe('the colour scheme', () => {
 
   it('is what the app imports: the committed module is what regenerating writes', () => {
     const committed = readFileSync(join(__dirname, 'generatedColorScheme.ts'), 'utf8');
-    expect(committed).toBe(colorSchemeModule(scheme, buildReadableColors()));
+    expect(committed).toBe(generateColors());
+  });
+});
+
+describe('the dark colour scheme', () => {
+  const scheme = buildColorScheme('dark');
+
+  it.each([
+    ['primary', tone(36, 80)],
+    ['primaryContainer', tone(36, 30)],
+    ['surface', hexFromArgb(TonalPalette.fromHueAndChroma(seedHue, 6).tone(6))],
+  ] as const)('generates %s from the same seed', (role, expected) => {
+    expect(scheme[role]).toBe(expected);
+  });
+
+  it('keeps the brand secondary’s hue, at a tone that reads on the dark surface', () => {
+    const secondary = Hct.fromInt(Number.parseInt(`ff${scheme.secondary.slice(1)}`, 16));
+    expect(secondary.hue).toBeCloseTo(Hct.fromInt(0xff3b4da9).hue, -1);
+    expect(secondary.tone).toBeCloseTo(80, 0);
   });
 });

@@ -3,10 +3,13 @@ import {
   Hct,
   MaterialDynamicColors,
   SchemeTonalSpot,
+  TonalPalette,
   hexFromArgb,
 } from '@material/material-color-utilities';
 
-import type { ReadableColors } from './readableColors';
+import type { SchemeName } from '@/platform/colorScheme/types';
+
+import { buildReadableColors, type ReadableColors } from './readableColors';
 
 export const seedColor = 0xff4d7ded;
 export const secondarySeed = 0xff3b4da9;
@@ -49,32 +52,43 @@ export interface ColorScheme {
   surfaceContainerHighest: string;
 }
 
+/** What the committed module holds for each scheme. */
+export interface GeneratedColors {
+  scheme: ColorScheme;
+  readable: ReadableColors;
+}
+
 /**
  * The source text of the committed scheme module (generatedColorScheme.ts), which the app
- * imports instead of computing the scheme and the readable colours at every start.
+ * imports instead of computing the schemes and the readable colours at every start.
  */
-export function colorSchemeModule(scheme: ColorScheme, readable: ReadableColors): string {
+export function colorSchemeModule(schemes: Record<SchemeName, GeneratedColors>): string {
   const members = (record: object) =>
     Object.entries(record)
-      .map(([role, hex]) => `  ${role}: '${hex}',\n`)
+      .map(([role, hex]) => `      ${role}: '${hex}',\n`)
       .join('');
+  const entry = (name: SchemeName) =>
+    `  ${name}: {\n    scheme: {\n${members(schemes[name].scheme)}    },\n` +
+    `    readable: {\n${members(schemes[name].readable)}    },\n  },\n`;
   return (
     '// Written by scripts/assets/writeColorScheme.ts from buildColorScheme() and\n' +
     '// buildReadableColors(); do not edit.\n' +
-    "import type { ColorScheme } from './colorScheme';\n" +
-    "import type { ReadableColors } from './readableColors';\n\n" +
-    `export const colorScheme: ColorScheme = {\n${members(scheme)}};\n\n` +
-    `export const readableColors: ReadableColors = {\n${members(readable)}};\n`
+    "import type { SchemeName } from '@/platform/colorScheme/types';\n\n" +
+    "import type { GeneratedColors } from './colorScheme';\n\n" +
+    `export const generatedColors: Record<SchemeName, GeneratedColors> = {\n${entry('light')}${entry('dark')}};\n`
   );
 }
 
 /**
- * The light scheme generated from the brand seed (tonal spot, as Material's own "from seed"),
- * then the two roles the brand fixes: the secondary colour as given and a white surface. The
- * roles around them (containers, "on" colours) stay the seed's own.
+ * The scheme generated from the brand seed (tonal spot, as Material's own "from seed"). The
+ * light one then takes the two roles the brand fixes: the secondary colour as given and a
+ * white surface. The dark one keeps the generated dark surface and takes its secondary from
+ * the brand secondary's own palette, at the tone a dark scheme gives its accents. The roles
+ * around them (containers, "on" colours) stay the seed's own.
  */
-export function buildColorScheme(): ColorScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seedColor), false, 0);
+export function buildColorScheme(name: SchemeName = 'light'): ColorScheme {
+  const dark = name === 'dark';
+  const scheme = new SchemeTonalSpot(Hct.fromInt(seedColor), dark, 0);
   const role = (color: { getArgb(s: DynamicScheme): number }) => hexFromArgb(color.getArgb(scheme));
   const c = MaterialDynamicColors;
   return {
@@ -82,7 +96,9 @@ export function buildColorScheme(): ColorScheme {
     onPrimary: role(c.onPrimary),
     primaryContainer: role(c.primaryContainer),
     onPrimaryContainer: role(c.onPrimaryContainer),
-    secondary: hexFromArgb(secondarySeed),
+    secondary: dark
+      ? hexFromArgb(TonalPalette.fromInt(secondarySeed).tone(80))
+      : hexFromArgb(secondarySeed),
     onSecondary: role(c.onSecondary),
     secondaryContainer: role(c.secondaryContainer),
     onSecondaryContainer: role(c.onSecondaryContainer),
@@ -96,7 +112,7 @@ export function buildColorScheme(): ColorScheme {
     onErrorContainer: role(c.onErrorContainer),
     background: role(c.background),
     onBackground: role(c.onBackground),
-    surface: '#ffffff',
+    surface: dark ? role(c.surface) : '#ffffff',
     onSurface: role(c.onSurface),
     surfaceVariant: role(c.surfaceVariant),
     onSurfaceVariant: role(c.onSurfaceVariant),
@@ -113,4 +129,13 @@ export function buildColorScheme(): ColorScheme {
     surfaceContainerHigh: role(c.surfaceContainerHigh),
     surfaceContainerHighest: role(c.surfaceContainerHighest),
   };
+}
+
+/** The committed module's text, as generated now from the brand colours. */
+export function generateColors(): string {
+  const entry = (name: SchemeName): GeneratedColors => {
+    const scheme = buildColorScheme(name);
+    return { scheme, readable: buildReadableColors(name, scheme) };
+  };
+  return colorSchemeModule({ light: entry('light'), dark: entry('dark') });
 }

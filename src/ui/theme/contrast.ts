@@ -78,3 +78,22 @@ export function darkenedForContrast(hex: string, other: string, minimum: number)
 /** WCAG AA: 4.5 for body text, 3 for large text (24 px, or 18.66 px bold). */
 export const aaNormalText = 4.5;
 export const aaLargeText = 3;
+
+/**
+ * The colour with its hue and saturation kept and its lightness raised just enough that
+ * `readable(candidate)` holds; the colour itself when it already does.
+ */
+export function lightenedUntil(hex: string, readable: (candidate: string) => boolean): string {
+  if (readable(hex.toUpperCase())) return hex.toUpperCase();
+  const [hue, saturation, lightness] = hslOf(hex);
+  for (let step = 1; step <= 2000; step++) {
+    const candidate = hexOfHsl([hue, saturation, lightness + (1 - lightness) * (step / 2000)]);
+    if (readable(candidate)) return candidate;
+  }
+  return '#FFFFFF';
+}
+
+/** Text lightened until it reaches `minimum` on a dark background. */
+export function lightenedForContrast(hex: string, other: string, minimum: number): string {
+  return lightenedUntil(hex, (candidate) => contrastRatio(candidate, other) >= minimum);
+}

@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { MemoryColorScheme } from '@/platform/colorScheme/memory';
+
+import { themeColors } from './theme';
+import { ThemeProvider, themedStyles, useColors } from './useTheme';
+
+const useStyles = themedStyles((c) => ({ label: { color: c.text, backgroundColor: c.card } }));
+
+function Sample() {
+  const styles = useStyles();
+  return (
+    <Text testID="sample" style={styles.label}>
+      {useColors().screenBackground}
+    </Text>
+  );
+}
+
+describe('the theme follows the system’s colour scheme', () => {
+  it('switches every themed style at once when the setting changes, and tells the bars', async () => {
+    const system = new MemoryColorScheme('light');
+    await render(
+      <ThemeProvider source={system} onBars={system.applyBars}>
+        <Sample />
+      </ThemeProvider>,
+    );
+    const shown = () => screen.getByTestId('sample');
+    expect(shown()).toHaveStyle({ color: themeColors.light.text });
+    expect(system.bars).toEqual({
+      scheme: 'light',
+      background: themeColors.light.screenBackground,
+    });
+
+    await act(() => system.set('dark'));
+    expect(shown()).toHaveStyle({
+      color: themeColors.dark.text,
+      backgroundColor: themeColors.dark.card,
+    });
+    expect(shown()).toHaveTextContent(themeColors.dark.screenBackground);
+    expect(system.bars).toEqual({ scheme: 'dark', background: themeColors.dark.screenBackground });
+
+    await act(() => system.set('light'));
+    expect(shown()).toHaveStyle({ color: themeColors.light.text });
+  });
+
+  it('starts dark when the system already is', async () => {
+    await render(
+      <ThemeProvider source={new MemoryColorScheme('dark')}>
+        <Sample />
+      </ThemeProvider>,
+    );
+    expect(screen.getByTestId('sample')).toHaveStyle({ color: themeColors.dark.text });
+  });
+});
