@@ -45,6 +45,8 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'center',
     gap: spacing.m,
     padding: spacing.l,
+    // Over the web view's own white.
+    backgroundColor: colors.surface,
   },
   failureText: { ...textRoles.bodyLarge, color: colors.text, textAlign: 'center' },
 }));
