@@ -56,5 +56,9 @@ if (built !== 0) {
   console.error('The web build failed (its output is above); the server was not started.');
   process.exit(built);
 }
-const code = await run(bin('tsx'), [join('server', 'main.ts')], { TAVRIX_WEB_ROOT: webRoot });
+// The server runs in this node's own child, with tsx as its loader: tsx's own command puts a
+// process between that relays a stop and kills the server when it does not answer in 30 ms.
+const code = await run(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
+  TAVRIX_WEB_ROOT: webRoot,
+});
 process.exit(code);

@@ -111,7 +111,8 @@ describe('the voucher command', () => {
 
 /** Starts `npm run server` as a process; answers once it prints its address. */
 async function startProcess(env: Record<string, string>) {
-  const child = spawn(tsx, [main], {
+  // Straight under node: tsx's command would stand between and kill a server busy past 30 ms.
+  const child = spawn(process.execPath, ['--import', 'tsx', main], {
     cwd: root,
     env: { ...process.env, PORT: '0', TAVRIX_WEB_ROOT: join(root, 'no-such-dir'), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
