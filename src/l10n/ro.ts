@@ -230,7 +230,8 @@ export const ro: Messages = {
   subtotal: 'Subtotal',
   discount: 'Discount',
   total: 'Total',
-  compatibilitySentence: 'Nu știi dacă telefonul tău acceptă eSIM? <Verifică compatibilitatea>',
+  compatibilitySentence:
+    'Nu sunteți sigur că telefonul acceptă eSIM? <Verificați compatibilitatea>',
   termsSentence:
     'Prin apăsarea butonului „Plătește”, sunteți de acord cu <termenii și condițiile>.',
   payPrefix: 'Plătește ',

@@ -22,7 +22,7 @@ import {
   purchaseTimeText,
   usedDataText,
   usedFraction,
-  wholeDaysLeft,
+  wholeDays,
 } from './historyTexts';
 
 export interface HistoryEntryProps {
@@ -87,7 +87,7 @@ export function HistoryEntry({ item, texts, onShareQr, clipboard, onDevice }: Hi
           {awaitsInstallation(item.status) ? (
             <DetailRow
               label={texts.historyValidity}
-              value={texts.historyValidFromInstallation(wholeDaysLeft(item.totalDays))}
+              value={texts.historyValidFromInstallation(wholeDays(item.totalDays))}
             />
           ) : (
             <DetailRow
@@ -98,11 +98,14 @@ export function HistoryEntry({ item, texts, onShareQr, clipboard, onDevice }: Hi
           <DetailRow label={texts.historyDataUsed} value={usedDataText(item.dataUsed)} />
           {item.status === 'active' && (
             <View style={styles.leftRow} testID="history-left">
+              {/* An unlimited package has no amount to count down. */}
               <Text style={styles.label}>
-                {texts.historyDataLeft(dataLeftText(item.dataRemaining))}
+                {item.totalAmount > 0
+                  ? texts.historyDataLeft(dataLeftText(item.dataRemaining))
+                  : ''}
               </Text>
               <Text style={styles.label}>
-                {texts.historyDaysLeft(wholeDaysLeft(item.daysRemaining))}
+                {texts.historyDaysLeft(wholeDays(item.daysRemaining))}
               </Text>
             </View>
           )}

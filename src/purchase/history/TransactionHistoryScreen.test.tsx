@@ -96,13 +96,14 @@ describe('TransactionHistoryScreen', () => {
     expect(sharing.copied).toEqual(['8940', 'M-1', 'smdp.test', 'LPA:1$smdp.test$M-1']);
   });
 
-  it.each<[HistoryItem['status'], string[], string[]]>([
-    ['queued', ['Valid for 30 days from installation'], ['Expire On', '250 MB left']],
-    ['proccesing', ['Valid for 30 days from installation'], ['Expire On', '12 days left']],
-    ['active', ['Expire On', '250 MB left', '12 days left'], ['Validity']],
-    ['expired', ['Expire On'], ['Validity', '250 MB left']],
-  ])('words the validity of a %s eSIM', async (status, shown, absent) => {
-    await showHistory([{ ...spainItem, status }]);
+  it.each<[string, Partial<HistoryItem>, string[], string[]]>([
+    ['queued', {}, ['Valid for 30 days from installation'], ['Expire On', '250 MB left']],
+    ['proccesing', {}, ['Valid for 30 days from installation'], ['Expire On', '12 days left']],
+    ['active', {}, ['Expire On', '250 MB left', '12 days left'], ['Validity']],
+    ['active', { totalAmount: 0, dataRemaining: 0 }, ['12 days left'], ['0 MB left']],
+    ['expired', {}, ['Expire On'], ['Validity', '250 MB left']],
+  ])('words the validity of a %s eSIM %j', async (status, change, shown, absent) => {
+    await showHistory([{ ...spainItem, ...change, status: status as HistoryItem['status'] }]);
     await open('5 Mar 2026 09:07 - Spain 5 GB');
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();

@@ -25,9 +25,9 @@ export function dataLeftText(dataRemaining: number): string {
   return usedDataText(Math.max(0, dataRemaining));
 }
 
-/** Whole days left, as the expiry time counts them. */
-export function wholeDaysLeft(daysRemaining: number): number {
-  return Math.max(0, Math.trunc(daysRemaining));
+/** Whole days, as the expiry time counts them (the fraction of a day is dropped). */
+export function wholeDays(days: number): number {
+  return Math.max(0, Math.trunc(days));
 }
 
 /** Whether the eSIM has not been installed yet, so its validity has not started. */
