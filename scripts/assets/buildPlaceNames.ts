@@ -86,7 +86,8 @@ for (const code of codes) {
   // abbreviation ("S.U.A.").
   const short = cldrRo[`${code}-alt-short`];
   const roDisplay = (short && !short.includes('.') ? short : cldrRo[code]) ?? ro[0];
-  if (roDisplay) romanian[code] = roDisplay;
+  // The same name in both languages needs no entry: the backend's English name is shown.
+  if (roDisplay && roDisplay !== cldrEn[code] && !en.includes(roDisplay)) romanian[code] = roDisplay;
 }
 
 type City = { name: string; country: string; featureCode: string; population: number };
