@@ -173,7 +173,8 @@ const useStyles = themedStyles((colors) => ({
     marginLeft: spacing.s,
   },
   bold: { fontFamily: fontFamilies.bold },
-  perGb: { fontFamily: fontFamilies.semiBold, marginVertical: 2 },
+  // In line with the texts of the lines above, past their icons.
+  perGb: { fontFamily: fontFamilies.semiBold, marginVertical: 2, marginLeft: 18 + spacing.s },
   bestValue: {
     alignSelf: 'flex-start',
     marginLeft: spacing.s,
