@@ -382,6 +382,23 @@ describe('HomeController with the place names', () => {
     });
   });
 
+  it('searches by names alone when the place names cannot be loaded', async () => {
+    const catalogue = new FakeCatalogue({ locations: withPlaces, bundles });
+    const controller = new HomeController(catalogue, () => 'RO', {
+      loadPlaceTable: () => Promise.reject(new Error('offline')),
+    });
+    controller.attach();
+    await settle();
+    controller.search('u');
+    controller.search('uk');
+    await settle();
+    expect(shown(controller.state)).toEqual({
+      kind: 'HomeLocationSelected',
+      location: 'Ukraine',
+      bundles: [europeBundle.id, europeOther.id],
+    });
+  });
+
   it.each([
     ['Tokyo', { countries: ['Japan'] }],
     ['japn', { countries: ['Japan'], correctedTo: 'Japan' }],

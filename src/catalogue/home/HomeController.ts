@@ -94,7 +94,9 @@ export class HomeController extends StateHolder<HomeState> {
   private ordered: readonly Location[] = [];
   private finder: PlaceSearch | null = null;
   private table: PlaceTable | null = null;
-  private tableLoad: Promise<void> | null = null;
+  private tableLoad: Promise<void> = Promise.resolve();
+  /** The place names: not asked for yet, loading, loaded, failed, or none to load. */
+  private tableState: 'none' | 'loading' | 'loaded' | 'failed' | 'absent';
   private language: Language;
   private readonly loadPlaceTable: (() => Promise<PlaceTable>) | undefined;
   private topList: readonly Location[] = [];
@@ -115,6 +117,7 @@ export class HomeController extends StateHolder<HomeState> {
   ) {
     super({ kind: 'HomeLoading', hasBundles: false, pricesFailed: false });
     this.loadPlaceTable = options.loadPlaceTable;
+    this.tableState = options.loadPlaceTable ? 'none' : 'absent';
     this.language = options.language ?? 'en';
     this.showKnownOverview();
   }
@@ -171,14 +174,23 @@ export class HomeController extends StateHolder<HomeState> {
 
   /** Starts loading what the search needs, e.g. when the search field gets the focus. */
   prepareSearch(): Promise<void> {
-    if (!this.loadPlaceTable) return Promise.resolve();
-    this.tableLoad ??= this.loadPlaceTable().then(
-      (table) => {
-        this.table = table;
-        this.finder = null;
-      },
-      () => {},
-    );
+    const load = this.loadPlaceTable;
+    if (!load || this.tableState === 'loaded') return Promise.resolve();
+    if (this.tableState !== 'loading') {
+      this.tableState = 'loading';
+      // Without them (the code could not be fetched), the search goes on by names alone
+      // until a later focus tries again.
+      this.tableLoad = load().then(
+        (table) => {
+          this.table = table;
+          this.finder = null;
+          this.tableState = 'loaded';
+        },
+        () => {
+          this.tableState = 'failed';
+        },
+      );
+    }
     return this.tableLoad;
   }
 
@@ -284,19 +296,13 @@ export class HomeController extends StateHolder<HomeState> {
       else void this.overview();
       return;
     }
-    if (this.loadPlaceTable && !this.table && !this.tableLoad) {
-      // The first search waits for the place names, so that a name only they know is not
-      // first taken for a single other match and opened.
+    if (this.tableState === 'none' || this.tableState === 'loading') {
+      // A search waits for the place names, so that a name only they know is not first
+      // taken for a single other match and opened.
       void this.prepareSearch().then(() => {
         if (this.query === text) this.runSearch(text);
       });
       return;
-    }
-    if (this.tableLoad && !this.table && this.loadPlaceTable) {
-      const loading = this.tableLoad;
-      void loading.then(() => {
-        if (this.query === text && this.table) this.runSearch(text);
-      });
     }
     this.finder ??= new PlaceSearch(this.ordered, this.table, otherNames);
     const outcome = this.finder.search(text);
