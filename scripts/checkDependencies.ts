@@ -7,7 +7,6 @@ import { join, relative } from 'node:path';
 /** Used without any file of ours naming it; each with where it is used. */
 export const usedElsewhere: Readonly<Record<string, string>> = {
   // The phone build: autolinked native code, or what a package we import needs there.
-  'expo-system-ui': "the phone build: applies app.json's userInterfaceStyle and root colour",
   'react-native-screens': 'the phone build: the native screens @react-navigation/stack draws on',
   // The browser build: Expo bundles react-native as react-native-web, which renders with react-dom.
   'react-native-web': 'the browser build, in place of react-native',
