@@ -170,13 +170,16 @@ export function addVoucher(
  * them stay.
  */
 export function seedDevelopmentVouchers(db: Db, now: Date) {
-  for (const voucher of developmentVouchers) {
-    const known = db.prepare('SELECT 1 FROM vouchers WHERE code = ?').get(voucher.code);
-    if (!known) {
-      addVoucher(db, voucher, () => true, now);
-      db.prepare('UPDATE vouchers SET development = 1 WHERE code = ?').run(voucher.code);
+  // One transaction: a code is never left in the database without its mark.
+  db.transaction(() => {
+    for (const voucher of developmentVouchers) {
+      const known = db.prepare('SELECT 1 FROM vouchers WHERE code = ?').get(voucher.code);
+      if (!known) {
+        addVoucher(db, voucher, () => true, now);
+        db.prepare('UPDATE vouchers SET development = 1 WHERE code = ?').run(voucher.code);
+      }
     }
-  }
+  })();
 }
 
 const redemptionsOf = (db: Db, code: string) =>
