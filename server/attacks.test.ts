@@ -495,9 +495,13 @@ const attacks: [string, Partial<ThrottleSettings>, (target: Target) => Promise<v
         expect(refusals[0]!.body.message).toMatch(/^This voucher code has been used/);
         // The charged one: asked again, and bought even after the code ended.
         expect((await confirm(charged[0]!.paymentId)).body.status).toBe('succeeded');
+        const listed = () => vouchers('list').find((line) => line.startsWith(voucherCode));
+        expect(listed()).toContain('used 0 of');
+        expect(listed()).toContain('(and 1 paid, not bought yet)');
         vouchers('end', voucherCode);
         expect((await buy(server, charged[0]!)).status).toBe(200);
-        expect(vouchers('list').find((line) => line.startsWith(voucherCode))).toContain('used 1 ');
+        expect(listed()).toContain('used 1 ');
+        expect(listed()).not.toContain('paid, not bought yet');
       }
     },
   ],

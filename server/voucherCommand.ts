@@ -89,7 +89,8 @@ function describe(v: Voucher): string {
     v.bundles === null ? 'every bundle' : v.bundles.join(','),
     `from ${v.validFrom ?? 'always'}`,
     `until ${v.endedAt ? `${v.endedAt} (ended)` : (v.validUntil ?? 'always')}`,
-    `used ${v.redemptions} of ${limit(v.maxRedemptions)}`,
+    `used ${v.redemptions} of ${limit(v.maxRedemptions)}` +
+      (v.waiting > 0 ? ` (and ${v.waiting} paid, not bought yet)` : ''),
     `per address ${limit(v.maxPerAddress)}`,
     ...(v.development ? ['(development only)'] : []),
   ].join('  ');

@@ -22,6 +22,8 @@ export type VoucherInput = {
 export type Voucher = VoucherInput & {
   endedAt: string | null;
   redemptions: number;
+  /** Paid at its price and not bought yet: they hold places in its limits. */
+  waiting: number;
   /** Added by development mode: refused in production, also on a database development used. */
   development: boolean;
 };
@@ -194,9 +196,10 @@ const redemptionsOf = (db: Db, code: string) =>
 const paidNotBought = `FROM payments p WHERE p.voucher = ? AND p.status = 'succeeded'
   AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.payment_id = p.id)`;
 
-const takenOf = (db: Db, code: string) =>
-  redemptionsOf(db, code) +
+const waitingOf = (db: Db, code: string) =>
   (db.prepare(`SELECT COUNT(*) AS n ${paidNotBought}`).get(code) as { n: number }).n;
+
+const takenOf = (db: Db, code: string) => redemptionsOf(db, code) + waitingOf(db, code);
 
 const takenByAddress = (db: Db, code: string, buyer: VoucherBuyer) =>
   (
@@ -218,6 +221,7 @@ export function listVouchers(db: Db): Voucher[] {
   return rows.map((row) => ({
     ...fromRow(row),
     redemptions: redemptionsOf(db, row.code),
+    waiting: waitingOf(db, row.code),
     development: row.development === 1,
   }));
 }
