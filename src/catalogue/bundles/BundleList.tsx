@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, Keyboard, type ListRenderItem, Pressable, Text, View } from 'react-native';
 
+import { gridColumnsOf, useColumnSize } from '@/ui/layout/AppColumn';
 import { fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
 import { themedStyles } from '@/ui/theme/useTheme';
 import type { Bundle, Location } from '@/catalogue/records';
@@ -30,6 +31,11 @@ const keyOf = (bundle: Bundle) => String(bundle.id);
 export function BundleList({ bundles, location, onOpenDetail, onBuy, header }: BundleListProps) {
   const styles = useStyles();
   const texts = useTexts();
+  // On a wide screen the cards stand in a grid of two or three columns.
+  const { width } = useColumnSize();
+  const columns = gridColumnsOf(width);
+  const cardWidth =
+    columns > 1 ? (width - 2 * listPadding - (columns - 1) * cardGap) / columns : undefined;
   const sort = useHolderState(planSortChoice);
   const sorted = useMemo(() => sortPlans(bundles, sort), [bundles, sort]);
   const best = useMemo(() => bestValueId(bundles), [bundles]);
@@ -37,11 +43,11 @@ export function BundleList({ bundles, location, onOpenDetail, onBuy, header }: B
   const buy = useCallback((bundle: Bundle) => onBuy(bundle, location), [onBuy, location]);
   const renderItem = useCallback<ListRenderItem<Bundle>>(
     ({ item }) => (
-      <View style={styles.item}>
+      <View style={[styles.item, cardWidth !== undefined && { width: cardWidth }]}>
         <BundleCard bundle={item} onOpen={open} onBuy={buy} bestValue={item.id === best} />
       </View>
     ),
-    [open, buy, best, styles],
+    [open, buy, best, styles, cardWidth],
   );
 
   if (bundles.length === 0) {
@@ -56,6 +62,10 @@ export function BundleList({ bundles, location, onOpenDetail, onBuy, header }: B
   }
   return (
     <FlatList
+      // A list cannot change its number of columns in place.
+      key={columns}
+      numColumns={columns}
+      columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
       data={sorted}
       keyExtractor={keyOf}
       renderItem={renderItem}
@@ -120,6 +130,9 @@ function SortControl(props: { texts: Messages; sort: PlanSort }) {
   );
 }
 
+const listPadding = 12;
+const cardGap = spacing.l;
+
 const useStyles = themedStyles((colors) => ({
   sortRow: { marginBottom: spacing.m },
   sortLabel: {
@@ -143,7 +156,8 @@ const useStyles = themedStyles((colors) => ({
   sortOptionSelected: { backgroundColor: colors.brandSecondary },
   sortText: { fontFamily: fontFamilies.medium, fontSize: 13, color: colors.heading },
   sortTextSelected: { color: colors.white },
-  content: { paddingHorizontal: 12 },
+  content: { paddingHorizontal: listPadding },
+  gridRow: { gap: cardGap },
   item: { marginBottom: spacing.l },
   empty: { flex: 1 },
   emptyBody: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.m },

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useColumnSize } from '@/ui/layout/AppColumn';
+import { useColumnSize, useWideLayout } from '@/ui/layout/AppColumn';
+import { SideBySide } from '@/ui/layout/SideBySide';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { services } from '@/core/ServiceRegistry';
 import { settings } from '@/core/settings';
@@ -66,26 +67,48 @@ export function BundleDetailScreen(props: BundleDetailScreenProps) {
       break;
   }
 
+  const wide = useWideLayout();
+  const buy =
+    state.kind === 'BundleDetailLoaded'
+      ? () => void router.push('eSimCheckout', { bundle: state.bundle, location: state.location })
+      : null;
+
   return (
     <DestinationFrame
       location={location}
       onBack={() => router.pop()}
       overlay={
-        state.kind === 'BundleDetailLoaded' ? (
+        state.kind === 'BundleDetailLoaded' && buy && !wide ? (
           <View style={styles.floating} pointerEvents="box-none">
-            <BuyButton
-              bundle={state.bundle}
-              width={width * 0.95}
-              onPress={() =>
-                void router.push('eSimCheckout', { bundle: state.bundle, location: state.location })
-              }
-            />
+            <BuyButton bundle={state.bundle} width={width * 0.95} onPress={buy} />
           </View>
         ) : null
       }
     >
-      {body}
+      {state.kind === 'BundleDetailLoaded' && buy && wide ? (
+        // On a wide screen the plan sits on the left and its buy button on the right.
+        <SideBySide
+          fill
+          main={body}
+          side={<SideBuyButton bundle={state.bundle} onPress={buy} />}
+          sideWidth={sideBuyWidth}
+        />
+      ) : (
+        body
+      )}
     </DestinationFrame>
+  );
+}
+
+const sideBuyWidth = 400;
+
+function SideBuyButton(props: { bundle: Bundle; onPress: () => void }) {
+  const styles = useStyles();
+  const { width } = useColumnSize();
+  return (
+    <View style={styles.sideBuy}>
+      <BuyButton bundle={props.bundle} width={width - spacing.xl} onPress={props.onPress} />
+    </View>
   );
 }
 
@@ -215,6 +238,7 @@ function LoadedDetail({ state, texts }: { state: BundleDetailLoaded; texts: Mess
 
 const useStyles = themedStyles((colors) => ({
   floating: { position: 'absolute', left: 0, right: 0, bottom: spacing.m, alignItems: 'center' },
+  sideBuy: { paddingTop: spacing.xl, paddingRight: spacing.xl },
   locationName: {
     fontFamily: fontFamilies.medium,
     fontSize: 28,

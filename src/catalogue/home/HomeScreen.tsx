@@ -12,7 +12,7 @@ import { BundleList } from '@/catalogue/bundles/BundleList';
 import { ErrorView } from '@/catalogue/bundles/ErrorView';
 import { LoadingView } from '@/catalogue/bundles/LoadingView';
 import { useHolderState } from '@/ui/useHolderState';
-import { useColumnSize } from '@/ui/layout/AppColumn';
+import { gridColumnsOf, Pane, useColumnSize } from '@/ui/layout/AppColumn';
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import { regionCode } from '@/catalogue/defaultData';
 import { CatalogueHeader, HeaderMenuButton } from '@/catalogue/header/CatalogueHeader';
@@ -53,7 +53,34 @@ type Row =
   | { kind: 'title'; key: string; title: string; action?: { label: string; run: () => void } }
   | { kind: 'notice'; key: string; text: string; testID?: string }
   | { kind: 'tile'; key: string; location: Location; cover: Location | null }
+  | { kind: 'tiles'; key: string; tiles: TileRow[] }
   | { kind: 'gap'; key: string };
+
+type TileRow = Extract<Row, { kind: 'tile' }>;
+
+/** On a wide screen each run of tiles stands in rows of `columns` tiles. */
+function inColumns(rows: Row[], columns: number): Row[] {
+  if (columns === 1) return rows;
+  const grid: Row[] = [];
+  let run: TileRow[] = [];
+  const endRun = () => {
+    for (let i = 0; i < run.length; i += columns) {
+      const tiles = run.slice(i, i + columns);
+      grid.push({ kind: 'tiles', key: tiles.map((tile) => tile.key).join('+'), tiles });
+    }
+    run = [];
+  };
+  for (const row of rows) {
+    if (row.kind === 'tile') {
+      run.push(row);
+    } else {
+      endRun();
+      grid.push(row);
+    }
+  }
+  endRun();
+  return grid;
+}
 
 function sectionRows(
   rows: Row[],
@@ -86,6 +113,7 @@ function rowLength(row: Row, tileHeight: number): number {
     case 'notice':
       return noticeHeight;
     case 'tile':
+    case 'tiles':
       return tileHeight + tileGap;
     case 'gap':
       return spacing.m;
@@ -325,8 +353,14 @@ function DestinationsView(props: {
 }) {
   const styles = useStyles();
   const { state, controller, texts, onOpenLocation } = props;
-  const rows = useMemo(() => rowsOf(state, texts, controller), [state, texts, controller]);
-  const tileHeight = tileHeightOf(useColumnSize().height);
+  const { width, height } = useColumnSize();
+  const columns = gridColumnsOf(width);
+  const cellWidth = width / columns;
+  const rows = useMemo(
+    () => inColumns(rowsOf(state, texts, controller), columns),
+    [state, texts, controller, columns],
+  );
+  const tileHeight = tileHeightOf(height);
   const rowLayout = useMemo(() => {
     const offsets: number[] = [];
     let offset = 0;
@@ -376,11 +410,28 @@ function DestinationsView(props: {
               onOpen={onOpenLocation}
             />
           );
+        case 'tiles':
+          return (
+            <View style={styles.tileRow}>
+              {item.tiles.map((tile) => (
+                <View key={tile.key} style={{ width: cellWidth }}>
+                  <Pane width={cellWidth}>
+                    <DestinationTile
+                      location={tile.location}
+                      cover={tile.cover}
+                      hasBundles={state.hasBundles}
+                      onOpen={onOpenLocation}
+                    />
+                  </Pane>
+                </View>
+              ))}
+            </View>
+          );
         case 'gap':
           return <View style={styles.gap} />;
       }
     },
-    [state.hasBundles, onOpenLocation, styles],
+    [state.hasBundles, onOpenLocation, styles, cellWidth],
   );
   return (
     <FlatList
@@ -400,6 +451,7 @@ function DestinationsView(props: {
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground, cursor: 'auto' },
   body: { flex: 1 },
+  tileRow: { flexDirection: 'row' },
   sectionTitleRow: {
     minHeight: minTapTarget,
     flexDirection: 'row',

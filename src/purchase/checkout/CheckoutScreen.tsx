@@ -5,6 +5,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { fieldRules, validate, validationMessage } from '@/account/validation';
 import { AssetIcon } from '@/catalogue/bundles/AssetIcon';
 import { DestinationFrame } from '@/catalogue/bundles/DestinationFrame';
+import { formMaxWidth } from '@/ui/layout/AppColumn';
+import { SideBySide } from '@/ui/layout/SideBySide';
 import { LocationPicture } from '@/catalogue/header/LocationPicture';
 import { type Bundle, dataLabel, type Location } from '@/catalogue/records';
 import { services } from '@/core/ServiceRegistry';
@@ -102,87 +104,99 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
         <Text style={styles.title} role="heading" aria-level={1}>
           {texts.checkoutTitle}
         </Text>
-        <BundleSummary bundle={data.bundle} location={data.location} texts={texts} />
-        <View style={styles.buyer}>
-          <TextField
-            label={texts.emailHint}
-            value={emailText}
-            onChangeText={(text) => {
-              setEmailText(text);
-              controller.emailChanged(text);
-            }}
-            error={emailError}
-            keyboard="email"
-            autofill="email"
-            editable={!data.signedIn}
-            borderColor={data.signedIn ? colors.outline : colors.navyText}
-            returnKey="go"
-            onSubmitEditing={pay}
-            testID="checkout-email"
-          />
-          {promotion ? null : (
-            <VoucherField
-              state={state}
-              value={voucherText}
-              onChangeText={(text) => {
-                setVoucherText(text);
-                controller.voucherCodeChanged(text);
-              }}
-              error={voucherError}
-              onApply={applyVoucher}
-              texts={texts}
-            />
-          )}
-        </View>
-        <PriceLines state={state} texts={texts} />
-        <Pressable
-          onPress={() => void router.push('eSimCompatibilityName')}
-          accessibilityRole="link"
-          style={styles.terms}
-          testID="checkout-compatibility"
-        >
-          <EmphasisText
-            text={texts.compatibilitySentence}
-            style={styles.termsText}
-            emphasisStyle={styles.termsLink}
-            align="center"
-          />
-        </Pressable>
-        <Pressable
-          onPress={() => void router.push('termsAndConditionsName')}
-          accessibilityRole="link"
-          style={styles.terms}
-          testID="checkout-terms"
-        >
-          <EmphasisText
-            text={texts.termsSentence}
-            style={styles.termsText}
-            emphasisStyle={styles.termsLink}
-            align="center"
-          />
-        </Pressable>
-        <Pressable
-          onPress={pay}
-          disabled={payDisabled}
-          accessibilityRole="button"
-          accessibilityLabel={paying ? texts.paymentInProgress : undefined}
-          accessibilityState={{ disabled: payDisabled, busy: paying }}
-          style={[
-            styles.pay,
-            { backgroundColor: promotion ? colors.promotion : colors.brandSecondary },
-            payDisabled && !paying && styles.payWaiting,
-          ]}
-          testID="checkout-pay"
-        >
-          {paying ? (
-            <ActivityIndicator color={colors.white} accessibilityLabel={texts.paymentInProgress} />
-          ) : (
-            <View style={styles.payContent}>
-              <Icon name="payment" size={24} color={colors.white} />
-              <Text style={styles.payLabel}>{payLabel(data, texts.payPrefix)}</Text>
-            </View>
-          )}
-        </Pressable>
+        {/* On a wide screen the plan sits on the left, the form on the right. */}
+        <SideBySide
+          inset={spacing.m}
+          sideWidth={formMaxWidth}
+          main={<BundleSummary bundle={data.bundle} location={data.location} texts={texts} />}
+          side={
+            <>
+              <View style={styles.buyer}>
+                <TextField
+                  label={texts.emailHint}
+                  value={emailText}
+                  onChangeText={(text) => {
+                    setEmailText(text);
+                    controller.emailChanged(text);
+                  }}
+                  error={emailError}
+                  keyboard="email"
+                  autofill="email"
+                  editable={!data.signedIn}
+                  borderColor={data.signedIn ? colors.outline : colors.navyText}
+                  returnKey="go"
+                  onSubmitEditing={pay}
+                  testID="checkout-email"
+                />
+                {promotion ? null : (
+                  <VoucherField
+                    state={state}
+                    value={voucherText}
+                    onChangeText={(text) => {
+                      setVoucherText(text);
+                      controller.voucherCodeChanged(text);
+                    }}
+                    error={voucherError}
+                    onApply={applyVoucher}
+                    texts={texts}
+                  />
+                )}
+              </View>
+              <PriceLines state={state} texts={texts} />
+              <Pressable
+                onPress={() => void router.push('eSimCompatibilityName')}
+                accessibilityRole="link"
+                style={styles.terms}
+                testID="checkout-compatibility"
+              >
+                <EmphasisText
+                  text={texts.compatibilitySentence}
+                  style={styles.termsText}
+                  emphasisStyle={styles.termsLink}
+                  align="center"
+                />
+              </Pressable>
+              <Pressable
+                onPress={() => void router.push('termsAndConditionsName')}
+                accessibilityRole="link"
+                style={styles.terms}
+                testID="checkout-terms"
+              >
+                <EmphasisText
+                  text={texts.termsSentence}
+                  style={styles.termsText}
+                  emphasisStyle={styles.termsLink}
+                  align="center"
+                />
+              </Pressable>
+              <Pressable
+                onPress={pay}
+                disabled={payDisabled}
+                accessibilityRole="button"
+                accessibilityLabel={paying ? texts.paymentInProgress : undefined}
+                accessibilityState={{ disabled: payDisabled, busy: paying }}
+                style={[
+                  styles.pay,
+                  { backgroundColor: promotion ? colors.promotion : colors.brandSecondary },
+                  payDisabled && !paying && styles.payWaiting,
+                ]}
+                testID="checkout-pay"
+              >
+                {paying ? (
+                  <ActivityIndicator
+                    color={colors.white}
+                    accessibilityLabel={texts.paymentInProgress}
+                  />
+                ) : (
+                  <View style={styles.payContent}>
+                    <Icon name="payment" size={24} color={colors.white} />
+                    <Text style={styles.payLabel}>{payLabel(data, texts.payPrefix)}</Text>
+                  </View>
+                )}
+              </Pressable>
+            </>
+          }
+        />
       </ScrollView>
     </DestinationFrame>
   );
