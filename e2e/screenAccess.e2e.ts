@@ -86,12 +86,13 @@ describe('the app by keyboard and on any screen size', () => {
     });
   });
 
-  it('lays the app out in a centred column no wider than a tablet, pictures inside their tiles', async () => {
+  it('lays the app out in a centred column, a tablet’s width below 900 px and the window’s above, pictures inside their tiles', async () => {
     await withApp({}, async (app) => {
       await app.page.getByText('Regions', { exact: true }).waitFor();
       const screen = app.page.viewportSize()!;
       const column = await box(app.page.getByTestId('app-column'));
-      assert.equal(Math.round(column.width), Math.min(screen.width, 640));
+      const wide = screen.width >= 900;
+      assert.equal(Math.round(column.width), Math.min(screen.width, wide ? 1280 : 640));
       assert.ok(Math.abs(column.x - (screen.width - column.width) / 2) <= 1, 'not centred');
 
       const regions = await box(app.page.getByText('Regions', { exact: true }));

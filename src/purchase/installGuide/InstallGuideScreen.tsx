@@ -17,7 +17,7 @@ import { CopyRow } from '@/purchase/esim/ESimCodes';
 import { QrSection } from '@/purchase/esim/QrPicture';
 import { AppBar } from '@/ui/elements/AppBar';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
-import { useColumnSize } from '@/ui/layout/AppColumn';
+import { appColumnMaxWidth, useColumnSize } from '@/ui/layout/AppColumn';
 import type { InstallGuideEsim } from '@/ui/routes/routeTable';
 import { useSnackBars } from '@/ui/snackBar/useSnackBars';
 import { fontFamilies, minTapTarget, radii, spacing } from '@/ui/theme/theme';
@@ -259,7 +259,15 @@ function Steps(props: { steps: readonly string[]; code?: (index: number) => Reac
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-  column: { padding: spacing.m, gap: spacing.l, paddingBottom: spacing.xxxl },
+  // A phone's column, centred, however wide the window.
+  column: {
+    width: '100%',
+    maxWidth: appColumnMaxWidth,
+    alignSelf: 'center',
+    padding: spacing.m,
+    gap: spacing.l,
+    paddingBottom: spacing.xxxl,
+  },
   note: { fontFamily: fontFamilies.regular, fontSize: 15, color: colors.onSurface },
   hint: { fontFamily: fontFamilies.regular, fontSize: 13, color: colors.textSecondary },
   oneTap: { gap: spacing.s },

@@ -16,7 +16,7 @@ import { ESimCodes } from '@/purchase/esim/ESimCodes';
 import { QrSection } from '@/purchase/esim/QrPicture';
 import { PaymentService } from '@/purchase/PaymentService';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
-import { useColumnSize } from '@/ui/layout/AppColumn';
+import { appColumnMaxWidth, useColumnSize } from '@/ui/layout/AppColumn';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { useHolderState } from '@/ui/useHolderState';
 import { fontFamilies, spacing } from '@/ui/theme/theme';
@@ -228,7 +228,11 @@ function Succeeded(props: {
           testID="open-install-guide"
         />
         <View style={styles.warning} testID="install-warning">
-          <Icon name="warning-amber" size={width * 0.16} color={colors.warningInk} />
+          <Icon
+            name="warning-amber"
+            size={Math.min(width, appColumnMaxWidth) * 0.16}
+            color={colors.warningInk}
+          />
           <Text style={styles.warningText}>
             <Text style={styles.warningTitle}>{texts.installWarningTitle}</Text>
             {texts.installWarning}
@@ -253,7 +257,11 @@ const useStyles = themedStyles((colors) => ({
     marginHorizontal: spacing.m,
   },
   pendingText: { fontFamily: fontFamilies.regular, fontSize: 17, color: colors.text },
+  // A phone's column, centred, however wide the window.
   column: {
+    width: '100%',
+    maxWidth: appColumnMaxWidth,
+    alignSelf: 'center',
     paddingHorizontal: spacing.m,
     paddingTop: spacing.xxxl,
     paddingBottom: spacing.xl,
