@@ -268,7 +268,9 @@ function buildApp(options: ServerOptions): {
     if (typeof status === 'number' && status >= 400 && status < 500) {
       return reply.code(status).send(errorBody(status, (error as Error).message));
     }
-    options.log(`[error] ${request.method} ${request.url}: ${(error as Error).stack ?? error}`);
+    // The path alone: a query string may carry a confirmation link's token.
+    const path = request.url.split('?')[0] ?? '';
+    options.log(`[error] ${request.method} ${path}: ${(error as Error).stack ?? error}`);
     return reply.code(500).send(errorBody(500, 'Internal server error'));
   });
 
