@@ -292,7 +292,7 @@ function buildApp(options: ServerOptions): {
   registerSamplePages(app);
 
   app.get<{ Params: { file: string } }>('/media/bundles/:file', async (request, reply) => {
-    const sent = serveBundlePicture(request.params.file, reply);
+    const sent = serveBundlePicture(request.params.file, reply, request.headers.accept);
     if (sent === null) return reply.code(404).send(errorBody(404, 'Not found'));
     return sent;
   });

@@ -1,4 +1,5 @@
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 
 import { startTestServer, type TestServer } from './testSupport';
 
@@ -44,6 +45,24 @@ describe('the region bundles’ pictures', () => {
     },
     patience,
   );
+
+  it.each([
+    ['image/avif,image/webp,image/apng,*/*;q=0.8', 'image/webp'],
+    ['*/*', 'image/png'],
+    ['image/png', 'image/png'],
+  ])('go to a client that accepts %s as %s, the same picture', async (accept, type) => {
+    const answer = await fetch(`${server.url}media/bundles/region_europe.png`, {
+      headers: { accept },
+    });
+    expect(answer.headers.get('content-type')).toBe(type);
+    expect(answer.headers.get('vary')).toMatch(/accept/i);
+    const picture = await sharp(Buffer.from(await answer.arrayBuffer())).metadata();
+    expect([picture.format, picture.width, picture.height]).toEqual([
+      type.slice('image/'.length),
+      720,
+      320,
+    ]);
+  });
 
   it('answers 404 for a region it has no picture of', async () => {
     expect((await server.get('media/bundles/region_atlantis.png')).status).toBe(404);

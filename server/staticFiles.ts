@@ -118,6 +118,10 @@ function sendPicture(reply: FastifyReply, file: string) {
   return reply.type(type).send(createReadStream(file));
 }
 
+/** True when an Accept header names WebP (browsers do for pictures; other clients do not). */
+const acceptsWebp = (accept: string | undefined) =>
+  /(^|,)\s*image\/webp\s*(;|,|$)/i.test(accept ?? '');
+
 function isFile(file: string): boolean {
   return existsSync(file) && statSync(file).isFile();
 }
@@ -144,8 +148,11 @@ const flagDir = join(dirname(require.resolve('svg-country-flags/package.json')),
 // The region banners, drawn by scripts/assets/drawImages.ts.
 const bannerDir = join(__dirname, 'media', 'bundles');
 
-/** Pictures of the bundles: a country's flag, or a banner for a region. */
-export function serveBundlePicture(file: string, reply: FastifyReply) {
+/**
+ * Pictures of the bundles: a country's flag, or a banner for a region. A banner goes as WebP
+ * (about a seventh of the PNG) to a client whose Accept names it, under the same address.
+ */
+export function serveBundlePicture(file: string, reply: FastifyReply, accept?: string) {
   const flag = /^([a-z]{2})\.png$/.exec(file);
   if (flag) {
     const path = join(flagDir, `${flag[1]}.png`);
@@ -154,7 +161,10 @@ export function serveBundlePicture(file: string, reply: FastifyReply) {
   const region = /^region_([a-z]+)\.png$/.exec(file);
   if (region) {
     const path = join(bannerDir, `region_${region[1]}.png`);
-    return isFile(path) ? sendPicture(reply, path) : null;
+    if (!isFile(path)) return null;
+    reply.header('vary', 'Accept');
+    const webp = path.replace(/\.png$/, '.webp');
+    return sendPicture(reply, acceptsWebp(accept) && isFile(webp) ? webp : path);
   }
   return null;
 }
