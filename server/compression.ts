@@ -28,8 +28,8 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | n
 
 /**
  * How hard to compress: "smallest" for what is compressed once and sent many times (brotli's
- * best takes about a second for the bundle list), "good" for files read from disk, "quick"
- * for answers made afresh on every request.
+ * best takes about a second for the bundle list), "good" for what may change (the page),
+ * "quick" for answers made afresh on every request.
  */
 export type Effort = 'smallest' | 'good' | 'quick';
 const brotliQuality: Record<Effort, number> = { smallest: 11, good: 9, quick: 5 };

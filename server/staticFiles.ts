@@ -34,9 +34,10 @@ const contentTypes: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-// Worth compressing: text of every kind and the fonts that are not compressed already.
+// Worth compressing: text of every kind, the fonts that are not compressed already and the
+// icon (its pictures are stored as plain bitmaps).
 const compressible =
-  /^(text\/|application\/(javascript|json|wasm)|image\/svg\+xml|font\/(ttf|otf))/;
+  /^(text\/|application\/(javascript|json|wasm)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/;
 
 // Files whose name carries a hash of their content never change under that name: the build's
 // scripts (/_expo/static/...) and its assets ("name.<32 hex digits>.ext").
@@ -72,10 +73,14 @@ function load(file: string): Loaded {
   return loaded;
 }
 
-function encode(loaded: Loaded, encoding: Encoding): Promise<Buffer> {
+/**
+ * A content-hashed file is kept by browsers for a year, so it gets the smallest form (brotli's
+ * best takes a second or two for the entry script, once per server run); the rest a quicker one.
+ */
+function encode(loaded: Loaded, encoding: Encoding, hashed: boolean): Promise<Buffer> {
   let pending = loaded.encoded.get(encoding);
   if (!pending) {
-    pending = compress(loaded.body, encoding, 'good');
+    pending = compress(loaded.body, encoding, hashed ? 'smallest' : 'good');
     loaded.encoded.set(encoding, pending);
   }
   return pending;
@@ -100,8 +105,9 @@ function isFresh(request: FastifyRequest, loaded: Loaded): boolean {
 async function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, path: string) {
   const type = contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
   const loaded = load(file);
+  const hashed = contentHashed.test(path);
   reply.type(type);
-  reply.header('cache-control', contentHashed.test(path) ? immutable : 'no-cache');
+  reply.header('cache-control', hashed ? immutable : 'no-cache');
   reply.header('etag', loaded.etag);
   reply.header('last-modified', loaded.lastModified);
   const worthCompressing = compressible.test(type) && loaded.body.length >= MIN_COMPRESSED_SIZE;
@@ -110,7 +116,7 @@ async function sendFile(request: FastifyRequest, reply: FastifyReply, file: stri
   const encoding = worthCompressing ? chooseEncoding(request.headers['accept-encoding']) : null;
   if (encoding === null) return reply.send(loaded.body);
   reply.header('content-encoding', encoding);
-  return reply.send(await encode(loaded, encoding));
+  return reply.send(await encode(loaded, encoding, hashed));
 }
 
 function sendPicture(reply: FastifyReply, file: string) {

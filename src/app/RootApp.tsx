@@ -1,4 +1,7 @@
 import { memo, type ReactNode, useEffect } from 'react';
+
+import { CatalogueStore } from '@/catalogue/CatalogueStore';
+import { services } from '@/core/ServiceRegistry';
 import { LanguageProvider, useLanguage } from '@/l10n/useTexts';
 import { useFontsReady } from '@/platform/fonts';
 import { GestureRoot } from '@/platform/gestureRoot';
@@ -65,14 +68,28 @@ function WhenStarted(props: { children: ReactNode }) {
   return useStarted() ? props.children : null;
 }
 
-/** Once the first screen is up, the other screens' code and the browser's card sheet are fetched while nothing else runs. */
+/**
+ * Once the first screen is up and the catalogue download it started has ended, the other
+ * screens' code and the browser's card sheet are fetched while nothing else runs: on a slow link
+ * they would otherwise share it with the prices the first screen waits for.
+ */
 function PreloadWhenIdle() {
   useEffect(() => {
+    let mounted = true;
     const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-    whenIdle(() => {
-      preloadLazyScreens();
-      preloadPaymentSheet();
-    });
+    void services
+      .lookup(CatalogueStore)
+      .refreshSettled()
+      .then(() =>
+        whenIdle(() => {
+          if (!mounted) return;
+          preloadLazyScreens();
+          preloadPaymentSheet();
+        }),
+      );
+    return () => {
+      mounted = false;
+    };
   }, []);
   return null;
 }
