@@ -338,3 +338,83 @@ describe('kept purchases', () => {
     }
   });
 });
+
+describe('payments whose card sheet never answered', () => {
+  /** Pays with a sheet that stays open, as when the app is closed while the card is confirmed. */
+  async function leftOpen(h: ReturnType<typeof paymentHarness>) {
+    void payFor(h.payments);
+    while (!h.secrets.entries.has(paidPurchasesKey)) {
+      await new Promise((done) => setImmediate(done));
+    }
+  }
+  const neverAnswers = () =>
+    new MemoryPaymentChannel(() => new Promise(() => {}), { paymentStatus: 'completed' });
+
+  it.each<[string, number | 'raise', boolean, boolean]>([
+    ['charged: its buy succeeds, and it waits for its eSIM', 200, true, false],
+    ['never charged: its buy is refused, and it is forgotten', 400, false, false],
+    ['unknown (a server error): checked again at the next start', 503, false, true],
+    ['unknown (no connection): checked again at the next start', 'raise', false, true],
+  ])('at the next start, one %s', async (_, answer, waits, checkedAgain) => {
+    const h = paymentHarness(
+      {
+        buy: () => {
+          if (answer === 'raise') throw new Error('offline');
+          return answer === 200 ? jsonResponse(200, { data: purchaseJson() }) : refused(answer);
+        },
+      },
+      { channel: neverAnswers() },
+    );
+    await leftOpen(h);
+    expect(h.buys()).toHaveLength(0);
+
+    const restarted = h.newService();
+    expect(await restarted.hasPaidPurchase()).toBe(waits);
+    expect(h.buys().map((r) => bodyOf(r).paymentId)).toEqual(['pi_1']);
+    if (waits) expect((await restarted.buyPurchase()).kind).toBe('bought');
+
+    const before = h.buys().length;
+    await h.newService().hasPaidPurchase();
+    expect(h.buys().length - before).toBe(checkedAgain ? 1 : 0);
+  });
+
+  it.each([
+    ['completed', true],
+    ['canceled', false],
+  ])('is no longer unsettled once its sheet answers %s', async (status, waits) => {
+    const h = paymentHarness(
+      { buy: () => refused(503) },
+      {
+        channel: new MemoryPaymentChannel({ paymentStatus: status }),
+      },
+    );
+    await payFor(h.payments);
+    expect(await h.newService().hasPaidPurchase()).toBe(waits);
+    expect(h.buys()).toHaveLength(0);
+  });
+
+  it('checks only for the session it was paid in', async () => {
+    const h = paymentHarness({}, { channel: neverAnswers() });
+    h.signIn('7');
+    await leftOpen(h);
+    h.signIn('8');
+    expect(await h.newService().hasPaidPurchase()).toBe(false);
+    h.signIn('7');
+    expect(await h.newService().hasPaidPurchase()).toBe(true);
+    expect(h.buys().map(h.authorizationOf)).toEqual(['Bearer token-of-7']);
+  });
+});
+
+describe('two windows of the app on one device', () => {
+  it('keeps the paid purchases of both, each window writing over the same storage', async () => {
+    const h = paymentHarness({ buy: () => refused(503) });
+    const other = h.newService();
+    h.intentId('pi_first');
+    await payFor(h.payments);
+    h.intentId('pi_second');
+    await payFor(other);
+    await h.payments.buyPurchase();
+    const waiting = await h.newService().waitingPurchases();
+    expect(waiting.map((p) => p.request.paymentId)).toEqual(['pi_second', 'pi_first']);
+  });
+});

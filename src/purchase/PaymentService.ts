@@ -82,6 +82,16 @@ export class PaymentService {
   private pendingPurchase: WaitingPurchase | undefined;
   /** Paid purchases not bought yet, as stored; the oldest first. */
   private paid: WaitingPurchase[] = [];
+  /**
+   * Purchases whose card sheet opened but never told how it ended (the app was closed or
+   * reloaded while the card was being confirmed): the card may have been charged. Each is
+   * checked by a buy, which never charges: bought, it waits like any paid purchase; refused,
+   * it was never paid and is forgotten.
+   */
+  private unsettled: WaitingPurchase[] = [];
+  /** Those of this run's sheets, which are still open: not checked. */
+  private readonly sheetsOpen = new Set<WaitingPurchase>();
+  private settling: Promise<void> | undefined;
   private readonly buying = new Set<WaitingPurchase>();
   private readonly loaded: Promise<void>;
   private writes: Promise<void> = Promise.resolve();
@@ -99,7 +109,41 @@ export class PaymentService {
   async waitingPurchases(): Promise<readonly WaitingPurchase[]> {
     await this.loaded;
     const owner = await this.owner();
+    await this.settle(owner);
     return this.paid.filter((kept) => mayBuy(kept, owner)).reverse();
+  }
+
+  /** Checks the unsettled purchases this session may buy; one round at a time. */
+  private settle(owner: PurchaseOwner): Promise<void> {
+    this.settling ??= (async () => {
+      try {
+        for (const purchase of this.unsettled) {
+          if (!mayBuy(purchase, owner) || this.sheetsOpen.has(purchase)) continue;
+          let answer: Result<PurchaseResult> | undefined;
+          try {
+            answer = await this.deps.purchases.buyEsim(purchase.request, {
+              asGuest: purchase.owner === guestOwner,
+            });
+          } catch {
+            // Not known yet (no connection): checked again next time.
+          }
+          if (answer?.isSuccess) {
+            await this.update((lists) => ({
+              paid: withPurchase(lists.paid, purchase),
+              unsettled: withoutPurchase(lists.unsettled, purchase),
+            }));
+          } else if (answer?.failure.code === 400) {
+            await this.update((lists) => ({
+              ...lists,
+              unsettled: withoutPurchase(lists.unsettled, purchase),
+            }));
+          }
+        }
+      } finally {
+        this.settling = undefined;
+      }
+    })();
+    return this.settling;
   }
 
   /**
@@ -140,16 +184,29 @@ export class PaymentService {
         return intent.failure.code === 401 ? PaymentsResult.sessionExpired : PaymentsResult.failed;
       }
       if (options.stillWanted && !options.stillWanted()) return PaymentsResult.canceled;
-      const reply = await this.deps.channel.invokeMethod(START_PAYMENT, {
-        ...paymentIntentToJson(intent.success),
-        // Not part of the intent: the browser's sheet shows it.
-        amount,
-      });
-      const result = sheetReplyResult(reply);
       const purchase = waiting(intent.success.paymentId);
+      // Kept before the card can be charged, so that a sheet the app never hears back from
+      // (closed, reloaded) is found at the next start.
+      this.sheetsOpen.add(purchase);
+      await this.update((lists) => ({
+        ...lists,
+        unsettled: withPurchase(lists.unsettled, purchase),
+      }));
+      let result: PaymentsResult;
+      try {
+        const reply = await this.deps.channel.invokeMethod(START_PAYMENT, {
+          ...paymentIntentToJson(intent.success),
+          // Not part of the intent: the browser's sheet shows it.
+          amount,
+        });
+        result = sheetReplyResult(reply);
+      } catch (error) {
+        await this.settled(purchase, false);
+        throw error;
+      }
       this.log('payment-stripe-result', { total: amount, result, productName });
       this.pendingPurchase = purchase;
-      if (result === PaymentsResult.completed) await this.rememberPaid(purchase);
+      await this.settled(purchase, result === PaymentsResult.completed);
       return result;
     } finally {
       this.busy = false;
@@ -284,51 +341,96 @@ export class PaymentService {
 
   private async load(): Promise<void> {
     try {
-      const text = await this.deps.store.get(paidPurchasesKey);
-      const parsed: unknown = text === undefined ? [] : JSON.parse(text);
-      const list = Array.isArray(parsed) ? parsed : [];
-      const stored: WaitingPurchase[] = [];
-      for (const element of list) {
-        try {
-          if (isJsonObject(element)) stored.push(waitingFromJson(element));
-        } catch {
-          // An unreadable entry cannot be bought anyway.
-        }
-      }
+      const stored = await this.readStored();
       // Purchases remembered while loading come after the stored ones.
-      this.paid = [
-        ...stored.filter((s) => s.request.paymentId !== ''),
-        ...this.paid.filter((p) => !stored.some((s) => samePurchase(s.request, p.request))),
+      this.paid = [...stored.paid, ...this.paid.filter((p) => !includes(stored.paid, p))];
+      this.unsettled = [
+        ...stored.unsettled,
+        ...this.unsettled.filter((p) => !includes(stored.unsettled, p)),
       ];
     } catch {
       // Storage that cannot be read leaves only this run's purchases.
     }
   }
 
-  private async rememberPaid(purchase: WaitingPurchase): Promise<void> {
-    await this.loaded;
-    if (this.paid.some((kept) => samePurchase(kept.request, purchase.request))) return;
-    this.paid = [...this.paid, purchase].slice(-keptPaidPurchases);
-    await this.save();
+  /** The lists as stored now (another window of the app may have changed them). */
+  private async readStored(): Promise<Lists> {
+    const text = await this.deps.store.get(paidPurchasesKey);
+    const parsed: unknown = text === undefined ? [] : JSON.parse(text);
+    const list = Array.isArray(parsed) ? parsed : [];
+    const lists = { paid: [] as WaitingPurchase[], unsettled: [] as WaitingPurchase[] };
+    for (const element of list) {
+      try {
+        if (!isJsonObject(element)) continue;
+        const purchase = waitingFromJson(element);
+        // Free purchases are never kept across starts.
+        if (purchase.request.paymentId === '') continue;
+        (element.unsettled === true ? lists.unsettled : lists.paid).push(purchase);
+      } catch {
+        // An unreadable entry cannot be bought anyway.
+      }
+    }
+    return lists;
+  }
+
+  /** The sheet of a purchase has answered: paid, it waits for its eSIM; else it is forgotten. */
+  private async settled(purchase: WaitingPurchase, paid: boolean): Promise<void> {
+    this.sheetsOpen.delete(purchase);
+    await this.update((lists) => ({
+      paid: paid ? withPurchase(lists.paid, purchase) : lists.paid,
+      unsettled: withoutPurchase(lists.unsettled, purchase),
+    }));
   }
 
   private async forgetPaid(purchase: WaitingPurchase): Promise<void> {
-    const rest = this.paid.filter((kept) => !samePurchase(kept.request, purchase.request));
-    if (rest.length === this.paid.length) return;
-    this.paid = rest;
-    await this.save();
+    if (!includes(this.paid, purchase)) return;
+    await this.update((lists) => ({ ...lists, paid: withoutPurchase(lists.paid, purchase) }));
   }
 
-  /** Writes the list as it is now, after any earlier write; a failed write is not fatal. */
-  private save(): Promise<void> {
+  /**
+   * Changes the kept lists as stored now, after any earlier change: another window of the app
+   * keeps its purchases in the same storage, and a change must not undo its. Storage that
+   * cannot be read or written leaves the change in memory.
+   */
+  private update(change: (lists: Lists) => Lists): Promise<void> {
     const write = async () => {
+      await this.loaded;
+      let base: Lists = { paid: this.paid, unsettled: this.unsettled };
+      try {
+        base = await this.readStored();
+      } catch {
+        // Changed in memory only.
+      }
+      const next = change(base);
+      this.paid = next.paid.slice(-keptPaidPurchases);
+      this.unsettled = next.unsettled.slice(-keptPaidPurchases);
+      const entries = [
+        ...this.paid.map((p) => waitingToJson(p)),
+        ...this.unsettled.map((p) => ({ ...waitingToJson(p), unsettled: true })),
+      ];
       const { store } = this.deps;
-      if (this.paid.length === 0) await store.remove(paidPurchasesKey);
-      else await store.put(paidPurchasesKey, JSON.stringify(this.paid.map(waitingToJson)));
+      if (entries.length === 0) await store.remove(paidPurchasesKey);
+      else await store.put(paidPurchasesKey, JSON.stringify(entries));
     };
     this.writes = this.writes.then(write).catch(() => {});
     return this.writes;
   }
+}
+
+interface Lists {
+  readonly paid: readonly WaitingPurchase[];
+  readonly unsettled: readonly WaitingPurchase[];
+}
+
+const includes = (list: readonly WaitingPurchase[], purchase: WaitingPurchase) =>
+  list.some((kept) => samePurchase(kept.request, purchase.request));
+
+function withPurchase(list: readonly WaitingPurchase[], purchase: WaitingPurchase) {
+  return includes(list, purchase) ? [...list] : [...list, purchase];
+}
+
+function withoutPurchase(list: readonly WaitingPurchase[], purchase: WaitingPurchase) {
+  return list.filter((kept) => !samePurchase(kept.request, purchase.request));
 }
 
 /** A guest's purchase is bought as a guest in any session; an account's only in its own. */
