@@ -243,6 +243,28 @@ describe('paying when things go wrong', () => {
     });
   });
 
+  it('delivers the eSIM of a card charged while the page was reloaded, at the next start', async () => {
+    const bundle = await plainBundle();
+    await withApp({}, async (app) => {
+      await checkoutOf(app, bundle.id);
+      // The provider charges the card; the page goes before its answer arrives.
+      let charged: () => void = () => {};
+      const confirmed = new Promise<void>((resolve) => (charged = resolve));
+      await app.page.route('**/dev/payments/confirm', async (route) => {
+        await route.fetch();
+        charged();
+      });
+      await payByCard(app);
+      await confirmed;
+      await app.page.unrouteAll({ behavior: 'ignoreErrors' });
+      await app.page.reload();
+      await waitingPrompt(app).waitFor();
+      await app.checkAccessibility('offer of a card charged during a reload');
+      await app.tap(waitingPrompt(app).getByRole('button', { name: 'Get my eSIM' }));
+      await purchaseShown(app);
+    });
+  });
+
   it('asks the card provider again when its answer is lost, and delivers the eSIM', async () => {
     const bundle = await plainBundle();
     await withApp({}, async (app) => {
