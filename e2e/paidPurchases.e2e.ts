@@ -191,7 +191,7 @@ describe('paying when things go wrong', () => {
       // Neither is offered again: nothing waits any more.
       const buys = requestsTo(app, 'api/buyEsimBundle');
       await reopenStatus(app);
-      await app.page.getByTestId('purchase-failed').waitFor();
+      await app.page.getByTestId('purchase-nothing-waiting').waitFor();
       assert.equal(buys.length, 0);
     });
   });
@@ -209,7 +209,7 @@ describe('paying when things go wrong', () => {
       const buys = requestsTo(app, 'api/buyEsimBundle');
       await signIn(app, other, { putOffWaiting: true });
       await reopenStatus(app);
-      await app.page.getByTestId('purchase-failed').waitFor();
+      await app.page.getByTestId('purchase-nothing-waiting').waitFor();
       assert.equal(buys.length, 0);
 
       await signIn(app, payer);
@@ -238,7 +238,7 @@ describe('paying when things go wrong', () => {
 
       const buys = requestsTo(app, 'api/buyEsimBundle');
       await reopenStatus(app);
-      await app.page.getByTestId('purchase-failed').waitFor();
+      await app.page.getByTestId('purchase-nothing-waiting').waitFor();
       assert.equal(buys.length, 0);
     });
   });
@@ -262,6 +262,20 @@ describe('paying when things go wrong', () => {
       await app.checkAccessibility('offer of a card charged during a reload');
       await app.tap(waitingPrompt(app).getByRole('button', { name: 'Get my eSIM' }));
       await purchaseShown(app);
+    });
+  });
+
+  it('says nothing waits when the eSIM’s page is reloaded, and leads to the history holding it', async () => {
+    const bundle = await plainBundle();
+    await withApp({}, async (app) => {
+      await checkoutOf(app, bundle.id);
+      await payByCard(app);
+      const matchingId = await purchaseShown(app);
+      await app.page.reload();
+      await app.page.getByRole('heading', { name: 'No eSIM is waiting' }).waitFor();
+      await app.checkAccessibility('payment status with nothing waiting');
+      await app.tap(app.page.getByRole('button', { name: 'Transaction History' }));
+      await app.page.getByTestId(`device-esim-${matchingId}`).waitFor();
     });
   });
 

@@ -259,6 +259,8 @@ export const en = {
   copyValue: (label: string): string => 'Copy ' + label.replace(/:$/, ''),
   copiedToClipboard: 'Copied to clipboard',
   closePaymentStatus: 'Close',
+  nothingWaitingTitle: 'No eSIM is waiting',
+  nothingWaitingMessage: 'Every eSIM you bought is listed in your transaction history.',
   paidPurchaseTitle: 'Your eSIM is waiting',
   paidPurchaseMessage: 'A payment of yours went through, but its eSIM has not been delivered yet.',
   paidPurchaseLater: 'Later',

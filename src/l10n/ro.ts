@@ -268,6 +268,8 @@ export const ro: Messages = {
   copyValue: (label: string): string => 'Copiază ' + label.replace(/:$/, ''),
   copiedToClipboard: 'Copied to clipboard',
   closePaymentStatus: 'Închide',
+  nothingWaitingTitle: 'Niciun eSIM nu așteaptă',
+  nothingWaitingMessage: 'Toate eSIM-urile cumpărate sunt în istoricul tranzacțiilor.',
   paidPurchaseTitle: 'eSIM-ul vă așteaptă',
   paidPurchaseMessage: 'O plată a dvs. a fost efectuată, dar eSIM-ul nu a fost încă livrat.',
   paidPurchaseLater: 'Mai târziu',

@@ -53,7 +53,7 @@ describe('the payment status after a card payment', () => {
   });
 
   it.each<[string, PaymentBackend['buy'], boolean, PaymentStatusState['kind']]>([
-    ['nothing was paid', undefined, false, 'PurchaseFailed'],
+    ['nothing was paid', undefined, false, 'NothingWaiting'],
     ['the backend refuses the buy for good', () => refused(400), true, 'PurchaseRefused'],
     ['the backend errs', () => refused(502), true, 'PurchaseFailed'],
     [

@@ -27,6 +27,8 @@ export type PaymentStatusState =
     }
   /** Not bought this time; "Try again" buys the same purchase, without a new payment. */
   | { readonly kind: 'PurchaseFailed'; readonly purchase?: FailedPurchase }
+  /** Nothing waits for its eSIM (opened again after the eSIM was shown, say). */
+  | { readonly kind: 'NothingWaiting' }
   /** Refused for good: it will never be bought, and is no longer offered. */
   | {
       readonly kind: 'PurchaseRefused';
@@ -93,7 +95,11 @@ export class PaymentStatusController extends StateHolder<PaymentStatusState> {
     try {
       const outcome = await this.payments.buyPurchase(this.shown);
       if (outcome.kind === 'nothing') {
-        this.publish({ kind: 'PurchaseFailed', purchase: this.shown && failedOf(this.shown) });
+        this.publish(
+          this.shown
+            ? { kind: 'PurchaseFailed', purchase: failedOf(this.shown) }
+            : { kind: 'NothingWaiting' },
+        );
         return;
       }
       this.shown = outcome.purchase;

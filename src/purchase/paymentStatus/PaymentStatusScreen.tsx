@@ -95,6 +95,16 @@ export function PaymentStatusScreen(props: PaymentStatusScreenProps) {
       );
       break;
     }
+    case 'NothingWaiting':
+      body = (
+        <View style={styles.centred} testID="purchase-nothing-waiting">
+          <Heading style={styles.title}>{texts.nothingWaitingTitle}</Heading>
+          <Text style={styles.message}>{texts.nothingWaitingMessage}</Text>
+          <HistoryButton />
+          <CloseButton />
+        </View>
+      );
+      break;
     case 'PurchaseRefused':
       body = (
         <View style={styles.centred} testID="purchase-refused">
@@ -175,6 +185,23 @@ function NextButton({ onPress }: { onPress: () => void }) {
       testID="purchase-next"
     >
       <Text style={styles.retryLabel}>{texts.nextWaitingEsim}</Text>
+    </Pressable>
+  );
+}
+
+/** The history, where every eSIM delivered is listed. */
+function HistoryButton() {
+  const styles = useStyles();
+  const texts = useTexts();
+  const router = useAppRouter();
+  return (
+    <Pressable
+      onPress={() => void router.replace('eSimTransactionHistory')}
+      style={styles.retry}
+      accessibilityRole="button"
+      testID="purchase-open-history"
+    >
+      <Text style={styles.retryLabel}>{texts.menuTransactionHistory}</Text>
     </Pressable>
   );
 }
