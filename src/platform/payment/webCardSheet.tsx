@@ -9,6 +9,7 @@ import {
   passesLuhn,
   typedExpiry,
 } from './cardDetails';
+import { confirmCardSurely } from './cardConfirmation';
 import { type SheetTexts, sheetTexts } from './sheetTexts';
 import type { PaymentIntentArguments, SheetOutcome } from './types';
 
@@ -20,71 +21,6 @@ import type { PaymentIntentArguments, SheetOutcome } from './types';
 export interface OpenSheet {
   intent: PaymentIntentArguments;
   finish: (outcome: SheetOutcome) => void;
-}
-
-function backendBaseUrl(): string {
-  const configured = process.env.EXPO_PUBLIC_BACKEND_BASE_URL;
-  const base = configured || `${globalThis.location?.origin ?? ''}/`;
-  return base.replace(/\/+$/, '') + '/';
-}
-
-type ConfirmAnswer = { status?: unknown; message?: unknown };
-
-/** Raised when the provider's answer did not arrive: the card may or may not have been charged. */
-class LostAnswerError extends Error {}
-
-/** Waits before asking the provider again about one confirmation. */
-const askAgainDelaysMs = [500, 1500, 3000];
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/**
- * Confirms the card, asking again while the answer is lost (no connection, a server error):
- * confirming one payment twice charges it once, so asking again is safe and tells whether the
- * first one went through.
- */
-async function confirmCardSurely(
-  intent: PaymentIntentArguments,
-  card: { cardNumber: string; expiry: string; cvc: string },
-): Promise<ConfirmAnswer> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await confirmCard(intent, card);
-    } catch (error) {
-      const delay = askAgainDelaysMs[attempt];
-      if (!(error instanceof LostAnswerError) || delay === undefined) throw error;
-      await wait(delay);
-    }
-  }
-}
-
-async function confirmCard(
-  intent: PaymentIntentArguments,
-  card: { cardNumber: string; expiry: string; cvc: string },
-): Promise<ConfirmAnswer> {
-  let response: Response;
-  try {
-    response = await fetch(`${backendBaseUrl()}dev/payments/confirm`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        paymentId: intent.paymentId,
-        clientSecret: intent.clientSecret,
-        ...card,
-      }),
-    });
-  } catch {
-    throw new LostAnswerError('The card provider did not answer');
-  }
-  if (response.status >= 500 || response.status === 429) {
-    throw new LostAnswerError(`The card provider answered ${response.status}`);
-  }
-  if (!response.ok) throw new Error(`The card provider answered ${response.status}`);
-  try {
-    return (await response.json()) as ConfirmAnswer;
-  } catch {
-    throw new LostAnswerError('The card provider’s answer broke off');
-  }
 }
 
 type FieldErrors = { cardNumber?: string; expiry?: string; cvc?: string; form?: string };
