@@ -258,10 +258,9 @@ describe('paying when things go wrong', () => {
       await confirmed;
       await app.page.unrouteAll({ behavior: 'ignoreErrors' });
       await app.page.reload();
-      await waitingPrompt(app).waitFor();
-      await app.checkAccessibility('offer of a card charged during a reload');
       await app.tap(waitingPrompt(app).getByRole('button', { name: 'Get my eSIM' }));
       await purchaseShown(app);
+      await app.checkAccessibility('eSIM of a card charged during a reload');
     });
   });
 
