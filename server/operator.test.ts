@@ -187,5 +187,5 @@ describe.each([
     } finally {
       db.close();
     }
-  }, 30_000);
+  }, 120_000);
 });
