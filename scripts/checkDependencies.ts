@@ -13,8 +13,6 @@ export const usedElsewhere: Readonly<Record<string, string>> = {
   'react-dom': 'the browser build: what react-native-web renders with',
   '@expo/metro-runtime': "the browser build: Expo's runtime of the bundle",
   'test-renderer': 'the renderer @testing-library/react-native draws with',
-  // An asset script being written now; it leaves this list once a committed file imports it.
-  sharp: 'scripts/assets: encoded pictures',
 };
 
 const skipped = new Set(['node_modules', 'dist', '.expo', '.data', '.git', 'android', 'ios']);
