@@ -264,6 +264,27 @@ describe('paying when things go wrong', () => {
     });
   });
 
+  it('offers at the next start a card charged whose every confirmation answer was lost, the sheet closed', async () => {
+    const bundle = await plainBundle();
+    await withApp({}, async (app) => {
+      await checkoutOf(app, bundle.id);
+      // The provider charges the card at the first confirmation; no answer ever comes back.
+      await app.page.route('**/dev/payments/confirm', async (route) => {
+        await route.fetch();
+        await route.abort('connectionreset');
+      });
+      await payByCard(app);
+      const sheet = app.page.getByTestId('card-sheet');
+      await sheet.getByText('The card could not be checked. Please try again.').waitFor();
+      await app.tap(sheet.getByRole('button', { name: 'Close' }));
+      await app.page.getByTestId('checkout-pay').waitFor();
+      await app.page.unrouteAll({ behavior: 'ignoreErrors' });
+      await app.page.reload();
+      await app.tap(waitingPrompt(app).getByRole('button', { name: 'Get my eSIM' }));
+      await purchaseShown(app);
+    });
+  });
+
   it('says nothing waits when the eSIM’s page is reloaded, and leads to the history holding it', async () => {
     const bundle = await plainBundle();
     await withApp({}, async (app) => {

@@ -393,6 +393,30 @@ describe('payments whose card sheet never answered', () => {
     expect(h.buys()).toHaveLength(0);
   });
 
+  it.each([
+    ['charged: it waits for its eSIM', 200, true],
+    ['never charged: it is forgotten', 400, false],
+  ])(
+    'closed after a confirmation lost its answer, it is checked at the next start: %s',
+    async (_, answer, waits) => {
+      const h = paymentHarness(
+        {
+          buy: () => (answer === 200 ? jsonResponse(200, { data: purchaseJson() }) : refused(400)),
+        },
+        {
+          channel: new MemoryPaymentChannel({
+            paymentStatus: 'canceled',
+            confirmationUnanswered: true,
+          }),
+        },
+      );
+      expect(await payFor(h.payments)).toBe(PaymentsResult.canceled);
+      expect(h.buys()).toHaveLength(0);
+      expect(await h.newService().hasPaidPurchase()).toBe(waits);
+      expect(h.buys().map((r) => bodyOf(r).paymentId)).toEqual(['pi_1']);
+    },
+  );
+
   it('checks only for the session it was paid in', async () => {
     const h = paymentHarness({}, { channel: neverAnswers() });
     h.signIn('7');

@@ -11,6 +11,7 @@ import {
   purchaseRequestFromJson,
   purchaseRequestToJson,
   samePurchase,
+  sheetLeftUnanswered,
   sheetReplyResult,
 } from './paymentRecords';
 import type { PurchaseService } from './PurchaseService';
@@ -193,6 +194,7 @@ export class PaymentService {
         unsettled: withPurchase(lists.unsettled, purchase),
       }));
       let result: PaymentsResult;
+      let unanswered = false;
       try {
         const reply = await this.deps.channel.invokeMethod(START_PAYMENT, {
           ...paymentIntentToJson(intent.success),
@@ -200,13 +202,20 @@ export class PaymentService {
           amount,
         });
         result = sheetReplyResult(reply);
+        unanswered = sheetLeftUnanswered(reply);
       } catch (error) {
         await this.settled(purchase, false);
         throw error;
       }
       this.log('payment-stripe-result', { total: amount, result, productName });
       this.pendingPurchase = purchase;
-      await this.settled(purchase, result === PaymentsResult.completed);
+      if (result !== PaymentsResult.completed && unanswered) {
+        // The card may have been charged although the sheet never heard so: kept unsettled,
+        // it is checked by a buy (which never charges) at the next start, like a sheet left open.
+        this.sheetsOpen.delete(purchase);
+      } else {
+        await this.settled(purchase, result === PaymentsResult.completed);
+      }
       return result;
     } finally {
       this.busy = false;

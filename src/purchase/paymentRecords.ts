@@ -124,3 +124,8 @@ export function sheetReplyResult(reply: unknown): PaymentsResult {
   if (!isJsonObject(reply)) throw new TypeError('The payment channel replied without a map');
   return paymentsResultNamed(reply['paymentStatus']);
 }
+
+/** Whether the sheet says one of its card confirmations never got an answer. */
+export function sheetLeftUnanswered(reply: unknown): boolean {
+  return isJsonObject(reply) && reply['confirmationUnanswered'] === true;
+}

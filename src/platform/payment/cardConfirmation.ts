@@ -16,6 +16,9 @@ export type CardEntry = { cardNumber: string; expiry: string; cvc: string };
 /** Raised when the provider's answer did not arrive: the card may or may not have been charged. */
 class LostAnswerError extends Error {}
 
+/** Whether a failed confirmation may have charged the card all the same. */
+export const isLostAnswer = (error: unknown): boolean => error instanceof LostAnswerError;
+
 /** Waits before asking the provider again about one confirmation. */
 const askAgainDelaysMs = [500, 1500, 3000];
 

@@ -70,17 +70,20 @@ export const paymentChannel: PaymentChannel = {
     const intent = intentOf(args);
     const View = await loadSheetView();
     if (open) throw new Error('A card sheet is already open');
-    const outcome = await new Promise<SheetOutcome>((resolve) => {
+    const [outcome, unanswered] = await new Promise<[SheetOutcome, boolean]>((resolve) => {
       setOpen({
         View,
         intent,
-        finish: (result) => {
+        finish: (result, lost) => {
           setOpen(undefined);
-          resolve(result);
+          resolve([result, lost]);
         },
       });
     });
-    return { paymentStatus: outcome };
+    // Beside the outcome: a sheet closed after an answer was lost may have been charged.
+    return unanswered && outcome !== 'completed'
+      ? { paymentStatus: outcome, confirmationUnanswered: true }
+      : { paymentStatus: outcome };
   },
 };
 

@@ -9,7 +9,7 @@ import {
   passesLuhn,
   typedExpiry,
 } from './cardDetails';
-import { confirmCardSurely } from './cardConfirmation';
+import { confirmCardSurely, isLostAnswer } from './cardConfirmation';
 import { type SheetTexts, sheetTexts } from './sheetTexts';
 import type { PaymentIntentArguments, SheetOutcome } from './types';
 
@@ -20,7 +20,8 @@ import type { PaymentIntentArguments, SheetOutcome } from './types';
 /** A payment waiting for its card: what the sheet shows, and where its outcome goes. */
 export interface OpenSheet {
   intent: PaymentIntentArguments;
-  finish: (outcome: SheetOutcome) => void;
+  /** unanswered: a confirmation of this sheet never got its answer, so the card may be charged. */
+  finish: (outcome: SheetOutcome, unanswered: boolean) => void;
 }
 
 type FieldErrors = { cardNumber?: string; expiry?: string; cvc?: string; form?: string };
@@ -51,12 +52,13 @@ export function CardSheet({ sheet }: { sheet: OpenSheet }) {
   // Read by the handlers: a sheet that is confirming a card cannot be closed.
   const busyRef = useRef(false);
   const finished = useRef(false);
+  const unanswered = useRef(false);
   const { intent } = sheet;
 
   const finish = (outcome: SheetOutcome) => {
     if (finished.current) return;
     finished.current = true;
-    sheet.finish(outcome);
+    sheet.finish(outcome, unanswered.current);
   };
   const cancel = () => {
     if (!busyRef.current) finish('canceled');
@@ -87,7 +89,7 @@ export function CardSheet({ sheet }: { sheet: OpenSheet }) {
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || busyRef.current || finished.current) return;
       finished.current = true;
-      sheet.finish('canceled');
+      sheet.finish('canceled', unanswered.current);
     };
     // Captured: the focused text input would keep the key to itself.
     globalThis.document?.addEventListener('keydown', onKey, true);
@@ -110,7 +112,8 @@ export function CardSheet({ sheet }: { sheet: OpenSheet }) {
       // Declined or refused: the provider's reason, and the card stays typed for a correction
       // or another card.
       setErrors({ form: typeof answer.message === 'string' ? answer.message : texts.declined });
-    } catch {
+    } catch (error) {
+      if (isLostAnswer(error)) unanswered.current = true;
       setErrors({ form: texts.unreachable });
     } finally {
       if (!finished.current) setWorking(false);
