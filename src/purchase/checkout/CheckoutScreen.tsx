@@ -143,32 +143,16 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
                 )}
               </View>
               <PriceLines state={state} texts={texts} />
-              <Pressable
+              <SentenceLink
+                text={texts.compatibilitySentence}
                 onPress={() => void router.push('eSimCompatibilityName')}
-                accessibilityRole="link"
-                style={styles.terms}
                 testID="checkout-compatibility"
-              >
-                <EmphasisText
-                  text={texts.compatibilitySentence}
-                  style={styles.termsText}
-                  emphasisStyle={styles.termsLink}
-                  align="center"
-                />
-              </Pressable>
-              <Pressable
+              />
+              <SentenceLink
+                text={texts.termsSentence}
                 onPress={() => void router.push('termsAndConditionsName')}
-                accessibilityRole="link"
-                style={styles.terms}
                 testID="checkout-terms"
-              >
-                <EmphasisText
-                  text={texts.termsSentence}
-                  style={styles.termsText}
-                  emphasisStyle={styles.termsLink}
-                  align="center"
-                />
-              </Pressable>
+              />
               <Pressable
                 onPress={pay}
                 disabled={payDisabled}
@@ -327,6 +311,26 @@ function VoucherField(props: {
       trailing={trailing}
       testID="checkout-voucher"
     />
+  );
+}
+
+/** A sentence whose emphasised part names the page it opens. */
+function SentenceLink(props: { text: string; onPress: () => void; testID: string }) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="link"
+      style={styles.terms}
+      testID={props.testID}
+    >
+      <EmphasisText
+        text={props.text}
+        style={styles.termsText}
+        emphasisStyle={styles.termsLink}
+        align="center"
+      />
+    </Pressable>
   );
 }
 
