@@ -118,7 +118,11 @@ async function startProcess(env: Record<string, string>) {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  const port = await new Promise<number>((resolveStart, reject) => {
+  // Both streams are read: a full pipe would stop the server at its next line.
+  child.stderr!.on('data', (chunk: Buffer) => {
+    output += chunk.toString();
+  });
+  const started = new Promise<number>((resolveStart, reject) => {
     child.stdout!.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const match = /running at https?:\/\/localhost:(\d+)\//.exec(output);
@@ -126,8 +130,24 @@ async function startProcess(env: Record<string, string>) {
     });
     child.on('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
   });
+  const port = await step('the start', started, () => output);
   const exited = new Promise<number | null>((done) => child.on('exit', (code) => done(code)));
   return { child, port, exited, output: () => output };
+}
+
+/**
+ * Fails with the step's name and what the server printed when a step never ends, so that a
+ * stop that hangs says where instead of running into the test's own time-out.
+ */
+function step<T>(what: string, promise: Promise<T>, output: () => string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const bound = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${what} never ended; printed:\n${output()}`)),
+      60_000,
+    );
+  });
+  return Promise.race([promise, bound]).finally(() => clearTimeout(timer));
 }
 
 function stopWhenDone(child: ChildProcess) {
@@ -144,17 +164,24 @@ describe.each([
     try {
       const base = `http://127.0.0.1:${server.port}/`;
       const email = 'stopping@example.com';
-      const signedUp = await fetch(`${base}api/auth/local/register`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ username: email, email, password: 'secret1' }),
-      });
+      const signedUp = await step(
+        'the sign-up',
+        fetch(`${base}api/auth/local/register`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ username: email, email, password: 'secret1' }),
+        }),
+        server.output,
+      );
       expect(signedUp.status).toBe(200);
 
       // A request whose body never comes, and one that the client gives up on.
       const hanging = connect(server.port, '127.0.0.1');
       const hangingClosed = new Promise<void>((done) => hanging.on('close', () => done()));
       hanging.on('error', () => {});
+      // Whatever the server answers is read: unread, it would keep the end of the connection
+      // from being seen (a request that reaches the server once its stop has begun gets a 503).
+      hanging.resume();
       hanging.write(
         'POST /api/auth/local HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
           'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"identifier":',
@@ -168,11 +195,11 @@ describe.each([
         duplex: 'half',
       } as RequestInit).catch(() => null);
       aborted.abort();
-      await abandoned;
+      await step('the abandoned request', abandoned, server.output);
 
       server.child.kill('SIGTERM');
-      expect(await server.exited).toBe(0);
-      await hangingClosed;
+      expect(await step('the stop', server.exited, server.output)).toBe(0);
+      await step('closing the hanging connection', hangingClosed, server.output);
       const staging = server.output().match(/simulated card provider/g) ?? [];
       expect(staging).toHaveLength(modeEnv === production ? 1 : 0);
     } finally {
@@ -187,5 +214,5 @@ describe.each([
     } finally {
       db.close();
     }
-  }, 120_000);
+  }, 300_000);
 });
