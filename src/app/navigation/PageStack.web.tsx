@@ -1,42 +1,12 @@
-import {
-  createNavigatorFactory,
-  type DefaultNavigatorOptions,
-  type ParamListBase,
-  type Route,
-  StackRouter,
-  type StackRouterOptions,
-  type StackNavigationState,
-  useNavigationBuilder,
-} from '@react-navigation/native';
-import type {
-  createStackNavigator as createCardStack,
-  StackNavigationEventMap,
-  StackNavigationOptions,
-} from '@react-navigation/stack';
-import { useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-/**
- * The browser's root stack: the same router, actions, linking and focus events as the library's
- * card stack (whose options it takes), drawn as plain pages. A page whose options name
- * "slide_from_right" slides in over the one beneath it and back out; every other change shows
- * the new top page at once. The pages beneath the top one stay mounted but are not displayed,
- * as in the card stack.
- *
- * The card stack's gesture and measuring machinery is most of what the browser's first frame
- * would cost; nothing of it is needed here.
- */
-type Props = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  StackNavigationState<ParamListBase>,
-  StackNavigationOptions,
-  StackNavigationEventMap,
-  unknown
-> &
-  StackRouterOptions;
+import type { StackRoute } from '@/ui/routes/AppRouter';
 
-type AnyRoute = Route<string>;
+export interface PageStackState {
+  index: number;
+  routes: readonly StackRoute[];
+}
 
 /** A page moving in over the page `under`, or out from over the one now on top. */
 interface Move {
@@ -46,10 +16,10 @@ interface Move {
 }
 
 interface Pages {
-  routes: readonly AnyRoute[];
-  top: AnyRoute;
+  routes: readonly StackRoute[];
+  top: StackRoute;
   /** A page that has left the stack but is still drawn while it slides out or is covered. */
-  leaving: AnyRoute | null;
+  leaving: StackRoute | null;
   move: Move | null;
 }
 
@@ -60,23 +30,18 @@ const slideTiming: KeyframeAnimationOptions = {
   fill: 'forwards',
 };
 
-function StackNavigator(props: Props) {
-  const { id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout } =
-    props;
-  const { state, descriptors, describe, NavigationContent } = useNavigationBuilder(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-  });
-
-  const slides = (route: AnyRoute) => {
-    const options = (descriptors[route.key] ?? describe(route, true)).options;
-    return options.animation === 'slide_from_right' && !prefersReducedMotion();
-  };
+/**
+ * The browser's root stack drawn as plain pages. A sliding page slides in over the one beneath
+ * it and back out; every other change shows the new top page at once. The pages beneath the
+ * top one stay mounted but are not displayed.
+ */
+export function PageStack(props: {
+  state: PageStackState;
+  slides: (route: StackRoute) => boolean;
+  pageStyle: StyleProp<ViewStyle>;
+  renderPage: (route: StackRoute, focused: boolean) => ReactNode;
+}) {
+  const { state, slides, pageStyle, renderPage } = props;
   const [pages, setPages] = useState<Pages>(() => ({
     routes: state.routes,
     top: state.routes[state.index]!,
@@ -85,7 +50,7 @@ function StackNavigator(props: Props) {
   }));
   let shown = pages;
   if (pages.routes !== state.routes) {
-    shown = nextPages(pages, state, slides);
+    shown = nextPages(pages, state, (route) => slides(route) && !prefersReducedMotion());
     setPages(shown);
   }
 
@@ -115,42 +80,33 @@ function StackNavigator(props: Props) {
     };
   }, [move]);
 
-  const drawn = drawnRoutes(shown);
+  const focusedKey = state.routes[state.index]?.key;
   const visible = new Set([shown.top.key]);
   if (move) visible.add(move.key).add(move.under);
 
   return (
-    <NavigationContent>
-      <View style={styles.stack}>
-        {drawn.map((route) => {
-          const descriptor = descriptors[route.key] ?? describe(route, true);
-          return (
-            <View
-              key={route.key}
-              ref={(node) => {
-                if (node) nodes.current.set(route.key, node as unknown as HTMLElement);
-                else nodes.current.delete(route.key);
-              }}
-              style={[
-                StyleSheet.absoluteFill,
-                descriptor.options.cardStyle,
-                !visible.has(route.key) && styles.hidden,
-              ]}
-            >
-              {descriptor.render()}
-            </View>
-          );
-        })}
-      </View>
-    </NavigationContent>
+    <View style={styles.stack}>
+      {drawnRoutes(shown).map((route) => (
+        <View
+          key={route.key}
+          ref={(node) => {
+            if (node) nodes.current.set(route.key, node as unknown as HTMLElement);
+            else nodes.current.delete(route.key);
+          }}
+          style={[StyleSheet.absoluteFill, pageStyle, !visible.has(route.key) && styles.hidden]}
+        >
+          {renderPage(route, route.key === focusedKey)}
+        </View>
+      ))}
+    </View>
   );
 }
 
 /** What to draw after the stack changed from `pages` to `state`. */
 function nextPages(
   pages: Pages,
-  state: StackNavigationState<ParamListBase>,
-  slides: (route: AnyRoute) => boolean,
+  state: PageStackState,
+  slides: (route: StackRoute) => boolean,
 ): Pages {
   const top = state.routes[state.index]!;
   const before = pages.top;
@@ -172,7 +128,7 @@ function nextPages(
 }
 
 /** The stack's routes, with a leaving page in its place: beneath the top page, or over it. */
-function drawnRoutes(pages: Pages): readonly AnyRoute[] {
+function drawnRoutes(pages: Pages): readonly StackRoute[] {
   const { routes, leaving, move } = pages;
   if (!leaving) return routes;
   const topAt = routes.findIndex((route) => route.key === pages.top.key);
@@ -188,7 +144,3 @@ const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
   hidden: { display: 'none' },
 });
-
-export const createStackNavigator = createNavigatorFactory(
-  StackNavigator,
-) as unknown as typeof createCardStack;
