@@ -135,6 +135,41 @@ describe('app shell in the browser', () => {
     });
   });
 
+  it('follows the browser’s back and forward through the pages it opened', async () => {
+    await withApp({}, async (app) => {
+      const { page } = app;
+      const shows = async (name: string, url: string) => {
+        await page.waitForURL(url);
+        await page.locator(`${route(name)}:visible`).waitFor();
+      };
+      const home = new URL('/', harness.url).href;
+      await app.tap(page.locator('[data-testid^="destination-"]').first());
+      await page.waitForURL('**/location/*');
+      const location = page.url();
+      await app.tap(page.locator('[data-testid^="bundle-card-"]').first());
+      await page.waitForURL('**/detail/*');
+      const detail = page.url();
+
+      await page.goBack();
+      await shows('eSimFlowLocationSelected', location);
+      await page.goBack();
+      await shows('homePage', home);
+      await page.goForward();
+      await shows('eSimFlowLocationSelected', location);
+      await app.checkAccessibility('destination after the browser’s forward');
+      await page.goForward();
+      await shows('eSimBundleDetail', detail);
+
+      // The app's own back moves back in the history too: forward returns to the page it left.
+      const detailPage = page.locator(route('eSimBundleDetail'));
+      await app.tap(detailPage.getByRole('button', { name: 'Back', exact: true }));
+      await shows('eSimFlowLocationSelected', location);
+      await page.goForward();
+      await shows('eSimBundleDetail', detail);
+      await app.checkAccessibility('bundle detail after the browser’s forward');
+    });
+  });
+
   it('shows the offline notice while offline and removes it when back online', async () => {
     await withApp({}, async ({ page, context, checkAccessibility }) => {
       await page.locator(route('homePage')).waitFor();
