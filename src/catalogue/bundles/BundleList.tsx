@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, Keyboard, type ListRenderItem, Pressable, Text, View } from 'react-native';
+import { Keyboard, Pressable, Text, View } from 'react-native';
 
+import { ItemList, type ItemRenderer } from '@/ui/elements/ItemList';
 import { gridColumnsOf, useColumnSize } from '@/ui/layout/AppColumn';
 import { fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
 import { themedStyles } from '@/ui/theme/useTheme';
@@ -41,7 +42,7 @@ export function BundleList({ bundles, location, onOpenDetail, onBuy, header }: B
   const best = useMemo(() => bestValueId(bundles), [bundles]);
   const open = useCallback((bundle: Bundle) => onOpenDetail(bundle.id), [onOpenDetail]);
   const buy = useCallback((bundle: Bundle) => onBuy(bundle, location), [onBuy, location]);
-  const renderItem = useCallback<ListRenderItem<Bundle>>(
+  const renderItem = useCallback<ItemRenderer<Bundle>>(
     ({ item }) => (
       <View style={[styles.item, cardWidth !== undefined && { width: cardWidth }]}>
         <BundleCard bundle={item} onOpen={open} onBuy={buy} bestValue={item.id === best} />
@@ -61,7 +62,7 @@ export function BundleList({ bundles, location, onOpenDetail, onBuy, header }: B
     );
   }
   return (
-    <FlatList
+    <ItemList
       // A list cannot change its number of columns in place.
       key={columns}
       numColumns={columns}

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Keyboard, type ListRenderItem, Pressable, Text, View } from 'react-native';
+import { Keyboard, Pressable, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/elements/Icon';
+import { ItemList, type ItemRenderer } from '@/ui/elements/ItemList';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { services } from '@/core/ServiceRegistry';
 import { appBarTokens, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
@@ -374,7 +375,7 @@ function DestinationsView(props: {
       length: rows[index] ? rowLength(rows[index], tileHeight) : 0,
     });
   }, [rows, tileHeight]);
-  const renderRow = useCallback<ListRenderItem<Row>>(
+  const renderRow = useCallback<ItemRenderer<Row>>(
     ({ item }) => {
       switch (item.kind) {
         case 'title':
@@ -434,7 +435,7 @@ function DestinationsView(props: {
     [state.hasBundles, onOpenLocation, styles, cellWidth],
   );
   return (
-    <FlatList
+    <ItemList
       data={rows}
       keyExtractor={(row) => row.key}
       renderItem={renderRow}
