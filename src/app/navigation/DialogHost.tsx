@@ -1,8 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Pressable, StyleSheet } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, StyleSheet } from 'react-native';
 
 import { useTexts } from '@/l10n/useTexts';
 
+import { PopIn } from '@/ui/elements/PopIn';
 import type { AppRouter, Layer } from '@/ui/routes/AppRouter';
 import { themedStyles } from '@/ui/theme/useTheme';
 
@@ -34,26 +35,23 @@ export function DialogHost(props: { router: AppRouter }) {
 function DialogFrame({ layer }: { layer: Layer }) {
   const styles = useStyles();
   const texts = useTexts();
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(progress, { toValue: 1, duration: 100, useNativeDriver: false }).start();
-  }, [progress]);
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
   return (
-    <Animated.View
-      style={[styles.barrier, { opacity: progress }]}
-      accessibilityViewIsModal
+    <PopIn
+      style={styles.barrier}
+      modal
       testID="dialog-barrier"
+      backdrop={
+        // Named, so a dialog without buttons can still be closed with a screen reader.
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={layer.close}
+          accessibilityRole="button"
+          accessibilityLabel={texts.dismissDialog}
+        />
+      }
     >
-      {/* Named, so a dialog without buttons can still be closed with a screen reader. */}
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={layer.close}
-        accessibilityRole="button"
-        accessibilityLabel={texts.dismissDialog}
-      />
-      <Animated.View style={{ transform: [{ scale }] }}>{layer.render(layer.close)}</Animated.View>
-    </Animated.View>
+      {layer.render(layer.close)}
+    </PopIn>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, type DimensionValue, Easing } from 'react-native';
 
+import { pulseDuration } from '@/ui/elements/motion';
 import { themedStyles } from '@/ui/theme/useTheme';
 
 /** A grey block that pulses while what it stands for is not known yet. */
@@ -17,13 +18,13 @@ export function Shimmer(props: {
       Animated.sequence([
         Animated.timing(opacity, {
           toValue: 1,
-          duration: 700,
+          duration: pulseDuration,
           easing: Easing.inOut(Easing.ease),
           useNativeDriver: false,
         }),
         Animated.timing(opacity, {
           toValue: 0.45,
-          duration: 700,
+          duration: pulseDuration,
           easing: Easing.inOut(Easing.ease),
           useNativeDriver: false,
         }),
