@@ -1,15 +1,6 @@
 import { Icon } from '@/ui/elements/Icon';
-import { type Ref, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  PanResponder,
-  Pressable,
-  ScrollView,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type Ref, useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import { services } from '@/core/ServiceRegistry';
@@ -40,11 +31,11 @@ import {
   drawerOptionLabel,
   drawerOptionRoute,
 } from './DrawerOption';
+import { DrawerSlide } from './DrawerSlide';
 import { supportEmailLink } from './supportEmail';
 
 const logo = require('../../../assets/logo/logo_white.png');
 
-const slideMs = 220;
 const pauseAfterDeletionMs = 600;
 
 export interface MenuDrawerProps {
@@ -100,7 +91,6 @@ export function MenuDrawer(props: MenuDrawerProps) {
   const width = Math.min(304, Math.round(screenWidth * 0.85));
 
   // --- opening and closing -------------------------------------------------------------------
-  const [offset] = useState(() => new Animated.Value(-width));
   // Closing is asked for by state, so gestures and the router may ask from anywhere.
   const [closeAsked, setCloseAsked] = useState<'animated' | 'now' | null>(null);
   const close = useCallback((animated = true) => {
@@ -108,19 +98,8 @@ export function MenuDrawer(props: MenuDrawerProps) {
   }, []);
   const { onClosed } = props;
   useEffect(() => {
-    if (closeAsked === null) return;
-    if (closeAsked === 'now') {
-      onClosed();
-      return;
-    }
-    const animation = Animated.timing(offset, {
-      toValue: -width,
-      duration: slideMs,
-      useNativeDriver: false,
-    });
-    animation.start(() => onClosed());
-    return () => animation.stop();
-  }, [closeAsked, offset, onClosed, width]);
+    if (closeAsked === 'now') onClosed();
+  }, [closeAsked, onClosed]);
 
   const firstRow = useRef<View>(null);
   const panel = useRef<View>(null);
@@ -128,7 +107,6 @@ export function MenuDrawer(props: MenuDrawerProps) {
     const giveBack = focus.remember();
     const unregister = router.openDrawer(() => close());
     const stopEscape = focus.onEscape(() => router.pop());
-    Animated.timing(offset, { toValue: 0, duration: slideMs, useNativeDriver: false }).start();
     focus.moveTo(firstRow.current);
     const release = focus.trap(panel.current);
     return () => {
@@ -137,24 +115,7 @@ export function MenuDrawer(props: MenuDrawerProps) {
       unregister();
       giveBack();
     };
-  }, [close, focus, offset, router]);
-
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        // Taken from the rows and the list as soon as the finger moves sideways.
-        onMoveShouldSetPanResponderCapture: (_event, gesture) =>
-          Math.abs(gesture.dx) > 10 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
-        onPanResponderMove: (_event, gesture) => offset.setValue(Math.min(0, gesture.dx)),
-        onPanResponderRelease: (_event, gesture) => {
-          if (gesture.dx < -width / 3 || gesture.vx < -0.5) close();
-          else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
-        },
-        onPanResponderTerminate: () =>
-          Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
-      }),
-    [close, offset, width],
-  );
+  }, [close, focus, router]);
 
   // --- actions ---------------------------------------------------------------------------------
   const confirmDeletion = useCallback(() => {
@@ -265,27 +226,27 @@ export function MenuDrawer(props: MenuDrawerProps) {
   const email = account
     ? (props.deps?.email ?? (deps as { email?: () => string | undefined }).email)?.()
     : undefined;
-  const barrierOpacity = offset.interpolate({ inputRange: [-width, 0], outputRange: [0, 1] });
 
   return (
     <View style={styles.layer} testID="menu-drawer">
-      <Animated.View style={[styles.barrier, { opacity: barrierOpacity }]}>
-        <Pressable
-          style={styles.fill}
-          onPress={() => close()}
-          accessibilityRole="button"
-          accessibilityLabel={texts.closeMenu}
-          testID="menu-barrier"
-        />
-      </Animated.View>
-      <Animated.View
+      <DrawerSlide
+        width={width}
+        closing={closeAsked === 'animated'}
+        onClosed={onClosed}
+        onSwipedShut={close}
+        barrierStyle={styles.barrier}
+        barrier={
+          <Pressable
+            style={styles.fill}
+            onPress={() => close()}
+            accessibilityRole="button"
+            accessibilityLabel={texts.closeMenu}
+            testID="menu-barrier"
+          />
+        }
+        panelStyle={styles.panel}
         ref={panel}
-        style={[styles.panel, { width, transform: [{ translateX: offset }] }]}
-        role="dialog"
-        aria-modal
-        aria-label={texts.menuTitle}
-        accessibilityViewIsModal
-        {...swipe.panHandlers}
+        label={texts.menuTitle}
       >
         <DrawerHeader email={email} />
         <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
@@ -309,7 +270,7 @@ export function MenuDrawer(props: MenuDrawerProps) {
         {state.kind === 'failed' && (
           <StatusOverlay status="failed" onComplete={() => holder.acknowledgeFailure()} />
         )}
-      </Animated.View>
+      </DrawerSlide>
     </View>
   );
 }
