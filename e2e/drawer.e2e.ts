@@ -26,18 +26,52 @@ async function openMenu(app: AppPage, name = 'Open menu') {
   await app.page.getByRole('dialog').waitFor();
 }
 
-/** A finger moved sideways by dx in small steps. */
-async function swipe(app: AppPage, from: { x: number; y: number }, dx: number) {
+/**
+ * A finger (or, without a touch screen, the mouse) moved sideways by dx in small steps, resting
+ * `pauseMs` after each; `beforeRelease` runs while it is still down.
+ */
+async function swipe(
+  app: AppPage,
+  from: { x: number; y: number },
+  dx: number,
+  { pauseMs = 0, beforeRelease = async () => {} } = {},
+) {
   const steps = 10;
   const at = (step: number) => ({ x: from.x + (dx * step) / steps, y: from.y });
+  const rest = () => (pauseMs > 0 ? app.page.waitForTimeout(pauseMs) : Promise.resolve());
+  if (!app.profile.touch) {
+    await app.page.mouse.move(from.x, from.y);
+    await app.page.mouse.down();
+    for (let step = 1; step <= steps; step++) {
+      await app.page.mouse.move(at(step).x, at(step).y);
+      await rest();
+    }
+    await beforeRelease();
+    await app.page.mouse.up();
+    return;
+  }
   const session = await app.context.newCDPSession(app.page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
     session.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
   await touch('touchStart', at(0));
-  for (let step = 1; step <= steps; step++) await touch('touchMove', at(step));
+  for (let step = 1; step <= steps; step++) {
+    await touch('touchMove', at(step));
+    await rest();
+  }
+  await beforeRelease();
   await touch('touchEnd');
   await session.detach();
 }
+
+/** The drawer's left edge, once it has slid in and rests. */
+const restingPanel = async (app: AppPage) => {
+  await app.page.waitForFunction(
+    () => document.querySelector('[role="dialog"]')?.getBoundingClientRect().x === 0,
+  );
+  const panel = await app.page.getByRole('dialog').boundingBox();
+  assert.ok(panel);
+  return panel;
+};
 
 const focusedLabel = (app: AppPage) =>
   app.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
@@ -102,14 +136,28 @@ describe('the menu drawer in the browser', () => {
       if (!app.profile.touch) return;
 
       await openMenu(app);
-      // Where the drawer rests once it has slid in.
-      await app.page.waitForFunction(
-        () => document.querySelector('[role="dialog"]')?.getBoundingClientRect().x === 0,
-      );
-      const panel = await app.page.getByRole('dialog').boundingBox();
-      assert.ok(panel);
+      const panel = await restingPanel(app);
       await swipe(app, { x: panel.x + panel.width - 20, y: panel.y + panel.height - 40 }, -250);
       await app.page.getByRole('dialog').waitFor({ state: 'detached' });
+    });
+  });
+
+  it('follows a short slow swipe and springs back into place, staying open', async () => {
+    await withApp({}, async (app) => {
+      await openMenu(app);
+      const panel = await restingPanel(app);
+      // A fifth of its width, slowly (a step each tenth of a second): neither far nor fast enough.
+      await swipe(app, { x: panel.x + panel.width - 20, y: panel.y + panel.height - 40 }, -60, {
+        pauseMs: 100,
+        beforeRelease: async () => {
+          const dragged = await app.page.getByRole('dialog').boundingBox();
+          assert.ok(dragged && dragged.x < -30, `the drawer follows the swipe (x ${dragged?.x})`);
+        },
+      });
+      await restingPanel(app);
+      assert.deepEqual(await drawerRows(app), signedOutGroups);
+      assert.equal(new URL(app.page.url()).pathname, '/');
+      await app.checkAccessibility('menu drawer after a short swipe');
     });
   });
 
