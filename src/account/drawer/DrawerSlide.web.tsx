@@ -122,14 +122,15 @@ export function DrawerSlide({ ref, ...props }: DrawerSlideProps) {
     // Taken from the rows and the list as soon as the finger moves sideways.
     onMoveShouldSetResponderCapture: (event: GestureResponderEvent) => {
       const start = drag.current;
-      if (start === null) return false;
+      // A drawer on its way out finishes going.
+      if (start === null || closing) return false;
       const { pageX, pageY } = event.nativeEvent;
       return swipeTakesOver(pageX - start.x, pageY - start.y);
     },
     onResponderTerminationRequest: () => true,
     onResponderMove: (event: GestureResponderEvent) => {
       const moved = drag.current;
-      if (moved === null) return;
+      if (moved === null || closing) return;
       const { pageX, timestamp } = event.nativeEvent;
       if (timestamp > moved.lastTime)
         moved.vx = (pageX - moved.lastX) / (timestamp - moved.lastTime);
@@ -140,13 +141,14 @@ export function DrawerSlide({ ref, ...props }: DrawerSlideProps) {
     onResponderRelease: (event: GestureResponderEvent) => {
       const moved = drag.current;
       drag.current = null;
+      if (closing) return;
       if (moved !== null && swipeCloses(event.nativeEvent.pageX - moved.x, moved.vx, width)) {
         onSwipedShut();
       } else springBack();
     },
     onResponderTerminate: () => {
       drag.current = null;
-      springBack();
+      if (!closing) springBack();
     },
   };
 
