@@ -19,6 +19,7 @@ const ranges: [number, number][] = [
 export const textFiles = [
   'src/l10n/en.ts',
   'src/l10n/ro.ts',
+  'src/l10n/regionNames.ts',
   'assets/default_data/default_destinations.json',
   'assets/default_data/top_destinations.json',
   'server/data/esim-countries.json',

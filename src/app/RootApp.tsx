@@ -1,8 +1,9 @@
 import { memo, type ReactNode, useEffect } from 'react';
 
+import { preloadHomeMenu } from '@/account/drawer/HomeMenu';
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import { services } from '@/core/ServiceRegistry';
-import { LanguageProvider, useLanguage } from '@/l10n/useTexts';
+import { LanguageProvider, useLanguage, useLanguageReady } from '@/l10n/useTexts';
 import { useFontsReady } from '@/platform/fonts';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { PaymentSheetHost, preloadPaymentSheet } from '@/platform/payment';
@@ -31,7 +32,10 @@ import { ThemeProvider, themedStyles } from '@/ui/theme/useTheme';
 export const RootApp = memo(function RootApp(props: { frame: AppFrame }) {
   const { router, snackBars, language } = props.frame;
   // The phone waits for its bundled fonts; the browser draws at once and swaps them in.
-  if (!useFontsReady()) return null;
+  const fontsReady = useFontsReady();
+  // A browser in another language than English fetches its texts first: never English before.
+  const textsReady = useLanguageReady(language);
+  if (!fontsReady || !textsReady) return null;
 
   return (
     <ThemeProvider source={systemColorScheme} onBars={applySystemBars}>
@@ -70,8 +74,8 @@ function WhenStarted(props: { children: ReactNode }) {
 
 /**
  * Once the first screen is up and the catalogue download it started has ended, the other
- * screens' code and the browser's card sheet are fetched while nothing else runs: on a slow link
- * they would otherwise share it with the prices the first screen waits for.
+ * screens' code, the menu drawer's and the browser's card sheet are fetched while nothing else
+ * runs: on a slow link they would otherwise share it with the prices the first screen waits for.
  */
 function PreloadWhenIdle() {
   useEffect(() => {
@@ -84,6 +88,7 @@ function PreloadWhenIdle() {
         whenIdle(() => {
           if (!mounted) return;
           preloadLazyScreens();
+          preloadHomeMenu();
           preloadPaymentSheet();
         }),
       );

@@ -1,15 +1,28 @@
-import { en, type Messages } from './en';
-import { ro } from './ro';
+import { loadCatalogue, loadedCatalogue } from './catalogues';
+import type { Messages } from './en';
 
 /** The supported languages, in order; the first one is the fallback. */
 export const supportedLanguages = ['en', 'ro'] as const;
 export type Language = (typeof supportedLanguages)[number];
 
-const catalogues: Record<Language, Messages> = { en, ro };
-
-/** The texts of one language. */
+/**
+ * The texts of one language that is at hand: English always, another language once
+ * loadLocalizations has answered it (on the phone, every language from the start).
+ */
 export function localizationsFor(language: Language): Messages {
-  return catalogues[language];
+  const texts = loadedCatalogue(language);
+  if (!texts) throw new Error(`The texts of "${language}" are not loaded`);
+  return texts;
+}
+
+/** Whether localizationsFor answers the language without waiting. */
+export function hasLocalizations(language: Language): boolean {
+  return loadedCatalogue(language) !== undefined;
+}
+
+/** Makes the texts of a language at hand; rejects when they cannot be fetched (no connection). */
+export function loadLocalizations(language: Language): Promise<Messages> {
+  return loadCatalogue(language);
 }
 
 // Language codes that were withdrawn and replaced; devices may still report the old ones.

@@ -1,7 +1,13 @@
 import { StateHolder } from '@/core/StateHolder';
 import type { DeviceLocale } from '@/platform/locale/types';
 
-import { chooseLanguage, type Language, localizationsFor } from './AppLocalizations';
+import {
+  chooseLanguage,
+  hasLocalizations,
+  type Language,
+  loadLocalizations,
+  localizationsFor,
+} from './AppLocalizations';
 import type { Messages } from './en';
 
 export interface LanguageState {
@@ -15,13 +21,24 @@ function stateFor(language: Language): LanguageState {
 
 /**
  * The active language, derived from the device's preferences and chosen again whenever they
- * change. Nothing is stored: the device setting alone decides.
+ * change. Nothing is stored: the device setting alone decides. A language whose texts are not
+ * at hand becomes active once they have been loaded; until the first ones have, the store is
+ * not ready and nothing is drawn with it.
  */
 export class LanguageStore extends StateHolder<LanguageState> {
   private stopWatching: (() => void) | undefined;
+  /** The language the device asks for, shown once its texts are at hand. */
+  private wanted: Language;
+  private settled: boolean;
+  private readonly firstLoad: Promise<void>;
 
   constructor(private readonly locale: DeviceLocale) {
-    super(stateFor(chooseLanguage(locale.preferredLocales())));
+    const language = chooseLanguage(locale.preferredLocales());
+    const atHand = hasLocalizations(language);
+    super(stateFor(atHand ? language : 'en'));
+    this.wanted = language;
+    this.settled = atHand;
+    this.firstLoad = atHand ? Promise.resolve() : this.load(language);
   }
 
   /** A store that always answers one language (tests, previews). */
@@ -33,6 +50,16 @@ export class LanguageStore extends StateHolder<LanguageState> {
     });
   }
 
+  /** False while the texts of the first language are being fetched. */
+  get ready(): boolean {
+    return this.settled;
+  }
+
+  /** Resolves once the store is ready: in its language, or in English if that could not load. */
+  whenReady(): Promise<void> {
+    return this.firstLoad;
+  }
+
   /** Starts following the device's preference changes; the subscription lasts for the process. */
   watch(): void {
     this.stopWatching ??= this.locale.onChange(() => this.refresh());
@@ -40,7 +67,26 @@ export class LanguageStore extends StateHolder<LanguageState> {
 
   refresh(): void {
     const language = chooseLanguage(this.locale.preferredLocales());
+    this.wanted = language;
     if (language === this.state.language) return;
-    this.publish(stateFor(language));
+    if (hasLocalizations(language)) this.publish(stateFor(language));
+    else void this.load(language);
+  }
+
+  private async load(language: Language): Promise<void> {
+    let loaded = false;
+    try {
+      await loadLocalizations(language);
+      loaded = true;
+    } catch {
+      // Not fetched (no connection): the texts shown so far stay, English at the start.
+    }
+    const wasSettled = this.settled;
+    this.settled = true;
+    if (loaded && this.wanted === language && this.state.language !== language) {
+      this.publish(stateFor(language));
+    } else if (!wasSettled) {
+      this.publish(this.state);
+    }
   }
 }

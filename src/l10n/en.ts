@@ -1,3 +1,5 @@
+import { englishRegionNames } from './regionNames';
+
 /**
  * The English texts. This object is the shape of every catalogue: a text missing from another
  * language is a compile error there. Texts are stored exactly as shown, markers included.
@@ -56,16 +58,7 @@ export const en = {
   placeCoveredBy: (place: string): string => place + ' is covered by these plans:',
   placeNotCovered: (place: string): string => 'No plan covers ' + place + ' yet.',
   // Region names as the backend sends them, shown in the app's language.
-  regionNames: {
-    Asia: 'Asia',
-    Africa: 'Africa',
-    Europe: 'Europe',
-    'North America': 'North America',
-    'Latin America': 'Latin America',
-    'Middle East': 'Middle East',
-    Oceania: 'Oceania',
-    Global: 'Global',
-  } as Record<string, string>,
+  regionNames: englishRegionNames,
 
   // Plan comparison
   perGb: (price: string): string => price + ' €/GB',

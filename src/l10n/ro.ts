@@ -1,4 +1,5 @@
 import type { Messages } from './en';
+import { romanianRegionNames } from './regionNames';
 
 /** "1 zi", "5 zile", "20 de zile": Romanian puts "de" in when the last two digits are 00 or 20 to 99. */
 export function romanianDays(days: number): string {
@@ -62,16 +63,7 @@ export const ro: Messages = {
   coveredByPlans: (region: string): string => 'Acoperit de pachetele pentru ' + region,
   placeCoveredBy: (place: string): string => place + ' este acoperit de aceste pachete:',
   placeNotCovered: (place: string): string => 'Încă niciun pachet nu acoperă ' + place + '.',
-  regionNames: {
-    Asia: 'Asia',
-    Africa: 'Africa',
-    Europe: 'Europa',
-    'North America': 'America de Nord',
-    'Latin America': 'America Latină',
-    'Middle East': 'Orientul Mijlociu',
-    Oceania: 'Oceania',
-    Global: 'Global',
-  } as Record<string, string>,
+  regionNames: romanianRegionNames,
 
   perGb: (price: string): string => price + ' €/GB',
   bestValue: 'Cel mai bun preț pe GB',

@@ -30,3 +30,12 @@ export function useTexts(): Messages {
 export function useLanguage(): Language {
   return useLanguageState().language;
 }
+
+/** Whether the store has the texts of its first language; only the web may have to wait. */
+export function useLanguageReady(store: LanguageStore): boolean {
+  return useSyncExternalStore(
+    store.subscribe,
+    () => store.ready,
+    () => store.ready,
+  );
+}

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MenuDrawer } from '@/account/drawer/MenuDrawer';
+import { HomeMenu } from '@/account/drawer/HomeMenu';
 import { HomeScreen } from '@/catalogue/home/HomeScreen';
 import { deviceInfoChannel } from '@/platform/deviceInfoChannel';
 
@@ -23,7 +23,7 @@ export function HomePage() {
   return (
     <View style={styles.page}>
       <HomeScreen ready={started} onOpenMenu={openMenu} />
-      {menuOpen && <MenuDrawer onClosed={closeMenu} deviceMethod={deviceMethod} />}
+      {menuOpen && <HomeMenu onClosed={closeMenu} deviceMethod={deviceMethod} />}
     </View>
   );
 }

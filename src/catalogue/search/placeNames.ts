@@ -1,9 +1,14 @@
 import type { Location } from '@/catalogue/records';
-import { type Language, localizationsFor } from '@/l10n/AppLocalizations';
+import type { Language } from '@/l10n/AppLocalizations';
+import { englishRegionNames, romanianRegionNames } from '@/l10n/regionNames';
 
 import romanianNames from '../../../assets/search/romanianNames.json';
 
 const romanian = romanianNames as Record<string, string>;
+const regionNames: Record<Language, Record<string, string>> = {
+  en: englishRegionNames,
+  ro: romanianRegionNames,
+};
 
 type Named = Pick<Location, 'name' | 'iso' | 'isRegion'>;
 
@@ -13,8 +18,7 @@ type Named = Pick<Location, 'name' | 'iso' | 'isRegion'>;
  * backend's name.
  */
 export function displayName(location: Named, language: Language): string {
-  if (location.isRegion)
-    return localizationsFor(language).regionNames[location.name] ?? location.name;
+  if (location.isRegion) return regionNames[language][location.name] ?? location.name;
   if (language === 'ro') return romanian[location.iso.toUpperCase()] ?? location.name;
   return location.name;
 }
@@ -30,10 +34,9 @@ export function otherNames(location: Location): string[] {
     const name = romanian[location.iso.toUpperCase()];
     return name ? [name] : [];
   }
-  return [
-    localizationsFor('en').regionNames[location.name],
-    localizationsFor('ro').regionNames[location.name],
-  ].filter((name): name is string => name !== undefined);
+  return [englishRegionNames[location.name], romanianRegionNames[location.name]].filter(
+    (name): name is string => name !== undefined,
+  );
 }
 
 const collators: Partial<Record<Language, Intl.Collator>> = {};
