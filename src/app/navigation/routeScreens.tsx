@@ -27,6 +27,9 @@ export type RouteScreenProps<N extends RouteName> = N extends 'eSimCheckout'
 
 export type RouteScreens = { [N in RouteName]: ComponentType<RouteScreenProps<N>> };
 
+// One script for the account pages (see accountScreens.ts).
+const loadAccountScreens = () => import('@/account/accountScreens');
+
 const WebPageScreen = lazyScreen(() => import('@/account/webPage/WebPageScreen'), 'WebPageScreen');
 
 /** A page of the service's web site, titled in the active language. */
@@ -60,26 +63,17 @@ export const routeScreens: RouteScreens = {
     'PaymentStatusScreen',
   ),
   eSimCheckout: CheckoutRoute,
-  authFlow: lazyScreen(() => import('@/account/signIn/SignInScreen'), 'SignInScreen'),
-  authLogin: lazyScreen(() => import('@/account/signUp/SignUpScreen'), 'SignUpScreen'),
-  authForgotPassword: lazyScreen(
-    () => import('@/account/forgotPassword/ForgotPasswordScreen'),
-    'ForgotPasswordScreen',
-  ),
-  authResetPassword: lazyScreen(
-    () => import('@/account/resetPassword/ResetPasswordScreen'),
-    'ResetPasswordScreen',
-  ),
+  authFlow: lazyScreen(loadAccountScreens, 'SignInScreen'),
+  authLogin: lazyScreen(loadAccountScreens, 'SignUpScreen'),
+  authForgotPassword: lazyScreen(loadAccountScreens, 'ForgotPasswordScreen'),
+  authResetPassword: lazyScreen(loadAccountScreens, 'ResetPasswordScreen'),
   termsAndConditionsName: webPage((t) => t.webPageTerms, 'landingpage/terms-and-conditions/'),
   privacyPolicyName: webPage((t) => t.webPagePrivacy, 'landingpage/privacy-policy/'),
   eSimCompatibilityName: webPage(
     (t) => t.webPageCompatibility,
     'landingpage/esim-compatible-phones/',
   ),
-  changePasswordName: lazyScreen(
-    () => import('@/account/changePassword/ChangePasswordScreen'),
-    'ChangePasswordScreen',
-  ),
+  changePasswordName: lazyScreen(loadAccountScreens, 'ChangePasswordScreen'),
   eSimTransactionHistory: lazyScreen(
     () => import('@/purchase/history/TransactionHistoryScreen'),
     'TransactionHistoryScreen',
