@@ -30,6 +30,9 @@ export type RouteScreens = { [N in RouteName]: ComponentType<RouteScreenProps<N>
 // One script for the account pages (see accountScreens.ts).
 const loadAccountScreens = () => import('@/account/accountScreens');
 
+// One script for the payment status and the install guide (see esimPages.ts).
+const loadEsimPages = () => import('@/purchase/esimPages');
+
 const WebPageScreen = lazyScreen(() => import('@/account/webPage/WebPageScreen'), 'WebPageScreen');
 
 /** A page of the service's web site, titled in the active language. */
@@ -58,10 +61,7 @@ export const routeScreens: RouteScreens = {
     () => import('@/catalogue/detail/BundleDetailScreen'),
     'BundleDetailScreen',
   ),
-  eSimPaymentStatus: lazyScreen(
-    () => import('@/purchase/paymentStatus/PaymentStatusScreen'),
-    'PaymentStatusScreen',
-  ),
+  eSimPaymentStatus: lazyScreen(loadEsimPages, 'PaymentStatusScreen'),
   eSimCheckout: CheckoutRoute,
   authFlow: lazyScreen(loadAccountScreens, 'SignInScreen'),
   authLogin: lazyScreen(loadAccountScreens, 'SignUpScreen'),
@@ -78,8 +78,5 @@ export const routeScreens: RouteScreens = {
     () => import('@/purchase/history/TransactionHistoryScreen'),
     'TransactionHistoryScreen',
   ),
-  eSimInstallGuide: lazyScreen(
-    () => import('@/purchase/installGuide/InstallGuideScreen'),
-    'InstallGuideScreen',
-  ),
+  eSimInstallGuide: lazyScreen(loadEsimPages, 'InstallGuideScreen'),
 };
