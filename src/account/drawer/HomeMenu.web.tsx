@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
 
-import type { MenuDrawerProps } from './MenuDrawer';
+import type { MenuDrawer, MenuDrawerProps } from './MenuDrawer';
+import { importMenuDrawer } from './menuDrawerImport';
 
-type Drawer = typeof import('./MenuDrawer').MenuDrawer;
+type Drawer = typeof MenuDrawer;
 
 let loaded: Drawer | undefined;
 let loading: Promise<Drawer> | undefined;
 
 function load(): Promise<Drawer> {
-  loading ??= import('./MenuDrawer').then(
-    (module) => (loaded = module.MenuDrawer),
+  loading ??= importMenuDrawer().then(
+    (drawer) => (loaded = drawer),
     (error: unknown) => {
       // The next opening asks for it again.
       loading = undefined;
