@@ -1,5 +1,4 @@
-import { Asset } from 'expo-asset';
-
+import { webAssetAddress } from '../webAssetAddress';
 import { type WebFontFile, webFontFiles } from './webFaces';
 
 // WOFF2 files cut from the same Poppins TTFs to the characters the app shows
@@ -25,7 +24,7 @@ export function startLoadingFonts(): void {
   // Families that share a file name the same address: the browser fetches it once.
   const rules = Object.entries(webFontFiles).map(
     ([family, file]) =>
-      `@font-face{font-family:"${family}";src:url("${Asset.fromModule(woff2Files[file]).uri}") ` +
+      `@font-face{font-family:"${family}";src:url("${webAssetAddress(woff2Files[file])}") ` +
       `format("woff2");font-display:swap}`,
   );
   const sheet = document.createElement('style');

@@ -1,11 +1,11 @@
-import { Asset } from 'expo-asset';
 import { createElement } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { webAssetAddress } from '../webAssetAddress';
 import type { PictureProps, PictureSource } from './types';
 
 function addressOf(source: PictureSource): string {
-  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (typeof source === 'number') return webAssetAddress(source);
   if ('svg' in source) return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source.svg)}`;
   return source.uri;
 }
