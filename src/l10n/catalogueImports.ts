@@ -1,7 +1,11 @@
 import type { Language } from './AppLocalizations';
 import type { Messages } from './en';
+import { loadRomanianPlaceNames } from './romanianPlaceNames';
 
-/** How the browser fetches the texts of each language but English: a script of their own. */
+/**
+ * How the browser fetches the texts of each language but English: a script of their own, with
+ * the place names the language shows.
+ */
 export const catalogueImports: Record<Exclude<Language, 'en'>, () => Promise<Messages>> = {
-  ro: () => import('./ro').then((module) => module.ro),
+  ro: () => Promise.all([import('./ro'), loadRomanianPlaceNames()]).then(([module]) => module.ro),
 };

@@ -10,6 +10,7 @@ import {
   sortedForLanguage,
 } from '@/catalogue/search/placeNames';
 import type { Language } from '@/l10n/AppLocalizations';
+import { loadRomanianPlaceNames } from '@/l10n/romanianPlaceNames';
 
 /** A country the catalogue does not list, found by the search, with the regions covering it. */
 export interface PlaceCoverage {
@@ -179,9 +180,11 @@ export class HomeController extends StateHolder<HomeState> {
     if (this.tableState !== 'loading') {
       this.tableState = 'loading';
       // Without them (the code could not be fetched), the search goes on by names alone
-      // until a later focus tries again.
-      this.tableLoad = load().then(
-        (table) => {
+      // until a later focus tries again. The Romanian names come with them where the page
+      // has not fetched them yet (an English browser); the search goes on without them too.
+      const romanianNames = loadRomanianPlaceNames().catch(() => {});
+      this.tableLoad = Promise.all([load(), romanianNames]).then(
+        ([table]) => {
           this.table = table;
           this.finder = null;
           this.tableState = 'loaded';

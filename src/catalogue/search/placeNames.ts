@@ -1,10 +1,11 @@
 import type { Location } from '@/catalogue/records';
 import type { Language } from '@/l10n/AppLocalizations';
 import { englishRegionNames, romanianRegionNames } from '@/l10n/regionNames';
+import { loadedRomanianPlaceNames } from '@/l10n/romanianPlaceNames';
 
-import romanianNames from '../../../assets/search/romanianNames.json';
-
-const romanian = romanianNames as Record<string, string>;
+// In the browser they are fetched with the Romanian texts, or before a search: until then
+// (an English page) destinations are searched by their other names alone.
+const romanian = (): Readonly<Record<string, string>> => loadedRomanianPlaceNames() ?? {};
 const regionNames: Record<Language, Record<string, string>> = {
   en: englishRegionNames,
   ro: romanianRegionNames,
@@ -19,19 +20,19 @@ type Named = Pick<Location, 'name' | 'iso' | 'isRegion'>;
  */
 export function displayName(location: Named, language: Language): string {
   if (location.isRegion) return regionNames[language][location.name] ?? location.name;
-  if (language === 'ro') return romanian[location.iso.toUpperCase()] ?? location.name;
+  if (language === 'ro') return romanian()[location.iso.toUpperCase()] ?? location.name;
   return location.name;
 }
 
 /** The name of a country code in the app's language, or the given English name. */
 export function countryName(code: string, english: string, language: Language): string {
-  return language === 'ro' ? (romanian[code] ?? english) : english;
+  return language === 'ro' ? (romanian()[code] ?? english) : english;
 }
 
 /** The names a destination is also searched by, beside the backend's and its code's names. */
 export function otherNames(location: Location): string[] {
   if (!location.isRegion) {
-    const name = romanian[location.iso.toUpperCase()];
+    const name = romanian()[location.iso.toUpperCase()];
     return name ? [name] : [];
   }
   return [englishRegionNames[location.name], romanianRegionNames[location.name]].filter(
