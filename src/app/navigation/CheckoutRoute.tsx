@@ -2,15 +2,9 @@ import { useEffect, useState } from 'react';
 
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import { services } from '@/core/ServiceRegistry';
+import { CheckoutScreen } from '@/purchase/checkout/CheckoutScreen';
 import type { CheckoutAddress, CheckoutExtras } from '@/ui/routes/routeTable';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
-
-import { lazyScreen } from './lazyScreen';
-
-const CheckoutScreen = lazyScreen(
-  () => import('@/purchase/checkout/CheckoutScreen'),
-  'CheckoutScreen',
-);
 
 /** What a checkout page opened by its address sells: the records of its ids, if known. */
 export function restoredCheckout(

@@ -4,7 +4,6 @@ import { settings } from '@/core/settings';
 import type { Messages } from '@/l10n/en';
 import { useTexts } from '@/l10n/useTexts';
 
-import { CheckoutRoute } from './CheckoutRoute';
 import { HomePage } from './HomePage';
 
 import { lazyScreen } from './lazyScreen';
@@ -62,7 +61,7 @@ export const routeScreens: RouteScreens = {
     'BundleDetailScreen',
   ),
   eSimPaymentStatus: lazyScreen(loadEsimPages, 'PaymentStatusScreen'),
-  eSimCheckout: CheckoutRoute,
+  eSimCheckout: lazyScreen(() => import('./CheckoutRoute'), 'CheckoutRoute'),
   authFlow: lazyScreen(loadAccountScreens, 'SignInScreen'),
   authLogin: lazyScreen(loadAccountScreens, 'SignUpScreen'),
   authForgotPassword: lazyScreen(loadAccountScreens, 'ForgotPasswordScreen'),
