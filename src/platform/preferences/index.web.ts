@@ -1,4 +1,4 @@
-import { AsyncStoragePreferences } from './AsyncStoragePreferences';
+import { LocalStoragePreferences } from './LocalStoragePreferences';
 import type { PreferencesStorage } from './types';
 
-export const preferencesStorage: PreferencesStorage = new AsyncStoragePreferences();
+export const preferencesStorage: PreferencesStorage = new LocalStoragePreferences();
