@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ItemList, type ItemRenderer } from '@/ui/elements/ItemList';
 import { useColumnSize, useWideLayout } from '@/ui/layout/AppColumn';
 import { SideBySide } from '@/ui/layout/SideBySide';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
@@ -206,7 +207,7 @@ function LoadedDetail({ state, texts }: { state: BundleDetailLoaded; texts: Mess
     ),
     [bundle, location, roaming.length, texts, width, height, router, language, styles],
   );
-  const renderCountry = useCallback<ListRenderItem<RoamingLocation>>(
+  const renderCountry = useCallback<ItemRenderer<RoamingLocation>>(
     ({ item }) => (
       <View style={[styles.country, { height: height * 0.1 }]}>
         <LocationPicture
@@ -222,7 +223,7 @@ function LoadedDetail({ state, texts }: { state: BundleDetailLoaded; texts: Mess
     [height, language, styles],
   );
   return (
-    <FlatList
+    <ItemList
       data={roaming}
       keyExtractor={(item, index) => `${item.name}-${index}`}
       renderItem={renderCountry}

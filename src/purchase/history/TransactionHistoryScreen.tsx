@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import { services } from '@/core/ServiceRegistry';
@@ -7,6 +7,7 @@ import { TokenStore } from '@/core/TokenStore';
 import type { Messages } from '@/l10n/en';
 import { useTexts } from '@/l10n/useTexts';
 import { AppBar } from '@/ui/elements/AppBar';
+import { ItemList } from '@/ui/elements/ItemList';
 import { LogoHeader } from '@/ui/elements/LogoHeader';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import { StatusOverlay } from '@/ui/elements/StatusOverlay';
@@ -174,7 +175,7 @@ function HistoryBody(props: {
       return (
         <View style={styles.fill}>
           <Heading texts={texts} />
-          <FlatList
+          <ItemList
             style={styles.fill}
             data={state.items}
             keyExtractor={(item) => `${item.matchingId}-${item.transactionId}`}

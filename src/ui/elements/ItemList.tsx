@@ -11,11 +11,18 @@ export interface ItemListProps<T> {
   renderItem: ItemRenderer<T>;
   /** Above the items, scrolling with them. */
   ListHeaderComponent?: ReactElement | null;
+  /** Below the items, scrolling with them. */
+  ListFooterComponent?: ReactElement | null;
   /** Items side by side in each row; one unless given. */
   numColumns?: number;
   /** The style of each row of a list of several columns. */
   columnWrapperStyle?: StyleProp<ViewStyle>;
+  /** The scrolling box's style. */
+  style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Whether the scrolling box itself takes the keyboard's focus (0 puts it in the Tab order). */
+  focusable?: boolean;
+  tabIndex?: 0 | -1;
   keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
   onScrollBeginDrag?: () => void;
   onTouchStart?: () => void;

@@ -73,7 +73,9 @@ export function ItemList<T>(props: ItemListProps<T>) {
   return (
     <View
       ref={scroller}
-      style={styles.scroller}
+      style={[styles.scroller, props.style]}
+      focusable={props.focusable}
+      tabIndex={props.tabIndex}
       testID={props.testID}
       onTouchStart={props.onTouchStart}
       {...scrolling}
@@ -81,6 +83,7 @@ export function ItemList<T>(props: ItemListProps<T>) {
       <View style={props.contentContainerStyle}>
         {props.ListHeaderComponent ? <View>{props.ListHeaderComponent}</View> : null}
         {cells}
+        {props.ListFooterComponent ? <View>{props.ListFooterComponent}</View> : null}
       </View>
     </View>
   );
