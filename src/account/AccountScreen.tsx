@@ -1,18 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { useTexts } from '@/l10n/useTexts';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import { AppBar } from '@/ui/elements/AppBar';
+import { EasedHeight } from '@/ui/elements/EasedHeight';
 import { LogoHeader } from '@/ui/elements/LogoHeader';
 import { StatusOverlay } from '@/ui/elements/StatusOverlay';
 import { fontFamilies, radii, spacing, textRoles } from '@/ui/theme/theme';
@@ -50,21 +42,6 @@ export interface TitleShares {
 export const signInTitleShares: TitleShares = { hidden: 0.25, shown: 0.118 };
 export const passwordTitleShares: TitleShares = { hidden: 0.25, shown: 0.2 };
 
-function useAnimatedTo(target: number): Animated.Value {
-  const [value] = useState(() => new Animated.Value(target));
-  useEffect(() => {
-    const animation = Animated.timing(value, {
-      toValue: target,
-      duration: 150,
-      easing: Easing.bezier(0.4, 0.0, 0.2, 1.0),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [target, value]);
-  return value;
-}
-
 export interface AccountScreenProps {
   title: string;
   subtitle?: string;
@@ -87,10 +64,10 @@ export function AccountScreen(props: AccountScreenProps) {
   const { title, subtitle, titleShares, subtitleGap = { hidden: 8, shown: 8 }, overlay } = props;
   const { height } = useWindowDimensions();
   const keyboardShown = useKeyboardShown();
-  const titleHeight = useAnimatedTo(
-    titleShares ? height * (keyboardShown ? titleShares.shown : titleShares.hidden) : 0,
-  );
-  const gap = useAnimatedTo(keyboardShown ? subtitleGap.shown : subtitleGap.hidden);
+  const titleHeight = titleShares
+    ? height * (keyboardShown ? titleShares.shown : titleShares.hidden)
+    : undefined;
+  const gap = keyboardShown ? subtitleGap.shown : subtitleGap.hidden;
 
   return (
     <Pressable
@@ -109,19 +86,20 @@ export function AccountScreen(props: AccountScreenProps) {
       >
         {/* A form element in the browser, so password managers see the fields together. */}
         <View style={styles.form} role="form">
-          <Animated.View
-            style={[styles.titleBlock, titleShares ? { height: titleHeight } : styles.natural]}
+          <EasedHeight
+            height={titleHeight}
+            style={[styles.titleBlock, titleShares ? null : styles.natural]}
           >
             <Text style={styles.title} accessibilityRole="header" {...levelOne}>
               {title}
             </Text>
             {subtitle !== undefined && (
               <>
-                <Animated.View style={{ height: gap }} />
+                <EasedHeight height={gap} />
                 <Text style={styles.subtitle}>{subtitle}</Text>
               </>
             )}
-          </Animated.View>
+          </EasedHeight>
           {props.children}
         </View>
       </ScrollView>

@@ -31,3 +31,7 @@ export function easedFrames(
   frames.push(frame(values[values.length - 1]!));
   return frames;
 }
+
+/** How long a box takes to reach a new height, on Material's standard curve. */
+export const heightDuration = 150;
+export const standardCurve = [0.4, 0, 0.2, 1] as const;

@@ -1,0 +1,36 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+
+import { heightDuration, standardCurve } from './motion';
+
+export interface EasedHeightProps {
+  /** The height the box eases to when it changes; none leaves the box its natural height. */
+  height?: number;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+function useAnimatedTo(target: number): Animated.Value {
+  const [value] = useState(() => new Animated.Value(target));
+  useEffect(() => {
+    const animation = Animated.timing(value, {
+      toValue: target,
+      duration: heightDuration,
+      easing: Easing.bezier(...standardCurve),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [target, value]);
+  return value;
+}
+
+/** A box that eases to a new height (as the keyboard shows or hides) instead of jumping. */
+export function EasedHeight(props: EasedHeightProps) {
+  const height = useAnimatedTo(props.height ?? 0);
+  return (
+    <Animated.View style={[props.style, props.height === undefined ? null : { height }]}>
+      {props.children}
+    </Animated.View>
+  );
+}
