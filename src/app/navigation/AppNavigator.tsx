@@ -6,7 +6,7 @@ import {
   useIsFocused,
 } from '@react-navigation/native';
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
-import { type ComponentType, memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type ComponentType, memo, type ReactNode, useMemo, useRef } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
 import { useInert } from '@/ui/layout/useInert';
@@ -17,6 +17,7 @@ import type { AppRouter, RootNavigatorHandle, StackState } from '@/ui/routes/App
 import { pathFromState, stateFromPath } from '@/ui/routes/linking';
 import { useStarted } from '../started';
 import { NotFoundPage } from './NotFoundPage';
+import { OnStarted } from './OnStarted';
 import { routeScreens } from './routeScreens';
 import { createStackNavigator } from './stackNavigator';
 import {
@@ -185,19 +186,6 @@ export const AppNavigator = memo(function AppNavigator(props: { router: AppRoute
     </>
   );
 });
-
-/** Runs `run` once, after the commit in which start-up is seen to have finished. */
-function OnStarted(props: { run: () => void }) {
-  const started = useStarted();
-  const run = useRef(props.run);
-  const done = useRef(false);
-  useEffect(() => {
-    if (!started || done.current) return;
-    done.current = true;
-    run.current();
-  }, [started]);
-  return null;
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

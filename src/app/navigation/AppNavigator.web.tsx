@@ -18,6 +18,7 @@ import { pathFromState, stateFromPath } from '@/ui/routes/linking';
 import { useStarted } from '../started';
 import { BrowserLinking } from './browserHistory';
 import { NotFoundPage } from './NotFoundPage';
+import { OnStarted } from './OnStarted';
 import { PageStack } from './PageStack.web';
 import { routeScreens } from './routeScreens';
 import {
@@ -181,19 +182,6 @@ export const AppNavigator = memo(function AppNavigator(props: { router: AppRoute
     </>
   );
 });
-
-/** Runs `run` once, after the commit in which start-up is seen to have finished. */
-function OnStarted(props: { run: () => void }) {
-  const started = useStarted();
-  const run = useRef(props.run);
-  const done = useRef(false);
-  useEffect(() => {
-    if (!started || done.current) return;
-    done.current = true;
-    run.current();
-  }, [started]);
-  return null;
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
