@@ -1,7 +1,8 @@
 // The app in chromium against a blank Expo app built by the same toolchain, both served by the
 // local server (compressed, with its caching headers), with the CPU slowed down 4 times:
 // - cold: a new browser profile (empty HTTP cache, empty boxes) for every visit;
-// - warm: a reload in a profile that has visited before (HTTP cache and boxes filled);
+// - warm: a reload in a profile that has visited before (HTTP cache and boxes filled), once the
+//   page has settled;
 // - slow link: cold, over chromium's emulation of a weak mobile link (1.6 Mbps down, 750 kbps
 //   up, 150 ms latency), the blank app over the same link.
 // The app's side is the moment its home screen is usable (the real search field and the first
@@ -127,6 +128,27 @@ async function preparedPage(
 const newContext = (browser: Browser) =>
   browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 860 } });
 
+// Resolves once the page has been idle for a few idle periods in a row, or after 5 s at most. A
+// reload measured right after the previous visit's mark would otherwise also pay for what that
+// page still had to do (rows drawn in idle steps, pictures decoded), which a traveller's reload
+// of a page they have been looking at does not.
+const settled = `new Promise((resolve) => {
+  let quiet = 0;
+  const check = (deadline) => {
+    quiet = deadline.timeRemaining() > 45 ? quiet + 1 : 0;
+    if (quiet >= 3) resolve();
+    else requestIdleCallback(check);
+  };
+  requestIdleCallback(check);
+  setTimeout(resolve, 5000);
+})`;
+
+/** A reload of a page that has settled, timed from the reload's start. */
+async function measuredReload(page: Page): Promise<Measured> {
+  await page.evaluate(settled);
+  return measured(page, () => page.reload({ waitUntil: 'commit' }));
+}
+
 async function measured(page: Page, navigate: () => Promise<unknown>): Promise<Measured> {
   await navigate();
   const measuredMs = await page.evaluate<number>('window.benchMark');
@@ -230,8 +252,8 @@ export const warmHome: BenchCase = {
     await appPage.waitForTimeout(2000);
     await measured(blankPage, () => blankPage.goto(blank.url));
     return {
-      subject: () => measured(appPage, () => appPage.reload({ waitUntil: 'commit' })),
-      baseline: () => measured(blankPage, () => blankPage.reload({ waitUntil: 'commit' })),
+      subject: () => measuredReload(appPage),
+      baseline: () => measuredReload(blankPage),
     };
   },
 };
