@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { MemoryColorScheme } from '@/platform/colorScheme/memory';
 
 import { themeColors } from './theme';
-import { ThemeProvider, themedStyles, useColors } from './useTheme';
+import { lazySheet, ThemeProvider, themedStyles, useColors } from './useTheme';
 
 const useStyles = themedStyles((c) => ({ label: { color: c.text, backgroundColor: c.card } }));
 
@@ -51,5 +51,23 @@ describe('the theme follows the system’s colour scheme', () => {
       </ThemeProvider>,
     );
     expect(screen.getByTestId('sample')).toHaveStyle({ color: themeColors.dark.text });
+  });
+});
+
+describe('a themed sheet compiles each style when it is first read', () => {
+  it('creates a read style once and never one that is not read', () => {
+    const create = jest.spyOn(StyleSheet, 'create');
+    try {
+      const sheet = lazySheet({ drawn: { color: 'red' }, unused: { color: 'blue' } });
+      expect(create).not.toHaveBeenCalled();
+      const first = sheet.drawn;
+      expect(sheet.drawn).toBe(first);
+      expect(StyleSheet.flatten(first)).toEqual({ color: 'red' });
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(create).toHaveBeenCalledWith({ drawn: { color: 'red' } });
+      expect(Object.keys(sheet)).toEqual(['drawn', 'unused']);
+    } finally {
+      create.mockRestore();
+    }
   });
 });

@@ -42,7 +42,7 @@ type NamedStyles<T> = StyleSheet.NamedStyles<T> | StyleSheet.NamedStyles<unknown
 /**
  * A style sheet drawn from the scheme's colours: `const useStyles = themedStyles((c) => ({...}))`
  * beside the component, `const styles = useStyles()` in it. Each scheme's sheet is made once,
- * when first asked for.
+ * when first asked for, and each of its styles is compiled when first read.
  */
 export function themedStyles<T extends NamedStyles<T>>(
   make: (colors: ThemeColors) => T & NamedStyles<T>,
@@ -50,6 +50,28 @@ export function themedStyles<T extends NamedStyles<T>>(
   const sheets: Partial<Record<SchemeName, T>> = {};
   return function useThemedStyles() {
     const scheme = useContext(SchemeContext);
-    return (sheets[scheme] ??= StyleSheet.create(make(themeColors[scheme])));
+    return (sheets[scheme] ??= lazySheet(make(themeColors[scheme])));
   };
+}
+
+/**
+ * The sheet with each style handed to `StyleSheet.create` on its first reading. In the browser,
+ * creating a style compiles it to CSS rules and inserts them into the page, and a component
+ * reads only some of its sheet in a frame (a snack-bar host with no snack bar reads none): the
+ * first frame then pays only for the styles it draws.
+ */
+export function lazySheet<T extends object>(styles: T): T {
+  const sheet = {} as Record<string, unknown>;
+  for (const [key, style] of Object.entries(styles) as [string, object][]) {
+    Object.defineProperty(sheet, key, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        const created: unknown = StyleSheet.create({ [key]: style })[key];
+        Object.defineProperty(sheet, key, { value: created, enumerable: true });
+        return created;
+      },
+    });
+  }
+  return sheet as T;
 }
