@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import { themeColors } from '../src/ui/theme/theme';
 
 import { type AppPage, type ColorScheme, withApp } from './harness';
+import { checkoutOf, plainBundle } from './purchaseSupport';
 
 /** How the browser writes a "#rrggbb" colour in a computed style. */
 function rgbOf(hex: string): string {
@@ -42,4 +43,20 @@ describe('the colour scheme in the browser', () => {
       });
     });
   }
+});
+
+describe('the card sheet in the browser', () => {
+  it('follows the colour scheme like the rest of the app', async () => {
+    const bundle = await plainBundle();
+    await withApp({ colorScheme: 'dark' }, async (app) => {
+      await checkoutOf(app, bundle.id);
+      await app.tap(app.page.getByTestId('checkout-pay'));
+      const sheet = app.page.getByTestId('card-sheet');
+      await sheet.waitFor();
+      const fill = () => sheet.evaluate((node) => getComputedStyle(node).backgroundColor);
+      assert.equal(await fill(), 'rgb(30, 31, 36)');
+      await app.useColorScheme('light');
+      assert.equal(await fill(), 'rgb(255, 255, 255)');
+    });
+  });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, useColorScheme, View } from 'react-native';
 
 import {
   cardDigits,
@@ -54,6 +54,10 @@ export function CardSheet({ sheet }: { sheet: OpenSheet }) {
   const finished = useRef(false);
   const unanswered = useRef(false);
   const { intent } = sheet;
+  // Like a provider's own sheet, it follows the system's colour scheme.
+  const scheme = useColorScheme() === 'dark' ? 'dark' : 'light';
+  const tint = tints[scheme];
+  const placeholder = palettes[scheme].placeholder;
 
   const finish = (outcome: SheetOutcome) => {
     if (finished.current) return;
@@ -126,7 +130,7 @@ export function CardSheet({ sheet }: { sheet: OpenSheet }) {
       {/* A tap beside the sheet keeps what was typed: only the close button and Escape cancel. */}
       <View style={StyleSheet.absoluteFill} aria-hidden testID="card-sheet-barrier" />
       <View
-        style={styles.sheet}
+        style={[styles.sheet, tint.sheet]}
         role="dialog"
         aria-modal
         aria-labelledby="card-sheet-title"
@@ -134,10 +138,10 @@ export function CardSheet({ sheet }: { sheet: OpenSheet }) {
       >
         <View style={styles.header}>
           <View style={styles.headerText}>
-            <Text style={styles.merchant} role="heading" nativeID="card-sheet-title">
+            <Text style={[styles.merchant, tint.ink]} role="heading" nativeID="card-sheet-title">
               {intent.merchantDisplayName}
             </Text>
-            <Text style={styles.subtitle}>{texts.title}</Text>
+            <Text style={[styles.subtitle, tint.quiet]}>{texts.title}</Text>
           </View>
           <Pressable
             onPress={cancel}
@@ -146,20 +150,20 @@ export function CardSheet({ sheet }: { sheet: OpenSheet }) {
             aria-label={texts.close}
             testID="card-sheet-close"
           >
-            <Text style={styles.closeGlyph} aria-hidden>
+            <Text style={[styles.closeGlyph, tint.ink]} aria-hidden>
               ×
             </Text>
           </Pressable>
         </View>
         {amount !== '' && (
           <View style={styles.amountRow}>
-            <Text style={styles.amountLabel}>{texts.amount}</Text>
-            <Text style={styles.amount} testID="card-sheet-amount">
+            <Text style={[styles.amountLabel, tint.quiet]}>{texts.amount}</Text>
+            <Text style={[styles.amount, tint.ink]} testID="card-sheet-amount">
               {amount}
             </Text>
           </View>
         )}
-        <Field label={texts.cardNumber} error={errors.cardNumber} id="card-number">
+        <Field tint={tint} label={texts.cardNumber} error={errors.cardNumber} id="card-number">
           <TextInput
             nativeID="card-number"
             aria-label={texts.cardNumber}
@@ -168,16 +172,16 @@ export function CardSheet({ sheet }: { sheet: OpenSheet }) {
             inputMode="numeric"
             autoComplete="cc-number"
             placeholder="1234 1234 1234 1234"
-            placeholderTextColor="#6B6B6B"
+            placeholderTextColor={placeholder}
             autoFocus
             editable={!busy}
-            style={[styles.input, errors.cardNumber ? styles.inputError : null]}
+            style={[styles.input, tint.input, errors.cardNumber ? tint.inputError : null]}
             onSubmitEditing={() => void pay()}
           />
         </Field>
         <View style={styles.pair}>
           <View style={styles.half}>
-            <Field label={texts.expiry} error={errors.expiry} id="card-expiry">
+            <Field tint={tint} label={texts.expiry} error={errors.expiry} id="card-expiry">
               <TextInput
                 nativeID="card-expiry"
                 aria-label={texts.expiry}
@@ -186,15 +190,15 @@ export function CardSheet({ sheet }: { sheet: OpenSheet }) {
                 inputMode="numeric"
                 autoComplete="cc-exp"
                 placeholder="MM/YY"
-                placeholderTextColor="#6B6B6B"
+                placeholderTextColor={placeholder}
                 editable={!busy}
-                style={[styles.input, errors.expiry ? styles.inputError : null]}
+                style={[styles.input, tint.input, errors.expiry ? tint.inputError : null]}
                 onSubmitEditing={() => void pay()}
               />
             </Field>
           </View>
           <View style={styles.half}>
-            <Field label={texts.cvc} error={errors.cvc} id="card-cvc">
+            <Field tint={tint} label={texts.cvc} error={errors.cvc} id="card-cvc">
               <TextInput
                 nativeID="card-cvc"
                 aria-label={texts.cvc}
@@ -203,16 +207,16 @@ export function CardSheet({ sheet }: { sheet: OpenSheet }) {
                 inputMode="numeric"
                 autoComplete="cc-csc"
                 placeholder="123"
-                placeholderTextColor="#6B6B6B"
+                placeholderTextColor={placeholder}
                 editable={!busy}
-                style={[styles.input, errors.cvc ? styles.inputError : null]}
+                style={[styles.input, tint.input, errors.cvc ? tint.inputError : null]}
                 onSubmitEditing={() => void pay()}
               />
             </Field>
           </View>
         </View>
         {errors.form ? (
-          <Text style={styles.error} role="alert" testID="card-sheet-error">
+          <Text style={[styles.error, tint.error]} role="alert" testID="card-sheet-error">
             {errors.form}
           </Text>
         ) : null}
@@ -233,15 +237,21 @@ export function CardSheet({ sheet }: { sheet: OpenSheet }) {
   );
 }
 
-function Field(props: { label: string; error?: string; id: string; children: React.ReactNode }) {
+function Field(props: {
+  tint: Tints;
+  label: string;
+  error?: string;
+  id: string;
+  children: React.ReactNode;
+}) {
   return (
     <View style={styles.field}>
-      <Text style={styles.label} aria-hidden>
+      <Text style={[styles.label, props.tint.ink]} aria-hidden>
         {props.label}
       </Text>
       {props.children}
       {props.error ? (
-        <Text style={styles.error} role="alert" testID={`${props.id}-error`}>
+        <Text style={[styles.error, props.tint.error]} role="alert" testID={`${props.id}-error`}>
           {props.error}
         </Text>
       ) : null}
@@ -249,9 +259,41 @@ function Field(props: { label: string; error?: string; id: string; children: Rea
   );
 }
 
-const ink = '#1A1A1A';
 const blue = '#3B4DA9';
-const red = '#B00020';
+
+// The sheet's colours in each scheme; every text stays at 4.5:1 or more on its background.
+const palettes = {
+  light: {
+    surface: '#FFFFFF',
+    ink: '#1A1A1A',
+    quiet: '#4A4A4A',
+    border: '#767676',
+    field: '#FFFFFF',
+    placeholder: '#6B6B6B',
+    error: '#B00020',
+  },
+  dark: {
+    surface: '#1E1F24',
+    ink: '#F1F1F3',
+    quiet: '#C4C4CC',
+    border: '#8E8E96',
+    field: '#26272D',
+    placeholder: '#A3A3AB',
+    error: '#FF8A80',
+  },
+};
+
+const tintsOf = (palette: (typeof palettes)['light']) =>
+  StyleSheet.create({
+    sheet: { backgroundColor: palette.surface },
+    ink: { color: palette.ink },
+    quiet: { color: palette.quiet },
+    input: { borderColor: palette.border, color: palette.ink, backgroundColor: palette.field },
+    inputError: { borderColor: palette.error },
+    error: { color: palette.error },
+  });
+type Tints = ReturnType<typeof tintsOf>;
+const tints = { light: tintsOf(palettes.light), dark: tintsOf(palettes.dark) };
 
 const styles = StyleSheet.create({
   barrier: {
@@ -267,7 +309,6 @@ const styles = StyleSheet.create({
   sheet: {
     width: '100%',
     maxWidth: 480,
-    backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 20,
@@ -275,29 +316,25 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center' },
   headerText: { flex: 1 },
-  merchant: { fontSize: 20, fontWeight: '700', color: ink },
-  subtitle: { fontSize: 14, color: '#4A4A4A' },
+  merchant: { fontSize: 20, fontWeight: '700' },
+  subtitle: { fontSize: 14 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  closeGlyph: { fontSize: 28, lineHeight: 30, color: ink },
+  closeGlyph: { fontSize: 28, lineHeight: 30 },
   amountRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  amountLabel: { fontSize: 16, color: '#4A4A4A' },
-  amount: { fontSize: 16, fontWeight: '700', color: ink },
+  amountLabel: { fontSize: 16 },
+  amount: { fontSize: 16, fontWeight: '700' },
   field: { gap: 4 },
-  label: { fontSize: 14, color: ink },
+  label: { fontSize: 14 },
   input: {
     minHeight: 48,
     borderWidth: 1,
-    borderColor: '#767676',
     borderRadius: 8,
     paddingHorizontal: 12,
     fontSize: 16,
-    color: ink,
-    backgroundColor: '#FFFFFF',
   },
-  inputError: { borderColor: red },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
-  error: { fontSize: 14, color: red },
+  error: { fontSize: 14 },
   pay: {
     minHeight: 48,
     borderRadius: 30,
