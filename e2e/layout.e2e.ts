@@ -74,6 +74,29 @@ describe('the layout on a wide screen and on a phone', () => {
     });
   });
 
+  it('keeps the history in a column of reading width on a wide screen, across a phone', async () => {
+    await withApp({ path: '/eSimTransactionHistory' }, async (app) => {
+      const screen = app.page.viewportSize()!;
+      const [notice] = await boxesOf(app, '[data-testid="history-notice"]');
+      const login = app.page.getByRole('button', { name: 'Login', exact: true });
+      const button = (await login.boundingBox())!;
+      if (app.profile.name === 'desktop') {
+        assert.ok(button.width <= 520.5, `the Login button is ${button.width} wide`);
+      } else {
+        assert.ok(
+          button.width >= screen.width - 2 * 48,
+          `the Login button is ${button.width} wide`,
+        );
+      }
+      const middle = (box: { x: number; width: number }) => box.x + box.width / 2;
+      assert.ok(Math.abs(middle(button) - screen.width / 2) <= 1, 'the Login button is centred');
+      assert.ok(
+        notice && Math.abs(middle(notice) - screen.width / 2) <= 1,
+        'the notice is centred',
+      );
+    });
+  });
+
   it('shows a destination’s plans as a grid of cards, and the detail beside its buy button, then checkout beside its plan', async () => {
     const japan = await japanWithBundles();
     const wide = harness.profile.name === 'desktop';

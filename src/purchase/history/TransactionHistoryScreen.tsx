@@ -8,6 +8,7 @@ import type { Messages } from '@/l10n/en';
 import { useTexts } from '@/l10n/useTexts';
 import { AppBar } from '@/ui/elements/AppBar';
 import { ItemList } from '@/ui/elements/ItemList';
+import { formMaxWidth } from '@/ui/layout/AppColumn';
 import { LogoHeader } from '@/ui/elements/LogoHeader';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import { StatusOverlay } from '@/ui/elements/StatusOverlay';
@@ -78,14 +79,16 @@ export function TransactionHistoryScreen(props: TransactionHistoryScreenProps) {
   return (
     <View style={styles.screen}>
       <AppBar background={<LogoHeader />} height={110} />
-      <HistoryBody
-        state={state}
-        texts={texts}
-        controller={controller}
-        sharing={props.sharing ?? platformSharing}
-        deviceEsims={deviceEsims}
-        deviceStore={deviceStore}
-      />
+      <View style={styles.column}>
+        <HistoryBody
+          state={state}
+          texts={texts}
+          controller={controller}
+          sharing={props.sharing ?? platformSharing}
+          deviceEsims={deviceEsims}
+          deviceStore={deviceStore}
+        />
+      </View>
     </View>
   );
 }
@@ -249,9 +252,14 @@ function Notice(props: {
   );
 }
 
+/** The history's column on a wide screen: a line of an entry stays readable at a glance. */
+const historyMaxWidth = 880;
+
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   fill: { flex: 1 },
+  // On a wide screen the entries stand in a column of reading width, not across the window.
+  column: { flex: 1, width: '100%', maxWidth: historyMaxWidth, alignSelf: 'center' },
   heading: {
     fontFamily: fontFamilies.bold,
     fontSize: 20,
@@ -288,7 +296,7 @@ const useStyles = themedStyles((colors) => ({
     color: colors.onSurface,
     textAlign: 'center',
   },
-  wide: { alignSelf: 'stretch' },
+  wide: { alignSelf: 'center', width: '100%', maxWidth: formMaxWidth },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
