@@ -26,8 +26,10 @@ async function injectAxe(page: Page): Promise<void> {
 }
 
 /**
- * Waits until the pages on the screen stop moving (a page may still be sliding in), counted in
- * animation frames, so a slow machine only takes more of them.
+ * Waits until the pages on the screen stop moving (a page may still be sliding in) and no
+ * animation that ends is running (a dialog fading in would show axe blended colours), counted in
+ * animation frames, so a slow machine only takes more of them. A looping animation (a
+ * placeholder's pulse) never ends and is not waited for.
  */
 function settle(page: Page): Promise<void> {
   return page.evaluate(`new Promise((resolve) => {
@@ -38,7 +40,11 @@ function settle(page: Page): Promise<void> {
       const now = Array.from(document.querySelectorAll('[role="main"]'))
         .map((main) => { const r = main.getBoundingClientRect(); return [r.x, r.y, r.width, r.height].join(','); })
         .join(';');
-      still = now === last ? still + 1 : 0;
+      const moving = document.getAnimations().some((animation) => {
+        const timing = animation.effect && animation.effect.getComputedTiming();
+        return animation.playState === 'running' && timing && Number.isFinite(timing.endTime);
+      });
+      still = now === last && !moving ? still + 1 : 0;
       last = now;
       frames++;
       if (still >= 5 || frames >= 600) resolve();
