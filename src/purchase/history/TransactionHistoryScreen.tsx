@@ -8,7 +8,7 @@ import type { Messages } from '@/l10n/en';
 import { useTexts } from '@/l10n/useTexts';
 import { AppBar } from '@/ui/elements/AppBar';
 import { ItemList } from '@/ui/elements/ItemList';
-import { formMaxWidth } from '@/ui/layout/AppColumn';
+import { appColumnMaxWidth, formMaxWidth } from '@/ui/layout/AppColumn';
 import { LogoHeader } from '@/ui/elements/LogoHeader';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import { StatusOverlay } from '@/ui/elements/StatusOverlay';
@@ -252,14 +252,11 @@ function Notice(props: {
   );
 }
 
-/** The history's column on a wide screen: a line of an entry stays readable at a glance. */
-const historyMaxWidth = 880;
-
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   fill: { flex: 1 },
-  // On a wide screen the entries stand in a column of reading width, not across the window.
-  column: { flex: 1, width: '100%', maxWidth: historyMaxWidth, alignSelf: 'center' },
+  // A phone's column, centred, however wide the window, as the eSIM's other screens stand.
+  column: { flex: 1, width: '100%', maxWidth: appColumnMaxWidth, alignSelf: 'center' },
   heading: {
     fontFamily: fontFamilies.bold,
     fontSize: 20,
