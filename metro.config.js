@@ -7,6 +7,8 @@ const { createHash } = require('node:crypto');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withWebCompileHints } = require('./scripts/webCompileHints');
+
 const config = getDefaultConfig(__dirname);
 
 const publicSettings = Object.keys(process.env)
@@ -25,5 +27,8 @@ config.resolver.assetExts.push('woff2');
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
+
+// The web build's entry scripts are compiled while they download (scripts/webCompileHints.js).
+config.serializer.customSerializer = withWebCompileHints(config.serializer.customSerializer);
 
 module.exports = config;
