@@ -41,4 +41,4 @@ function withWebCompileHints(serializer) {
   return Object.assign(wrapped, serializer);
 }
 
-module.exports = { HINT, withCompileHints, withWebCompileHints };
+module.exports = { HINT, withWebCompileHints };
