@@ -70,6 +70,24 @@ describe('app shell in the browser', () => {
     });
   });
 
+  it('draws the home screen’s pictures, on a first visit and on a reload', async () => {
+    // The first frame's pictures get their addresses once that frame is painted.
+    const allDrawn = (home: string) => {
+      const pictures = [...document.querySelectorAll<HTMLImageElement>(`${home} img`)];
+      return (
+        pictures.length > 2 &&
+        pictures.every((picture) => picture.src && picture.complete && picture.naturalWidth > 0)
+      );
+    };
+    await withApp({}, async ({ page }) => {
+      await page.locator('[data-testid^="destination-"]').first().waitFor();
+      await page.waitForFunction(allDrawn, route('homePage'));
+      await page.reload();
+      await page.locator('[data-testid^="destination-"]').first().waitFor();
+      await page.waitForFunction(allDrawn, route('homePage'));
+    });
+  });
+
   it('opens on the home route in English, titled Tavrix, fetching nothing from outside', async () => {
     await withApp({}, async ({ page, outsideRequests }) => {
       await page.locator(route('homePage')).waitFor();

@@ -1,7 +1,8 @@
-import { createElement } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { webAssetAddress } from '../webAssetAddress';
+import { FirstPaintGate } from './FirstPaintGate';
 import type { PictureProps, PictureSource } from './types';
 
 function addressOf(source: PictureSource): string {
@@ -10,14 +11,22 @@ function addressOf(source: PictureSource): string {
   return source.uri;
 }
 
+// Setting a picture's address starts its request there and then, a millisecond or more apiece
+// on a slow phone: the pictures of the page's first frame (the banner, the logo, flags and
+// regions) are given theirs once that frame is on screen, so it shows its texts and tiles
+// without waiting for them, and the pictures follow a frame later.
+const firstPaint = new FirstPaintGate(window);
+
 /**
  * A still picture as the page's own <img>. The image view of react-native-web loads every
  * picture twice (a probe, then a box painted with it) and wraps it in further boxes, which
  * costs the first screen, with its flags and regions, a good part of its time.
  */
 export function Picture(props: PictureProps) {
+  const [shown, setShown] = useState(firstPaint.isOpen);
+  useEffect(() => (shown ? undefined : firstPaint.whenPainted(() => setShown(true))), [shown]);
   return createElement('img', {
-    src: addressOf(props.source),
+    src: shown ? addressOf(props.source) : undefined,
     alt: props.label ?? '',
     decoding: 'async',
     draggable: false,
