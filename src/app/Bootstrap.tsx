@@ -1,9 +1,7 @@
 import { startLoadingFonts } from '@/platform/fonts';
-import { useHolderState } from '@/ui/useHolderState';
 
 import { devicePlatform } from './devicePlatform';
-import { RootApp } from './RootApp';
-import { StartedContext } from './started';
+import { StartedRoot } from './StartedRoot';
 import { createAppFrame, startUp } from './startUp';
 import { StartWatch } from './StartWatch';
 
@@ -21,17 +19,7 @@ const platform = devicePlatform();
 const frame = createAppFrame(platform);
 const start = new StartWatch(startUp(platform, { frame }), outlineAfterMs);
 
-/**
- * Draws the root app's frame once start-up has finished, or with the home page's outline if it
- * takes longer than a moment. A failed start draws nothing (or removes the outline): nothing of
- * the app can run.
- */
+/** The app: its frame, drawn as start-up goes. */
 export function Bootstrap() {
-  const view = useHolderState(start);
-  if (view.kind === 'pending' || view.kind === 'failed') return null;
-  return (
-    <StartedContext.Provider value={view.kind === 'started'}>
-      <RootApp frame={frame} />
-    </StartedContext.Provider>
-  );
+  return <StartedRoot watch={start} frame={frame} />;
 }
