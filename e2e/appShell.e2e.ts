@@ -70,7 +70,7 @@ describe('app shell in the browser', () => {
     });
   });
 
-  it('draws the home screen’s pictures, on a first visit and on a reload', async () => {
+  it('draws the home screen’s pictures, on a first visit and on a reload, none as a broken one', async () => {
     // The first frame's pictures get their addresses once that frame is painted.
     const allDrawn = (home: string) => {
       const pictures = [...document.querySelectorAll<HTMLImageElement>(`${home} img`)];
@@ -79,12 +79,38 @@ describe('app shell in the browser', () => {
         pictures.every((picture) => picture.src && picture.complete && picture.naturalWidth > 0)
       );
     };
-    await withApp({}, async ({ page }) => {
+    // Each picture put on the page without its address yet, and whether it could be seen then:
+    // the browser draws such a picture as a broken one, with its label.
+    const watchPictures = async (context: BrowserContext) => {
+      await context.addInitScript(`
+        window.picturesWithoutAddress = { hidden: 0, seen: [] };
+        new MutationObserver((changes) => {
+          for (const change of changes) {
+            for (const node of change.addedNodes) {
+              if (!(node instanceof Element)) continue;
+              const pictures = [...(node.matches('img') ? [node] : []), ...node.querySelectorAll('img')];
+              for (const picture of pictures) {
+                if (picture.getAttribute('src')) continue;
+                if (getComputedStyle(picture).visibility === 'hidden') window.picturesWithoutAddress.hidden++;
+                else window.picturesWithoutAddress.seen.push(picture.outerHTML.slice(0, 120));
+              }
+            }
+          }
+        }).observe(document, { childList: true, subtree: true });`);
+    };
+    const withoutAddress = (page: Page) =>
+      page.evaluate<{ hidden: number; seen: string[] }>('window.picturesWithoutAddress');
+    await withApp({ prepare: watchPictures }, async ({ page }) => {
       await page.locator('[data-testid^="destination-"]').first().waitFor();
       await page.waitForFunction(allDrawn, route('homePage'));
+      assert.deepEqual((await withoutAddress(page)).seen, []);
       await page.reload();
       await page.locator('[data-testid^="destination-"]').first().waitFor();
       await page.waitForFunction(allDrawn, route('homePage'));
+      const reloaded = await withoutAddress(page);
+      assert.deepEqual(reloaded.seen, []);
+      // A reload's first frame holds pictures that wait for their addresses.
+      assert.ok(reloaded.hidden > 2, `${reloaded.hidden} pictures waited for their address`);
     });
   });
 

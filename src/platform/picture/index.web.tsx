@@ -37,6 +37,8 @@ export function Picture(props: PictureProps) {
       boxSizing: 'border-box',
       ...(StyleSheet.flatten(props.style) as object),
       objectFit: props.fit,
+      // Until it has its address the browser would draw it as a broken picture, with its label.
+      ...(shown ? null : { visibility: 'hidden' }),
     },
   });
 }
