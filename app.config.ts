@@ -24,6 +24,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: config.name ?? 'Tavrix',
     slug: config.slug ?? 'tavrix',
     android: { ...config.android, ...(googleServicesFile ? { googleServicesFile } : {}) },
+    // The app has no Expo Router. Without a root of its own, expo takes src/app (the app's
+    // composition root) for the router's and says so on every build; "app" is its default
+    // root, a folder this project does not have.
+    extra: { ...config.extra, router: { ...config.extra?.router, root: 'app' } },
     // Without the file the analytics SDK stays unconfigured and the app's analytics do nothing.
     plugins: [
       ...(config.plugins ?? []),

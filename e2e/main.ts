@@ -12,13 +12,22 @@ after(() => harness.stop());
 // TAVRIX_E2E_ONLY=history,purchase runs only those files (names without ".e2e.ts").
 const only = process.env.TAVRIX_E2E_ONLY?.split(',').map((name: string) => `${name.trim()}.e2e.ts`);
 
+// TAVRIX_E2E_PROFILE=phone runs only that profile's suite; a name pattern cannot say that, since
+// a desktop test may name the phone.
+const profileName = process.env.TAVRIX_E2E_PROFILE;
+const chosenProfiles = profiles.filter((profile) => !profileName || profile.name === profileName);
+if (chosenProfiles.length === 0) {
+  const names = profiles.map((profile) => profile.name).join(', ');
+  throw new Error(`TAVRIX_E2E_PROFILE must be one of ${names}, not "${profileName}"`);
+}
+
 const files = readdirSync(__dirname)
   .filter((name) => name.endsWith('.e2e.ts'))
   .filter((name) => !only || only.includes(name))
   .sort()
   .map((name) => join(__dirname, name));
 
-for (const profile of profiles) {
+for (const profile of chosenProfiles) {
   describe(profile.name, () => {
     // Suites run one after another, so the tests of this suite see this profile.
     before(() => {

@@ -14,6 +14,19 @@ function run(command, args) {
   return result.status ?? 1;
 }
 
+/** Runs a command whose output (the export's list of every asset) is shown only when it fails. */
+function runQuietly(command, args) {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env,
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.error) throw result.error;
+  if (result.status !== 0) process.stdout.write(result.stdout);
+  return result.status ?? 1;
+}
+
 // A build of its own (not dist/), so a running `npm start` and the tests never clear each other's;
 // under node_modules/.cache, which git, lint and the type check all leave alone.
 const webRoot = process.env.TAVRIX_E2E_WEB_ROOT ?? join('node_modules', '.cache', 'tavrix-e2e-web');
@@ -36,7 +49,8 @@ function filesCarrying(directory, text) {
 }
 
 if (!process.env.TAVRIX_E2E_WEB_ROOT) {
-  const built = run(bin('expo'), ['export', '--platform', 'web', '--output-dir', webRoot]);
+  console.log(`Building the web app for the browser tests into ${webRoot}/...`);
+  const built = runQuietly(bin('expo'), ['export', '--platform', 'web', '--output-dir', webRoot]);
   if (built !== 0) {
     console.error('The web build failed; no browser test was run.');
     process.exit(built);

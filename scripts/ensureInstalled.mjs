@@ -56,10 +56,17 @@ if (!installed()) {
       'minutes: one of them (better-sqlite3, the local backend’s database) is compiled.',
   );
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  // Errors only: npm writes them to stderr, and its summary ("added 1266 packages") to stdout,
+  // which is shown only when the install fails.
   const result = spawnSync(npm, ['ci', '--no-audit', '--no-fund', '--loglevel=error'], {
     cwd: root,
-    stdio: 'inherit',
+    stdio: ['inherit', 'pipe', 'inherit'],
+    maxBuffer: 64 * 1024 * 1024,
   });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  if (result.error) throw result.error;
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout);
+    process.exit(result.status ?? 1);
+  }
   writeFileSync(hashRecord, `${lockHash}\n`);
 }

@@ -16,12 +16,15 @@ const result = spawnSync(
   ['export', '--platform', 'android', '--output-dir', outputDir],
   {
     cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
+    // The export's list of every asset is shown only when it fails.
+    stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    maxBuffer: 64 * 1024 * 1024,
   },
 );
 if (result.error) throw result.error;
 if (result.status !== 0) {
+  process.stdout.write(result.stdout);
   process.stderr.write('The phone bundle did not build.\n');
   process.exit(result.status ?? 1);
 }

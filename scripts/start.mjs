@@ -49,6 +49,12 @@ function quietly(command, args) {
   });
 }
 
+// The settings and the port first: the build takes a while, and a mistake in either would only
+// be told after it.
+const server = ['--import', 'tsx', join('server', 'main.ts')];
+const checked = await run(process.execPath, [...server, 'check']);
+if (checked !== 0) process.exit(checked);
+
 const webRoot = process.env.TAVRIX_WEB_ROOT || 'dist';
 console.log(`Building the web app into ${webRoot}/ (a minute or so the first time)...`);
 const built = await quietly(bin('expo'), ['export', '--platform', 'web', '--output-dir', webRoot]);
@@ -58,7 +64,7 @@ if (built !== 0) {
 }
 // The server runs in this node's own child, with tsx as its loader: tsx's own command puts a
 // process between that relays a stop and kills the server when it does not answer in 30 ms.
-const code = await run(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
+const code = await run(process.execPath, server, {
   TAVRIX_WEB_ROOT: webRoot,
 });
 process.exit(code);

@@ -334,7 +334,10 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   const host = options.host.includes(':') ? `[${options.host}]` : options.host;
   const scheme = options.tls ? 'https' : 'http';
   const anyAddress = options.host === '0.0.0.0' || options.host === '::';
-  setOwnUrl(`${scheme}://${anyAddress ? 'localhost' : host}:${port}/`);
+  // Links in mail name localhost, as the address the start prints does: a browser keeps a
+  // site's storage per host name, so 127.0.0.1 would open an app without the session.
+  const local = anyAddress || loopbackHost.test(host);
+  setOwnUrl(`${scheme}://${local ? 'localhost' : host}:${port}/`);
   return {
     url: `${scheme}://${host}:${port}/`,
     port,

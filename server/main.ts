@@ -1,5 +1,6 @@
-// Runs the local backend from the environment, or with "vouchers ..." the operator's voucher
-// command; see server/README.md for the settings.
+// Runs the local backend from the environment, with "check" only checks its settings and port,
+// or with "vouchers ..." runs the operator's voucher command; see server/README.md.
+import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
 import { startServer } from './app';
@@ -11,14 +12,55 @@ import { runVoucherCommand } from './voucherCommand';
 /** The longest a stop may take, whatever holds it up. */
 const stopDeadlineMs = 4500;
 
+/** What to say instead of node's "listen EADDRINUSE ...", or null for another error. */
+function listenRefusal(error: unknown, port: number, host: string): string | null {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  if (code === 'EADDRINUSE') {
+    const command = process.env.npm_lifecycle_event === 'server' ? 'npm run server' : 'npm start';
+    return (
+      `Port ${port} on ${host} is in use (another Tavrix server, perhaps): stop that one, ` +
+      `or choose another port: PORT=8080 ${command}`
+    );
+  }
+  if (code === 'EACCES') return `Port ${port} on ${host} may not be used by this user`;
+  if (code === 'EADDRNOTAVAIL') return `HOST ${host} is not an address of this machine`;
+  return null;
+}
+
+/** Listens on the port and lets it go again: whether the server could start there now. */
+function tryPort(port: number, host: string): Promise<void> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(port, host, () => probe.close(() => done()));
+  });
+}
+
+/** `npm start` runs this before its web build, so a setting or port it cannot use is told at once. */
+async function check() {
+  const { port = 1337, host = '127.0.0.1' } = readSettings(process.env).options;
+  if (port === 0) return;
+  await tryPort(port, host).catch((error: unknown) => {
+    throw new Error(listenRefusal(error, port, host) ?? String(error));
+  });
+}
+
 async function serve() {
   const settings = readSettings(process.env);
-  const server = await startServer(settings.options);
+  const { port = 1337, host = '127.0.0.1' } = settings.options;
+  const server = await startServer(settings.options).catch((error: unknown) => {
+    const refusal = listenRefusal(error, port, host);
+    throw refusal ? new Error(refusal) : error;
+  });
   for (const note of settings.notes) console.log(note);
   // The address last, where a newcomer looks for it.
   const scheme = settings.options.tls ? 'https' : 'http';
   console.log(`Tavrix is running at ${scheme}://localhost:${server.port}/`);
-  console.log('(Another port: PORT=8080 npm start. Stop with Ctrl+C.)');
+  // The other port only where it is news: `npm start` in development, on the port nobody chose.
+  const portHint = settings.dev && !process.env.PORT && process.env.npm_lifecycle_event === 'start';
+  console.log(
+    portHint ? '(Another port: PORT=8080 npm start. Stop with Ctrl+C.)' : '(Stop with Ctrl+C.)',
+  );
   let stopping = false;
   const stop = () => {
     if (stopping) return;
@@ -47,8 +89,9 @@ function vouchers(args: string[]) {
 async function main() {
   const [command, ...args] = process.argv.slice(2);
   if (command === 'vouchers') vouchers(args);
+  else if (command === 'check') await check();
   else if (command === undefined) await serve();
-  else throw new Error(`Unknown command "${command}"; the one command is "vouchers"`);
+  else throw new Error(`Unknown command "${command}"; the commands are "vouchers" and "check"`);
 }
 
 main().catch((error: unknown) => {

@@ -3,7 +3,7 @@
 import Database from 'better-sqlite3';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
-import { connect } from 'node:net';
+import { type AddressInfo, connect, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -65,6 +65,49 @@ describe('settings', () => {
     expect(run.stderr.trim().split('\n')).toEqual([
       'TAVRIX_ACCESS_TOKEN_TTL must be a whole number from 1 to 86400, not "0"',
     ]);
+  });
+});
+
+describe('a busy port', () => {
+  let holder: Server;
+  let port: number;
+  beforeAll(async () => {
+    holder = createServer();
+    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+    port = (holder.address() as AddressInfo).port;
+  });
+  afterAll(() => new Promise<void>((resolve) => holder.close(() => resolve())));
+
+  it.each([
+    ['the server', []],
+    ['the check npm start runs before its build', ['check']],
+  ])('ends %s with one line naming the port, and exit status 1', (_name, args) => {
+    const run = spawnSync(tsx, [main, ...args], {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        TAVRIX_DATA_DIR: mkdtempSync(join(tmpdir(), 'tavrix-port-')),
+      },
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim().split('\n')).toEqual([
+      expect.stringMatching(new RegExp(`^Port ${port} on 127\\.0\\.0\\.1 is in use.*PORT=8080`)),
+    ]);
+  });
+
+  it('lets the check pass, silently, when the settings are good and the port is free', async () => {
+    const probe = createServer();
+    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+    const freePort = (probe.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => probe.close(() => resolve()));
+    const run = spawnSync(tsx, [main, 'check'], {
+      cwd: root,
+      env: { ...process.env, PORT: String(freePort) },
+      encoding: 'utf8',
+    });
+    expect([run.status, run.stdout, run.stderr]).toEqual([0, '', '']);
   });
 });
 

@@ -191,7 +191,9 @@ describe('a purchase', () => {
     const mail = (await mailbox(server, email)).find((m) => m.subject.startsWith('Confirm'));
     expect(mail).toMatchObject({ subject: 'Confirm your Tavrix e-mail address', code: null });
     const link = linkIn(mail.text);
-    expect(link.startsWith(`${server.url}api/auth/email-confirmation?`)).toBe(true);
+    expect(link.startsWith(`http://localhost:${server.port}/api/auth/email-confirmation?`)).toBe(
+      true,
+    );
     expect((await fetch(link)).status).toBe(200);
     expect((await history(owner)).body.data).toHaveLength(1);
     expect((await history(stranger)).body.data).toEqual([]);

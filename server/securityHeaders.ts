@@ -49,7 +49,6 @@ export const permissionsPolicy = [
   'payment=()',
   'usb=()',
   'serial=()',
-  'bluetooth=()',
 ].join(', ');
 
 const oneYearSeconds = 365 * 24 * 60 * 60;

@@ -4,15 +4,41 @@
 // Run: node scripts/native/checkKotlin.mjs
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { createPrivateKey } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { once } from 'node:events';
 import { createServer } from 'node:https';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { generate } from 'selfsigned';
+
+const needs = 'apt-get install kotlin default-jdk-headless libokhttp-java';
+const onPath = (name) =>
+  (process.env.PATH ?? '').split(delimiter).some((dir) => {
+    try {
+      accessSync(join(dir, name), constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+const missing = ['kotlinc', 'java', 'keytool'].filter((tool) => !onPath(tool));
+if (missing.length > 0) {
+  console.error(`${missing.join(', ')} not found on PATH: this check needs ${needs}`);
+  process.exit(1);
+}
 
 const here = join(
   dirname(fileURLToPath(import.meta.url)),
@@ -35,6 +61,12 @@ const sources = join(
 );
 const work = mkdtempSync(join(tmpdir(), 'tavrix-jvm-check-'));
 const jars = ['/usr/share/java/okhttp.jar', '/usr/share/java/okio.jar'];
+const missingJars = jars.filter((jar) => !existsSync(jar));
+if (missingJars.length > 0) {
+  rmSync(work, { recursive: true, force: true });
+  console.error(`${missingJars.join(', ')} not found: this check needs ${needs}`);
+  process.exit(1);
+}
 
 const kotlinFiles = (dir) =>
   readdirSync(dir)

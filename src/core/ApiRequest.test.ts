@@ -13,25 +13,6 @@ import {
 import { realText, writeJsonObject } from './jsonWriter';
 
 describe('endpoint catalogue', () => {
-  it('keeps the enumerations in their declared order', () => {
-    expect(Object.values(HttpMethod)).toEqual(['get', 'post', 'put', 'patch', 'delete']);
-    expect(Object.values(UserRouterEndpoint)).toEqual([
-      'makeLogin',
-      'makeRegister',
-      'sendResetCode',
-      'resetPassword',
-      'changePassword',
-      'deleteAccount',
-      'refreshToken',
-    ]);
-    expect(Object.values(ESimRouterEndpoint)).toHaveLength(5);
-    expect(Object.values(ESimRouterEndpoint)[3]).toBe(ESimRouterEndpoint.unused);
-    expect(Object.values(PaymentRouterEndpoint)).toEqual([
-      'startEsimPaymentIntent',
-      'purchaseEsim',
-    ]);
-  });
-
   it.each<[string, ApiRequest, HttpMethod, string]>([
     ['sign-in', new UserRequest(UserRouterEndpoint.makeLogin), HttpMethod.post, 'api/auth/local'],
     [

@@ -55,7 +55,8 @@ function slideFromRight({ current, layouts }: StackCardInterpolationProps) {
 
 /** Location and bundle-detail pages: in from the right edge and back out, 300 ms each way. */
 export const slidingPage: StackNavigationOptions = {
-  // Named, because the stack leaves pages unanimated on the web unless told otherwise.
+  // The horizontal preset, not Android's own (which rises from the bottom); the curve and the
+  // movement below refine it.
   animation: 'slide_from_right',
   gestureDirection: 'horizontal',
   transitionSpec: { open: slide, close: slide },
@@ -67,7 +68,7 @@ export const slidingPage: StackNavigationOptions = {
 function screenOptionsOf(colors: ThemeColors): StackNavigationOptions {
   return {
     headerShown: false,
-    // On the web a card otherwise grows with its content and nothing scrolls.
+    // Each card fills the stack and shows the theme's surface, light or dark, behind its page.
     cardStyle: { flex: 1, backgroundColor: colors.surface },
   };
 }
