@@ -25,6 +25,7 @@ import {
   registerPaymentRoutes,
 } from './payments';
 import { registerSamplePages } from './samplePages';
+import { registerTopUpRoutes, sendUsageWarnings } from './topUps';
 import { registerSecurityHeaders, webSiteOrigin } from './securityHeaders';
 import { serveBundlePicture, serveWebRoot } from './staticFiles';
 import {
@@ -78,6 +79,8 @@ export type ServerOptions = {
   cardProvider: CardProviderName | null;
   /** How long a stop waits for requests still running before it closes their connections. */
   stopGraceMs: number;
+  /** How often the eSIMs' usage is checked for the running-low warnings mailed to buyers. */
+  usageWarningIntervalMs: number;
   /** Where the server prints (the simulated mail); console.log by default. */
   log: (line: string) => void;
   now: () => Date;
@@ -106,6 +109,7 @@ const defaults: ServerOptions = {
   throttle: defaultThrottleSettings,
   cardProvider: null,
   stopGraceMs: 2000,
+  usageWarningIntervalMs: 60_000,
   log: (line) => console.log(line),
   now: () => new Date(),
 };
@@ -289,6 +293,7 @@ function buildApp(options: ServerOptions): {
   registerAccountRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
   registerPaymentRoutes(app, ctx);
+  registerTopUpRoutes(app, ctx);
   registerSamplePages(app);
 
   app.get<{ Params: { file: string } }>('/media/bundles/:file', async (request, reply) => {
@@ -317,7 +322,20 @@ function buildApp(options: ServerOptions): {
     return reply.code(404).send(errorBody(404, 'Not found'));
   });
 
-  return { app, close: () => db.close(), setOwnUrl: (url) => (ownUrl = url) };
+  const warnings = setInterval(() => {
+    sendUsageWarnings(ctx).catch((error: unknown) => {
+      options.log(`[warnings] ${(error as Error).stack ?? String(error)}`);
+    });
+  }, options.usageWarningIntervalMs);
+  warnings.unref();
+  return {
+    app,
+    close: () => {
+      clearInterval(warnings);
+      db.close();
+    },
+    setOwnUrl: (url) => (ownUrl = url),
+  };
 }
 
 export async function startServer(overrides: Partial<ServerOptions> = {}): Promise<RunningServer> {

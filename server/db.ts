@@ -94,6 +94,16 @@ CREATE TABLE IF NOT EXISTS vouchers (
   created_at TEXT NOT NULL,
   development INTEGER NOT NULL DEFAULT 0
 );
+CREATE TABLE IF NOT EXISTS top_up_payments (
+  payment_id TEXT PRIMARY KEY,
+  iccid TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS usage_warnings (
+  transaction_id TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  sent_at TEXT NOT NULL,
+  PRIMARY KEY (transaction_id, kind)
+);
 CREATE TABLE IF NOT EXISTS voucher_redemptions (
   code TEXT NOT NULL,
   address_hash TEXT NOT NULL,
@@ -111,6 +121,9 @@ const addedColumns: [table: string, column: string, declaration: string][] = [
   ['mail', 'html', 'TEXT'],
   ['mail', 'attachments_json', 'TEXT'],
   ['vouchers', 'development', 'INTEGER NOT NULL DEFAULT 0'],
+  ['esim_transactions', 'top_up', 'INTEGER NOT NULL DEFAULT 0'],
+  ['esim_transactions', 'activated_at', 'TEXT'],
+  ['esim_transactions', 'order_id', 'INTEGER'],
 ];
 
 const indexes = `
@@ -119,6 +132,7 @@ CREATE INDEX IF NOT EXISTS esims_owner_user ON esims (owner_user_id);
 CREATE INDEX IF NOT EXISTS refresh_tokens_family ON refresh_tokens (family);
 CREATE INDEX IF NOT EXISTS voucher_redemptions_code ON voucher_redemptions (code, address_hash);
 CREATE INDEX IF NOT EXISTS payments_voucher ON payments (voucher, status);
+CREATE INDEX IF NOT EXISTS esim_transactions_iccid ON esim_transactions (iccid);
 `;
 
 function addMissingColumns(db: Db) {

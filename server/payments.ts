@@ -17,12 +17,19 @@ import {
 } from './http';
 import { receiptMail } from './receipt';
 import { clientOf } from './throttle';
+import {
+  addPackage,
+  packagesOf,
+  sendUsageWarnings,
+  markTopUpPayment,
+  topUpOfPayment,
+  topUpReceiptMail,
+  topUpTarget,
+} from './topUps';
 import { applyVoucher, normalizeVoucherCode, redeemVoucher, type VoucherBuyer } from './vouchers';
 
 export const smdpAddress = 'smdp.tavrix.test';
 export const testCards = { succeeds: '4242424242424242', declined: '4000000000000002' };
-const processingMs = 30_000;
-const dayMs = 24 * 60 * 60 * 1000;
 const sameAmount = (a: number, b: number) => Math.abs(a - b) < 0.005;
 
 type PaymentRow = {
@@ -135,6 +142,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
     const amount = requiredNumber(body, 'amount');
     const email = requiredEmail(body);
     const bundle = bundleOrRefuse(ctx, requiredText(body, 'productName'));
+    const topUp = topUpTarget(ctx, request, body, 'iccID', bundle);
     const voucher = optionalText(body, 'voucherCode', voucherCodeLength);
     // A price below the list price stands on the code, so a refusal tells a guesser the code is
     // wrong: counted with the refused codes at apply.
@@ -164,6 +172,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
       ctx.now().toISOString(),
       buyer?.id ?? null,
     );
+    if (topUp) markTopUpPayment(ctx, id, topUp.iccid);
     return {
       data: {
         clientSecret,
@@ -189,6 +198,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
     if (paymentId.length > 64) throw new ApiError(400, 'paymentId must be at most 64 characters');
     const email = requiredEmail(body);
     const bundle = bundleOrRefuse(ctx, productName);
+    // A top-up adds a package to the buyer's own eSIM; a payment buys only what it was made for.
+    const topUp = topUpTarget(ctx, request, body, 'iccid', bundle);
     const voucherCode = optionalText(body, 'voucherCode', voucherCodeLength);
 
     /** The voucher this buy counts against, if any. */
@@ -205,7 +216,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
         sameBuyer &&
         payment.email === email &&
         payment.product === bundle.name &&
-        sameAmount(payment.amount, amount);
+        sameAmount(payment.amount, amount) &&
+        topUpOfPayment(ctx, paymentId) === (topUp?.iccid ?? null);
       if (!matches) throw new ApiError(400, 'The purchase does not match the payment.');
       const done = db
         .prepare('SELECT result_json FROM orders WHERE payment_id = ?')
@@ -229,13 +241,15 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
       redeems = voucherCode;
     }
 
-    const matchingId = newMatchingId();
-    const qrData = await QRCode.toDataURL(activationCode(matchingId), {
-      type: 'image/png',
-      errorCorrectionLevel: 'M',
-      margin: 2,
-      scale: 8,
-    });
+    const matchingId = topUp ? topUp.matching_id : newMatchingId();
+    const qrData = topUp
+      ? topUp.qr_data
+      : await QRCode.toDataURL(activationCode(matchingId), {
+          type: 'image/png',
+          errorCorrectionLevel: 'M',
+          margin: 2,
+          scale: 8,
+        });
     // Checked again after the wait above: two buys of one payment make one order, and free
     // buys sent at once cannot spend a voucher beyond its limits together.
     const answer = db.transaction(() => {
@@ -247,7 +261,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
       } else if (!chargeableAmounts(ctx, bundle, voucherCode, email).includes(0)) {
         throw new ApiError(400, 'The payment has not been confirmed.');
       }
-      const iccid = newIccid();
+      const iccid = topUp ? topUp.iccid : newIccid();
       const createdDate = ctx.now().toISOString();
       const total = paymentId === '' ? 0 : amount;
       const result = {
@@ -265,7 +279,9 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
         total,
         currency: 'EUR',
         status: 'completed',
-        statusMessage: 'Order completed: 1 eSIM assigned',
+        statusMessage: topUp
+          ? 'Order completed: data added to 1 eSIM'
+          : 'Order completed: 1 eSIM assigned',
         orderReference: `TVX-${opaqueToken(6).replace(/[-_]/g, '0').toUpperCase()}`,
         createdDate,
         assigned: true,
@@ -276,6 +292,14 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
           'INSERT INTO orders (payment_id, email, result_json, created_at) VALUES (?, ?, ?, ?)',
         )
         .run(paymentId === '' ? null : paymentId, email, JSON.stringify(result), createdDate);
+      const transactionId = `TX-${randomDigits(10)}`;
+      if (topUp) {
+        addPackage(ctx, topUp, bundle, transactionId, Number(lastInsertRowid), createdDate);
+        if (redeems !== null) {
+          redeemVoucher(db, redeems, addressKeyOf(ctx, email), Number(lastInsertRowid), ctx.now());
+        }
+        return { data: result, made: true as const, iccid, createdDate, total };
+      }
       db.prepare(
         `INSERT INTO esims (iccid, matching_id, smdp_address, qr_data, owner_email, owner_user_id,
            order_id, created_at)
@@ -294,7 +318,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
         `INSERT INTO esim_transactions (id, iccid, commercial_name, total_mb, total_days, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
       ).run(
-        `TX-${randomDigits(10)}`,
+        transactionId,
         iccid,
         bundle.commercialName,
         Math.max(0, Number(bundle.dataAmount)),
@@ -306,7 +330,22 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
       }
       return { data: result, made: true as const, iccid, createdDate, total };
     })();
-    if (answer.made) {
+    if (answer.made && topUp) {
+      const mail = topUpReceiptMail({
+        to: email,
+        bundleName: bundle.commercialName,
+        dataMb: Math.max(0, Number(bundle.dataAmount)),
+        days: bundle.duration,
+        amount: answer.total,
+        paymentId,
+        voucherCode: redeems,
+        date: answer.createdDate,
+        iccid: answer.iccid,
+      });
+      ctx.sendMail(mail).catch((error: unknown) => {
+        ctx.log(`[mail] the receipt of a top-up could not be sent: ${String(error)}`);
+      });
+    } else if (answer.made) {
       // Not waited for: a slow mail server must not hold up the eSIM on the buyer's screen.
       const mail = receiptMail({
         to: email,
@@ -325,7 +364,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
         ctx.log(`[mail] the receipt of an order could not be sent: ${String(error)}`);
       });
     }
-    if (answer.made && !buyer) {
+    if (answer.made && !buyer && !topUp) {
       const account = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
         UserRow | undefined;
       if (account) await offerAddressConfirmation(ctx, account);
@@ -347,44 +386,13 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
       smdp_address: string;
       qr_data: string;
     }[];
-    const transactionsOf = db.prepare(
-      'SELECT * FROM esim_transactions WHERE iccid = ? ORDER BY created_at, id',
-    );
-    const now = ctx.now().getTime();
     return {
       data: esims.map((e) => ({
         iccid: e.iccid,
         matchingId: e.matching_id,
         smdpAddress: e.smdp_address,
         esimQrCode: { data: e.qr_data, mimeType: 'image/png' },
-        transactions: (
-          transactionsOf.all(e.iccid) as {
-            id: string;
-            commercial_name: string;
-            total_mb: number;
-            total_days: number;
-            status: string | null;
-            data_remaining: number | null;
-            days_remaining: number | null;
-            created_at: string;
-          }[]
-        ).map((t) => {
-          const age = now - Date.parse(t.created_at);
-          // Until set otherwise, a new package is provisioned, then waits to be installed.
-          const natural =
-            age < processingMs ? 'processing' : age >= t.total_days * dayMs ? 'expired' : 'queued';
-          const status = t.status ?? natural;
-          return {
-            commercialName: t.commercial_name,
-            status,
-            dataRemaining: t.data_remaining ?? (status === 'expired' ? 0 : t.total_mb),
-            daysRemaining: t.days_remaining ?? (status === 'expired' ? 0 : t.total_days),
-            totalDays: t.total_days,
-            transactionId: t.id,
-            createdAt: t.created_at,
-            totalAmount: t.total_mb,
-          };
-        }),
+        transactions: packagesOf(ctx, e.iccid),
       })),
     };
   });
@@ -440,7 +448,10 @@ export function registerCardProviderRoutes(app: FastifyInstance, ctx: ServerCont
   });
 }
 
-/** Sets what the history reports for an eSIM, as the network would. */
+/**
+ * Sets what the history reports for a package of an eSIM (the one named by transactionId, else
+ * the one it was bought with), as the network would, and sends the warnings that crosses.
+ */
 export function registerDevelopmentEsimRoutes(app: FastifyInstance, ctx: ServerContext) {
   const { db } = ctx;
   app.post('/dev/esims/status', async (request) => {
@@ -451,12 +462,26 @@ export function registerDevelopmentEsimRoutes(app: FastifyInstance, ctx: ServerC
       const v = body[key];
       return typeof v === 'number' && Number.isFinite(v) ? v : null;
     };
+    const transactionId = optionalText(body, 'transactionId');
     const esim = db.prepare('SELECT iccid FROM esims WHERE matching_id = ?').get(matchingId) as
       { iccid: string } | undefined;
     if (!esim) throw new ApiError(404, 'No such eSIM');
+    const target = (
+      transactionId === null
+        ? db
+            .prepare(
+              'SELECT id FROM esim_transactions WHERE iccid = ? ORDER BY top_up, created_at, id',
+            )
+            .get(esim.iccid)
+        : db
+            .prepare('SELECT id FROM esim_transactions WHERE iccid = ? AND id = ?')
+            .get(esim.iccid, transactionId)
+    ) as { id: string } | undefined;
+    if (!target) throw new ApiError(404, 'No such package');
     db.prepare(
-      'UPDATE esim_transactions SET status = ?, data_remaining = ?, days_remaining = ? WHERE iccid = ?',
-    ).run(status, numberOrNull('dataRemaining'), numberOrNull('daysRemaining'), esim.iccid);
+      'UPDATE esim_transactions SET status = ?, data_remaining = ?, days_remaining = ? WHERE id = ?',
+    ).run(status, numberOrNull('dataRemaining'), numberOrNull('daysRemaining'), target.id);
+    await sendUsageWarnings(ctx);
     return { ok: true };
   });
 }

@@ -1,0 +1,355 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { listPrice, withImageOrigin, type BundlePayload } from './catalogue';
+import { optionalUser, type ServerContext, type UserRow } from './context';
+import { ApiError, normalizeEmail, originOf, optionalText } from './http';
+import type { OutgoingMail } from './mailbox';
+
+const processingMs = 30_000;
+const dayMs = 24 * 60 * 60 * 1000;
+
+export type EsimRow = {
+  iccid: string;
+  matching_id: string;
+  smdp_address: string;
+  qr_data: string;
+  owner_email: string;
+  owner_user_id: number | null;
+  order_id: number;
+  created_at: string;
+};
+
+type TransactionRow = {
+  id: string;
+  iccid: string;
+  commercial_name: string;
+  total_mb: number;
+  total_days: number;
+  status: string | null;
+  data_remaining: number | null;
+  days_remaining: number | null;
+  created_at: string;
+  top_up: number;
+  activated_at: string | null;
+};
+
+/** One package of an eSIM as the history reports it. */
+export type EsimPackage = {
+  commercialName: string;
+  status: string;
+  dataRemaining: number;
+  daysRemaining: number;
+  totalDays: number;
+  transactionId: string;
+  createdAt: string;
+  totalAmount: number;
+};
+
+/**
+ * The packages of an eSIM, oldest first. A top-up is active from its buy when no other package
+ * of the eSIM is active, else it waits (queued) until the active one is used up or expired; it
+ * becomes active at the first look after that, and its days count from then.
+ */
+export function packagesOf(ctx: ServerContext, iccid: string): EsimPackage[] {
+  const { db } = ctx;
+  const rows = db
+    .prepare('SELECT * FROM esim_transactions WHERE iccid = ? ORDER BY created_at, id')
+    .all(iccid) as TransactionRow[];
+  const now = ctx.now().getTime();
+  const statuses = new Map<string, string>();
+  for (const t of rows) {
+    if (t.status !== null) statuses.set(t.id, t.status);
+    else if (t.top_up === 0) {
+      // Until set otherwise, a new eSIM's package is provisioned, then waits to be installed.
+      const age = now - Date.parse(t.created_at);
+      statuses.set(
+        t.id,
+        age < processingMs ? 'processing' : age >= t.total_days * dayMs ? 'expired' : 'queued',
+      );
+    } else if (t.activated_at !== null) {
+      const age = now - Date.parse(t.activated_at);
+      statuses.set(t.id, age >= t.total_days * dayMs ? 'expired' : 'active');
+    }
+  }
+  const activate = db.prepare('UPDATE esim_transactions SET activated_at = ? WHERE id = ?');
+  for (const t of rows) {
+    if (statuses.has(t.id)) continue;
+    if ([...statuses.values()].includes('active')) statuses.set(t.id, 'queued');
+    else {
+      t.activated_at = ctx.now().toISOString();
+      activate.run(t.activated_at, t.id);
+      statuses.set(t.id, 'active');
+    }
+  }
+  return rows.map((t) => {
+    const status = statuses.get(t.id)!;
+    const gone = status === 'expired';
+    const naturalDays =
+      t.top_up !== 0 && t.activated_at !== null && status === 'active'
+        ? Math.max(0, Math.ceil(t.total_days - (now - Date.parse(t.activated_at)) / dayMs))
+        : t.total_days;
+    return {
+      commercialName: t.commercial_name,
+      status,
+      dataRemaining: t.data_remaining ?? (gone ? 0 : t.total_mb),
+      daysRemaining: t.days_remaining ?? (gone ? 0 : naturalDays),
+      totalDays: t.total_days,
+      transactionId: t.id,
+      createdAt: t.created_at,
+      totalAmount: t.total_mb,
+    };
+  });
+}
+
+/** Whether the signed-in caller's history lists the eSIM. */
+function accountOwns(esim: EsimRow, user: UserRow): boolean {
+  if (esim.owner_user_id !== null) return esim.owner_user_id === user.id;
+  return (
+    user.email_confirmed_at !== null &&
+    esim.owner_email !== '' &&
+    esim.owner_email === normalizeEmail(user.email)
+  );
+}
+
+/**
+ * The eSIM a caller may top up: one of the account's own, or one bought as a guest whose
+ * matching id the caller knows (the device it was bought on keeps it). Anything else, an eSIM
+ * that does not exist included, is the same 404, so an ICCID alone tells nobody anything.
+ */
+export function ownedEsim(
+  ctx: ServerContext,
+  user: UserRow | null,
+  iccid: string,
+  matchingId: string | null,
+): EsimRow {
+  const esim = ctx.db.prepare('SELECT * FROM esims WHERE iccid = ?').get(iccid) as
+    EsimRow | undefined;
+  const owned =
+    esim !== undefined &&
+    ((user !== null && accountOwns(esim, user)) ||
+      (matchingId !== null &&
+        esim.owner_user_id === null &&
+        esim.owner_email !== '' &&
+        esim.matching_id === matchingId));
+  if (!owned) throw new ApiError(404, 'No such eSIM');
+  return esim;
+}
+
+function perGb(bundle: BundlePayload): number {
+  const mb = Number(bundle.dataAmount);
+  return mb > 0 ? listPrice(bundle) / (mb / 1000) : Number.POSITIVE_INFINITY;
+}
+
+/**
+ * What can be added to an eSIM: the bundles of the destination it was bought for and of the
+ * regions that cover it, cheapest per GB first (unlimited ones last, by price).
+ */
+export function topUpBundles(ctx: ServerContext, esim: EsimRow): BundlePayload[] {
+  const order = ctx.db.prepare('SELECT result_json FROM orders WHERE id = ?').get(esim.order_id) as
+    { result_json: string } | undefined;
+  const item = order ? (JSON.parse(order.result_json).order?.[0]?.item as unknown) : undefined;
+  const bought = typeof item === 'string' ? ctx.catalogue.bundleNamed(item) : undefined;
+  if (!bought) return [];
+  if (packagesOf(ctx, esim.iccid).some((p) => p.status === 'revoked')) return [];
+  const place = bought.country.id;
+  const isRegion = ctx.catalogue.location(place)?.attributes.isRegion ?? false;
+  const covered = isRegion ? bought.roamingEnabled.map((r) => r.id) : [place];
+  const fits = (b: BundlePayload) =>
+    b.country.id === place ||
+    (b.roamingEnabled.length > 0 &&
+      covered.every((id) => b.roamingEnabled.some((r) => r.id === id)));
+  return ctx.catalogue.bundles
+    .filter(fits)
+    .sort((a, b) => perGb(a) - perGb(b) || listPrice(a) - listPrice(b) || a.id - b.id);
+}
+
+/** The eSIM a payment intent or a buy adds data to, or null for a new eSIM. */
+export function topUpTarget(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  body: Record<string, unknown>,
+  member: 'iccID' | 'iccid',
+  bundle: BundlePayload,
+): EsimRow | null {
+  const iccid = optionalText(body, member, 32);
+  if (iccid === null || iccid === '') return null;
+  const esim = ownedEsim(
+    ctx,
+    optionalUser(ctx, request),
+    iccid,
+    optionalText(body, 'matchingId', 64),
+  );
+  if (!topUpBundles(ctx, esim).some((b) => b.name === bundle.name)) {
+    throw new ApiError(400, 'This bundle cannot be added to this eSIM.');
+  }
+  return esim;
+}
+
+export function markTopUpPayment(ctx: ServerContext, paymentId: string, iccid: string) {
+  ctx.db
+    .prepare('INSERT INTO top_up_payments (payment_id, iccid) VALUES (?, ?)')
+    .run(paymentId, iccid);
+}
+
+/** The eSIM a payment was made to top up, or null when it pays for a new eSIM. */
+export function topUpOfPayment(ctx: ServerContext, paymentId: string): string | null {
+  const row = ctx.db
+    .prepare('SELECT iccid FROM top_up_payments WHERE payment_id = ?')
+    .get(paymentId) as { iccid: string } | undefined;
+  return row?.iccid ?? null;
+}
+
+/** Adds a bought bundle to the eSIM as a new package, inside the buy's transaction. */
+export function addPackage(
+  ctx: ServerContext,
+  esim: EsimRow,
+  bundle: BundlePayload,
+  transactionId: string,
+  orderId: number,
+  createdDate: string,
+) {
+  const active = packagesOf(ctx, esim.iccid).some((p) => p.status === 'active');
+  ctx.db
+    .prepare(
+      `INSERT INTO esim_transactions (id, iccid, commercial_name, total_mb, total_days, created_at,
+         top_up, activated_at, order_id)
+       VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+    )
+    .run(
+      transactionId,
+      esim.iccid,
+      bundle.commercialName,
+      Math.max(0, Number(bundle.dataAmount)),
+      bundle.duration,
+      createdDate,
+      active ? null : createdDate,
+      orderId,
+    );
+}
+
+const gigabytes = (mb: number) => (mb <= 0 ? 'unlimited data' : `${+(mb / 1000).toFixed(2)} GB`);
+
+export type TopUpReceipt = {
+  to: string;
+  bundleName: string;
+  dataMb: number;
+  days: number;
+  amount: number;
+  paymentId: string;
+  voucherCode: string | null;
+  date: string;
+  iccid: string;
+};
+
+/** The mail of a top-up: what was paid and added. Nothing to install, so no QR code. */
+export function topUpReceiptMail(receipt: TopUpReceipt): OutgoingMail {
+  const payment =
+    receipt.paymentId !== ''
+      ? receipt.paymentId
+      : `none (free with the voucher code ${receipt.voucherCode ?? ''})`;
+  const text = [
+    'Thank you for your purchase. The data has been added to your eSIM.',
+    '',
+    `Added: ${receipt.bundleName} (${gigabytes(receipt.dataMb)}, ${receipt.days} days)`,
+    `Amount: ${receipt.amount.toFixed(2)} EUR`,
+    `Payment: ${payment}`,
+    `Date: ${receipt.date.replace('T', ' ').replace(/\.\d+Z$/, ' UTC')}`,
+    `ICCID: ${receipt.iccid}`,
+    '',
+    'There is nothing to install: keep using the eSIM already on your phone.',
+  ].join('\n');
+  return {
+    to: receipt.to,
+    subject: `Data added to your Tavrix eSIM: ${receipt.bundleName}`,
+    text,
+    code: null,
+  };
+}
+
+type WarningKind = 'data80' | 'data90' | 'days2';
+
+function warningMail(to: string, iccid: string, p: EsimPackage, kind: WarningKind): OutgoingMail {
+  const what =
+    kind === 'days2'
+      ? `${p.commercialName} on your eSIM …${iccid.slice(-4)} ends in ${p.daysRemaining <= 1 ? '1 day' : '2 days'}.`
+      : `You have used ${kind === 'data90' ? '90' : '80'} % of ${p.commercialName} on your eSIM …${iccid.slice(-4)}: ${gigabytes(p.dataRemaining)} left.`;
+  return {
+    to,
+    subject:
+      kind === 'days2' ? `Your Tavrix eSIM ends soon` : `Your Tavrix eSIM is running low on data`,
+    text: [
+      what,
+      '',
+      'Add data in the Tavrix app (history, "Add data"): it goes onto the same eSIM, with no new QR code.',
+    ].join('\n'),
+    code: null,
+  };
+}
+
+/**
+ * Mails each eSIM's buyer once per package and threshold: 80 % and 90 % of its data used, 2
+ * days of validity left. Only active packages are watched, and never an erased account's.
+ */
+export async function sendUsageWarnings(ctx: ServerContext): Promise<void> {
+  const { db } = ctx;
+  const esims = db
+    .prepare(
+      `SELECT DISTINCT e.* FROM esims e JOIN esim_transactions t ON t.iccid = e.iccid
+       WHERE e.owner_email != ''`,
+    )
+    .all() as EsimRow[];
+  const accountOf = db.prepare('SELECT * FROM users WHERE id = ?');
+  const claim = db.prepare(
+    'INSERT OR IGNORE INTO usage_warnings (transaction_id, kind, sent_at) VALUES (?, ?, ?)',
+  );
+  const due: OutgoingMail[] = [];
+  for (const esim of esims) {
+    let to = esim.owner_email;
+    if (esim.owner_user_id !== null) {
+      const account = accountOf.get(esim.owner_user_id) as UserRow | undefined;
+      if (!account) continue;
+      to = account.email;
+    }
+    for (const p of packagesOf(ctx, esim.iccid)) {
+      if (p.status !== 'active') continue;
+      const at = ctx.now().toISOString();
+      const kinds: WarningKind[] = [];
+      if (p.totalAmount > 0) {
+        const used = (p.totalAmount - p.dataRemaining) / p.totalAmount;
+        // A jump past both thresholds sends the later one only.
+        if (used >= 0.9) kinds.push('data90', 'data80');
+        else if (used >= 0.8) kinds.push('data80');
+      }
+      if (p.daysRemaining > 0 && p.daysRemaining <= 2) kinds.push('days2');
+      let dataSent = false;
+      for (const kind of kinds) {
+        const fresh = claim.run(p.transactionId, kind, at).changes === 1;
+        const isData = kind !== 'days2';
+        if (fresh && !(isData && dataSent)) due.push(warningMail(to, esim.iccid, p, kind));
+        if (isData) dataSent = dataSent || fresh;
+      }
+    }
+  }
+  for (const mail of due) {
+    await ctx.sendMail(mail).catch((error: unknown) => {
+      ctx.log(`[mail] a usage warning could not be sent: ${String(error)}`);
+    });
+  }
+}
+
+export function registerTopUpRoutes(app: FastifyInstance, ctx: ServerContext) {
+  app.get<{ Params: { iccid: string }; Querystring: { matchingId?: string } }>(
+    '/api/esims/:iccid/top-ups',
+    async (request) => {
+      const matchingId = request.query.matchingId;
+      const esim = ownedEsim(
+        ctx,
+        optionalUser(ctx, request),
+        request.params.iccid,
+        typeof matchingId === 'string' && matchingId !== '' ? matchingId : null,
+      );
+      const origin = originOf(request);
+      return { data: topUpBundles(ctx, esim).map((b) => withImageOrigin(b, origin)) };
+    },
+  );
+}
