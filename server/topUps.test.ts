@@ -362,3 +362,18 @@ describe('the warning timer', () => {
     }
   });
 });
+
+describe('one eSIM', () => {
+  it('answers its history entry to its owner only', async () => {
+    const guest = { email: uniqueEmail('guest') };
+    const esim = await newEsim(guest);
+    await pay(guest, japan5, esim);
+    const { status, body } = await server.get(
+      `api/esims/${esim.iccid}?matchingId=${esim.matchingId}`,
+    );
+    expect(status).toBe(200);
+    expect(body.data).toMatchObject({ iccid: esim.iccid, matchingId: esim.matchingId });
+    expect(body.data.transactions).toHaveLength(2);
+    expect((await server.get(`api/esims/${esim.iccid}`)).status).toBe(404);
+  });
+});

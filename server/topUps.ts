@@ -338,6 +338,28 @@ export async function sendUsageWarnings(ctx: ServerContext): Promise<void> {
 }
 
 export function registerTopUpRoutes(app: FastifyInstance, ctx: ServerContext) {
+  // One eSIM's history entry, for its owner: a guest's device asks with its matching id.
+  app.get<{ Params: { iccid: string }; Querystring: { matchingId?: string } }>(
+    '/api/esims/:iccid',
+    async (request) => {
+      const matchingId = request.query.matchingId;
+      const esim = ownedEsim(
+        ctx,
+        optionalUser(ctx, request),
+        request.params.iccid,
+        typeof matchingId === 'string' && matchingId !== '' ? matchingId : null,
+      );
+      return {
+        data: {
+          iccid: esim.iccid,
+          matchingId: esim.matching_id,
+          smdpAddress: esim.smdp_address,
+          esimQrCode: { data: esim.qr_data, mimeType: 'image/png' },
+          transactions: packagesOf(ctx, esim.iccid),
+        },
+      };
+    },
+  );
   app.get<{ Params: { iccid: string }; Querystring: { matchingId?: string } }>(
     '/api/esims/:iccid/top-ups',
     async (request) => {

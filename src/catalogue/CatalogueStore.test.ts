@@ -409,6 +409,23 @@ describe('history', () => {
     expect(next.store.history.map((h) => h.transactionId)).toEqual(['T-4', 'T-2']);
   });
 
+  it('keeps every package of an eSIM beside its item, and reads them back after a restart', async () => {
+    const backend = backendWith().setHistory(twoEsims);
+    const { store, storage } = await buildCatalogueStore({
+      backend,
+      now: clock,
+      prefs: freshStamps,
+    });
+    await store.refreshHistory();
+    const ids = (items: readonly { transactionId: string }[]) => items.map((i) => i.transactionId);
+    expect(ids(store.packagesOf('M-2'))).toEqual(['T-1', 'T-2']);
+    expect(ids(store.historyPackages).sort()).toEqual(['T-1', 'T-2', 'T-3', 'T-4']);
+
+    const next = await buildCatalogueStore({ backend, storage, now: clock, prefs: freshStamps });
+    expect(ids(next.store.history)).toEqual(['T-4', 'T-2']);
+    expect(ids(next.store.packagesOf('M-1'))).toEqual(['T-3', 'T-4']);
+  });
+
   it('replaces the box with each download and stamps an empty one too', async () => {
     const backend = backendWith().setHistory(twoEsims);
     const { store, storage, preferences } = await buildCatalogueStore({

@@ -96,6 +96,8 @@ export class CatalogueStore {
   private bundleList: readonly Bundle[] = [];
   private locationList: readonly Location[] = [];
   private historyList: readonly HistoryItem[] = [];
+  /** Every package of every eSIM (history holds one item per eSIM), in box order. */
+  private packageList: readonly HistoryItem[] = [];
   /** Counts history clears, so an answer that arrives after a logout's clear is dropped. */
   private historyClears = 0;
   private current: CatalogueSnapshot = { locations: [], bundles: [] };
@@ -142,7 +144,8 @@ export class CatalogueStore {
     );
     this.mustRefresh = this.bundlesBox.discarded || this.locationsBox.discarded;
 
-    this.historyList = [...this.transactionBox.valuesInKeyOrder()];
+    this.packageList = [...this.transactionBox.valuesInKeyOrder()];
+    this.historyList = this.oneItemPerEsim(this.packageList);
 
     if (this.locationsBox.isEmpty) {
       const defaults = await loadDefaultDestinations(
@@ -248,6 +251,33 @@ export class CatalogueStore {
 
   get history(): readonly HistoryItem[] {
     return this.historyList;
+  }
+
+  /** The packages of one eSIM, as the last history download listed them (oldest first). */
+  packagesOf(matchingId: string): readonly HistoryItem[] {
+    return this.packageList
+      .filter((item) => item.matchingId === matchingId)
+      .sort((a, b) => compareCodeUnits(a.createdAt, b.createdAt));
+  }
+
+  /** Every package of every eSIM of the history. */
+  get historyPackages(): readonly HistoryItem[] {
+    return this.packageList;
+  }
+
+  /**
+   * The eSIM's item under its matching id (its last package, as boxes have always held it);
+   * the other packages of the eSIM sit under keys of their own beside it.
+   */
+  private oneItemPerEsim(items: readonly HistoryItem[]): HistoryItem[] {
+    const seen = new Set<string>();
+    const list: HistoryItem[] = [];
+    for (const item of items) {
+      if (seen.has(item.matchingId)) continue;
+      seen.add(item.matchingId);
+      list.push(this.transactionBox.get(item.matchingId) ?? item);
+    }
+    return list;
   }
 
   /** The current lists; the same object until one of them is replaced. */
@@ -387,11 +417,16 @@ export class CatalogueStore {
     await this.transactionBox.clear();
     if (clears !== this.historyClears) return new Success(this.historyList);
     for (const esim of answer.success) {
-      for (const transaction of esim.transactions) {
-        this.transactionBox.put(esim.matchingId, historyItemOf(esim, transaction));
-      }
+      const last = esim.transactions.length - 1;
+      esim.transactions.forEach((transaction, index) => {
+        this.transactionBox.put(
+          index === last ? esim.matchingId : packageKey(esim.matchingId, transaction.transactionId),
+          historyItemOf(esim, transaction),
+        );
+      });
     }
-    this.historyList = [...this.transactionBox.valuesInKeyOrder()].sort((a, b) =>
+    this.packageList = [...this.transactionBox.valuesInKeyOrder()];
+    this.historyList = this.oneItemPerEsim(this.packageList).sort((a, b) =>
       compareCodeUnits(b.createdAt, a.createdAt),
     );
     this.deps.stamps.writeStamp(PreferenceKeys.snapshotTransactionHistory);
@@ -401,6 +436,7 @@ export class CatalogueStore {
   async clearHistory(): Promise<void> {
     this.historyClears++;
     this.historyList = [];
+    this.packageList = [];
     await this.transactionBox.clear();
   }
 
@@ -410,3 +446,10 @@ export class CatalogueStore {
     this.stopWatching = null;
   }
 }
+
+/**
+ * The box key of an eSIM's package other than its last: after the matching id in key order, so
+ * an eSIM's packages stay together, and never equal to a matching id.
+ */
+export const packageKey = (matchingId: string, transactionId: string) =>
+  `${matchingId}#${transactionId}`;

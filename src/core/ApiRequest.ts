@@ -106,7 +106,8 @@ interface RequestShape {
 }
 
 /** A backend call: the descriptor alone decides path, verb, headers and body. */
-export type ApiRequest = UserRequest | CatalogueRequest | PaymentRequest | VoucherRequest;
+export type ApiRequest =
+  UserRequest | CatalogueRequest | PaymentRequest | VoucherRequest | EsimRequest;
 
 export class UserRequest implements RequestShape {
   readonly kind = 'user' as const;
@@ -187,6 +188,42 @@ export class VoucherRequest implements RequestShape {
   }
   get verb(): HttpMethod {
     return HttpMethod.post;
+  }
+  headers(authorization: string): Record<string, string> {
+    return standardHeaders(authorization);
+  }
+}
+
+/** The requests about one eSIM already bought. */
+export enum EsimEndpoint {
+  getTopUps = 'getTopUps',
+  getEsim = 'getEsim',
+}
+
+/**
+ * A request about the eSIM of an ICCID: its history entry, or the bundles that can be added to
+ * it. A guest's eSIM is named by its matching id too, which only its buyer's device holds.
+ */
+export class EsimRequest implements RequestShape {
+  readonly kind = 'esim' as const;
+  readonly body = undefined;
+  readonly realMembers: readonly string[] = [];
+
+  constructor(
+    readonly endpoint: EsimEndpoint,
+    readonly iccid: string,
+    readonly matchingId?: string,
+  ) {}
+
+  get path(): string {
+    const base = `api/esims/${pathSegment(this.iccid)}`;
+    const path = this.endpoint === EsimEndpoint.getTopUps ? `${base}/top-ups` : base;
+    return this.matchingId === undefined
+      ? path
+      : `${path}?matchingId=${encodeURIComponent(this.matchingId)}`;
+  }
+  get verb(): HttpMethod {
+    return HttpMethod.get;
   }
   headers(authorization: string): Record<string, string> {
     return standardHeaders(authorization);

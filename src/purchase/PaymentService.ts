@@ -13,6 +13,7 @@ import {
   samePurchase,
   sheetLeftUnanswered,
   sheetReplyResult,
+  type TopUpTarget,
 } from './paymentRecords';
 import type { PurchaseService } from './PurchaseService';
 import { firstEsim, type PurchaseResult } from './records';
@@ -53,6 +54,8 @@ export interface PayOptions {
   stillWanted?: () => boolean;
   /** The bundle's name as the traveller saw it, for the eSIM kept on the device. */
   displayName?: string;
+  /** A top-up: the bundle is added to this eSIM instead of buying a new one. */
+  topUp?: TopUpTarget;
 }
 
 export interface PaymentServiceDeps {
@@ -164,7 +167,8 @@ export class PaymentService {
     this.busy = true;
     try {
       const owner = await this.owner();
-      const base = { productName, amount, email, voucherCode: voucherCode ?? null };
+      const topUp = options.topUp ? { topUp: options.topUp } : {};
+      const base = { productName, amount, email, voucherCode: voucherCode ?? null, ...topUp };
       const waiting = (paymentId: string): WaitingPurchase => ({
         request: { ...base, paymentId },
         owner,
@@ -179,6 +183,7 @@ export class PaymentService {
         email,
         productName,
         voucherCode: voucherCode ?? null,
+        ...topUp,
       });
       onIntentReady();
       if (!intent.isSuccess) {
@@ -282,7 +287,10 @@ export class PaymentService {
       return { kind: 'bought', purchase, result };
     }
     await this.forgetPaid(purchase);
-    if (purchase.owner === guestOwner) await this.keepOnDevice(purchase, result);
+    // A top-up's eSIM is the one already kept (or the account's).
+    if (purchase.owner === guestOwner && !purchase.request.topUp) {
+      await this.keepOnDevice(purchase, result);
+    }
     return { kind: 'bought', purchase, result };
   }
 

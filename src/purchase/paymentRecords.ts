@@ -22,12 +22,23 @@ export function paymentsResultNamed(name: unknown): PaymentsResult {
   return PaymentsResult[name as keyof typeof PaymentsResult];
 }
 
-/** Body of the payment-intent request; the two provider members are never set by the app. */
+/**
+ * The eSIM a top-up adds data to. The matching id travels with its ICCID so that the backend
+ * knows the caller holds the eSIM (a guest's has no account to prove it).
+ */
+export interface TopUpTarget {
+  readonly iccid: string;
+  readonly matchingId: string;
+}
+
+/** Body of the payment-intent request; "stripeCustomerId" is never set by the app. */
 export interface PaymentIntentRequest {
   readonly amount: number;
   readonly email: string;
   readonly productName: string;
   readonly voucherCode: string | null;
+  /** Set for a top-up of an eSIM already installed; absent for a new eSIM. */
+  readonly topUp?: TopUpTarget;
 }
 
 export function paymentIntentRequestToJson(
@@ -38,8 +49,9 @@ export function paymentIntentRequestToJson(
     email: request.email,
     stripeCustomerId: null,
     productName: request.productName,
-    iccID: null,
+    iccID: request.topUp?.iccid ?? null,
     voucherCode: request.voucherCode,
+    ...(request.topUp ? { matchingId: request.topUp.matchingId } : {}),
   };
 }
 
@@ -86,16 +98,19 @@ export interface PurchaseRequest {
   /** The intent's payment id; the empty text for a free bundle. */
   readonly paymentId: string;
   readonly voucherCode: string | null;
+  /** Set for a top-up: the package goes onto this eSIM instead of a new one. */
+  readonly topUp?: TopUpTarget;
 }
 
 export function purchaseRequestToJson(request: PurchaseRequest): Record<string, JsonValue> {
   return {
-    iccid: null,
+    iccid: request.topUp?.iccid ?? null,
     productName: request.productName,
     amount: request.amount,
     email: request.email,
     paymentId: request.paymentId,
     voucherCode: request.voucherCode,
+    ...(request.topUp ? { matchingId: request.topUp.matchingId } : {}),
   };
 }
 
@@ -106,7 +121,15 @@ export function purchaseRequestFromJson(json: JsonObject): PurchaseRequest {
     email: requireText(json.email, 'email'),
     paymentId: requireText(json.paymentId, 'paymentId'),
     voucherCode: optionalText(json.voucherCode, 'voucherCode'),
+    ...topUpOf(json),
   };
+}
+
+/** Purchases kept before top-ups have "iccid" null: each is a new eSIM. */
+function topUpOf(json: JsonObject): { topUp?: TopUpTarget } {
+  const iccid = optionalText(json.iccid, 'iccid');
+  const matchingId = optionalText(json.matchingId, 'matchingId');
+  return iccid && matchingId ? { topUp: { iccid, matchingId } } : {};
 }
 
 export function samePurchase(a: PurchaseRequest, b: PurchaseRequest): boolean {
@@ -115,7 +138,8 @@ export function samePurchase(a: PurchaseRequest, b: PurchaseRequest): boolean {
     a.amount === b.amount &&
     a.email === b.email &&
     a.paymentId === b.paymentId &&
-    a.voucherCode === b.voucherCode
+    a.voucherCode === b.voucherCode &&
+    a.topUp?.iccid === b.topUp?.iccid
   );
 }
 
