@@ -11,6 +11,8 @@ import { UserAccountService } from '@/core/UserAccountService';
 import { LanguageStore } from '@/l10n/LanguageStore';
 import { DeviceEsims, deviceEsimsBoxName } from '@/purchase/DeviceEsims';
 import { accountOwner, guestOwner, PaymentService } from '@/purchase/PaymentService';
+import { TopUpOffers } from '@/purchase/topUp/TopUpOffers';
+import { TopUpService } from '@/purchase/topUp/TopUpService';
 import { PurchaseService } from '@/purchase/PurchaseService';
 import { VoucherService } from '@/purchase/VoucherService';
 
@@ -135,6 +137,8 @@ export async function startUp(
   );
   registry.registerFactory(PurchaseService, () => new PurchaseService(apiDeps));
   registry.registerFactory(VoucherService, () => new VoucherService(apiDeps));
+  registry.registerFactory(TopUpService, () => new TopUpService(apiDeps));
+  registry.registerFactory(TopUpOffers, () => new TopUpOffers(registry.lookup(TopUpService)));
   const userAgent = new UserAgentProvider();
   userAgent.fill(platform.packageInfo, platform.deviceInfo);
   registry.registerInstance(UserAgentProvider, userAgent);

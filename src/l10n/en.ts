@@ -320,6 +320,32 @@ export const en = {
     'Keep your home SIM on for calls and texts if you want, with its data roaming off.',
   ],
   guideTabs: 'Phone',
+
+  // Top-ups: data added to an eSIM already installed
+  addData: 'Add data',
+  addDataTo: (end: string): string => 'Add data to your eSIM …' + end,
+  topUpTitle: 'Add data',
+  topUpAddsTo: (end: string, place: string): string =>
+    'Adds to your eSIM …' + end + ' for ' + place + '. No new QR code.',
+  topUpAddsToEsim: (end: string): string => 'Adds to your eSIM …' + end + '. No new QR code.',
+  topUpNone: 'No data can be added to this eSIM for now.',
+  topUpEsimUnknown: 'This eSIM is neither in your history nor on this device.',
+  dataAddedTitle: 'Data added to your eSIM',
+  dataAddedWhat: (name: string, end: string): string =>
+    name +
+    ' was added to your eSIM …' +
+    end +
+    '. There is nothing to install: keep using it as it is.',
+  dataAddedNow: 'Now on your eSIM',
+  unlimitedData: 'Unlimited data',
+  esimPackages: 'Packages',
+  esimLeft: 'Left on this eSIM',
+  runningLowTitle: 'Running low',
+  runningLowData: (name: string, amount: string): string => name + ': ' + amount + ' left',
+  runningLowDays: (name: string, days: number): string =>
+    name + ': ' + (days === 1 ? '1 day' : days + ' days') + ' left',
+  dismissRunningLow: 'Dismiss this warning',
+  runningLowNotificationTitle: 'Your eSIM is running low',
 };
 
 export type Messages = typeof en;

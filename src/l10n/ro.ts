@@ -330,4 +330,31 @@ export const ro: Messages = {
     'Poți păstra cartela SIM de acasă pornită pentru apeluri și SMS-uri, cu roamingul de date oprit.',
   ],
   guideTabs: 'Telefon',
+
+  // Top-ups: data added to an eSIM already installed
+  addData: 'Adaugă date',
+  addDataTo: (end: string): string => 'Adaugă date pe eSIM-ul tău …' + end,
+  topUpTitle: 'Adaugă date',
+  topUpAddsTo: (end: string, place: string): string =>
+    'Se adaugă pe eSIM-ul tău …' + end + ' pentru ' + place + '. Fără cod QR nou.',
+  topUpAddsToEsim: (end: string): string =>
+    'Se adaugă pe eSIM-ul tău …' + end + '. Fără cod QR nou.',
+  topUpNone: 'Momentan nu se pot adăuga date pe acest eSIM.',
+  topUpEsimUnknown: 'Acest eSIM nu este nici în istoricul tău, nici pe acest dispozitiv.',
+  dataAddedTitle: 'Date adăugate pe eSIM-ul tău',
+  dataAddedWhat: (name: string, end: string): string =>
+    name +
+    ' a fost adăugat pe eSIM-ul tău …' +
+    end +
+    '. Nu e nimic de instalat: folosește-l în continuare așa cum este.',
+  dataAddedNow: 'Acum pe eSIM-ul tău',
+  unlimitedData: 'Date nelimitate',
+  esimPackages: 'Pachete',
+  esimLeft: 'Rămas pe acest eSIM',
+  runningLowTitle: 'Pe terminate',
+  runningLowData: (name: string, amount: string): string => name + ': ' + amount + ' rămași',
+  runningLowDays: (name: string, days: number): string =>
+    name + ': ' + (days === 1 ? 'o zi rămasă' : days + ' zile rămase'),
+  dismissRunningLow: 'Închide acest avertisment',
+  runningLowNotificationTitle: 'eSIM-ul tău e pe terminate',
 };

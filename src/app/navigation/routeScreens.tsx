@@ -78,4 +78,5 @@ export const routeScreens: RouteScreens = {
     'TransactionHistoryScreen',
   ),
   eSimInstallGuide: lazyScreen(loadEsimPages, 'InstallGuideScreen'),
+  eSimTopUp: lazyScreen(() => import('@/purchase/topUp/TopUpPlansScreen'), 'TopUpPlansScreen'),
 };

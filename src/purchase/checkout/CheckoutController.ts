@@ -2,7 +2,7 @@ import { type Bundle, bundleFromPayload, type Location } from '@/catalogue/recor
 import { StateHolder } from '@/core/StateHolder';
 import type { TokenStore } from '@/core/TokenStore';
 import type { UserAccountService } from '@/core/UserAccountService';
-import { PaymentsResult } from '@/purchase/paymentRecords';
+import { PaymentsResult, type TopUpTarget } from '@/purchase/paymentRecords';
 import type { PaymentService } from '@/purchase/PaymentService';
 import type { VoucherService } from '@/purchase/VoucherService';
 
@@ -16,6 +16,8 @@ export interface CheckoutData {
   voucherCode?: string;
   /** Whether a session existed when checkout opened; the e-mail is then not editable. */
   readonly signedIn: boolean;
+  /** A top-up: the bundle is added to this eSIM, already installed. */
+  readonly topUp?: TopUpTarget;
 }
 
 export type CheckoutState =
@@ -74,11 +76,13 @@ export class CheckoutController extends StateHolder<CheckoutState> {
     bundle: Bundle,
     location: Location,
     private readonly deps: CheckoutDeps,
+    topUp?: TopUpTarget,
   ) {
     const data: CheckoutData = {
       bundle,
       location,
       signedIn: deps.tokens?.accessToken !== undefined,
+      ...(topUp ? { topUp: { iccid: topUp.iccid, matchingId: topUp.matchingId } } : {}),
     };
     super({ kind: 'CheckoutReady', data });
     this.data = data;
@@ -163,6 +167,7 @@ export class CheckoutController extends StateHolder<CheckoutState> {
         {
           stillWanted: () => !this.closed,
           displayName: this.data.bundle.commercialName ?? this.data.bundle.name,
+          ...(this.data.topUp ? { topUp: this.data.topUp } : {}),
         },
       );
     } catch {

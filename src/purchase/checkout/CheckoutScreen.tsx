@@ -34,12 +34,15 @@ import {
   hasPromotion,
   isPaying,
 } from './CheckoutController';
+import type { TopUpTarget } from '@/purchase/paymentRecords';
 import { TextField } from '@/ui/elements/TextField';
 import { cardPriceLabel, payLabel, priceLines } from './checkoutLabels';
 
 export interface CheckoutScreenProps {
   bundle: Bundle;
   location: Location;
+  /** Sells a top-up of this eSIM instead of a new one. */
+  topUp?: TopUpTarget;
   /** The services checkout uses; the registered ones unless given. */
   deps?: CheckoutDeps;
 }
@@ -60,7 +63,13 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
   const texts = useTexts();
   const router = useAppRouter();
   const [controller] = useState(
-    () => new CheckoutController(props.bundle, props.location, props.deps ?? registeredDeps()),
+    () =>
+      new CheckoutController(
+        props.bundle,
+        props.location,
+        props.deps ?? registeredDeps(),
+        props.topUp,
+      ),
   );
   useEffect(() => {
     controller.open();
@@ -104,6 +113,11 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
         <Text style={styles.title} role="heading" aria-level={1}>
           {texts.checkoutTitle}
         </Text>
+        {data.topUp ? (
+          <Text style={styles.topUpLine} testID="checkout-top-up-line">
+            {texts.topUpAddsToEsim(data.topUp.iccid.slice(-4))}
+          </Text>
+        ) : null}
         {/* On a wide screen the plan sits on the left, the form on the right. */}
         <SideBySide
           inset={spacing.m}
@@ -387,6 +401,7 @@ function PriceLine(props: {
 const useStyles = themedStyles((colors) => ({
   column: { padding: spacing.m, gap: spacing.m },
   title: { fontFamily: fontFamilies.bold, fontSize: 25, color: colors.text },
+  topUpLine: { fontFamily: fontFamilies.regular, fontSize: 15, color: colors.text },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

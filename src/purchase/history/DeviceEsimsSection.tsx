@@ -86,6 +86,7 @@ export function DeviceEsimsSection(props: {
           onShareQr={props.onShareQr}
           clipboard={props.clipboard}
           onDevice={{ onRemove: () => askToRemove(esim) }}
+          topUp={{ iccid: esim.iccid, matchingId: esim.matchingId, onDevice: true }}
         />
       ))}
     </View>

@@ -13,6 +13,15 @@ import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { fontFamilies, radii, spacing } from '@/ui/theme/theme';
 import { themedStyles, useColors } from '@/ui/theme/useTheme';
 
+import { AddDataButton } from '@/purchase/topUp/AddDataButton';
+import {
+  canTopUp,
+  dataAmountText,
+  orderedPackages,
+  remainingOf,
+} from '@/purchase/topUp/esimPackages';
+import type { EsimRef } from '@/purchase/topUp/TopUpService';
+
 import { type HistoryItem, statusText } from '../records';
 import {
   awaitsInstallation,
@@ -36,15 +45,25 @@ export interface HistoryEntryProps {
    * can be removed from the device.
    */
   onDevice?: { onRemove: () => void };
+  /** Every package of the eSIM, oldest first, when it has more than the item's. */
+  packages?: readonly HistoryItem[];
+  /** The eSIM as top-ups name it: "Add data" is offered for it where the backend sells them. */
+  topUp?: EsimRef;
 }
 
-/** One purchase: a row that expands into its details, data usage and QR code sharing. */
-export function HistoryEntry({ item, texts, onShareQr, clipboard, onDevice }: HistoryEntryProps) {
+/** One eSIM: a row that expands into its details, packages, data usage and QR code sharing. */
+export function HistoryEntry(props: HistoryEntryProps) {
+  const { texts, onShareQr, clipboard, onDevice } = props;
   const colors = useColors();
   const styles = useStyles();
   const [expanded, setExpanded] = useState(false);
   const router = useAppRouter();
-  const title = `${purchaseTimeText(item.createdAt)} - ${item.commercialName} `;
+  const packages = props.packages && props.packages.length > 0 ? props.packages : [props.item];
+  // The eSIM is named by its first package; the rows below tell of the one in use.
+  const first = packages[0] ?? props.item;
+  const item = orderedPackages(packages)[0] ?? props.item;
+  const offersTopUp = props.topUp && (onDevice || canTopUp(packages));
+  const title = `${purchaseTimeText(first.createdAt)} - ${first.commercialName} `;
   return (
     <View
       testID={onDevice ? `device-esim-${item.matchingId}` : `history-entry-${item.transactionId}`}
@@ -59,6 +78,11 @@ export function HistoryEntry({ item, texts, onShareQr, clipboard, onDevice }: Hi
         <Text style={styles.title}>{title}</Text>
         <Icon name={expanded ? 'expand-less' : 'expand-more'} size={24} color={colors.onSurface} />
       </Pressable>
+      {offersTopUp && props.topUp ? (
+        <View style={styles.addData}>
+          <AddDataButton esim={props.topUp} />
+        </View>
+      ) : null}
       {expanded && onDevice && (
         <View style={styles.details}>
           <DetailRow label={texts.historyDetails} value={item.commercialName} />
@@ -110,6 +134,7 @@ export function HistoryEntry({ item, texts, onShareQr, clipboard, onDevice }: Hi
             </View>
           )}
           <UsageBar item={item} label={texts.historyDataUsage} />
+          {packages.length > 1 ? <PackageList packages={packages} texts={texts} /> : null}
           <ESimCodes esim={item} clipboard={clipboard} />
           <PrimaryButton
             label={texts.openInstallGuide}
@@ -124,6 +149,41 @@ export function HistoryEntry({ item, texts, onShareQr, clipboard, onDevice }: Hi
         </View>
       )}
       <View style={styles.divider} />
+    </View>
+  );
+}
+
+/** The eSIM's packages, the one in use first, and what they leave together. */
+function PackageList({ packages, texts }: { packages: readonly HistoryItem[]; texts: Messages }) {
+  const styles = useStyles();
+  const remaining = remainingOf(packages);
+  return (
+    <View style={styles.packages} testID="esim-packages">
+      <Text style={styles.packagesTitle} role="heading" aria-level={3}>
+        {texts.esimPackages}
+      </Text>
+      {orderedPackages(packages).map((p) => (
+        <View
+          key={p.transactionId}
+          style={styles.detailRow}
+          testID={`esim-package-${p.transactionId}`}
+        >
+          <Text style={styles.label} numberOfLines={1}>
+            {p.commercialName}
+          </Text>
+          <Text style={styles.value}>{statusText(p.status, texts)}</Text>
+        </View>
+      ))}
+      <View style={styles.detailRow} testID="esim-left">
+        <Text style={styles.label}>{texts.esimLeft}</Text>
+        <Text style={styles.value}>
+          {(remaining.dataMb === null
+            ? texts.unlimitedData
+            : texts.historyDataLeft(dataAmountText(remaining.dataMb))) +
+            ', ' +
+            texts.historyDaysLeft(wholeDays(remaining.days))}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -232,4 +292,7 @@ const useStyles = themedStyles((colors) => ({
   remove: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   removeLabel: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: colors.danger },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
+  addData: { paddingHorizontal: spacing.m, paddingBottom: spacing.s },
+  packages: { gap: spacing.xs, marginTop: spacing.s },
+  packagesTitle: { fontFamily: fontFamilies.bold, fontSize: 15, color: colors.onSurface },
 }));

@@ -76,6 +76,11 @@ export function TransactionHistoryScreen(props: TransactionHistoryScreenProps) {
       (services.isRegistered(DeviceEsims) ? services.lookup(DeviceEsims) : noDeviceEsims),
   );
   const deviceEsims = useDeviceEsims(deviceStore);
+  const [packagesOf] = useState(() => {
+    if (!services.isRegistered(CatalogueStore)) return undefined;
+    const store = services.lookup(CatalogueStore);
+    return (matchingId: string) => store.packagesOf(matchingId);
+  });
   return (
     <View style={styles.screen}>
       <AppBar background={<LogoHeader />} height={110} />
@@ -87,6 +92,7 @@ export function TransactionHistoryScreen(props: TransactionHistoryScreenProps) {
           sharing={props.sharing ?? platformSharing}
           deviceEsims={deviceEsims}
           deviceStore={deviceStore}
+          packagesOf={packagesOf}
         />
       </View>
     </View>
@@ -100,6 +106,7 @@ function HistoryBody(props: {
   sharing: EsimSharing;
   deviceEsims: readonly DeviceEsim[];
   deviceStore: DeviceEsimList;
+  packagesOf?: (matchingId: string) => readonly HistoryItem[];
 }) {
   const styles = useStyles();
   const colors = useColors();
@@ -119,11 +126,19 @@ function HistoryBody(props: {
     },
     [sharing, snackBars],
   );
+  const packagesOf = props.packagesOf;
   const renderItem = useCallback(
     ({ item }: { item: HistoryItem }) => (
-      <HistoryEntry item={item} texts={texts} onShareQr={share} clipboard={sharing} />
+      <HistoryEntry
+        item={item}
+        texts={texts}
+        onShareQr={share}
+        clipboard={sharing}
+        packages={packagesOf?.(item.matchingId)}
+        topUp={{ iccid: item.iccid, matchingId: item.matchingId, onDevice: false }}
+      />
     ),
-    [share, sharing, texts],
+    [share, sharing, texts, packagesOf],
   );
   // Signed in, the device's eSIMs that the account's own history lists are shown there.
   const accountIds = new Set(

@@ -1,6 +1,7 @@
 import { StateHolder } from '@/core/StateHolder';
 import type { PaymentService, WaitingPurchase } from '@/purchase/PaymentService';
-import { samePurchase } from '@/purchase/paymentRecords';
+import { samePurchase, type TopUpTarget } from '@/purchase/paymentRecords';
+import type { Remaining } from '@/purchase/topUp/esimPackages';
 import { firstEsim, type PurchaseResult } from '@/purchase/records';
 
 /** What the success view shows of the bought eSIM. */
@@ -10,6 +11,14 @@ export interface EsimInstallDetails {
   readonly smdpAddress: string;
   /** The purchase's QR code: Base64, possibly as a data URI. */
   readonly qrCodeData: string;
+}
+
+/** What a top-up added, and to which eSIM. */
+export interface AddedData {
+  readonly iccid: string;
+  /** The bundle's name as the traveller saw it. */
+  readonly name: string;
+  readonly remaining?: Remaining;
 }
 
 /** The purchase a failure view is about: its payment id ("" for a free one). */
@@ -27,6 +36,15 @@ export type PaymentStatusState =
     }
   /** Not bought this time; "Try again" buys the same purchase, without a new payment. */
   | { readonly kind: 'PurchaseFailed'; readonly purchase?: FailedPurchase }
+  /**
+   * Data added to an eSIM already installed: nothing to install. remaining is what the eSIM
+   * now has, once the backend has told (undefined until then, or if it cannot).
+   */
+  | {
+      readonly kind: 'TopUpSucceeded';
+      readonly topUp: AddedData;
+      readonly moreWaiting?: boolean;
+    }
   /** Nothing waits for its eSIM (opened again after the eSIM was shown, say). */
   | { readonly kind: 'NothingWaiting' }
   /** Refused for good: it will never be bought, and is no longer offered. */
@@ -60,7 +78,11 @@ export class PaymentStatusController extends StateHolder<PaymentStatusState> {
   /** The purchase shown, once the first buy has chosen it. */
   private shown: WaitingPurchase | undefined;
 
-  constructor(private readonly payments: Pick<PaymentService, 'buyPurchase' | 'waitingPurchases'>) {
+  constructor(
+    private readonly payments: Pick<PaymentService, 'buyPurchase' | 'waitingPurchases'>,
+    /** What an eSIM has left, asked after a top-up. */
+    private readonly remainingOf?: (topUp: TopUpTarget) => Promise<Remaining | undefined>,
+  ) {
     super({ kind: 'PurchasePending' });
   }
 
@@ -78,7 +100,13 @@ export class PaymentStatusController extends StateHolder<PaymentStatusState> {
   /** Goes on to another purchase waiting for its eSIM. */
   async next(): Promise<void> {
     const { state } = this;
-    if (!(state.kind === 'PurchaseSucceeded' || state.kind === 'PurchaseRefused')) return;
+    if (!(
+      state.kind === 'PurchaseSucceeded' ||
+      state.kind === 'PurchaseRefused' ||
+      state.kind === 'TopUpSucceeded'
+    )) {
+      return;
+    }
     if (!state.moreWaiting) return;
     const looked = this.shown;
     const waiting = await this.payments.waitingPurchases();
@@ -108,6 +136,8 @@ export class PaymentStatusController extends StateHolder<PaymentStatusState> {
         this.publish({ kind: 'PurchaseFailed', purchase });
       } else if (outcome.kind === 'refused') {
         this.publish({ kind: 'PurchaseRefused', purchase, moreWaiting: await this.moreWaiting() });
+      } else if (outcome.purchase.request.topUp) {
+        await this.showTopUp(outcome.purchase, outcome.purchase.request.topUp);
       } else {
         const details = installDetailsOf(outcome.result);
         this.publish(
@@ -120,6 +150,21 @@ export class PaymentStatusController extends StateHolder<PaymentStatusState> {
       this.publish({ kind: 'PurchaseFailed', purchase: this.shown && failedOf(this.shown) });
     } finally {
       this.running = false;
+    }
+  }
+
+  private async showTopUp(purchase: WaitingPurchase, target: TopUpTarget): Promise<void> {
+    const topUp = { iccid: target.iccid, name: purchase.displayName };
+    const moreWaiting = await this.moreWaiting();
+    this.publish({ kind: 'TopUpSucceeded', topUp, moreWaiting });
+    let remaining: Remaining | undefined;
+    try {
+      remaining = await this.remainingOf?.(target);
+    } catch {
+      remaining = undefined;
+    }
+    if (remaining && this.shown === purchase && this.state.kind === 'TopUpSucceeded') {
+      this.publish({ kind: 'TopUpSucceeded', topUp: { ...topUp, remaining }, moreWaiting });
     }
   }
 

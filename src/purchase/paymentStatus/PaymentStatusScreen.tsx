@@ -15,6 +15,11 @@ import type { Share } from '@/platform/share/types';
 import { ESimCodes } from '@/purchase/esim/ESimCodes';
 import { QrSection } from '@/purchase/esim/QrPicture';
 import { PaymentService } from '@/purchase/PaymentService';
+import type { TopUpTarget } from '@/purchase/paymentRecords';
+import { DataAddedView } from '@/purchase/topUp/DataAddedView';
+import type { Remaining } from '@/purchase/topUp/esimPackages';
+import { remainingFromBackend } from '@/purchase/topUp/esimRemaining';
+import { TopUpService } from '@/purchase/topUp/TopUpService';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import { appColumnMaxWidth, useColumnSize } from '@/ui/layout/AppColumn';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
@@ -30,6 +35,14 @@ export interface PaymentStatusScreenProps {
   share?: Share;
   links?: LinkOpener;
   supportAddress?: string;
+  /** What an eSIM has left after a top-up; the backend's unless given. */
+  remainingOf?: (topUp: TopUpTarget) => Promise<Remaining | undefined>;
+}
+
+function registeredRemaining() {
+  if (!services.isRegistered(TopUpService)) return undefined;
+  const service = services.lookup(TopUpService);
+  return (topUp: TopUpTarget) => remainingFromBackend(service, topUp);
 }
 
 /** The "mailto:" link to support about one payment, its id in the subject. */
@@ -45,7 +58,11 @@ export function PaymentStatusScreen(props: PaymentStatusScreenProps) {
   const styles = useStyles();
   const colors = useColors();
   const [controller] = useState(
-    () => new PaymentStatusController(props.payments ?? services.lookup(PaymentService)),
+    () =>
+      new PaymentStatusController(
+        props.payments ?? services.lookup(PaymentService),
+        props.remainingOf ?? registeredRemaining(),
+      ),
   );
   useEffect(() => controller.start(), [controller]);
   const state = useHolderState(controller);
@@ -116,6 +133,17 @@ export function PaymentStatusScreen(props: PaymentStatusScreenProps) {
           <PaymentIdLine paymentId={state.purchase.paymentId} texts={texts} />
           <SupportButton paymentId={state.purchase.paymentId} {...props} />
           {state.moreWaiting ? <NextButton onPress={() => void controller.next()} /> : null}
+          <CloseButton />
+        </View>
+      );
+      break;
+    case 'TopUpSucceeded':
+      body = (
+        <View style={styles.fill}>
+          <DataAddedView topUp={state.topUp} texts={texts}>
+            <HistoryButton />
+            {state.moreWaiting ? <NextButton onPress={() => void controller.next()} /> : null}
+          </DataAddedView>
           <CloseButton />
         </View>
       );

@@ -1,10 +1,24 @@
 import type { Bundle, Location } from '@/catalogue/records';
 
-/** Extras of the checkout route: both are required. */
+/** The eSIM a top-up adds data to: the account's, or one bought as a guest on this device. */
+export interface TopUpEsim {
+  iccid: string;
+  matchingId: string;
+  onDevice: boolean;
+}
+
+/** Extras of the checkout route: bundle and location are required; topUp sells a top-up. */
 export interface CheckoutExtras {
   bundle: Bundle;
   location: Location;
+  topUp?: TopUpEsim;
 }
+
+/**
+ * The top-up plans of an eSIM: pushed with the eSIM; opened by its address (/top-up?iccid=…),
+ * with its ICCID alone (the matching id never goes into an address).
+ */
+export type TopUpExtras = { esim: TopUpEsim } | { iccid: string };
 
 /**
  * What the checkout's address keeps of its extras (/checkout?bundleId=5&locationId=3): a page
@@ -13,6 +27,8 @@ export interface CheckoutExtras {
 export interface CheckoutAddress {
   bundleId: number;
   locationId: number;
+  /** A top-up's eSIM. */
+  iccid?: string;
 }
 
 /** The codes of the eSIM the install guide is opened for. */
@@ -45,6 +61,7 @@ export interface RouteParamList {
   changePasswordName: undefined;
   eSimTransactionHistory: undefined;
   eSimInstallGuide: InstallGuideExtras;
+  eSimTopUp: TopUpExtras;
 }
 
 export type RouteName = keyof RouteParamList;
@@ -88,6 +105,7 @@ export const routeTable: readonly RouteDefinition[] = [
   { name: 'changePasswordName', path: 'change-password', parent: 'homePage' },
   { name: 'eSimTransactionHistory', path: 'eSimTransactionHistory', parent: 'homePage' },
   { name: 'eSimInstallGuide', path: 'install-guide', parent: 'homePage' },
+  { name: 'eSimTopUp', path: 'top-up', parent: 'homePage' },
 ];
 
 const byName = new Map(routeTable.map((route) => [route.name, route]));
@@ -144,9 +162,15 @@ export function screenProps(name: RouteName, params: object | undefined): object
   if (name === 'eSimCheckout') {
     const { bundle, location } = values;
     if (typeof bundle === 'object' && bundle && typeof location === 'object' && location) {
-      return { bundle, location };
+      const topUp = topUpEsimOf(values.topUp);
+      return topUp ? { bundle, location, topUp } : { bundle, location };
     }
     return checkoutAddressOf(values);
+  }
+  if (name === 'eSimTopUp') {
+    const esim = topUpEsimOf(values.esim);
+    if (esim) return { esim };
+    return iccidOf(values.iccid) === undefined ? undefined : { iccid: values.iccid };
   }
   if (name === 'eSimInstallGuide') {
     const esim = values.esim as Record<string, unknown> | undefined;
@@ -168,7 +192,22 @@ export function checkoutAddressOf(params: object | undefined): CheckoutAddress |
     typeof record === 'object' && record ? (record as { id?: unknown }).id : undefined;
   const bundleId = parseDecimalId(values.bundleId ?? idOf(values.bundle));
   const locationId = parseDecimalId(values.locationId ?? idOf(values.location));
-  return bundleId === undefined || locationId === undefined ? undefined : { bundleId, locationId };
+  if (bundleId === undefined || locationId === undefined) return undefined;
+  const iccid = iccidOf(values.iccid ?? topUpEsimOf(values.topUp)?.iccid);
+  return iccid === undefined ? { bundleId, locationId } : { bundleId, locationId, iccid };
+}
+
+const iccidPattern = /^[0-9]{10,22}$/;
+
+function iccidOf(value: unknown): string | undefined {
+  return typeof value === 'string' && iccidPattern.test(value) ? value : undefined;
+}
+
+function topUpEsimOf(value: unknown): TopUpEsim | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { iccid, matchingId, onDevice } = value as Record<string, unknown>;
+  if (iccidOf(iccid) === undefined || typeof matchingId !== 'string') return undefined;
+  return { iccid: iccid as string, matchingId, onDevice: onDevice === true };
 }
 
 export interface MatchedRoute {
@@ -214,6 +253,11 @@ export function matchPath(path: string): MatchedRoute | undefined {
       const address = checkoutAddressOf(Object.fromEntries(query));
       return { name: route.name, params: address ? { ...address } : undefined };
     }
+    if (route.name === 'eSimTopUp') {
+      const query = new URLSearchParams(path.split('#')[0]?.split('?')[1] ?? '');
+      const iccid = iccidOf(query.get('iccid'));
+      return { name: route.name, params: iccid === undefined ? undefined : { iccid } };
+    }
     return { name: route.name, params: undefined };
   }
   return undefined;
@@ -228,8 +272,14 @@ export function pathFor(name: RouteName, params: object | undefined): string {
   const path = fullPathPattern(name).replace(/:([A-Za-z]+)/g, (_, key: string) =>
     encodeURIComponent(String(values[key] ?? '')),
   );
+  if (name === 'eSimTopUp') {
+    const iccid = iccidOf(values.iccid ?? topUpEsimOf(values.esim)?.iccid);
+    return iccid === undefined ? path : `${path}?iccid=${iccid}`;
+  }
   const address = name === 'eSimCheckout' ? checkoutAddressOf(params) : undefined;
-  return address ? `${path}?bundleId=${address.bundleId}&locationId=${address.locationId}` : path;
+  if (!address) return path;
+  const topUp = address.iccid === undefined ? '' : `&iccid=${address.iccid}`;
+  return `${path}?bundleId=${address.bundleId}&locationId=${address.locationId}${topUp}`;
 }
 
 /**
