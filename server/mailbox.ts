@@ -1,6 +1,7 @@
 import nodemailer from 'nodemailer';
 
 import type { Db } from './db';
+import { isEmail } from './http';
 
 export type OutgoingMail = {
   to: string;
@@ -68,10 +69,16 @@ export function smtpTransport(settings: SmtpSettings, log: (line: string) => voi
   // every earlier one behind it.
   let queue: Promise<unknown> = Promise.resolve();
   const send = async (mail: OutgoingMail) => {
+    // Checked here too: nodemailer reads an address handed over as text as a list.
+    if (!isEmail(mail.to)) {
+      log('[mail] a message to an address that is not one mailbox was not sent');
+      return false;
+    }
     try {
       await transport.sendMail({
         from: settings.from,
-        to: mail.to,
+        // One structured recipient, which nodemailer takes as it is.
+        to: { name: '', address: mail.to },
         subject: mail.subject,
         text: mail.text,
         ...(mail.html ? { html: mail.html } : {}),
