@@ -153,20 +153,25 @@ const accountKey = (user: UserRow | undefined, identifier: string) =>
   user ? `user:${user.id}` : `name:${identifier.trim().toLowerCase()}`;
 
 /**
- * Refuses with 429 while the client or the account has failed too often; otherwise counts the
- * attempt as failed until the answered function takes it back on success.
+ * Refuses with 429 while the client has failed too often, or has failed on an account that has
+ * failed too often; otherwise counts the attempt as failed until the answered function takes it
+ * back on success. Attempts on such an account from other clients are slowed, never refused.
  */
-function beginPasswordAttempt(
+async function beginPasswordAttempt(
   ctx: ServerContext,
   request: FastifyRequest,
   account: string,
-): () => void {
+): Promise<() => void> {
   const { signInByClient, signInByAccount } = ctx.throttles;
   const client = clientOf(request);
   signInByClient.check(client);
-  signInByAccount.check(account);
-  const takeBack = [signInByClient.fail(client), signInByAccount.fail(account)];
-  return () => takeBack.forEach((undo) => undo());
+  const attempt = signInByAccount.begin(account, client);
+  const takeBack = [signInByClient.fail(client), attempt.takeBack];
+  if (attempt.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, attempt.delayMs));
+  return () => {
+    takeBack.forEach((undo) => undo());
+    signInByAccount.succeeded(account, client);
+  };
 }
 
 // Compared against when the account does not exist, so both cases take as long.
@@ -186,11 +191,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
         : (ctx.db.prepare('SELECT * FROM users WHERE username = ?').get(identifier) as
             UserRow | undefined));
     const account = accountKey(user, identifier);
-    const succeeded = beginPasswordAttempt(ctx, request, account);
+    const succeeded = await beginPasswordAttempt(ctx, request, account);
     const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
     if (!user || !matches) throw new ApiError(400, 'Invalid identifier or password');
     succeeded();
-    ctx.throttles.signInByAccount.clear(account);
     return sessionOf(ctx, user);
   });
 
@@ -327,7 +331,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     const password = requiredText(body, 'password');
     checkNewPassword(password, requiredText(body, 'passwordConfirmation'));
     // Counts with the failed sign-ins, so a session cannot be used to guess the password.
-    const succeeded = beginPasswordAttempt(ctx, request, accountKey(user, user.email));
+    const succeeded = await beginPasswordAttempt(ctx, request, accountKey(user, user.email));
     if (!(await verifyPassword(current, user.password_hash))) {
       throw new ApiError(400, 'The provided current password is invalid');
     }

@@ -28,6 +28,7 @@ import { registerSamplePages } from './samplePages';
 import { registerSecurityHeaders, webSiteOrigin } from './securityHeaders';
 import { serveBundlePicture, serveWebRoot } from './staticFiles';
 import {
+  AccountFailures,
   defaultThrottleSettings,
   FailureThrottle,
   TooManyAttempts,
@@ -234,7 +235,11 @@ function buildApp(options: ServerOptions): {
     sendMail: mailOf(options, db),
     throttles: {
       signInByClient: failures(throttle.signInFailuresPerClient),
-      signInByAccount: failures(throttle.signInFailuresPerAccount),
+      signInByAccount: new AccountFailures(
+        throttle.signInFailuresPerAccount,
+        throttle.windowSeconds * 1000,
+        clock,
+      ),
       resetByClient: failures(throttle.resetFailuresPerClient),
       signUpsByClient: failures(throttle.signUpsPerClient),
       purchasesByClient: failures(throttle.purchasesPerClient),

@@ -5,7 +5,7 @@ import type { Catalogue } from './catalogue';
 import type { Db } from './db';
 import { ApiError } from './http';
 import type { SendMail } from './mailbox';
-import type { FailureThrottle } from './throttle';
+import type { AccountFailures, FailureThrottle } from './throttle';
 
 export type UserRow = {
   id: number;
@@ -31,7 +31,7 @@ export type ServerContext = {
   /** Failed attempts, by client address and by account; sign-ups and purchases, by client. */
   throttles: {
     signInByClient: FailureThrottle;
-    signInByAccount: FailureThrottle;
+    signInByAccount: AccountFailures;
     resetByClient: FailureThrottle;
     signUpsByClient: FailureThrottle;
     purchasesByClient: FailureThrottle;
