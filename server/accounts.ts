@@ -235,10 +235,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     return sessionOf(ctx, user);
   });
 
-  // The answer is the same for registered and unknown addresses.
+  // The answer is the same for registered and unknown addresses, and past the limits of the
+  // client or the address, where nothing is sent: the code mailed last still works.
   app.post('/api/auth/forgot-password-mobile', async (request) => {
     const email = requiredEmail(bodyOf(request));
     if (ctx.dev && email.endsWith(`@${undeliverableDomain}`)) return { ok: false };
+    const client = clientOf(request);
+    const { resetRequestsByClient: byClient, resetRequestsByAddress: byAddress } = ctx.throttles;
+    if (byClient.count(client) >= byClient.limit || byAddress.count(email) >= byAddress.limit) {
+      return { ok: true };
+    }
+    byClient.fail(client);
+    byAddress.fail(email);
     const user = userByEmail(ctx, email);
     if (!user) return { ok: true };
     const code = newResetCode();

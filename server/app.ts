@@ -241,6 +241,8 @@ function buildApp(options: ServerOptions): {
         clock,
       ),
       resetByClient: failures(throttle.resetFailuresPerClient),
+      resetRequestsByClient: failures(throttle.resetRequestsPerClient),
+      resetRequestsByAddress: failures(throttle.resetRequestsPerAddress),
       signUpsByClient: failures(throttle.signUpsPerClient),
       purchasesByClient: failures(throttle.purchasesPerClient),
       vouchersByClient: failures(throttle.voucherFailuresPerClient),

@@ -33,6 +33,8 @@ export type ServerContext = {
     signInByClient: FailureThrottle;
     signInByAccount: AccountFailures;
     resetByClient: FailureThrottle;
+    resetRequestsByClient: FailureThrottle;
+    resetRequestsByAddress: FailureThrottle;
     signUpsByClient: FailureThrottle;
     purchasesByClient: FailureThrottle;
     vouchersByClient: FailureThrottle;

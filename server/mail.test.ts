@@ -1,6 +1,7 @@
 // What the backend mails, and to whom: one mailbox per address, against a recording mail server.
-import { smtpTransport } from './mailbox';
+import { defaultMailQueueLimits, MailQueue, smtpTransport, type OutgoingMail } from './mailbox';
 import {
+  mailbox,
   messageOf,
   signUp,
   startFakeSmtp,
@@ -10,6 +11,7 @@ import {
   type FakeSmtp,
   type TestServer,
 } from './testSupport';
+import { defaultThrottleSettings } from './throttle';
 
 const from = 'Tavrix <no-reply@tavrix.test>';
 const productName = 'esim_5GB_30D_FR_V2';
@@ -146,5 +148,118 @@ describe('an address is one mailbox', () => {
     expect(sent).toBe(false);
     expect(smtp.messages.filter((m) => m.to.includes('victim@other.test'))).toEqual([]);
     expect(lines).toEqual(['[mail] a message to an address that is not one mailbox was not sent']);
+  });
+});
+
+describe('asking for reset codes', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer({ trustProxy: '127.0.0.1' });
+  });
+  afterEach(() => server.close());
+
+  const askFrom = async (ip: string, email: string) => {
+    const response = await fetch(`${server.url}api/auth/forgot-password-mobile`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-forwarded-for': ip },
+      body: JSON.stringify({ email }),
+    });
+    return { status: response.status, body: await response.json() };
+  };
+
+  it.each([
+    ['one client for one address', 5, (_i: number) => ['198.51.100.1', 0] as const],
+    ['many clients for one address', 5, (i: number) => [`198.51.100.${i + 1}`, 0] as const],
+    ['one client for many addresses', 20, (i: number) => ['198.51.100.1', i] as const],
+  ])('is throttled, %s, with the same answer', async (_case, mailed, attempt) => {
+    const accounts = [];
+    for (let i = 0; i < 30; i++) accounts.push(await signUp(server, uniqueEmail('reset')));
+    for (let i = 0; i < 30; i++) {
+      const [ip, account] = attempt(i);
+      const answer = await askFrom(ip, accounts[account]!.email);
+      expect(answer).toEqual({ status: 200, body: { ok: true } });
+    }
+    const boxes = await Promise.all(accounts.map((a) => mailbox(server, a.email)));
+    expect(boxes.flat()).toHaveLength(mailed);
+    // The code mailed last still works.
+    const last = boxes.find((box) => box.length > 0)!.at(-1);
+    const password = 'reset-pass';
+    const reset = { code: last.code, password, passwordConfirmation: password };
+    expect((await server.post('api/auth/reset-password', reset)).status).toBe(200);
+  });
+});
+
+describe('the mail queue', () => {
+  const slowMs = 400;
+  let smtp: FakeSmtp;
+  let server: TestServer;
+  beforeAll(async () => {
+    smtp = await startFakeSmtp({ delayMs: slowMs });
+    const unthrottled = { resetRequestsPerClient: 1000, resetRequestsPerAddress: 1000 };
+    server = await startProduction(smtp, {
+      throttle: { ...defaultThrottleSettings, ...unthrottled },
+    });
+  });
+  afterAll(async () => {
+    await server.close();
+    await smtp.close();
+  });
+
+  it("lets a slow mail server delay neither an answer nor another recipient's mail", async () => {
+    const flooded = await signUp(server, uniqueEmail('flooded'));
+    const other = await signUp(server, uniqueEmail('other'));
+    const ask = async (email: string) => {
+      const started = Date.now();
+      const answer = await server.post('api/auth/forgot-password-mobile', { email });
+      expect(answer.body).toEqual({ ok: true });
+      expect(Date.now() - started).toBeLessThan(1000);
+    };
+    const flood = Array.from({ length: defaultMailQueueLimits.waitingPerRecipient }, () =>
+      ask(flooded.email),
+    );
+    await Promise.all(flood);
+    const asked = Date.now();
+    await ask(other.email);
+    const arrived = () => smtp.messages.some((m) => m.to.includes(other.email));
+    await until("the other recipient's mail", arrived, 1000 + slowMs);
+    expect(Date.now() - asked).toBeLessThan(1000 + slowMs);
+    const toFlooded = smtp.messages.filter((m) => m.to.includes(flooded.email));
+    expect(toFlooded.length).toBeLessThanOrEqual(defaultMailQueueLimits.perRecipient);
+  });
+});
+
+describe('the queue of outgoing mail', () => {
+  const mail = (to: string): OutgoingMail => ({ to, subject: 'Hi', text: 'text', code: null });
+  const limits = {
+    concurrency: 2,
+    waiting: 5,
+    waitingPerRecipient: 3,
+    perRecipient: 2,
+    windowMs: 60_000,
+  };
+
+  it('sends each recipient at most its share a window, and refuses mail past its bounds', async () => {
+    let clock = 0;
+    const delivered: string[] = [];
+    const queue = new MailQueue(
+      async (m) => {
+        delivered.push(m.to);
+      },
+      limits,
+      () => clock,
+    );
+    const taken = ['a', 'a', 'a', 'a', 'a', 'b', 'c', 'd', 'e'];
+    const answers = taken.map((to) => queue.add(mail(`${to}@x.test`)));
+    // a's fifth is past its own line's bound (one leaves at once, three wait); e's is past the
+    // queue's, which the others hold.
+    expect(answers).toEqual([true, true, true, true, false, true, true, true, false]);
+    await until('the mail that may leave', () => delivered.length === 5);
+    expect(delivered.sort()).toEqual(['a', 'a', 'b', 'c', 'd'].map((to) => `${to}@x.test`));
+    expect(queue.length).toBe(2);
+
+    clock += limits.windowMs;
+    expect(queue.add(mail('e@x.test'))).toBe(true);
+    await until('the rest', () => delivered.length === 8);
+    expect(queue.length).toBe(0);
   });
 });

@@ -74,6 +74,8 @@ function throttleFromEnv(env: Environment): ThrottleSettings {
       d.signInFailuresPerAccount,
     ),
     resetFailuresPerClient: read('TAVRIX_RESET_FAILURES_PER_CLIENT', d.resetFailuresPerClient),
+    resetRequestsPerClient: read('TAVRIX_RESET_REQUESTS_PER_CLIENT', d.resetRequestsPerClient),
+    resetRequestsPerAddress: read('TAVRIX_RESET_REQUESTS_PER_ADDRESS', d.resetRequestsPerAddress),
     signUpsPerClient: read('TAVRIX_SIGNUPS_PER_CLIENT', d.signUpsPerClient),
     purchasesPerClient: read('TAVRIX_PURCHASES_PER_CLIENT', d.purchasesPerClient),
     voucherFailuresPerClient: read(

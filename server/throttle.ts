@@ -9,6 +9,9 @@ export type ThrottleSettings = {
   signInFailuresPerClient: number;
   signInFailuresPerAccount: number;
   resetFailuresPerClient: number;
+  /** Reset codes asked for, whatever their outcome: by one client, and for one address. */
+  resetRequestsPerClient: number;
+  resetRequestsPerAddress: number;
   /** Sign-ups, whatever their outcome. */
   signUpsPerClient: number;
   /** Payment intents and free buys, whatever their outcome. */
@@ -22,6 +25,8 @@ export const defaultThrottleSettings: ThrottleSettings = {
   signInFailuresPerClient: 20,
   signInFailuresPerAccount: 10,
   resetFailuresPerClient: 10,
+  resetRequestsPerClient: 20,
+  resetRequestsPerAddress: 5,
   signUpsPerClient: 100,
   purchasesPerClient: 300,
   voucherFailuresPerClient: 30,
@@ -46,7 +51,7 @@ export class FailureThrottle {
   private readonly failures = new Map<string, number[]>();
 
   constructor(
-    private readonly limit: number,
+    readonly limit: number,
     private readonly windowMs: number,
     private readonly now: () => number,
   ) {}
