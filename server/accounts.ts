@@ -8,6 +8,7 @@ import {
   sha256,
   verifyPassword,
 } from './auth';
+import { emailKey } from './addresses';
 import { requireUser, type ServerContext, type UserRow } from './context';
 import { flushToDisk } from './db';
 import {
@@ -68,6 +69,18 @@ function sessionOf(ctx: ServerContext, user: UserRow) {
 function userByEmail(ctx: ServerContext, email: string): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(normalizeEmail(email)) as
     UserRow | undefined;
+}
+
+/**
+ * The account of another spelling of the address (another case, a quoted form kept from before,
+ * or with the operator's setting a "+tag"), which sign-up counts as taken.
+ */
+function accountOfMailbox(ctx: ServerContext, email: string): UserRow | undefined {
+  const canonical = ctx.canonicalEmail(email);
+  const candidates = ctx.db
+    .prepare('SELECT * FROM users WHERE email = ? OR email_key = ?')
+    .all(normalizeEmail(email), emailKey(email)) as UserRow[];
+  return candidates.find((user) => ctx.canonicalEmail(user.email) === canonical);
 }
 
 function checkNewPassword(password: string, confirmation: string | undefined) {
@@ -214,15 +227,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     }
     checkNewPassword(password, undefined);
     const hash = await hashPassword(password);
-    if (userByEmail(ctx, email)) throw new ApiError(400, 'Email or Username are already taken');
+    if (accountOfMailbox(ctx, email)) {
+      throw new ApiError(400, 'Email or Username are already taken');
+    }
     const at = ctx.now().toISOString();
     let lastInsertRowid: number | bigint;
     try {
       ({ lastInsertRowid } = ctx.db
         .prepare(
-          'INSERT INTO users (username, email, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+          `INSERT INTO users (username, email, password_hash, created_at, updated_at, email_key)
+           VALUES (?, ?, ?, ?, ?, ?)`,
         )
-        .run(email, email, hash, at, at));
+        .run(email, email, hash, at, at, emailKey(email)));
     } catch (error) {
       // Another sign-up for the same address won the race.
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
@@ -242,11 +258,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     if (ctx.dev && email.endsWith(`@${undeliverableDomain}`)) return { ok: false };
     const client = clientOf(request);
     const { resetRequestsByClient: byClient, resetRequestsByAddress: byAddress } = ctx.throttles;
-    if (byClient.count(client) >= byClient.limit || byAddress.count(email) >= byAddress.limit) {
+    const address = ctx.canonicalEmail(email);
+    if (byClient.count(client) >= byClient.limit || byAddress.count(address) >= byAddress.limit) {
       return { ok: true };
     }
     byClient.fail(client);
-    byAddress.fail(email);
+    byAddress.fail(address);
     const user = userByEmail(ctx, email);
     if (!user) return { ok: true };
     const code = newResetCode();

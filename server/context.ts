@@ -25,6 +25,8 @@ export type ServerContext = {
   now: () => Date;
   log: (line: string) => void;
   dev: boolean;
+  /** The form of an address that per-address limits and sign-up uniqueness count by. */
+  canonicalEmail: (email: string) => string;
   /** HMAC under the server's secret, for the reset codes and confirmation tokens kept. */
   keyedHash: (text: string) => string;
   sendMail: SendMail;

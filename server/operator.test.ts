@@ -32,6 +32,8 @@ describe('settings', () => {
     ['TAVRIX_SIGNUPS_PER_CLIENT', ' 5'],
     ['TAVRIX_PURCHASES_PER_CLIENT', '-1'],
     ['TAVRIX_VOUCHER_FAILURES_PER_CLIENT', ''.padEnd(20, '9')],
+    ['TAVRIX_RESET_REQUESTS_PER_ADDRESS', '0'],
+    ['TAVRIX_ADDRESS_IGNORE_PLUS_TAG', 'maybe'],
     ['PORT', '70000'],
     ['PORT', 'http'],
   ])('refuses %s=%j with a message naming it', (name, value) => {

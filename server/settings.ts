@@ -85,6 +85,13 @@ function throttleFromEnv(env: Environment): ThrottleSettings {
   };
 }
 
+function yesOrNo(env: Environment, name: string): boolean {
+  const text = (env[name] ?? '').toLowerCase();
+  if (['', '0', 'false', 'no'].includes(text)) return false;
+  if (['1', 'true', 'yes'].includes(text)) return true;
+  throw new SettingError(`${name} must be "true" or "false", not ${JSON.stringify(env[name])}`);
+}
+
 function cardProviderFromEnv(env: Environment, dev: boolean): CardProviderName | null {
   const name = env.TAVRIX_CARD_PROVIDER || null;
   if (name !== null && !(cardProviders as readonly string[]).includes(name)) {
@@ -165,6 +172,7 @@ export function readSettings(env: Environment): Settings {
       webSiteUrl,
       trustProxy: env.TAVRIX_TRUST_PROXY || null,
       throttle,
+      addressIgnorePlusTag: yesOrNo(env, 'TAVRIX_ADDRESS_IGNORE_PLUS_TAG'),
       cardProvider,
     },
   };

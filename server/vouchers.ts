@@ -201,20 +201,23 @@ const waitingOf = (db: Db, code: string) =>
 
 const takenOf = (db: Db, code: string) => redemptionsOf(db, code) + waitingOf(db, code);
 
-const takenByAddress = (db: Db, code: string, buyer: VoucherBuyer) =>
-  (
-    db
-      .prepare('SELECT COUNT(*) AS n FROM voucher_redemptions WHERE code = ? AND address_hash = ?')
-      .get(code, buyer.addressKey) as { n: number }
-  ).n +
-  (
-    db.prepare(`SELECT COUNT(*) AS n ${paidNotBought} AND p.email = ?`).get(code, buyer.email) as {
-      n: number;
-    }
-  ).n;
+function takenByAddress(db: Db, code: string, buyer: VoucherBuyer): number {
+  const keys = buyer.addressKeys;
+  const redeemed = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM voucher_redemptions
+       WHERE code = ? AND address_hash IN (${keys.map(() => '?').join(', ')})`,
+    )
+    .get(code, ...keys) as { n: number };
+  const waiting = db.prepare(`SELECT p.email ${paidNotBought}`).all(code) as { email: string }[];
+  return redeemed.n + waiting.filter((p) => buyer.sameAddress(p.email)).length;
+}
 
-/** Who a voucher is checked for: the buyer's address, and its keyed hash. */
-export type VoucherBuyer = { email: string; addressKey: string };
+/**
+ * Who a voucher is checked for: the keyed hashes its buys of the buyer's address were counted
+ * under, and whether another address is a spelling of the buyer's.
+ */
+export type VoucherBuyer = { addressKeys: string[]; sameAddress: (email: string) => boolean };
 
 export function listVouchers(db: Db): Voucher[] {
   const rows = db.prepare('SELECT * FROM vouchers ORDER BY created_at, code').all() as VoucherRow[];
