@@ -8,6 +8,7 @@ import { hashPassword, keyedHash } from './auth';
 import { Catalogue } from './catalogue';
 import { openDatabase } from './db';
 import {
+  mailbox,
   messageOf,
   signUp,
   startTestServer,
@@ -231,5 +232,50 @@ describe('spellings of one mailbox', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('voucher codes', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  const bundle = 'esim_5GB_30D_FR_V2';
+  const notValid = 'This voucher code is not valid.';
+
+  it.each([
+    ['freesim', 200],
+    ['\n\n\tFreeSim  ', 200],
+    ['freesım', notValid],
+    ['freeſim', notValid],
+    ['\n\n\tfreeſim  ', notValid],
+    ['ＦＲＥＥＳＩＭ', notValid],
+    ['FREE\u200bSIM', notValid],
+    ['FREE\tSIM', notValid],
+  ])('%j is matched only as ASCII', async (code, outcome) => {
+    const answer = await server.post('api/apply-voucher-code', { code, bundle });
+    if (outcome === 200) expect(answer.status).toBe(200);
+    else expect(messageOf(answer)).toBe(outcome);
+  });
+
+  it('shows the code as stored in the receipt, never as typed', async () => {
+    const email = uniqueEmail('typed');
+    const typed = (voucherCode: string) =>
+      server.post('api/buyEsimBundle', {
+        iccid: null,
+        productName: bundle,
+        amount: 0,
+        email,
+        paymentId: '',
+        voucherCode,
+      });
+    expect((await typed('\n\n\tfreeſim  ')).status).toBe(400);
+    expect((await typed('\n\n\tfreesim  ')).status).toBe(200);
+    const [receipt] = await mailbox(server, email);
+    expect(receipt.text).toContain('Payment: none (free with the voucher code FREESIM)');
+    expect(receipt.text).not.toContain('freesim');
+    expect(receipt.html).toContain('free with the voucher code FREESIM)');
   });
 });

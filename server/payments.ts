@@ -233,7 +233,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
         ctx.throttles.vouchersByClient.fail(client);
         throw new ApiError(400, 'The payment has not been confirmed.');
       }
-      redeems = voucherCode;
+      // The code as stored, never the text as typed, is what the receipt shows.
+      redeems = normalizeVoucherCode(voucherCode ?? '');
     }
 
     const matchingId = newMatchingId();

@@ -67,7 +67,16 @@ export const developmentVouchers: readonly VoucherInput[] = [
   maxPerAddress: 200,
 }));
 
-export const normalizeVoucherCode = (code: string) => code.trim().toUpperCase();
+/**
+ * The code a typed text names, or "" when it names none. Codes are ASCII: a text with any other
+ * character is no code, also one that NFKC would fold into ASCII ("ſ" into "s"), as is one that
+ * only upper-casing would make one ("ı" becomes "I").
+ */
+export function normalizeVoucherCode(code: string): string {
+  const text = code.trim();
+  if (/[^\x21-\x7e]/.test(text) || text.normalize('NFKC') !== text) return '';
+  return text.toUpperCase();
+}
 
 /** A date alone is that whole day (UTC): from its start, or until its end. */
 function checkedDate(name: string, text: string | null, end = false): string | null {
