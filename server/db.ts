@@ -132,12 +132,15 @@ function addMissingColumns(db: Db) {
   }
 }
 
+/** The database's file in the data folder. */
+export const databaseFileName = 'tavrix.sqlite';
+
 /** Opens (and creates) the database in dataDir, or an in-memory one when dataDir is null. */
 export function openDatabase(dataDir: string | null): Db {
   let file = ':memory:';
   if (dataDir !== null) {
     mkdirSync(dataDir, { recursive: true });
-    file = join(dataDir, 'tavrix.sqlite');
+    file = join(dataDir, databaseFileName);
   }
   const db = new Database(file);
   if (dataDir !== null) db.pragma('journal_mode = WAL');

@@ -78,18 +78,46 @@ export function normalizeVoucherCode(code: string): string {
   return text.toUpperCase();
 }
 
-/** A date alone is that whole day (UTC): from its start, or until its end. */
+const datePattern =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/i;
+const dayMs = 24 * 60 * 60 * 1000;
+
+/**
+ * A date alone is that whole day (UTC): from its start, or until its end. A time is UTC unless
+ * it names its offset ("2027-01-01T10:00+02:00"), never the server's own time zone.
+ */
 function checkedDate(name: string, text: string | null, end = false): string | null {
   if (text === null) return null;
-  const dayOnly = /^\d{4}-\d{2}-\d{2}$/.test(text);
-  const time = Date.parse(text) + (dayOnly && end ? 24 * 60 * 60 * 1000 - 1 : 0);
-  // Date.parse rolls a day the month does not have (February 30th) into the next month.
-  const [, y, m, d] = /^(\d{4})-(\d{2})-(\d{2})/.exec(text) ?? [];
-  const day = new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)));
-  const exists = day.getUTCMonth() === Number(m) - 1 && day.getUTCDate() === Number(d);
-  if (y === undefined || !exists || Number.isNaN(time)) {
-    throw new VoucherInputError(`${name} must be a date such as 2026-12-31 or 2026-12-31T23:59Z`);
-  }
+  const wrong = () =>
+    new VoucherInputError(
+      `${name} must be a date such as 2026-12-31, 2026-12-31T23:59Z or 2026-12-31T23:59+02:00`,
+    );
+  const match = datePattern.exec(text.trim());
+  if (!match) throw wrong();
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map((n) => Number(n ?? 0));
+  const [fraction, zone = 'Z'] = [match[7], match[8]];
+  if (year! < 2000) throw new VoucherInputError(`${name} must be in the year 2000 or later`);
+  const date = new Date(Date.UTC(year!, month! - 1, day));
+  const exists = date.getUTCMonth() === month! - 1 && date.getUTCDate() === day;
+  const [, sign, offsetHours, offsetMinutes] = /^([+-])(\d{2}):?(\d{2})$/.exec(zone) ?? [];
+  const offsetMs =
+    zone.toUpperCase() === 'Z'
+      ? 0
+      : (sign === '-' ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutes)) * 60_000;
+  const timeIsValid =
+    hour! <= 23 &&
+    minute! <= 59 &&
+    second! <= 59 &&
+    Math.abs(offsetMs) <= 14 * 60 * 60_000 &&
+    Number(offsetMinutes ?? 0) <= 59;
+  if (!exists || !timeIsValid) throw wrong();
+  const dayOnly = match[4] === undefined;
+  const time = dayOnly
+    ? date.getTime() + (end ? dayMs - 1 : 0)
+    : date.getTime() +
+      ((hour! * 60 + minute!) * 60 + second!) * 1000 +
+      Number((fraction ?? '').padEnd(3, '0')) -
+      offsetMs;
   return new Date(time).toISOString();
 }
 
