@@ -94,30 +94,22 @@ function checkedDate(name: string, text: string | null, end = false): string | n
     );
   const match = datePattern.exec(text.trim());
   if (!match) throw wrong();
-  const [year, month, day, hour, minute, second] = match.slice(1, 7).map((n) => Number(n ?? 0));
-  const [fraction, zone = 'Z'] = [match[7], match[8]];
-  if (year! < 2000) throw new VoucherInputError(`${name} must be in the year 2000 or later`);
-  const date = new Date(Date.UTC(year!, month! - 1, day));
-  const exists = date.getUTCMonth() === month! - 1 && date.getUTCDate() === day;
-  const [, sign, offsetHours, offsetMinutes] = /^([+-])(\d{2}):?(\d{2})$/.exec(zone) ?? [];
-  const offsetMs =
-    zone.toUpperCase() === 'Z'
-      ? 0
-      : (sign === '-' ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutes)) * 60_000;
+  const [year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0, ms = 0] = match
+    .slice(1, 8)
+    .map((part, i) => Number(i === 6 ? (part ?? '').padEnd(3, '0') : (part ?? 0)));
+  if (year < 2000) throw new VoucherInputError(`${name} must be in the year 2000 or later`);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  const exists = date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  const zone = /^([+-])(\d{2}):?(\d{2})$/.exec(match[8] ?? '');
+  const [offsetHours, offsetMinutes] = [Number(zone?.[2] ?? 0), Number(zone?.[3] ?? 0)];
+  const offsetMs = (zone?.[1] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
   const timeIsValid =
-    hour! <= 23 &&
-    minute! <= 59 &&
-    second! <= 59 &&
-    Math.abs(offsetMs) <= 14 * 60 * 60_000 &&
-    Number(offsetMinutes ?? 0) <= 59;
-  if (!exists || !timeIsValid) throw wrong();
-  const dayOnly = match[4] === undefined;
-  const time = dayOnly
-    ? date.getTime() + (end ? dayMs - 1 : 0)
-    : date.getTime() +
-      ((hour! * 60 + minute!) * 60 + second!) * 1000 +
-      Number((fraction ?? '').padEnd(3, '0')) -
-      offsetMs;
+    hour <= 23 && minute <= 59 && second <= 59 && offsetHours <= 14 && offsetMinutes <= 59;
+  if (!exists || !timeIsValid || Math.abs(offsetMs) > 14 * 60 * 60_000) throw wrong();
+  const time =
+    match[4] === undefined
+      ? date.getTime() + (end ? dayMs - 1 : 0)
+      : Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMs;
   return new Date(time).toISOString();
 }
 
