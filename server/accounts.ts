@@ -8,6 +8,7 @@ import {
   sha256,
   verifyPassword,
 } from './auth';
+import { emailKey } from './addresses';
 import { requireUser, type ServerContext, type UserRow } from './context';
 import { flushToDisk } from './db';
 import {
@@ -68,6 +69,18 @@ function sessionOf(ctx: ServerContext, user: UserRow) {
 function userByEmail(ctx: ServerContext, email: string): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(normalizeEmail(email)) as
     UserRow | undefined;
+}
+
+/**
+ * The account of another spelling of the address (another case, a quoted form kept from before,
+ * or with the operator's setting a "+tag"), which sign-up counts as taken.
+ */
+function accountOfMailbox(ctx: ServerContext, email: string): UserRow | undefined {
+  const canonical = ctx.canonicalEmail(email);
+  const candidates = ctx.db
+    .prepare('SELECT * FROM users WHERE email = ? OR email_key = ?')
+    .all(normalizeEmail(email), emailKey(email)) as UserRow[];
+  return candidates.find((user) => ctx.canonicalEmail(user.email) === canonical);
 }
 
 function checkNewPassword(password: string, confirmation: string | undefined) {
@@ -153,20 +166,25 @@ const accountKey = (user: UserRow | undefined, identifier: string) =>
   user ? `user:${user.id}` : `name:${identifier.trim().toLowerCase()}`;
 
 /**
- * Refuses with 429 while the client or the account has failed too often; otherwise counts the
- * attempt as failed until the answered function takes it back on success.
+ * Refuses with 429 while the client has failed too often, or has failed on an account that has
+ * failed too often; otherwise counts the attempt as failed until the answered function takes it
+ * back on success. Attempts on such an account from other clients are slowed, never refused.
  */
-function beginPasswordAttempt(
+async function beginPasswordAttempt(
   ctx: ServerContext,
   request: FastifyRequest,
   account: string,
-): () => void {
+): Promise<() => void> {
   const { signInByClient, signInByAccount } = ctx.throttles;
   const client = clientOf(request);
   signInByClient.check(client);
-  signInByAccount.check(account);
-  const takeBack = [signInByClient.fail(client), signInByAccount.fail(account)];
-  return () => takeBack.forEach((undo) => undo());
+  const attempt = signInByAccount.begin(account, client);
+  const takeBack = [signInByClient.fail(client), attempt.takeBack];
+  if (attempt.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, attempt.delayMs));
+  return () => {
+    takeBack.forEach((undo) => undo());
+    signInByAccount.succeeded(account, client);
+  };
 }
 
 // Compared against when the account does not exist, so both cases take as long.
@@ -186,11 +204,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
         : (ctx.db.prepare('SELECT * FROM users WHERE username = ?').get(identifier) as
             UserRow | undefined));
     const account = accountKey(user, identifier);
-    const succeeded = beginPasswordAttempt(ctx, request, account);
+    const succeeded = await beginPasswordAttempt(ctx, request, account);
     const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
     if (!user || !matches) throw new ApiError(400, 'Invalid identifier or password');
     succeeded();
-    ctx.throttles.signInByAccount.clear(account);
     return sessionOf(ctx, user);
   });
 
@@ -210,15 +227,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     }
     checkNewPassword(password, undefined);
     const hash = await hashPassword(password);
-    if (userByEmail(ctx, email)) throw new ApiError(400, 'Email or Username are already taken');
+    if (accountOfMailbox(ctx, email)) {
+      throw new ApiError(400, 'Email or Username are already taken');
+    }
     const at = ctx.now().toISOString();
     let lastInsertRowid: number | bigint;
     try {
       ({ lastInsertRowid } = ctx.db
         .prepare(
-          'INSERT INTO users (username, email, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+          `INSERT INTO users (username, email, password_hash, created_at, updated_at, email_key)
+           VALUES (?, ?, ?, ?, ?, ?)`,
         )
-        .run(email, email, hash, at, at));
+        .run(email, email, hash, at, at, emailKey(email)));
     } catch (error) {
       // Another sign-up for the same address won the race.
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
@@ -231,10 +251,19 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     return sessionOf(ctx, user);
   });
 
-  // The answer is the same for registered and unknown addresses.
+  // The answer is the same for registered and unknown addresses, and past the limits of the
+  // client or the address, where nothing is sent: the code mailed last still works.
   app.post('/api/auth/forgot-password-mobile', async (request) => {
     const email = requiredEmail(bodyOf(request));
     if (ctx.dev && email.endsWith(`@${undeliverableDomain}`)) return { ok: false };
+    const client = clientOf(request);
+    const { resetRequestsByClient: byClient, resetRequestsByAddress: byAddress } = ctx.throttles;
+    const address = ctx.canonicalEmail(email);
+    if (byClient.count(client) >= byClient.limit || byAddress.count(address) >= byAddress.limit) {
+      return { ok: true };
+    }
+    byClient.fail(client);
+    byAddress.fail(address);
     const user = userByEmail(ctx, email);
     if (!user) return { ok: true };
     const code = newResetCode();
@@ -327,7 +356,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     const password = requiredText(body, 'password');
     checkNewPassword(password, requiredText(body, 'passwordConfirmation'));
     // Counts with the failed sign-ins, so a session cannot be used to guess the password.
-    const succeeded = beginPasswordAttempt(ctx, request, accountKey(user, user.email));
+    const succeeded = await beginPasswordAttempt(ctx, request, accountKey(user, user.email));
     if (!(await verifyPassword(current, user.password_hash))) {
       throw new ApiError(400, 'The provided current password is invalid');
     }

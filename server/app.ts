@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { registerAccountRoutes } from './accounts';
+import { canonicalEmail } from './addresses';
 import { AccessTokens, keyedHash } from './auth';
 import { Catalogue } from './catalogue';
 import { registerCatalogueRoutes } from './catalogueRoutes';
@@ -28,6 +29,7 @@ import { registerSamplePages } from './samplePages';
 import { registerSecurityHeaders, webSiteOrigin } from './securityHeaders';
 import { serveBundlePicture, serveWebRoot } from './staticFiles';
 import {
+  AccountFailures,
   defaultThrottleSettings,
   FailureThrottle,
   TooManyAttempts,
@@ -70,6 +72,8 @@ export type ServerOptions = {
   /** Addresses (or CIDR ranges, comma-separated) of reverse proxies trusted for the client's. */
   trustProxy: string | null;
   throttle: ThrottleSettings;
+  /** Count ana+tag@x.test as ana@x.test in per-address limits and sign-up uniqueness. */
+  addressIgnorePlusTag: boolean;
   /**
    * Who confirms card payments. Development always uses the simulated provider; production
    * refuses to start without one, and takes the simulated one only when it is named here (a
@@ -104,6 +108,7 @@ const defaults: ServerOptions = {
   webSiteUrl: null,
   trustProxy: null,
   throttle: defaultThrottleSettings,
+  addressIgnorePlusTag: false,
   cardProvider: null,
   stopGraceMs: 2000,
   log: (line) => console.log(line),
@@ -230,12 +235,19 @@ function buildApp(options: ServerOptions): {
     now: options.now,
     log: options.log,
     dev: options.dev,
+    canonicalEmail: (email) => canonicalEmail(email, options.addressIgnorePlusTag),
     keyedHash: (text) => keyedHash(secret, text),
     sendMail: mailOf(options, db),
     throttles: {
       signInByClient: failures(throttle.signInFailuresPerClient),
-      signInByAccount: failures(throttle.signInFailuresPerAccount),
+      signInByAccount: new AccountFailures(
+        throttle.signInFailuresPerAccount,
+        throttle.windowSeconds * 1000,
+        clock,
+      ),
       resetByClient: failures(throttle.resetFailuresPerClient),
+      resetRequestsByClient: failures(throttle.resetRequestsPerClient),
+      resetRequestsByAddress: failures(throttle.resetRequestsPerAddress),
       signUpsByClient: failures(throttle.signUpsPerClient),
       purchasesByClient: failures(throttle.purchasesPerClient),
       vouchersByClient: failures(throttle.voucherFailuresPerClient),

@@ -20,6 +20,7 @@ import {
   startFakeSmtp,
   startTestServer,
   uniqueEmail,
+  until,
   type TestServer,
 } from './testSupport';
 import { defaultThrottleSettings, type ThrottleSettings } from './throttle';
@@ -84,9 +85,14 @@ async function startTarget(dev: boolean, throttle: Partial<ThrottleSettings>) {
       return smtp ? smtp.messages.filter((m) => m.to.includes(email)).map((m) => m.raw) : [];
     },
     async codeFor(email) {
+      const codesTo = () =>
+        smtp?.messages.filter((m) => m.to.includes(email) && m.body.includes('reset your')) ?? [];
+      const before = codesTo().length;
       const asked = await server.post('api/auth/forgot-password-mobile', { email });
       expect(asked.body).toEqual({ ok: true });
-      const text = smtp ? smtp.bodies.at(-1) : (await mailbox(server, email)).at(-1)?.text;
+      // The answer does not wait for the mail server.
+      if (smtp) await until(`a reset code for ${email}`, () => codesTo().length > before);
+      const text = smtp ? codesTo().at(-1)?.body : (await mailbox(server, email)).at(-1)?.text;
       return resetCodePattern.exec(text ?? '')?.[0] ?? 'no code';
     },
   };

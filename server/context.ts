@@ -5,7 +5,7 @@ import type { Catalogue } from './catalogue';
 import type { Db } from './db';
 import { ApiError } from './http';
 import type { SendMail } from './mailbox';
-import type { FailureThrottle } from './throttle';
+import type { AccountFailures, FailureThrottle } from './throttle';
 
 export type UserRow = {
   id: number;
@@ -25,14 +25,18 @@ export type ServerContext = {
   now: () => Date;
   log: (line: string) => void;
   dev: boolean;
+  /** The form of an address that per-address limits and sign-up uniqueness count by. */
+  canonicalEmail: (email: string) => string;
   /** HMAC under the server's secret, for the reset codes and confirmation tokens kept. */
   keyedHash: (text: string) => string;
   sendMail: SendMail;
   /** Failed attempts, by client address and by account; sign-ups and purchases, by client. */
   throttles: {
     signInByClient: FailureThrottle;
-    signInByAccount: FailureThrottle;
+    signInByAccount: AccountFailures;
     resetByClient: FailureThrottle;
+    resetRequestsByClient: FailureThrottle;
+    resetRequestsByAddress: FailureThrottle;
     signUpsByClient: FailureThrottle;
     purchasesByClient: FailureThrottle;
     vouchersByClient: FailureThrottle;

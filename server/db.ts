@@ -2,6 +2,8 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { emailKey } from './addresses';
+
 export type Db = Database.Database;
 
 const schema = `
@@ -130,12 +132,15 @@ function addMissingColumns(db: Db) {
   }
 }
 
+/** The database's file in the data folder. */
+export const databaseFileName = 'tavrix.sqlite';
+
 /** Opens (and creates) the database in dataDir, or an in-memory one when dataDir is null. */
 export function openDatabase(dataDir: string | null): Db {
   let file = ':memory:';
   if (dataDir !== null) {
     mkdirSync(dataDir, { recursive: true });
-    file = join(dataDir, 'tavrix.sqlite');
+    file = join(dataDir, databaseFileName);
   }
   const db = new Database(file);
   if (dataDir !== null) db.pragma('journal_mode = WAL');
@@ -145,7 +150,27 @@ export function openDatabase(dataDir: string | null): Db {
   db.exec(schema);
   addMissingColumns(db);
   db.exec(indexes);
+  addEmailKeys(db);
   return db;
+}
+
+/**
+ * Each account's address in its widest canonical form (`emailKey`), so that sign-up finds the
+ * other spellings of an address. Filled in for accounts made before it, and for any written
+ * without it.
+ */
+function addEmailKeys(db: Db) {
+  const columns = db.prepare('PRAGMA table_info(users)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'email_key')) {
+    db.exec('ALTER TABLE users ADD COLUMN email_key TEXT');
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS users_email_key ON users (email_key)');
+  const missing = db.prepare('SELECT id, email FROM users WHERE email_key IS NULL').all() as {
+    id: number;
+    email: string;
+  }[];
+  const fill = db.prepare('UPDATE users SET email_key = ? WHERE id = ?');
+  db.transaction(() => missing.forEach((user) => fill.run(emailKey(user.email), user.id)))();
 }
 
 /**

@@ -13,6 +13,7 @@ import {
   signUp,
   startFakeSmtp,
   startTestServer,
+  until,
   type TestServer,
 } from './testSupport';
 
@@ -154,6 +155,7 @@ describe('production mode', () => {
       const { email } = await signUp(server);
       const asked = await server.post('api/auth/forgot-password-mobile', { email });
       expect(asked.body).toEqual({ ok: true });
+      await until('the reset mail', () => smtp.bodies.length > 0);
       const code = resetCodePattern.exec(smtp.bodies.at(-1) ?? '')?.[0] ?? '';
       expect(code).not.toBe('');
 

@@ -38,13 +38,20 @@ type PaymentRow = {
 };
 
 const voucherCodeLength = 64;
-/** Voucher limits per address count a keyed hash, so erasing an address leaves no trace of it. */
+/**
+ * Voucher limits per address count a keyed hash of its canonical form, so erasing an address
+ * leaves no trace of it and its other spellings count as one.
+ */
 export const addressKeyOf = (ctx: ServerContext, email: string) =>
-  ctx.keyedHash(`address:${email}`);
-const voucherBuyer = (ctx: ServerContext, email: string): VoucherBuyer => ({
-  email,
-  addressKey: addressKeyOf(ctx, email),
-});
+  ctx.keyedHash(`address:${ctx.canonicalEmail(email)}`);
+const voucherBuyer = (ctx: ServerContext, email: string): VoucherBuyer => {
+  const canonical = ctx.canonicalEmail(email);
+  return {
+    // Buys counted before were keyed by the address as it was sent.
+    addressKeys: [...new Set([addressKeyOf(ctx, email), ctx.keyedHash(`address:${email}`)])],
+    sameAddress: (other) => ctx.canonicalEmail(other) === canonical,
+  };
+};
 
 function bundleOrRefuse(ctx: ServerContext, name: string): BundlePayload {
   const bundle = ctx.catalogue.bundleNamed(name);
@@ -226,7 +233,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
         ctx.throttles.vouchersByClient.fail(client);
         throw new ApiError(400, 'The payment has not been confirmed.');
       }
-      redeems = voucherCode;
+      // The code as stored, never the text as typed, is what the receipt shows.
+      redeems = normalizeVoucherCode(voucherCode ?? '');
     }
 
     const matchingId = newMatchingId();
