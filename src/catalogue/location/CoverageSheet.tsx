@@ -98,7 +98,9 @@ const useStyles = themedStyles((colors) => ({
   card: {
     width: 360,
     maxWidth: '100%',
-    backgroundColor: colors.card,
+    backgroundColor: colors.dialog,
+    borderWidth: 1,
+    borderColor: colors.dialogBorder,
     borderRadius: 12,
     padding: spacing.m,
   },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { BackgroundPicture } from '@/ui/elements/BackgroundPicture';
 import { Icon } from '@/ui/elements/Icon';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { appBarTokens, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
@@ -8,7 +9,7 @@ import { themedStyles } from '@/ui/theme/useTheme';
 import { useTexts } from '@/l10n/useTexts';
 
 export interface AppBarProps {
-  /** Drawn behind the bar, e.g. `<LogoHeader />`; the brand blue without it. */
+  /** Drawn behind the bar, e.g. `<LogoHeader />`; the brand picture without it. */
   background?: ReactNode;
   title?: string;
   /** Back closes the top page (router.pop()) unless given another action. */
@@ -31,7 +32,7 @@ export function AppBar(props: AppBarProps) {
   const showBack = props.showBack ?? router.canPop();
   return (
     <View style={[styles.bar, { height }]} testID="app-bar">
-      {background ?? <View style={styles.plain} />}
+      {background ?? <BackgroundPicture />}
       <View style={styles.row}>
         {showBack && (
           <Pressable
@@ -62,9 +63,8 @@ export function AppBar(props: AppBarProps) {
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
 const useStyles = themedStyles((colors) => ({
-  bar: { overflow: 'hidden', backgroundColor: colors.brandDeep },
-  // Deep enough a blue for the white title.
-  plain: { ...fill, backgroundColor: colors.brandDeep },
+  // The picture's deepest blue until it is drawn.
+  bar: { overflow: 'hidden', backgroundColor: colors.navy },
   row: {
     ...fill,
     flexDirection: 'row',
