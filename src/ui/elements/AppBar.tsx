@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { BackgroundPicture } from '@/ui/elements/BackgroundPicture';
 import { Icon } from '@/ui/elements/Icon';
+import { useHeaderBand } from '@/ui/layout/HeaderBand';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { appBarTokens, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
 import { themedStyles } from '@/ui/theme/useTheme';
@@ -30,9 +31,10 @@ export function AppBar(props: AppBarProps) {
   const texts = useTexts();
   const { background, title, height = 96, backLabel = texts.goBack } = props;
   const showBack = props.showBack ?? router.canPop();
+  const band = useHeaderBand();
   return (
-    <View style={[styles.bar, { height }]} testID="app-bar">
-      {background ?? <BackgroundPicture />}
+    <View style={[styles.bar, { height }]} onLayout={band} testID="app-bar">
+      {background ?? <BackgroundPicture acrossWindow />}
       <View style={styles.row}>
         {showBack && (
           <Pressable
