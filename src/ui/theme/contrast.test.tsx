@@ -76,6 +76,8 @@ describe.each(['light', 'dark'] as const)(
       ['the delete action on the drawer', c.danger, c.card, 4.5],
       ['a destructive action on a dialog', c.danger, c.dialog, 4.5],
       ['dialog text', c.onSurface, c.dialog, 4.5],
+      ['dialog buttons', c.brandText, c.dialog, 4.5],
+      ['dialog headings', c.heading, c.dialog, 4.5],
       ['a dialog’s edge on the dimmed screen', c.dialogBorder, dimmed(c.screenBackground), 3],
       ['a dialog’s edge on the dimmed surface', c.dialogBorder, dimmed(c.surface), 3],
       ['text on a warning', c.text, c.warningFill, 4.5],

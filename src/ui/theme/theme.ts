@@ -51,10 +51,11 @@ function colorsOf(name: SchemeName) {
     /** Behind a dialog or an open drawer. */
     barrier: 'rgba(0, 0, 0, 0.54)',
     /**
-     * A dialog's card. The dark one is a tone above the page, and its edge (at least 3:1
-     * against the dimmed page) marks it off the barrier, which a dark card alone barely does.
+     * A dialog's card: a card's fill, on which the brand's readable colours are made to read,
+     * and an edge (at least 3:1 against the dimmed page) that marks the dark one off the
+     * barrier, which its fill alone barely does.
      */
-    dialog: dark ? scheme.surfaceContainerHigh : white,
+    dialog: dark ? scheme.surfaceContainer : white,
     dialogBorder: dark ? scheme.outline : white,
     /** A translucent chip over a picture. */
     chip: dark ? 'rgba(30, 31, 37, 0.85)' : 'rgba(255, 255, 255, 0.85)',
