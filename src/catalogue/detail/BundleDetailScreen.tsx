@@ -111,17 +111,24 @@ function SideBuyButton(props: { bundle: Bundle; onPress: () => void }) {
   return (
     <View style={styles.sideBuy}>
       <View style={styles.facts} testID="detail-facts">
-        <DetailRows bundle={props.bundle} texts={texts} />
+        <DetailRows bundle={props.bundle} texts={texts} framed />
       </View>
       <BuyButton bundle={props.bundle} width={width - spacing.xl} onPress={props.onPress} />
     </View>
   );
 }
 
-function DetailRows({ bundle, texts }: { bundle: Bundle; texts: Messages }) {
+/** The rows, each followed by a divider; in a card (`framed`) the card's edge ends the last. */
+function DetailRows(props: { bundle: Bundle; texts: Messages; framed?: boolean }) {
   const styles = useStyles();
-  return detailRowsOf(bundle).map((row) => (
-    <View key={row} style={styles.row} testID={`detail-row-${row}`}>
+  const { bundle, texts } = props;
+  const rows = detailRowsOf(bundle);
+  return rows.map((row, index) => (
+    <View
+      key={row}
+      style={[styles.row, props.framed && index === rows.length - 1 && styles.lastRow]}
+      testID={`detail-row-${row}`}
+    >
       <Text style={styles.rowLabel}>{rowLabel(row, texts)}</Text>
       <Text style={styles.rowValue}>{rowValue(row, bundle, texts)}</Text>
     </View>
@@ -287,6 +294,7 @@ const useStyles = themedStyles((colors) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.lightGrey,
   },
+  lastRow: { borderBottomWidth: 0 },
   rowLabel: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.heading },
   rowValue: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.textSecondary },
   description: {
