@@ -90,6 +90,7 @@ describe('MenuDrawer', () => {
       'Delete Account',
       'Privacy Policy',
       'Terms and Conditions',
+      'Help',
       'Contact support',
       'Rate App',
       'Logout',
