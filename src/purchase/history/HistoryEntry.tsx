@@ -24,6 +24,7 @@ import {
   usedFraction,
   wholeDays,
 } from './historyTexts';
+import { historyHelp } from './historyHelp';
 
 export interface HistoryEntryProps {
   item: HistoryItem;
@@ -69,6 +70,7 @@ export function HistoryEntry({ item, texts, onShareQr, clipboard, onDevice }: Hi
             onPress={() => onShareQr(item)}
             style={styles.share}
           />
+          <NotWorkingLink item={item} texts={texts} />
           <Pressable
             onPress={onDevice.onRemove}
             accessibilityRole="button"
@@ -121,10 +123,27 @@ export function HistoryEntry({ item, texts, onShareQr, clipboard, onDevice }: Hi
             onPress={() => onShareQr(item)}
             style={styles.share}
           />
+          <NotWorkingLink item={item} texts={texts} />
         </View>
       )}
       <View style={styles.divider} />
     </View>
+  );
+}
+
+/** "Not working?": the help article for the eSIM's status, with its facts. */
+function NotWorkingLink({ item, texts }: { item: HistoryItem; texts: Messages }) {
+  const styles = useStyles();
+  const router = useAppRouter();
+  return (
+    <Pressable
+      onPress={() => void router.push('helpArticle', historyHelp(item))}
+      accessibilityRole="link"
+      style={styles.remove}
+      testID="history-not-working"
+    >
+      <Text style={styles.helpLabel}>{texts.helpNotWorking}</Text>
+    </Pressable>
   );
 }
 
@@ -231,5 +250,11 @@ const useStyles = themedStyles((colors) => ({
   share: { alignSelf: 'stretch', marginTop: spacing.s },
   remove: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   removeLabel: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: colors.danger },
+  helpLabel: {
+    fontFamily: fontFamilies.semiBold,
+    fontSize: 15,
+    color: colors.heading,
+    textDecorationLine: 'underline',
+  },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
 }));
