@@ -53,7 +53,6 @@ export function ArticleRows(props: ArticleListProps & { ids: readonly ArticleId[
             <Pressable
               onPress={() => props.onOpen(id)}
               accessibilityRole="link"
-              accessibilityLabel={article.title}
               aria-current={isCurrent ? 'page' : undefined}
               style={({ pressed }) => [
                 styles.row,
@@ -90,10 +89,14 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: spacing.m,
     paddingVertical: spacing.s,
   },
-  currentRow: { backgroundColor: colors.pressed },
+  currentRow: {
+    backgroundColor: colors.pressed,
+    borderLeftWidth: 4,
+    borderLeftColor: colors.heading,
+  },
   pressed: { backgroundColor: colors.pressed },
   rowText: { flex: 1, gap: spacing.xxs },
   title: { fontFamily: fontFamilies.medium, fontSize: 15, color: colors.text },
-  currentTitle: { fontFamily: fontFamilies.semiBold, color: colors.heading },
+  currentTitle: { fontFamily: fontFamilies.semiBold },
   summary: { fontFamily: fontFamilies.regular, fontSize: 13, color: colors.textSecondary },
 }));
