@@ -165,6 +165,30 @@ describe('help in the browser', () => {
     });
   });
 
+  it('the menu’s Contact support asks which eSIM the question is about', async () => {
+    const esim = await accountWithActiveEsim();
+    await withApp({}, async (app) => {
+      await signIn(app, esim.email);
+      await openMenuEntry(app, 'Transaction History');
+      await app.page.getByRole('button', { name: new RegExp(` - ${esim.name}$`) }).waitFor();
+      await app.tap(app.page.getByRole('button', { name: 'Back' }));
+      await keepOpenedLinks(app);
+      await openMenuEntry(app, 'Contact support');
+      const choice = app.page.getByTestId('support-esim-choice');
+      await choice.getByText('Which eSIM is your question about?').waitFor();
+      await app.checkAccessibility('choice of the eSIM a support e-mail is about');
+      await app.tap(choice.getByRole('button', { name: new RegExp(` - ${esim.name}$`) }));
+      const link = await openedLink(app);
+      assert.match(
+        link.searchParams.get('subject') ?? '',
+        new RegExp(`^Tavrix support: ${esim.name}`),
+      );
+      assert.ok(
+        (link.searchParams.get('body') ?? '').includes(`ICCID ending: ${esim.iccid.slice(-4)}\n`),
+      );
+    });
+  });
+
   it('opens from the menu, finds an article by a misspelt word, and lists the others beside it on a wide screen', async () => {
     await withApp({}, async (app) => {
       await openMenuEntry(app, 'Help');
