@@ -159,6 +159,8 @@ describe('help in the browser', () => {
         assert.ok(body.includes(`${line}\n`), `the body says "${line}"`);
       }
       assert.match(body, /\nVersion: \d+\.\d+\.\d+\nBuild Number: \d+\nPlatform: Web \(/);
+      // The destination comes from the catalogue, which lists the bundle.
+      assert.match(body, new RegExp(`\nPlan: [^\n]+\nDestination: [^\n]+\nValidity: `));
       for (const code of [esim.iccid, esim.matchingId, esim.smdpAddress, password]) {
         assert.ok(!link.href.includes(code), 'the e-mail holds none of the eSIM’s codes');
       }

@@ -12,6 +12,8 @@ import { useLanguage, useTexts } from '@/l10n/useTexts';
 import { helpSupportLink, iccidEnding } from '@/help/helpSupport';
 import { DeviceEsims } from '@/purchase/DeviceEsims';
 import { historyHelp } from '@/purchase/history/historyHelp';
+import { registeredPlanDestination } from '@/purchase/planDestination';
+import type { Language } from '@/l10n/AppLocalizations';
 import { purchaseTimeText } from '@/purchase/history/historyTexts';
 import { keyboardFocus as defaultFocus } from '@/platform/keyboardFocus';
 import type { KeyboardFocus } from '@/platform/keyboardFocus/types';
@@ -59,7 +61,7 @@ export interface MenuDrawerProps {
 }
 
 /** The account's history and the eSIMs kept on this device, each once. */
-function registeredSupportEsims(): SupportEsim[] {
+function registeredSupportEsims(language: Language): SupportEsim[] {
   const items = services.isRegistered(CatalogueStore)
     ? services.lookup(CatalogueStore).history
     : [];
@@ -69,7 +71,7 @@ function registeredSupportEsims(): SupportEsim[] {
     esims.set(item.matchingId, {
       key: item.matchingId,
       label: `${purchaseTimeText(item.createdAt)} - ${item.commercialName}`,
-      facts: historyHelp(item).esim ?? {},
+      facts: historyHelp(item, registeredPlanDestination(item.commercialName, language)).esim ?? {},
     });
   }
   for (const esim of kept) {
@@ -80,12 +82,18 @@ function registeredSupportEsims(): SupportEsim[] {
       label: `${purchaseTimeText(esim.boughtAt)} - ${esim.name}`,
       facts: {
         plan: esim.name,
+        ...destinationOf(esim.name, language),
         ...(esim.paymentId ? { paymentId: esim.paymentId } : {}),
         ...(ending ? { iccidEnding: ending } : {}),
       },
     });
   }
   return [...esims.values()];
+}
+
+function destinationOf(plan: string, language: Language): { destination?: string } {
+  const destination = registeredPlanDestination(plan, language);
+  return destination ? { destination } : {};
 }
 
 function registeredDeps(): DrawerDeps & { email: () => string | undefined } {
@@ -189,6 +197,7 @@ export function MenuDrawer(props: MenuDrawerProps) {
     ));
   }, [holder, router, texts]);
 
+  const { supportEsims } = props;
   const writeSupportEmail = useCallback(
     async (esim: SupportEsim | undefined) => {
       let platform = '';
@@ -214,7 +223,7 @@ export function MenuDrawer(props: MenuDrawerProps) {
 
   // With eSIMs to talk about, the e-mail says which one the question is about.
   const composeSupportEmail = useCallback(() => {
-    const esims = (props.supportEsims ?? registeredSupportEsims)();
+    const esims = supportEsims ? supportEsims() : registeredSupportEsims(language);
     if (esims.length === 0) {
       void writeSupportEmail(undefined);
       return;
@@ -230,7 +239,7 @@ export function MenuDrawer(props: MenuDrawerProps) {
         }}
       />
     ));
-  }, [props.supportEsims, router, texts, writeSupportEmail]);
+  }, [language, supportEsims, router, texts, writeSupportEmail]);
 
   const select = useCallback(
     (option: DrawerOption) => {

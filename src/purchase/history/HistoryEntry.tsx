@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Messages } from '@/l10n/en';
+import { useLanguage } from '@/l10n/useTexts';
+import { registeredPlanDestination } from '@/purchase/planDestination';
 import type { Clipboard } from '@/platform/clipboard/types';
 import { ESimCodes } from '@/purchase/esim/ESimCodes';
 import { formatDayTime } from '@/l10n/dates';
@@ -135,9 +137,14 @@ export function HistoryEntry({ item, texts, onShareQr, clipboard, onDevice }: Hi
 function NotWorkingLink({ item, texts }: { item: HistoryItem; texts: Messages }) {
   const styles = useStyles();
   const router = useAppRouter();
+  const language = useLanguage();
+  const open = () => {
+    const destination = registeredPlanDestination(item.commercialName, language);
+    void router.push('helpArticle', historyHelp(item, destination));
+  };
   return (
     <Pressable
-      onPress={() => void router.push('helpArticle', historyHelp(item))}
+      onPress={open}
       accessibilityRole="link"
       style={styles.remove}
       testID="history-not-working"

@@ -17,12 +17,13 @@ const articleByStatus: Readonly<Record<PackageStatus, string>> = {
 };
 
 /** The help article of an eSIM of the history, with its facts filled in (never its codes). */
-export function historyHelp(item: HistoryItem): HelpArticleParams {
+export function historyHelp(item: HistoryItem, destination?: string): HelpArticleParams {
   const ending = iccidEnding(item.iccid);
   return {
     articleId: articleByStatus[item.status],
     esim: {
       plan: item.commercialName,
+      ...(destination ? { destination } : {}),
       ...(awaitsInstallation(item.status) && item.totalDays > 0
         ? { validityDays: item.totalDays }
         : {}),

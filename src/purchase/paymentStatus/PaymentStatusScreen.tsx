@@ -7,7 +7,8 @@ import { encodeQueryText } from '@/account/drawer/supportEmail';
 import { services } from '@/core/ServiceRegistry';
 import { settings } from '@/core/settings';
 import type { Messages } from '@/l10n/en';
-import { useTexts } from '@/l10n/useTexts';
+import { useLanguage, useTexts } from '@/l10n/useTexts';
+import { registeredPlanDestination } from '@/purchase/planDestination';
 import type { Clipboard } from '@/platform/clipboard/types';
 import { linkOpener as deviceLinkOpener } from '@/platform/linkOpener';
 import type { LinkOpener } from '@/platform/linkOpener/types';
@@ -185,9 +186,13 @@ function HelpLink({ purchase }: { purchase: FailedPurchase | undefined }) {
   const styles = useStyles();
   const texts = useTexts();
   const router = useAppRouter();
+  const language = useLanguage();
+  const plan = purchase?.displayName;
+  const destination = plan ? registeredPlanDestination(plan, language) : undefined;
   const esim = {
     ...(purchase?.paymentId ? { paymentId: purchase.paymentId } : {}),
-    ...(purchase?.displayName ? { plan: purchase.displayName } : {}),
+    ...(plan ? { plan } : {}),
+    ...(destination ? { destination } : {}),
   };
   return (
     <Pressable
