@@ -115,9 +115,9 @@ fun main(args: Array<String>) {
     expect(esimSupport(phone)["carrierLock"] == lock, "carrier restriction status $status reads as $lock")
     expect(esimSupport(phone)["euicc"] == "enabled", "an enabled eUICC reads as enabled")
   }
-  val refused = esimSupport(phoneContext(work, euiccEnabled = false, restriction = null))
+  val noEsim = esimSupport(phoneContext(work, euiccEnabled = false, restriction = null))
   expect(
-    refused["euicc"] == "disabled" && refused["carrierLock"] == "unknown",
+    noEsim["euicc"] == "disabled" && noEsim["carrierLock"] == "unknown",
     "a disabled eUICC reads as disabled; a refused restriction status as unknown"
   )
 
