@@ -55,6 +55,11 @@ export type ServerOptions = {
   dev: boolean;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
+  /**
+   * How long a replaced refresh token still answers the pair that replaced it: two windows of
+   * one browser that refresh at once both keep the session.
+   */
+  refreshGraceSeconds: number;
   /** Signing secret of access tokens; null takes the one kept in dataDir (made at first start). */
   jwtSecret: string | null;
   tls: TlsOptions | null;
@@ -97,6 +102,7 @@ const defaults: ServerOptions = {
   dev: true,
   accessTokenTtlSeconds: 300,
   refreshTokenTtlSeconds: 30 * 24 * 60 * 60,
+  refreshGraceSeconds: 20,
   jwtSecret: null,
   tls: null,
   smtp: null,
@@ -227,6 +233,7 @@ function buildApp(options: ServerOptions): {
     catalogue: Catalogue.packaged(),
     tokens: new AccessTokens(secret, options.accessTokenTtlSeconds, clock),
     refreshTokenTtlSeconds: options.refreshTokenTtlSeconds,
+    refreshGraceSeconds: options.refreshGraceSeconds,
     now: options.now,
     log: options.log,
     dev: options.dev,

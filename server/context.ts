@@ -22,6 +22,7 @@ export type ServerContext = {
   catalogue: Catalogue;
   tokens: AccessTokens;
   refreshTokenTtlSeconds: number;
+  refreshGraceSeconds: number;
   now: () => Date;
   log: (line: string) => void;
   dev: boolean;

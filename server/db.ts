@@ -130,6 +130,33 @@ function addMissingColumns(db: Db) {
   }
 }
 
+const hasColumn = (db: Db, table: string, column: string) =>
+  (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some(
+    (c) => c.name === column,
+  );
+
+/**
+ * Reshapings of data folders written by earlier releases. Each step sees for itself whether its
+ * change is already made (a new database is made in the earlier shape first), and runs in one
+ * transaction, so a stop halfway leaves the folder as it was.
+ */
+const migrations: ((db: Db) => void)[] = [
+  // A replaced refresh token keeps its successor pair, sealed, for the short grace in which a
+  // second window of the same browser may still present it.
+  (db) => {
+    if (!hasColumn(db, 'refresh_tokens', 'replaced_at')) {
+      db.exec('ALTER TABLE refresh_tokens ADD COLUMN replaced_at INTEGER');
+    }
+    if (!hasColumn(db, 'refresh_tokens', 'successor')) {
+      db.exec('ALTER TABLE refresh_tokens ADD COLUMN successor TEXT');
+    }
+  },
+];
+
+function migrate(db: Db) {
+  for (const step of migrations) db.transaction(() => step(db))();
+}
+
 /** Opens (and creates) the database in dataDir, or an in-memory one when dataDir is null. */
 export function openDatabase(dataDir: string | null): Db {
   let file = ':memory:';
@@ -144,6 +171,7 @@ export function openDatabase(dataDir: string | null): Db {
   db.pragma('secure_delete = ON');
   db.exec(schema);
   addMissingColumns(db);
+  migrate(db);
   db.exec(indexes);
   return db;
 }

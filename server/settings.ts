@@ -118,6 +118,7 @@ export function readSettings(env: Environment): Settings {
   const accessTokenTtlSeconds = wholeNumber(env, 'TAVRIX_ACCESS_TOKEN_TTL', 300, {
     max: daySeconds,
   });
+  const refreshGraceSeconds = wholeNumber(env, 'TAVRIX_REFRESH_GRACE', 20, { min: 0, max: 60 });
   const throttle = throttleFromEnv(env);
   const cardProvider = cardProviderFromEnv(env, dev);
   const tls = tlsFromEnv(env);
@@ -156,6 +157,7 @@ export function readSettings(env: Environment): Settings {
       webRoot: hasWebRoot ? webRoot : null,
       dev,
       accessTokenTtlSeconds,
+      refreshGraceSeconds,
       jwtSecret: env.TAVRIX_JWT_SECRET || null,
       tls,
       smtp,
