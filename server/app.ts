@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 
 import { registerAccountRoutes } from './accounts';
@@ -175,6 +176,28 @@ function keepDevelopmentEndpointsLocal(app: FastifyInstance, open: string[]) {
   });
 }
 
+const loopbackNames = ['localhost', '127.0.0.1', '[::1]'];
+
+/**
+ * The names this server is reached by, first the one its links use: a loopback address by
+ * every loopback name, any address also by each address of this machine's interfaces.
+ */
+function ownNames(listenHost: string, first: string): string[] {
+  const names = [first];
+  const anyAddress = listenHost === '0.0.0.0' || listenHost === '::';
+  if (anyAddress || loopbackNames.includes(first) || isLoopbackPeer(listenHost)) {
+    names.push(...loopbackNames);
+  }
+  if (anyAddress) {
+    for (const entries of Object.values(networkInterfaces())) {
+      for (const { address, family } of entries ?? []) {
+        names.push(family === 'IPv6' ? `[${address.replace(/%.*$/, '')}]` : address);
+      }
+    }
+  }
+  return [...new Set(names)];
+}
+
 function mailOf(options: ServerOptions, db: ServerContext['db']): SendMail {
   const mailbox = options.dev ? developmentMailbox(db, options.now, options.log) : null;
   const smtp = options.smtp ? smtpTransport(options.smtp, options.log) : null;
@@ -189,7 +212,8 @@ function mailOf(options: ServerOptions, db: ServerContext['db']): SendMail {
 function buildApp(options: ServerOptions): {
   app: FastifyInstance;
   close: () => void;
-  setOwnUrl: (url: string) => void;
+  /** This server's own addresses, the one for links first. */
+  setOwnUrls: (urls: string[]) => void;
 } {
   const tls = options.tls;
   const cardProvider: CardProviderName | null = options.dev ? 'simulated' : options.cardProvider;
@@ -228,6 +252,8 @@ function buildApp(options: ServerOptions): {
   const failures = (limit: number) =>
     new FailureThrottle(limit, throttle.windowSeconds * 1000, clock);
   let ownUrl = '';
+  let ownBases = new Map<string, string>();
+  const publicUrl = options.publicUrl ? options.publicUrl.replace(/\/*$/, '/') : null;
   const ctx: ServerContext = {
     db,
     catalogue: Catalogue.packaged(),
@@ -247,7 +273,8 @@ function buildApp(options: ServerOptions): {
       purchasesByClient: failures(throttle.purchasesPerClient),
       vouchersByClient: failures(throttle.voucherFailuresPerClient),
     },
-    publicUrl: () => (options.publicUrl ? options.publicUrl.replace(/\/*$/, '/') : ownUrl),
+    publicUrl: () => publicUrl ?? ownUrl,
+    linkBase: (host) => publicUrl ?? ownBases.get((host ?? '').toLowerCase()) ?? ownUrl,
   };
 
   // Bodies are JSON and say so: any other type (a form, "text/plain") is refused with 415, so a
@@ -324,12 +351,19 @@ function buildApp(options: ServerOptions): {
     return reply.code(404).send(errorBody(404, 'Not found'));
   });
 
-  return { app, close: () => db.close(), setOwnUrl: (url) => (ownUrl = url) };
+  return {
+    app,
+    close: () => db.close(),
+    setOwnUrls: (urls) => {
+      ownUrl = urls[0]!;
+      ownBases = new Map(urls.map((url) => [new URL(url).host, url]));
+    },
+  };
 }
 
 export async function startServer(overrides: Partial<ServerOptions> = {}): Promise<RunningServer> {
   const options: ServerOptions = { ...defaults, ...overrides };
-  const { app, close, setOwnUrl } = buildApp(options);
+  const { app, close, setOwnUrls } = buildApp(options);
   try {
     await app.listen({ port: options.port, host: options.host });
   } catch (error) {
@@ -341,7 +375,11 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   const host = options.host.includes(':') ? `[${options.host}]` : options.host;
   const scheme = options.tls ? 'https' : 'http';
   const anyAddress = options.host === '0.0.0.0' || options.host === '::';
-  setOwnUrl(`${scheme}://${anyAddress ? 'localhost' : host}:${port}/`);
+  setOwnUrls(
+    ownNames(options.host, anyAddress ? 'localhost' : host).map(
+      (name) => `${scheme}://${name}:${port}/`,
+    ),
+  );
   return {
     url: `${scheme}://${host}:${port}/`,
     port,

@@ -3,6 +3,8 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip as gzipCallback } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { compressOffThread } from './compressionWorker';
+
 const brotli = promisify(brotliCompress);
 const gzip = promisify(gzipCallback);
 
@@ -34,7 +36,8 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | n
 export type Effort = 'smallest' | 'good' | 'quick';
 const brotliQuality: Record<Effort, number> = { smallest: 11, good: 9, quick: 5 };
 
-export function compress(body: Buffer, encoding: Encoding, effort: Effort) {
+export function compress(body: Buffer, encoding: Encoding, effort: Effort): Promise<Buffer> {
+  if (effort === 'smallest') return compressOffThread(body, encoding, brotliQuality.smallest, 9);
   if (encoding === 'gzip') return gzip(body, { level: effort === 'quick' ? 6 : 9 });
   return brotli(body, {
     params: {
