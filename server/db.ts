@@ -19,7 +19,9 @@ CREATE TABLE IF NOT EXISTS refresh_tokens (
   user_id INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   used INTEGER NOT NULL DEFAULT 0,
-  family TEXT
+  family TEXT,
+  replaced_at INTEGER,
+  successor TEXT
 );
 CREATE TABLE IF NOT EXISTS reset_codes (
   code_hash TEXT PRIMARY KEY,
@@ -45,7 +47,7 @@ CREATE TABLE IF NOT EXISTS mail (
 CREATE TABLE IF NOT EXISTS payments (
   id TEXT PRIMARY KEY,
   secret_hash TEXT NOT NULL,
-  amount REAL NOT NULL,
+  amount_cents INTEGER NOT NULL,
   product TEXT NOT NULL,
   email TEXT NOT NULL,
   voucher TEXT,
@@ -137,7 +139,7 @@ const hasColumn = (db: Db, table: string, column: string) =>
 
 /**
  * Reshapings of data folders written by earlier releases. Each step sees for itself whether its
- * change is already made (a new database is made in the earlier shape first), and runs in one
+ * change is already made (a new database has it from the schema above), and runs in one
  * transaction, so a stop halfway leaves the folder as it was.
  */
 const migrations: ((db: Db) => void)[] = [
@@ -150,6 +152,16 @@ const migrations: ((db: Db) => void)[] = [
     if (!hasColumn(db, 'refresh_tokens', 'successor')) {
       db.exec('ALTER TABLE refresh_tokens ADD COLUMN successor TEXT');
     }
+  },
+  // Payments were kept in euro as reals; cents are whole numbers. No answer ever carried a
+  // fraction of a cent, so rounding each amount to its cents keeps it.
+  (db) => {
+    if (!hasColumn(db, 'payments', 'amount')) return;
+    if (!hasColumn(db, 'payments', 'amount_cents')) {
+      db.exec('ALTER TABLE payments ADD COLUMN amount_cents INTEGER NOT NULL DEFAULT 0');
+    }
+    db.exec('UPDATE payments SET amount_cents = CAST(ROUND(amount * 100) AS INTEGER)');
+    db.exec('ALTER TABLE payments DROP COLUMN amount');
   },
 ];
 

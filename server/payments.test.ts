@@ -272,6 +272,30 @@ describe('the simulated card provider', () => {
 });
 
 describe('refused purchases', () => {
+  it.each<[string, (price: number) => number, number]>([
+    ['the list price', (price) => price, 200],
+    ['the list price as a sum of reals', (price) => price + 0.1 + 0.2 - 0.3, 200],
+    ['a fraction of a cent more', (price) => price + 0.004, 400],
+    ['half a cent more', (price) => price + 0.005, 400],
+    ['a cent less', (price) => price - 0.01, 400],
+  ])(
+    'takes an intent for %s only when it is the price to the cent',
+    async (_name, sent, status) => {
+      const email = uniqueEmail();
+      const amount = sent(await priceOf(productName));
+      const intent = await intentFor(email, amount);
+      expect(intent.status).toBe(status);
+      if (status !== 200) return;
+      await server.post('dev/payments/confirm', {
+        paymentId: intent.body.data.paymentId,
+        ...card('4242424242424242'),
+      });
+      const bought = await buy(email, amount, intent.body.data.paymentId);
+      expect(bought.status).toBe(200);
+      expect(bought.body.data.total).toBe(await priceOf(productName));
+    },
+  );
+
   it('refuses a buy whose payment was never confirmed, or is unknown', async () => {
     const email = uniqueEmail();
     const amount = await priceOf(productName);

@@ -15,6 +15,7 @@ import {
   requiredNumber,
   requiredText,
 } from './http';
+import { centsOf, euroOf } from './money';
 import { receiptMail } from './receipt';
 import { clientOf } from './throttle';
 import { applyVoucher, normalizeVoucherCode, redeemVoucher, type VoucherBuyer } from './vouchers';
@@ -23,12 +24,12 @@ export const smdpAddress = 'smdp.tavrix.test';
 export const testCards = { succeeds: '4242424242424242', declined: '4000000000000002' };
 const processingMs = 30_000;
 const dayMs = 24 * 60 * 60 * 1000;
-const sameAmount = (a: number, b: number) => Math.abs(a - b) < 0.005;
+const listCents = (bundle: BundlePayload) => centsOf(listPrice(bundle));
 
 type PaymentRow = {
   id: string;
   secret_hash: string;
-  amount: number;
+  amount_cents: number;
   product: string;
   email: string;
   voucher: string | null;
@@ -53,10 +54,11 @@ function bundleOrRefuse(ctx: ServerContext, name: string): BundlePayload {
 }
 
 /**
- * The amounts the app may charge: the list price always (a code that was refused, or typed but
- * never applied, still travels with the payment), and the voucher's price for a valid code.
+ * The amounts the app may charge, in cents: the list price always (a code that was refused, or
+ * typed but never applied, still travels with the payment), and the voucher's price for a valid
+ * code.
  */
-function chargeableAmounts(
+function chargeableCents(
   ctx: ServerContext,
   bundle: BundlePayload,
   voucher: string | null,
@@ -74,7 +76,7 @@ function chargeableAmounts(
     );
     if (outcome.kind === 'applied') amounts.push(outcome.bundle.sellingPrice);
   }
-  return amounts;
+  return amounts.map(centsOf).filter((cents) => cents !== null);
 }
 
 export function luhnValid(digits: string): boolean {
@@ -132,26 +134,26 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
     ctx.throttles.purchasesByClient.fail(client);
     const buyer = optionalUser(ctx, request);
     const body = bodyOf(request);
-    const amount = requiredNumber(body, 'amount');
+    const amount = centsOf(requiredNumber(body, 'amount'));
     const email = requiredEmail(body);
     const bundle = bundleOrRefuse(ctx, requiredText(body, 'productName'));
     const voucher = optionalText(body, 'voucherCode', voucherCodeLength);
     // A price below the list price stands on the code, so a refusal tells a guesser the code is
     // wrong: counted with the refused codes at apply.
-    const onVoucher = voucher !== null && !sameAmount(amount, listPrice(bundle));
+    const onVoucher = voucher !== null && amount !== listCents(bundle);
     if (onVoucher) ctx.throttles.vouchersByClient.check(client);
-    const price = chargeableAmounts(ctx, bundle, voucher, email).find((p) => sameAmount(amount, p));
+    const price = chargeableCents(ctx, bundle, voucher, email).find((p) => p === amount);
     if (price === undefined) {
       if (onVoucher) ctx.throttles.vouchersByClient.fail(client);
       throw new ApiError(400, 'The amount does not match the price of this bundle.');
     }
     if (price === 0) throw new ApiError(400, 'A free bundle needs no payment.');
     // Kept only when it lowers the price: such a payment counts against the voucher's limits.
-    const discounted = voucher !== null && !sameAmount(price, listPrice(bundle));
+    const discounted = voucher !== null && price !== listCents(bundle);
     const id = `pi_${opaqueToken(12).replace(/[-_]/g, 'x')}`;
     const clientSecret = `${id}_secret_${opaqueToken(18).replace(/[-_]/g, 'x')}`;
     db.prepare(
-      `INSERT INTO payments (id, secret_hash, amount, product, email, voucher, status, created_at,
+      `INSERT INTO payments (id, secret_hash, amount_cents, product, email, voucher, status, created_at,
          user_id)
        VALUES (?, ?, ?, ?, ?, ?, 'requires_payment_method', ?, ?)`,
     ).run(
@@ -183,7 +185,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
     const buyer = optionalUser(ctx, request);
     const body = bodyOf(request);
     const productName = requiredText(body, 'productName');
-    const amount = requiredNumber(body, 'amount');
+    const amount = centsOf(requiredNumber(body, 'amount'));
     const paymentId = body.paymentId ?? '';
     if (typeof paymentId !== 'string') throw new ApiError(400, 'paymentId must be a text');
     if (paymentId.length > 64) throw new ApiError(400, 'paymentId must be at most 64 characters');
@@ -205,14 +207,14 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
         sameBuyer &&
         payment.email === email &&
         payment.product === bundle.name &&
-        sameAmount(payment.amount, amount);
+        payment.amount_cents === amount;
       if (!matches) throw new ApiError(400, 'The purchase does not match the payment.');
       const done = db
         .prepare('SELECT result_json FROM orders WHERE payment_id = ?')
         .get(paymentId) as { result_json: string } | undefined;
       if (done) return { data: JSON.parse(done.result_json) };
       // Paid at a voucher's price: counted now, and honoured even if the code was spent since.
-      if (payment.voucher !== null && !sameAmount(payment.amount, listPrice(bundle))) {
+      if (payment.voucher !== null && payment.amount_cents !== listCents(bundle)) {
         redeems = payment.voucher;
       }
     } else {
@@ -220,7 +222,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
       ctx.throttles.purchasesByClient.check(client);
       ctx.throttles.vouchersByClient.check(client);
       ctx.throttles.purchasesByClient.fail(client);
-      const free = amount === 0 && chargeableAmounts(ctx, bundle, voucherCode, email).includes(0);
+      const free = amount === 0 && chargeableCents(ctx, bundle, voucherCode, email).includes(0);
       if (!free) {
         // Also a way to try codes: counted with the refused codes at apply.
         ctx.throttles.vouchersByClient.fail(client);
@@ -244,12 +246,13 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
           .prepare('SELECT result_json FROM orders WHERE payment_id = ?')
           .get(paymentId) as { result_json: string } | undefined;
         if (done) return { data: JSON.parse(done.result_json), made: false as const };
-      } else if (!chargeableAmounts(ctx, bundle, voucherCode, email).includes(0)) {
+      } else if (!chargeableCents(ctx, bundle, voucherCode, email).includes(0)) {
         throw new ApiError(400, 'The payment has not been confirmed.');
       }
       const iccid = newIccid();
       const createdDate = ctx.now().toISOString();
-      const total = paymentId === '' ? 0 : amount;
+      // What the payment charged: its amount matched to the cent above.
+      const total = paymentId === '' || amount === null ? 0 : euroOf(amount);
       const result = {
         order: [
           {
