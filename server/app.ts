@@ -9,6 +9,7 @@ import { AccessTokens, keyedHash } from './auth';
 import { Catalogue } from './catalogue';
 import { registerCatalogueRoutes } from './catalogueRoutes';
 import { registerJsonCompression } from './compression';
+import { limitConnectionsPerClient, proxiesOf } from './connectionLimit';
 import type { ServerContext } from './context';
 import { openDatabase } from './db';
 import { registerFaultInjection } from './faults';
@@ -82,6 +83,13 @@ export type ServerOptions = {
    * staging site, where nobody pays).
    */
   cardProvider: CardProviderName | null;
+  /**
+   * How long a client may take to send a request, headers and body; slower ones lose their
+   * connection (tests shorten it).
+   */
+  requestTimeoutMs: number;
+  /** Open connections one client address (an IPv6 /64) may hold; more are closed at once. */
+  connectionsPerClient: number;
   /** How long a stop waits for requests still running before it closes their connections. */
   stopGraceMs: number;
   /** Where the server prints (the simulated mail); console.log by default. */
@@ -112,6 +120,8 @@ const defaults: ServerOptions = {
   trustProxy: null,
   throttle: defaultThrottleSettings,
   cardProvider: null,
+  requestTimeoutMs: 30_000,
+  connectionsPerClient: 64,
   stopGraceMs: 2000,
   log: (line) => console.log(line),
   now: () => new Date(),
@@ -222,16 +232,25 @@ function buildApp(options: ServerOptions): {
       'Production mode needs a card provider: set TAVRIX_CARD_PROVIDER (see server/README.md)',
     );
   }
+  // A client that sends its request (or its headers) slower than this loses the connection. Node
+  // looks for such connections every connectionsCheckingInterval (30 s by default, which made it
+  // up to 60 s): every second keeps the limit to the second.
+  const timeouts = {
+    requestTimeout: options.requestTimeoutMs,
+    headersTimeout: options.requestTimeoutMs,
+    connectionsCheckingInterval: 1000,
+  };
   const app = Fastify({
     logger: false,
     // No request of the app comes near this; larger bodies are refused with 413 unread.
     bodyLimit: 64 * 1024,
-    // A client that sends its request slower than this loses the connection.
-    requestTimeout: 30_000,
+    requestTimeout: options.requestTimeoutMs,
+    http: timeouts,
     ...(options.trustProxy ? { trustProxy: options.trustProxy } : {}),
     ...(tls
       ? {
           https: {
+            ...timeouts,
             cert: tls.cert,
             key: tls.key,
             ...(tls.ca ? { ca: tls.ca } : {}),
@@ -241,6 +260,11 @@ function buildApp(options: ServerOptions): {
         }
       : {}),
   }) as unknown as FastifyInstance;
+  limitConnectionsPerClient(
+    app.server,
+    options.connectionsPerClient,
+    proxiesOf(options.trustProxy),
+  );
 
   const db = openDatabase(options.dataDir);
   // Mail of an earlier development run is not kept where others may run the server.

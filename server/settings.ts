@@ -120,6 +120,9 @@ export function readSettings(env: Environment): Settings {
   });
   const refreshGraceSeconds = wholeNumber(env, 'TAVRIX_REFRESH_GRACE', 20, { min: 0, max: 60 });
   const throttle = throttleFromEnv(env);
+  const connectionsPerClient = wholeNumber(env, 'TAVRIX_CONNECTIONS_PER_CLIENT', 64, {
+    max: 100_000,
+  });
   const cardProvider = cardProviderFromEnv(env, dev);
   const tls = tlsFromEnv(env);
   const smtp = smtpFromEnv(env);
@@ -165,6 +168,7 @@ export function readSettings(env: Environment): Settings {
       webSiteUrl,
       trustProxy: env.TAVRIX_TRUST_PROXY || null,
       throttle,
+      connectionsPerClient,
       cardProvider,
     },
   };
