@@ -2,7 +2,7 @@ import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { hashPassword } from './auth';
-import { AnswerCache, chooseEncoding, compress, matchesEtag } from './compression';
+import { AnswerCache, chooseEncoding, compress, matchesEtag, RepeatedAnswers } from './compression';
 import { startTestServer, type TestServer } from './testSupport';
 
 let server: TestServer;
@@ -177,6 +177,35 @@ describe('the answer cache', () => {
     expect(answer.encodedAs('br')).toBe(answer.encodedAs('br'));
     expect(brotliDecompressSync(await answer.encodedAs('br')).equals(answer.body)).toBe(true);
     expect(gunzipSync(await answer.encodedAs('gzip')).equals(answer.body)).toBe(true);
+  });
+});
+
+describe('answers that repeat', () => {
+  const history = (text: string) => Buffer.from(JSON.stringify({ data: text.repeat(400) }));
+
+  it('compresses each content of a key once, and a changed one anew', async () => {
+    const answers = new RepeatedAnswers(() => 0);
+    const first = await answers.encoded('user:1', history('a'), 'br');
+    expect(await answers.encoded('user:1', history('a'), 'br')).toBe(first);
+    const changed = await answers.encoded('user:1', history('b'), 'br');
+    expect(changed).not.toBe(first);
+    expect(brotliDecompressSync(changed).equals(history('b'))).toBe(true);
+    expect(
+      gunzipSync(await answers.encoded('user:1', history('b'), 'gzip')).equals(history('b')),
+    ).toBe(true);
+  });
+
+  it('keeps the most recent within its budget, and none past its age', async () => {
+    let now = 0;
+    const answers = new RepeatedAnswers(() => now, 100, 60_000);
+    const one = await answers.encoded('user:1', history('a'), 'gzip');
+    await answers.encoded('user:2', history('b'), 'gzip');
+    await answers.encoded('user:3', history('c'), 'gzip');
+    expect(await answers.encoded('user:1', history('a'), 'gzip')).not.toBe(one);
+    const three = await answers.encoded('user:3', history('c'), 'gzip');
+    expect(await answers.encoded('user:3', history('c'), 'gzip')).toBe(three);
+    now += 60_000;
+    expect(await answers.encoded('user:3', history('c'), 'gzip')).not.toBe(three);
   });
 });
 

@@ -220,6 +220,26 @@ describe('a purchase', () => {
   });
 });
 
+describe('the history', () => {
+  it('answers a loaded history anew once an eSIM has changed, and never another account’s', async () => {
+    const account = await signUp(server);
+    const other = await signUp(server);
+    const { order } = await purchase(account.email, account.jwt);
+    await purchase(other.email, other.jwt);
+    const statuses = async (owner: Account) =>
+      (await history(owner)).body.data.map(
+        (esim: { transactions: { status: string }[] }) => esim.transactions[0]!.status,
+      );
+    expect(await statuses(account)).toEqual(['processing']);
+    expect(await statuses(account)).toEqual(['processing']);
+    const matchingId = order.order[0].esims[0].matchingId;
+    await server.post('dev/esims/status', { matchingId, status: 'active', dataRemaining: 1200 });
+    expect(await statuses(account)).toEqual(['active']);
+    expect((await history(other)).body.data).toHaveLength(1);
+    expect((await history(other)).body.data[0].matchingId).not.toBe(matchingId);
+  });
+});
+
 describe('the simulated card provider', () => {
   it.each([
     ['the declined test card', card('4000 0000 0000 0002'), 'declined', 'Your card was declined.'],

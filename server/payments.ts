@@ -5,6 +5,12 @@ import QRCode from 'qrcode';
 import { opaqueToken, sha256 } from './auth';
 import { listPrice, type BundlePayload } from './catalogue';
 import { offerAddressConfirmation } from './accounts';
+import {
+  chooseEncoding,
+  MIN_COMPRESSED_SIZE,
+  RepeatedAnswers,
+  varyOnEncoding,
+} from './compression';
 import { optionalUser, requireUser, type ServerContext, type UserRow } from './context';
 import {
   ApiError,
@@ -336,61 +342,90 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
     return { data: answer.data };
   });
 
-  app.get('/api/getEsimTransactions', async (request) => {
+  // One read of the account's eSIMs with their transactions; the QR pictures were drawn at the
+  // buy and are kept. An unchanged history goes out in the compressed form made for it before.
+  const histories = new RepeatedAnswers(() => ctx.now().getTime());
+  const historyRows = db.prepare(
+    `SELECT e.iccid, e.matching_id, e.smdp_address, e.qr_data, t.id AS transaction_id,
+       t.commercial_name, t.total_mb, t.total_days, t.status, t.data_remaining, t.days_remaining,
+       t.created_at AS transaction_created_at
+     FROM esims e LEFT JOIN esim_transactions t ON t.iccid = e.iccid
+     WHERE e.owner_user_id = ? OR (e.owner_user_id IS NULL AND e.owner_email = ? AND ?)
+     ORDER BY e.created_at, e.iccid, t.created_at, t.id`,
+  );
+  app.get('/api/getEsimTransactions', async (request, reply) => {
     const user = requireUser(ctx, request);
-    const esims = db
-      .prepare(
-        `SELECT * FROM esims
-         WHERE owner_user_id = ? OR (owner_user_id IS NULL AND owner_email = ? AND ?)
-         ORDER BY created_at, iccid`,
-      )
-      .all(user.id, normalizeEmail(user.email), user.email_confirmed_at === null ? 0 : 1) as {
-      iccid: string;
-      matching_id: string;
-      smdp_address: string;
-      qr_data: string;
-    }[];
-    const transactionsOf = db.prepare(
-      'SELECT * FROM esim_transactions WHERE iccid = ? ORDER BY created_at, id',
-    );
+    const rows = historyRows.all(
+      user.id,
+      normalizeEmail(user.email),
+      user.email_confirmed_at === null ? 0 : 1,
+    ) as HistoryRow[];
     const now = ctx.now().getTime();
-    return {
-      data: esims.map((e) => ({
-        iccid: e.iccid,
-        matchingId: e.matching_id,
-        smdpAddress: e.smdp_address,
-        esimQrCode: { data: e.qr_data, mimeType: 'image/png' },
-        transactions: (
-          transactionsOf.all(e.iccid) as {
-            id: string;
-            commercial_name: string;
-            total_mb: number;
-            total_days: number;
-            status: string | null;
-            data_remaining: number | null;
-            days_remaining: number | null;
-            created_at: string;
-          }[]
-        ).map((t) => {
-          const age = now - Date.parse(t.created_at);
-          // Until set otherwise, a new package is provisioned, then waits to be installed.
-          const natural =
-            age < processingMs ? 'processing' : age >= t.total_days * dayMs ? 'expired' : 'queued';
-          const status = t.status ?? natural;
-          return {
-            commercialName: t.commercial_name,
-            status,
-            dataRemaining: t.data_remaining ?? (status === 'expired' ? 0 : t.total_mb),
-            daysRemaining: t.days_remaining ?? (status === 'expired' ? 0 : t.total_days),
-            totalDays: t.total_days,
-            transactionId: t.id,
-            createdAt: t.created_at,
-            totalAmount: t.total_mb,
-          };
-        }),
-      })),
-    };
+    const entries: HistoryEntry[] = [];
+    for (const row of rows) {
+      let entry = entries.at(-1);
+      if (entry?.iccid !== row.iccid) {
+        entry = {
+          iccid: row.iccid,
+          matchingId: row.matching_id,
+          smdpAddress: row.smdp_address,
+          esimQrCode: { data: row.qr_data, mimeType: 'image/png' },
+          transactions: [],
+        };
+        entries.push(entry);
+      }
+      if (row.transaction_id !== null) entry.transactions.push(transactionOf(row, now));
+    }
+    const body = Buffer.from(JSON.stringify({ data: entries }), 'utf8');
+    reply.type('application/json; charset=utf-8');
+    if (body.length < MIN_COMPRESSED_SIZE) return reply.send(body);
+    varyOnEncoding(reply);
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    if (encoding === null) return reply.send(body);
+    reply.header('content-encoding', encoding);
+    return reply.send(await histories.encoded(`user:${user.id}`, body, encoding));
   });
+}
+
+type HistoryRow = {
+  iccid: string;
+  matching_id: string;
+  smdp_address: string;
+  qr_data: string;
+  transaction_id: string | null;
+  commercial_name: string;
+  total_mb: number;
+  total_days: number;
+  status: string | null;
+  data_remaining: number | null;
+  days_remaining: number | null;
+  transaction_created_at: string;
+};
+
+type HistoryEntry = {
+  iccid: string;
+  matchingId: string;
+  smdpAddress: string;
+  esimQrCode: { data: string; mimeType: string };
+  transactions: ReturnType<typeof transactionOf>[];
+};
+
+function transactionOf(t: HistoryRow, now: number) {
+  const age = now - Date.parse(t.transaction_created_at);
+  // Until set otherwise, a new package is provisioned, then waits to be installed.
+  const natural =
+    age < processingMs ? 'processing' : age >= t.total_days * dayMs ? 'expired' : 'queued';
+  const status = t.status ?? natural;
+  return {
+    commercialName: t.commercial_name,
+    status,
+    dataRemaining: t.data_remaining ?? (status === 'expired' ? 0 : t.total_mb),
+    daysRemaining: t.days_remaining ?? (status === 'expired' ? 0 : t.total_days),
+    totalDays: t.total_days,
+    transactionId: t.transaction_id!,
+    createdAt: t.transaction_created_at,
+    totalAmount: t.total_mb,
+  };
 }
 
 /** The simulated card provider the app's web card sheet talks to. */
