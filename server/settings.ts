@@ -118,7 +118,7 @@ export function readSettings(env: Environment): Settings {
   const accessTokenTtlSeconds = wholeNumber(env, 'TAVRIX_ACCESS_TOKEN_TTL', 300, {
     max: daySeconds,
   });
-  const refreshGraceSeconds = wholeNumber(env, 'TAVRIX_REFRESH_GRACE', 20, { min: 0, max: 60 });
+  const refreshGraceSeconds = wholeNumber(env, 'TAVRIX_REFRESH_GRACE', 20, { min: 10, max: 30 });
   const throttle = throttleFromEnv(env);
   const connectionsPerClient = wholeNumber(env, 'TAVRIX_CONNECTIONS_PER_CLIENT', 64, {
     max: 100_000,
