@@ -5,9 +5,12 @@ import {
   newResetCode,
   normalizeResetCode,
   opaqueToken,
+  seal,
   sha256,
+  unseal,
   verifyPassword,
 } from './auth';
+import { emailKey } from './addresses';
 import { requireUser, type ServerContext, type UserRow } from './context';
 import { flushToDisk } from './db';
 import {
@@ -68,6 +71,18 @@ function sessionOf(ctx: ServerContext, user: UserRow) {
 function userByEmail(ctx: ServerContext, email: string): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(normalizeEmail(email)) as
     UserRow | undefined;
+}
+
+/**
+ * The account of another spelling of the address (another case, a quoted form kept from before,
+ * or with the operator's setting a "+tag"), which sign-up counts as taken.
+ */
+function accountOfMailbox(ctx: ServerContext, email: string): UserRow | undefined {
+  const canonical = ctx.canonicalEmail(email);
+  const candidates = ctx.db
+    .prepare('SELECT * FROM users WHERE email = ? OR email_key = ?')
+    .all(normalizeEmail(email), emailKey(email)) as UserRow[];
+  return candidates.find((user) => ctx.canonicalEmail(user.email) === canonical);
 }
 
 function checkNewPassword(password: string, confirmation: string | undefined) {
@@ -153,20 +168,25 @@ const accountKey = (user: UserRow | undefined, identifier: string) =>
   user ? `user:${user.id}` : `name:${identifier.trim().toLowerCase()}`;
 
 /**
- * Refuses with 429 while the client or the account has failed too often; otherwise counts the
- * attempt as failed until the answered function takes it back on success.
+ * Refuses with 429 while the client has failed too often, or has failed on an account that has
+ * failed too often; otherwise counts the attempt as failed until the answered function takes it
+ * back on success. Attempts on such an account from other clients are slowed, never refused.
  */
-function beginPasswordAttempt(
+async function beginPasswordAttempt(
   ctx: ServerContext,
   request: FastifyRequest,
   account: string,
-): () => void {
+): Promise<() => void> {
   const { signInByClient, signInByAccount } = ctx.throttles;
   const client = clientOf(request);
   signInByClient.check(client);
-  signInByAccount.check(account);
-  const takeBack = [signInByClient.fail(client), signInByAccount.fail(account)];
-  return () => takeBack.forEach((undo) => undo());
+  const attempt = signInByAccount.begin(account, client);
+  const takeBack = [signInByClient.fail(client), attempt.takeBack];
+  if (attempt.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, attempt.delayMs));
+  return () => {
+    takeBack.forEach((undo) => undo());
+    signInByAccount.succeeded(account, client);
+  };
 }
 
 // Compared against when the account does not exist, so both cases take as long.
@@ -186,11 +206,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
         : (ctx.db.prepare('SELECT * FROM users WHERE username = ?').get(identifier) as
             UserRow | undefined));
     const account = accountKey(user, identifier);
-    const succeeded = beginPasswordAttempt(ctx, request, account);
+    const succeeded = await beginPasswordAttempt(ctx, request, account);
     const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
     if (!user || !matches) throw new ApiError(400, 'Invalid identifier or password');
     succeeded();
-    ctx.throttles.signInByAccount.clear(account);
     return sessionOf(ctx, user);
   });
 
@@ -210,15 +229,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     }
     checkNewPassword(password, undefined);
     const hash = await hashPassword(password);
-    if (userByEmail(ctx, email)) throw new ApiError(400, 'Email or Username are already taken');
+    if (accountOfMailbox(ctx, email)) {
+      throw new ApiError(400, 'Email or Username are already taken');
+    }
     const at = ctx.now().toISOString();
     let lastInsertRowid: number | bigint;
     try {
       ({ lastInsertRowid } = ctx.db
         .prepare(
-          'INSERT INTO users (username, email, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+          `INSERT INTO users (username, email, password_hash, created_at, updated_at, email_key)
+           VALUES (?, ?, ?, ?, ?, ?)`,
         )
-        .run(email, email, hash, at, at));
+        .run(email, email, hash, at, at, emailKey(email)));
     } catch (error) {
       // Another sign-up for the same address won the race.
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
@@ -231,10 +253,19 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     return sessionOf(ctx, user);
   });
 
-  // The answer is the same for registered and unknown addresses.
+  // The answer is the same for registered and unknown addresses, and past the limits of the
+  // client or the address, where nothing is sent: the code mailed last still works.
   app.post('/api/auth/forgot-password-mobile', async (request) => {
     const email = requiredEmail(bodyOf(request));
     if (ctx.dev && email.endsWith(`@${undeliverableDomain}`)) return { ok: false };
+    const client = clientOf(request);
+    const { resetRequestsByClient: byClient, resetRequestsByAddress: byAddress } = ctx.throttles;
+    const address = ctx.canonicalEmail(email);
+    if (byClient.count(client) >= byClient.limit || byAddress.count(address) >= byAddress.limit) {
+      return { ok: true };
+    }
+    byClient.fail(client);
+    byAddress.fail(address);
     const user = userByEmail(ctx, email);
     if (!user) return { ok: true };
     const code = newResetCode();
@@ -327,7 +358,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     const password = requiredText(body, 'password');
     checkNewPassword(password, requiredText(body, 'passwordConfirmation'));
     // Counts with the failed sign-ins, so a session cannot be used to guess the password.
-    const succeeded = beginPasswordAttempt(ctx, request, accountKey(user, user.email));
+    const succeeded = await beginPasswordAttempt(ctx, request, accountKey(user, user.email));
     if (!(await verifyPassword(current, user.password_hash))) {
       throw new ApiError(400, 'The provided current password is invalid');
     }
@@ -346,20 +377,32 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
 
   // Refresh tokens are single use: each refresh retires the one it was given. A retired token
   // that comes back means that two parties hold the chain (one of them a thief): the whole chain
-  // ends, so whoever refreshed first is signed out too.
+  // ends, so whoever refreshed first is signed out too. Only within a short grace after its
+  // refresh does a retired token answer again, with the same pair: two windows of one browser
+  // refreshing at once both hold the token their store shares.
   app.post('/api/token/refresh', async (request) => {
     const token = bodyOf(request).refreshToken;
     if (typeof token !== 'string' || token === '' || token.length > 256) {
       throw new ApiError(401, 'Invalid refresh token');
     }
+    const now = ctx.now().getTime();
+    const graceMs = ctx.refreshGraceSeconds * 1000;
+    ctx.db
+      .prepare(
+        'UPDATE refresh_tokens SET successor = NULL WHERE successor IS NOT NULL AND replaced_at <= ?',
+      )
+      .run(now - graceMs);
     const hash = sha256(token);
     const row = ctx.db
       .prepare(
-        'SELECT user_id, used, family FROM refresh_tokens WHERE token_hash = ? AND expires_at > ?',
+        `SELECT user_id, used, family, replaced_at, successor FROM refresh_tokens
+         WHERE token_hash = ? AND expires_at > ?`,
       )
-      .get(hash, ctx.now().getTime()) as
-      { user_id: number; used: number; family: string | null } | undefined;
+      .get(hash, now) as RefreshTokenRow | undefined;
     if (row && row.used !== 0) {
+      const again = row.replaced_at !== null && now < row.replaced_at + graceMs;
+      const pair = again ? successorOf(ctx, token, row) : null;
+      if (pair) return pair;
       const ended =
         row.family === null
           ? ctx.db.prepare('DELETE FROM refresh_tokens WHERE user_id = ?').run(row.user_id)
@@ -370,20 +413,52 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
       );
       throw new ApiError(401, 'Invalid refresh token');
     }
-    const retired =
-      row !== undefined &&
-      ctx.db
-        .prepare('UPDATE refresh_tokens SET used = 1 WHERE token_hash = ? AND used = 0')
-        .run(hash).changes === 1;
-    const user = retired
+    const user = row
       ? (ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow | undefined)
       : undefined;
-    if (!user) throw new ApiError(401, 'Invalid refresh token');
-    return {
-      jwt: ctx.tokens.issue(user.id),
-      refreshToken: issueRefreshToken(ctx, user.id, row?.family ?? undefined),
-    };
+    if (!row || !user) throw new ApiError(401, 'Invalid refresh token');
+    return ctx.db.transaction(() => {
+      const pair = {
+        jwt: ctx.tokens.issue(user.id),
+        refreshToken: issueRefreshToken(ctx, user.id, row.family ?? undefined),
+      };
+      ctx.db
+        .prepare(
+          `UPDATE refresh_tokens SET used = 1, replaced_at = ?, successor = ?
+           WHERE token_hash = ? AND used = 0`,
+        )
+        .run(now, seal(successorKey(ctx, token), JSON.stringify(pair)), hash);
+      return pair;
+    })();
   });
+}
+
+type RefreshTokenRow = {
+  user_id: number;
+  used: number;
+  family: string | null;
+  replaced_at: number | null;
+  successor: string | null;
+};
+
+// Only the token it replaced opens the kept pair, and only with the server's secret: neither
+// the database alone nor the retired token's hash reveals it.
+const successorKey = (ctx: ServerContext, token: string) =>
+  Buffer.from(ctx.keyedHash(`successor:${token}`), 'hex');
+
+/** The pair that replaced a retired token, while that pair's refresh token still works. */
+function successorOf(
+  ctx: ServerContext,
+  token: string,
+  row: RefreshTokenRow,
+): { jwt: string; refreshToken: string } | null {
+  const opened = row.successor === null ? null : unseal(successorKey(ctx, token), row.successor);
+  if (opened === null) return null;
+  const pair = JSON.parse(opened) as { jwt: string; refreshToken: string };
+  const alive = ctx.db
+    .prepare('SELECT 1 FROM refresh_tokens WHERE token_hash = ? AND expires_at > ?')
+    .get(sha256(pair.refreshToken), ctx.now().getTime());
+  return alive ? pair : null;
 }
 
 /**

@@ -5,7 +5,7 @@ import type { Catalogue } from './catalogue';
 import type { Db } from './db';
 import { ApiError } from './http';
 import type { SendMail } from './mailbox';
-import type { FailureThrottle } from './throttle';
+import type { AccountFailures, FailureThrottle } from './throttle';
 
 export type UserRow = {
   id: number;
@@ -22,23 +22,34 @@ export type ServerContext = {
   catalogue: Catalogue;
   tokens: AccessTokens;
   refreshTokenTtlSeconds: number;
+  refreshGraceSeconds: number;
   now: () => Date;
   log: (line: string) => void;
   dev: boolean;
+  /** The form of an address that per-address limits and sign-up uniqueness count by. */
+  canonicalEmail: (email: string) => string;
   /** HMAC under the server's secret, for the reset codes and confirmation tokens kept. */
   keyedHash: (text: string) => string;
   sendMail: SendMail;
   /** Failed attempts, by client address and by account; sign-ups and purchases, by client. */
   throttles: {
     signInByClient: FailureThrottle;
-    signInByAccount: FailureThrottle;
+    signInByAccount: AccountFailures;
     resetByClient: FailureThrottle;
+    resetRequestsByClient: FailureThrottle;
+    resetRequestsByAddress: FailureThrottle;
     signUpsByClient: FailureThrottle;
     purchasesByClient: FailureThrottle;
     vouchersByClient: FailureThrottle;
   };
   /** The address links in mail point at: "https://host/". */
   publicUrl: () => string;
+  /**
+   * The base of the links in answers (bundle pictures) for a request that named this Host: the
+   * public address when it is set, else the one of this server's own addresses the Host names,
+   * else its first. Never the Host itself: answers are the same for every unknown Host.
+   */
+  linkBase: (host: string | undefined) => string;
 };
 
 function bearerOf(request: FastifyRequest): string | null {

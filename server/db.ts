@@ -2,6 +2,8 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { emailKey } from './addresses';
+
 export type Db = Database.Database;
 
 const schema = `
@@ -19,7 +21,9 @@ CREATE TABLE IF NOT EXISTS refresh_tokens (
   user_id INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   used INTEGER NOT NULL DEFAULT 0,
-  family TEXT
+  family TEXT,
+  replaced_at INTEGER,
+  successor TEXT
 );
 CREATE TABLE IF NOT EXISTS reset_codes (
   code_hash TEXT PRIMARY KEY,
@@ -45,7 +49,7 @@ CREATE TABLE IF NOT EXISTS mail (
 CREATE TABLE IF NOT EXISTS payments (
   id TEXT PRIMARY KEY,
   secret_hash TEXT NOT NULL,
-  amount REAL NOT NULL,
+  amount_cents INTEGER NOT NULL,
   product TEXT NOT NULL,
   email TEXT NOT NULL,
   voucher TEXT,
@@ -144,12 +148,52 @@ function addMissingColumns(db: Db) {
   }
 }
 
+/** The database's file in the data folder. */
+export const databaseFileName = 'tavrix.sqlite';
+
+const hasColumn = (db: Db, table: string, column: string) =>
+  (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some(
+    (c) => c.name === column,
+  );
+
+/**
+ * Reshapings of data folders written by earlier releases. Each step sees for itself whether its
+ * change is already made (a new database has it from the schema above), and runs in one
+ * transaction, so a stop halfway leaves the folder as it was.
+ */
+const migrations: ((db: Db) => void)[] = [
+  // A replaced refresh token keeps its successor pair, sealed, for the short grace in which a
+  // second window of the same browser may still present it.
+  (db) => {
+    if (!hasColumn(db, 'refresh_tokens', 'replaced_at')) {
+      db.exec('ALTER TABLE refresh_tokens ADD COLUMN replaced_at INTEGER');
+    }
+    if (!hasColumn(db, 'refresh_tokens', 'successor')) {
+      db.exec('ALTER TABLE refresh_tokens ADD COLUMN successor TEXT');
+    }
+  },
+  // Payments were kept in euro as reals; cents are whole numbers. No answer ever carried a
+  // fraction of a cent, so rounding each amount to its cents keeps it.
+  (db) => {
+    if (!hasColumn(db, 'payments', 'amount')) return;
+    if (!hasColumn(db, 'payments', 'amount_cents')) {
+      db.exec('ALTER TABLE payments ADD COLUMN amount_cents INTEGER NOT NULL DEFAULT 0');
+    }
+    db.exec('UPDATE payments SET amount_cents = CAST(ROUND(amount * 100) AS INTEGER)');
+    db.exec('ALTER TABLE payments DROP COLUMN amount');
+  },
+];
+
+function migrate(db: Db) {
+  for (const step of migrations) db.transaction(() => step(db))();
+}
+
 /** Opens (and creates) the database in dataDir, or an in-memory one when dataDir is null. */
 export function openDatabase(dataDir: string | null): Db {
   let file = ':memory:';
   if (dataDir !== null) {
     mkdirSync(dataDir, { recursive: true });
-    file = join(dataDir, 'tavrix.sqlite');
+    file = join(dataDir, databaseFileName);
   }
   const db = new Database(file);
   if (dataDir !== null) db.pragma('journal_mode = WAL');
@@ -158,8 +202,29 @@ export function openDatabase(dataDir: string | null): Db {
   db.pragma('secure_delete = ON');
   db.exec(schema);
   addMissingColumns(db);
+  migrate(db);
   db.exec(indexes);
+  addEmailKeys(db);
   return db;
+}
+
+/**
+ * Each account's address in its widest canonical form (`emailKey`), so that sign-up finds the
+ * other spellings of an address. Filled in for accounts made before it, and for any written
+ * without it.
+ */
+function addEmailKeys(db: Db) {
+  const columns = db.prepare('PRAGMA table_info(users)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'email_key')) {
+    db.exec('ALTER TABLE users ADD COLUMN email_key TEXT');
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS users_email_key ON users (email_key)');
+  const missing = db.prepare('SELECT id, email FROM users WHERE email_key IS NULL').all() as {
+    id: number;
+    email: string;
+  }[];
+  const fill = db.prepare('UPDATE users SET email_key = ? WHERE id = ?');
+  db.transaction(() => missing.forEach((user) => fill.run(emailKey(user.email), user.id)))();
 }
 
 /**

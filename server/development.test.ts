@@ -13,6 +13,7 @@ import {
   signUp,
   startFakeSmtp,
   startTestServer,
+  until,
   type TestServer,
 } from './testSupport';
 
@@ -154,6 +155,7 @@ describe('production mode', () => {
       const { email } = await signUp(server);
       const asked = await server.post('api/auth/forgot-password-mobile', { email });
       expect(asked.body).toEqual({ ok: true });
+      await until('the reset mail', () => smtp.bodies.length > 0);
       const code = resetCodePattern.exec(smtp.bodies.at(-1) ?? '')?.[0] ?? '';
       expect(code).not.toBe('');
 
@@ -277,6 +279,17 @@ describe('the web build', () => {
     const answer = await fetchFile(path);
     expect(answer.status).toBe(200);
     expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it.each([
+    '/_expo/static/%2E%2E/%2E%2E/index.html',
+    '/_expo/static/../../index.html',
+    '/_expo/static/js/web/%2e%2e/%2e%2e/%2e%2e/%2e%2e/index.html',
+    '/_expo/static/%2E%2E/%2E%2E/_expo/app.js',
+  ])('caches %s by the file it resolves to, not by the path asked', async (path) => {
+    const answer = await fetchFile(path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe('no-cache');
   });
 
   it.each(['/', '/location/12'])(

@@ -74,12 +74,18 @@ export function requiredNumber(body: JsonObject, key: string): number {
   return value;
 }
 
-/** The same pattern the app's forms check addresses with. */
+/**
+ * The app's form pattern without its quoted local part: an address is one mailbox. A quoted
+ * part may hold "<", ">" and ",", and a mailer reads `"x" <a@b.test>, "y"@c.test` as two.
+ */
 const emailPattern =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+  /^[^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+/** What separates, quotes or names addresses in a mail header. */
+const addressSyntax = /[<>,;:"\s]/;
 
+/** One plain mailbox, `local@domain`: never a list, a name or a group. */
 export function isEmail(text: string): boolean {
-  return emailPattern.test(text);
+  return !addressSyntax.test(text) && emailPattern.test(text);
 }
 
 export function normalizeEmail(text: string): string {

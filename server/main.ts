@@ -1,11 +1,12 @@
 // Runs the local backend from the environment, with "check" only checks its settings and port,
 // or with "vouchers ..." runs the operator's voucher command; see server/README.md.
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { startServer } from './app';
 import { Catalogue } from './catalogue';
-import { openDatabase } from './db';
+import { databaseFileName, openDatabase } from './db';
 import { readSettings } from './settings';
 import { runVoucherCommand } from './voucherCommand';
 
@@ -76,7 +77,14 @@ async function serve() {
 }
 
 function vouchers(args: string[]) {
-  const db = openDatabase(resolve(process.env.TAVRIX_DATA_DIR || '.data'));
+  const dataDir = resolve(process.env.TAVRIX_DATA_DIR || '.data');
+  // The command works on the server's database: a mistyped folder must not get a new, empty one.
+  if (!existsSync(join(dataDir, databaseFileName))) {
+    throw new Error(
+      `No Tavrix database in ${dataDir} (TAVRIX_DATA_DIR): name the folder the server uses`,
+    );
+  }
+  const db = openDatabase(dataDir);
   try {
     for (const line of runVoucherCommand(args, db, Catalogue.packaged(), new Date())) {
       console.log(line);

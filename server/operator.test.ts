@@ -2,7 +2,7 @@
 // two against the real command line.
 import Database from 'better-sqlite3';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
 import { type AddressInfo, connect, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -32,15 +32,30 @@ describe('settings', () => {
     ['TAVRIX_SIGNUPS_PER_CLIENT', ' 5'],
     ['TAVRIX_PURCHASES_PER_CLIENT', '-1'],
     ['TAVRIX_VOUCHER_FAILURES_PER_CLIENT', ''.padEnd(20, '9')],
+    ['TAVRIX_RESET_REQUESTS_PER_ADDRESS', '0'],
+    ['TAVRIX_ADDRESS_IGNORE_PLUS_TAG', 'maybe'],
     ['PORT', '70000'],
     ['PORT', 'http'],
+    ['TAVRIX_REFRESH_GRACE', '5'],
+    ['TAVRIX_REFRESH_GRACE', '31'],
+    ['TAVRIX_CONNECTIONS_PER_CLIENT', '0'],
   ])('refuses %s=%j with a message naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`^${name} must be`));
   });
 
   it('takes well-formed numbers, and port 0 for any free port', () => {
-    const { options } = readSettings({ PORT: '0', TAVRIX_ACCESS_TOKEN_TTL: '60' });
-    expect(options).toMatchObject({ port: 0, accessTokenTtlSeconds: 60 });
+    const { options } = readSettings({
+      PORT: '0',
+      TAVRIX_ACCESS_TOKEN_TTL: '60',
+      TAVRIX_REFRESH_GRACE: '15',
+      TAVRIX_CONNECTIONS_PER_CLIENT: '200',
+    });
+    expect(options).toMatchObject({
+      port: 0,
+      accessTokenTtlSeconds: 60,
+      refreshGraceSeconds: 15,
+      connectionsPerClient: 200,
+    });
   });
 
   it.each([
@@ -133,6 +148,21 @@ describe('the voucher command', () => {
     [['add', 'OFF', '--free', '--until', 'soon'], 'must be a date'],
     [['add', 'OFF', '--free', '--from', '2027-01-01', '--until', '2026-01-01'], 'after the start'],
     [['add', 'OFF', '--free', '--forever'], 'Unknown option --forever'],
+    [
+      ['add', 'OFF', '--free', '--until', '2020-01-01'],
+      'The end, 2020-01-01T23:59:59.999Z, is in the past',
+    ],
+    [
+      ['add', 'OFF', '--free', '--until', '0000-01-01'],
+      'The end must be in the year 2000 or later',
+    ],
+    [
+      ['add', 'OFF', '--free', '--from', '1999-12-31'],
+      'The start must be in the year 2000 or later',
+    ],
+    [['add', 'OFF', '--free', '--until', '2027-01-01 24:00'], 'must be a date'],
+    [['add', 'OFF', '--free', '--until', '2027-01-01T10:00+15:00'], 'must be a date'],
+    [['add', 'OFF', '--free', '--until', '2027-01-01 10:00 CET'], 'must be a date'],
     [['end', 'NEVERMADE'], 'No voucher NEVERMADE'],
     [['remove', 'OFF'], 'Usage:'],
   ])('refuses %j', (args, message) => {
@@ -149,6 +179,63 @@ describe('the voucher command', () => {
     run('end', 'Autumn');
     expect(run('list')[0]).toContain('(ended)');
     expect(() => run('end', 'AUTUMN')).toThrow('has not ended already');
+  });
+
+  it('lists an amount off with the price a bundle must be over', () => {
+    run('add', 'FIVEOFF', '--amount', '5');
+    expect(run('list').find((line) => line.startsWith('FIVEOFF'))).toMatch(
+      /^FIVEOFF {2}5 € off {2}every bundle over 5\.00 € {2}/,
+    );
+  });
+
+  it.each([
+    ['2027-01-01 10:00', '2027-01-01T10:00:00.000Z'],
+    ['2027-01-01T10:00:30.5', '2027-01-01T10:00:30.500Z'],
+    ['2027-01-01T10:00Z', '2027-01-01T10:00:00.000Z'],
+    ['2027-01-01T10:00+02:00', '2027-01-01T08:00:00.000Z'],
+    ['2027-01-01 10:00-0130', '2027-01-01T11:30:00.000Z'],
+    ['2027-01-01', '2027-01-01T23:59:59.999Z'],
+  ])('reads the end %j as UTC unless it names its offset, and prints it', (until, stored) => {
+    // The server's own time zone must not count.
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+    try {
+      const code = `AT${until.replace(/\W/g, '').toUpperCase()}`;
+      expect(run('add', code, '--free', '--until', until)[0]).toContain(`until ${stored}`);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+});
+
+describe('the voucher command on the command line', () => {
+  it.each([
+    ['a missing data folder', (dir: string) => join(dir, 'tavrix-dta')],
+    ['a data folder without a database', (dir: string) => dir],
+  ])('refuses %s, naming it, and makes no database there', (_case, folderIn) => {
+    const folder = folderIn(mkdtempSync(join(tmpdir(), 'tavrix-mistyped-')));
+    const run = spawnSync(tsx, [main, 'vouchers', 'list'], {
+      cwd: root,
+      env: { ...process.env, TAVRIX_DATA_DIR: folder },
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(1);
+    expect(run.stdout).toBe('');
+    expect(run.stderr.trim().split('\n')).toEqual([
+      `No Tavrix database in ${folder} (TAVRIX_DATA_DIR): name the folder the server uses`,
+    ]);
+    expect(existsSync(join(folder, 'tavrix.sqlite'))).toBe(false);
+  });
+
+  it('lists the vouchers of the database the server made', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'tavrix-data-'));
+    openDatabase(folder).close();
+    const run = spawnSync(tsx, [main, 'vouchers', 'list'], {
+      cwd: root,
+      env: { ...process.env, TAVRIX_DATA_DIR: folder },
+      encoding: 'utf8',
+    });
+    expect([run.status, run.stdout]).toEqual([0, 'No vouchers.\n']);
   });
 });
 

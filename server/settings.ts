@@ -74,6 +74,8 @@ function throttleFromEnv(env: Environment): ThrottleSettings {
       d.signInFailuresPerAccount,
     ),
     resetFailuresPerClient: read('TAVRIX_RESET_FAILURES_PER_CLIENT', d.resetFailuresPerClient),
+    resetRequestsPerClient: read('TAVRIX_RESET_REQUESTS_PER_CLIENT', d.resetRequestsPerClient),
+    resetRequestsPerAddress: read('TAVRIX_RESET_REQUESTS_PER_ADDRESS', d.resetRequestsPerAddress),
     signUpsPerClient: read('TAVRIX_SIGNUPS_PER_CLIENT', d.signUpsPerClient),
     purchasesPerClient: read('TAVRIX_PURCHASES_PER_CLIENT', d.purchasesPerClient),
     voucherFailuresPerClient: read(
@@ -81,6 +83,13 @@ function throttleFromEnv(env: Environment): ThrottleSettings {
       d.voucherFailuresPerClient,
     ),
   };
+}
+
+function yesOrNo(env: Environment, name: string): boolean {
+  const text = (env[name] ?? '').toLowerCase();
+  if (['', '0', 'false', 'no'].includes(text)) return false;
+  if (['1', 'true', 'yes'].includes(text)) return true;
+  throw new SettingError(`${name} must be "true" or "false", not ${JSON.stringify(env[name])}`);
 }
 
 function cardProviderFromEnv(env: Environment, dev: boolean): CardProviderName | null {
@@ -118,7 +127,11 @@ export function readSettings(env: Environment): Settings {
   const accessTokenTtlSeconds = wholeNumber(env, 'TAVRIX_ACCESS_TOKEN_TTL', 300, {
     max: daySeconds,
   });
+  const refreshGraceSeconds = wholeNumber(env, 'TAVRIX_REFRESH_GRACE', 20, { min: 10, max: 30 });
   const throttle = throttleFromEnv(env);
+  const connectionsPerClient = wholeNumber(env, 'TAVRIX_CONNECTIONS_PER_CLIENT', 64, {
+    max: 100_000,
+  });
   const cardProvider = cardProviderFromEnv(env, dev);
   const tls = tlsFromEnv(env);
   const smtp = smtpFromEnv(env);
@@ -156,6 +169,7 @@ export function readSettings(env: Environment): Settings {
       webRoot: hasWebRoot ? webRoot : null,
       dev,
       accessTokenTtlSeconds,
+      refreshGraceSeconds,
       jwtSecret: env.TAVRIX_JWT_SECRET || null,
       tls,
       smtp,
@@ -163,6 +177,8 @@ export function readSettings(env: Environment): Settings {
       webSiteUrl,
       trustProxy: env.TAVRIX_TRUST_PROXY || null,
       throttle,
+      addressIgnorePlusTag: yesOrNo(env, 'TAVRIX_ADDRESS_IGNORE_PLUS_TAG'),
+      connectionsPerClient,
       cardProvider,
     },
   };

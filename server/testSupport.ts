@@ -132,8 +132,11 @@ export type FakeSmtp = {
   close(): Promise<void>;
 };
 
-/** A mail server on this machine that accepts every message and keeps its body. */
-export async function startFakeSmtp(): Promise<FakeSmtp> {
+/**
+ * A mail server on this machine that accepts every message and keeps its body; with `delayMs`
+ * it takes that long to accept each one, as a slow server does.
+ */
+export async function startFakeSmtp({ delayMs = 0 } = {}): Promise<FakeSmtp> {
   const bodies: string[] = [];
   const messages: { to: string[]; body: string; raw: string }[] = [];
   const sockets = new Set<Socket>();
@@ -158,11 +161,16 @@ export async function startFakeSmtp(): Promise<FakeSmtp> {
           }
           const message = data.join('\r\n');
           const body = message.slice(message.indexOf('\r\n\r\n') + 4);
-          bodies.push(body.replace(/=\r\n/g, ''));
-          messages.push({ to: recipients, body: bodies.at(-1)!, raw: body });
+          const to = recipients;
           recipients = [];
           data = null;
-          socket.write('250 OK\r\n');
+          const accept = () => {
+            bodies.push(body.replace(/=\r\n/g, ''));
+            messages.push({ to, body: bodies.at(-1)!, raw: body });
+            socket.write('250 OK\r\n');
+          };
+          if (delayMs > 0) setTimeout(accept, delayMs);
+          else accept();
           continue;
         }
         const verb = line.slice(0, 4).toUpperCase();
@@ -197,3 +205,12 @@ export async function startFakeSmtp(): Promise<FakeSmtp> {
 
 /** A reset code as the mail shows it. */
 export const resetCodePattern = /\b[2-9A-HJ-NP-Z]{5}-[2-9A-HJ-NP-Z]{5}\b/;
+
+/** Waits until the condition holds, checking every 20 ms; fails naming what never came. */
+export async function until(what: string, condition: () => boolean, timeoutMs = 15_000) {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > timeoutMs) throw new Error(`${what} never came`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}

@@ -9,6 +9,9 @@ export type ThrottleSettings = {
   signInFailuresPerClient: number;
   signInFailuresPerAccount: number;
   resetFailuresPerClient: number;
+  /** Reset codes asked for, whatever their outcome: by one client, and for one address. */
+  resetRequestsPerClient: number;
+  resetRequestsPerAddress: number;
   /** Sign-ups, whatever their outcome. */
   signUpsPerClient: number;
   /** Payment intents and free buys, whatever their outcome. */
@@ -22,6 +25,8 @@ export const defaultThrottleSettings: ThrottleSettings = {
   signInFailuresPerClient: 20,
   signInFailuresPerAccount: 10,
   resetFailuresPerClient: 10,
+  resetRequestsPerClient: 20,
+  resetRequestsPerAddress: 5,
   signUpsPerClient: 100,
   purchasesPerClient: 300,
   voucherFailuresPerClient: 30,
@@ -46,7 +51,7 @@ export class FailureThrottle {
   private readonly failures = new Map<string, number[]>();
 
   constructor(
-    private readonly limit: number,
+    readonly limit: number,
     private readonly windowMs: number,
     private readonly now: () => number,
   ) {}
@@ -87,6 +92,18 @@ export class FailureThrottle {
     this.failures.delete(key);
   }
 
+  /** The key's failures within the window. */
+  count(key: string): number {
+    return this.recent(key).length;
+  }
+
+  /** How long until the key has fewer than `n` failures within the window. */
+  msUntilBelow(key: string, n: number): number {
+    const recent = this.recent(key);
+    if (recent.length < n) return 0;
+    return recent[recent.length - n]! + this.windowMs - this.now();
+  }
+
   private recent(key: string): number[] {
     const since = this.now() - this.windowMs;
     const kept = (this.failures.get(key) ?? []).filter((at) => at > since);
@@ -96,6 +113,59 @@ export class FailureThrottle {
 
   private sweep(): void {
     for (const key of [...this.failures.keys()]) this.recent(key);
+  }
+}
+
+/** Past an account's cap, the wait before each attempt doubles from this, up to the longest. */
+const firstSlowdownMs = 250;
+const longestSlowdownMs = 2000;
+
+/**
+ * Failed password attempts on accounts, by account and by client. Strangers cannot shut an
+ * owner out: once an account has failed `cap` times within the window, from anywhere, only the
+ * clients that have not failed on it may still try, each attempt answered a little later; a
+ * client that failed on it is refused until its own failures leave the window or the account
+ * drops below the cap.
+ */
+export class AccountFailures {
+  private readonly byAccount: FailureThrottle;
+  private readonly byPair: FailureThrottle;
+
+  constructor(
+    private readonly cap: number,
+    windowMs: number,
+    now: () => number,
+  ) {
+    // Kept past the cap, so the wait can grow with the failures beyond it.
+    this.byAccount = new FailureThrottle(cap * 4, windowMs, now);
+    this.byPair = new FailureThrottle(cap, windowMs, now);
+  }
+
+  /**
+   * Throws TooManyAttempts for a client refused on the account; otherwise counts the attempt as
+   * failed (taken back by `takeBack` on success) and answers how long to wait before checking it.
+   */
+  begin(account: string, client: string): { delayMs: number; takeBack: () => void } {
+    const pair = `${account}\n${client}`;
+    const failures = this.byAccount.count(account);
+    const overCap = failures >= this.cap;
+    if (overCap && this.byPair.count(pair) > 0) {
+      const waitMs = Math.min(
+        this.byPair.msUntilBelow(pair, 1),
+        this.byAccount.msUntilBelow(account, this.cap),
+      );
+      throw new TooManyAttempts(Math.max(1, Math.ceil(waitMs / 1000)));
+    }
+    const undo = [this.byAccount.fail(account), this.byPair.fail(pair)];
+    const delayMs = overCap
+      ? Math.min(longestSlowdownMs, firstSlowdownMs * 2 ** (failures - this.cap))
+      : 0;
+    return { delayMs, takeBack: () => undo.forEach((u) => u()) };
+  }
+
+  /** The client got in: its own failures on the account are forgotten, the account's are not. */
+  succeeded(account: string, client: string): void {
+    this.byPair.clear(`${account}\n${client}`);
   }
 }
 

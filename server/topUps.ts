@@ -19,7 +19,7 @@ export type EsimRow = {
   created_at: string;
 };
 
-type TransactionRow = {
+export type TransactionRow = {
   id: string;
   iccid: string;
   commercial_name: string;
@@ -51,10 +51,15 @@ export type EsimPackage = {
  * becomes active at the first look after that, and its days count from then.
  */
 export function packagesOf(ctx: ServerContext, iccid: string): EsimPackage[] {
-  const { db } = ctx;
-  const rows = db
+  const rows = ctx.db
     .prepare('SELECT * FROM esim_transactions WHERE iccid = ? ORDER BY created_at, id')
     .all(iccid) as TransactionRow[];
+  return packagesOfRows(ctx, rows);
+}
+
+/** The same, of an eSIM's transaction rows read already (oldest first). */
+export function packagesOfRows(ctx: ServerContext, rows: readonly TransactionRow[]): EsimPackage[] {
+  const { db } = ctx;
   const now = ctx.now().getTime();
   const statuses = new Map<string, string>();
   for (const t of rows) {

@@ -3,6 +3,7 @@ import type { Catalogue } from './catalogue';
 import type { Db } from './db';
 import {
   addVoucher,
+  checkVoucher,
   endVoucher,
   listVouchers,
   VoucherInputError,
@@ -86,7 +87,8 @@ function describe(v: Voucher): string {
   return [
     v.code,
     effect,
-    v.bundles === null ? 'every bundle' : v.bundles.join(','),
+    (v.bundles === null ? 'every bundle' : v.bundles.join(',')) +
+      (v.kind === 'amount' ? ` over ${v.value.toFixed(2)} €` : ''),
     `from ${v.validFrom ?? 'always'}`,
     `until ${v.endedAt ? `${v.endedAt} (ended)` : (v.validUntil ?? 'always')}`,
     `used ${v.redemptions} of ${limit(v.maxRedemptions)}` +
@@ -112,7 +114,12 @@ export function runVoucherCommand(
     }
     case 'add': {
       const input = parseAdd(rest);
-      addVoucher(db, input, (name) => catalogue.bundleNamed(name) !== undefined, now);
+      const exists = (name: string) => catalogue.bundleNamed(name) !== undefined;
+      const { validUntil } = checkVoucher(input, exists);
+      if (validUntil !== null && validUntil <= now.toISOString()) {
+        throw new VoucherInputError(`The end, ${validUntil}, is in the past`);
+      }
+      addVoucher(db, input, exists, now);
       const added = listVouchers(db).find((v) => v.code === input.code.trim().toUpperCase());
       return [`Added ${added ? describe(added) : input.code}`];
     }

@@ -67,20 +67,49 @@ export const developmentVouchers: readonly VoucherInput[] = [
   maxPerAddress: 200,
 }));
 
-export const normalizeVoucherCode = (code: string) => code.trim().toUpperCase();
+/**
+ * The code a typed text names, or "" when it names none. Codes are ASCII: a text with any other
+ * character is no code, also one that NFKC would fold into ASCII ("ſ" into "s"), as is one that
+ * only upper-casing would make one ("ı" becomes "I").
+ */
+export function normalizeVoucherCode(code: string): string {
+  const text = code.trim();
+  if (/[^\x21-\x7e]/.test(text) || text.normalize('NFKC') !== text) return '';
+  return text.toUpperCase();
+}
 
-/** A date alone is that whole day (UTC): from its start, or until its end. */
+const datePattern =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/i;
+const dayMs = 24 * 60 * 60 * 1000;
+
+/**
+ * A date alone is that whole day (UTC): from its start, or until its end. A time is UTC unless
+ * it names its offset ("2027-01-01T10:00+02:00"), never the server's own time zone.
+ */
 function checkedDate(name: string, text: string | null, end = false): string | null {
   if (text === null) return null;
-  const dayOnly = /^\d{4}-\d{2}-\d{2}$/.test(text);
-  const time = Date.parse(text) + (dayOnly && end ? 24 * 60 * 60 * 1000 - 1 : 0);
-  // Date.parse rolls a day the month does not have (February 30th) into the next month.
-  const [, y, m, d] = /^(\d{4})-(\d{2})-(\d{2})/.exec(text) ?? [];
-  const day = new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)));
-  const exists = day.getUTCMonth() === Number(m) - 1 && day.getUTCDate() === Number(d);
-  if (y === undefined || !exists || Number.isNaN(time)) {
-    throw new VoucherInputError(`${name} must be a date such as 2026-12-31 or 2026-12-31T23:59Z`);
-  }
+  const wrong = () =>
+    new VoucherInputError(
+      `${name} must be a date such as 2026-12-31, 2026-12-31T23:59Z or 2026-12-31T23:59+02:00`,
+    );
+  const match = datePattern.exec(text.trim());
+  if (!match) throw wrong();
+  const [year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0, ms = 0] = match
+    .slice(1, 8)
+    .map((part, i) => Number(i === 6 ? (part ?? '').padEnd(3, '0') : (part ?? 0)));
+  if (year < 2000) throw new VoucherInputError(`${name} must be in the year 2000 or later`);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  const exists = date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  const zone = /^([+-])(\d{2}):?(\d{2})$/.exec(match[8] ?? '');
+  const [offsetHours, offsetMinutes] = [Number(zone?.[2] ?? 0), Number(zone?.[3] ?? 0)];
+  const offsetMs = (zone?.[1] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
+  const timeIsValid =
+    hour <= 23 && minute <= 59 && second <= 59 && offsetHours <= 14 && offsetMinutes <= 59;
+  if (!exists || !timeIsValid || Math.abs(offsetMs) > 14 * 60 * 60_000) throw wrong();
+  const time =
+    match[4] === undefined
+      ? date.getTime() + (end ? dayMs - 1 : 0)
+      : Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMs;
   return new Date(time).toISOString();
 }
 
@@ -201,20 +230,23 @@ const waitingOf = (db: Db, code: string) =>
 
 const takenOf = (db: Db, code: string) => redemptionsOf(db, code) + waitingOf(db, code);
 
-const takenByAddress = (db: Db, code: string, buyer: VoucherBuyer) =>
-  (
-    db
-      .prepare('SELECT COUNT(*) AS n FROM voucher_redemptions WHERE code = ? AND address_hash = ?')
-      .get(code, buyer.addressKey) as { n: number }
-  ).n +
-  (
-    db.prepare(`SELECT COUNT(*) AS n ${paidNotBought} AND p.email = ?`).get(code, buyer.email) as {
-      n: number;
-    }
-  ).n;
+function takenByAddress(db: Db, code: string, buyer: VoucherBuyer): number {
+  const keys = buyer.addressKeys;
+  const redeemed = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM voucher_redemptions
+       WHERE code = ? AND address_hash IN (${keys.map(() => '?').join(', ')})`,
+    )
+    .get(code, ...keys) as { n: number };
+  const waiting = db.prepare(`SELECT p.email ${paidNotBought}`).all(code) as { email: string }[];
+  return redeemed.n + waiting.filter((p) => buyer.sameAddress(p.email)).length;
+}
 
-/** Who a voucher is checked for: the buyer's address, and its keyed hash. */
-export type VoucherBuyer = { email: string; addressKey: string };
+/**
+ * Who a voucher is checked for: the keyed hashes its buys of the buyer's address were counted
+ * under, and whether another address is a spelling of the buyer's.
+ */
+export type VoucherBuyer = { addressKeys: string[]; sameAddress: (email: string) => boolean };
 
 export function listVouchers(db: Db): Voucher[] {
   const rows = db.prepare('SELECT * FROM vouchers ORDER BY created_at, code').all() as VoucherRow[];
