@@ -94,6 +94,7 @@ describe('start-up sequence', () => {
       'eager UserAgentProvider',
       'eager CatalogueStore',
       'lazy DeviceEsims',
+      'lazy RunningLowWatch',
     ]);
   });
 

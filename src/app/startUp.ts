@@ -11,6 +11,7 @@ import { UserAccountService } from '@/core/UserAccountService';
 import { LanguageStore } from '@/l10n/LanguageStore';
 import { DeviceEsims, deviceEsimsBoxName } from '@/purchase/DeviceEsims';
 import { accountOwner, guestOwner, PaymentService } from '@/purchase/PaymentService';
+import { RunningLowWatch } from '@/purchase/topUp/RunningLowWatch';
 import { TopUpOffers } from '@/purchase/topUp/TopUpOffers';
 import { TopUpService } from '@/purchase/topUp/TopUpService';
 import { PurchaseService } from '@/purchase/PurchaseService';
@@ -156,6 +157,17 @@ export async function startUp(
   registry.registerFactory(
     DeviceEsims,
     () => new DeviceEsims(() => boxStorage.openBox(deviceEsimsBoxName)),
+  );
+  registry.registerFactory(
+    RunningLowWatch,
+    () =>
+      new RunningLowWatch({
+        history: catalogueStore,
+        signedIn: () => registry.lookup(TokenStore).accessToken !== undefined,
+        device: registry.lookup(DeviceEsims),
+        service: registry.lookup(TopUpService),
+        preferences,
+      }),
   );
   // Whoever signs in next on this device must not be shown the eSIMs of the one who left.
   registry.lookup(UserAccountService).onSessionEnded(() => catalogueStore.clearHistory());

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { HomeMenu } from '@/account/drawer/HomeMenu';
 import { HomeScreen } from '@/catalogue/home/HomeScreen';
+import { RunningLowBanner } from '@/purchase/topUp/RunningLowBanner';
 import { deviceInfoChannel } from '@/platform/deviceInfoChannel';
 
 import { DeviceInfoChannel } from '../DeviceInfoChannel';
@@ -22,7 +23,11 @@ export function HomePage() {
   const closeMenu = useCallback(() => setMenuOpen(false), []);
   return (
     <View style={styles.page}>
-      <HomeScreen ready={started} onOpenMenu={openMenu} />
+      <HomeScreen
+        ready={started}
+        onOpenMenu={openMenu}
+        notice={started ? <RunningLowBanner /> : null}
+      />
       {menuOpen && <HomeMenu onClosed={closeMenu} deviceMethod={deviceMethod} />}
     </View>
   );

@@ -48,6 +48,8 @@ export interface HomeScreenProps {
   loadPlaceTable?: () => Promise<PlaceTable>;
   /** Opens the menu drawer (attached by the drawer's own screen code). */
   onOpenMenu?: () => void;
+  /** Shown under the search field: notices of other features (an eSIM running low). */
+  notice?: React.ReactNode;
 }
 
 type Row =
@@ -243,6 +245,7 @@ export function HomeScreen(props: HomeScreenProps) {
         editable={controller !== null}
         testID={controller ? 'search-field' : 'search-field-placeholder'}
       />
+      {controller ? props.notice : null}
       {controller && state.pricesFailed && showsDestinations(state) ? (
         <PricesNotice texts={texts} onRetry={() => controller.retryPrices()} />
       ) : null}

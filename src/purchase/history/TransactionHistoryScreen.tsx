@@ -31,6 +31,8 @@ import {
   noDeviceEsims,
   useDeviceEsims,
 } from './DeviceEsimsSection';
+import { RunningLowBanner } from '@/purchase/topUp/RunningLowBanner';
+
 import { HistoryEntry } from './HistoryEntry';
 import { lastUpdatedText } from './historyTexts';
 import { type HistoryState, TransactionHistoryController } from './TransactionHistoryController';
@@ -88,6 +90,7 @@ export function TransactionHistoryScreen(props: TransactionHistoryScreenProps) {
         height={110}
       />
       <View style={styles.column}>
+        <RunningLowBanner historyVersion={state.kind} />
         <HistoryBody
           state={state}
           texts={texts}

@@ -20,6 +20,7 @@ import type { TopUpTarget } from '@/purchase/paymentRecords';
 import { DataAddedView } from '@/purchase/topUp/DataAddedView';
 import type { Remaining } from '@/purchase/topUp/esimPackages';
 import { remainingFromBackend } from '@/purchase/topUp/esimRemaining';
+import { RunningLowWatch } from '@/purchase/topUp/RunningLowWatch';
 import { TopUpService } from '@/purchase/topUp/TopUpService';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import { appColumnMaxWidth, useColumnSize } from '@/ui/layout/AppColumn';
@@ -72,6 +73,13 @@ export function PaymentStatusScreen(props: PaymentStatusScreenProps) {
   useEffect(() => controller.start(), [controller]);
   const state = useHolderState(controller);
   const texts = useTexts();
+  const toppedUp = state.kind === 'TopUpSucceeded';
+  useEffect(() => {
+    // The eSIM has more now: a warning about it may have ended.
+    if (toppedUp && services.isRegistered(RunningLowWatch)) {
+      void services.lookup(RunningLowWatch).check({ force: true });
+    }
+  }, [toppedUp]);
 
   let body;
   switch (state.kind) {

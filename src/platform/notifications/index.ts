@@ -1,0 +1,4 @@
+import { MemoryNotifications } from './memory';
+import type { LocalNotifications } from './types';
+
+export const notifications: LocalNotifications = new MemoryNotifications(false);
