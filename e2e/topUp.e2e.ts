@@ -173,4 +173,50 @@ describe('adding data to an eSIM', () => {
       assert.equal(await addData(app, esim).count(), 0);
     });
   });
+
+  it('warns on the home screen of an eSIM running low, and the warning ends once topped up', async () => {
+    const account = await newAccount();
+    const esim = await accountEsim(account);
+    await setUsage(esim, { status: 'active', dataRemaining: 180, daysRemaining: 5 });
+    await withApp({}, async (app) => {
+      await signIn(app, account);
+      const banner = app.page
+        .getByTestId('route-homePage')
+        .getByTestId(`running-low-${esim.iccid}`);
+      await banner.getByText('Japan 1 GB: 0.2 GB left').waitFor();
+      await app.checkAccessibility('home with an eSIM running low');
+      await app.tap(banner.getByRole('button', { name: /^Add data to your eSIM/ }));
+      await app.page.getByRole('heading', { name: 'Add data', level: 1 }).waitFor();
+      await app.tap(app.page.getByTestId(`bundle-buy-${japan1.id}`));
+      await payByCard(app);
+      await dataAdded(app);
+      await app.tap(app.page.getByTestId('payment-status-close'));
+      await app.page.getByRole('button', { name: 'Open menu' }).waitFor();
+      await app.page.waitForTimeout(500);
+      assert.equal(await banner.count(), 0);
+    });
+  });
+
+  it('keeps a dismissed warning away for that package, in the history too', async () => {
+    const account = await newAccount();
+    const esim = await accountEsim(account);
+    await setUsage(esim, { status: 'active', dataRemaining: 900, daysRemaining: 2 });
+    await withApp({}, async (app) => {
+      await signIn(app, account);
+      await openHistory(app);
+      // The home page stays under the history, with a banner of its own.
+      const banner = app.page
+        .getByTestId('route-eSimTransactionHistory')
+        .getByTestId(`running-low-${esim.iccid}`);
+      await banner.getByText('Japan 1 GB: 2 days left').waitFor();
+      await app.checkAccessibility('history with an eSIM running low');
+      await app.tap(banner.getByRole('button', { name: 'Dismiss this warning' }));
+      await banner.waitFor({ state: 'detached' });
+      await app.page.reload();
+      await app.page.getByRole('heading', { name: 'Transaction history eSIM', level: 1 }).waitFor();
+      await app.page.getByRole('button', { name: / - Japan 1 GB - 7 days$/ }).waitFor();
+      await app.page.waitForTimeout(500);
+      assert.equal(await banner.count(), 0);
+    });
+  });
 });

@@ -28,7 +28,7 @@ export function AddDataButton(props: { esim: EsimRef; offers?: TopUpOffers; comp
       style={[styles.button, props.compact && styles.compact]}
       testID={`add-data-${props.esim.iccid}`}
     >
-      <Text style={styles.label}>{texts.addData}</Text>
+      <Text style={[styles.label, props.compact && styles.compactLabel]}>{texts.addData}</Text>
     </Pressable>
   );
 }
@@ -45,6 +45,12 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'center',
     alignSelf: 'flex-start',
   },
-  compact: { alignSelf: 'center' },
+  // On a coloured banner: a filled button, whose label reads on it in both schemes.
+  compact: {
+    alignSelf: 'center',
+    borderColor: colors.brandSecondary,
+    backgroundColor: colors.brandSecondary,
+  },
+  compactLabel: { color: colors.white },
   label: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: colors.heading },
 }));

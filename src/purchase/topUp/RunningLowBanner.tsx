@@ -14,6 +14,8 @@ import { AddDataButton } from './AddDataButton';
 import { dataAmountText } from './esimPackages';
 import { type RunningLowWarning, RunningLowWatch } from './RunningLowWatch';
 
+const recheckMs = 2000;
+
 /** What a warning says: "Japan 5 GB: 0.8 GB left", "Japan 5 GB: 2 days left". */
 export function warningText(warning: RunningLowWarning, texts: Messages): string {
   return warning.kind === 'data'
@@ -45,16 +47,20 @@ function Banners({ watch, historyVersion }: { watch: RunningLowWatch; historyVer
   const colors = useColors();
   const ownHistory = historyVersion !== undefined;
   useEffect(() => {
-    void watch.check({
-      force: ownHistory,
-      refreshHistory: !ownHistory,
-      notify: notifications.available
-        ? (warning) =>
-            void notifications
-              .show(texts.runningLowNotificationTitle, warningText(warning, texts))
-              .catch(() => {})
-        : undefined,
-    });
+    const notify = notifications.available
+      ? (warning: RunningLowWarning) =>
+          void notifications
+            .show(texts.runningLowNotificationTitle, warningText(warning, texts))
+            .catch(() => {})
+      : undefined;
+    void watch.check({ force: ownHistory, refreshHistory: !ownHistory, notify });
+    // Looks again after a sign-in or sign-out, and once a look has grown old: the watch
+    // answers at once otherwise.
+    const again = setInterval(
+      () => void watch.check({ refreshHistory: !ownHistory, notify }),
+      recheckMs,
+    );
+    return () => clearInterval(again);
   }, [watch, texts, ownHistory, historyVersion]);
   if (warnings.length === 0) return null;
   return (

@@ -75,10 +75,7 @@ export class RunningLowWatch extends StateHolder<readonly RunningLowWarning[]> {
     const now = this.deps.now?.() ?? Date.now();
     if (this.looking) return this.looking;
     const sessionChanged = this.deps.signedIn() !== this.lookedSignedIn;
-    if (!force && !sessionChanged && now - this.lastLook < lookMs) {
-      this.publishVisible(this.state);
-      return Promise.resolve();
-    }
+    if (!force && !sessionChanged && now - this.lastLook < lookMs) return Promise.resolve();
     this.lastLook = now;
     this.lookedSignedIn = this.deps.signedIn();
     this.looking = this.look(refreshHistory).finally(() => (this.looking = undefined));
