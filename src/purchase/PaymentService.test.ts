@@ -442,3 +442,58 @@ describe('two windows of the app on one device', () => {
     expect(waiting.map((p) => p.request.paymentId)).toEqual(['pi_second', 'pi_first']);
   });
 });
+
+describe('a top-up', () => {
+  const topUp = { iccid: '8940071234567890123', matchingId: 'AAAAA-BBBBB' };
+  const payTopUp = (payments: ReturnType<typeof paymentHarness>['payments']) =>
+    payments.pay('ana@example.ro', () => {}, 'esim_5GB', undefined, 9.99, { topUp });
+
+  it('names the eSIM in the intent and the buy, with its matching id', async () => {
+    const h = paymentHarness();
+    expect(await payTopUp(h.payments)).toBe(PaymentsResult.completed);
+    expect(bodyOf(h.intents()[0]!)).toMatchObject({
+      iccID: topUp.iccid,
+      matchingId: 'AAAAA-BBBBB',
+    });
+    await h.payments.buy();
+    expect(bodyOf(h.buys()[0]!)).toMatchObject({ iccid: topUp.iccid, matchingId: 'AAAAA-BBBBB' });
+  });
+
+  it('is kept as a top-up across a restart and bought onto the same eSIM, once', async () => {
+    const h = paymentHarness({ buy: () => refused(500) });
+    await payTopUp(h.payments);
+    await h.payments.buy();
+    const [kept] = await h.newService().waitingPurchases();
+    expect(kept?.request.topUp).toEqual(topUp);
+    expect(JSON.parse(h.secrets.entries.get(paidPurchasesKey)!)[0]).toMatchObject({
+      iccid: topUp.iccid,
+    });
+  });
+
+  it('reads a purchase kept before top-ups (its "iccid" null) as a new eSIM', async () => {
+    const h = paymentHarness();
+    h.secrets.entries.set(
+      paidPurchasesKey,
+      JSON.stringify([
+        {
+          iccid: null,
+          productName: 'esim_5GB',
+          amount: 9.99,
+          email: 'ana@example.ro',
+          paymentId: 'pi_old',
+          voucherCode: null,
+        },
+      ]),
+    );
+    const [kept] = await h.newService().waitingPurchases();
+    expect(kept?.request.paymentId).toBe('pi_old');
+    expect(kept?.request.topUp).toBeUndefined();
+  });
+
+  it("keeps no second copy of a guest's eSIM on the device", async () => {
+    const h = paymentHarness();
+    await payTopUp(h.payments);
+    await h.payments.buy();
+    expect(await h.deviceEsims.read()).toEqual([]);
+  });
+});

@@ -111,3 +111,49 @@ describe('the payment status after a card payment', () => {
     expect(h.buys().map((r) => JSON.parse(r.body!).paymentId)).toEqual(['pi_1', 'pi_1']);
   });
 });
+
+describe('the payment status after a top-up', () => {
+  it('says the data was added, then what the eSIM has left, and shows no QR code', async () => {
+    const h = paymentHarness();
+    const topUp = { iccid: '8940AAAAA-1', matchingId: 'AAAAA-1' };
+    await h.payments.pay('ana@example.ro', () => {}, 'esim_5GB', undefined, 9.99, {
+      topUp,
+      displayName: 'Japan 5 GB - 30 days',
+    });
+    const asked: unknown[] = [];
+    const controller = new PaymentStatusController(h.payments, async (target) => {
+      asked.push(target);
+      return { dataMb: 5800, days: 35 };
+    });
+    controller.start();
+    await settle();
+    await settle();
+    expect(asked).toEqual([topUp]);
+    expect(controller.state).toEqual({
+      kind: 'TopUpSucceeded',
+      topUp: {
+        iccid: topUp.iccid,
+        name: 'Japan 5 GB - 30 days',
+        remaining: { dataMb: 5800, days: 35 },
+      },
+      moreWaiting: false,
+    });
+  });
+
+  it('says the data was added even when the eSIM cannot be looked at', async () => {
+    const h = paymentHarness();
+    await h.payments.pay('ana@example.ro', () => {}, 'esim_5GB', undefined, 9.99, {
+      topUp: { iccid: '8940AAAAA-1', matchingId: 'AAAAA-1' },
+    });
+    const controller = new PaymentStatusController(h.payments, () =>
+      Promise.reject(new TypeError('offline')),
+    );
+    controller.start();
+    await settle();
+    await settle();
+    expect(controller.state).toMatchObject({
+      kind: 'TopUpSucceeded',
+      topUp: { iccid: '8940AAAAA-1' },
+    });
+  });
+});

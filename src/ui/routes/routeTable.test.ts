@@ -3,6 +3,7 @@ import {
   fullPathPattern,
   matchPath,
   pageName,
+  pathFor,
   routeChain,
   routeTable,
   screenProps,
@@ -148,5 +149,37 @@ describe('page names', () => {
     ['authLogin', undefined, 'authLogin'],
   ] as const)('%s with %j is named %s', (name, params, expected) => {
     expect(pageName(name, params)).toBe(expected);
+  });
+});
+
+describe('the top-up addresses', () => {
+  const esim = { iccid: '8940071234567890123', matchingId: 'AAAAA-BBBBB', onDevice: true };
+
+  it('name the eSIM by its ICCID alone, never by its matching id', () => {
+    expect(pathFor('eSimTopUp', { esim })).toBe('/top-up?iccid=8940071234567890123');
+    expect(pathFor('eSimCheckout', { bundle: { id: 5 }, location: { id: 3 }, topUp: esim })).toBe(
+      '/checkout?bundleId=5&locationId=3&iccid=8940071234567890123',
+    );
+  });
+
+  it.each([
+    ['/top-up?iccid=8940071234567890123', { name: 'eSimTopUp', params: { iccid: esim.iccid } }],
+    ['/top-up?iccid=not-an-iccid', { name: 'eSimTopUp', params: undefined }],
+    [
+      '/checkout?bundleId=5&locationId=3&iccid=8940071234567890123',
+      { name: 'eSimCheckout', params: { bundleId: 5, locationId: 3, iccid: esim.iccid } },
+    ],
+  ])('open %s', (path, matched) => {
+    expect(matchPath(path)).toEqual(matched);
+  });
+
+  it('hand a pushed eSIM on to the screens, and refuse a page without one', () => {
+    expect(screenProps('eSimTopUp', { esim })).toEqual({ esim });
+    expect(screenProps('eSimTopUp', undefined)).toBeUndefined();
+    expect(screenProps('eSimCheckout', { bundle: {}, location: {}, topUp: esim })).toEqual({
+      bundle: {},
+      location: {},
+      topUp: esim,
+    });
   });
 });
