@@ -486,10 +486,20 @@ function eraseAccount(ctx: ServerContext, user: UserRow) {
        WHERE id = ? RETURNING payment_id`,
     );
     const erasePayment = db.prepare("UPDATE payments SET email = '' WHERE id = ?");
+    // The orders of its top-ups name the address too.
+    const topUpOrders = db.prepare(
+      'SELECT order_id FROM esim_transactions WHERE iccid = ? AND order_id IS NOT NULL',
+    );
     for (const esim of esims) {
       eraseEsim.run(user.id, esim.iccid);
-      const order = eraseOrder.get(esim.order_id) as { payment_id: string | null } | undefined;
-      if (order?.payment_id) erasePayment.run(order.payment_id);
+      const orders = [
+        esim.order_id,
+        ...(topUpOrders.all(esim.iccid) as { order_id: number }[]).map((o) => o.order_id),
+      ];
+      for (const id of orders) {
+        const order = eraseOrder.get(id) as { payment_id: string | null } | undefined;
+        if (order?.payment_id) erasePayment.run(order.payment_id);
+      }
     }
     db.prepare(
       `UPDATE payments SET email = ''
