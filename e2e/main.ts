@@ -10,7 +10,7 @@ import { harness, profiles } from './harness';
 after(() => harness.stop());
 
 // TAVRIX_E2E_ONLY=history,purchase runs only those files (names without ".e2e.ts").
-const only = process.env.TAVRIX_E2E_ONLY?.split(',').map((name) => `${name.trim()}.e2e.ts`);
+const only = process.env.TAVRIX_E2E_ONLY?.split(',').map((name: string) => `${name.trim()}.e2e.ts`);
 
 const files = readdirSync(__dirname)
   .filter((name) => name.endsWith('.e2e.ts'))

@@ -6,27 +6,20 @@ import {
   useIsFocused,
 } from '@react-navigation/native';
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
-import { type ComponentType, memo, type ReactNode, useMemo, useRef } from 'react';
-import { Easing, StyleSheet, View } from 'react-native';
+import { type ComponentType, memo, useMemo } from 'react';
+import { Easing } from 'react-native';
 
-import { useInert } from '@/ui/layout/useInert';
+import { usePrefersReducedMotion } from '@/ui/elements/useReducedMotion';
 import type { ThemeColors } from '@/ui/theme/theme';
 import { useColors } from '@/ui/theme/useTheme';
 
 import type { AppRouter, RootNavigatorHandle, StackState } from '@/ui/routes/AppRouter';
 import { pathFromState, stateFromPath } from '@/ui/routes/linking';
-import { useStarted } from '../started';
-import { NotFoundPage } from './NotFoundPage';
 import { OnStarted } from './OnStarted';
-import { routeScreens } from './routeScreens';
+import { RoutePage, RoutePages } from './RoutePage';
 import { createStackNavigator } from './stackNavigator';
-import {
-  notFoundRoute,
-  type NavigatorRouteName,
-  type RouteName,
-  routeTable,
-  screenProps,
-} from '@/ui/routes/routeTable';
+import { useRouterAttach } from './useRouterAttach';
+import { notFoundRoute, type NavigatorRouteName, routeTable } from '@/ui/routes/routeTable';
 
 type StackParams = Record<NavigatorRouteName, object | undefined>;
 
@@ -64,8 +57,12 @@ export const slidingPage: StackNavigationOptions = {
   cardShadowEnabled: false,
 };
 
-function screenOptionsOf(colors: ThemeColors): StackNavigationOptions {
+/** Every page shown at once, for a user who asked the system for less motion. */
+const stillPage: StackNavigationOptions = { animation: 'none' };
+
+function screenOptionsOf(colors: ThemeColors, reducedMotion: boolean): StackNavigationOptions {
   return {
+    ...(reducedMotion ? stillPage : null),
     headerShown: false,
     // On the web a card otherwise grows with its content and nothing scrolls.
     cardStyle: { flex: 1, backgroundColor: colors.surface },
@@ -73,39 +70,16 @@ function screenOptionsOf(colors: ThemeColors): StackNavigationOptions {
 }
 
 // One wrapper per route, made once, so a page keeps its screen while it stays on the stack.
-const routeComponents = new Map<RouteName, (props: { route: { params?: object } }) => ReactNode>(
-  routeTable.map(({ name }) => {
-    const Screen = routeScreens[name] as ComponentType<object>;
+const pageNames: NavigatorRouteName[] = [...routeTable.map(({ name }) => name), notFoundRoute];
+const routeComponents = new Map<NavigatorRouteName, ComponentType>(
+  pageNames.map((name) => {
     function RouteScreen({ route }: { route: { params?: object } }) {
-      const props = screenProps(name, route.params);
-      const page = useRef<View>(null);
-      const shown = useIsFocused();
-      useInert(page, !shown);
-      // Screens find their services in the registry: before start-up has filled it, a page
-      // opened by its address (the home page draws its own outline) shows its background.
-      const started = useStarted();
-      return (
-        <View ref={page} style={styles.page} role="main" testID={`route-${name}`}>
-          {!props ? (
-            <NotFoundPage />
-          ) : started || name === 'homePage' ? (
-            <Screen {...props} />
-          ) : null}
-        </View>
-      );
+      return <RoutePage name={name} params={route.params} focused={useIsFocused()} />;
     }
     RouteScreen.displayName = `Route(${name})`;
-    return [name, RouteScreen];
+    return [name, RouteScreen as ComponentType] as const;
   }),
 );
-
-function NotFoundRoute() {
-  return (
-    <View style={styles.page} role="main">
-      <NotFoundPage />
-    </View>
-  );
-}
 
 const linking: LinkingOptions<StackParams> = {
   prefixes: ['tavrix://'],
@@ -130,7 +104,12 @@ export const AppNavigator = memo(function AppNavigator(props: { router: AppRoute
   const { router } = props;
   const colors = useColors();
   const navigationTheme = useMemo(() => navigationThemeOf(colors), [colors]);
-  const screenOptions = useMemo(() => screenOptionsOf(colors), [colors]);
+  const reducedMotion = usePrefersReducedMotion();
+  const screenOptions = useMemo(
+    () => screenOptionsOf(colors, reducedMotion),
+    [colors, reducedMotion],
+  );
+  const pageMotion = reducedMotion ? stillPage : slidingPage;
   const navigation = useMemo(() => createNavigationContainerRef<StackParams>(), []);
   const handle = useMemo<RootNavigatorHandle>(
     () => ({
@@ -140,35 +119,18 @@ export const AppNavigator = memo(function AppNavigator(props: { router: AppRoute
     }),
     [navigation],
   );
-  // Neither the navigator's mounting nor the end of start-up draws the navigator again.
-  const mounted = useRef(false);
-  const started = useRef(false);
-  const attached = useRef(false);
-  const attachOnceBoth = () => {
-    if (!mounted.current || !started.current || attached.current) return;
-    attached.current = true;
-    router.attach(handle);
-    router.handleStateChange(handle.getRootState());
-  };
+  const attach = useRouterAttach(router, handle);
   return (
-    <>
-      <OnStarted
-        run={() => {
-          started.current = true;
-          attachOnceBoth();
-        }}
-      />
+    <RoutePages>
+      <OnStarted run={attach.started} />
       <NavigationContainer
         ref={navigation}
         linking={linking}
         theme={navigationTheme}
-        documentTitle={{ formatter: () => 'Tavrix' }}
-        onReady={() => {
-          mounted.current = true;
-          attachOnceBoth();
-        }}
+        documentTitle={{ enabled: false }}
+        onReady={attach.mounted}
         onStateChange={(state) => {
-          if (attached.current) router.handleStateChange(state as unknown as StackState);
+          if (attach.attached()) router.handleStateChange(state as unknown as StackState);
         }}
       >
         <Stack.Navigator initialRouteName="homePage" screenOptions={screenOptions}>
@@ -176,17 +138,13 @@ export const AppNavigator = memo(function AppNavigator(props: { router: AppRoute
             <Stack.Screen
               key={name}
               name={name}
-              component={routeComponents.get(name) as ComponentType}
-              options={sliding ? slidingPage : undefined}
+              component={routeComponents.get(name)!}
+              options={sliding ? pageMotion : undefined}
             />
           ))}
-          <Stack.Screen name={notFoundRoute} component={NotFoundRoute} />
+          <Stack.Screen name={notFoundRoute} component={routeComponents.get(notFoundRoute)!} />
         </Stack.Navigator>
       </NavigationContainer>
-    </>
+    </RoutePages>
   );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
 });
