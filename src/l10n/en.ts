@@ -14,7 +14,6 @@ export const en = {
 
   // Page titles: the browser's tab, a phone's screen reader
   pageTitle: (page: string): string => `${page} – Tavrix`,
-  titleHome: 'Travel eSIM data plans',
   titleDestination: 'Destination',
   titleBundle: 'Bundle details',
   titleBundleOf: (place: string): string => `${place} bundle`,

@@ -19,7 +19,6 @@ export const ro: Messages = {
 
   // Page titles: the browser's tab, a phone's screen reader
   pageTitle: (page: string): string => `${page} – Tavrix`,
-  titleHome: 'Planuri de date eSIM pentru călătorii',
   titleDestination: 'Destinație',
   titleBundle: 'Detalii pachet',
   titleBundleOf: (place: string): string => `Pachet ${place}`,

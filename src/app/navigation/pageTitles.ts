@@ -15,7 +15,13 @@ export interface TitleSources {
   catalogue: Pick<CatalogueStore, 'locationById' | 'bundleById'> | undefined;
 }
 
-type TitleOf<N extends RouteName> = (props: RouteScreenProps<N>, from: TitleSources) => string;
+/** A page's title without the app's name; null for the page whose title is the app's name. */
+const appName = 'Tavrix';
+
+type TitleOf<N extends RouteName> = (
+  props: RouteScreenProps<N>,
+  from: TitleSources,
+) => string | null;
 
 function placeName(location: Location | null | undefined, from: TitleSources): string | null {
   return location ? displayName(location, from.language) : null;
@@ -23,7 +29,8 @@ function placeName(location: Location | null | undefined, from: TitleSources): s
 
 /** Each route's page title, without the app's name. A new route adds its entry here. */
 export const pageTitles: { [N in RouteName]: TitleOf<N> } = {
-  homePage: (_, { texts }) => texts.titleHome,
+  // The home screen's title is the app's name.
+  homePage: () => null,
   eSimFlowLocationSelected: ({ locationId }, from) =>
     placeName(from.catalogue?.locationById(locationId), from) ?? from.texts.titleDestination,
   eSimBundleDetail: ({ bundleId }, from) => {
@@ -46,7 +53,7 @@ export const pageTitles: { [N in RouteName]: TitleOf<N> } = {
 };
 
 /**
- * The full title of a page ("Japan – Tavrix"): its route's, or the not-found page's for a route
+ * The full title of a page ("Japan – Tavrix", "Tavrix" for the home page): its route's, or the not-found page's for a route
  * that cannot be built from what it was given (`props` undefined).
  */
 export function pageTitleOf(
@@ -58,7 +65,7 @@ export function pageTitleOf(
     name === null || props === undefined
       ? from.texts.titleNotFound
       : (pageTitles[name] as TitleOf<RouteName>)(props as never, from);
-  return from.texts.pageTitle(title);
+  return title === null ? appName : from.texts.pageTitle(title);
 }
 
 /** The running app's catalogue, once start-up has registered it. */
