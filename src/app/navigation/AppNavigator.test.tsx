@@ -1,7 +1,7 @@
 import type { StackCardInterpolationProps } from '@react-navigation/stack';
 import { Animated } from 'react-native';
 
-import { slidingPage } from './AppNavigator';
+import { slidingPage } from './stackNavigator';
 
 type Timing = { animation: 'timing'; config: { duration: number; easing: (t: number) => number } };
 

@@ -5,9 +5,8 @@ import {
   NavigationContainer,
   useIsFocused,
 } from '@react-navigation/native';
-import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { type ComponentType, memo, useMemo } from 'react';
-import { Easing } from 'react-native';
 
 import { usePrefersReducedMotion } from '@/ui/elements/useReducedMotion';
 import type { ThemeColors } from '@/ui/theme/theme';
@@ -17,45 +16,13 @@ import type { AppRouter, RootNavigatorHandle, StackState } from '@/ui/routes/App
 import { pathFromState, stateFromPath } from '@/ui/routes/linking';
 import { OnStarted } from './OnStarted';
 import { RoutePage, RoutePages } from './RoutePage';
-import { createStackNavigator } from './stackNavigator';
+import { createStackNavigator, slidingPage } from './stackNavigator';
 import { useRouterAttach } from './useRouterAttach';
 import { notFoundRoute, type NavigatorRouteName, routeTable } from '@/ui/routes/routeTable';
 
 type StackParams = Record<NavigatorRouteName, object | undefined>;
 
 const Stack = createStackNavigator<StackParams>();
-
-// The standard "ease" curve, both ways.
-const slide: NonNullable<StackNavigationOptions['transitionSpec']>['open'] = {
-  animation: 'timing',
-  config: { duration: 300, easing: Easing.bezier(0.25, 0.1, 0.25, 1.0) },
-};
-
-function slideFromRight({ current, layouts }: StackCardInterpolationProps) {
-  return {
-    cardStyle: {
-      transform: [
-        {
-          translateX: current.progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [layouts.screen.width, 0],
-          }),
-        },
-      ],
-    },
-  };
-}
-
-/** Location and bundle-detail pages: in from the right edge and back out, 300 ms each way. */
-export const slidingPage: StackNavigationOptions = {
-  // Named, because the stack leaves pages unanimated on the web unless told otherwise.
-  animation: 'slide_from_right',
-  gestureDirection: 'horizontal',
-  transitionSpec: { open: slide, close: slide },
-  cardStyleInterpolator: slideFromRight,
-  cardOverlayEnabled: false,
-  cardShadowEnabled: false,
-};
 
 /** Every page shown at once, for a user who asked the system for less motion. */
 const stillPage: StackNavigationOptions = { animation: 'none' };
