@@ -20,6 +20,7 @@ const focusQuietly = (element: HTMLElement) => element.focus({ preventScroll: tr
  */
 let waitingForItsPage: HTMLElement | null = null;
 
+// Both keys are listened for as they go down the page: a focused text field keeps them to itself.
 const escapeListeners: (() => void)[] = [];
 function onEscapeKey(event: KeyboardEvent): void {
   if (event.key === 'Escape') escapeListeners[escapeListeners.length - 1]?.();
@@ -66,58 +67,64 @@ export const keyboardFocus: KeyboardFocus = {
   },
   enter(view, target) {
     if (!(view instanceof HTMLElement)) return () => {};
-    let control: HTMLElement | null = null;
+    let ours: HTMLElement | null = null;
+    let onHeading = false;
     // Whether the focus is on something the user chose since: then it stays there.
     const userMoved = () => {
       const active = document.activeElement;
       return !(
         active === null ||
         active === document.body ||
-        active === control ||
+        active === ours ||
         active.closest('[inert]') !== null
       );
     };
-    const settle = (): boolean => {
+    const place = (element: HTMLElement) => {
+      ours = element;
+      if (document.activeElement !== element) focusQuietly(element);
+    };
+    const settle = () => {
       const heading =
         target === 'heading' ? view.querySelector<HTMLElement>(levelOneHeading) : null;
       if (heading !== null && shown(heading)) {
         // Reachable by script only: a heading is not a stop of the Tab order.
         if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-        focusQuietly(heading);
-        return true;
+        onHeading = true;
+        place(heading);
+        return;
       }
-      if (control !== null) return false;
+      if (ours?.isConnected && document.activeElement === ours) return;
+      onHeading = false;
       const first = tabStops(view)[0];
-      if (first === undefined) return false;
-      focusQuietly(first);
-      control = first;
-      // A page's heading may still be on its way (its screen's code is fetched when first shown).
-      return target === 'control';
+      if (first !== undefined) place(first);
     };
-    if (settle()) return () => {};
+    settle();
+    // The page may still be drawing: its screen's code is fetched when first shown, and a
+    // screen may draw its heading anew once its content has loaded, taking the focus with it.
     const observer = new MutationObserver(() => {
-      if (userMoved() || settle()) observer.disconnect();
+      if (userMoved()) observer.disconnect();
+      else if (!onHeading || document.activeElement !== ours) settle();
     });
     observer.observe(view, { childList: true, subtree: true });
     return () => observer.disconnect();
   },
   trap(view) {
     if (!(view instanceof HTMLElement)) return () => {};
-    if (traps.length === 0) document.addEventListener('keydown', onTabKey);
+    if (traps.length === 0) document.addEventListener('keydown', onTabKey, true);
     traps.push(view);
     return () => {
       const at = traps.lastIndexOf(view);
       if (at > -1) traps.splice(at, 1);
-      if (traps.length === 0) document.removeEventListener('keydown', onTabKey);
+      if (traps.length === 0) document.removeEventListener('keydown', onTabKey, true);
     };
   },
   onEscape(listener) {
-    if (escapeListeners.length === 0) document.addEventListener('keydown', onEscapeKey);
+    if (escapeListeners.length === 0) document.addEventListener('keydown', onEscapeKey, true);
     escapeListeners.push(listener);
     return () => {
       const at = escapeListeners.lastIndexOf(listener);
       if (at > -1) escapeListeners.splice(at, 1);
-      if (escapeListeners.length === 0) document.removeEventListener('keydown', onEscapeKey);
+      if (escapeListeners.length === 0) document.removeEventListener('keydown', onEscapeKey, true);
     };
   },
 };
