@@ -33,6 +33,7 @@ class FirstPage {
   }
 }
 
+// Outside a navigator (a page drawn on its own) every page is one that arrives.
 const FirstPageContext = createContext<FirstPage>(
   (() => {
     const outside = new FirstPage();
