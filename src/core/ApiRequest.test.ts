@@ -23,6 +23,7 @@ describe('endpoint catalogue', () => {
       'changePassword',
       'deleteAccount',
       'refreshToken',
+      'requestAddressConfirmation',
     ]);
     expect(Object.values(ESimRouterEndpoint)).toHaveLength(5);
     expect(Object.values(ESimRouterEndpoint)[3]).toBe(ESimRouterEndpoint.unused);

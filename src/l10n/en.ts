@@ -120,8 +120,18 @@ export const en = {
   historyShareQr: 'Share QR code',
   historyDataUsage: 'Data usage',
   historyValidity: 'Validity',
-  historyValidFromInstallation: (days: number): string =>
-    'Valid for ' + days + (days === 1 ? ' day' : ' days') + ' from installation',
+  historyValidFromActivation: (days: number): string =>
+    'Valid for ' +
+    days +
+    (days === 1 ? ' day' : ' days') +
+    ' from activation (when it first connects at your destination)',
+  historyData: 'Data',
+  historyUnlimited: 'Unlimited',
+  historyEndedExpired: 'This eSIM has expired: its days are over.',
+  historyEndedDepleted: 'This eSIM has used all its data.',
+  historyEndedRevoked: 'This eSIM was revoked and can no longer be used.',
+  historyShowCodes: 'Show the QR code and codes',
+  historyHideCodes: 'Hide the QR code and codes',
   historyDataLeft: (amount: string): string => amount + ' left',
   historyDaysLeft: (days: number): string => days + (days === 1 ? ' day left' : ' days left'),
   openInstallGuide: 'Installation guide',
@@ -148,6 +158,7 @@ export const en = {
   logoutTitle: 'Logout',
   logoutMessage: 'Are you sure you want to logout?',
   logoutConfirm: 'Logout',
+  logoutForgetDeviceEsims: 'Also forget the eSIMs bought on this device',
   supportSubject: 'Contact Support Tavrix',
   supportGreeting: "Hi there,\nI'm contacting you to share some feedback about Tavrix app.",
   // English in both languages
@@ -272,6 +283,12 @@ export const en = {
   nextWaitingEsim: 'Get my next eSIM',
   deviceEsimsTitle: 'Bought on this device',
   deviceEsimPaymentId: 'Payment ID',
+  deviceEsimsAddToHistory: 'Add them to my history',
+  deviceEsimsAddToHistoryHint:
+    'These eSIMs were bought without an account, with your address. Confirm that the address is yours and they join your history.',
+  addressConfirmationSent: (email: string): string =>
+    'We sent a link to ' + email + '. Open it, then come back to your history.',
+  addressConfirmationFailed: 'The link could not be sent. Please try again later.',
   removeFromDevice: 'Remove from this device',
   removeFromDeviceTitle: 'Remove this eSIM from this device?',
   removeFromDeviceMessage:

@@ -124,8 +124,17 @@ export const ro: Messages = {
   historyShareQr: 'Distribuie codul QR',
   historyDataUsage: 'Date consumate',
   historyValidity: 'Valabilitate',
-  historyValidFromInstallation: (days: number): string =>
-    'Valabil ' + romanianDays(days) + ' de la instalare',
+  historyValidFromActivation: (days: number): string =>
+    'Valabil ' +
+    romanianDays(days) +
+    ' de la activare (prima conectare la rețea în țara de destinație)',
+  historyData: 'Date',
+  historyUnlimited: 'Nelimitat',
+  historyEndedExpired: 'Acest eSIM a expirat: zilele lui s-au terminat.',
+  historyEndedDepleted: 'Acest eSIM și-a consumat toate datele.',
+  historyEndedRevoked: 'Acest eSIM a fost revocat și nu mai poate fi folosit.',
+  historyShowCodes: 'Arată codul QR și codurile',
+  historyHideCodes: 'Ascunde codul QR și codurile',
   historyDataLeft: (amount: string): string => amount + ' rămași',
   historyDaysLeft: (days: number): string =>
     romanianDays(days) + (days === 1 ? ' rămasă' : ' rămase'),
@@ -153,6 +162,7 @@ export const ro: Messages = {
   logoutTitle: 'Deconectare',
   logoutMessage: 'Ești sigur că vrei să te deconectezi?',
   logoutConfirm: 'Deconectare',
+  logoutForgetDeviceEsims: 'Uită și eSIM-urile cumpărate pe acest dispozitiv',
   supportSubject: 'Contacteaza asistenta Tavrix',
   supportGreeting: 'Buna ziua,\nVa contactez pentru a îmi exprima părerea despre aplicația Tavrix',
   // English in both languages
@@ -281,6 +291,12 @@ export const ro: Messages = {
   nextWaitingEsim: 'Următorul meu eSIM',
   deviceEsimsTitle: 'Cumpărate pe acest dispozitiv',
   deviceEsimPaymentId: 'ID plată',
+  deviceEsimsAddToHistory: 'Adaugă-le în istoricul meu',
+  deviceEsimsAddToHistoryHint:
+    'Aceste eSIM-uri au fost cumpărate fără cont, cu adresa ta. Confirmă că adresa este a ta și vor apărea în istoric.',
+  addressConfirmationSent: (email: string): string =>
+    'Am trimis un link la ' + email + '. Deschide-l, apoi revino la istoric.',
+  addressConfirmationFailed: 'Linkul nu a putut fi trimis. Încearcă din nou mai târziu.',
   removeFromDevice: 'Șterge de pe acest dispozitiv',
   removeFromDeviceTitle: 'Ștergeți acest eSIM de pe dispozitiv?',
   removeFromDeviceMessage:

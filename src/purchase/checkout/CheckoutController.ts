@@ -163,6 +163,8 @@ export class CheckoutController extends StateHolder<CheckoutState> {
         {
           stillWanted: () => !this.closed,
           displayName: this.data.bundle.commercialName ?? this.data.bundle.name,
+          validityDays: this.data.bundle.duration,
+          dataMegabytes: this.data.bundle.dataAmountMb,
         },
       );
     } catch {

@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import { services } from '@/core/ServiceRegistry';
 import { TokenStore } from '@/core/TokenStore';
+import { UserAccountService } from '@/core/UserAccountService';
 import type { Messages } from '@/l10n/en';
 import { useTexts } from '@/l10n/useTexts';
 import { AppBar } from '@/ui/elements/AppBar';
@@ -24,7 +25,12 @@ import type { Clipboard } from '@/platform/clipboard/types';
 import { share as shareSheet } from '@/platform/share';
 import type { Share } from '@/platform/share/types';
 import { qrPictureOf } from '@/purchase/esim/qrPicture';
-import { DeviceEsims, type DeviceEsim } from '@/purchase/DeviceEsims';
+import {
+  DeviceEsims,
+  type DeviceEsim,
+  type DeviceEsimViewer,
+  visibleDeviceEsims,
+} from '@/purchase/DeviceEsims';
 import {
   DeviceEsimsSection,
   type DeviceEsimList,
@@ -49,6 +55,25 @@ export interface TransactionHistoryScreenProps {
   sharing?: EsimSharing;
   /** The eSIMs bought as a guest on this device; the registered ones unless given. */
   deviceEsims?: DeviceEsimList;
+  /** Who is looking, and how an account asks to take its device eSIMs in; registered ones else. */
+  account?: HistoryAccount;
+}
+
+/** The signed-in account, as the device's eSIMs need it. */
+export interface HistoryAccount {
+  viewer(): DeviceEsimViewer;
+  requestAddressConfirmation(): Promise<boolean>;
+}
+
+function registeredAccount(): HistoryAccount {
+  return {
+    viewer: () =>
+      services.lookup(TokenStore).accessToken === undefined
+        ? { signedIn: false }
+        : { signedIn: true, email: services.lookup(UserAccountService).signedInEmail },
+    requestAddressConfirmation: () =>
+      services.lookup(UserAccountService).requestAddressConfirmation(),
+  };
 }
 
 /** The eSIMs the signed-in user has bought, each expandable into its details. */
@@ -76,6 +101,7 @@ export function TransactionHistoryScreen(props: TransactionHistoryScreenProps) {
       (services.isRegistered(DeviceEsims) ? services.lookup(DeviceEsims) : noDeviceEsims),
   );
   const deviceEsims = useDeviceEsims(deviceStore);
+  const [account] = useState(() => props.account ?? registeredAccount());
   return (
     <View style={styles.screen}>
       <AppBar background={<LogoHeader />} height={110} />
@@ -87,6 +113,7 @@ export function TransactionHistoryScreen(props: TransactionHistoryScreenProps) {
           sharing={props.sharing ?? platformSharing}
           deviceEsims={deviceEsims}
           deviceStore={deviceStore}
+          account={account}
         />
       </View>
     </View>
@@ -100,6 +127,7 @@ function HistoryBody(props: {
   sharing: EsimSharing;
   deviceEsims: readonly DeviceEsim[];
   deviceStore: DeviceEsimList;
+  account: HistoryAccount;
 }) {
   const styles = useStyles();
   const colors = useColors();
@@ -131,16 +159,30 @@ function HistoryBody(props: {
       ? state.items.map((item) => item.matchingId)
       : [],
   );
-  const deviceSection = (
-    <DeviceEsimsSection
-      esims={props.deviceEsims.filter((esim) => !accountIds.has(esim.matchingId))}
-      store={props.deviceStore}
-      texts={texts}
-      onShareQr={share}
-      clipboard={sharing}
-    />
-  );
-  const onDevice = props.deviceEsims.length > 0 ? deviceSection : undefined;
+  const viewer = props.account.viewer();
+  const visible = visibleDeviceEsims(props.deviceEsims, viewer, accountIds);
+  const { account } = props;
+  const addToHistory = useCallback(() => {
+    const email = viewer.signedIn ? viewer.email : undefined;
+    void account
+      .requestAddressConfirmation()
+      .then((sent) =>
+        snackBars.showMessage((t) =>
+          sent && email ? t.addressConfirmationSent(email) : t.addressConfirmationFailed,
+        ),
+      );
+  }, [account, snackBars, viewer]);
+  const onDevice =
+    visible.length > 0 ? (
+      <DeviceEsimsSection
+        esims={visible}
+        store={props.deviceStore}
+        texts={texts}
+        onShareQr={share}
+        clipboard={sharing}
+        onAddToHistory={viewer.signedIn ? addToHistory : undefined}
+      />
+    ) : undefined;
 
   switch (state.kind) {
     case 'HistoryLoading':

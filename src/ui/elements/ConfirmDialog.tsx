@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, Text, type TextStyle, View } from 'react-native';
 
 import { fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
@@ -14,6 +15,8 @@ export interface ConfirmDialogProps {
   confirmLabel?: string;
   onConfirm?: () => void;
   confirmStyle?: StyleProp<TextStyle>;
+  /** Drawn between the message and the buttons (an option of the action, say). */
+  children?: ReactNode;
 }
 
 /**
@@ -29,6 +32,7 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
     <View style={styles.card} accessibilityRole="alert" testID="confirm-dialog">
       <Text style={styles.title}>{title}</Text>
       {message !== '' && <Text style={styles.message}>{message}</Text>}
+      {props.children}
       {(showCancel || showConfirm) && (
         <View style={styles.buttons}>
           {showCancel && (
