@@ -240,9 +240,9 @@ function Succeeded(props: {
   return (
     <View style={styles.fill} testID="purchase-succeeded">
       <ScrollView contentContainerStyle={styles.column}>
-        <Text style={styles.emoji} aria-hidden>
-          ✅
-        </Text>
+        <View style={styles.mark} aria-hidden testID="purchase-succeeded-mark">
+          <Icon name="check-circle" size={56} color={colors.promotionText} />
+        </View>
         <Heading style={styles.title}>{texts.purchaseSucceeded}</Heading>
         <Text style={styles.message}>{texts.purchaseEmailFollows}</Text>
         <Text style={styles.message}>{texts.purchaseScanHint}</Text>
@@ -296,6 +296,7 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'stretch',
   },
   emoji: { fontSize: 48, textAlign: 'center' },
+  mark: { alignItems: 'center' },
   title: { fontFamily: fontFamilies.bold, fontSize: 22, color: colors.text, textAlign: 'center' },
   message: {
     fontFamily: fontFamilies.regular,
