@@ -301,6 +301,7 @@ export const en = {
   guideCannotInstall:
     'An app cannot install an eSIM by itself: your phone does it, with the codes below.',
   guideNoCodes: 'Open this guide from your purchase or your history to have your codes here.',
+  guideChooseEsim: 'Which eSIM do you want to install?',
   guideInstallOnIphone: 'Install on this iPhone',
   guideIphoneVersion: 'Needs iOS 17.4 or later; on older versions follow the steps below.',
   guideCopyAndOpenSettings: 'Copy the code and open settings',
@@ -310,7 +311,7 @@ export const en = {
     'Scan this QR code with the phone you travel with: its camera, or <Add eSIM › Use QR Code> in its settings.',
   guideBeforeYouFly: 'Before you fly',
   guideBeforeSteps: [
-    'Install the eSIM <over Wi-Fi, before you leave>.',
+    'Install the eSIM <over Wi-Fi, before you leave>: its days count only from activation, when it first connects at your destination.',
     '<Keep it installed>: most eSIMs can be installed only once.',
     'Leave its line off until you land, so nothing is used at home.',
   ],

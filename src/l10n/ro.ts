@@ -309,6 +309,7 @@ export const ro: Messages = {
   guideCannotInstall:
     'O aplicație nu poate instala singură un eSIM: telefonul îl instalează, cu codurile de mai jos.',
   guideNoCodes: 'Deschide ghidul din achiziția ta sau din istoric ca să ai codurile aici.',
+  guideChooseEsim: 'Ce eSIM vrei să instalezi?',
   guideInstallOnIphone: 'Instalează pe acest iPhone',
   guideIphoneVersion:
     'Necesită iOS 17.4 sau mai nou; pe versiuni mai vechi urmează pașii de mai jos.',
@@ -319,7 +320,7 @@ export const ro: Messages = {
     'Scanează acest cod QR cu telefonul cu care călătorești: cu camera sau din setări, <Adaugă eSIM › Folosește codul QR>.',
   guideBeforeYouFly: 'Înainte de zbor',
   guideBeforeSteps: [
-    'Instalează eSIM-ul <prin Wi-Fi, înainte de plecare>.',
+    'Instalează eSIM-ul <prin Wi-Fi, înainte de plecare>: zilele lui se numără abia de la activare, la prima conectare în țara de destinație.',
     '<Nu îl șterge>: majoritatea eSIM-urilor pot fi instalate o singură dată.',
     'Ține linia oprită până aterizezi, ca să nu se consume nimic acasă.',
   ],
@@ -336,7 +337,7 @@ export const ro: Messages = {
     'Atinge <Adaugă eSIM>, apoi <Folosește codul QR>.',
     'Atinge <Introduceți detaliile manual>.',
     'Introdu adresa SM-DP+:',
-    'Introdu Matching ID-ul drept cod de activare și lasă codul de confirmare gol:',
+    'Introdu Potrivire ID drept cod de activare și lasă codul de confirmare gol:',
     'Urmează instrucțiunile și denumește linia, de exemplu Călătorie.',
   ],
   guideOnArrival: 'La sosire',
