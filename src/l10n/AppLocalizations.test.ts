@@ -66,6 +66,17 @@ describe('message catalogues', () => {
     expect(ro.historyDaysLeft(days)).toBe(left);
   });
 
+  it.each([
+    [1, 'Acoperă o țară'],
+    [19, 'Acoperă 19 țări'],
+    [20, 'Acoperă 20 de țări'],
+    [45, 'Acoperă 45 de țări'],
+    [101, 'Acoperă 101 țări'],
+    [120, 'Acoperă 120 de țări'],
+  ])('counts %d covered countries in Romanian', (count, text) => {
+    expect(ro.coveredCountries(count)).toBe(text);
+  });
+
   it('has a text for every message in Romanian', () => {
     for (const key of Object.keys(en) as (keyof typeof en)[]) {
       expect(typeof ro[key]).toBe(typeof en[key]);

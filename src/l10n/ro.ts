@@ -1,21 +1,27 @@
 import type { Messages } from './en';
 import { romanianRegionNames } from './regionNames';
 
-/** "1 zi", "5 zile", "20 de zile": Romanian puts "de" in when the last two digits are 00 or 20 to 99. */
+/** "5 țări", "20 de țări": Romanian puts "de" in when the last two digits are 00 or 20 to 99. */
+export function romanianCount(count: number, plural: string): string {
+  const rest = Math.abs(count) % 100;
+  if (count === 0 || (rest >= 1 && rest <= 19) || !Number.isInteger(count)) {
+    return count + ' ' + plural;
+  }
+  return count + ' de ' + plural;
+}
+
+/** "1 zi", "5 zile", "20 de zile". */
 export function romanianDays(days: number): string {
-  const rest = Math.abs(days) % 100;
-  if (days === 1) return '1 zi';
-  if (days === 0 || (rest >= 1 && rest <= 19) || !Number.isInteger(days)) return days + ' zile';
-  return days + ' de zile';
+  return days === 1 ? '1 zi' : romanianCount(days, 'zile');
 }
 
 export const ro: Messages = {
   // App frame
   offlineNotice: 'Verificați conexiunea',
   notFoundTitle: 'Pagina nu a fost găsită',
-  notFoundMessage: 'Pagina pe care o căutați nu există.',
+  notFoundMessage: 'Pagina pe care o cauți nu există.',
   notFoundAction: 'Mergi la pagina principală',
-  dismissDialog: 'Închideți',
+  dismissDialog: 'Închide',
 
   // Text fields
   showPassword: 'Arată parola',
@@ -73,7 +79,7 @@ export const ro: Messages = {
   sortData: 'Date',
   sortDays: 'Zile',
   coveredCountries: (count: number): string =>
-    count === 1 ? 'Acoperă o țară' : 'Acoperă ' + count + ' țări',
+    count === 1 ? 'Acoperă o țară' : 'Acoperă ' + romanianCount(count, 'țări'),
   showCoveredCountries: 'Vezi țările',
   searchCoveredCountries: 'Caută printre țări',
   noCoveredCountryMatches: 'Nicio țară nu corespunde',
@@ -111,7 +117,7 @@ export const ro: Messages = {
   historyLogin: 'Autentificare',
   historyEmpty: 'Nu există nici o achiziție pe acest cont. Cumpără un eSim și întoarce-te',
   historyUnavailable:
-    'Nu am putut încărca istoricul eSIM.\nVerificați conexiunea și încercați din nou.',
+    'Nu am putut încărca istoricul eSIM.\nVerifică conexiunea și încearcă din nou.',
   historyLastUpdated: 'Ultima actualizare ',
   historyDetails: 'Detalii',
   historyTransactionId: 'ID Tranzacție',
@@ -184,7 +190,7 @@ export const ro: Messages = {
   userIsAlreadyTaken: 'Adresa de email este utilizată',
   emailSentFailure: 'Nu s-a putut trimite codul de resetare. Vă rugăm încercați mai târziu',
   unexpectedError: 'Eroare neașteptată',
-  accountBusy: 'Vă rugăm așteptați',
+  accountBusy: 'Te rugăm să aștepți',
   accountSucceeded: 'Gata',
   accountFailed: 'Ceva nu a funcționat',
   emailLabel: 'Email',
@@ -226,14 +232,14 @@ export const ro: Messages = {
   applyVoucher: 'Aplică',
   applyingVoucher: 'Se aplică codul voucher',
   voucherApplied: 'Cod voucher aplicat',
-  voucherUnchecked: 'Codul voucher nu a putut fi verificat. Încercați din nou.',
+  voucherUnchecked: 'Codul voucher nu a putut fi verificat. Încearcă din nou.',
   originalPrice: 'Preț original',
   promotionalPrice: 'Preț promoțional',
   subtotal: 'Subtotal',
   discount: 'Discount',
   total: 'Total',
   compatibilitySentence:
-    'Nu sunteți sigur că telefonul acceptă eSIM? <Verificați compatibilitatea>',
+    'Nu ești sigur că telefonul acceptă eSIM? <Verifică compatibilitatea>',
   termsSentence:
     'Prin apăsarea butonului „Plătește”, sunteți de acord cu <termenii și condițiile>.',
   payPrefix: 'Plătește ',
@@ -256,7 +262,7 @@ export const ro: Messages = {
     'Până atunci, poți scana codul qr,\nsalveaza-l în galerie sau instalează-l manual.',
   qrCodePicture: 'Codul QR al eSIM-ului',
   qrCodeUnavailable:
-    'Codul QR nu poate fi afișat. Instalați eSIM-ul manual cu codurile de mai jos.',
+    'Codul QR nu poate fi afișat. Instalează eSIM-ul manual cu codurile de mai jos.',
   shareQrCode: 'Distribuie codul QR',
   qrCodeSaved: 'Codul QR a fost salvat ca qr-code.png',
   installWarningTitle: 'Atenție! ',
@@ -272,19 +278,19 @@ export const ro: Messages = {
   closePaymentStatus: 'Închide',
   nothingWaitingTitle: 'Niciun eSIM nu așteaptă',
   nothingWaitingMessage: 'Toate eSIM-urile cumpărate sunt în istoricul tranzacțiilor.',
-  paidPurchaseTitle: 'eSIM-ul vă așteaptă',
-  paidPurchaseMessage: 'O plată a dvs. a fost efectuată, dar eSIM-ul nu a fost încă livrat.',
+  paidPurchaseTitle: 'eSIM-ul te așteaptă',
+  paidPurchaseMessage: 'O plată a ta a fost efectuată, dar eSIM-ul nu a fost încă livrat.',
   paidPurchaseLater: 'Mai târziu',
   paidPurchaseFinish: 'Primește eSIM-ul',
   purchaseChargedMessage:
-    'Cardul a fost debitat, dar eSIM-ul nu a sosit încă. „Încearcă din nou” nu vă va debita din nou.',
+    'Cardul a fost debitat, dar eSIM-ul nu a sosit încă. „Încearcă din nou” nu te va debita din nou.',
   purchaseSupportHint:
-    'Dacă problema persistă, scrieți echipei de asistență menționând acest ID de plată.',
+    'Dacă problema persistă, scrie echipei de asistență menționând acest ID de plată.',
   purchaseRefusedTitle: 'Acest eSIM nu poate fi livrat',
   purchaseRefusedMessage:
-    'Achiziția a fost refuzată, iar o nouă încercare nu va schimba asta. Dacă cardul a fost debitat, echipa de asistență va rezolva: scrieți-ne menționând acest ID de plată.',
+    'Achiziția a fost refuzată, iar o nouă încercare nu va schimba asta. Dacă cardul a fost debitat, echipa de asistență va rezolva: scrie-ne menționând acest ID de plată.',
   paymentIdLine: (paymentId: string): string => `ID plată: ${paymentId}`,
-  emailSupport: 'Scrieți asistenței',
+  emailSupport: 'Scrie asistenței',
   supportPaymentSubject: (paymentId: string): string => `Plată Tavrix ${paymentId}`,
   supportPaymentBody: (paymentId: string): string =>
     `Bună ziua,\neSIM-ul plății mele ${paymentId} nu a fost livrat.\n`,
@@ -298,9 +304,9 @@ export const ro: Messages = {
     'Am trimis un link la ' + email + '. Deschide-l, apoi revino la istoric.',
   addressConfirmationFailed: 'Linkul nu a putut fi trimis. Încearcă din nou mai târziu.',
   removeFromDevice: 'Șterge de pe acest dispozitiv',
-  removeFromDeviceTitle: 'Ștergeți acest eSIM de pe dispozitiv?',
+  removeFromDeviceTitle: 'Ștergi acest eSIM de pe dispozitiv?',
   removeFromDeviceMessage:
-    'eSIM-ul continuă să funcționeze; doar acest dispozitiv îi uită codurile și codul QR. Păstrați-le în altă parte dacă nu este încă instalat.',
+    'eSIM-ul continuă să funcționeze; doar acest dispozitiv îi uită codurile și codul QR. Păstrează-le în altă parte dacă nu este încă instalat.',
   removeFromDeviceConfirm: 'Șterge',
   removeFromDeviceCancel: 'Anulare',
 

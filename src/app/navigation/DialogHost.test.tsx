@@ -11,7 +11,7 @@ import { DialogHost } from './DialogHost';
 describe('DialogHost', () => {
   it.each([
     ['en', 'Dismiss'],
-    ['ro', 'Închideți'],
+    ['ro', 'Închide'],
   ] as const)(
     'closes a dialog without buttons from its named barrier (%s)',
     async (language, name) => {

@@ -33,7 +33,7 @@ const romanian: SheetTexts = {
   expiryInvalid: 'Data de expirare a cardului nu este validă.',
   expired: 'Cardul a expirat.',
   cvcInvalid: 'Codul de securitate al cardului nu este valid.',
-  unreachable: 'Cardul nu a putut fi verificat. Încercați din nou.',
+  unreachable: 'Cardul nu a putut fi verificat. Încearcă din nou.',
   declined: 'Cardul a fost refuzat.',
 };
 
