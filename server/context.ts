@@ -39,6 +39,8 @@ export type ServerContext = {
   };
   /** The address links in mail point at: "https://host/". */
   publicUrl: () => string;
+  /** Where mail sends its readers with questions: the app's support address. */
+  supportEmail: string;
 };
 
 function bearerOf(request: FastifyRequest): string | null {
