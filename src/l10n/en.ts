@@ -222,6 +222,7 @@ export const en = {
   applyVoucher: 'Apply',
   applyingVoucher: 'Applying the voucher code',
   voucherApplied: 'Voucher code applied',
+  removeVoucher: 'Remove the voucher code',
   voucherUnchecked: 'The voucher code could not be checked. Please try again.',
   originalPrice: 'Original price',
   promotionalPrice: 'Promotional Price',

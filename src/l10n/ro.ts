@@ -232,6 +232,7 @@ export const ro: Messages = {
   applyVoucher: 'Aplică',
   applyingVoucher: 'Se aplică codul voucher',
   voucherApplied: 'Cod voucher aplicat',
+  removeVoucher: 'Elimină codul voucher',
   voucherUnchecked: 'Codul voucher nu a putut fi verificat. Încearcă din nou.',
   originalPrice: 'Preț original',
   promotionalPrice: 'Preț promoțional',

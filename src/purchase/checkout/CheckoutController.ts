@@ -9,7 +9,7 @@ import type { VoucherService } from '@/purchase/VoucherService';
 /** What one visit of checkout knows; shared by every state the controller emits. */
 export interface CheckoutData {
   readonly bundle: Bundle;
-  /** The bundle as an accepted voucher code repriced it; never cleared once set. */
+  /** The bundle as an accepted voucher code repriced it, until the voucher is removed. */
   voucherBundle?: Bundle;
   readonly location: Location;
   email?: string;
@@ -135,6 +135,14 @@ export class CheckoutController extends StateHolder<CheckoutState> {
       // Not checked at all (no network, an answer that is not a bundle): the user may retry.
       this.publishUnlessClosed({ kind: 'VoucherRejected', data: this.data, retry: true });
     }
+  }
+
+  /** Takes an accepted voucher off (to change it, say): the price is the bundle's again. */
+  removeVoucher(): void {
+    if (this.state.kind !== 'VoucherApplied') return;
+    this.data.voucherBundle = undefined;
+    this.data.voucherCode = undefined;
+    this.emit('CheckoutReady');
   }
 
   /**

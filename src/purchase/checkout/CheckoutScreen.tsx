@@ -138,6 +138,11 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
                     }}
                     error={voucherError}
                     onApply={applyVoucher}
+                    onRemove={() => {
+                      setVoucherText('');
+                      setVoucherError(undefined);
+                      controller.removeVoucher();
+                    }}
                     texts={texts}
                   />
                 )}
@@ -261,6 +266,7 @@ function VoucherField(props: {
   onChangeText: (text: string) => void;
   error?: string;
   onApply: () => void;
+  onRemove: () => void;
   texts: Messages;
 }) {
   const colors = useColors();
@@ -297,7 +303,7 @@ function VoucherField(props: {
       </Pressable>
     );
   }
-  return (
+  const field = (
     <TextField
       label={texts.voucherHint}
       value={props.value}
@@ -311,6 +317,20 @@ function VoucherField(props: {
       trailing={trailing}
       testID="checkout-voucher"
     />
+  );
+  if (state.kind !== 'VoucherApplied') return field;
+  return (
+    <View>
+      {field}
+      <Pressable
+        onPress={props.onRemove}
+        accessibilityRole="button"
+        style={styles.removeVoucher}
+        testID="checkout-remove-voucher"
+      >
+        <Text style={styles.applyLabel}>{texts.removeVoucher}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -385,6 +405,7 @@ function PriceLine(props: {
 }
 
 const useStyles = themedStyles((colors) => ({
+  removeVoucher: { alignSelf: 'flex-end', minHeight: 48, justifyContent: 'center' },
   column: { padding: spacing.m, gap: spacing.m },
   title: { fontFamily: fontFamilies.bold, fontSize: 25, color: colors.text },
   card: {
