@@ -12,7 +12,10 @@ import type { Clipboard } from '@/platform/clipboard/types';
 import { linkOpener as deviceLinkOpener } from '@/platform/linkOpener';
 import type { LinkOpener } from '@/platform/linkOpener/types';
 import type { Share } from '@/platform/share/types';
+import { appleInstallLinkWorks } from '@/platform/deviceInfo';
+import { activationCode } from '@/purchase/esim/esimCodes';
 import { ESimCodes } from '@/purchase/esim/ESimCodes';
+import { appleInstallLink } from '@/purchase/installGuide/installOptions';
 import { QrSection } from '@/purchase/esim/QrPicture';
 import { PaymentService } from '@/purchase/PaymentService';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
@@ -30,6 +33,8 @@ export interface PaymentStatusScreenProps {
   share?: Share;
   links?: LinkOpener;
   supportAddress?: string;
+  /** Whether Apple's one-tap install link works here; the device's own answer unless given. */
+  appleInstallLinkWorks?: boolean;
 }
 
 /** The "mailto:" link to support about one payment, its id in the subject. */
@@ -230,6 +235,8 @@ function Succeeded(props: {
   texts: Messages;
   clipboard?: Clipboard;
   share?: Share;
+  links?: LinkOpener;
+  appleInstallLinkWorks?: boolean;
   onNext?: () => void;
 }) {
   const colors = useColors();
@@ -247,6 +254,18 @@ function Succeeded(props: {
         <Text style={styles.message}>{texts.purchaseEmailFollows}</Text>
         <Text style={styles.message}>{texts.purchaseScanHint}</Text>
         <QrSection qrCodeData={details.qrCodeData} size={height / 4} share={props.share} />
+        {(props.appleInstallLinkWorks ?? appleInstallLinkWorks) && (
+          <PrimaryButton
+            label={texts.guideInstallOnIphone}
+            onPress={() => {
+              const code = activationCode(details.smdpAddress, details.matchingId);
+              void (props.links ?? deviceLinkOpener).open(appleInstallLink(code)).catch(() => {});
+            }}
+            style={styles.guide}
+            labelStyle={styles.guideLabel}
+            testID="install-on-iphone"
+          />
+        )}
         <PrimaryButton
           label={texts.openInstallGuide}
           onPress={() => void router.push('eSimInstallGuide', { esim: { ...details } })}
