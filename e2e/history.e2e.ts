@@ -193,14 +193,15 @@ describe('the eSIM history in the browser', () => {
       const download = app.page.waitForEvent('download');
       await app.tap(app.page.getByRole('button', { name: 'Share QR code' }));
       const saved = await download;
-      assert.equal(saved.suggestedFilename(), 'qr-code.png');
+      const fileName = `${esim.name.toLowerCase().replace(/[^a-z0-9]+/g, '-')}-${esim.iccid.slice(-4)}.png`;
+      assert.equal(saved.suggestedFilename(), fileName);
       const bytes = await saved.createReadStream().then(async (stream) => {
         const chunks: Buffer[] = [];
         for await (const chunk of stream) chunks.push(chunk as Buffer);
         return Buffer.concat(chunks);
       });
       assert.deepEqual([...bytes.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
-      await app.page.getByText('QR code saved as qr-code.png', { exact: true }).waitFor();
+      await app.page.getByText(`QR code saved as ${fileName}`, { exact: true }).waitFor();
 
       await app.tap(app.page.getByRole('button', { name: 'Installation guide' }));
       const guide = app.page.getByTestId('install-guide');

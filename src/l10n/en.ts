@@ -252,7 +252,7 @@ export const en = {
   qrCodePicture: 'QR code of your eSIM',
   qrCodeUnavailable: 'The QR code cannot be shown. Install the eSIM manually with the codes below.',
   shareQrCode: 'Share QR Code',
-  qrCodeSaved: 'QR code saved as qr-code.png',
+  qrCodeSaved: (fileName: string): string => 'QR code saved as ' + fileName,
   installWarningTitle: 'Warning! ',
   installWarning:
     'Most eSIMs can only be installed once. Please do not remove your eSIM once installed.',

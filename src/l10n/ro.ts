@@ -239,8 +239,7 @@ export const ro: Messages = {
   subtotal: 'Subtotal',
   discount: 'Discount',
   total: 'Total',
-  compatibilitySentence:
-    'Nu ești sigur că telefonul acceptă eSIM? <Verifică compatibilitatea>',
+  compatibilitySentence: 'Nu ești sigur că telefonul acceptă eSIM? <Verifică compatibilitatea>',
   termsSentence:
     'Prin apăsarea butonului „Plătește”, sunteți de acord cu <termenii și condițiile>.',
   payPrefix: 'Plătește ',
@@ -265,7 +264,7 @@ export const ro: Messages = {
   qrCodeUnavailable:
     'Codul QR nu poate fi afișat. Instalează eSIM-ul manual cu codurile de mai jos.',
   shareQrCode: 'Distribuie codul QR',
-  qrCodeSaved: 'Codul QR a fost salvat ca qr-code.png',
+  qrCodeSaved: (fileName: string): string => 'Codul QR a fost salvat ca ' + fileName,
   installWarningTitle: 'Atenție! ',
   installWarning:
     'Majoritatea eSim-urilor pot fi instalate doar o dată. Vă rugam să nu ștergeți eSIM odată ce acesta a fost instalat',

@@ -24,7 +24,7 @@ import { clipboard } from '@/platform/clipboard';
 import type { Clipboard } from '@/platform/clipboard/types';
 import { share as shareSheet } from '@/platform/share';
 import type { Share } from '@/platform/share/types';
-import { qrPictureOf } from '@/purchase/esim/qrPicture';
+import { qrFileName, qrPictureOf } from '@/purchase/esim/qrPicture';
 import {
   DeviceEsims,
   type DeviceEsim,
@@ -45,7 +45,7 @@ import { type HistoryState, TransactionHistoryController } from './TransactionHi
 export type EsimSharing = Share & Clipboard;
 
 const platformSharing: EsimSharing = {
-  sharePng: (bytes) => shareSheet.sharePng(bytes),
+  sharePng: (bytes, fileName) => shareSheet.sharePng(bytes, fileName),
   copyText: (text) => clipboard.copyText(text),
 };
 
@@ -138,9 +138,10 @@ function HistoryBody(props: {
     (item: HistoryItem) => {
       const picture = qrPictureOf(item.qrCodeData);
       if (!picture) return;
-      sharing.sharePng(picture.bytes).then(
+      const fileName = qrFileName(item.commercialName, item.iccid);
+      sharing.sharePng(picture.bytes, fileName).then(
         (outcome) => {
-          if (outcome === 'saved') snackBars.showMessage((t) => t.qrCodeSaved);
+          if (outcome === 'saved') snackBars.showMessage((t) => t.qrCodeSaved(fileName));
         },
         () => {},
       );

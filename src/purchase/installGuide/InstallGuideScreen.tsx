@@ -18,6 +18,7 @@ import { networkSettings as deviceNetworkSettings } from '@/platform/networkSett
 import type { NetworkSettings } from '@/platform/networkSettings/types';
 import { activationCode } from '@/purchase/esim/esimCodes';
 import { CopyRow } from '@/purchase/esim/ESimCodes';
+import { qrFileName } from '@/purchase/esim/qrPicture';
 import { QrSection } from '@/purchase/esim/QrPicture';
 import { DeviceEsims, visibleDeviceEsims } from '@/purchase/DeviceEsims';
 import { purchaseTimeText } from '@/purchase/history/historyTexts';
@@ -267,7 +268,11 @@ function OneTap(props: {
             style={styles.stepText}
             emphasisStyle={styles.emphasis}
           />
-          <QrSection qrCodeData={esim.qrCodeData} size={Math.min(240, height / 3)} />
+          <QrSection
+            qrCodeData={esim.qrCodeData}
+            size={Math.min(240, height / 3)}
+            fileName={qrFileName('', esim.iccid)}
+          />
         </View>
       );
   }

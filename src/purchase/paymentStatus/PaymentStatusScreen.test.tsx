@@ -77,6 +77,8 @@ describe('PaymentStatusScreen', () => {
     expect(t.clipboard.text).toBe('LPA:1$smdp.tavrix.test$AAAAA-1');
     await fireEvent.press(screen.getByTestId('share-qr'));
     expect([...t.share.shared[0]!.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    // Named after the plan and the ICCID's last digits ("8940AAAAA-1").
+    expect(t.share.fileNames).toEqual(['japan-5-gb-9401.png']);
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(t.replace).toHaveBeenCalledWith('homePage');
   });

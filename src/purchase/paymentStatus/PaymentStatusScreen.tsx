@@ -16,6 +16,7 @@ import { appleInstallLinkWorks } from '@/platform/deviceInfo';
 import { activationCode } from '@/purchase/esim/esimCodes';
 import { ESimCodes } from '@/purchase/esim/ESimCodes';
 import { appleInstallLink } from '@/purchase/installGuide/installOptions';
+import { qrFileName } from '@/purchase/esim/qrPicture';
 import { QrSection } from '@/purchase/esim/QrPicture';
 import { PaymentService } from '@/purchase/PaymentService';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
@@ -253,7 +254,12 @@ function Succeeded(props: {
         <Heading style={styles.title}>{texts.purchaseSucceeded}</Heading>
         <Text style={styles.message}>{texts.purchaseEmailFollows}</Text>
         <Text style={styles.message}>{texts.purchaseScanHint}</Text>
-        <QrSection qrCodeData={details.qrCodeData} size={height / 4} share={props.share} />
+        <QrSection
+          qrCodeData={details.qrCodeData}
+          size={height / 4}
+          share={props.share}
+          fileName={qrFileName(details.planName ?? '', details.iccid)}
+        />
         {(props.appleInstallLinkWorks ?? appleInstallLinkWorks) && (
           <PrimaryButton
             label={texts.guideInstallOnIphone}
