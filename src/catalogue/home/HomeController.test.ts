@@ -402,7 +402,7 @@ describe('HomeController with the place names', () => {
   it.each([
     ['Tokyo', { countries: ['Japan'] }],
     ['japn', { countries: ['Japan'], correctedTo: 'Japan' }],
-    ['Curaçao', { countries: [], regions: ['Asia', 'Europe'] }],
+    ['Curaçao', { countries: [], regions: [] }],
   ])('%j shows its results as a list', async (text, expected) => {
     const controller = await searching();
     controller.search(text);

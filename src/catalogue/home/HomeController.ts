@@ -40,6 +40,13 @@ export type HomeSearchResults = Base & {
   readonly kind: 'HomeSearchResults';
   readonly countries: readonly Location[];
   readonly regions: readonly Location[];
+  /** True when a region is the best answer: the regions are then shown before the countries. */
+  readonly regionsFirst?: boolean;
+  /**
+   * Destinations near a place that no plan covers, each with plans of its own: never an answer
+   * for the place itself.
+   */
+  readonly nearby?: readonly Location[];
   /** The search text when it matched nothing (the regions are then all regions). */
   readonly unmatchedQuery?: string;
   /** The name shown first when everything was found through a near spelling. */
@@ -51,6 +58,13 @@ export type AllCountriesSearchResults = Base & {
   readonly kind: 'AllCountriesSearchResults';
   readonly countries: readonly Location[];
   readonly regions: readonly Location[];
+  /** True when a region is the best answer: the regions are then shown before the countries. */
+  readonly regionsFirst?: boolean;
+  /**
+   * Destinations near a place that no plan covers, each with plans of its own: never an answer
+   * for the place itself.
+   */
+  readonly nearby?: readonly Location[];
   /** The search text when it matched nothing (the regions are then all regions). */
   readonly unmatchedQuery?: string;
   /** The name shown first when everything was found through a near spelling. */
@@ -320,15 +334,22 @@ export class HomeController extends StateHolder<HomeState> {
     }
     if (outcome.found.length === 0) {
       const covering = new Set(places.flatMap((place) => place.regions));
+      const finder = this.finder;
+      // A place no plan covers gets no plans as its answer: nearby destinations, told apart.
+      const nearby =
+        places.length > 0 && covering.size === 0
+          ? [...new Set(places.flatMap((place) => finder.neighboursOf(place.code)))]
+          : [];
       this.nextTicket();
       this.emit({
         kind,
         countries: [],
         regions:
-          covering.size > 0 ? [...covering] : this.ordered.filter((location) => location.isRegion),
+          places.length > 0 ? [...covering] : this.ordered.filter((location) => location.isRegion),
         ...(places.length > 0
           ? { places, ...(outcome.nearOnly ? { correctedTo: places[0]!.name } : {}) }
           : { unmatchedQuery: text.trim() }),
+        ...(nearby.length > 0 ? { nearby } : {}),
       });
       return;
     }
@@ -337,16 +358,43 @@ export class HomeController extends StateHolder<HomeState> {
       return;
     }
     const countries: Location[] = [];
-    const regions: Location[] = [];
-    for (const location of outcome.found) (location.isRegion ? regions : countries).push(location);
+    const found: Location[] = [];
+    for (const location of outcome.found) (location.isRegion ? found : countries).push(location);
+    // A name of several countries is answered first by the regions whose plans cover them,
+    // those covering the most first.
+    const regions = outcome.group
+      ? [...new Set([...this.regionsCovering(outcome.group.codes, countries), ...found])]
+      : found;
+    const regionsFirst = outcome.group !== null || outcome.found[0]!.isRegion;
     this.nextTicket();
     this.emit({
       kind,
       countries,
       regions,
+      ...(regionsFirst && regions.length > 0 ? { regionsFirst: true } : {}),
       ...(outcome.nearOnly ? { correctedTo: displayName(outcome.found[0]!, this.language) } : {}),
       ...(places.length > 0 ? { places } : {}),
     });
+  }
+
+  /** The regions whose plans cover any of the countries, by how many, in list order at a tie. */
+  private regionsCovering(codes: readonly string[], countries: readonly Location[]): Location[] {
+    const counts = new Map<Location, number>();
+    const count = (region: Location) => counts.set(region, (counts.get(region) ?? 0) + 1);
+    if (this.bundles.length > 0) {
+      for (const code of codes) {
+        for (const region of coveringRegions(code, this.ordered, this.bundles)) count(region);
+      }
+    } else {
+      // Before the plans are known: the regions the countries belong to.
+      for (const country of countries) {
+        const region = this.ordered.find(
+          (location) => location.isRegion && location.name === country.region,
+        );
+        if (region) count(region);
+      }
+    }
+    return [...counts].sort(([, a], [, b]) => b - a).map(([region]) => region);
   }
 
   private select(location: Location): void {

@@ -161,8 +161,14 @@ function rowsOf(state: HomeState, texts: Messages, controller: HomeController): 
           testID: `place-${place.code}`,
         });
       }
-      sectionRows(rows, controller, 'countries', texts.countries, state.countries);
-      sectionRows(rows, controller, 'regions', texts.regions, state.regions);
+      if (state.regionsFirst) {
+        sectionRows(rows, controller, 'regions', texts.regions, state.regions);
+        sectionRows(rows, controller, 'countries', texts.countries, state.countries);
+      } else {
+        sectionRows(rows, controller, 'countries', texts.countries, state.countries);
+        sectionRows(rows, controller, 'regions', texts.regions, state.regions);
+      }
+      sectionRows(rows, controller, 'nearby', texts.nearbyPlans, state.nearby ?? []);
       break;
     case 'AllCountries':
       rows.push({

@@ -5,15 +5,30 @@ import { searchKey } from './searchKey';
 /**
  * The packaged place names (assets/search/placeNames.json). `countries` maps an ISO alpha-2
  * code to its English name, its alpha-3 code and then every name it goes by in English and
- * Romanian, as search keys; `places` maps a code to the cities and islands that lead to it.
+ * Romanian, as search keys; `places` maps a code to the cities, islands, regions and sights
+ * that lead to it; `shared` gives the countries of a place that lies in several, the most meant
+ * first; `groups` are names of several countries at once, with their codes; `regions` gives
+ * more names of the catalogue's regions, by their backend names.
  */
 export interface PlaceTable {
   readonly countries: Readonly<Record<string, readonly string[]>>;
   readonly places: Readonly<Record<string, readonly string[]>>;
+  readonly shared?: Readonly<Record<string, readonly string[]>>;
+  readonly groups?: readonly (readonly (readonly string[])[])[];
+  readonly regions?: Readonly<Record<string, readonly string[]>>;
 }
 
-/** How a destination matched, best first. */
-const Tier = { exact: 0, prefix: 1, contains: 2, near: 3, none: 9 } as const;
+/** A name of several countries the search found ("Balkans"), with their codes. */
+export interface NamedGroup {
+  readonly key: string;
+  readonly codes: readonly string[];
+}
+
+/**
+ * How a destination matched, best first: by one of its own names or codes, or a name's first
+ * words ("Trinidad"), before a place or group named exactly ("Roma" the city before Romania).
+ */
+const Tier = { own: 0, words: 1, exact: 2, prefix: 3, contains: 4, near: 5, none: 9 } as const;
 type TierValue = (typeof Tier)[keyof typeof Tier];
 
 /** A country the search found that the catalogue does not list. */
@@ -31,6 +46,11 @@ export interface SearchOutcome {
   /** True when everything found was found only through a near spelling. */
   readonly nearOnly: boolean;
   readonly unlisted: readonly UnlistedPlace[];
+  /**
+   * The name of several countries the text is, when it is one: `found` then holds those the
+   * catalogue lists, and the plans answering it are the regions' that cover them.
+   */
+  readonly group: NamedGroup | null;
 }
 
 /** The lower-cased words of a search text: split at single spaces, empty pieces dropped. */
@@ -55,10 +75,15 @@ const plainText = /^[a-z0-9 ]*$/;
 export class PlaceSearch {
   private readonly lowerNames: string[];
   private readonly haystacks: string[];
+  /** The destination's own names (the backend's and the shown ones), matched anywhere. */
+  private readonly ownNames: string[];
   private readonly keysOf: string[][];
   private readonly exact = new Map<string, number[]>();
   private readonly byCode = new Map<string, number[]>();
-  private readonly placeCode = new Map<string, string>();
+  private readonly placeCode = new Map<string, readonly string[]>();
+  private readonly groups = new Map<string, readonly string[]>();
+  private readonly groupKeys: string[];
+  private readonly smallestGroups: (readonly string[])[] = [];
   /** ISO alpha-2 and alpha-3 codes, lower case, to the alpha-2 code. */
   private readonly codes = new Map<string, string>();
   private readonly placeKeys: string[];
@@ -69,6 +94,7 @@ export class PlaceSearch {
   private marked: number[] = [];
   private unlisted = new Map<string, TierValue>();
   private exactFound = false;
+  private group: NamedGroup | null = null;
   private nearIndex: NearIndex | null = null;
 
   constructor(
@@ -77,10 +103,14 @@ export class PlaceSearch {
     extraNames: (location: Location) => readonly string[] = () => [],
   ) {
     this.lowerNames = locations.map((location) => location.name.toLowerCase());
+    this.ownNames = locations.map((location) =>
+      [location.name, ...extraNames(location)].map(searchKey).join('|'),
+    );
     this.tiers = new Uint8Array(locations.length).fill(Tier.none);
     this.keysOf = locations.map((location, index) => {
       const keys = new Set<string>([searchKey(location.name)]);
       for (const name of extraNames(location)) keys.add(searchKey(name));
+      if (location.isRegion) for (const key of table?.regions?.[location.name] ?? []) keys.add(key);
       const iso = location.iso.toUpperCase();
       if (!location.isRegion && iso.length > 0) {
         this.add(this.byCode, iso.toLowerCase(), index);
@@ -103,17 +133,25 @@ export class PlaceSearch {
     );
     if (table) {
       for (const [code, keys] of Object.entries(table.places)) {
-        for (const key of keys) this.placeCode.set(key, code);
+        for (const key of keys) this.placeCode.set(key, [code]);
       }
+      for (const [key, codes] of Object.entries(table.shared ?? {})) this.placeCode.set(key, codes);
       for (const [code, row] of Object.entries(table.countries)) {
         this.codes.set(code.toLowerCase(), code);
         if (row[1]) this.codes.set(row[1], code);
         // A country the catalogue does not list is found as a place is.
         if (this.byCode.has(code.toLowerCase())) continue;
-        for (let i = 2; i < row.length; i++) this.placeCode.set(row[i]!, code);
+        for (let i = 2; i < row.length; i++) this.placeCode.set(row[i]!, [code]);
       }
+      // A group named as a destination is that destination ("Europe" is the region).
+      for (const [keys = [], codes = []] of table.groups ?? []) {
+        for (const key of keys) if (!this.exact.has(key)) this.groups.set(key, codes);
+        if (!this.smallestGroups.some((known) => known === codes)) this.smallestGroups.push(codes);
+      }
+      this.smallestGroups.sort((a, b) => a.length - b.length);
     }
     this.placeKeys = [...this.placeCode.keys()].sort();
+    this.groupKeys = [...this.groups.keys()].sort();
   }
 
   search(text: string): SearchOutcome {
@@ -128,19 +166,22 @@ export class PlaceSearch {
     this.marked = [];
     this.unlisted = new Map();
     this.exactFound = false;
+    this.group = null;
 
     if (query.length > 0) {
-      for (const index of this.exact.get(query) ?? []) this.mark(index, Tier.exact);
+      for (const index of this.exact.get(query) ?? []) this.mark(index, Tier.own);
       if (query.length <= 3) {
-        for (const index of this.byCode.get(query) ?? []) this.mark(index, Tier.exact);
+        for (const index of this.byCode.get(query) ?? []) this.mark(index, Tier.own);
         const code = this.codes.get(query);
-        if (code) this.markCode(code, Tier.exact);
+        if (code) this.markCode(code, Tier.own);
       }
-      const placeCode = this.placeCode.get(query);
-      if (placeCode) this.markCode(placeCode, Tier.exact);
+      for (const code of this.placeCode.get(query) ?? []) this.markCode(code, Tier.exact);
+      const groupCodes = this.groups.get(query);
+      if (groupCodes) this.markGroup(query, groupCodes, Tier.exact);
 
       const keyWords = query.split(' ');
       const prefix = `|${query}`;
+      const firstWords = `|${query} `;
       const count = candidates ? candidates.length : this.haystacks.length;
       for (let n = 0; n < count; n++) {
         const i = candidates ? candidates[n]! : n;
@@ -154,14 +195,30 @@ export class PlaceSearch {
         }
         if (!holds) continue;
         kept.push(i);
-        this.mark(i, haystack.includes(prefix) ? Tier.prefix : Tier.contains);
-        if (simple && this.isPlain(i, words)) plainIndices.push(i);
+        const plain = simple && this.isPlain(i, words);
+        if (plain) plainIndices.push(i);
+        // Other names count from a word's beginning only: "zz" is not "Congo - Brazzaville".
+        if (plain || startsWords(haystack, keyWords) || holdsAll(this.ownNames[i]!, keyWords)) {
+          this.mark(
+            i,
+            haystack.includes(firstWords)
+              ? Tier.words
+              : haystack.includes(prefix)
+                ? Tier.prefix
+                : Tier.contains,
+          );
+        }
       }
       // Cities and islands by their beginning only when nothing is named exactly: "mali" is
       // Mali, not also every country with a town called Malinta.
       if (query.length >= placePrefixMinLength && !this.exactFound && this.unlisted.size === 0) {
-        for (const key of this.placesStartingWith(query)) {
-          this.markCode(this.placeCode.get(key)!, Tier.prefix);
+        const groupKey = startingWith(this.groupKeys, query, 1)[0];
+        if (groupKey !== undefined && this.marked.length === 0) {
+          this.markGroup(groupKey, this.groups.get(groupKey)!, Tier.prefix);
+        } else {
+          for (const key of startingWith(this.placeKeys, query, placePrefixLimit)) {
+            for (const code of this.placeCode.get(key)!) this.markCode(code, Tier.prefix);
+          }
         }
       }
     }
@@ -181,7 +238,7 @@ export class PlaceSearch {
 
     // Best tier first, each tier in list order.
     const tiers = this.tiers;
-    const byTier: Location[][] = [[], [], [], []];
+    const byTier: Location[][] = [[], [], [], [], [], []];
     if (this.marked.length > 0) {
       for (let i = 0; i < tiers.length; i++) {
         const tier = tiers[i]!;
@@ -189,7 +246,7 @@ export class PlaceSearch {
       }
       for (const index of this.marked) tiers[index] = Tier.none;
     }
-    const ranked = byTier[0]!.concat(byTier[1]!, byTier[2]!, byTier[3]!);
+    const ranked = byTier.flat();
     if (plainIndices.length > 1) plainIndices.sort((a, b) => a - b);
     const unlisted = this.unlisted;
     return {
@@ -202,14 +259,37 @@ export class PlaceSearch {
           : [...unlisted]
               .sort(([, a], [, b]) => a - b)
               .map(([code]) => ({ code, name: this.table!.countries[code]![0]! })),
+      group: this.group,
     };
+  }
+
+  /**
+   * The destinations nearest a country the catalogue lacks: the listed countries of the
+   * smallest group that holds it (the Caribbean for Bonaire), in list order.
+   */
+  neighboursOf(code: string): Location[] {
+    for (const codes of this.smallestGroups) {
+      if (!codes.includes(code)) continue;
+      const indices = codes.flatMap((member) => this.byCode.get(member.toLowerCase()) ?? []);
+      if (indices.length > 0) return indices.sort((a, b) => a - b).map((i) => this.locations[i]!);
+    }
+    return [];
+  }
+
+  /** The catalogue's countries of a group; those it does not list are no finds of their own. */
+  private markGroup(key: string, codes: readonly string[], tier: TierValue): void {
+    this.group ??= { key, codes };
+    if (tier === Tier.exact) this.exactFound = true;
+    for (const code of codes) {
+      for (const index of this.byCode.get(code.toLowerCase()) ?? []) this.mark(index, tier);
+    }
   }
 
   private mark(index: number, tier: TierValue): void {
     const tiers = this.tiers;
     if (tiers[index] === Tier.none) this.marked.push(index);
     if (tier < tiers[index]!) tiers[index] = tier;
-    if (tier === Tier.exact) this.exactFound = true;
+    if (tier <= Tier.exact) this.exactFound = true;
   }
 
   private markCode(code: string, tier: TierValue): void {
@@ -240,35 +320,28 @@ export class PlaceSearch {
     return previous.kept;
   }
 
-  private placesStartingWith(query: string): string[] {
-    const keys = this.placeKeys;
-    let low = 0;
-    let high = keys.length;
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      if (keys[middle]! < query) low = middle + 1;
-      else high = middle;
-    }
-    const found: string[] = [];
-    for (let i = low; i < keys.length && found.length < placePrefixLimit; i++) {
-      if (!keys[i]!.startsWith(query)) break;
-      found.push(keys[i]!);
-    }
-    return found;
-  }
-
   /** Marks the destinations and places within a typing error or two; true when any. */
   private markNear(words: string[]): boolean {
     // Words under 4 letters allow no error: those are exact matches, already looked for.
     if (words.every((word) => allowedErrors(word) === 0)) return false;
-    const index = (this.nearIndex ??= new NearIndex(this.keysOf, this.placeCode));
-    let any = false;
-    for (const key of index.keysNear(words)) {
-      if (typeof key.owner === 'number') this.mark(key.owner, Tier.near);
-      else this.markCode(key.owner, Tier.near);
-      any = true;
+    const index = (this.nearIndex ??= new NearIndex(this.keysOf, this.placeCode, this.groups));
+    const near = index.keysNear(words);
+    // A destination's own name, then a group's, before a place's: "scandanavia" is Scandinavia.
+    const best = near.some((key) => typeof key.owner === 'number')
+      ? 0
+      : near.some((key) => isGroup(key.owner))
+        ? 1
+        : 2;
+    for (const key of near) {
+      const owner = key.owner;
+      if (typeof owner === 'number') this.mark(owner, Tier.near);
+      else if (best === 1 && isGroup(owner)) {
+        this.markGroup(owner.key, owner.codes, Tier.near);
+      } else if (best === 2 && Array.isArray(owner)) {
+        for (const code of owner) this.markCode(code, Tier.near);
+      }
     }
-    return any;
+    return near.length > 0;
   }
 
   private add(map: Map<string, number[]>, key: string, index: number): void {
@@ -278,15 +351,48 @@ export class PlaceSearch {
   }
 }
 
-/** The typing errors allowed in a word: one from 4 letters on, two from 8 on. */
+/** The typing errors allowed in a word: one from 4 letters on, two from 7 on. */
 export function allowedErrors(word: string): number {
-  return word.length >= 8 ? 2 : word.length >= 4 ? 1 : 0;
+  return word.length >= 7 ? 2 : word.length >= 4 ? 1 : 0;
+}
+
+/** The keys of a sorted list that start with a text, at most `limit` of them. */
+function startingWith(keys: readonly string[], query: string, limit: number): string[] {
+  let low = 0;
+  let high = keys.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (keys[middle]! < query) low = middle + 1;
+    else high = middle;
+  }
+  const found: string[] = [];
+  for (let i = low; i < keys.length && found.length < limit; i++) {
+    if (!keys[i]!.startsWith(query)) break;
+    found.push(keys[i]!);
+  }
+  return found;
+}
+
+function holdsAll(text: string, words: readonly string[]): boolean {
+  for (const word of words) if (!text.includes(word)) return false;
+  return true;
+}
+
+const isGroup = (owner: IndexedKey['owner']): owner is NamedGroup =>
+  typeof owner === 'object' && !Array.isArray(owner);
+
+/** Whether every word begins a word of the "|"-separated keys. */
+function startsWords(haystack: string, words: readonly string[]): boolean {
+  for (const word of words) {
+    if (!haystack.includes(`|${word}`) && !haystack.includes(` ${word}`)) return false;
+  }
+  return true;
 }
 
 interface IndexedKey {
   readonly words: readonly string[];
-  /** The destination's index, or the country code of a place. */
-  readonly owner: number | string;
+  /** The destination's index, the country codes of a place, or a group. */
+  readonly owner: number | readonly string[] | NamedGroup;
 }
 
 /** The one-letter deletions of a word, itself included. */
@@ -306,8 +412,12 @@ class NearIndex {
   private readonly byDeletion = new Map<string, IndexedKey[]>();
   private readonly byLength = new Map<number, IndexedKey[]>();
 
-  constructor(keysOf: readonly (readonly string[])[], placeCode: ReadonlyMap<string, string>) {
-    const add = (key: string, owner: number | string) => {
+  constructor(
+    keysOf: readonly (readonly string[])[],
+    placeCode: ReadonlyMap<string, readonly string[]>,
+    groups: ReadonlyMap<string, readonly string[]>,
+  ) {
+    const add = (key: string, owner: IndexedKey['owner']) => {
       const entry: IndexedKey = { words: key.split(' '), owner };
       const first = entry.words[0]!;
       for (const variant of new Set(deletions(first))) {
@@ -320,7 +430,8 @@ class NearIndex {
       else this.byLength.set(first.length, [entry]);
     };
     keysOf.forEach((keys, index) => keys.forEach((key) => add(key, index)));
-    for (const [key, code] of placeCode) add(key, code);
+    for (const [key, codes] of placeCode) add(key, codes);
+    for (const [key, codes] of groups) add(key, { key, codes });
   }
 
   keysNear(words: readonly string[]): IndexedKey[] {
