@@ -47,7 +47,10 @@ const cldrRo = cldr('ro');
 
 // Everyday names that neither package carries.
 const everydayNames: Record<string, { en?: string[]; ro?: string[] }> = {
-  GB: { en: ['England', 'Scotland', 'Wales'], ro: ['Marea Britanie', 'Anglia', 'Scoția'] },
+  GB: {
+    en: ['England', 'Scotland', 'Wales', 'Britain'],
+    ro: ['Marea Britanie', 'Anglia', 'Scoția', 'Țara Galilor'],
+  },
   NL: { en: ['Holland'], ro: ['Olanda'] },
   US: { en: ['America'], ro: ['America'] },
 };
@@ -142,22 +145,33 @@ function offer(name: string, code: string, population: number) {
     else if (population === known.population) ambiguous.add(key);
   }
 }
-for (const city of cities) offer(city.name, city.country, city.population);
+// A place named as a territory with a code of its own (Bonaire, Saba, La Réunion among their
+// sovereign's subdivisions) is taken for that territory: the sovereign's plans need not reach
+// it, so the name leads to the territory alone.
+const otherKeys = [...keyOwner];
+// A subdivision that holds a territory's name is it too ("La Réunion"); a city is named after
+// it ("Fort-de-France", "Benin City").
+const namesTerritory = (name: string, code: string, holdingToo: boolean) => {
+  const key = searchKey(name);
+  return otherKeys.some(
+    ([other, owner]) =>
+      owner !== code &&
+      other.length >= 4 &&
+      (holdsWords(other, key) || (holdingToo && holdsWords(key, other))),
+  );
+};
+for (const city of cities) {
+  if (!namesTerritory(city.name, city.country, false)) {
+    offer(city.name, city.country, city.population);
+  }
+}
 type State = { name: string; countryCode: string };
 const states = require('country-state-city/lib/cjs/assets/state.json') as State[];
-// A subdivision named as a territory with a code of its own (Bonaire, Saba, La Réunion under
-// their sovereign's subdivisions) is that territory: the sovereign's plans need not reach it.
-const otherKeys = [...keyOwner];
 for (const state of states) {
-  if (administrative.test(state.name)) continue;
-  const key = searchKey(state.name);
-  const territory = otherKeys.some(
-    ([other, code]) =>
-      code !== state.countryCode &&
-      other.length >= 4 &&
-      (holdsWords(other, key) || holdsWords(key, other)),
-  );
-  if (!territory) offer(state.name, state.countryCode, 0);
+  if (administrative.test(state.name) || namesTerritory(state.name, state.countryCode, true)) {
+    continue;
+  }
+  offer(state.name, state.countryCode, 0);
 }
 
 const placeCodes = new Map<string, string[]>();

@@ -43,11 +43,11 @@ CW Willemstad
 CY Paphos, Pafos; Ayia Napa; Limassol; Larnaca; Nicosia; Protaras
 CZ Prague, Praga, Praha; Cesky Krumlov; Brno; Karlovy Vary, Karlsbad; Kutna Hora
 DE Munich, München, Munchen; Cologne, Köln, Koln, Colonia; Berlin; Hamburg; Frankfurt; Bavaria, Bayern; Black Forest, Schwarzwald, Padurea Neagra; Neuschwanstein; Heidelberg; Nuremberg, Nürnberg, Nurnberg; Dresden; Rugen; Sylt; Dusseldorf; Stuttgart; Leipzig; Bavarian Alps, Alpii Bavarezi; Rothenburg; Garmisch, Garmisch-Partenkirchen; Lake Constance, Bodensee, Lacul Constanta; Mosel, Moselle Valley; Rhine Valley, Valea Rinului; Oktoberfest
-DE AT CH Alps, Alpii, The Alps, Alpi
 DK Copenhagen, Copenhaga, Kobenhavn, København; Aarhus; Odense; Billund; Legoland
 DO Punta Cana; Santo Domingo; Puerto Plata; La Romana; Samana; Bavaro; Cap Cana
 EC Galapagos, Galápagos, Galapagos Islands, Insulele Galapagos; Quito; Guayaquil; Cuenca
 EE Tallinn; Tartu; Saaremaa
+EG JO SA IL Red Sea, Marea Rosie
 EG Cairo, Cairo, Kairo; Sharm el Sheikh, Sharm, Sharm El-Sheikh, Sharm el Sheik; Hurghada; Luxor; Aswan, Assuan; Giza, Pyramids, Pyramids of Giza, Piramidele, Piramidele din Giza; Alexandria; Marsa Alam; Dahab; El Gouna; Nile, Nil; Abu Simbel; Sinai
 ES Tenerife; Gran Canaria; Lanzarote; Fuerteventura; La Palma; La Gomera; El Hierro; Mallorca, Majorca, Maiorca, Palma de Mallorca; Menorca, Minorca; Ibiza, Eivissa; Formentera; Costa Brava; Costa del Sol; Costa Blanca; Costa Dorada, Costa Daurada; Costa de la Luz; Costa Calida; Andalusia, Andalucia, Andaluzia; Catalonia, Catalunya, Catalonia; Seville, Sevilla; Granada; Marbella; Benidorm; Malaga; San Sebastian, Donostia; Toledo; Barcelona; Madrid; Valencia, Valencia Spain; Canary Islands, Canaries, Canarias, Insulele Canare; Balearic Islands, Balearics, Baleares, Insulele Baleare; Basque Country, Tara Bascilor, Euskadi; Galicia; Santiago de Compostela; Pamplona; Bilbao; Alicante; Salou; Lloret de Mar; Tarragona; Cadiz; Ronda; Sierra Nevada; Magaluf; Costa Adeje; Playa de las Americas; Maspalomas; Gibralfaro; Camino de Santiago; Cordoba Spain; Murcia; Girona; Sitges
 FI Helsinki; Lapland, Laponia, Lappi, Finnish Lapland; Rovaniemi; Turku; Levi; Saariselka
@@ -64,7 +64,7 @@ GU Tumon
 HK Kowloon; Lantau; Victoria Peak
 HN Roatan; Utila
 HR Dubrovnik; Split; Hvar; Brac; Korcula; Krk; Zadar; Pula; Rovinj; Istria, Istra, Istria; Dalmatia, Dalmatia, Dalmacija; Plitvice, Plitvice Lakes, Lacurile Plitvice; Zagreb; Makarska; Trogir; Sibenik; Opatija; Vis; Losinj; Krka; Rab; Cres; Omis; Porec; Croatian Islands, Insulele Croatiei
-HU Budapest; Lake Balaton, Balaton, Lacul Balaton; Debrecen; Eger; Heviz
+HU Budapest, Budapesta; Lake Balaton, Balaton, Lacul Balaton; Debrecen; Eger; Heviz
 ID Bali; Lombok; Gili Islands, Gili, Gili Trawangan, Gili Air, Gili Meno, Insulele Gili; Java, Jawa; Sumatra; Komodo, Komodo Island, Komodo National Park; Flores Indonesia, Labuan Bajo; Yogyakarta, Jogja, Jogjakarta; Ubud; Jakarta; Raja Ampat; Nusa Penida; Nusa Lembongan; Seminyak; Kuta; Canggu; Uluwatu; Sanur; Nusa Dua; Jimbaran; Denpasar; Borobudur; Sulawesi, Celebes; Bromo, Mount Bromo; Papua Indonesia; Bintan; Batam; Belitung; Moluccas, Maluku
 ID MY BN Borneo
 IE Dublin; Galway; Cork; Ring of Kerry, Kerry; Cliffs of Moher; Killarney; Connemara; Wild Atlantic Way; Aran Islands
@@ -88,11 +88,13 @@ KZ Almaty; Astana, Nur-Sultan
 LA Luang Prabang; Vientiane; Vang Vieng
 LB Beirut, Beirut; Byblos
 LK Colombo; Kandy; Ella; Sigiriya; Galle; Mirissa; Unawatuna; Trincomalee; Yala; Nuwara Eliya; Bentota; Arugam Bay; Hikkaduwa
+MA DZ TN EG LY EH Sahara, Sahara Desert, Desertul Sahara
 MA Marrakech, Marrakesh, Marrakech; Fes, Fez; Casablanca; Chefchaouen; Agadir; Essaouira; Tangier, Tanger; Rabat; Merzouga; Ouarzazate; Atlas Mountains, Muntii Atlas
 MC Monte Carlo, Monte-Carlo
 ME Kotor, Bay of Kotor, Boka Kotorska, Golful Kotor; Budva; Podgorica; Herceg Novi; Tivat; Ulcinj; Durmitor; Sveti Stefan
 MF Marigot; Saint Martin French, St Martin French
 MK Ohrid, Lake Ohrid, Lacul Ohrid; Skopje
+MM Bagan; Mandalay; Inle Lake, Inle; Ngapali
 MN Ulaanbaatar, Ulan Bator; Gobi, Gobi Desert, Desertul Gobi
 MO Macau
 MP Saipan; Tinian; Rota Island
@@ -170,10 +172,12 @@ EE LV LT: Baltics, Baltic states, Baltic countries, Baltic, Tarile baltice, Stat
 BE NL LU: Benelux, Low Countries, Tarile de Jos
 ES PT AD GI: Iberia, Iberian Peninsula, Peninsula Iberica
 GB IE IM JE GG: British Isles, Insulele Britanice
-AT CH DE FR IT LI SI MC: Alps, Alpine countries, Tarile alpine
+AT CH DE FR IT LI SI MC: Alps, The Alps, Alpine countries, Alpii, Alpi, Tarile alpine
 AM AZ GE: Caucasus, Caucaz, Caucazul, South Caucasus
 AE BH KW OM QA SA: Gulf, Gulf states, Persian Gulf, Arabian Gulf, GCC, Golful Persic, Statele din Golf, Tarile din Golf, Arabian Peninsula, Peninsula Arabica
 DZ LY MA TN EG EH MR: Maghreb, North Africa, Northern Africa, Africa de Nord, Nordul Africii
+BI DJ ER ET KE MG MU MW MZ RW SC SO SS TZ UG ZM ZW: East Africa, Africa de Est, Estul Africii
+BF BJ CI CV GH GM GN GW LR ML MR NE NG SL SN TG: West Africa, Africa de Vest, Vestul Africii
 KH LA VN MM TH: Indochina, Indochine
 ES FR IT GR HR MT CY TR MC SI ME AL EG TN MA IL LB: Mediterranean, Mediterranea, Marea Mediterana, Mediterana
 AT BE BG CH CY CZ DE DK EE ES FI FR GR HR HU IS IT LI LT LU LV MT NL NO PL PT RO SE SI SK: Schengen, Schengen area, Spatiul Schengen, Zona Schengen

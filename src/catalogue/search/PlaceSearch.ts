@@ -175,7 +175,10 @@ export class PlaceSearch {
         const code = this.codes.get(query);
         if (code) this.markCode(code, Tier.own);
       }
-      for (const code of this.placeCode.get(query) ?? []) this.markCode(code, Tier.exact);
+      // A place of several countries leads first to the one most meant.
+      (this.placeCode.get(query) ?? []).forEach((code, i) =>
+        this.markCode(code, i === 0 ? Tier.exact : Tier.prefix),
+      );
       const groupCodes = this.groups.get(query);
       if (groupCodes) this.markGroup(query, groupCodes, Tier.exact);
 
@@ -231,6 +234,9 @@ export class PlaceSearch {
     // The plain matching's finds always stay.
     for (const index of plainIndices) this.mark(index, Tier.contains);
 
+    if (this.marked.length === 0 && this.unlisted.size === 0 && words.length > 1) {
+      this.markQualified(query.split(' '));
+    }
     let nearOnly = false;
     if (this.marked.length === 0 && this.unlisted.size === 0 && query.length > 0) {
       nearOnly = this.markNear(query.split(' '));
@@ -261,6 +267,28 @@ export class PlaceSearch {
               .map(([code]) => ({ code, name: this.table!.countries[code]![0]! })),
       group: this.group,
     };
+  }
+
+  /**
+   * A place followed by the country it is in ("Lagos Nigeria", "Valencia Venezuela"): that
+   * country, whichever the place's name alone leads to.
+   */
+  private markQualified(keyWords: readonly string[]): void {
+    for (let split = keyWords.length - 1; split >= 1; split--) {
+      const place = keyWords.slice(0, split).join(' ');
+      if (!this.placeCode.has(place) && !this.exact.has(place)) continue;
+      const country = keyWords.slice(split).join(' ');
+      const listed = this.exact.get(country)?.filter((index) => !this.locations[index]!.isRegion);
+      if (listed && listed.length > 0) {
+        for (const index of listed) this.mark(index, Tier.exact);
+        return;
+      }
+      const code = this.codes.get(country) ?? this.placeCode.get(country)?.[0];
+      if (code && this.table?.countries[code]?.includes(country)) {
+        this.markCode(code, Tier.exact);
+        return;
+      }
+    }
   }
 
   /**

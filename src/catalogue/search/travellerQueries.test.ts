@@ -44,24 +44,18 @@ async function controllerIn(language: Language): Promise<HomeController> {
  * What a traveller sees first: the destination opened, the first tile, or, for a place no plan
  * covers, "none" and its code.
  */
-export function firstResult(state: HomeState): string {
+function firstResult(state: HomeState): string {
   switch (state.kind) {
     case 'HomeLocationSelected':
       return state.location.name;
     case 'HomeSearchResults':
     case 'AllCountriesSearchResults': {
+      if (state.unmatchedQuery !== undefined) return 'nothing';
       const first = state.regionsFirst
         ? (state.regions[0] ?? state.countries[0])
         : (state.countries[0] ?? state.regions[0]);
-      if (
-        state.places &&
-        state.places.length > 0 &&
-        (!first || state.places[0]!.regions.length === 0)
-      ) {
-        if (!first || state.countries.length === 0) return `none ${state.places[0]!.code}`;
-      }
-      if (state.unmatchedQuery !== undefined) return 'nothing';
-      return first?.name ?? 'nothing';
+      const place = state.places?.[0];
+      return first?.name ?? (place ? `none ${place.code}` : 'nothing');
     }
     default:
       return state.kind;
