@@ -176,12 +176,13 @@ for (const state of states) {
 
 const placeCodes = new Map<string, string[]>();
 for (const [key, { code }] of best) if (!ambiguous.has(key)) placeCodes.set(key, [code]);
+const travelKeys = new Set<string>();
 for (const { codes, names } of curatedLines(travelPlaces)) {
+  if (!codes.every((code) => countries[code])) throw new Error(`unknown code in ${codes}`);
   for (const key of names) {
-    if (!codes.every((code) => countries[code])) throw new Error(`unknown code in ${codes}`);
-    const owner = keyOwner.get(key);
-    if (owner !== undefined && !codes.includes(owner)) continue;
-    if (owner === undefined) placeCodes.set(key, codes);
+    if (keyOwner.has(key)) continue;
+    placeCodes.set(key, codes);
+    travelKeys.add(key);
   }
 }
 
@@ -212,10 +213,14 @@ for (const area of Object.keys(containment)) {
 // Group names are no places: "Caribbean" is not "Caribbean Netherlands".
 for (const key of groupKeys) placeCodes.delete(key);
 
+// The places travellers are known to name are kept apart: a near spelling is taken for them
+// before a town of the same spelling ("Ibisa" is Ibiza).
 const places: Record<string, string[]> = {};
+const travel: Record<string, string[]> = {};
 const byKey = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 for (const key of [...placeCodes.keys()].sort(byKey)) {
-  for (const code of placeCodes.get(key)!) (places[code] ??= []).push(key);
+  const table = travelKeys.has(key) ? travel : places;
+  for (const code of placeCodes.get(key)!) (table[code] ??= []).push(key);
 }
 // A place of several countries names them in the order the most meant comes first.
 const shared: Record<string, string[]> = {};
@@ -229,6 +234,6 @@ for (const [name, aliases] of Object.entries(regionAliases)) {
 mkdirSync(outDir, { recursive: true });
 writeFileSync(
   join(outDir, 'placeNames.json'),
-  JSON.stringify({ countries, places, shared, groups, regions }) + '\n',
+  JSON.stringify({ countries, places, travel, shared, groups, regions }) + '\n',
 );
 writeFileSync(join(outDir, 'romanianNames.json'), JSON.stringify(romanian) + '\n');

@@ -12,14 +12,16 @@ AR Buenos Aires; Mendoza; Bariloche, San Carlos de Bariloche; Ushuaia; El Calafa
 AR BR Iguazu, Iguazu Falls, Iguacu, Cascada Iguazu, Cataratas del Iguazu
 AR CL Patagonia; Tierra del Fuego, Tara de Foc
 AT Vienna, Viena, Wien; Salzburg; Innsbruck; Hallstatt; Tyrol, Tirol; Kitzbuhel; Graz; Austrian Alps, Alpii Austrieci; Zell am See; Ischgl; Solden
-AU Sydney; Melbourne; Gold Coast; Cairns; Great Barrier Reef, Marea Bariera de Corali; Uluru, Ayers Rock; Tasmania; Byron Bay; Whitsundays, Whitsunday Islands; Perth; Brisbane; Adelaide; Darwin; Kangaroo Island; Alice Springs; Sunshine Coast; Outback
-AW Oranjestad
+AU Fraser Island, K'gari; Sydney; Melbourne; Gold Coast; Cairns; Great Barrier Reef, Marea Bariera de Corali; Uluru, Ayers Rock; Tasmania; Byron Bay; Whitsundays, Whitsunday Islands; Perth; Brisbane; Adelaide; Darwin; Kangaroo Island; Alice Springs; Sunshine Coast; Outback
+AW Oranjestad; Palm Beach Aruba; Eagle Beach
+AX Aland, Ahvenanmaa, Mariehamn
 AZ Baku, Baku
 BA Sarajevo; Mostar
 BD Dhaka; Cox's Bazar
 BE Brussels, Bruxelles, Brussel; Bruges, Brugge; Antwerp, Antwerpen, Anvers; Ghent, Gent; Liege
 BG Sofia; Sunny Beach, Slanchev Bryag, Sunny Beach Bulgaria; Golden Sands, Nisipurile de Aur; Varna; Burgas; Plovdiv; Bansko; Nessebar, Nesebar; Sozopol; Borovets
 BH Manama
+BL St Barts, St Barths, Saint Barths, Saint Barth, Gustavia
 BO La Paz; Uyuni, Salar de Uyuni, Salar de Uyuni; Sucre
 BO PE Lake Titicaca, Titicaca, Lacul Titicaca
 BQ Bonaire; Saba; Sint Eustatius, Statia, St Eustatius; Kralendijk
@@ -43,6 +45,7 @@ CW Willemstad
 CY Paphos, Pafos; Ayia Napa; Limassol; Larnaca; Nicosia; Protaras
 CZ Prague, Praga, Praha; Cesky Krumlov; Brno; Karlovy Vary, Karlsbad; Kutna Hora
 DE Munich, München, Munchen; Cologne, Köln, Koln, Colonia; Berlin; Hamburg; Frankfurt; Bavaria, Bayern; Black Forest, Schwarzwald, Padurea Neagra; Neuschwanstein; Heidelberg; Nuremberg, Nürnberg, Nurnberg; Dresden; Rugen; Sylt; Dusseldorf; Stuttgart; Leipzig; Bavarian Alps, Alpii Bavarezi; Rothenburg; Garmisch, Garmisch-Partenkirchen; Lake Constance, Bodensee, Lacul Constanta; Mosel, Moselle Valley; Rhine Valley, Valea Rinului; Oktoberfest
+DK Bornholm; Skagen
 DK Copenhagen, Copenhaga, Kobenhavn, København; Aarhus; Odense; Billund; Legoland
 DO Punta Cana; Santo Domingo; Puerto Plata; La Romana; Samana; Bavaro; Cap Cana
 EC Galapagos, Galápagos, Galapagos Islands, Insulele Galapagos; Quito; Guayaquil; Cuenca
@@ -50,6 +53,7 @@ EE Tallinn; Tartu; Saaremaa
 EG JO SA IL Red Sea, Marea Rosie
 EG Cairo, Cairo, Kairo; Sharm el Sheikh, Sharm, Sharm El-Sheikh, Sharm el Sheik; Hurghada; Luxor; Aswan, Assuan; Giza, Pyramids, Pyramids of Giza, Piramidele, Piramidele din Giza; Alexandria; Marsa Alam; Dahab; El Gouna; Nile, Nil; Abu Simbel; Sinai
 ES Tenerife; Gran Canaria; Lanzarote; Fuerteventura; La Palma; La Gomera; El Hierro; Mallorca, Majorca, Maiorca, Palma de Mallorca; Menorca, Minorca; Ibiza, Eivissa; Formentera; Costa Brava; Costa del Sol; Costa Blanca; Costa Dorada, Costa Daurada; Costa de la Luz; Costa Calida; Andalusia, Andalucia, Andaluzia; Catalonia, Catalunya, Catalonia; Seville, Sevilla; Granada; Marbella; Benidorm; Malaga; San Sebastian, Donostia; Toledo; Barcelona; Madrid; Valencia, Valencia Spain; Canary Islands, Canaries, Canarias, Insulele Canare; Balearic Islands, Balearics, Baleares, Insulele Baleare; Basque Country, Tara Bascilor, Euskadi; Galicia; Santiago de Compostela; Pamplona; Bilbao; Alicante; Salou; Lloret de Mar; Tarragona; Cadiz; Ronda; Sierra Nevada; Magaluf; Costa Adeje; Playa de las Americas; Maspalomas; Gibralfaro; Camino de Santiago; Cordoba Spain; Murcia; Girona; Sitges
+FK Falklands, Malvinas, Falkland, Stanley Falklands
 FI Helsinki; Lapland, Laponia, Lappi, Finnish Lapland; Rovaniemi; Turku; Levi; Saariselka
 FJ Nadi; Suva; Denarau; Mamanuca Islands; Yasawa Islands
 FO Faroes, Faroe, Torshavn, Insulele Feroe
@@ -125,6 +129,7 @@ PT Algarve; Madeira, Insula Madeira; Azores, Acores, Açores, Insulele Azore; Li
 PY Asuncion
 QA Doha
 RO Bucharest, Bucuresti, București; Transylvania, Transilvania, Ardeal; Danube Delta, Delta Dunarii, Delta Dunării; Brasov, Brașov; Sibiu; Cluj, Cluj-Napoca; Constanta, Constanța; Mamaia; Sinaia; Bran, Bran Castle, Castelul Bran; Maramures, Maramureș; Bucovina; Timisoara, Timișoara; Iasi, Iași; Sighisoara, Sighișoara; Vama Veche; Poiana Brasov; Oradea; Carpathians, Carpati, Carpații, Muntii Carpati; Black Sea Coast Romania, Litoral; Transfagarasan, Transfăgărășan; Baile Herculane; Moldova Romania
+RE Reunion Island, La Reunion, Ile de la Reunion, Insula Reunion, Saint-Denis Reunion
 RS Belgrade, Belgrad, Beograd; Novi Sad; Nis; Zlatibor; Kopaonik
 RU Moscow, Moscova, Moskva; Saint Petersburg, St Petersburg, Sankt Petersburg, Petersburg, Sankt-Petersburg; Sochi, Soci; Kazan; Lake Baikal, Baikal, Lacul Baikal; Siberia; Kaliningrad; Murmansk; Vladivostok
 RW Kigali; Volcanoes National Park
@@ -183,7 +188,7 @@ ES FR IT GR HR MT CY TR MC SI ME AL EG TN MA IL LB: Mediterranean, Mediterranea,
 AT BE BG CH CY CZ DE DK EE ES FI FR GR HR HU IS IT LI LT LU LV MT NL NO PL PT RO SE SI SK: Schengen, Schengen area, Spatiul Schengen, Zona Schengen
 AT BE BG CY CZ DE DK EE ES FI FR GR HR HU IE IT LT LU LV MT NL PL PT RO SE SI SK: EU, European Union, Uniunea Europeana, UE
 CN JP KR KP TW HK MO MN: Far East, Orientul Indepartat, Extremul Orient, East Asia, Asia de Est
-AR BO BR CL CO EC GY PE PY SR UY VE: South America, America de Sud, Sud America, America de Sud
+AR BO BR CL CO EC FK GF GY PE PY SR UY VE: South America, America de Sud, Sud America, America de Sud
 BZ CR GT HN MX NI PA SV: Central America, America Centrala
 AG AI AW BB BL BQ BS CU CW DM DO GD GP HT JM KN KY LC MF MQ MS PR SX TC TT VC VG VI: Caribbean, Caribbean islands, Caribbean Sea, Caribbeans, West Indies, Antilles, Caraibe, Caraibele, Insulele Caraibe, Marea Caraibelor, Antile
 BN ID KH LA MM MY PH SG TH TL VN: Southeast Asia, South East Asia, SE Asia, Asia de Sud-Est, Asia de Sud Est, Sud-Estul Asiei

@@ -6,13 +6,14 @@ import { searchKey } from './searchKey';
  * The packaged place names (assets/search/placeNames.json). `countries` maps an ISO alpha-2
  * code to its English name, its alpha-3 code and then every name it goes by in English and
  * Romanian, as search keys; `places` maps a code to the cities, islands, regions and sights
- * that lead to it; `shared` gives the countries of a place that lies in several, the most meant
+ * that lead to it, those known to travellers apart in `travel`; `shared` gives the countries of a place that lies in several, the most meant
  * first; `groups` are names of several countries at once, with their codes; `regions` gives
  * more names of the catalogue's regions, by their backend names.
  */
 export interface PlaceTable {
   readonly countries: Readonly<Record<string, readonly string[]>>;
   readonly places: Readonly<Record<string, readonly string[]>>;
+  readonly travel?: Readonly<Record<string, readonly string[]>>;
   readonly shared?: Readonly<Record<string, readonly string[]>>;
   readonly groups?: readonly (readonly (readonly string[])[])[];
   readonly regions?: Readonly<Record<string, readonly string[]>>;
@@ -65,6 +66,11 @@ export function searchWords(text: string): string[] {
 // every country with a city starting so.
 const placePrefixMinLength = 4;
 const placePrefixLimit = 8;
+const genericWords = new Set(
+  'island islands isle isles insula insulele isla islas city town beach beaches coast resort resorts airport aeroport park parcul lake lacul mount muntele region regiunea trip travel holiday holidays vacation vacanta esim sim data roaming plan plans'.split(
+    ' ',
+  ),
+);
 const plainText = /^[a-z0-9 ]*$/;
 
 /**
@@ -84,6 +90,7 @@ export class PlaceSearch {
   private readonly groups = new Map<string, readonly string[]>();
   private readonly groupKeys: string[];
   private readonly smallestGroups: (readonly string[])[] = [];
+  private readonly travelKeys = new Set<string>();
   /** ISO alpha-2 and alpha-3 codes, lower case, to the alpha-2 code. */
   private readonly codes = new Map<string, string>();
   private readonly placeKeys: string[];
@@ -134,6 +141,12 @@ export class PlaceSearch {
     if (table) {
       for (const [code, keys] of Object.entries(table.places)) {
         for (const key of keys) this.placeCode.set(key, [code]);
+      }
+      for (const [code, keys] of Object.entries(table.travel ?? {})) {
+        for (const key of keys) {
+          this.placeCode.set(key, [code]);
+          this.travelKeys.add(key);
+        }
       }
       for (const [key, codes] of Object.entries(table.shared ?? {})) this.placeCode.set(key, codes);
       for (const [code, row] of Object.entries(table.countries)) {
@@ -237,6 +250,15 @@ export class PlaceSearch {
     if (this.marked.length === 0 && this.unlisted.size === 0 && words.length > 1) {
       this.markQualified(query.split(' '));
     }
+    if (this.marked.length === 0 && this.unlisted.size === 0 && words.length > 1) {
+      // "Maldives resort", "Reunion island": the place without the words that only say what
+      // kind of place it is.
+      const named = query
+        .split(' ')
+        .filter((word) => !genericWords.has(word))
+        .join(' ');
+      if (named.length > 0 && named !== query) return this.search(named);
+    }
     let nearOnly = false;
     if (this.marked.length === 0 && this.unlisted.size === 0 && query.length > 0) {
       nearOnly = this.markNear(query.split(' '));
@@ -286,6 +308,13 @@ export class PlaceSearch {
       const code = this.codes.get(country) ?? this.placeCode.get(country)?.[0];
       if (code && this.table?.countries[code]?.includes(country)) {
         this.markCode(code, Tier.exact);
+        return;
+      }
+      // A place and the larger place it lies in ("Maui Hawaii"): their common country.
+      const outer = this.placeCode.get(country) ?? [];
+      const common = (this.placeCode.get(place) ?? []).filter((each) => outer.includes(each));
+      if (common.length > 0) {
+        for (const each of common) this.markCode(each, Tier.exact);
         return;
       }
     }
@@ -354,20 +383,23 @@ export class PlaceSearch {
     if (words.every((word) => allowedErrors(word) === 0)) return false;
     const index = (this.nearIndex ??= new NearIndex(this.keysOf, this.placeCode, this.groups));
     const near = index.keysNear(words);
-    // A destination's own name, then a group's, before a place's: "scandanavia" is Scandinavia.
-    const best = near.some((key) => typeof key.owner === 'number')
-      ? 0
-      : near.some((key) => isGroup(key.owner))
-        ? 1
-        : 2;
+    // A destination's own name, then a group's, then a place travellers name, before any other
+    // place: "scandanavia" is Scandinavia, "ibisa" Ibiza.
+    const rank = (key: IndexedKey) =>
+      typeof key.owner === 'number'
+        ? 0
+        : isGroup(key.owner)
+          ? 1
+          : this.travelKeys.has(key.words.join(' '))
+            ? 2
+            : 3;
+    const best = Math.min(...near.map(rank));
     for (const key of near) {
+      if (rank(key) !== best) continue;
       const owner = key.owner;
       if (typeof owner === 'number') this.mark(owner, Tier.near);
-      else if (best === 1 && isGroup(owner)) {
-        this.markGroup(owner.key, owner.codes, Tier.near);
-      } else if (best === 2 && Array.isArray(owner)) {
-        for (const code of owner) this.markCode(code, Tier.near);
-      }
+      else if (isGroup(owner)) this.markGroup(owner.key, owner.codes, Tier.near);
+      else for (const code of owner) this.markCode(code, Tier.near);
     }
     return near.length > 0;
   }
