@@ -372,7 +372,13 @@ export class HomeController extends StateHolder<HomeState> {
       countries,
       regions,
       ...(regionsFirst && regions.length > 0 ? { regionsFirst: true } : {}),
-      ...(outcome.nearOnly ? { correctedTo: displayName(outcome.found[0]!, this.language) } : {}),
+      ...(outcome.nearOnly
+        ? {
+            correctedTo: outcome.group
+              ? groupName(outcome.group.key)
+              : displayName(outcome.found[0]!, this.language),
+          }
+        : {}),
       ...(places.length > 0 ? { places } : {}),
     });
   }
@@ -484,5 +490,9 @@ export class HomeController extends StateHolder<HomeState> {
     } as HomeState);
   }
 }
+
+/** A group's name as shown for a near spelling of it: its words capitalised ("Scandinavia"). */
+const groupName = (key: string) =>
+  key.replace(/(^| )(\p{L})/gu, (_, space, letter) => space + letter.toUpperCase());
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;

@@ -383,20 +383,21 @@ export class PlaceSearch {
     if (words.every((word) => allowedErrors(word) === 0)) return false;
     const index = (this.nearIndex ??= new NearIndex(this.keysOf, this.placeCode, this.groups));
     const near = index.keysNear(words);
-    // A destination's own name, then a group's, then a place travellers name, before any other
-    // place: "scandanavia" is Scandinavia, "ibisa" Ibiza.
-    const rank = (key: IndexedKey) =>
-      typeof key.owner === 'number'
+    // Fewest errors first; then a destination's own name, a group's, a place travellers name,
+    // before any other place: "scandanavia" is Scandinavia, "ibisa" Ibiza.
+    const rank = ({ key, errors }: { key: IndexedKey; errors: number }) =>
+      errors * 4 +
+      (typeof key.owner === 'number'
         ? 0
         : isGroup(key.owner)
           ? 1
           : this.travelKeys.has(key.words.join(' '))
             ? 2
-            : 3;
+            : 3);
     const best = Math.min(...near.map(rank));
-    for (const key of near) {
-      if (rank(key) !== best) continue;
-      const owner = key.owner;
+    for (const found of near) {
+      if (rank(found) !== best) continue;
+      const owner = found.key.owner;
       if (typeof owner === 'number') this.mark(owner, Tier.near);
       else if (isGroup(owner)) this.markGroup(owner.key, owner.codes, Tier.near);
       else for (const code of owner) this.markCode(code, Tier.near);
@@ -451,6 +452,8 @@ function startsWords(haystack: string, words: readonly string[]): boolean {
 
 interface IndexedKey {
   readonly words: readonly string[];
+  /** The letters of the first word. */
+  readonly mask: number;
   /** The destination's index, the country codes of a place, or a group. */
   readonly owner: number | readonly string[] | NamedGroup;
 }
@@ -465,12 +468,13 @@ function deletions(word: string): string[] {
 /**
  * Finds the names within the allowed typing errors of a text without comparing it with every
  * name: a word one error away from another shares a one-letter deletion with it (or is it).
- * Words allowing two errors, from 8 letters on, are compared with the names' first words of a
- * near length.
+ * Words allowing two errors, from 7 letters on, are compared with the names' first words of a
+ * near length and the same first letter.
  */
 class NearIndex {
   private readonly byDeletion = new Map<string, IndexedKey[]>();
-  private readonly byLength = new Map<number, IndexedKey[]>();
+  /** By first letter and length: two typing errors are looked for among keys of a near length. */
+  private readonly byStart = new Map<string, IndexedKey[]>();
 
   constructor(
     keysOf: readonly (readonly string[])[],
@@ -478,50 +482,95 @@ class NearIndex {
     groups: ReadonlyMap<string, readonly string[]>,
   ) {
     const add = (key: string, owner: IndexedKey['owner']) => {
-      const entry: IndexedKey = { words: key.split(' '), owner };
-      const first = entry.words[0]!;
+      const words = key.split(' ');
+      const first = words[0]!;
+      const entry: IndexedKey = { words, mask: letterMask(first), owner };
       for (const variant of new Set(deletions(first))) {
         const list = this.byDeletion.get(variant);
         if (list) list.push(entry);
         else this.byDeletion.set(variant, [entry]);
       }
-      const sameLength = this.byLength.get(first.length);
-      if (sameLength) sameLength.push(entry);
-      else this.byLength.set(first.length, [entry]);
+      const sameStart = this.byStart.get(startOf(first, first.length));
+      if (sameStart) sameStart.push(entry);
+      else this.byStart.set(startOf(first, first.length), [entry]);
     };
     keysOf.forEach((keys, index) => keys.forEach((key) => add(key, index)));
     for (const [key, codes] of placeCode) add(key, codes);
     for (const [key, codes] of groups) add(key, { key, codes });
   }
 
-  keysNear(words: readonly string[]): IndexedKey[] {
+  /** The keys within the allowed errors of the words, each with its number of errors. */
+  keysNear(words: readonly string[]): { key: IndexedKey; errors: number }[] {
     const first = words[0]!;
     const candidates = new Set<IndexedKey>();
-    if (allowedErrors(first) <= 1) {
-      for (const variant of deletions(first)) {
-        for (const entry of this.byDeletion.get(variant) ?? []) candidates.add(entry);
-      }
-    } else {
-      for (let length = first.length - 2; length <= first.length + 2; length++) {
-        for (const entry of this.byLength.get(length) ?? []) candidates.add(entry);
+    for (const variant of deletions(first)) {
+      for (const entry of this.byDeletion.get(variant) ?? []) candidates.add(entry);
+    }
+    const near = nearOf(words, candidates);
+    if (near.length > 0 || allowedErrors(first) <= 1) return near;
+    // No key within one error of the first word: two errors take away at most two of its
+    // letters and bring at most two others.
+    const mask = letterMask(first);
+    candidates.clear();
+    for (let length = first.length - 2; length <= first.length + 2; length++) {
+      for (const entry of this.byStart.get(startOf(first, length)) ?? []) {
+        if (entry.words.length !== words.length) continue;
+        if (bitCount(mask & ~entry.mask) > 2 || bitCount(entry.mask & ~mask) > 2) continue;
+        candidates.add(entry);
       }
     }
-    return [...candidates].filter((entry) => isNear(words, entry.words));
+    return nearOf(words, candidates);
   }
 }
 
-/** True when every typed word is, within its allowed errors, the key's word at its place. */
-function isNear(words: readonly string[], keyWords: readonly string[]): boolean {
-  if (keyWords.length !== words.length) return false;
+function nearOf(
+  words: readonly string[],
+  candidates: Iterable<IndexedKey>,
+): { key: IndexedKey; errors: number }[] {
+  const near: { key: IndexedKey; errors: number }[] = [];
+  for (const key of candidates) {
+    const errors = errorsTo(words, key.words);
+    if (errors !== null) near.push({ key, errors });
+  }
+  return near;
+}
+
+// A word with two errors still starts as meant: people seldom mistype the first letter.
+const startOf = (word: string, length: number) => `${word[0]}${length}`;
+
+/** The letters a-z of a word, one bit each. */
+function letterMask(word: string): number {
+  let mask = 0;
+  for (let i = 0; i < word.length; i++) {
+    const letter = word.charCodeAt(i) - 97;
+    if (letter >= 0 && letter < 26) mask |= 1 << letter;
+  }
+  return mask;
+}
+
+function bitCount(value: number): number {
+  let count = 0;
+  for (let rest = value; rest !== 0; rest &= rest - 1) count++;
+  return count;
+}
+
+/**
+ * The typing errors from the words to the key's, when every typed word is, within its allowed
+ * errors, the key's word at its place; null otherwise.
+ */
+function errorsTo(words: readonly string[], keyWords: readonly string[]): number | null {
+  if (keyWords.length !== words.length) return null;
+  let errors = 0;
   for (let i = 0; i < words.length; i++) {
     const word = words[i]!;
     const target = keyWords[i]!;
     const allowed = allowedErrors(word);
-    if (allowed === 0 ? word !== target : editDistance(word, target, allowed) > allowed) {
-      return false;
-    }
+    const distance =
+      allowed === 0 ? (word === target ? 0 : 1) : editDistance(word, target, allowed);
+    if (distance > allowed) return null;
+    errors += distance;
   }
-  return true;
+  return errors;
 }
 
 /**
@@ -531,23 +580,37 @@ function isNear(words: readonly string[], keyWords: readonly string[]): boolean 
 export function editDistance(a: string, b: string, limit: number): number {
   if (Math.abs(a.length - b.length) > limit) return limit + 1;
   const width = b.length + 1;
-  let previous2 = new Array<number>(width).fill(0);
-  let previous = Array.from({ length: width }, (_, j) => j);
-  let current = new Array<number>(width).fill(0);
+  // Three rows of one buffer, reused: this runs for many names per keystroke.
+  if (rows.length < 3 * width) rows = new Int32Array(6 * width);
+  let previous2 = 0;
+  let previous = width;
+  let current = 2 * width;
+  for (let j = 0; j < width; j++) rows[previous + j] = j;
   for (let i = 1; i <= a.length; i++) {
-    current[0] = i;
+    rows[current] = i;
     let rowMin = i;
+    const letter = a.charCodeAt(i - 1);
+    const before = i > 1 ? a.charCodeAt(i - 2) : -1;
     for (let j = 1; j <= b.length; j++) {
-      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
-      let value = Math.min(previous[j]! + 1, current[j - 1]! + 1, previous[j - 1]! + cost);
-      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) {
-        value = Math.min(value, previous2[j - 2]! + 1);
+      const cost = letter === b.charCodeAt(j - 1) ? 0 : 1;
+      let value = Math.min(
+        rows[previous + j]! + 1,
+        rows[current + j - 1]! + 1,
+        rows[previous + j - 1]! + cost,
+      );
+      if (j > 1 && letter === b.charCodeAt(j - 2) && before === b.charCodeAt(j - 1)) {
+        value = Math.min(value, rows[previous2 + j - 2]! + 1);
       }
-      current[j] = value;
+      rows[current + j] = value;
       if (value < rowMin) rowMin = value;
     }
     if (rowMin > limit) return limit + 1;
-    [previous2, previous, current] = [previous, current, previous2];
+    const free = previous2;
+    previous2 = previous;
+    previous = current;
+    current = free;
   }
-  return previous[b.length]!;
+  return rows[previous + b.length]!;
 }
+
+let rows = new Int32Array(96);
