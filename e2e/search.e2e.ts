@@ -86,7 +86,9 @@ describe('finding a destination by the name a traveller types', () => {
     await withApp({}, async (app) => {
       await typeQuery(app, 'Curaçao');
       await app.page.getByText('No plan covers Curaçao yet.').waitFor();
-      await app.page.getByText('Regions', { exact: true }).waitFor();
+      // No region's plans work there: destinations nearby instead, under their own title.
+      await app.page.getByText('Plans nearby', { exact: true }).waitFor();
+      assert.equal(await app.page.getByText('Regions', { exact: true }).count(), 0);
       await app.checkAccessibility('a place without plans');
     });
   });

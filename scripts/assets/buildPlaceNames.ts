@@ -52,7 +52,13 @@ const everydayNames: Record<string, { en?: string[]; ro?: string[] }> = {
     ro: ['Marea Britanie', 'Anglia', 'Scoția', 'Țara Galilor'],
   },
   NL: { en: ['Holland'], ro: ['Olanda'] },
-  US: { en: ['America'], ro: ['America'] },
+  US: { en: ['America', 'The States'], ro: ['America'] },
+  TH: { en: ['Siam'] },
+  LK: { en: ['Ceylon'] },
+  TW: { en: ['Formosa'] },
+  IR: { en: ['Persia'], ro: ['Persia'] },
+  CZ: { en: ['Czech', 'Bohemia'] },
+  CD: { en: ['Zaire'] },
 };
 
 const list = (names: Names | undefined) =>
@@ -99,6 +105,38 @@ for (const code of codes) {
   const roDisplay = (short && !short.includes('.') ? short : cldrRo[code]) ?? ro[0];
   // The same name in both languages needs no entry: the backend's English name is shown.
   if (roDisplay && roDisplay !== cldrEn[code] && !en.includes(roDisplay)) romanian[code] = roDisplay;
+}
+
+// Each country's name in its own official languages, where written in Latin letters
+// ("Deutschland", "España", "Magyarország"); none takes a name another country already has.
+type TerritoryInfo = Record<
+  string,
+  { languagePopulation?: Record<string, { _populationPercent: string; _officialStatus?: string }> }
+>;
+const territoryInfo = readJson(require.resolve('cldr-core/supplemental/territoryInfo.json'))
+  .supplemental.territoryInfo as TerritoryInfo;
+const latin = /^[\p{Script=Latin}\p{M} .,'’()-]+$/u;
+for (const code of codes) {
+  const spoken = Object.entries(territoryInfo[code]?.languagePopulation ?? {}).filter(
+    ([, use]) =>
+      /^(official|de_facto_official)$/.test(use._officialStatus ?? '') &&
+      Number(use._populationPercent) >= 10,
+  );
+  for (const [language] of spoken) {
+    let names: Record<string, string>;
+    try {
+      names = cldr(language.replace(/_/g, '-'));
+    } catch {
+      continue;
+    }
+    for (const name of cldrNames(names, code)) {
+      const key = searchKey(name);
+      // Iceland's "Ísland" is also the English word travellers add to an island's name.
+      if (!latin.test(name) || key.length < 3 || keyOwner.has(key) || key === 'island') continue;
+      countries[code]!.push(key);
+      keyOwner.set(key, code);
+    }
+  }
 }
 
 /** "ES: a; b, c" lines: the codes, then places (or groups) separated by ";", names by ",". */

@@ -18,7 +18,7 @@ AX Aland, Ahvenanmaa, Mariehamn
 AZ Baku, Baku
 BA Sarajevo; Mostar
 BD Dhaka; Cox's Bazar
-BE Brussels, Bruxelles, Brussel; Bruges, Brugge; Antwerp, Antwerpen, Anvers; Ghent, Gent; Liege
+BE Brussels, Bruxelles, Brussel; Bruges, Brugge; Antwerp, Antwerpen, Anvers; Ghent, Gent, Gand; Liege
 BG Sofia; Sunny Beach, Slanchev Bryag, Sunny Beach Bulgaria; Golden Sands, Nisipurile de Aur; Varna; Burgas; Plovdiv; Bansko; Nessebar, Nesebar; Sozopol; Borovets
 BH Manama
 BL St Barts, St Barths, Saint Barths, Saint Barth, Gustavia
@@ -45,15 +45,17 @@ CW Willemstad
 CY Paphos, Pafos; Ayia Napa; Limassol; Larnaca; Nicosia; Protaras
 CZ Prague, Praga, Praha; Cesky Krumlov; Brno; Karlovy Vary, Karlsbad; Kutna Hora
 DE Munich, München, Munchen; Cologne, Köln, Koln, Colonia; Berlin; Hamburg; Frankfurt; Bavaria, Bayern; Black Forest, Schwarzwald, Padurea Neagra; Neuschwanstein; Heidelberg; Nuremberg, Nürnberg, Nurnberg; Dresden; Rugen; Sylt; Dusseldorf; Stuttgart; Leipzig; Bavarian Alps, Alpii Bavarezi; Rothenburg; Garmisch, Garmisch-Partenkirchen; Lake Constance, Bodensee, Lacul Constanta; Mosel, Moselle Valley; Rhine Valley, Valea Rinului; Oktoberfest
+DZ Algiers, Alger
 DK Bornholm; Skagen
 DK Copenhagen, Copenhaga, Kobenhavn, København; Aarhus; Odense; Billund; Legoland
 DO Punta Cana; Santo Domingo; Puerto Plata; La Romana; Samana; Bavaro; Cap Cana
 EC Galapagos, Galápagos, Galapagos Islands, Insulele Galapagos; Quito; Guayaquil; Cuenca
 EE Tallinn; Tartu; Saaremaa
 EG JO SA IL Red Sea, Marea Rosie
-EG Cairo, Cairo, Kairo; Sharm el Sheikh, Sharm, Sharm El-Sheikh, Sharm el Sheik; Hurghada; Luxor; Aswan, Assuan; Giza, Pyramids, Pyramids of Giza, Piramidele, Piramidele din Giza; Alexandria; Marsa Alam; Dahab; El Gouna; Nile, Nil; Abu Simbel; Sinai
+EG Cairo, Cairo, Kairo; Sinai Peninsula, Peninsula Sinai; Sharm el Sheikh, Sharm, Sharm El-Sheikh, Sharm el Sheik; Hurghada; Luxor; Aswan, Assuan; Giza, Pyramids, Pyramids of Giza, Piramidele, Piramidele din Giza; Alexandria; Marsa Alam; Dahab; El Gouna; Nile, Nil; Abu Simbel; Sinai
 ES Tenerife; Gran Canaria; Lanzarote; Fuerteventura; La Palma; La Gomera; El Hierro; Mallorca, Majorca, Maiorca, Palma de Mallorca; Menorca, Minorca; Ibiza, Eivissa; Formentera; Costa Brava; Costa del Sol; Costa Blanca; Costa Dorada, Costa Daurada; Costa de la Luz; Costa Calida; Andalusia, Andalucia, Andaluzia; Catalonia, Catalunya, Catalonia; Seville, Sevilla; Granada; Marbella; Benidorm; Malaga; San Sebastian, Donostia; Toledo; Barcelona; Madrid; Valencia, Valencia Spain; Canary Islands, Canaries, Canarias, Insulele Canare; Balearic Islands, Balearics, Baleares, Insulele Baleare; Basque Country, Tara Bascilor, Euskadi; Galicia; Santiago de Compostela; Pamplona; Bilbao; Alicante; Salou; Lloret de Mar; Tarragona; Cadiz; Ronda; Sierra Nevada; Magaluf; Costa Adeje; Playa de las Americas; Maspalomas; Gibralfaro; Camino de Santiago; Cordoba Spain; Murcia; Girona; Sitges
 FK Falklands, Malvinas, Falkland, Stanley Falklands
+ET Addis Ababa, Addis Abeba
 FI Helsinki; Lapland, Laponia, Lappi, Finnish Lapland; Rovaniemi; Turku; Levi; Saariselka
 FJ Nadi; Suva; Denarau; Mamanuca Islands; Yasawa Islands
 FO Faroes, Faroe, Torshavn, Insulele Feroe
@@ -69,7 +71,7 @@ HK Kowloon; Lantau; Victoria Peak
 HN Roatan; Utila
 HR Dubrovnik; Split; Hvar; Brac; Korcula; Krk; Zadar; Pula; Rovinj; Istria, Istra, Istria; Dalmatia, Dalmatia, Dalmacija; Plitvice, Plitvice Lakes, Lacurile Plitvice; Zagreb; Makarska; Trogir; Sibenik; Opatija; Vis; Losinj; Krka; Rab; Cres; Omis; Porec; Croatian Islands, Insulele Croatiei
 HU Budapest, Budapesta; Lake Balaton, Balaton, Lacul Balaton; Debrecen; Eger; Heviz
-ID Bali; Lombok; Gili Islands, Gili, Gili Trawangan, Gili Air, Gili Meno, Insulele Gili; Java, Jawa; Sumatra; Komodo, Komodo Island, Komodo National Park; Flores Indonesia, Labuan Bajo; Yogyakarta, Jogja, Jogjakarta; Ubud; Jakarta; Raja Ampat; Nusa Penida; Nusa Lembongan; Seminyak; Kuta; Canggu; Uluwatu; Sanur; Nusa Dua; Jimbaran; Denpasar; Borobudur; Sulawesi, Celebes; Bromo, Mount Bromo; Papua Indonesia; Bintan; Batam; Belitung; Moluccas, Maluku
+ID Djakarta; Bali; Lombok; Gili Islands, Gili, Gili Trawangan, Gili Air, Gili Meno, Insulele Gili; Java, Jawa; Sumatra; Komodo, Komodo Island, Komodo National Park; Flores Indonesia, Labuan Bajo; Yogyakarta, Jogja, Jogjakarta; Ubud; Jakarta; Raja Ampat; Nusa Penida; Nusa Lembongan; Seminyak; Kuta; Canggu; Uluwatu; Sanur; Nusa Dua; Jimbaran; Denpasar; Borobudur; Sulawesi, Celebes; Bromo, Mount Bromo; Papua Indonesia; Bintan; Batam; Belitung; Moluccas, Maluku
 ID MY BN Borneo
 IE Dublin; Galway; Cork; Ring of Kerry, Kerry; Cliffs of Moher; Killarney; Connemara; Wild Atlantic Way; Aran Islands
 IL Jerusalem, Ierusalim; Tel Aviv; Eilat; Haifa; Nazareth; Galilee; Masada
@@ -78,7 +80,7 @@ IL PS Holy Land, Tara Sfanta
 IN Goa; Kerala; Rajasthan; Jaipur; Agra, Taj Mahal; Delhi, New Delhi; Mumbai, Bombay; Varanasi, Benares; Ladakh, Leh; Andaman Islands, Andaman, Andaman and Nicobar, Insulele Andaman; Udaipur; Rishikesh; Darjeeling; Jodhpur; Jaisalmer; Kolkata, Calcutta; Chennai, Madras; Bangalore, Bengaluru; Hyderabad India; Amritsar; Himachal Pradesh; Manali; Shimla; Kochi, Cochin; Munnar; Pondicherry, Puducherry; Hampi; Sikkim; Lakshadweep
 IQ Baghdad, Bagdad; Erbil; Kurdistan Iraq
 IS Reykjavik, Reykjavík; Blue Lagoon, Laguna Albastra; Golden Circle; Vik; Akureyri
-IT Rome, Roma; Venice, Venezia, Veneția, Venetia; Florence, Firenze, Florența, Florenta; Milan, Milano; Naples, Napoli; Turin, Torino; Genoa, Genova; Sicily, Sicilia; Sardinia, Sardegna, Sardinia; Capri; Ischia; Elba; Lake Como, Lago di Como, Lacul Como, Como; Lake Garda, Lago di Garda, Lacul Garda, Garda; Amalfi Coast, Amalfi, Costiera Amalfitana, Coasta Amalfitana, Coasta Amalfi; Positano; Sorrento; Cinque Terre; Tuscany, Toscana; Dolomites, Dolomiti, Dolomiti; Pisa; Verona; Bologna; Siena; Pompeii, Pompei; Puglia, Apulia; Lombardy, Lombardia; Piedmont, Piemonte; Bari; Palermo; Catania; Taormina; Italian Riviera, Riviera Italiana, Liguria; Portofino; Lake Maggiore, Lago Maggiore, Lacul Maggiore; Rimini; Lecce; Matera; Trieste; Bergamo; Padua, Padova; Cortina, Cortina d'Ampezzo; Etna, Mount Etna; Vesuvius, Vezuviu; Lampedusa; Aeolian Islands, Lipari, Insulele Eoliene; Umbria; Assisi; Cagliari; Olbia; Costa Smeralda; Italian Alps, Alpii Italieni; Lake District Italy; Val Gardena; South Tyrol, Sudtirol, Alto Adige; Bellagio; Ravenna; Perugia; Tropea; Calabria; Salerno; Colosseum, Colosseo, Colosseumul
+IT Rome, Roma; Neapole; Venice, Venezia, Veneția, Venetia; Florence, Firenze, Florența, Florenta; Milan, Milano; Naples, Napoli; Turin, Torino; Genoa, Genova; Sicily, Sicilia; Sardinia, Sardegna, Sardinia; Capri; Ischia; Elba; Lake Como, Lago di Como, Lacul Como, Como; Lake Garda, Lago di Garda, Lacul Garda, Garda; Amalfi Coast, Amalfi, Costiera Amalfitana, Coasta Amalfitana, Coasta Amalfi; Positano; Sorrento; Cinque Terre; Tuscany, Toscana; Dolomites, Dolomiti, Dolomiti; Pisa; Verona; Bologna; Siena; Pompeii, Pompei; Puglia, Apulia; Lombardy, Lombardia; Piedmont, Piemonte; Bari; Palermo; Catania; Taormina; Italian Riviera, Riviera Italiana, Liguria; Portofino; Lake Maggiore, Lago Maggiore, Lacul Maggiore; Rimini; Lecce; Matera; Trieste; Bergamo; Padua, Padova; Cortina, Cortina d'Ampezzo; Etna, Mount Etna; Vesuvius, Vezuviu; Lampedusa; Aeolian Islands, Lipari, Insulele Eoliene; Umbria; Assisi; Cagliari; Olbia; Costa Smeralda; Italian Alps, Alpii Italieni; Lake District Italy; Val Gardena; South Tyrol, Sudtirol, Alto Adige; Bellagio; Ravenna; Perugia; Tropea; Calabria; Salerno; Colosseum, Colosseo, Colosseumul
 JM Montego Bay, MoBay; Negril; Ocho Rios; Kingston Jamaica; Port Antonio
 JO Petra; Wadi Rum; Aqaba, Akaba; Amman; Jerash
 JP Tokyo, Tokio; Kyoto, Kioto; Osaka; Hokkaido; Okinawa; Mount Fuji, Fuji, Fujisan, Muntele Fuji; Hiroshima; Nara; Sapporo; Niseko; Hakone; Kyushu; Honshu; Shikoku; Nagoya; Yokohama; Kobe; Fukuoka; Nikko; Kanazawa; Takayama; Ishigaki; Miyako; Hakuba; Nagano; Shibuya; Shinjuku; Ginza; Narita; Haneda; Kamakura
@@ -145,12 +147,13 @@ SN Dakar; Saly; Casamance
 SX St Maarten, Saint Maarten, Sint Maarten, Philipsburg
 TH Bangkok; Phuket; Koh Samui, Ko Samui, Samui; Koh Phangan, Ko Pha Ngan, Koh Pha Ngan, Phangan; Koh Tao, Ko Tao; Krabi; Chiang Mai; Pattaya; Koh Lanta, Ko Lanta; Phi Phi, Koh Phi Phi, Ko Phi Phi, Phi Phi Islands; Ao Nang; Hua Hin; Chiang Rai; Koh Chang; Khao Lak; Railay; Ayutthaya; Pai; Kanchanaburi; Koh Samet; Koh Lipe; Patong; Kata; Karon; Sukhothai
 TN Djerba, Jerba; Hammamet; Sousse; Tunis; Monastir; Tozeur; Mahdia; Port El Kantaoui
-TR Istanbul, Constantinopol; Cappadocia, Capadocia, Kapadokya, Goreme; Antalya; Bodrum; Izmir; Pamukkale; Fethiye; Marmaris; Alanya; Ephesus, Efes; Ankara; Kas; Side; Belek; Kemer; Oludeniz; Kusadasi; Dalaman; Cesme; Turkish Riviera, Riviera Turceasca; Trabzon; Didim; Turquoise Coast; Lycian Way
+TR Istanbul, Constantinopol; Antalia; Cappadocia, Capadocia, Kapadokya, Goreme; Antalya; Bodrum; Izmir; Pamukkale; Fethiye; Marmaris; Alanya; Ephesus, Efes; Ankara; Kas; Side; Belek; Kemer; Oludeniz; Kusadasi; Dalaman; Cesme; Turkish Riviera, Riviera Turceasca; Trabzon; Didim; Turquoise Coast; Lycian Way
 TT Tobago; Port of Spain
 TW Taipei; Taichung; Kaohsiung; Tainan; Hualien; Taroko; Sun Moon Lake; Jiufen; Kenting
 TZ Zanzibar, Zanzibar Island, Unguja, Insula Zanzibar; Serengeti, Serengeti National Park; Kilimanjaro, Mount Kilimanjaro, Kilimandjaro, Muntele Kilimanjaro; Ngorongoro, Ngorongoro Crater; Arusha; Dar es Salaam; Stone Town; Pemba; Mafia Island; Tarangire; Nungwi; Paje
 UA Kyiv, Kiev, Kiew; Lviv, Lvov, Liov; Odessa, Odesa; Kharkiv, Harkov; Bukovel; Carpathians Ukraine
 UG Kampala; Entebbe; Bwindi, Bwindi Impenetrable Forest; Murchison Falls; Jinja
+US Hawaiian Islands, Insulele Hawaii;
 US New York, New York City, NYC, NY, Manhattan, Brooklyn, New York State; Los Angeles; San Francisco, SF; Las Vegas, Vegas; Miami; Orlando; Hawaii, Hawai; Maui; Oahu; Kauai; Big Island, Hawaii Island; Honolulu; Waikiki; Florida; California; Alaska; Grand Canyon, Marele Canion; Yellowstone, Yellowstone National Park; Yosemite, Yosemite National Park; Washington DC, DC, Washington D C; Chicago; Boston; Seattle; New Orleans; Key West, Florida Keys; Disney World, Walt Disney World; Zion, Zion National Park; Napa, Napa Valley; Texas; Nashville; Austin; San Diego; Hollywood; Miami Beach; Fort Lauderdale; Denver; Atlanta; Philadelphia; Houston; Dallas; Phoenix; Portland; Salt Lake City; Lake Tahoe, Tahoe; Aspen; Vail; Jackson Hole; Palm Springs; Santa Monica; Malibu; Big Sur; Monument Valley; Arches; Sedona; Savannah; Charleston; Cape Cod; Martha's Vineyard; Nantucket; Hamptons; Niagara Falls NY; Anchorage; Everglades; Death Valley; Route 66; Silicon Valley; Times Square; JFK; Long Island; Lanai; Molokai; Kona; Hilo
 UY Montevideo; Punta del Este; Colonia del Sacramento; Jose Ignacio
 UZ Samarkand, Samarcand; Bukhara, Buhara; Tashkent; Khiva
@@ -174,6 +177,9 @@ AL BA ME MK RS XK: Western Balkans, Balcanii de Vest
 DK NO SE: Scandinavia, Scandinavian countries, Skandinavia, Tarile scandinave, Peninsula Scandinava
 DK FI IS NO SE FO AX: Nordics, Nordic countries, Nordic, Tarile nordice, Statele nordice
 EE LV LT: Baltics, Baltic states, Baltic countries, Baltic, Tarile baltice, Statele baltice
+AU NZ JP CN KR SG TH MY ID PH VN HK TW: Asia Pacific, Asia-Pacific, APAC, Asia Pacific region, Asia si Pacific
+AE BH DZ EG IL IQ JO KW LB LY MA OM PS QA SA TN TR: MENA, Middle East and North Africa, Orientul Mijlociu si Africa de Nord
+AT CH CZ DE HU LI PL SK SI: Central Europe, Europa Centrala
 BE NL LU: Benelux, Low Countries, Tarile de Jos
 ES PT AD GI: Iberia, Iberian Peninsula, Peninsula Iberica
 GB IE IM JE GG: British Isles, Insulele Britanice
