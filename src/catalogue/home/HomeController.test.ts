@@ -431,6 +431,20 @@ describe('HomeController with the place names', () => {
     });
   });
 
+  it('offers of a region’s plans only those that roam in the country', async () => {
+    const roamsInBelarus = bundle({ countryId: europe.id, roamingCountryIds: [belarus.id] });
+    const roamsElsewhere = bundle({ countryId: europe.id, roamingCountryIds: [romania.id] });
+    const catalogue = new FakeCatalogue({
+      locations: withPlaces,
+      bundles: [roamsElsewhere, roamsInBelarus],
+    });
+    const controller = new HomeController(catalogue, () => 'RO');
+    controller.attach();
+    await settle();
+    controller.selectLocation(belarus);
+    expect(shown(controller.state)).toMatchObject({ bundles: [roamsInBelarus.id] });
+  });
+
   it('sorts by the Romanian names in Romanian', async () => {
     const controller = await searching('ro');
     controller.showAllCountries();

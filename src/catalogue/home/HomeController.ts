@@ -426,12 +426,17 @@ export class HomeController extends StateHolder<HomeState> {
     if (list.length === 0) {
       const plans = regionPlansOf(location, this.locations, this.bundles);
       if (!plans) return;
+      // A region plan that lists where it roams and leaves the country out does not work there.
+      const covering = plans.bundles.filter(
+        (plan) =>
+          plan.roamingCountryIds.length === 0 || plan.roamingCountryIds.includes(location.id),
+      );
       this.nextTicket();
       this.emit({
         kind: 'HomeLocationSelected',
         location,
-        bundles: plans.bundles,
-        ...(plans.bundles.length > 0 ? { coveredBy: plans.region } : {}),
+        bundles: covering,
+        ...(covering.length > 0 ? { coveredBy: plans.region } : {}),
       });
       return;
     }
