@@ -40,6 +40,8 @@ export type HomeSearchResults = Base & {
   readonly kind: 'HomeSearchResults';
   readonly countries: readonly Location[];
   readonly regions: readonly Location[];
+  /** True when the places are the best answer: they are then told before the destinations. */
+  readonly placesFirst?: boolean;
   /** True when a region is the best answer: the regions are then shown before the countries. */
   readonly regionsFirst?: boolean;
   /**
@@ -58,6 +60,8 @@ export type AllCountriesSearchResults = Base & {
   readonly kind: 'AllCountriesSearchResults';
   readonly countries: readonly Location[];
   readonly regions: readonly Location[];
+  /** True when the places are the best answer: they are then told before the destinations. */
+  readonly placesFirst?: boolean;
   /** True when a region is the best answer: the regions are then shown before the countries. */
   readonly regionsFirst?: boolean;
   /**
@@ -347,7 +351,11 @@ export class HomeController extends StateHolder<HomeState> {
         regions:
           places.length > 0 ? [...covering] : this.ordered.filter((location) => location.isRegion),
         ...(places.length > 0
-          ? { places, ...(outcome.nearOnly ? { correctedTo: places[0]!.name } : {}) }
+          ? {
+              places,
+              placesFirst: true,
+              ...(outcome.nearOnly ? { correctedTo: places[0]!.name } : {}),
+            }
           : { unmatchedQuery: text.trim() }),
         ...(nearby.length > 0 ? { nearby } : {}),
       });
@@ -379,7 +387,9 @@ export class HomeController extends StateHolder<HomeState> {
               : displayName(outcome.found[0]!, this.language),
           }
         : {}),
-      ...(places.length > 0 ? { places } : {}),
+      ...(places.length > 0
+        ? { places, ...(outcome.unlistedFirst ? { placesFirst: true } : {}) }
+        : {}),
     });
   }
 

@@ -150,17 +150,19 @@ function rowsOf(state: HomeState, texts: Messages, controller: HomeController): 
           testID: 'showing-results-for',
         });
       }
-      for (const place of state.places ?? []) {
-        rows.push({
-          kind: 'notice',
-          key: `place-${place.code}`,
-          text:
-            place.regions.length > 0
-              ? texts.placeCoveredBy(place.name)
-              : texts.placeNotCovered(place.name),
-          testID: `place-${place.code}`,
-        });
-      }
+      // Places the catalogue lacks are told first when they are what the text names best,
+      // after the destinations found otherwise.
+      const placeRows: Row[] = (state.places ?? []).map((place) => ({
+        kind: 'notice',
+        key: `place-${place.code}`,
+        text:
+          place.regions.length > 0
+            ? texts.placeCoveredBy(place.name)
+            : texts.placeNotCovered(place.name),
+        testID: `place-${place.code}`,
+      }));
+      const placesFirst = state.placesFirst === true;
+      if (placesFirst) rows.push(...placeRows);
       if (state.regionsFirst) {
         sectionRows(rows, controller, 'regions', texts.regions, state.regions);
         sectionRows(rows, controller, 'countries', texts.countries, state.countries);
@@ -168,6 +170,7 @@ function rowsOf(state: HomeState, texts: Messages, controller: HomeController): 
         sectionRows(rows, controller, 'countries', texts.countries, state.countries);
         sectionRows(rows, controller, 'regions', texts.regions, state.regions);
       }
+      if (!placesFirst) rows.push(...placeRows);
       sectionRows(rows, controller, 'nearby', texts.nearbyPlans, state.nearby ?? []);
       break;
     case 'AllCountries':

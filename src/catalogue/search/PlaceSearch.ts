@@ -47,6 +47,8 @@ export interface SearchOutcome {
   /** True when everything found was found only through a near spelling. */
   readonly nearOnly: boolean;
   readonly unlisted: readonly UnlistedPlace[];
+  /** True when a place the catalogue does not list matched at least as well as any destination. */
+  readonly unlistedFirst: boolean;
   /**
    * The name of several countries the text is, when it is one: `found` then holds those the
    * catalogue lists, and the plans answering it are the regions' that cover them.
@@ -274,6 +276,7 @@ export class PlaceSearch {
       }
       for (const index of this.marked) tiers[index] = Tier.none;
     }
+    const bestFound = byTier.findIndex((list) => list.length > 0);
     const ranked = byTier.flat();
     if (plainIndices.length > 1) plainIndices.sort((a, b) => a - b);
     const unlisted = this.unlisted;
@@ -287,6 +290,8 @@ export class PlaceSearch {
           : [...unlisted]
               .sort(([, a], [, b]) => a - b)
               .map(([code]) => ({ code, name: this.table!.countries[code]![0]! })),
+      unlistedFirst:
+        unlisted.size > 0 && (bestFound < 0 || Math.min(...unlisted.values()) <= bestFound),
       group: this.group,
     };
   }

@@ -51,10 +51,11 @@ function firstResult(state: HomeState): string {
     case 'HomeSearchResults':
     case 'AllCountriesSearchResults': {
       if (state.unmatchedQuery !== undefined) return 'nothing';
+      const place = state.places?.[0];
+      if (place && state.placesFirst) return `none ${place.code}`;
       const first = state.regionsFirst
         ? (state.regions[0] ?? state.countries[0])
         : (state.countries[0] ?? state.regions[0]);
-      const place = state.places?.[0];
       return first?.name ?? (place ? `none ${place.code}` : 'nothing');
     }
     default:
@@ -292,6 +293,47 @@ const english: Record<string, [string, string][]> = {
     ['Gibraltar', 'none GI'],
     ['Palestine', 'Palestine'],
     ['Gaza', 'Palestine'],
+    ['Channel Islands', 'none JE'],
+    ['Isle of Man', 'none IM'],
+    ['St Barts', 'none BL'],
+    ['Tortola', 'none VG'],
+    ['Saipan', 'none MP'],
+    ['Sint Maarten', 'none SX'],
+    ['Åland', 'none AX'],
+    ['La Réunion', 'none RE'],
+    ['Western Sahara', 'none EH'],
+    ['Tahiti', 'French Polynesia'],
+  ],
+  'names in their own languages and older names': [
+    ['Deutschland', 'Germany'],
+    ['España', 'Spain'],
+    ['Österreich', 'Austria'],
+    ['Schweiz', 'Switzerland'],
+    ['Polska', 'Poland'],
+    ['Hrvatska', 'Croatia'],
+    ['Nederland', 'Netherlands'],
+    ['Sverige', 'Sweden'],
+    ['Siam', 'Thailand'],
+    ['Ceylon', 'Sri Lanka'],
+  ],
+  'a place with its country or its kind': [
+    ['Lagos Nigeria', 'Nigeria'],
+    ['Paris France', 'France'],
+    ['Tenerife Spain', 'Spain'],
+    ['Kingston Jamaica', 'Jamaica'],
+    ['Maui Hawaii', 'United States'],
+    ['Bali island', 'Indonesia'],
+    ['Maldives resort', 'Maldives'],
+    ['Valencia Venezuela', 'none VE'],
+  ],
+  'misspelt places': [
+    ['Santorni', 'Greece'],
+    ['Barcelna', 'Spain'],
+    ['Ibisa', 'Spain'],
+    ['Phukett', 'Thailand'],
+    ['Dubrovnk', 'Croatia'],
+    ['Carribean', 'Latin America'],
+    ['Amsterdm', 'Netherlands'],
   ],
   ranking: [
     ['Roma', 'Italy'],
@@ -364,6 +406,11 @@ const romanian: Record<string, [string, string][]> = {
     ['Tokio', 'Japan'],
     ['București', 'Romania'],
     ['Geneva', 'Switzerland'],
+    ['Budapesta', 'Hungary'],
+    ['Neapole', 'Italy'],
+    ['Anvers', 'Belgium'],
+    ['Constantinopol', 'Türkiye'],
+    ['Ciudad de Mexico', 'Mexico'],
   ],
   'islands and regions': [
     ['Insulele Canare', 'Spain'],
@@ -381,6 +428,10 @@ const romanian: Record<string, [string, string][]> = {
     ['Capadocia', 'Türkiye'],
     ['Insula Paștelui', 'Chile'],
     ['Insulele Grecești', 'Greece'],
+    ['Insulele Hawaii', 'United States'],
+    ['Insulele Canalului', 'none JE'],
+    ['Insulele Caraibe Olandeze', 'none BQ'],
+    ['Bonaire', 'none BQ'],
   ],
   'names of several countries': [
     ['Caraibe', 'Latin America'],
@@ -398,6 +449,12 @@ const romanian: Record<string, [string, string][]> = {
     ['Uniunea Europeană', 'Europe'],
     ['În toată lumea', 'Global'],
     ['Mondial', 'Global'],
+    ['Peninsula Iberică', 'Europe'],
+    ['Golful Persic', 'Middle East'],
+    ['Europa de Est', 'Europe'],
+    ['Zona Schengen', 'Europe'],
+    ['Africa de Nord', 'Africa'],
+    ['Carraibe', 'Latin America'],
   ],
 };
 
