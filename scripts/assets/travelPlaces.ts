@@ -6,88 +6,88 @@
 export const travelPlaces = `
 AD Andorra la Vella; Grandvalira
 AE Abu Dhabi, Abu Dabi; Sharjah; Ras Al Khaimah; Burj Khalifa
-AL Tirana; Saranda, Sarande; Albanian Riviera, Riviera Albaneza; Durres; Ksamil; Berat
+AL Tirana; Saranda, Sarande; Albanian Riviera, Riviera Albaneza; Durres; Ksamil; Berat; Himare, Himara; Dhermi; Gjirokaster, Gjirokastra; Theth
 AM Yerevan, Erevan
-AR Buenos Aires; Mendoza; Bariloche, San Carlos de Bariloche; Ushuaia; El Calafate; Perito Moreno; Salta; Cordoba Argentina
+AR Buenos Aires; Mendoza; Bariloche, San Carlos de Bariloche; Ushuaia; El Calafate; Perito Moreno; Salta; Cordoba Argentina; El Chalten, El Chaltén; Puerto Madryn; Peninsula Valdes; Cafayate
 AR BR Iguazu, Iguazu Falls, Iguacu, Cascada Iguazu, Cataratas del Iguazu
 AR CL Patagonia; Tierra del Fuego, Tara de Foc
-AT Vienna, Viena, Wien; Salzburg; Innsbruck; Hallstatt; Tyrol, Tirol; Kitzbuhel; Graz; Austrian Alps, Alpii Austrieci; Zell am See; Ischgl; Solden
-AU Fraser Island, K'gari; Sydney; Melbourne; Gold Coast; Cairns; Great Barrier Reef, Marea Bariera de Corali; Uluru, Ayers Rock; Tasmania; Byron Bay; Whitsundays, Whitsunday Islands; Perth; Brisbane; Adelaide; Darwin; Kangaroo Island; Alice Springs; Sunshine Coast; Outback
+AT Vienna, Viena, Wien; Salzburg; Innsbruck; Hallstatt; Tyrol, Tirol; Kitzbuhel; Graz; Austrian Alps, Alpii Austrieci; Zell am See; Ischgl; Solden; St Wolfgang, Sankt Wolfgang; Bad Gastein; Mayrhofen; St Anton, Sankt Anton; Obergurgl
+AU Fraser Island, K'gari; Sydney; Melbourne; Gold Coast; Cairns; Great Barrier Reef, Marea Bariera de Corali; Uluru, Ayers Rock; Tasmania; Byron Bay; Whitsundays, Whitsunday Islands; Perth; Brisbane; Adelaide; Darwin; Kangaroo Island; Alice Springs; Sunshine Coast; Outback; Noosa; Airlie Beach; Port Douglas; Blue Mountains; Great Ocean Road; Margaret River; Kakadu
 AW Oranjestad; Palm Beach Aruba; Eagle Beach
 AX Aland, Ahvenanmaa, Mariehamn
 AZ Baku, Baku
 BA Sarajevo; Mostar
 BD Dhaka; Cox's Bazar
 BE Brussels, Bruxelles, Brussel; Bruges, Brugge; Antwerp, Antwerpen, Anvers; Ghent, Gent, Gand; Liege
-BG Sofia; Sunny Beach, Slanchev Bryag, Sunny Beach Bulgaria; Golden Sands, Nisipurile de Aur; Varna; Burgas; Plovdiv; Bansko; Nessebar, Nesebar; Sozopol; Borovets
+BG Sofia; Sunny Beach, Slanchev Bryag, Sunny Beach Bulgaria; Golden Sands, Nisipurile de Aur; Varna; Burgas; Plovdiv; Bansko; Nessebar, Nesebar; Sozopol; Borovets; Veliko Tarnovo, Veliko Turnovo; Pamporovo
 BH Manama
 BL St Barts, St Barths, Saint Barths, Saint Barth, Gustavia
 BO La Paz; Uyuni, Salar de Uyuni, Salar de Uyuni; Sucre
 BO PE Lake Titicaca, Titicaca, Lacul Titicaca
 BQ Bonaire; Saba; Sint Eustatius, Statia, St Eustatius; Kralendijk
-BR Rio, Rio de Janeiro; Sao Paulo; Copacabana; Ipanema; Florianopolis; Salvador da Bahia, Bahia; Fernando de Noronha; Brasilia; Manaus; Recife; Fortaleza; Foz do Iguacu; Paraty; Ilha Grande; Buzios
+BR Rio, Rio de Janeiro; Sao Paulo; Copacabana; Ipanema; Florianopolis; Salvador da Bahia, Bahia; Fernando de Noronha; Brasilia; Manaus; Recife; Fortaleza; Foz do Iguacu; Paraty; Ilha Grande; Buzios; Jericoacoara; Bonito; Chapada Diamantina; Arraial d'Ajuda; Porto de Galinhas; Lencois Maranhenses, Lençóis Maranhenses
 BR PE CO EC BO Amazon, Amazonia, Amazon Rainforest, Amazonul, Padurea Amazoniana
 BS Nassau; Exuma, Exumas; Paradise Island; Eleuthera; Grand Bahama, Freeport
 BT Thimphu; Paro
 BW Okavango, Okavango Delta, Delta Okavango; Chobe; Gaborone
 BZ Ambergris Caye, San Pedro Belize; Caye Caulker; Belize City
-CA Toronto; Vancouver; Montreal; Banff, Banff National Park; Jasper; Quebec, Quebec City, Québec; Whistler; Calgary; Ottawa; Vancouver Island; Lake Louise; Nova Scotia; Prince Edward Island, PEI; Yukon
+CA Toronto; Vancouver; Montreal; Banff, Banff National Park; Jasper; Quebec, Quebec City, Québec; Whistler; Calgary; Ottawa; Vancouver Island; Lake Louise; Nova Scotia; Prince Edward Island, PEI; Yukon; Tofino; Mont-Tremblant, Mont Tremblant; Niagara-on-the-Lake; Canmore; Churchill
 CA US Niagara Falls, Niagara, Cascada Niagara; Rocky Mountains, Rockies, Muntii Stancosi
-CH Zurich, Zürich; Geneva, Geneve, Genève, Genf; Zermatt; Interlaken; Lucerne, Luzern; St Moritz, Saint Moritz; Davos; Grindelwald; Matterhorn; Swiss Alps, Alpii Elvetieni; Lausanne; Lugano; Basel, Basle; Bern, Berna; Jungfrau, Jungfraujoch; Verbier; Montreux; Lauterbrunnen
+CH Zurich, Zürich; Geneva, Geneve, Genève, Genf; Zermatt; Interlaken; Lucerne, Luzern; St Moritz, Saint Moritz; Davos; Grindelwald; Matterhorn; Swiss Alps, Alpii Elvetieni; Lausanne; Lugano; Basel, Basle; Bern, Berna; Jungfrau, Jungfraujoch; Verbier; Montreux; Lauterbrunnen; Wengen; Murren, Mürren; Gstaad; Saas-Fee; Crans-Montana; Engelberg; Appenzell
 CK Rarotonga; Aitutaki
 CL Santiago de Chile; Atacama, Atacama Desert, Desertul Atacama, San Pedro de Atacama; Easter Island, Rapa Nui, Insula Pastelui, Isla de Pascua; Torres del Paine; Valparaiso; Punta Arenas; Puerto Natales
 CN Beijing, Beijing, Peking, Pekin; Shanghai; Great Wall, Great Wall of China, Marele Zid, Marele Zid Chinezesc; Guilin; Xi'an, Xian; Hainan; Sanya; Tibet, Lhasa; Chengdu; Zhangjiajie; Guangzhou, Canton; Shenzhen; Hangzhou; Yangshuo; Suzhou
-CO Cartagena, Cartagena de Indias; Medellin; Bogota; San Andres; Santa Marta; Cali
-CR San Jose Costa Rica; Guanacaste; Monteverde; Arenal; Tamarindo; Manuel Antonio; Puerto Viejo; Tortuguero
+CO Cartagena, Cartagena de Indias; Medellin; Bogota; San Andres; Santa Marta; Cali; Salento Colombia; Tayrona; Guatape; Villa de Leyva
+CR San Jose Costa Rica; Guanacaste; Monteverde; Arenal; Tamarindo; Manuel Antonio; Puerto Viejo; Tortuguero; La Fortuna; Santa Teresa; Nosara; Jaco, Jacó
 CU Havana, Havana, Habana, La Habana; Varadero; Trinidad Cuba; Vinales
 CV Sal; Boa Vista; Praia; Santiago Cabo Verde; Sao Vicente; Mindelo
 CW Willemstad
 CY Paphos, Pafos; Ayia Napa; Limassol; Larnaca; Nicosia; Protaras
 CZ Prague, Praga, Praha; Cesky Krumlov; Brno; Karlovy Vary, Karlsbad; Kutna Hora
-DE Munich, München, Munchen; Cologne, Köln, Koln, Colonia; Berlin; Hamburg; Frankfurt; Bavaria, Bayern; Black Forest, Schwarzwald, Padurea Neagra; Neuschwanstein; Heidelberg; Nuremberg, Nürnberg, Nurnberg; Dresden; Rugen; Sylt; Dusseldorf; Stuttgart; Leipzig; Bavarian Alps, Alpii Bavarezi; Rothenburg; Garmisch, Garmisch-Partenkirchen; Lake Constance, Bodensee, Lacul Constanta; Mosel, Moselle Valley; Rhine Valley, Valea Rinului; Oktoberfest
+DE Munich, München, Munchen; Cologne, Köln, Koln, Colonia; Berlin; Hamburg; Frankfurt; Bavaria, Bayern; Black Forest, Schwarzwald, Padurea Neagra; Neuschwanstein; Heidelberg; Nuremberg, Nürnberg, Nurnberg; Dresden; Rugen; Sylt; Dusseldorf; Stuttgart; Leipzig; Bavarian Alps, Alpii Bavarezi; Rothenburg; Garmisch, Garmisch-Partenkirchen; Lake Constance, Bodensee, Lacul Constanta; Mosel, Moselle Valley; Rhine Valley, Valea Rinului; Oktoberfest; Berchtesgaden; Zugspitze; Bamberg; Wernigerode; Cochem; Mittenwald
 DZ Algiers, Alger
 DK Bornholm; Skagen
 DK Copenhagen, Copenhaga, Kobenhavn, København; Aarhus; Odense; Billund; Legoland
 DO Punta Cana; Santo Domingo; Puerto Plata; La Romana; Samana; Bavaro; Cap Cana
-EC Galapagos, Galápagos, Galapagos Islands, Insulele Galapagos; Quito; Guayaquil; Cuenca
+EC Galapagos, Galápagos, Galapagos Islands, Insulele Galapagos; Quito; Guayaquil; Cuenca; Banos, Baños; Montanita, Montañita; Otavalo
 EE Tallinn; Tartu; Saaremaa
 EG JO SA IL Red Sea, Marea Rosie
-EG Cairo, Cairo, Kairo; Sinai Peninsula, Peninsula Sinai; Sharm el Sheikh, Sharm, Sharm El-Sheikh, Sharm el Sheik; Hurghada; Luxor; Aswan, Assuan; Giza, Pyramids, Pyramids of Giza, Piramidele, Piramidele din Giza; Alexandria; Marsa Alam; Dahab; El Gouna; Nile, Nil; Abu Simbel; Sinai
-ES Tenerife; Gran Canaria; Lanzarote; Fuerteventura; La Palma; La Gomera; El Hierro; Mallorca, Majorca, Maiorca, Palma de Mallorca; Menorca, Minorca; Ibiza, Eivissa; Formentera; Costa Brava; Costa del Sol; Costa Blanca; Costa Dorada, Costa Daurada; Costa de la Luz; Costa Calida; Andalusia, Andalucia, Andaluzia; Catalonia, Catalunya, Catalonia; Seville, Sevilla; Granada; Marbella; Benidorm; Malaga; San Sebastian, Donostia; Toledo; Barcelona; Madrid; Valencia, Valencia Spain; Canary Islands, Canaries, Canarias, Insulele Canare; Balearic Islands, Balearics, Baleares, Insulele Baleare; Basque Country, Tara Bascilor, Euskadi; Galicia; Santiago de Compostela; Pamplona; Bilbao; Alicante; Salou; Lloret de Mar; Tarragona; Cadiz; Ronda; Sierra Nevada; Magaluf; Costa Adeje; Playa de las Americas; Maspalomas; Gibralfaro; Camino de Santiago; Cordoba Spain; Murcia; Girona; Sitges
+EG Cairo, Cairo, Kairo; Sinai Peninsula, Peninsula Sinai; Sharm el Sheikh, Sharm, Sharm El-Sheikh, Sharm el Sheik; Hurghada; Luxor; Aswan, Assuan; Giza, Pyramids, Pyramids of Giza, Piramidele, Piramidele din Giza; Alexandria; Marsa Alam; Dahab; El Gouna; Nile, Nil; Abu Simbel; Sinai; Siwa; El Quseir
+ES Tenerife; Gran Canaria; Lanzarote; Fuerteventura; La Palma; La Gomera; El Hierro; Mallorca, Majorca, Maiorca, Palma de Mallorca; Menorca, Minorca; Ibiza, Eivissa; Formentera; Costa Brava; Costa del Sol; Costa Blanca; Costa Dorada, Costa Daurada; Costa de la Luz; Costa Calida; Andalusia, Andalucia, Andaluzia; Catalonia, Catalunya, Catalonia; Seville, Sevilla; Granada; Marbella; Benidorm; Malaga; San Sebastian, Donostia; Toledo; Barcelona; Madrid; Valencia, Valencia Spain; Canary Islands, Canaries, Canarias, Insulele Canare; Balearic Islands, Balearics, Baleares, Insulele Baleare; Basque Country, Tara Bascilor, Euskadi; Galicia; Santiago de Compostela; Pamplona; Bilbao; Alicante; Salou; Lloret de Mar; Tarragona; Cadiz; Ronda; Sierra Nevada; Magaluf; Costa Adeje; Playa de las Americas; Maspalomas; Gibralfaro; Camino de Santiago; Cordoba Spain; Murcia; Girona; Sitges; Nerja; Cadaques, Cadaqués; Tossa de Mar; Segovia; Salamanca; Frigiliana
 FK Falklands, Malvinas, Falkland, Stanley Falklands
 ET Addis Ababa, Addis Abeba
-FI Helsinki; Lapland, Laponia, Lappi, Finnish Lapland; Rovaniemi; Turku; Levi; Saariselka
+FI Helsinki; Lapland, Laponia, Lappi, Finnish Lapland; Rovaniemi; Turku; Levi; Saariselka; Ivalo; Inari
 FJ Nadi; Suva; Denarau; Mamanuca Islands; Yasawa Islands
 FO Faroes, Faroe, Torshavn, Insulele Feroe
-FR Paris; Nice, Nisa; Cannes; Marseille, Marsilia, Marseilles; Lyon; Bordeaux; Corsica, Corse, Corsica; French Riviera, Cote d'Azur, Côte d'Azur, Coasta de Azur, Riviera Franceza; Provence, Provenţa, Proventa; Normandy, Normandie, Normandia; Brittany, Bretagne, Bretania; Mont Saint-Michel, Mont St Michel; Chamonix, Chamonix-Mont-Blanc; Mont Blanc; Alsace, Alsacia; Loire Valley, Valea Loarei, Loire; Saint-Tropez, St Tropez; Disneyland Paris, Disneyland; Strasbourg; Toulouse; Versailles; Eiffel Tower, Turnul Eiffel; Montpellier; Lille; Annecy; Avignon; Biarritz; Antibes; Menton; Ajaccio; Bastia; Courchevel; Val Thorens; Val d'Isere; French Alps, Alpii Francezi; Dordogne; Champagne; Burgundy, Bourgogne, Burgundia; Carcassonne; Lourdes
+FR Paris; Nice, Nisa; Cannes; Marseille, Marsilia, Marseilles; Lyon; Bordeaux; Corsica, Corse, Corsica; French Riviera, Cote d'Azur, Côte d'Azur, Coasta de Azur, Riviera Franceza; Provence, Provenţa, Proventa; Normandy, Normandie, Normandia; Brittany, Bretagne, Bretania; Mont Saint-Michel, Mont St Michel; Chamonix, Chamonix-Mont-Blanc; Mont Blanc; Alsace, Alsacia; Loire Valley, Valea Loarei, Loire; Saint-Tropez, St Tropez; Disneyland Paris, Disneyland; Strasbourg; Toulouse; Versailles; Eiffel Tower, Turnul Eiffel; Montpellier; Lille; Annecy; Avignon; Biarritz; Antibes; Menton; Ajaccio; Bastia; Courchevel; Val Thorens; Val d'Isere; French Alps, Alpii Francezi; Dordogne; Champagne; Burgundy, Bourgogne, Burgundia; Carcassonne; Lourdes; Colmar; Eze, Èze; Gordes; Giverny; Etretat, Étretat; Rocamadour; Saint-Malo, St Malo; Honfleur; Arles; Aix-en-Provence; Cassis; Saint-Paul-de-Vence; Megeve, Megève; Deauville
 FR IT Riviera
 GB London, Londra; Edinburgh, Edinburg; Manchester; Liverpool; Isle of Wight; Cornwall; Lake District; Scottish Highlands, Highlands; Isle of Skye, Skye; Cotswolds; Oxford; Cambridge; Stonehenge; Northern Ireland, Irlanda de Nord; Belfast; Loch Ness; Glasgow; Cardiff; Bath; Brighton; York; Devon; Snowdonia; Heathrow; Gatwick; Orkney; Shetland; Outer Hebrides, Hebrides
 GE Tbilisi, Tbilisi; Batumi; Kazbegi
 GH Accra
-GR Athens, Atena, Athina; Santorini, Thira, Santorin, Fira, Oia; Mykonos, Mikonos; Rhodes, Rodos, Rhodos; Corfu, Kerkyra, Korfu; Crete, Kriti, Creta; Zakynthos, Zante, Zakinthos; Kefalonia, Cephalonia, Kefalonia; Naxos; Paros; Kos; Thessaloniki, Salonic, Salonika, Salonik; Heraklion, Iraklio, Iraklion, Heraklio; Chania, Hania; Halkidiki, Chalkidiki, Calcidica, Halkidiki; Cyclades, Ciclade, Kyklades; Ionian Islands, Insulele Ionice; Dodecanese, Dodecanez; Meteora; Delphi, Delfi; Lesbos, Lesvos; Skiathos; Thassos, Thasos; Lefkada, Lefkas; Greek Islands, Insulele Grecesti; Milos; Ios; Sifnos; Kalymnos; Karpathos; Samos; Chios; Aegina, Egina; Hydra Greece; Rethymno; Elounda; Peloponnese, Peloponez; Parga; Nafplio; Acropolis, Acropola; Sithonia; Kassandra; Olympus, Mount Olympus, Muntele Olimp; Agios Nikolaos; Lindos; Faliraki; Paxos
+GR Athens, Atena, Athina; Santorini, Thira, Santorin, Fira, Oia; Mykonos, Mikonos; Rhodes, Rodos, Rhodos; Corfu, Kerkyra, Korfu; Crete, Kriti, Creta; Zakynthos, Zante, Zakinthos; Kefalonia, Cephalonia, Kefalonia; Naxos; Paros; Kos; Thessaloniki, Salonic, Salonika, Salonik; Heraklion, Iraklio, Iraklion, Heraklio; Chania, Hania; Halkidiki, Chalkidiki, Calcidica, Halkidiki; Cyclades, Ciclade, Kyklades; Ionian Islands, Insulele Ionice; Dodecanese, Dodecanez; Meteora; Delphi, Delfi; Lesbos, Lesvos; Skiathos; Thassos, Thasos; Lefkada, Lefkas; Greek Islands, Insulele Grecesti; Milos; Ios; Sifnos; Kalymnos; Karpathos; Samos; Chios; Aegina, Egina; Hydra Greece; Rethymno; Elounda; Peloponnese, Peloponez; Parga; Nafplio; Acropolis, Acropola; Sithonia; Kassandra; Olympus, Mount Olympus, Muntele Olimp; Agios Nikolaos; Lindos; Faliraki; Paxos; Skopelos; Kalamata; Mount Athos, Athos, Muntele Athos; Folegandros; Symi; Monemvasia; Mani
 GT Antigua Guatemala; Tikal; Lake Atitlan, Atitlan; Flores Guatemala
 GU Tumon
 HK Kowloon; Lantau; Victoria Peak
 HN Roatan; Utila
-HR Dubrovnik; Split; Hvar; Brac; Korcula; Krk; Zadar; Pula; Rovinj; Istria, Istra, Istria; Dalmatia, Dalmatia, Dalmacija; Plitvice, Plitvice Lakes, Lacurile Plitvice; Zagreb; Makarska; Trogir; Sibenik; Opatija; Vis; Losinj; Krka; Rab; Cres; Omis; Porec; Croatian Islands, Insulele Croatiei
+HR Dubrovnik; Split; Hvar; Brac; Korcula; Krk; Zadar; Pula; Rovinj; Istria, Istra, Istria; Dalmatia, Dalmatia, Dalmacija; Plitvice, Plitvice Lakes, Lacurile Plitvice; Zagreb; Makarska; Trogir; Sibenik; Opatija; Vis; Losinj; Krka; Rab; Cres; Omis; Porec; Croatian Islands, Insulele Croatiei; Cavtat; Motovun; Primosten
 HU Budapest, Budapesta; Lake Balaton, Balaton, Lacul Balaton; Debrecen; Eger; Heviz
-ID Djakarta; Bali; Lombok; Gili Islands, Gili, Gili Trawangan, Gili Air, Gili Meno, Insulele Gili; Java, Jawa; Sumatra; Komodo, Komodo Island, Komodo National Park; Flores Indonesia, Labuan Bajo; Yogyakarta, Jogja, Jogjakarta; Ubud; Jakarta; Raja Ampat; Nusa Penida; Nusa Lembongan; Seminyak; Kuta; Canggu; Uluwatu; Sanur; Nusa Dua; Jimbaran; Denpasar; Borobudur; Sulawesi, Celebes; Bromo, Mount Bromo; Papua Indonesia; Bintan; Batam; Belitung; Moluccas, Maluku
+ID Djakarta; Bali; Lombok; Gili Islands, Gili, Gili Trawangan, Gili Air, Gili Meno, Insulele Gili; Java, Jawa; Sumatra; Komodo, Komodo Island, Komodo National Park; Flores Indonesia, Labuan Bajo; Yogyakarta, Jogja, Jogjakarta; Ubud; Jakarta; Raja Ampat; Nusa Penida; Nusa Lembongan; Seminyak; Kuta; Canggu; Uluwatu; Sanur; Nusa Dua; Jimbaran; Denpasar; Borobudur; Sulawesi, Celebes; Bromo, Mount Bromo; Papua Indonesia; Bintan; Batam; Belitung; Moluccas, Maluku; Amed; Lovina; Munduk; Sidemen; Bukit Lawang; Ijen, Kawah Ijen
 ID MY BN Borneo
 IE Dublin; Galway; Cork; Ring of Kerry, Kerry; Cliffs of Moher; Killarney; Connemara; Wild Atlantic Way; Aran Islands
 IL Jerusalem, Ierusalim; Tel Aviv; Eilat; Haifa; Nazareth; Galilee; Masada
 IL JO Dead Sea, Marea Moarta
 IL PS Holy Land, Tara Sfanta
-IN Goa; Kerala; Rajasthan; Jaipur; Agra, Taj Mahal; Delhi, New Delhi; Mumbai, Bombay; Varanasi, Benares; Ladakh, Leh; Andaman Islands, Andaman, Andaman and Nicobar, Insulele Andaman; Udaipur; Rishikesh; Darjeeling; Jodhpur; Jaisalmer; Kolkata, Calcutta; Chennai, Madras; Bangalore, Bengaluru; Hyderabad India; Amritsar; Himachal Pradesh; Manali; Shimla; Kochi, Cochin; Munnar; Pondicherry, Puducherry; Hampi; Sikkim; Lakshadweep
+IN Goa; Kerala; Rajasthan; Jaipur; Agra, Taj Mahal; Delhi, New Delhi; Mumbai, Bombay; Varanasi, Benares; Ladakh, Leh; Andaman Islands, Andaman, Andaman and Nicobar, Insulele Andaman; Udaipur; Rishikesh; Darjeeling; Jodhpur; Jaisalmer; Kolkata, Calcutta; Chennai, Madras; Bangalore, Bengaluru; Hyderabad India; Amritsar; Himachal Pradesh; Manali; Shimla; Kochi, Cochin; Munnar; Pondicherry, Puducherry; Hampi; Sikkim; Lakshadweep; Pushkar; McLeod Ganj, Mcleodganj, Dharamshala, Dharamsala; Alleppey, Alappuzha; Varkala; Gokarna; Ooty; Coorg; Spiti
 IQ Baghdad, Bagdad; Erbil; Kurdistan Iraq
-IS Reykjavik, Reykjavík; Blue Lagoon, Laguna Albastra; Golden Circle; Vik; Akureyri
-IT Rome, Roma; Neapole; Venice, Venezia, Veneția, Venetia; Florence, Firenze, Florența, Florenta; Milan, Milano; Naples, Napoli; Turin, Torino; Genoa, Genova; Sicily, Sicilia; Sardinia, Sardegna, Sardinia; Capri; Ischia; Elba; Lake Como, Lago di Como, Lacul Como, Como; Lake Garda, Lago di Garda, Lacul Garda, Garda; Amalfi Coast, Amalfi, Costiera Amalfitana, Coasta Amalfitana, Coasta Amalfi; Positano; Sorrento; Cinque Terre; Tuscany, Toscana; Dolomites, Dolomiti, Dolomiti; Pisa; Verona; Bologna; Siena; Pompeii, Pompei; Puglia, Apulia; Lombardy, Lombardia; Piedmont, Piemonte; Bari; Palermo; Catania; Taormina; Italian Riviera, Riviera Italiana, Liguria; Portofino; Lake Maggiore, Lago Maggiore, Lacul Maggiore; Rimini; Lecce; Matera; Trieste; Bergamo; Padua, Padova; Cortina, Cortina d'Ampezzo; Etna, Mount Etna; Vesuvius, Vezuviu; Lampedusa; Aeolian Islands, Lipari, Insulele Eoliene; Umbria; Assisi; Cagliari; Olbia; Costa Smeralda; Italian Alps, Alpii Italieni; Lake District Italy; Val Gardena; South Tyrol, Sudtirol, Alto Adige; Bellagio; Ravenna; Perugia; Tropea; Calabria; Salerno; Colosseum, Colosseo, Colosseumul
+IS Reykjavik, Reykjavík; Blue Lagoon, Laguna Albastra; Golden Circle; Vik; Akureyri; Husavik; Jokulsarlon; Landmannalaugar; Thingvellir; Skogafoss
+IT Rome, Roma; Neapole; Venice, Venezia, Veneția, Venetia; Florence, Firenze, Florența, Florenta; Milan, Milano; Naples, Napoli; Turin, Torino; Genoa, Genova; Sicily, Sicilia; Sardinia, Sardegna, Sardinia; Capri; Ischia; Elba; Lake Como, Lago di Como, Lacul Como, Como; Lake Garda, Lago di Garda, Lacul Garda, Garda; Amalfi Coast, Amalfi, Costiera Amalfitana, Coasta Amalfitana, Coasta Amalfi; Positano; Sorrento; Cinque Terre; Tuscany, Toscana; Dolomites, Dolomiti, Dolomiti; Pisa; Verona; Bologna; Siena; Pompeii, Pompei; Puglia, Apulia; Lombardy, Lombardia; Piedmont, Piemonte; Bari; Palermo; Catania; Taormina; Italian Riviera, Riviera Italiana, Liguria; Portofino; Lake Maggiore, Lago Maggiore, Lacul Maggiore; Rimini; Lecce; Matera; Trieste; Bergamo; Padua, Padova; Cortina, Cortina d'Ampezzo; Etna, Mount Etna; Vesuvius, Vezuviu; Lampedusa; Aeolian Islands, Lipari, Insulele Eoliene; Umbria; Assisi; Cagliari; Olbia; Costa Smeralda; Italian Alps, Alpii Italieni; Lake District Italy; Val Gardena; South Tyrol, Sudtirol, Alto Adige; Bellagio; Ravenna; Perugia; Tropea; Calabria; Salerno; Colosseum, Colosseo, Colosseumul; Cefalu, Cefalù; Ravello; Menaggio; Varenna; Alberobello; Polignano a Mare; San Gimignano; Montepulciano; Orvieto; Manarola; Vernazza; Riomaggiore; Monterosso; Burano; Murano; Sirmione; Salento
 JE GG Channel Islands, Insulele Canalului
 JE St Helier
 GG St Peter Port; Sark; Alderney
 JM Montego Bay, MoBay; Negril; Ocho Rios; Kingston Jamaica; Port Antonio
 JO Petra; Wadi Rum; Aqaba, Akaba; Amman; Jerash
-JP Tokyo, Tokio; Kyoto, Kioto; Osaka; Hokkaido; Okinawa; Mount Fuji, Fuji, Fujisan, Muntele Fuji; Hiroshima; Nara; Sapporo; Niseko; Hakone; Kyushu; Honshu; Shikoku; Nagoya; Yokohama; Kobe; Fukuoka; Nikko; Kanazawa; Takayama; Ishigaki; Miyako; Hakuba; Nagano; Shibuya; Shinjuku; Ginza; Narita; Haneda; Kamakura
-KE Nairobi; Mombasa; Masai Mara, Maasai Mara, Masai Mara National Reserve; Diani, Diani Beach; Amboseli; Lamu; Tsavo; Mount Kenya, Muntele Kenya; Watamu; Malindi
+JP Tokyo, Tokio; Kyoto, Kioto; Osaka; Hokkaido; Okinawa; Mount Fuji, Fuji, Fujisan, Muntele Fuji; Hiroshima; Nara; Sapporo; Niseko; Hakone; Kyushu; Honshu; Shikoku; Nagoya; Yokohama; Kobe; Fukuoka; Nikko; Kanazawa; Takayama; Ishigaki; Miyako; Hakuba; Nagano; Shibuya; Shinjuku; Ginza; Narita; Haneda; Kamakura; Miyajima; Shirakawa-go, Shirakawago; Koyasan, Mount Koya; Naoshima
+KE Nairobi; Mombasa; Masai Mara, Maasai Mara, Masai Mara National Reserve; Diani, Diani Beach; Amboseli; Lamu; Tsavo; Mount Kenya, Muntele Kenya; Watamu; Malindi; Naivasha; Lake Nakuru; Samburu
 KG Bishkek
 KH Siem Reap; Angkor, Angkor Wat; Phnom Penh; Sihanoukville; Kampot; Koh Rong
 KN St Kitts, Saint Kitts; Nevis
@@ -98,9 +98,9 @@ LA Luang Prabang; Vientiane; Vang Vieng
 LB Beirut, Beirut; Byblos
 LK Colombo; Kandy; Ella; Sigiriya; Galle; Mirissa; Unawatuna; Trincomalee; Yala; Nuwara Eliya; Bentota; Arugam Bay; Hikkaduwa
 MA DZ TN EG LY EH Sahara, Sahara Desert, Desertul Sahara
-MA Marrakech, Marrakesh, Marrakech; Fes, Fez; Casablanca; Chefchaouen; Agadir; Essaouira; Tangier, Tanger; Rabat; Merzouga; Ouarzazate; Atlas Mountains, Muntii Atlas
+MA Marrakech, Marrakesh, Marrakech; Fes, Fez; Casablanca; Chefchaouen; Agadir; Essaouira; Tangier, Tanger; Rabat; Merzouga; Ouarzazate; Atlas Mountains, Muntii Atlas; Asilah; Ait Benhaddou; Taghazout
 MC Monte Carlo, Monte-Carlo
-ME Kotor, Bay of Kotor, Boka Kotorska, Golful Kotor; Budva; Podgorica; Herceg Novi; Tivat; Ulcinj; Durmitor; Sveti Stefan
+ME Kotor, Bay of Kotor, Boka Kotorska, Golful Kotor; Budva; Podgorica; Herceg Novi; Tivat; Ulcinj; Durmitor; Sveti Stefan; Perast; Zabljak, Žabljak
 MF Marigot; Saint Martin French, St Martin French
 MK Ohrid, Lake Ohrid, Lacul Ohrid; Skopje
 MM Bagan; Mandalay; Inle Lake, Inle; Ngapali
@@ -110,37 +110,37 @@ MP Saipan; Tinian; Rota Island
 MT Valletta, La Valletta; Gozo; Comino; Sliema; St Julian's, St Julians, San Giljan; Blue Lagoon Malta; Mdina
 MU Port Louis; Grand Baie; Le Morne; Flic en Flac
 MV Male; Maafushi; Addu
-MX Cancun, Cancún; Tulum; Playa del Carmen; Riviera Maya; Cabo, Los Cabos, Cabo San Lucas; Mexico City, CDMX, Ciudad de Mexico, Ciudad de México; Oaxaca; Puerto Vallarta; Yucatan; Cozumel; Chichen Itza; Isla Mujeres; Holbox; Guadalajara; Mazatlan; Acapulco; San Miguel de Allende; Merida; Bacalar; Puerto Escondido; Sayulita; Baja California; San Jose del Cabo
+MX Cancun, Cancún; Tulum; Playa del Carmen; Riviera Maya; Cabo, Los Cabos, Cabo San Lucas; Mexico City, CDMX, Ciudad de Mexico, Ciudad de México; Oaxaca; Puerto Vallarta; Yucatan; Cozumel; Chichen Itza; Isla Mujeres; Holbox; Guadalajara; Mazatlan; Acapulco; San Miguel de Allende; Merida; Bacalar; Puerto Escondido; Sayulita; Baja California; San Jose del Cabo; San Cristobal de las Casas; Valladolid Mexico; Todos Santos; Puerto Morelos; Mahahual; Taxco; Guanajuato
 MY Kuala Lumpur, KL; Langkawi; Penang, George Town Penang; Sabah; Sarawak; Kota Kinabalu; Malacca, Melaka; Cameron Highlands; Perhentian, Perhentian Islands; Tioman; Redang; Kuching
 MZ Maputo; Tofo; Bazaruto
 NA Windhoek; Etosha, Etosha National Park; Sossusvlei; Swakopmund; Namib, Namib Desert, Desertul Namib; Skeleton Coast
 NC Noumea, Nouméa; Isle of Pines, Ile des Pins
 NL Amsterdam; Rotterdam; The Hague, Den Haag, Haga; Texel; Utrecht; Eindhoven; Keukenhof; Giethoorn; Maastricht; Zandvoort; Schiphol; Wadden Islands
-NO Oslo; Bergen; Lofoten, Lofoten Islands, Insulele Lofoten; Norwegian Fjords, Fjords, Fiorduri, Fiordurile Norvegiene; Tromso, Tromsø; Geiranger, Geirangerfjord; Stavanger; Trondheim; Alesund; Flam; Preikestolen, Pulpit Rock; Nordkapp, North Cape; Senja
+NO Oslo; Bergen; Lofoten, Lofoten Islands, Insulele Lofoten; Norwegian Fjords, Fjords, Fiorduri, Fiordurile Norvegiene; Tromso, Tromsø; Geiranger, Geirangerfjord; Stavanger; Trondheim; Alesund; Flam; Preikestolen, Pulpit Rock; Nordkapp, North Cape; Senja; Reine; Henningsvaer; Voss
 NP Kathmandu, Katmandu; Pokhara; Annapurna; Chitwan; Lumbini
 NP CN Everest, Mount Everest, Muntele Everest, Himalaya, Himalayas, Himalaia
-NZ Auckland; Queenstown; Rotorua; Milford Sound; North Island, Insula de Nord; South Island, Insula de Sud; Wellington; Christchurch; Wanaka; Bay of Islands; Tongariro; Hobbiton; Waiheke; Abel Tasman; Fiordland; Taupo; Franz Josef; Coromandel
+NZ Auckland; Queenstown; Rotorua; Milford Sound; North Island, Insula de Nord; South Island, Insula de Sud; Wellington; Christchurch; Wanaka; Bay of Islands; Tongariro; Hobbiton; Waiheke; Abel Tasman; Fiordland; Taupo; Franz Josef; Coromandel; Kaikoura; Te Anau; Aoraki, Mount Cook; Waitomo; Punakaiki
 OM Muscat, Mascat; Salalah; Musandam
 PA Bocas del Toro; Panama Canal, Canalul Panama; Panama City; San Blas
-PE Machu Picchu; Cusco, Cuzco; Lima; Sacred Valley, Valea Sacra; Arequipa; Nazca; Huacachina; Rainbow Mountain; Puno; Iquitos; Paracas
+PE Machu Picchu; Cusco, Cuzco; Lima; Sacred Valley, Valea Sacra; Arequipa; Nazca; Huacachina; Rainbow Mountain; Puno; Iquitos; Paracas; Mancora, Máncora; Huaraz; Ollantaytambo; Aguas Calientes
 PF Tahiti; Bora Bora; Moorea; Papeete; Rangiroa; Huahine; Marquesas
 PG Port Moresby
-PH Boracay; Palawan; El Nido; Cebu; Manila; Siargao; Bohol; Coron; Puerto Princesa; Davao; Makati; Moalboal; Panglao; Luzon; Mindanao; Visayas
+PH Boracay; Palawan; El Nido; Cebu; Manila; Siargao; Bohol; Coron; Puerto Princesa; Davao; Makati; Moalboal; Panglao; Luzon; Mindanao; Visayas; Siquijor; Dumaguete; Camiguin; Batanes; Sagada; Banaue
 PK Islamabad; Lahore; Karachi; Hunza; Gilgit; Skardu
 PL Warsaw, Varsovia, Varșovia, Warszawa; Krakow, Cracovia, Kraków, Cracow; Gdansk; Wroclaw; Zakopane; Poznan; Auschwitz; Sopot; Tatra, Tatras, Muntii Tatra; Masuria, Mazury
 PR San Juan, San Juan Puerto Rico; Vieques; Culebra; Rincon; Ponce
 PS Gaza, Gaza Strip, Fasia Gaza; West Bank, Cisiordania; Ramallah; Bethlehem, Betleem; Hebron; Jericho, Ierihon
-PT Algarve; Madeira, Insula Madeira; Azores, Acores, Açores, Insulele Azore; Lisbon, Lisabona, Lisboa; Porto, Oporto; Faro; Sintra; Funchal; Cascais; Albufeira; Lagos Portugal; Portimao; Douro, Douro Valley, Valea Douro; Coimbra; Nazare; Evora; Sao Miguel; Ponta Delgada; Vilamoura; Estoril; Porto Santo; Tavira; Ericeira
+PT Algarve; Madeira, Insula Madeira; Azores, Acores, Açores, Insulele Azore; Lisbon, Lisabona, Lisboa; Porto, Oporto; Faro; Sintra; Funchal; Cascais; Albufeira; Lagos Portugal; Portimao; Douro, Douro Valley, Valea Douro; Coimbra; Nazare; Evora; Sao Miguel; Ponta Delgada; Vilamoura; Estoril; Porto Santo; Tavira; Ericeira; Comporta; Obidos, Óbidos; Aveiro; Peniche; Sagres; Carvoeiro
 PY Asuncion
 QA Doha
-RO Bucharest, Bucuresti, București; Transylvania, Transilvania, Ardeal; Danube Delta, Delta Dunarii, Delta Dunării; Brasov, Brașov; Sibiu; Cluj, Cluj-Napoca; Constanta, Constanța; Mamaia; Sinaia; Bran, Bran Castle, Castelul Bran; Maramures, Maramureș; Bucovina; Timisoara, Timișoara; Iasi, Iași; Sighisoara, Sighișoara; Vama Veche; Poiana Brasov; Oradea; Carpathians, Carpati, Carpații, Muntii Carpati; Black Sea Coast Romania, Litoral; Transfagarasan, Transfăgărășan; Baile Herculane; Moldova Romania
+RO Bucharest, Bucuresti, București; Transylvania, Transilvania, Ardeal; Danube Delta, Delta Dunarii, Delta Dunării; Brasov, Brașov; Sibiu; Cluj, Cluj-Napoca; Constanta, Constanța; Mamaia; Sinaia; Bran, Bran Castle, Castelul Bran; Maramures, Maramureș; Bucovina; Timisoara, Timișoara; Iasi, Iași; Sighisoara, Sighișoara; Vama Veche; Poiana Brasov; Oradea; Carpathians, Carpati, Carpații, Muntii Carpati; Black Sea Coast Romania, Litoral; Transfagarasan, Transfăgărășan; Baile Herculane; Moldova Romania; Costinesti, Costinești; Eforie, Eforie Nord; Sapanta, Săpânța, Cimitirul Vesel, Merry Cemetery; Durau, Durău; Herculane; Rasnov, Râșnov; Sovata; Ranca, Rânca; Predeal; Busteni, Bușteni; Vatra Dornei; Sulina; Neptun; Bicaz; Lacul Rosu, Red Lake; Transalpina; Apuseni
 RE Reunion Island, La Reunion, Ile de la Reunion, Insula Reunion, Saint-Denis Reunion
 RS Belgrade, Belgrad, Beograd; Novi Sad; Nis; Zlatibor; Kopaonik
 RU Moscow, Moscova, Moskva; Saint Petersburg, St Petersburg, Sankt Petersburg, Petersburg, Sankt-Petersburg; Sochi, Soci; Kazan; Lake Baikal, Baikal, Lacul Baikal; Siberia; Kaliningrad; Murmansk; Vladivostok
 RW Kigali; Volcanoes National Park
 SA Riyadh, Riad; Jeddah, Jedda; Mecca, Makkah, Mecca; Medina, Madinah; AlUla, Al Ula; NEOM
 SC Mahe; Praslin; La Digue; Victoria Seychelles
-SE Stockholm; Gothenburg, Goteborg, Göteborg; Malmo, Malmö; Kiruna; Gotland; Uppsala; Swedish Lapland, Abisko; Visby
+SE Stockholm; Gothenburg, Goteborg, Göteborg; Malmo, Malmö; Kiruna; Gotland; Uppsala; Swedish Lapland, Abisko; Visby; Are, Åre
 SG Sentosa; Marina Bay; Changi
 SI Ljubljana; Bled, Lake Bled, Lacul Bled; Piran; Bohinj, Lake Bohinj; Postojna; Triglav; Portoroz
 SJ Svalbard; Spitsbergen; Longyearbyen
@@ -148,15 +148,15 @@ SK Bratislava; High Tatras, Vysoke Tatry, Tatrele Inalte; Kosice
 SM San Marino City
 SN Dakar; Saly; Casamance
 SX St Maarten, Saint Maarten, Sint Maarten, Philipsburg
-TH Bangkok; Phuket; Koh Samui, Ko Samui, Samui; Koh Phangan, Ko Pha Ngan, Koh Pha Ngan, Phangan; Koh Tao, Ko Tao; Krabi; Chiang Mai; Pattaya; Koh Lanta, Ko Lanta; Phi Phi, Koh Phi Phi, Ko Phi Phi, Phi Phi Islands; Ao Nang; Hua Hin; Chiang Rai; Koh Chang; Khao Lak; Railay; Ayutthaya; Pai; Kanchanaburi; Koh Samet; Koh Lipe; Patong; Kata; Karon; Sukhothai
+TH Bangkok; Phuket; Koh Samui, Ko Samui, Samui; Koh Phangan, Ko Pha Ngan, Koh Pha Ngan, Phangan; Koh Tao, Ko Tao; Krabi; Chiang Mai; Pattaya; Koh Lanta, Ko Lanta; Phi Phi, Koh Phi Phi, Ko Phi Phi, Phi Phi Islands; Ao Nang; Hua Hin; Chiang Rai; Koh Chang; Khao Lak; Railay; Ayutthaya; Pai; Kanchanaburi; Koh Samet; Koh Lipe; Patong; Kata; Karon; Sukhothai; Koh Kood, Ko Kut; Koh Yao; Koh Phayam
 TN Djerba, Jerba; Hammamet; Sousse; Tunis; Monastir; Tozeur; Mahdia; Port El Kantaoui
-TR Istanbul, Constantinopol; Antalia; Cappadocia, Capadocia, Kapadokya, Goreme; Antalya; Bodrum; Izmir; Pamukkale; Fethiye; Marmaris; Alanya; Ephesus, Efes; Ankara; Kas; Side; Belek; Kemer; Oludeniz; Kusadasi; Dalaman; Cesme; Turkish Riviera, Riviera Turceasca; Trabzon; Didim; Turquoise Coast; Lycian Way
+TR Istanbul, Constantinopol; Antalia; Cappadocia, Capadocia, Kapadokya, Goreme; Antalya; Bodrum; Izmir; Pamukkale; Fethiye; Marmaris; Alanya; Ephesus, Efes; Ankara; Kas; Side; Belek; Kemer; Oludeniz; Kusadasi; Dalaman; Cesme; Turkish Riviera, Riviera Turceasca; Trabzon; Didim; Turquoise Coast; Lycian Way; Kalkan; Dalyan; Bozcaada; Alacati, Alaçatı
 TT Tobago; Port of Spain
 TW Taipei; Taichung; Kaohsiung; Tainan; Hualien; Taroko; Sun Moon Lake; Jiufen; Kenting
-TZ Zanzibar, Zanzibar Island, Unguja, Insula Zanzibar; Serengeti, Serengeti National Park; Kilimanjaro, Mount Kilimanjaro, Kilimandjaro, Muntele Kilimanjaro; Ngorongoro, Ngorongoro Crater; Arusha; Dar es Salaam; Stone Town; Pemba; Mafia Island; Tarangire; Nungwi; Paje
+TZ Zanzibar, Zanzibar Island, Unguja, Insula Zanzibar; Serengeti, Serengeti National Park; Kilimanjaro, Mount Kilimanjaro, Kilimandjaro, Muntele Kilimanjaro; Ngorongoro, Ngorongoro Crater; Arusha; Dar es Salaam; Stone Town; Pemba; Mafia Island; Tarangire; Nungwi; Paje; Kendwa; Matemwe
 UA Kyiv, Kiev, Kiew; Lviv, Lvov, Liov; Odessa, Odesa; Kharkiv, Harkov; Bukovel; Carpathians Ukraine
 UG Kampala; Entebbe; Bwindi, Bwindi Impenetrable Forest; Murchison Falls; Jinja
-US Hawaiian Islands, Insulele Hawaii;
+US Hawaiian Islands, Insulele Hawaii;; Moab; Telluride; Park City; Lake Placid; Acadia; Glacier National Park; Bryce Canyon; Carmel; Santa Fe; Taos; Key Largo; Outer Banks; Myrtle Beach; Sanibel; Mount Rushmore; Bar Harbor; Grand Teton
 US New York, New York City, NYC, NY, Manhattan, Brooklyn, New York State; Los Angeles; San Francisco, SF; Las Vegas, Vegas; Miami; Orlando; Hawaii, Hawai; Maui; Oahu; Kauai; Big Island, Hawaii Island; Honolulu; Waikiki; Florida; California; Alaska; Grand Canyon, Marele Canion; Yellowstone, Yellowstone National Park; Yosemite, Yosemite National Park; Washington DC, DC, Washington D C; Chicago; Boston; Seattle; New Orleans; Key West, Florida Keys; Disney World, Walt Disney World; Zion, Zion National Park; Napa, Napa Valley; Texas; Nashville; Austin; San Diego; Hollywood; Miami Beach; Fort Lauderdale; Denver; Atlanta; Philadelphia; Houston; Dallas; Phoenix; Portland; Salt Lake City; Lake Tahoe, Tahoe; Aspen; Vail; Jackson Hole; Palm Springs; Santa Monica; Malibu; Big Sur; Monument Valley; Arches; Sedona; Savannah; Charleston; Cape Cod; Martha's Vineyard; Nantucket; Hamptons; Niagara Falls NY; Anchorage; Everglades; Death Valley; Route 66; Silicon Valley; Times Square; JFK; Long Island; Lanai; Molokai; Kona; Hilo
 UY Montevideo; Punta del Este; Colonia del Sacramento; Jose Ignacio
 UZ Samarkand, Samarcand; Bukhara, Buhara; Tashkent; Khiva
@@ -164,10 +164,10 @@ VA Vatican, St Peter's, Saint Peter's Basilica, Bazilica Sfantul Petru, Sistine 
 VE Angel Falls; Margarita, Isla Margarita; Los Roques; Caracas
 VG Tortola; Virgin Gorda; Jost Van Dyke; Anegada
 VI St Thomas, Saint Thomas; St Croix, Saint Croix; St John USVI; Charlotte Amalie
-VN Hanoi; Ho Chi Minh City, Saigon, HCMC, HCM, Ho Chi Minh; Ha Long Bay, Halong Bay, Halong, Ha Long, Golful Ha Long; Hoi An; Da Nang, Danang; Phu Quoc; Nha Trang; Sapa, Sa Pa; Hue; Ninh Binh; Dalat, Da Lat; Mui Ne; Con Dao; Ha Giang; Phong Nha; Mekong Delta, Delta Mekong
+VN Hanoi; Ho Chi Minh City, Saigon, HCMC, HCM, Ho Chi Minh; Ha Long Bay, Halong Bay, Halong, Ha Long, Golful Ha Long; Hoi An; Da Nang, Danang; Phu Quoc; Nha Trang; Sapa, Sa Pa; Hue; Ninh Binh; Dalat, Da Lat; Mui Ne; Con Dao; Ha Giang; Phong Nha; Mekong Delta, Delta Mekong; Quy Nhon; Cat Ba
 VU Port Vila; Espiritu Santo; Tanna
 WS Apia; Upolu; Savaii
-ZA Cape Town, Capetown, Cape Town, Orasul Capului; Kruger, Kruger National Park, Kruger Park; Garden Route; Johannesburg, Joburg; Durban; Stellenbosch; Table Mountain; Cape Winelands; Hermanus; Port Elizabeth, Gqeberha; Drakensberg; Sun City; Knysna
+ZA Cape Town, Capetown, Cape Town, Orasul Capului; Kruger, Kruger National Park, Kruger Park; Garden Route; Johannesburg, Joburg; Durban; Stellenbosch; Table Mountain; Cape Winelands; Hermanus; Port Elizabeth, Gqeberha; Drakensberg; Sun City; Knysna; Plettenberg Bay; Franschhoek; Oudtshoorn
 ZM ZW Victoria Falls, Cascada Victoria, Mosi-oa-Tunya
 ZM Lusaka; Livingstone
 ZW Harare; Hwange

@@ -2,7 +2,7 @@ import type { BrowsingCatalogue, CatalogueLists } from '@/catalogue/bundles/Brow
 import { StateHolder } from '@/core/StateHolder';
 import type { Bundle, Location } from '@/catalogue/records';
 import { coveringRegionOf, coveringRegions, regionPlansOf } from '@/catalogue/coverage';
-import { PlaceSearch, type PlaceTable } from '@/catalogue/search/PlaceSearch';
+import { PlaceSearch, type PlaceTable, type TownTable } from '@/catalogue/search/PlaceSearch';
 import {
   countryName,
   displayName,
@@ -102,6 +102,8 @@ export type HomeState =
 export interface HomeOptions {
   /** The packaged place names, loaded on the first search; without it, names alone. */
   loadPlaceTable?: () => Promise<PlaceTable>;
+  /** The smaller towns, loaded when a search first finds nothing else; without it, none. */
+  loadTownTable?: () => Promise<TownTable>;
   /** The language whose names the lists are sorted by; English unless told. */
   language?: Language;
 }
@@ -118,6 +120,9 @@ export class HomeController extends StateHolder<HomeState> {
   private tableState: 'none' | 'loading' | 'loaded' | 'failed' | 'absent';
   private language: Language;
   private readonly loadPlaceTable: (() => Promise<PlaceTable>) | undefined;
+  private readonly loadTownTable: (() => Promise<TownTable>) | undefined;
+  private towns: TownTable | null = null;
+  private townLoad: Promise<void> | null = null;
   private topList: readonly Location[] = [];
   private pending: Location | null = null;
   private query: string | null = null;
@@ -136,6 +141,7 @@ export class HomeController extends StateHolder<HomeState> {
   ) {
     super({ kind: 'HomeLoading', hasBundles: false, pricesFailed: false });
     this.loadPlaceTable = options.loadPlaceTable;
+    this.loadTownTable = options.loadTownTable;
     this.tableState = options.loadPlaceTable ? 'none' : 'absent';
     this.language = options.language ?? 'en';
     this.showKnownOverview();
@@ -213,6 +219,25 @@ export class HomeController extends StateHolder<HomeState> {
       );
     }
     return this.tableLoad;
+  }
+
+  /**
+   * Loads the smaller towns, once; a search waiting for them runs again when they are there.
+   * Without them (they could not be fetched) a later miss tries again.
+   */
+  prepareTowns(): Promise<void> {
+    const load = this.loadTownTable;
+    if (!load || this.towns) return Promise.resolve();
+    this.townLoad ??= load().then(
+      (towns) => {
+        this.towns = towns;
+        this.finder?.addTowns(towns);
+      },
+      () => {
+        this.townLoad = null;
+      },
+    );
+    return this.townLoad;
   }
 
   /** Names and sorts the destinations in the language; shows the current view again. */
@@ -325,8 +350,22 @@ export class HomeController extends StateHolder<HomeState> {
       });
       return;
     }
-    this.finder ??= new PlaceSearch(this.ordered, this.table, otherNames);
+    if (!this.finder) {
+      this.finder = new PlaceSearch(this.ordered, this.table, otherNames);
+      if (this.towns) this.finder.addTowns(this.towns);
+    }
     const outcome = this.finder.search(text);
+    if (
+      this.tableState === 'loaded' &&
+      !this.towns &&
+      this.loadTownTable &&
+      ((outcome.found.length === 0 && outcome.unlisted.length === 0) || outcome.nearOnly)
+    ) {
+      // Shown as found meanwhile; a town of that name, once the towns are there, comes first.
+      void this.prepareTowns().then(() => {
+        if (this.towns && this.query === text) this.runSearch(text);
+      });
+    }
     const kind = fromAllCountries ? 'AllCountriesSearchResults' : 'HomeSearchResults';
     const places: PlaceCoverage[] = [];
     for (const place of outcome.unlisted) {

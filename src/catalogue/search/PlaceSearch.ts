@@ -19,6 +19,12 @@ export interface PlaceTable {
   readonly regions?: Readonly<Record<string, readonly string[]>>;
 }
 
+/**
+ * Smaller towns (assets/search/townNames.json): a code to the towns that lead to it, found by
+ * their whole name when nothing else matches.
+ */
+export type TownTable = Readonly<Record<string, readonly string[]>>;
+
 /** A name of several countries the search found ("Balkans"), with their codes. */
 export interface NamedGroup {
   readonly key: string;
@@ -93,6 +99,7 @@ export class PlaceSearch {
   private readonly groupKeys: string[];
   private readonly smallestGroups: (readonly string[])[] = [];
   private readonly travelKeys = new Set<string>();
+  private readonly townCode = new Map<string, string>();
   /** ISO alpha-2 and alpha-3 codes, lower case, to the alpha-2 code. */
   private readonly codes = new Map<string, string>();
   private readonly placeKeys: string[];
@@ -167,6 +174,13 @@ export class PlaceSearch {
     }
     this.placeKeys = [...this.placeCode.keys()].sort();
     this.groupKeys = [...this.groups.keys()].sort();
+  }
+
+  /** Adds the smaller towns, looked up when nothing else matches. */
+  addTowns(towns: TownTable): void {
+    for (const [code, keys] of Object.entries(towns)) {
+      for (const key of keys) this.townCode.set(key, code);
+    }
   }
 
   search(text: string): SearchOutcome {
@@ -249,8 +263,10 @@ export class PlaceSearch {
     // The plain matching's finds always stay.
     for (const index of plainIndices) this.mark(index, Tier.contains);
 
-    if (this.marked.length === 0 && this.unlisted.size === 0 && words.length > 1) {
-      this.markQualified(query.split(' '));
+    if (this.marked.length === 0 && this.unlisted.size === 0) {
+      const town = this.townCode.get(query);
+      if (town) this.markCode(town, Tier.exact);
+      else if (words.length > 1) this.markQualified(query.split(' '));
     }
     if (this.marked.length === 0 && this.unlisted.size === 0 && words.length > 1) {
       // "Maldives resort", "Reunion island": the place without the words that only say what
@@ -303,7 +319,9 @@ export class PlaceSearch {
   private markQualified(keyWords: readonly string[]): void {
     for (let split = keyWords.length - 1; split >= 1; split--) {
       const place = keyWords.slice(0, split).join(' ');
-      if (!this.placeCode.has(place) && !this.exact.has(place)) continue;
+      if (!this.placeCode.has(place) && !this.exact.has(place) && !this.townCode.has(place)) {
+        continue;
+      }
       const country = keyWords.slice(split).join(' ');
       const listed = this.exact.get(country)?.filter((index) => !this.locations[index]!.isRegion);
       if (listed && listed.length > 0) {

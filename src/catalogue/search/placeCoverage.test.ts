@@ -16,6 +16,7 @@ import type { JsonObject } from '@/core/Result';
 import { otherNames } from './placeNames';
 import { placeTable } from './placeTable';
 import { searchKey } from './searchKey';
+import { townTable } from './townTable';
 
 const read = (file: string) =>
   JSON.parse(readFileSync(join(__dirname, '../../../server/data', file), 'utf8')) as JsonObject[];
@@ -29,7 +30,7 @@ const locations: Location[] = read('esim-countries.json').map((json) => {
 });
 const byId = new Map(locations.map((location) => [location.id, location]));
 
-/** Every name of the table with the codes of the countries it lies in or names. */
+/** Every name of the tables with the codes of the countries it lies in or names. */
 const namedCodes = new Map<string, Set<string>>();
 const name = (key: string, codes: readonly string[]) => {
   const known = namedCodes.get(key) ?? new Set<string>();
@@ -98,9 +99,11 @@ let controller: HomeController;
 beforeAll(async () => {
   controller = new HomeController(new FakeCatalogue({ locations, bundles }), () => 'RO', {
     loadPlaceTable: async () => placeTable,
+    loadTownTable: async () => townTable,
   });
   controller.attach();
   await controller.prepareSearch();
+  await controller.prepareTowns();
   await settle();
 });
 

@@ -15,6 +15,7 @@ import type { JsonObject } from '@/core/Result';
 import type { Language } from '@/l10n/AppLocalizations';
 
 import { placeTable } from './placeTable';
+import { townTable } from './townTable';
 
 // The local backend's packaged catalogue: the destinations and plans a traveller meets.
 const read = (file: string) =>
@@ -32,10 +33,12 @@ async function controllerIn(language: Language): Promise<HomeController> {
   const catalogue = new FakeCatalogue({ locations, bundles });
   const controller = new HomeController(catalogue, () => 'RO', {
     loadPlaceTable: async () => placeTable,
+    loadTownTable: async () => townTable,
     language,
   });
   controller.attach();
   await controller.prepareSearch();
+  await controller.prepareTowns();
   await settle();
   return controller;
 }
