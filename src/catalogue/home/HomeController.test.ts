@@ -431,6 +431,26 @@ describe('HomeController with the place names', () => {
     });
   });
 
+  it('loads the smaller towns only once a search finds nothing, then finds the town', async () => {
+    const loadTownTable = jest.fn(async () => ({ JP: ['qwertyville'] }));
+    const controller = new HomeController(
+      new FakeCatalogue({ locations: withPlaces, bundles }),
+      () => 'RO',
+      { loadPlaceTable: async () => placeTable, loadTownTable },
+    );
+    controller.attach();
+    await settle();
+    controller.search('Tokyo');
+    await settle();
+    expect(loadTownTable).not.toHaveBeenCalled();
+    controller.search('Qwertyville');
+    await settle();
+    expect(shown(controller.state)).toMatchObject({ countries: ['Japan'] });
+    controller.search('Qwertyvillee');
+    await settle();
+    expect(loadTownTable).toHaveBeenCalledTimes(1);
+  });
+
   it('offers of a region’s plans only those that roam in the country', async () => {
     const roamsInBelarus = bundle({ countryId: europe.id, roamingCountryIds: [belarus.id] });
     const roamsElsewhere = bundle({ countryId: europe.id, roamingCountryIds: [romania.id] });
