@@ -61,6 +61,12 @@ const everydayNames: Record<string, { en?: string[]; ro?: string[] }> = {
   IR: { en: ['Persia'], ro: ['Persia'] },
   CZ: { en: ['Czech', 'Bohemia'] },
   CD: { en: ['Zaire'] },
+  PR: { ro: ['Porto Rico'] },
+  BY: { en: ['Byelorussia'], ro: ['Bielorusia'] },
+  MY: { ro: ['Malaezia'] },
+  KE: { ro: ['Kenia'] },
+  AE: { ro: ['Emirate', 'Emiratele'] },
+  KR: { ro: ['Coreea'] },
 };
 
 const list = (names: Names | undefined) =>
