@@ -119,8 +119,8 @@ export class PlaceSearch {
     extraNames: (location: Location) => readonly string[] = () => [],
   ) {
     this.lowerNames = locations.map((location) => location.name.toLowerCase());
-    this.ownNames = locations.map((location) =>
-      [location.name, ...extraNames(location)].map(searchKey).join('|'),
+    this.ownNames = locations.map(
+      (location) => `|${[location.name, ...extraNames(location)].map(searchKey).join('|')}`,
     );
     this.tiers = new Uint8Array(locations.length).fill(Tier.none);
     this.keysOf = locations.map((location, index) => {
@@ -233,7 +233,9 @@ export class PlaceSearch {
         if (plain || startsWords(haystack, keyWords) || holdsAll(this.ownNames[i]!, keyWords)) {
           this.mark(
             i,
-            haystack.includes(firstWords)
+            // The first words of a shown name ("Trinidad"); of another name they are only
+            // its beginning ("Porto" is not "Porto Rico").
+            this.ownNames[i]!.includes(firstWords)
               ? Tier.words
               : haystack.includes(prefix)
                 ? Tier.prefix
