@@ -124,6 +124,11 @@ export class HomeController extends StateHolder<HomeState> {
   private towns: TownTable | null = null;
   private townLoad: Promise<void> | null = null;
   private topList: readonly Location[] = [];
+  private coverCache: {
+    bundles: readonly Bundle[];
+    locations: readonly Location[];
+    byCode: Map<string, readonly Location[]>;
+  } = { bundles: [], locations: [], byCode: new Map() };
   private pending: Location | null = null;
   private query: string | null = null;
   private started = false;
@@ -372,7 +377,7 @@ export class HomeController extends StateHolder<HomeState> {
       places.push({
         code: place.code,
         name: countryName(place.code, place.name, this.language),
-        regions: coveringRegions(place.code, this.ordered, this.bundles),
+        regions: this.regionsCoveringCode(place.code),
       });
     }
     if (outcome.found.length === 0) {
@@ -437,9 +442,7 @@ export class HomeController extends StateHolder<HomeState> {
     const counts = new Map<Location, number>();
     const count = (region: Location) => counts.set(region, (counts.get(region) ?? 0) + 1);
     if (this.bundles.length > 0) {
-      for (const code of codes) {
-        for (const region of coveringRegions(code, this.ordered, this.bundles)) count(region);
-      }
+      for (const code of codes) for (const region of this.regionsCoveringCode(code)) count(region);
     } else {
       // Before the plans are known: the regions the countries belong to.
       for (const country of countries) {
@@ -450,6 +453,20 @@ export class HomeController extends StateHolder<HomeState> {
       }
     }
     return [...counts].sort(([, a], [, b]) => b - a).map(([region]) => region);
+  }
+
+  /** The regions whose plans roam in a country, kept per catalogue: a search may ask often. */
+  private regionsCoveringCode(code: string): readonly Location[] {
+    if (this.coverCache.bundles !== this.bundles || this.coverCache.locations !== this.ordered) {
+      this.coverCache = { bundles: this.bundles, locations: this.ordered, byCode: new Map() };
+    }
+    const byCode = this.coverCache.byCode;
+    let regions = byCode.get(code);
+    if (!regions) {
+      regions = coveringRegions(code, this.ordered, this.bundles);
+      byCode.set(code, regions);
+    }
+    return regions;
   }
 
   private select(location: Location): void {
