@@ -100,6 +100,7 @@ export class PlaceSearch {
   private readonly smallestGroups: (readonly string[])[] = [];
   private readonly travelKeys = new Set<string>();
   private readonly townCode = new Map<string, string>();
+  private readonly byLetter = new Map<string, Scan>();
   /** ISO alpha-2 and alpha-3 codes, lower case, to the alpha-2 code. */
   private readonly codes = new Map<string, string>();
   private readonly placeKeys: string[];
@@ -147,6 +148,9 @@ export class PlaceSearch {
       (keys) =>
         `|${keys.filter((key) => !keys.some((other) => other !== key && other.startsWith(key))).join('|')}`,
     );
+    for (const letter of 'abcdefghijklmnopqrstuvwxyz0123456789') {
+      this.byLetter.set(letter, this.scan(letter, [letter], true, undefined));
+    }
     if (table) {
       for (const [code, keys] of Object.entries(table.places)) {
         for (const key of keys) this.placeCode.set(key, [code]);
@@ -211,38 +215,13 @@ export class PlaceSearch {
       const groupCodes = this.groups.get(query);
       if (groupCodes) this.markGroup(query, groupCodes, Tier.exact);
 
-      const keyWords = query.split(' ');
-      const prefix = `|${query}`;
-      const firstWords = `|${query} `;
-      const count = candidates ? candidates.length : this.haystacks.length;
-      for (let n = 0; n < count; n++) {
-        const i = candidates ? candidates[n]! : n;
-        const haystack = this.haystacks[i]!;
-        let holds = true;
-        for (const word of keyWords) {
-          if (!haystack.includes(word)) {
-            holds = false;
-            break;
-          }
-        }
-        if (!holds) continue;
-        kept.push(i);
-        const plain = simple && this.isPlain(i, words);
-        if (plain) plainIndices.push(i);
-        // Other names count from a word's beginning only: "zz" is not "Congo - Brazzaville".
-        if (plain || startsWords(haystack, keyWords) || holdsAll(this.ownNames[i]!, keyWords)) {
-          this.mark(
-            i,
-            // The first words of a shown name ("Trinidad"); of another name they are only
-            // its beginning ("Porto" is not "Porto Rico").
-            this.ownNames[i]!.includes(firstWords)
-              ? Tier.words
-              : haystack.includes(prefix)
-                ? Tier.prefix
-                : Tier.contains,
-          );
-        }
-      }
+      // A first letter, the most typed text of all and the one most names hold, is looked up.
+      const scan =
+        (simple && query.length === 1 && this.byLetter.get(query)) ||
+        this.scan(query, words, simple, candidates);
+      kept.push(...scan.kept);
+      plainIndices.push(...scan.plain);
+      for (let n = 0; n < scan.marked.length; n++) this.mark(scan.marked[n]!, scan.tiers[n]!);
       // Cities and islands by their beginning only when nothing is named exactly: "mali" is
       // Mali, not also every country with a town called Malinta.
       if (query.length >= placePrefixMinLength && !this.exactFound && this.unlisted.size === 0) {
@@ -367,6 +346,49 @@ export class PlaceSearch {
     }
   }
 
+  /** The destinations whose names hold the words, and how each matched. */
+  private scan(
+    query: string,
+    words: readonly string[],
+    simple: boolean,
+    candidates: readonly number[] | undefined,
+  ): Scan {
+    const keyWords = query.split(' ');
+    const prefix = `|${query}`;
+    const firstWords = `|${query} `;
+    const found: Scan = { kept: [], plain: [], marked: [], tiers: [] };
+    const count = candidates ? candidates.length : this.haystacks.length;
+    for (let n = 0; n < count; n++) {
+      const i = candidates ? candidates[n]! : n;
+      const haystack = this.haystacks[i]!;
+      let holds = true;
+      for (const word of keyWords) {
+        if (!haystack.includes(word)) {
+          holds = false;
+          break;
+        }
+      }
+      if (!holds) continue;
+      found.kept.push(i);
+      const plain = simple && this.isPlain(i, words);
+      if (plain) found.plain.push(i);
+      // Other names count from a word's beginning only: "zz" is not "Congo - Brazzaville".
+      if (plain || startsWords(haystack, keyWords) || holdsAll(this.ownNames[i]!, keyWords)) {
+        found.marked.push(i);
+        found.tiers.push(
+          // The first words of a shown name ("Trinidad"); of another name they are only its
+          // beginning ("Porto" is not "Porto Rico").
+          this.ownNames[i]!.includes(firstWords)
+            ? Tier.words
+            : haystack.includes(prefix)
+              ? Tier.prefix
+              : Tier.contains,
+        );
+      }
+    }
+    return found;
+  }
+
   private mark(index: number, tier: TierValue): void {
     const tiers = this.tiers;
     if (tiers[index] === Tier.none) this.marked.push(index);
@@ -440,6 +462,13 @@ export class PlaceSearch {
 /** The typing errors allowed in a word: one from 4 letters on, two from 7 on. */
 export function allowedErrors(word: string): number {
   return word.length >= 7 ? 2 : word.length >= 4 ? 1 : 0;
+}
+
+interface Scan {
+  readonly kept: number[];
+  readonly plain: number[];
+  readonly marked: number[];
+  readonly tiers: TierValue[];
 }
 
 /** The keys of a sorted list that start with a text, at most `limit` of them. */
