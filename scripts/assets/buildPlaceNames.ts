@@ -176,21 +176,30 @@ const cities = allCities.filter(
     city.population >= MIN_POPULATION ||
     (city.featureCode === 'PPLA' && city.population >= MIN_SEAT_POPULATION),
 );
-// The most populous place of a name wins it; subdivisions count as the least populous.
-const best = new Map<string, { code: string; population: number }>();
-const ambiguous = new Set<string>();
+// A name leads to the country of its most populous place, and also to those of other places
+// of at least a fifth of its people and of other countries' first-level subdivisions
+// ("Victoria": Canada's city, Australia's state; "Punjab": India and Pakistan), at most three.
+const MIN_SHARE = 0.2;
+const MAX_COUNTRIES = 3;
+const offered = new Map<string, Map<string, number>>();
 function offer(name: string, code: string, population: number) {
   const key = searchKey(name);
   if (key.length < 3 || !countries[code]) return;
-  const owner = keyOwner.get(key);
   // A country's own name never leads elsewhere ("Georgia" the state, "Luxembourg" the city).
-  if (owner !== undefined) return;
-  const known = best.get(key);
-  if (!known) best.set(key, { code, population });
-  else if (known.code !== code) {
-    if (population > known.population) best.set(key, { code, population });
-    else if (population === known.population) ambiguous.add(key);
-  }
+  if (keyOwner.has(key)) return;
+  const byCode = offered.get(key) ?? new Map<string, number>();
+  byCode.set(code, Math.max(byCode.get(code) ?? 0, population));
+  offered.set(key, byCode);
+}
+function countriesOf(byCode: Map<string, number>): string[] {
+  const ranked = [...byCode].sort(([, a], [, b]) => b - a);
+  const top = ranked[0]![1];
+  // A name that only subdivisions of many countries share says no place ("Central", "Western").
+  if (top === 0 && ranked.length > 2) return [];
+  return ranked
+    .filter(([, population], i) => i === 0 || population === 0 || population >= top * MIN_SHARE)
+    .slice(0, MAX_COUNTRIES)
+    .map(([code]) => code);
 }
 // A place named as a territory with a code of its own (Bonaire, Saba, La Réunion among their
 // sovereign's subdivisions) is taken for that territory: the sovereign's plans need not reach
@@ -222,7 +231,10 @@ for (const state of states) {
 }
 
 const placeCodes = new Map<string, string[]>();
-for (const [key, { code }] of best) if (!ambiguous.has(key)) placeCodes.set(key, [code]);
+for (const [key, byCode] of offered) {
+  const codes = countriesOf(byCode);
+  if (codes.length > 0) placeCodes.set(key, codes);
+}
 const travelKeys = new Set<string>();
 for (const { codes, names } of curatedLines(travelPlaces)) {
   if (!codes.every((code) => countries[code])) throw new Error(`unknown code in ${codes}`);
