@@ -101,6 +101,8 @@ export class PlaceSearch {
   private readonly travelKeys = new Set<string>();
   private readonly townCode = new Map<string, string>();
   private readonly byLetter = new Map<string, Scan>();
+  /** Names of several words by their letters alone ("srilanka"). */
+  private readonly compact = new Map<string, string>();
   /** ISO alpha-2 and alpha-3 codes, lower case, to the alpha-2 code. */
   private readonly codes = new Map<string, string>();
   private readonly placeKeys: string[];
@@ -177,6 +179,12 @@ export class PlaceSearch {
       this.smallestGroups.sort((a, b) => a.length - b.length);
     }
     this.placeKeys = [...this.placeCode.keys()].sort();
+    for (const key of [...this.exact.keys(), ...this.placeKeys, ...this.groups.keys()]) {
+      if (key.includes(' ')) {
+        const compact = key.replace(/ /g, '');
+        if (!this.compact.has(compact)) this.compact.set(compact, key);
+      }
+    }
     this.groupKeys = [...this.groups.keys()].sort();
   }
 
@@ -249,6 +257,11 @@ export class PlaceSearch {
       if (town) this.markCode(town, Tier.exact);
       else if (words.length > 1) this.markQualified(query.split(' '));
     }
+    if (this.marked.length === 0 && this.unlisted.size === 0 && !query.includes(' ')) {
+      // A name typed without its spaces ("hongkong", "srilanka").
+      const spaced = this.compact.get(query);
+      if (spaced !== undefined) return this.search(spaced);
+    }
     if (this.marked.length === 0 && this.unlisted.size === 0 && words.length > 1) {
       // "Maldives resort", "Reunion island": the place without the words that only say what
       // kind of place it is.
@@ -299,29 +312,33 @@ export class PlaceSearch {
    */
   private markQualified(keyWords: readonly string[]): void {
     for (let split = keyWords.length - 1; split >= 1; split--) {
-      const place = keyWords.slice(0, split).join(' ');
-      if (!this.placeCode.has(place) && !this.exact.has(place) && !this.townCode.has(place)) {
-        continue;
-      }
-      const country = keyWords.slice(split).join(' ');
-      const listed = this.exact.get(country)?.filter((index) => !this.locations[index]!.isRegion);
-      if (listed && listed.length > 0) {
-        for (const index of listed) this.mark(index, Tier.exact);
-        return;
-      }
-      const code = this.codes.get(country) ?? this.placeCode.get(country)?.[0];
-      if (code && this.table?.countries[code]?.includes(country)) {
-        this.markCode(code, Tier.exact);
-        return;
-      }
-      // A place and the larger place it lies in ("Maui Hawaii"): their common country.
-      const outer = this.placeCode.get(country) ?? [];
-      const common = (this.placeCode.get(place) ?? []).filter((each) => outer.includes(each));
-      if (common.length > 0) {
-        for (const each of common) this.markCode(each, Tier.exact);
-        return;
-      }
+      const head = keyWords.slice(0, split).join(' ');
+      const tail = keyWords.slice(split).join(' ');
+      // "Dubai UAE" as well as "UAE Dubai".
+      if (this.qualify(head, tail) || this.qualify(tail, head)) return;
     }
+  }
+
+  /** Marks the country of a place named with it, or with a larger place; true when any. */
+  private qualify(place: string, country: string): boolean {
+    if (!this.placeCode.has(place) && !this.exact.has(place) && !this.townCode.has(place)) {
+      return false;
+    }
+    const listed = this.exact.get(country)?.filter((index) => !this.locations[index]!.isRegion);
+    if (listed && listed.length > 0) {
+      for (const index of listed) this.mark(index, Tier.exact);
+      return true;
+    }
+    const code = this.codes.get(country) ?? this.placeCode.get(country)?.[0];
+    if (code && this.table?.countries[code]?.includes(country)) {
+      this.markCode(code, Tier.exact);
+      return true;
+    }
+    // A place and the larger place it lies in ("Maui Hawaii"): their common country.
+    const outer = this.placeCode.get(country) ?? [];
+    const common = (this.placeCode.get(place) ?? []).filter((each) => outer.includes(each));
+    for (const each of common) this.markCode(each, Tier.exact);
+    return common.length > 0;
   }
 
   /**
