@@ -133,7 +133,8 @@ PS Gaza, Gaza Strip, Fasia Gaza; West Bank, Cisiordania; Ramallah; Bethlehem, Be
 PT Algarve; Madeira, Insula Madeira; Azores, Acores, Açores, Insulele Azore; Lisbon, Lisabona, Lisboa; Porto, Oporto; Faro; Sintra; Funchal; Cascais; Albufeira; Lagos Portugal; Portimao; Douro, Douro Valley, Valea Douro; Coimbra; Nazare; Evora; Sao Miguel; Ponta Delgada; Vilamoura; Estoril; Porto Santo; Tavira; Ericeira; Comporta; Obidos, Óbidos; Aveiro; Peniche; Sagres; Carvoeiro
 PY Asuncion
 QA Doha
-RO Bucharest, Bucuresti, București; Transylvania, Transilvania, Ardeal; Danube Delta, Delta Dunarii, Delta Dunării; Brasov, Brașov; Sibiu; Cluj, Cluj-Napoca; Constanta, Constanța; Mamaia; Sinaia; Bran, Bran Castle, Castelul Bran; Maramures, Maramureș; Bucovina; Timisoara, Timișoara; Iasi, Iași; Sighisoara, Sighișoara; Vama Veche; Poiana Brasov; Oradea; Carpathians, Carpati, Carpații, Muntii Carpati; Black Sea Coast Romania, Litoral; Transfagarasan, Transfăgărășan; Baile Herculane; Moldova Romania; Costinesti, Costinești; Eforie, Eforie Nord; Sapanta, Săpânța, Cimitirul Vesel, Merry Cemetery; Durau, Durău; Herculane; Rasnov, Râșnov; Sovata; Ranca, Rânca; Predeal; Busteni, Bușteni; Vatra Dornei; Sulina; Neptun; Bicaz; Lacul Rosu, Red Lake; Transalpina; Apuseni
+RO BG TR GE Black Sea, Marea Neagra, Litoralul Marii Negre
+RO Bucharest, Bucuresti, București; Transylvania, Transilvania, Ardeal; Danube Delta, Delta Dunarii, Delta Dunării; Brasov, Brașov; Sibiu; Cluj, Cluj-Napoca; Constanta, Constanța; Mamaia; Sinaia; Bran, Bran Castle, Castelul Bran; Maramures, Maramureș; Bucovina; Timisoara, Timișoara; Iasi, Iași; Sighisoara, Sighișoara; Vama Veche; Poiana Brasov; Oradea; Carpathians, Carpati, Carpații, Muntii Carpati; Black Sea Coast Romania, Litoral, Litoralul, Litoralul romanesc; Transfagarasan, Transfăgărășan; Baile Herculane; Moldova Romania; Costinesti, Costinești; Eforie, Eforie Nord; Sapanta, Săpânța, Cimitirul Vesel, Merry Cemetery; Durau, Durău; Herculane; Rasnov, Râșnov; Sovata; Ranca, Rânca; Predeal; Busteni, Bușteni; Vatra Dornei; Sulina; Neptun; Bicaz; Lacul Rosu, Red Lake; Transalpina; Apuseni
 RE Reunion Island, La Reunion, Ile de la Reunion, Insula Reunion, Saint-Denis Reunion
 RS Belgrade, Belgrad, Beograd; Novi Sad; Nis; Zlatibor; Kopaonik
 RU Moscow, Moscova, Moskva; Saint Petersburg, St Petersburg, Sankt Petersburg, Petersburg, Sankt-Petersburg; Sochi, Soci; Kazan; Lake Baikal, Baikal, Lacul Baikal; Siberia; Kaliningrad; Murmansk; Vladivostok
@@ -192,6 +193,7 @@ AE BH KW OM QA SA: Gulf, Gulf states, Persian Gulf, Arabian Gulf, GCC, Golful Pe
 DZ LY MA TN EG EH MR: Maghreb, North Africa, Northern Africa, Africa de Nord, Nordul Africii
 BI DJ ER ET KE MG MU MW MZ RW SC SO SS TZ UG ZM ZW: East Africa, Africa de Est, Estul Africii
 BF BJ CI CV GH GM GN GW LR ML MR NE NG SL SN TG: West Africa, Africa de Vest, Vestul Africii
+AE BH DZ EG IQ JO KW LB LY MA OM PS QA SA TN: Arab countries, Arab world, Arab states, Tarile arabe, Lumea araba
 KH LA VN MM TH: Indochina, Indochine
 ES FR IT GR HR MT CY TR MC SI ME AL EG TN MA IL LB: Mediterranean, Mediterranea, Marea Mediterana, Mediterana
 AT BE BG CH CY CZ DE DK EE ES FI FR GR HR HU IS IT LI LT LU LV MT NL NO PL PT RO SE SI SK: Schengen, Schengen area, Spatiul Schengen, Zona Schengen
@@ -199,7 +201,7 @@ AT BE BG CY CZ DE DK EE ES FI FR GR HR HU IE IT LT LU LV MT NL PL PT RO SE SI SK
 CN JP KR KP TW HK MO MN: Far East, Orientul Indepartat, Extremul Orient, East Asia, Asia de Est
 AR BO BR CL CO EC FK GF GY PE PY SR UY VE: South America, America de Sud, Sud America, America de Sud
 BZ CR GT HN MX NI PA SV: Central America, America Centrala
-AG AI AW BB BL BQ BS CU CW DM DO GD GP HT JM KN KY LC MF MQ MS PR SX TC TT VC VG VI: Caribbean, Caribbean islands, Caribbean Sea, Caribbeans, West Indies, Antilles, Caraibe, Caraibele, Insulele Caraibe, Marea Caraibelor, Antile
+AG AI AW BB BL BQ BS CU CW DM DO GD GP HT JM KN KY LC MF MQ MS PR SX TC TT VC VG VI: Caribbean, Caribbean islands, Caribbean Sea, Caribbeans, West Indies, Antilles, Caraibe, Caraibele, Insulele Caraibe, Marea Caraibelor, Antile, Antilele
 BN ID KH LA MM MY PH SG TH TL VN: Southeast Asia, South East Asia, SE Asia, Asia de Sud-Est, Asia de Sud Est, Sud-Estul Asiei
 AF BD BT IN LK MV NP PK: South Asia, Indian subcontinent, Asia de Sud, Subcontinentul indian
 KZ KG TJ TM UZ: Central Asia, Asia Centrala, Stans

@@ -75,7 +75,7 @@ export function searchWords(text: string): string[] {
 const placePrefixMinLength = 4;
 const placePrefixLimit = 8;
 const genericWords = new Set(
-  'island islands isle isles insula insulele isla islas city town beach beaches coast resort resorts airport aeroport park parcul lake lacul mount muntele region regiunea trip travel holiday holidays vacation vacanta esim sim data roaming plan plans'.split(
+  'island islands isle isles insula insulele isla islas city town beach beaches coast resort resorts airport aeroport park parcul national lake lacul mount mountain mountains muntele muntii munti region regiunea trip travel holiday holidays vacation vacanta esim sim data roaming plan plans'.split(
     ' ',
   ),
 );
