@@ -445,7 +445,12 @@ export class PlaceSearch {
   private markNear(words: string[]): boolean {
     // Words under 4 letters allow no error: those are exact matches, already looked for.
     if (words.every((word) => allowedErrors(word) === 0)) return false;
-    const index = (this.nearIndex ??= new NearIndex(this.keysOf, this.placeCode, this.groups));
+    const index = (this.nearIndex ??= new NearIndex(
+      this.keysOf,
+      this.placeCode,
+      this.groups,
+      this.travelKeys,
+    ));
     const near = index.keysNear(words);
     // Fewest errors first; then a destination's own name, a group's, a place travellers name,
     // before any other place: "scandanavia" is Scandinavia, "ibisa" Ibiza.
@@ -525,6 +530,8 @@ interface IndexedKey {
   readonly words: readonly string[];
   /** The letters of the first word. */
   readonly mask: number;
+  /** Whether it is found by its deletions; the others by their first letter and length. */
+  readonly byDeletion: boolean;
   /** The destination's index, the country codes of a place, or a group. */
   readonly owner: number | readonly string[] | NamedGroup;
 }
@@ -551,23 +558,28 @@ class NearIndex {
     keysOf: readonly (readonly string[])[],
     placeCode: ReadonlyMap<string, readonly string[]>,
     groups: ReadonlyMap<string, readonly string[]>,
+    travelKeys: ReadonlySet<string>,
   ) {
-    const add = (key: string, owner: IndexedKey['owner']) => {
+    // The deletions of every name would take long to make on a phone: the destinations', the
+    // groups' and the places travellers name get them; other places are compared by length.
+    const add = (key: string, owner: IndexedKey['owner'], byDeletion: boolean) => {
       const words = key.split(' ');
       const first = words[0]!;
-      const entry: IndexedKey = { words, mask: letterMask(first), owner };
-      for (const variant of new Set(deletions(first))) {
-        const list = this.byDeletion.get(variant);
-        if (list) list.push(entry);
-        else this.byDeletion.set(variant, [entry]);
+      const entry: IndexedKey = { words, mask: letterMask(first), owner, byDeletion };
+      if (byDeletion) {
+        for (const variant of new Set(deletions(first))) {
+          const list = this.byDeletion.get(variant);
+          if (list) list.push(entry);
+          else this.byDeletion.set(variant, [entry]);
+        }
       }
       const sameStart = this.byStart.get(startOf(first, first.length));
       if (sameStart) sameStart.push(entry);
       else this.byStart.set(startOf(first, first.length), [entry]);
     };
-    keysOf.forEach((keys, index) => keys.forEach((key) => add(key, index)));
-    for (const [key, codes] of placeCode) add(key, codes);
-    for (const [key, codes] of groups) add(key, { key, codes });
+    keysOf.forEach((keys, index) => keys.forEach((key) => add(key, index, true)));
+    for (const [key, codes] of placeCode) add(key, codes, travelKeys.has(key));
+    for (const [key, codes] of groups) add(key, { key, codes }, true);
   }
 
   /** The keys within the allowed errors of the words, each with its number of errors. */
@@ -577,11 +589,19 @@ class NearIndex {
     for (const variant of deletions(first)) {
       for (const entry of this.byDeletion.get(variant) ?? []) candidates.add(entry);
     }
+    // One error takes away at most one of the word's letters and brings at most one other.
+    const mask = letterMask(first);
+    for (let length = first.length - 1; length <= first.length + 1; length++) {
+      for (const entry of this.byStart.get(startOf(first, length)) ?? []) {
+        if (entry.byDeletion || entry.words.length !== words.length) continue;
+        if (bitCount(mask & ~entry.mask) > 1 || bitCount(entry.mask & ~mask) > 1) continue;
+        candidates.add(entry);
+      }
+    }
     const near = nearOf(words, candidates);
     if (near.length > 0 || allowedErrors(first) <= 1) return near;
     // No key within one error of the first word: two errors take away at most two of its
     // letters and bring at most two others.
-    const mask = letterMask(first);
     candidates.clear();
     for (let length = first.length - 2; length <= first.length + 2; length++) {
       for (const entry of this.byStart.get(startOf(first, length)) ?? []) {
