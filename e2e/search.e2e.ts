@@ -113,6 +113,11 @@ describe('places, islands and names of several countries', () => {
       await app.page.getByText('Spain', { exact: true }).waitFor();
       assert.deepEqual(await tileNames(app), ['Spain']);
 
+      // A smaller town, from the towns fetched once the place names find nothing.
+      await searchField(app).fill('Delft');
+      await app.page.getByText('Netherlands', { exact: true }).waitFor();
+      assert.deepEqual(await tileNames(app), ['Netherlands']);
+
       await searchField(app).fill('Caribbean');
       await app.page.getByText('Jamaica', { exact: true }).waitFor();
       assert.equal((await tileNames(app))[0], 'Latin America');
