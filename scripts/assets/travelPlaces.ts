@@ -4,6 +4,7 @@
 // place lies in (the one most meant first), then its places, separated by ";", each place's
 // names (English, Romanian, local, short) by ",". A name here wins over the data packages'.
 export const travelPlaces = `
+AG Barbuda; St John's Antigua
 AD Andorra la Vella; Grandvalira
 AE Abu Dhabi, Abu Dabi; Sharjah; Ras Al Khaimah; Burj Khalifa
 AL Tirana; Saranda, Sarande; Albanian Riviera, Riviera Albaneza; Durres; Ksamil; Berat; Himare, Himara; Dhermi; Gjirokaster, Gjirokastra; Theth
@@ -12,7 +13,7 @@ AR Buenos Aires; Mendoza; Bariloche, San Carlos de Bariloche; Ushuaia; El Calafa
 AR BR Iguazu, Iguazu Falls, Iguacu, Cascada Iguazu, Cataratas del Iguazu
 AR CL Patagonia; Tierra del Fuego, Tara de Foc
 AT Vienna, Viena, Wien; Salzburg; Innsbruck; Hallstatt; Tyrol, Tirol; Kitzbuhel; Graz; Austrian Alps, Alpii Austrieci; Zell am See; Ischgl; Solden; St Wolfgang, Sankt Wolfgang; Bad Gastein; Mayrhofen; St Anton, Sankt Anton; Obergurgl
-AU Fraser Island, K'gari; Sydney; Melbourne; Gold Coast; Cairns; Great Barrier Reef, Marea Bariera de Corali; Uluru, Ayers Rock; Tasmania; Byron Bay; Whitsundays, Whitsunday Islands; Perth; Brisbane; Adelaide; Darwin; Kangaroo Island; Alice Springs; Sunshine Coast; Outback; Noosa; Airlie Beach; Port Douglas; Blue Mountains; Great Ocean Road; Margaret River; Kakadu
+AU Fraser Island, K'gari; Sydney; Melbourne; Gold Coast; Cairns; Great Barrier Reef, Marea Bariera de Corali; Uluru, Ayers Rock; Tasmania; Byron Bay; Whitsundays, Whitsunday Islands; Perth; Brisbane; Adelaide; Darwin; Kangaroo Island; Alice Springs; Sunshine Coast; Outback; Noosa; Airlie Beach; Port Douglas; Blue Mountains; Great Ocean Road; Margaret River; Kakadu; Lord Howe Island, Lord Howe
 AW Oranjestad; Palm Beach Aruba; Eagle Beach
 AX Aland, Ahvenanmaa, Mariehamn
 AZ Baku, Baku
@@ -31,11 +32,11 @@ BS Nassau; Exuma, Exumas; Paradise Island; Eleuthera; Grand Bahama, Freeport
 BT Thimphu; Paro
 BW Okavango, Okavango Delta, Delta Okavango; Chobe; Gaborone
 BZ Ambergris Caye, San Pedro Belize; Caye Caulker; Belize City
-CA Toronto; Vancouver; Montreal; Banff, Banff National Park; Jasper; Quebec, Quebec City, Québec; Whistler; Calgary; Ottawa; Vancouver Island; Lake Louise; Nova Scotia; Prince Edward Island, PEI; Yukon; Tofino; Mont-Tremblant, Mont Tremblant; Niagara-on-the-Lake; Canmore; Churchill
+CA Toronto; Vancouver; Montreal; Banff, Banff National Park; Jasper; Quebec, Quebec City, Québec; Whistler; Calgary; Ottawa; Vancouver Island; Lake Louise; Nova Scotia; Prince Edward Island, PEI; Yukon; Tofino; Mont-Tremblant, Mont Tremblant; Niagara-on-the-Lake; Canmore; Churchill; Cape Breton
 CA US Niagara Falls, Niagara, Cascada Niagara; Rocky Mountains, Rockies, Muntii Stancosi
 CH Zurich, Zürich; Geneva, Geneve, Genève, Genf; Zermatt; Interlaken; Lucerne, Luzern; St Moritz, Saint Moritz; Davos; Grindelwald; Matterhorn; Swiss Alps, Alpii Elvetieni; Lausanne; Lugano; Basel, Basle; Bern, Berna; Jungfrau, Jungfraujoch; Verbier; Montreux; Lauterbrunnen; Wengen; Murren, Mürren; Gstaad; Saas-Fee; Crans-Montana; Engelberg; Appenzell
 CK Rarotonga; Aitutaki
-CL Santiago de Chile; Atacama, Atacama Desert, Desertul Atacama, San Pedro de Atacama; Easter Island, Rapa Nui, Insula Pastelui, Isla de Pascua; Torres del Paine; Valparaiso; Punta Arenas; Puerto Natales
+CL Santiago de Chile; Atacama, Atacama Desert, Desertul Atacama, San Pedro de Atacama; Easter Island, Rapa Nui, Insula Pastelui, Isla de Pascua; Torres del Paine; Valparaiso; Punta Arenas; Puerto Natales; Chiloe, Chiloé
 CN Beijing, Beijing, Peking, Pekin; Shanghai; Great Wall, Great Wall of China, Marele Zid, Marele Zid Chinezesc; Guilin; Xi'an, Xian; Hainan; Sanya; Tibet, Lhasa; Chengdu; Zhangjiajie; Guangzhou, Canton; Shenzhen; Hangzhou; Yangshuo; Suzhou
 CO Cartagena, Cartagena de Indias; Medellin; Bogota; San Andres; Santa Marta; Cali; Salento Colombia; Tayrona; Guatape; Villa de Leyva
 CR San Jose Costa Rica; Guanacaste; Monteverde; Arenal; Tamarindo; Manuel Antonio; Puerto Viejo; Tortuguero; La Fortuna; Santa Teresa; Nosara; Jaco, Jacó
@@ -48,6 +49,7 @@ DE Munich, München, Munchen; Cologne, Köln, Koln, Colonia; Berlin; Hamburg; Fr
 DZ Algiers, Alger
 DK Bornholm; Skagen
 DK Copenhagen, Copenhaga, Kobenhavn, København; Aarhus; Odense; Billund; Legoland
+DO HT Hispaniola
 DO Punta Cana; Santo Domingo; Puerto Plata; La Romana; Samana; Bavaro; Cap Cana
 EC Galapagos, Galápagos, Galapagos Islands, Insulele Galapagos; Quito; Guayaquil; Cuenca; Banos, Baños; Montanita, Montañita; Otavalo
 EE Tallinn; Tartu; Saaremaa
@@ -61,7 +63,7 @@ FJ Nadi; Suva; Denarau; Mamanuca Islands; Yasawa Islands
 FO Faroes, Faroe, Torshavn, Insulele Feroe
 FR Paris; Nice, Nisa; Cannes; Marseille, Marsilia, Marseilles; Lyon; Bordeaux; Corsica, Corse, Corsica; French Riviera, Cote d'Azur, Côte d'Azur, Coasta de Azur, Riviera Franceza; Provence, Provenţa, Proventa; Normandy, Normandie, Normandia; Brittany, Bretagne, Bretania; Mont Saint-Michel, Mont St Michel; Chamonix, Chamonix-Mont-Blanc; Mont Blanc; Alsace, Alsacia; Loire Valley, Valea Loarei, Loire; Saint-Tropez, St Tropez; Disneyland Paris, Disneyland; Strasbourg; Toulouse; Versailles; Eiffel Tower, Turnul Eiffel; Montpellier; Lille; Annecy; Avignon; Biarritz; Antibes; Menton; Ajaccio; Bastia; Courchevel; Val Thorens; Val d'Isere; French Alps, Alpii Francezi; Dordogne; Champagne; Burgundy, Bourgogne, Burgundia; Carcassonne; Lourdes; Colmar; Eze, Èze; Gordes; Giverny; Etretat, Étretat; Rocamadour; Saint-Malo, St Malo; Honfleur; Arles; Aix-en-Provence; Cassis; Saint-Paul-de-Vence; Megeve, Megève; Deauville
 FR IT Riviera
-GB London, Londra; Edinburgh, Edinburg; Manchester; Liverpool; Isle of Wight; Cornwall; Lake District; Scottish Highlands, Highlands; Isle of Skye, Skye; Cotswolds; Oxford; Cambridge; Stonehenge; Northern Ireland, Irlanda de Nord; Belfast; Loch Ness; Glasgow; Cardiff; Bath; Brighton; York; Devon; Snowdonia; Heathrow; Gatwick; Orkney; Shetland; Outer Hebrides, Hebrides
+GB London, Londra; Edinburgh, Edinburg; Manchester; Liverpool; Isle of Wight; Cornwall; Lake District; Scottish Highlands, Highlands; Isle of Skye, Skye; Cotswolds; Oxford; Cambridge; Stonehenge; Northern Ireland, Irlanda de Nord; Belfast; Loch Ness; Glasgow; Cardiff; Bath; Brighton; York; Devon; Snowdonia; Heathrow; Gatwick; Orkney; Shetland; Outer Hebrides, Hebrides; Isles of Scilly, Scilly
 GE Tbilisi, Tbilisi; Batumi; Kazbegi
 GH Accra
 GR Athens, Atena, Athina; Santorini, Thira, Santorin, Fira, Oia; Mykonos, Mikonos; Rhodes, Rodos, Rhodos; Corfu, Kerkyra, Korfu; Crete, Kriti, Creta; Zakynthos, Zante, Zakinthos; Kefalonia, Cephalonia, Kefalonia; Naxos; Paros; Kos; Thessaloniki, Salonic, Salonika, Salonik; Heraklion, Iraklio, Iraklion, Heraklio; Chania, Hania; Halkidiki, Chalkidiki, Calcidica, Halkidiki; Cyclades, Ciclade, Kyklades; Ionian Islands, Insulele Ionice; Dodecanese, Dodecanez; Meteora; Delphi, Delfi; Lesbos, Lesvos; Skiathos; Thassos, Thasos; Lefkada, Lefkas; Greek Islands, Insulele Grecesti; Milos; Ios; Sifnos; Kalymnos; Karpathos; Samos; Chios; Aegina, Egina; Hydra Greece; Rethymno; Elounda; Peloponnese, Peloponez; Parga; Nafplio; Acropolis, Acropola; Sithonia; Kassandra; Olympus, Mount Olympus, Muntele Olimp; Agios Nikolaos; Lindos; Faliraki; Paxos; Skopelos; Kalamata; Mount Athos, Athos, Muntele Athos; Folegandros; Symi; Monemvasia; Mani
@@ -80,13 +82,13 @@ IL PS Holy Land, Tara Sfanta
 IN Goa; Kerala; Rajasthan; Jaipur; Agra, Taj Mahal; Delhi, New Delhi; Mumbai, Bombay; Varanasi, Benares; Ladakh, Leh; Andaman Islands, Andaman, Andaman and Nicobar, Insulele Andaman; Udaipur; Rishikesh; Darjeeling; Jodhpur; Jaisalmer; Kolkata, Calcutta; Chennai, Madras; Bangalore, Bengaluru; Hyderabad India; Amritsar; Himachal Pradesh; Manali; Shimla; Kochi, Cochin; Munnar; Pondicherry, Puducherry; Hampi; Sikkim; Lakshadweep; Pushkar; McLeod Ganj, Mcleodganj, Dharamshala, Dharamsala; Alleppey, Alappuzha; Varkala; Gokarna; Ooty; Coorg; Spiti
 IQ Baghdad, Bagdad; Erbil; Kurdistan Iraq
 IS Reykjavik, Reykjavík; Blue Lagoon, Laguna Albastra; Golden Circle; Vik; Akureyri; Husavik; Jokulsarlon; Landmannalaugar; Thingvellir; Skogafoss
-IT Rome, Roma; Neapole; Venice, Venezia, Veneția, Venetia; Florence, Firenze, Florența, Florenta; Milan, Milano; Naples, Napoli; Turin, Torino; Genoa, Genova; Sicily, Sicilia; Sardinia, Sardegna, Sardinia; Capri; Ischia; Elba; Lake Como, Lago di Como, Lacul Como, Como; Lake Garda, Lago di Garda, Lacul Garda, Garda; Amalfi Coast, Amalfi, Costiera Amalfitana, Coasta Amalfitana, Coasta Amalfi; Positano; Sorrento; Cinque Terre; Tuscany, Toscana; Dolomites, Dolomiti, Dolomiti; Pisa; Verona; Bologna; Siena; Pompeii, Pompei; Puglia, Apulia; Lombardy, Lombardia; Piedmont, Piemonte; Bari; Palermo; Catania; Taormina; Italian Riviera, Riviera Italiana, Liguria; Portofino; Lake Maggiore, Lago Maggiore, Lacul Maggiore; Rimini; Lecce; Matera; Trieste; Bergamo; Padua, Padova; Cortina, Cortina d'Ampezzo; Etna, Mount Etna; Vesuvius, Vezuviu; Lampedusa; Aeolian Islands, Lipari, Insulele Eoliene; Umbria; Assisi; Cagliari; Olbia; Costa Smeralda; Italian Alps, Alpii Italieni; Lake District Italy; Val Gardena; South Tyrol, Sudtirol, Alto Adige; Bellagio; Ravenna; Perugia; Tropea; Calabria; Salerno; Colosseum, Colosseo, Colosseumul; Cefalu, Cefalù; Ravello; Menaggio; Varenna; Alberobello; Polignano a Mare; San Gimignano; Montepulciano; Orvieto; Manarola; Vernazza; Riomaggiore; Monterosso; Burano; Murano; Sirmione; Salento
+IT Rome, Roma; Neapole; Venice, Venezia, Veneția, Venetia; Florence, Firenze, Florența, Florenta; Milan, Milano; Naples, Napoli; Turin, Torino; Genoa, Genova; Sicily, Sicilia; Sardinia, Sardegna, Sardinia; Capri; Ischia; Elba; Lake Como, Lago di Como, Lacul Como, Como; Lake Garda, Lago di Garda, Lacul Garda, Garda; Amalfi Coast, Amalfi, Costiera Amalfitana, Coasta Amalfitana, Coasta Amalfi; Positano; Sorrento; Cinque Terre; Tuscany, Toscana; Dolomites, Dolomiti, Dolomiti; Pisa; Verona; Bologna; Siena; Pompeii, Pompei; Puglia, Apulia; Lombardy, Lombardia; Piedmont, Piemonte; Bari; Palermo; Catania; Taormina; Italian Riviera, Riviera Italiana, Liguria; Portofino; Lake Maggiore, Lago Maggiore, Lacul Maggiore; Rimini; Lecce; Matera; Trieste; Bergamo; Padua, Padova; Cortina, Cortina d'Ampezzo; Etna, Mount Etna; Vesuvius, Vezuviu; Lampedusa; Aeolian Islands, Lipari, Insulele Eoliene; Umbria; Assisi; Cagliari; Olbia; Costa Smeralda; Italian Alps, Alpii Italieni; Lake District Italy; Val Gardena; South Tyrol, Sudtirol, Alto Adige; Bellagio; Ravenna; Perugia; Tropea; Calabria; Salerno; Colosseum, Colosseo, Colosseumul; Cefalu, Cefalù; Ravello; Menaggio; Varenna; Alberobello; Polignano a Mare; San Gimignano; Montepulciano; Orvieto; Manarola; Vernazza; Riomaggiore; Monterosso; Burano; Murano; Sirmione; Salento; Stromboli; Procida
 JE GG Channel Islands, Insulele Canalului
 JE St Helier
 GG St Peter Port; Sark; Alderney
 JM Montego Bay, MoBay; Negril; Ocho Rios; Kingston Jamaica; Port Antonio
 JO Petra; Wadi Rum; Aqaba, Akaba; Amman; Jerash
-JP Tokyo, Tokio; Kyoto, Kioto; Osaka; Hokkaido; Okinawa; Mount Fuji, Fuji, Fujisan, Muntele Fuji; Hiroshima; Nara; Sapporo; Niseko; Hakone; Kyushu; Honshu; Shikoku; Nagoya; Yokohama; Kobe; Fukuoka; Nikko; Kanazawa; Takayama; Ishigaki; Miyako; Hakuba; Nagano; Shibuya; Shinjuku; Ginza; Narita; Haneda; Kamakura; Miyajima; Shirakawa-go, Shirakawago; Koyasan, Mount Koya; Naoshima
+JP Tokyo, Tokio; Kyoto, Kioto; Osaka; Hokkaido; Okinawa; Mount Fuji, Fuji, Fujisan, Muntele Fuji; Hiroshima; Nara; Sapporo; Niseko; Hakone; Kyushu; Honshu; Shikoku; Nagoya; Yokohama; Kobe; Fukuoka; Nikko; Kanazawa; Takayama; Ishigaki; Miyako; Hakuba; Nagano; Shibuya; Shinjuku; Ginza; Narita; Haneda; Kamakura; Miyajima; Shirakawa-go, Shirakawago; Koyasan, Mount Koya; Naoshima; Yakushima
 KE Nairobi; Mombasa; Masai Mara, Maasai Mara, Masai Mara National Reserve; Diani, Diani Beach; Amboseli; Lamu; Tsavo; Mount Kenya, Muntele Kenya; Watamu; Malindi; Naivasha; Lake Nakuru; Samburu
 KG Bishkek
 KH Siem Reap; Angkor, Angkor Wat; Phnom Penh; Sihanoukville; Kampot; Koh Rong
@@ -103,6 +105,7 @@ MC Monte Carlo, Monte-Carlo
 ME Kotor, Bay of Kotor, Boka Kotorska, Golful Kotor; Budva; Podgorica; Herceg Novi; Tivat; Ulcinj; Durmitor; Sveti Stefan; Perast; Zabljak, Žabljak
 MF Marigot; Saint Martin French, St Martin French
 MK Ohrid, Lake Ohrid, Lacul Ohrid; Skopje
+MG Nosy Be; Antananarivo; Ile Sainte-Marie, Sainte Marie Madagascar; Morondava
 MM Bagan; Mandalay; Inle Lake, Inle; Ngapali
 MN Ulaanbaatar, Ulan Bator; Gobi, Gobi Desert, Desertul Gobi
 MO Macau
@@ -148,10 +151,12 @@ SJ Svalbard; Spitsbergen; Longyearbyen
 SK Bratislava; High Tatras, Vysoke Tatry, Tatrele Inalte; Kosice
 SM San Marino City
 SN Dakar; Saly; Casamance
+ST Principe, Príncipe
 SX St Maarten, Saint Maarten, Sint Maarten, Philipsburg
-TH Bangkok; Phuket; Koh Samui, Ko Samui, Samui; Koh Phangan, Ko Pha Ngan, Koh Pha Ngan, Phangan; Koh Tao, Ko Tao; Krabi; Chiang Mai; Pattaya; Koh Lanta, Ko Lanta; Phi Phi, Koh Phi Phi, Ko Phi Phi, Phi Phi Islands; Ao Nang; Hua Hin; Chiang Rai; Koh Chang; Khao Lak; Railay; Ayutthaya; Pai; Kanchanaburi; Koh Samet; Koh Lipe; Patong; Kata; Karon; Sukhothai; Koh Kood, Ko Kut; Koh Yao; Koh Phayam
+TH Bangkok; Phuket; Koh Samui, Ko Samui, Samui; Koh Phangan, Ko Pha Ngan, Koh Pha Ngan, Phangan; Koh Tao, Ko Tao; Krabi; Chiang Mai; Pattaya; Koh Lanta, Ko Lanta; Phi Phi, Koh Phi Phi, Ko Phi Phi, Phi Phi Islands; Ao Nang; Hua Hin; Chiang Rai; Koh Chang; Khao Lak; Railay; Ayutthaya; Pai; Kanchanaburi; Koh Samet; Koh Lipe; Patong; Kata; Karon; Sukhothai; Koh Kood, Ko Kut; Koh Yao; Koh Phayam; Similan, Similan Islands; Koh Tao
 TN Djerba, Jerba; Hammamet; Sousse; Tunis; Monastir; Tozeur; Mahdia; Port El Kantaoui
 TR Istanbul, Constantinopol; Antalia; Cappadocia, Capadocia, Kapadokya, Goreme; Antalya; Bodrum; Izmir; Pamukkale; Fethiye; Marmaris; Alanya; Ephesus, Efes; Ankara; Kas; Side; Belek; Kemer; Oludeniz; Kusadasi; Dalaman; Cesme; Turkish Riviera, Riviera Turceasca; Trabzon; Didim; Turquoise Coast; Lycian Way; Kalkan; Dalyan; Bozcaada; Alacati, Alaçatı
+TC Caicos; Providenciales; Grace Bay
 TT Tobago; Port of Spain
 TW Taipei; Taichung; Kaohsiung; Tainan; Hualien; Taroko; Sun Moon Lake; Jiufen; Kenting
 TZ Zanzibar, Zanzibar Island, Unguja, Insula Zanzibar; Serengeti, Serengeti National Park; Kilimanjaro, Mount Kilimanjaro, Kilimandjaro, Muntele Kilimanjaro; Ngorongoro, Ngorongoro Crater; Arusha; Dar es Salaam; Stone Town; Pemba; Mafia Island; Tarangire; Nungwi; Paje; Kendwa; Matemwe
@@ -168,6 +173,7 @@ VI St Thomas, Saint Thomas; St Croix, Saint Croix; St John USVI; Charlotte Amali
 VN Hanoi; Ho Chi Minh City, Saigon, HCMC, HCM, Ho Chi Minh; Ha Long Bay, Halong Bay, Halong, Ha Long, Golful Ha Long; Hoi An; Da Nang, Danang; Phu Quoc; Nha Trang; Sapa, Sa Pa; Hue; Ninh Binh; Dalat, Da Lat; Mui Ne; Con Dao; Ha Giang; Phong Nha; Mekong Delta, Delta Mekong; Quy Nhon; Cat Ba
 VU Port Vila; Espiritu Santo; Tanna
 WS Apia; Upolu; Savaii
+YE Socotra
 ZA Cape Town, Capetown, Cape Town, Orasul Capului; Kruger, Kruger National Park, Kruger Park; Garden Route; Johannesburg, Joburg; Durban; Stellenbosch; Table Mountain; Cape Winelands; Hermanus; Port Elizabeth, Gqeberha; Drakensberg; Sun City; Knysna; Plettenberg Bay; Franschhoek; Oudtshoorn
 ZM ZW Victoria Falls, Cascada Victoria, Mosi-oa-Tunya
 ZM Lusaka; Livingstone
