@@ -74,6 +74,7 @@ export function searchWords(text: string): string[] {
 // every country with a city starting so.
 const placePrefixMinLength = 4;
 const placePrefixLimit = 8;
+const otherPlaceNearMinLength = 6;
 const genericWords = new Set(
   'island islands isle isles insula insulele isla islas city town beach beaches coast resort resorts airport aeroport park parcul national lake lacul mount mountain mountains muntele muntii munti region regiunea trip travel holiday holidays vacation vacanta esim sim data roaming plan plans'.split(
     ' ',
@@ -463,7 +464,10 @@ export class PlaceSearch {
           : this.travelKeys.has(key.words.join(' '))
             ? 2
             : 3);
-    const best = Math.min(...near.map(rank));
+    // A short word's near spellings are too many to take an unknown town for the one meant
+    // ("maui" is not Mauá): from it, only the names of the first three kinds.
+    const shortWord = words[0]!.length < otherPlaceNearMinLength;
+    const best = Math.min(...near.map(rank).filter((each) => !shortWord || each % 4 < 3));
     for (const found of near) {
       if (rank(found) !== best) continue;
       const owner = found.key.owner;
@@ -471,7 +475,7 @@ export class PlaceSearch {
       else if (isGroup(owner)) this.markGroup(owner.key, owner.codes, Tier.near);
       else for (const code of owner) this.markCode(code, Tier.near);
     }
-    return near.length > 0;
+    return Number.isFinite(best);
   }
 
   private add(map: Map<string, number[]>, key: string, index: number): void {
