@@ -26,7 +26,7 @@ BL St Barts, St Barths, Saint Barths, Saint Barth, Gustavia
 BO La Paz; Uyuni, Salar de Uyuni, Salar de Uyuni; Sucre
 BO PE Lake Titicaca, Titicaca, Lacul Titicaca
 BQ Bonaire; Saba; Sint Eustatius, Statia, St Eustatius; Kralendijk
-BR Rio, Rio de Janeiro; Sao Paulo; Copacabana; Ipanema; Florianopolis; Salvador da Bahia, Bahia; Fernando de Noronha; Brasilia; Manaus; Recife; Fortaleza; Foz do Iguacu; Paraty; Ilha Grande; Buzios; Jericoacoara; Bonito; Chapada Diamantina; Arraial d'Ajuda; Porto de Galinhas; Lencois Maranhenses, Lençóis Maranhenses
+BR Salvador; Rio, Rio de Janeiro; Sao Paulo; Copacabana; Ipanema; Florianopolis; Salvador da Bahia, Bahia; Fernando de Noronha; Brasilia; Manaus; Recife; Fortaleza; Foz do Iguacu; Paraty; Ilha Grande; Buzios; Jericoacoara; Bonito; Chapada Diamantina; Arraial d'Ajuda; Porto de Galinhas; Lencois Maranhenses, Lençóis Maranhenses
 BR PE CO EC BO Amazon, Amazonia, Amazon Rainforest, Amazonul, Padurea Amazoniana
 BS Nassau; Exuma, Exumas; Paradise Island; Eleuthera; Grand Bahama, Freeport
 BT Thimphu; Paro
