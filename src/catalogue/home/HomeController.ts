@@ -446,9 +446,7 @@ export class HomeController extends StateHolder<HomeState> {
     } else {
       // Before the plans are known: the regions the countries belong to.
       for (const country of countries) {
-        const region = this.ordered.find(
-          (location) => location.isRegion && location.name === country.region,
-        );
+        const region = regionPlansOf(country, this.locations, this.bundles)?.region;
         if (region) count(region);
       }
     }

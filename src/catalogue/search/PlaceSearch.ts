@@ -203,8 +203,8 @@ export class PlaceSearch {
     // whose names hold the words, so it need not look at the others.
     const simple = plainText.test(text.toLowerCase()) && words.join(' ') === query;
     const candidates = this.candidatesFor(query);
-    const kept: number[] = [];
-    const plainIndices: number[] = [];
+    let kept: readonly number[] = [];
+    let plainIndices: number[] = [];
     this.marked = [];
     this.unlisted = new Map();
     this.exactFound = false;
@@ -228,8 +228,9 @@ export class PlaceSearch {
       const scan =
         (simple && query.length === 1 && this.byLetter.get(query)) ||
         this.scan(query, words, simple, candidates);
-      kept.push(...scan.kept);
-      plainIndices.push(...scan.plain);
+      // A first letter's scan is shared: read, never changed.
+      kept = scan.kept;
+      plainIndices = simple ? scan.plain : [...scan.plain];
       for (let n = 0; n < scan.marked.length; n++) this.mark(scan.marked[n]!, scan.tiers[n]!);
       // Cities and islands by their beginning only when nothing is named exactly: "mali" is
       // Mali, not also every country with a town called Malinta.
@@ -246,6 +247,7 @@ export class PlaceSearch {
     }
     this.previous = { query, kept };
     if (!simple) {
+      plainIndices = [];
       for (let i = 0; i < this.locations.length; i++) {
         if (this.isPlain(i, words)) plainIndices.push(i);
       }
