@@ -8,6 +8,7 @@ import type { ApiClientDeps } from '@/core/ApiClient';
 import { SecureStore, SecureStoreKeys } from '@/core/SecureStore';
 import { TokenStore } from '@/core/TokenStore';
 import { UserAccountService } from '@/core/UserAccountService';
+import { chooseLanguage } from '@/l10n/AppLocalizations';
 import { LanguageStore } from '@/l10n/LanguageStore';
 import { DeviceEsims, deviceEsimsBoxName } from '@/purchase/DeviceEsims';
 import { accountOwner, guestOwner, PaymentService } from '@/purchase/PaymentService';
@@ -137,7 +138,10 @@ export async function startUp(
     UserAccountService,
     await UserAccountService.create(apiDeps, secureStore),
   );
-  registry.registerFactory(PurchaseService, () => new PurchaseService(apiDeps));
+  registry.registerFactory(
+    PurchaseService,
+    () => new PurchaseService(apiDeps, () => chooseLanguage(platform.locale.preferredLocales())),
+  );
   registry.registerFactory(VoucherService, () => new VoucherService(apiDeps));
   registry.registerFactory(TopUpService, () => new TopUpService(apiDeps));
   registry.registerFactory(TopUpOffers, () => new TopUpOffers(registry.lookup(TopUpService)));

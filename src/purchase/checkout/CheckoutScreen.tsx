@@ -156,6 +156,11 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
                     }}
                     error={voucherError}
                     onApply={applyVoucher}
+                    onRemove={() => {
+                      setVoucherText('');
+                      setVoucherError(undefined);
+                      controller.removeVoucher();
+                    }}
                     texts={texts}
                   />
                 )}
@@ -280,6 +285,7 @@ function VoucherField(props: {
   onChangeText: (text: string) => void;
   error?: string;
   onApply: () => void;
+  onRemove: () => void;
   texts: Messages;
 }) {
   const colors = useColors();
@@ -316,7 +322,7 @@ function VoucherField(props: {
       </Pressable>
     );
   }
-  return (
+  const field = (
     <TextField
       label={texts.voucherHint}
       value={props.value}
@@ -330,6 +336,20 @@ function VoucherField(props: {
       trailing={trailing}
       testID="checkout-voucher"
     />
+  );
+  if (state.kind !== 'VoucherApplied') return field;
+  return (
+    <View>
+      {field}
+      <Pressable
+        onPress={props.onRemove}
+        accessibilityRole="button"
+        style={styles.removeVoucher}
+        testID="checkout-remove-voucher"
+      >
+        <Text style={styles.applyLabel}>{texts.removeVoucher}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -404,6 +424,7 @@ function PriceLine(props: {
 }
 
 const useStyles = themedStyles((colors) => ({
+  removeVoucher: { alignSelf: 'flex-end', minHeight: 48, justifyContent: 'center' },
   column: { padding: spacing.m, gap: spacing.m },
   title: { fontFamily: fontFamilies.bold, fontSize: 25, color: colors.text },
   topUpLine: { fontFamily: fontFamilies.regular, fontSize: 15, color: colors.text },

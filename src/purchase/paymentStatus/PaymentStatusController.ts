@@ -11,6 +11,8 @@ export interface EsimInstallDetails {
   readonly smdpAddress: string;
   /** The purchase's QR code: Base64, possibly as a data URI. */
   readonly qrCodeData: string;
+  /** The bundle's name as the traveller saw it, when known. */
+  readonly planName?: string;
 }
 
 /** What a top-up added, and to which eSIM. */
@@ -141,7 +143,8 @@ export class PaymentStatusController extends StateHolder<PaymentStatusState> {
       } else if (outcome.purchase.request.topUp) {
         await this.showTopUp(outcome.purchase, outcome.purchase.request.topUp);
       } else {
-        const details = installDetailsOf(outcome.result);
+        const esim = installDetailsOf(outcome.result);
+        const details = esim && { ...esim, planName: outcome.purchase.displayName };
         this.publish(
           details
             ? { kind: 'PurchaseSucceeded', details, moreWaiting: await this.moreWaiting() }
