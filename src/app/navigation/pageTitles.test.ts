@@ -21,6 +21,7 @@ describe('page titles', () => {
     ['eSimBundleDetail', { bundleId: 40 }, 'Japan bundle – Tavrix'],
     ['eSimBundleDetail', { bundleId: 99 }, 'Bundle details – Tavrix'],
     ['eSimCheckout', { bundleId: 40, locationId: 7 }, 'Checkout – Tavrix'],
+    ['eSimTopUp', { iccid: '8940071234567890123' }, 'Add data – Tavrix'],
     ['authFlow', {}, 'Sign in – Tavrix'],
     ['termsAndConditionsName', {}, 'Terms and Conditions – Tavrix'],
     ['eSimFlowLocationSelected', undefined, 'Page not found – Tavrix'],
