@@ -219,4 +219,21 @@ describe('adding data to an eSIM', () => {
       assert.equal(await banner.count(), 0);
     });
   });
+
+  it('speaks Romanian on the way to adding data to an eSIM of this device', async () => {
+    await withApp({ locale: 'ro-RO' }, async (app) => {
+      await checkoutOf(app, japan1.id);
+      await payByCard(app);
+      await purchaseShown(app);
+      const iccidRow = await app.page.getByTestId('esim-code-iccid').innerText();
+      const end = /\d{19,20}/.exec(iccidRow)![0].slice(-4);
+      await app.page.goto(new URL('/eSimTransactionHistory', harness.url).href);
+      await app.tap(app.page.getByRole('button', { name: `Adaugă date pe eSIM-ul tău …${end}` }));
+      await app.page.getByRole('heading', { name: 'Adaugă date', level: 1 }).waitFor();
+      await app.page
+        .getByText(new RegExp(`^Se adaugă pe eSIM-ul tău …${end} pentru .+\\. Fără cod QR nou\\.$`))
+        .waitFor();
+      await app.checkAccessibility('top-up plans in Romanian');
+    });
+  });
 });
