@@ -377,3 +377,18 @@ describe('one eSIM', () => {
     expect((await server.get(`api/esims/${esim.iccid}`)).status).toBe(404);
   });
 });
+
+describe("the account's eSIMs", () => {
+  it('lists each with its packages now, for the signed-in account only', async () => {
+    const account = await signUp(server);
+    const buyer = { email: account.email, token: account.jwt };
+    const esim = await newEsim(buyer);
+    await pay(buyer, japan5, esim);
+    const { status, body } = await server.get('api/esims', account.jwt);
+    expect(status).toBe(200);
+    expect(body.data).toHaveLength(1);
+    expect(body.data[0].transactions).toHaveLength(2);
+    expect((await server.get('api/esims')).status).toBe(401);
+    expect((await server.get('api/esims', (await signUp(server)).jwt)).body.data).toEqual([]);
+  });
+});

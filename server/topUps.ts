@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { listPrice, withImageOrigin, type BundlePayload } from './catalogue';
-import { optionalUser, type ServerContext, type UserRow } from './context';
+import { optionalUser, requireUser, type ServerContext, type UserRow } from './context';
 import { ApiError, normalizeEmail, originOf, optionalText } from './http';
 import type { OutgoingMail } from './mailbox';
 
@@ -104,6 +104,17 @@ export function packagesOfRows(ctx: ServerContext, rows: readonly TransactionRow
       totalAmount: t.total_mb,
     };
   });
+}
+
+/** An eSIM as the history writes it. */
+function entryOf(ctx: ServerContext, esim: EsimRow) {
+  return {
+    iccid: esim.iccid,
+    matchingId: esim.matching_id,
+    smdpAddress: esim.smdp_address,
+    esimQrCode: { data: esim.qr_data, mimeType: 'image/png' },
+    transactions: packagesOf(ctx, esim.iccid),
+  };
 }
 
 /** Whether the signed-in caller's history lists the eSIM. */
@@ -343,6 +354,23 @@ export async function sendUsageWarnings(ctx: ServerContext): Promise<void> {
 }
 
 export function registerTopUpRoutes(app: FastifyInstance, ctx: ServerContext) {
+  // The account's eSIMs with their packages now: what the app's running-low watch reads, apart
+  // from the history (which keeps what its own screen downloaded).
+  app.get('/api/esims', async (request) => {
+    const user = requireUser(ctx, request);
+    const esims = ctx.db
+      .prepare(
+        `SELECT * FROM esims
+         WHERE owner_user_id = ? OR (owner_user_id IS NULL AND owner_email = ? AND ?)
+         ORDER BY created_at, iccid`,
+      )
+      .all(
+        user.id,
+        normalizeEmail(user.email),
+        user.email_confirmed_at === null ? 0 : 1,
+      ) as EsimRow[];
+    return { data: esims.map((esim) => entryOf(ctx, esim)) };
+  });
   // One eSIM's history entry, for its owner: a guest's device asks with its matching id.
   app.get<{ Params: { iccid: string }; Querystring: { matchingId?: string } }>(
     '/api/esims/:iccid',
@@ -354,15 +382,7 @@ export function registerTopUpRoutes(app: FastifyInstance, ctx: ServerContext) {
         request.params.iccid,
         typeof matchingId === 'string' && matchingId !== '' ? matchingId : null,
       );
-      return {
-        data: {
-          iccid: esim.iccid,
-          matchingId: esim.matching_id,
-          smdpAddress: esim.smdp_address,
-          esimQrCode: { data: esim.qr_data, mimeType: 'image/png' },
-          transactions: packagesOf(ctx, esim.iccid),
-        },
-      };
+      return { data: entryOf(ctx, esim) };
     },
   );
   app.get<{ Params: { iccid: string }; Querystring: { matchingId?: string } }>(

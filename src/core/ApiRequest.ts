@@ -200,6 +200,8 @@ export class VoucherRequest implements RequestShape {
 export enum EsimEndpoint {
   getTopUps = 'getTopUps',
   getEsim = 'getEsim',
+  /** The account's eSIMs, with no ICCID ("" for it). */
+  getAccountEsims = 'getAccountEsims',
 }
 
 /**
@@ -218,6 +220,7 @@ export class EsimRequest implements RequestShape {
   ) {}
 
   get path(): string {
+    if (this.endpoint === EsimEndpoint.getAccountEsims) return 'api/esims';
     const base = `api/esims/${pathSegment(this.iccid)}`;
     const path = this.endpoint === EsimEndpoint.getTopUps ? `${base}/top-ups` : base;
     return this.matchingId === undefined

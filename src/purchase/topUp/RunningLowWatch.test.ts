@@ -23,24 +23,26 @@ const itemsOf = (...entries: EsimHistoryEntry[]): HistoryItem[] =>
   entries.flatMap((e) => e.transactions.map((t) => historyItemOf(e, t)));
 
 function watchOf(options: {
-  account?: HistoryItem[];
+  /** The account's eSIMs as the backend answers them now; absent: signed out. */
+  account?: EsimHistoryEntry[];
+  /** The stored history; the backend does not answer when it is given. */
+  stored?: HistoryItem[];
   device?: DeviceEsim[];
   onDevice?: EsimHistoryEntry;
 }) {
   const stored = new Map<string, string>();
   let now = 0;
-  const account = options.account ?? [];
+  const history = options.stored ?? [];
   const deps: RunningLowDeps = {
-    history: {
-      history: account,
-      historyPackages: account,
-      refreshHistory: jest.fn(async () => new Success(account)),
-    },
-    signedIn: () => options.account !== undefined,
+    history: { history, historyPackages: history },
+    signedIn: () => options.account !== undefined || options.stored !== undefined,
     device: { read: async () => options.device ?? [] },
     service: {
       esim: jest.fn(async () =>
         options.onDevice ? new Success(options.onDevice) : new Failure<never>(new ApiFailure(500)),
+      ),
+      accountEsims: jest.fn(async () =>
+        options.account ? new Success(options.account) : new Failure<never>(new ApiFailure(500)),
       ),
     },
     preferences: {
@@ -65,7 +67,7 @@ const deviceEsim = (matchingId: string): DeviceEsim => ({
 
 describe('the running-low watch', () => {
   it("warns of the account's eSIM under 20 % of its data, by its package's short name", async () => {
-    const { watch } = watchOf({ account: itemsOf(entry('M-1', [low('T-1')])) });
+    const { watch } = watchOf({ account: [entry('M-1', [low('T-1')])] });
     await watch.check();
     expect(watch.state).toEqual([
       {
@@ -84,7 +86,7 @@ describe('the running-low watch', () => {
       totalAmount: 5000,
       dataRemaining: 5000,
     });
-    const { watch } = watchOf({ account: itemsOf(entry('M-1', [low('T-1'), queued])) });
+    const { watch } = watchOf({ account: [entry('M-1', [low('T-1'), queued])] });
     await watch.check();
     expect(watch.state).toEqual([]);
   });
@@ -104,7 +106,7 @@ describe('the running-low watch', () => {
   });
 
   it('keeps a dismissed warning away for its package, and tells the phone of each once', async () => {
-    const account = itemsOf(entry('M-1', [low('T-1')]), entry('M-2', [low('T-2')]));
+    const account = [entry('M-1', [low('T-1')]), entry('M-2', [low('T-2')])];
     const { watch, later } = watchOf({ account });
     const notify = jest.fn();
     await watch.check({ notify });
@@ -116,13 +118,24 @@ describe('the running-low watch', () => {
     expect(notify.mock.calls.map(([w]) => w.key)).toEqual(['T-1:data', 'T-2:data']);
   });
 
-  it('looks again only after a while, or at once when the session changes', async () => {
+  it('looks again only after a while', async () => {
     const { watch, deps, later } = watchOf({ account: [] });
     await watch.check();
     await watch.check();
-    expect(deps.history.refreshHistory).toHaveBeenCalledTimes(1);
+    expect(deps.service.accountEsims).toHaveBeenCalledTimes(1);
     later(5 * 60 * 1000);
     await watch.check();
-    expect(deps.history.refreshHistory).toHaveBeenCalledTimes(2);
+    expect(deps.service.accountEsims).toHaveBeenCalledTimes(2);
+  });
+
+  it('looks at the stored history when the backend does not answer, or on the history itself', async () => {
+    const stored = itemsOf(entry('M-1', [low('T-1')]));
+    const unanswered = watchOf({ stored });
+    await unanswered.watch.check();
+    expect(unanswered.watch.state.map((w) => w.key)).toEqual(['T-1:data']);
+    const own = watchOf({ stored, account: [] });
+    await own.watch.check({ refreshHistory: false });
+    expect(own.deps.service.accountEsims).not.toHaveBeenCalled();
+    expect(own.watch.state.map((w) => w.key)).toEqual(['T-1:data']);
   });
 });

@@ -1,7 +1,6 @@
-import type { Result } from '@/core/Result';
 import { StateHolder } from '@/core/StateHolder';
 import type { DeviceEsim } from '@/purchase/DeviceEsims';
-import { type HistoryItem, packageStatusFromText } from '@/purchase/records';
+import { historyItemOf, type HistoryItem, packageStatusFromText } from '@/purchase/records';
 
 import { type EsimPackage, runningLowOf, shortPackageName } from './esimPackages';
 import { heldEsims } from './heldEsims';
@@ -24,15 +23,15 @@ export const dismissedWarningsKey = 'runningLowDismissed';
 export const notifiedWarningsKey = 'runningLowNotified';
 
 export interface RunningLowDeps {
+  /** The stored history: what is known of the account's eSIMs when the backend does not say. */
   history: {
     readonly history: readonly HistoryItem[];
     readonly historyPackages: readonly HistoryItem[];
-    refreshHistory(): Promise<Result<readonly HistoryItem[]>>;
   };
   /** Whether a session runs (the account's history is then watched). */
   signedIn: () => boolean;
   device: { read(): Promise<readonly DeviceEsim[]> };
-  service: Pick<TopUpService, 'esim'>;
+  service: Pick<TopUpService, 'esim' | 'accountEsims'>;
   preferences: {
     readText(key: string): string | undefined;
     write(key: string, value: unknown): void;
@@ -66,7 +65,7 @@ export class RunningLowWatch extends StateHolder<readonly RunningLowWarning[]> {
     options: {
       force?: boolean;
       notify?: (warning: RunningLowWarning) => void;
-      /** False where the screen refreshes the history itself (the history's own). */
+      /** False where the screen downloads the history itself (the history's own). */
       refreshHistory?: boolean;
     } = {},
   ): Promise<void> {
@@ -90,21 +89,30 @@ export class RunningLowWatch extends StateHolder<readonly RunningLowWarning[]> {
   private async look(refreshHistory: boolean): Promise<void> {
     const warnings: RunningLowWarning[] = [];
     const { history } = this.deps;
+    let account: readonly HistoryItem[] = this.deps.signedIn() ? history.historyPackages : [];
+    let accountEsims: readonly Pick<HistoryItem, 'iccid' | 'matchingId'>[] = this.deps.signedIn()
+      ? history.history
+      : [];
     if (refreshHistory && this.deps.signedIn()) {
+      // Asked apart from the history, whose box holds what its own screen downloaded; without
+      // an answer the stored history is looked at instead.
       try {
-        await history.refreshHistory();
+        const answer = await this.deps.service.accountEsims();
+        if (answer.isSuccess) {
+          account = answer.success.flatMap((e) => e.transactions.map((t) => historyItemOf(e, t)));
+          accountEsims = answer.success;
+        }
       } catch {
-        // The stored history is looked at instead.
+        // The stored history, then.
       }
     }
-    const account = this.deps.signedIn() ? history.historyPackages : [];
     let device: readonly DeviceEsim[] = [];
     try {
       device = await this.deps.device.read();
     } catch {
       device = [];
     }
-    for (const esim of heldEsims(this.deps.signedIn() ? history.history : [], device)) {
+    for (const esim of heldEsims(accountEsims, device)) {
       const packages = esim.onDevice
         ? await this.packagesOnDevice(esim)
         : account.filter((p) => p.matchingId === esim.matchingId);

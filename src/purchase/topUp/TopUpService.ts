@@ -23,6 +23,14 @@ export class TopUpService extends ApiClient {
     );
   }
 
+  /** The signed-in account's eSIMs with their packages now, apart from the stored history. */
+  accountEsims(): Promise<Result<EsimHistoryEntry[]>> {
+    return decodeList(
+      this.sendForJson(new EsimRequest(EsimEndpoint.getAccountEsims, '')),
+      esimHistoryEntryFromJson,
+    );
+  }
+
   esim(esim: EsimRef): Promise<Result<EsimHistoryEntry>> {
     return decodeObject(
       this.sendForJson(new EsimRequest(EsimEndpoint.getEsim, esim.iccid, guestCode(esim))),
