@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,7 +10,7 @@ import { Catalogue } from './catalogue';
 import { registerCatalogueRoutes } from './catalogueRoutes';
 import { registerJsonCompression } from './compression';
 import type { ServerContext } from './context';
-import { openDatabase } from './db';
+import { openStore, type Store } from './database';
 import { registerFaultInjection } from './faults';
 import { ApiError, errorBody, requiredText } from './http';
 import {
@@ -25,6 +25,7 @@ import {
   registerDevelopmentEsimRoutes,
   registerPaymentRoutes,
 } from './payments';
+import { createMetrics, loggerOf, registerOperations } from './operations';
 import { registerSamplePages } from './samplePages';
 import { registerSecurityHeaders, webSiteOrigin } from './securityHeaders';
 import { serveBundlePicture, serveWebRoot } from './staticFiles';
@@ -51,6 +52,19 @@ export type ServerOptions = {
   host: string;
   /** Folder of the database and the generated secret; null keeps everything in memory. */
   dataDir: string | null;
+  /** `postgres://…`: the database every instance shares, instead of the SQLite file. */
+  databaseUrl: string | null;
+  /** Database connections this instance may hold (PostgreSQL). */
+  databasePoolSize: number;
+  /**
+   * Instances behind one proxy: throttles count in each instance's memory, so each one allows
+   * this share of every throttle limit.
+   */
+  instances: number;
+  /** Bearer token /metrics asks for; null: it answers to this machine only. */
+  metricsToken: string | null;
+  /** Level of the JSON request log on standard output ("info": a line per request); null: off. */
+  logLevel: string | null;
   /** Folder of the web build served at "/"; null serves no app. */
   webRoot: string | null;
   /** Development endpoints under "/dev/". */
@@ -97,6 +111,11 @@ const defaults: ServerOptions = {
   port: 1337,
   host: '127.0.0.1',
   dataDir: null,
+  databaseUrl: null,
+  databasePoolSize: 10,
+  instances: 1,
+  metricsToken: null,
+  logLevel: null,
   webRoot: null,
   dev: true,
   accessTokenTtlSeconds: 300,
@@ -174,22 +193,26 @@ function keepDevelopmentEndpointsLocal(app: FastifyInstance, open: string[]) {
   });
 }
 
-function mailOf(options: ServerOptions, db: ServerContext['db']): SendMail {
+function mailOf(
+  options: ServerOptions,
+  db: ServerContext['db'],
+): { send: SendMail; waiting: () => number } {
   const mailbox = options.dev ? developmentMailbox(db, options.now, options.log) : null;
   const smtp = options.smtp ? smtpTransport(options.smtp, options.log) : null;
-  return async (mail) => {
+  const send: SendMail = async (mail) => {
     const kept = mailbox ? await mailbox(mail) : false;
     if (smtp) return smtp(mail);
     if (!mailbox) options.log(`[mail] no mail transport is set: nothing was sent to ${mail.to}`);
     return kept;
   };
+  return { send, waiting: () => smtp?.waiting() ?? 0 };
 }
 
-function buildApp(options: ServerOptions): {
+async function buildApp(options: ServerOptions): Promise<{
   app: FastifyInstance;
-  close: () => void;
+  close: () => Promise<void>;
   setOwnUrl: (url: string) => void;
-} {
+}> {
   const tls = options.tls;
   const cardProvider: CardProviderName | null = options.dev ? 'simulated' : options.cardProvider;
   if (cardProvider === null) {
@@ -198,7 +221,9 @@ function buildApp(options: ServerOptions): {
     );
   }
   const app = Fastify({
-    logger: false,
+    logger: loggerOf(options.logLevel),
+    // One line per request, written when it is answered (operations.ts).
+    logController: new LogController({ disableRequestLogging: true }),
     // No request of the app comes near this; larger bodies are refused with 413 unread.
     bodyLimit: 64 * 1024,
     // A client that sends its request slower than this loses the connection.
@@ -217,18 +242,32 @@ function buildApp(options: ServerOptions): {
       : {}),
   }) as unknown as FastifyInstance;
 
-  const db = openDatabase(options.dataDir);
+  const store: Store = await openStore({
+    databaseUrl: options.databaseUrl,
+    dataDir: options.dataDir,
+    poolSize: options.databasePoolSize,
+  });
+  if (store.sqlite === null) {
+    await store.close();
+    throw new Error('This build keeps its data in SQLite only: unset TAVRIX_DATABASE_URL');
+  }
+  const db = store.sqlite;
   // Mail of an earlier development run is not kept where others may run the server.
   if (!options.dev) db.prepare('DELETE FROM mail').run();
   if (options.dev) seedDevelopmentVouchers(db, options.now());
   const secret = secretOf(options);
   const clock = () => options.now().getTime();
   const throttle = options.throttle;
+  const share = (limit: number) => Math.max(1, Math.ceil(limit / options.instances));
   const failures = (limit: number) =>
-    new FailureThrottle(limit, throttle.windowSeconds * 1000, clock);
+    new FailureThrottle(share(limit), throttle.windowSeconds * 1000, clock);
   let ownUrl = '';
+  const mail = mailOf(options, db);
+  const metrics = createMetrics(store, mail.waiting);
   const ctx: ServerContext = {
     db,
+    store,
+    metrics,
     catalogue: Catalogue.packaged(),
     tokens: new AccessTokens(secret, options.accessTokenTtlSeconds, clock),
     refreshTokenTtlSeconds: options.refreshTokenTtlSeconds,
@@ -237,11 +276,11 @@ function buildApp(options: ServerOptions): {
     dev: options.dev,
     canonicalEmail: (email) => canonicalEmail(email, options.addressIgnorePlusTag),
     keyedHash: (text) => keyedHash(secret, text),
-    sendMail: mailOf(options, db),
+    sendMail: mail.send,
     throttles: {
       signInByClient: failures(throttle.signInFailuresPerClient),
       signInByAccount: new AccountFailures(
-        throttle.signInFailuresPerAccount,
+        share(throttle.signInFailuresPerAccount),
         throttle.windowSeconds * 1000,
         clock,
       ),
@@ -291,6 +330,12 @@ function buildApp(options: ServerOptions): {
     webSiteOrigins: options.webSiteUrl ? [webSiteOrigin(options.webSiteUrl)] : [],
   });
   registerJsonCompression(app);
+  registerOperations(app, {
+    store,
+    metrics,
+    metricsToken: options.metricsToken,
+    logRequests: options.logLevel !== null,
+  });
   // On a staging site the simulated provider is the card provider, and serves everyone.
   const simulatedForAll = !options.dev && cardProvider === 'simulated';
   keepDevelopmentEndpointsLocal(app, simulatedForAll ? ['/dev/payments/confirm'] : []);
@@ -329,16 +374,16 @@ function buildApp(options: ServerOptions): {
     return reply.code(404).send(errorBody(404, 'Not found'));
   });
 
-  return { app, close: () => db.close(), setOwnUrl: (url) => (ownUrl = url) };
+  return { app, close: () => store.close(), setOwnUrl: (url) => (ownUrl = url) };
 }
 
 export async function startServer(overrides: Partial<ServerOptions> = {}): Promise<RunningServer> {
   const options: ServerOptions = { ...defaults, ...overrides };
-  const { app, close, setOwnUrl } = buildApp(options);
+  const { app, close, setOwnUrl } = await buildApp(options);
   try {
     await app.listen({ port: options.port, host: options.host });
   } catch (error) {
-    close();
+    await close();
     throw error;
   }
   const address = app.server.address();
@@ -363,7 +408,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
         await closing;
       } finally {
         clearTimeout(force);
-        close();
+        await close();
       }
     },
   };

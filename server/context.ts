@@ -2,9 +2,11 @@ import type { FastifyRequest } from 'fastify';
 
 import type { AccessTokens } from './auth';
 import type { Catalogue } from './catalogue';
+import type { Store } from './database';
 import type { Db } from './db';
 import { ApiError } from './http';
 import type { SendMail } from './mailbox';
+import type { Metrics } from './operations';
 import type { AccountFailures, FailureThrottle } from './throttle';
 
 export type UserRow = {
@@ -19,6 +21,9 @@ export type UserRow = {
 
 export type ServerContext = {
   db: Db;
+  /** The data layer: one database for every instance, or this one's SQLite file. */
+  store: Store;
+  metrics: Metrics;
   catalogue: Catalogue;
   tokens: AccessTokens;
   refreshTokenTtlSeconds: number;

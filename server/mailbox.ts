@@ -169,7 +169,7 @@ export function smtpTransport(
   settings: SmtpSettings,
   log: (line: string) => void,
   limits: MailQueueLimits = defaultMailQueueLimits,
-): SendMail {
+): SendMail & { waiting: () => number } {
   const transport = nodemailer.createTransport({
     url: settings.url,
     connectionTimeout: 10_000,
@@ -198,7 +198,7 @@ export function smtpTransport(
     }
   };
   const queue = new MailQueue(deliver, limits);
-  return async (mail) => {
+  const send: SendMail = async (mail) => {
     // Checked here too: nodemailer reads an address handed over as text as a list.
     if (!isEmail(mail.to)) {
       log('[mail] a message to an address that is not one mailbox was not sent');
@@ -208,6 +208,7 @@ export function smtpTransport(
     if (!taken) log('[mail] too much mail is waiting: a message was not sent');
     return taken;
   };
+  return Object.assign(send, { waiting: () => queue.length });
 }
 
 export function mailTo(db: Db, address: string): MailMessage[] {

@@ -315,6 +315,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
       return { data: result, made: true as const, iccid, createdDate, total };
     })();
     if (answer.made) {
+      ctx.metrics.esimsSold.inc({ kind: paymentId === '' ? 'free' : 'paid' });
       // Not waited for: a slow mail server must not hold up the eSIM on the buyer's screen.
       const mail = receiptMail({
         to: email,
@@ -444,6 +445,7 @@ export function registerCardProviderRoutes(app: FastifyInstance, ctx: ServerCont
       if (outcome.kind === 'refused') return refuse(outcome.message);
     }
     db.prepare("UPDATE payments SET status = 'succeeded' WHERE id = ?").run(payment.id);
+    ctx.metrics.paymentsConfirmed.inc();
     return { status: 'succeeded', paymentId: payment.id };
   });
 }
