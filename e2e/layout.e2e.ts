@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { Locator } from 'playwright-core';
+
 import { type AppPage, harness, withApp } from './harness';
 
 type Box = { name: string; x: number; y: number; width: number; height: number };
@@ -135,6 +137,151 @@ describe('the layout on a wide screen and on a phone', () => {
         }
       }
       await app.checkAccessibility('checkout');
+    });
+  });
+});
+
+/** The widths a wide screen is checked at: the desktop profile's own, then a larger monitor's. */
+const wideWidths = [1280, 1920] as const;
+
+async function atWidth(app: AppPage, width: number): Promise<void> {
+  const { width: now, height } = app.page.viewportSize()!;
+  if (now === width) return;
+  await app.page.setViewportSize({ width, height });
+  await app.page.waitForFunction((wanted) => window.innerWidth === wanted, width);
+}
+
+/** The box of one element, once it is drawn. */
+async function boxOf(target: Locator): Promise<Box> {
+  await target.waitFor();
+  const box = (await target.boundingBox())!;
+  return { name: 'box', ...box };
+}
+
+/** The box of an element's text itself, without its padding or the room it leaves free. */
+async function textBoxOf(target: Locator): Promise<Box> {
+  await target.waitFor();
+  const box = await target.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const r = range.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+  return { name: 'text', ...box };
+}
+
+/** The top bar reaches both edges of the window: itself, or with the band the frame draws. */
+async function assertBarAcrossWindow(app: AppPage, bar: Locator): Promise<void> {
+  const screen = app.page.viewportSize()!;
+  const own = await boxOf(bar);
+  const band = app.page.getByTestId('header-band');
+  const across = own.width >= screen.width - 0.5 ? own : await boxOf(band);
+  assert.ok(across.x <= 0.5 && across.width >= screen.width - 0.5, 'the bar spans the window');
+  assert.ok(Math.abs(across.y - own.y) <= 0.5 && Math.abs(across.height - own.height) <= 0.5);
+}
+
+describe('the parts of a wide screen and of a phone', () => {
+  it('gives the plan cards of a row one height, at every wide width', async () => {
+    const japan = await japanWithBundles();
+    await withApp({ path: `/location/${japan.id}` }, async (app) => {
+      for (const width of app.profile.name === 'desktop' ? wideWidths : []) {
+        await atWidth(app, width);
+        const cards = await boxesOf(app, '[data-testid^="bundle-card-"]');
+        const rows = new Map<number, Box[]>();
+        for (const card of cards) {
+          const y = Math.round(card.y);
+          rows.set(y, [...(rows.get(y) ?? []), card]);
+        }
+        assert.ok(
+          [...rows.values()].some((row) => row.length > 1),
+          'cards stand side by side',
+        );
+        for (const row of rows.values()) {
+          const heights = row.map((card) => card.height);
+          assert.ok(Math.max(...heights) - Math.min(...heights) <= 1, `${width}: ${heights}`);
+        }
+        await assertBarAcrossWindow(
+          app,
+          app.page.getByTestId('route-eSimFlowLocationSelected').getByTestId('catalogue-header'),
+        );
+      }
+    });
+  });
+
+  it('shows the plan’s whole picture on a wide screen, with its facts beside the buy button', async () => {
+    const japan = await japanWithBundles();
+    await withApp({ path: `/location/${japan.id}` }, async (app) => {
+      await app.tap(app.page.locator('[data-testid^="bundle-card-"]').first());
+      await app.page.getByText('How to install the eSim?').waitFor();
+      const facts = app.page.getByTestId('detail-facts');
+      if (app.profile.name === 'phone') {
+        assert.equal(await facts.count(), 0);
+        await app.page.getByTestId('detail-row-data').waitFor();
+        return;
+      }
+      for (const width of wideWidths) {
+        await atWidth(app, width);
+        const picture = app.page.locator('[data-testid="bundle-picture"] img').first();
+        await app.page.waitForFunction(
+          () =>
+            (document.querySelector('[data-testid="bundle-picture"] img') as HTMLImageElement)
+              ?.complete,
+        );
+        const [natural, drawn] = await Promise.all([
+          picture.evaluate((node: HTMLImageElement) => node.naturalWidth / node.naturalHeight),
+          boxOf(app.page.getByTestId('bundle-picture')),
+        ]);
+        assert.ok(
+          Math.abs(drawn.width / drawn.height - natural) <= 0.02 * natural,
+          `${width}: the picture keeps its proportions`,
+        );
+        assert.ok(drawn.height >= 0.25 * app.page.viewportSize()!.height, 'not a strip');
+        const [main, side, buy] = await Promise.all([
+          boxOf(app.page.getByTestId('bundle-detail')),
+          boxOf(facts),
+          boxOf(app.page.getByTestId('detail-buy')),
+        ]);
+        assert.ok(side.x >= main.x + main.width, 'the facts stand right of the plan');
+        assert.ok(Math.abs(side.x - buy.x) <= 1 && buy.y >= side.y + side.height, 'above buy');
+        await facts.getByTestId('detail-row-data').waitFor();
+        assert.equal(await app.page.getByTestId('detail-row-data').count(), 1);
+      }
+      await app.checkAccessibility('bundle detail on a large monitor');
+    });
+  });
+
+  for (const { path, bar, content } of [
+    { path: '/eSimTransactionHistory', bar: 'app-bar', content: 'Transaction history eSIM' },
+    { path: '/auth', bar: 'app-bar', content: 'Welcome Back!' },
+  ]) {
+    it(`stands ${path}’s logo over the start of its content, its bar across the window`, async () => {
+      await withApp({ path }, async (app) => {
+        for (const width of app.profile.name === 'desktop' ? wideWidths : [412]) {
+          await atWidth(app, width);
+          const logo = await boxOf(app.page.getByTestId('header-logo'));
+          const heading = await textBoxOf(
+            app.page.getByRole('heading', { name: content, level: 1 }),
+          );
+          if (app.profile.name === 'desktop') {
+            assert.ok(Math.abs(logo.x - heading.x) <= 1, `${width}: ${logo.x} and ${heading.x}`);
+          } else {
+            assert.ok(Math.abs(logo.x - 48) <= 1, `the phone's logo stands 48 from the edge`);
+          }
+          await assertBarAcrossWindow(app, app.page.getByTestId(bar).first());
+        }
+      });
+    });
+  }
+
+  it('keeps the home bar’s subtitle clear of the world map', async () => {
+    await withApp({}, async (app) => {
+      for (const width of app.profile.name === 'desktop' ? wideWidths : [412]) {
+        await atWidth(app, width);
+        const subtitle = await textBoxOf(app.page.getByTestId('header-subtitle'));
+        const map = await boxOf(app.page.getByTestId('world-map'));
+        assert.ok(!overlap(subtitle, map), `${width}: the subtitle overlaps the map`);
+        await assertBarAcrossWindow(app, app.page.getByTestId('catalogue-header'));
+      }
     });
   });
 });

@@ -199,4 +199,31 @@ describe('a region’s page', () => {
       await sheet.waitFor({ state: 'detached' });
     });
   });
+
+  it('finds a covered country by the names a traveller types, as the home does', async () => {
+    const europe = await destination('Europe');
+    await withApp({ path: `/location/${europe.id}` }, async (app) => {
+      await app.tap(app.page.getByRole('button', { name: 'See the countries' }));
+      const sheet = app.page.getByTestId('coverage-sheet');
+      const field = sheet.getByLabel('Search the countries');
+      const shown = async (first: string) => {
+        const rows = sheet.getByTestId('coverage-list').locator('[data-testid^="covered-"]');
+        await rows.first().filter({ hasText: first }).waitFor();
+        return rows.allTextContents();
+      };
+      for (const [text, expected] of [
+        ['UK', ['United Kingdom', 'Ukraine']],
+        ['Holland', ['Netherlands']],
+        ['Czech Republic', ['Czechia']],
+        ['Marea Britanie', ['United Kingdom']],
+        ['Olanda', ['Netherlands']],
+        ['germny', ['Germany']],
+      ] as const) {
+        await field.fill(text);
+        assert.deepEqual(await shown(expected[0]), expected, text);
+      }
+      await field.fill('Japan');
+      await sheet.getByText('No country matches').waitFor();
+    });
+  });
 });

@@ -3,13 +3,21 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 // Sample pages of the web site, so that the legal and compatible-phones pages of the app show
 // real text offline. A deployment points EXPO_PUBLIC_WEB_SITE_URL at its own site instead.
 
+// The site follows the reader's light or dark setting, as the app does: a phone's web view and
+// the browser's frame report the app's scheme to the page as its preferred one.
 const style = `
+  :root { color-scheme: light dark; }
   body { font-family: sans-serif; margin: 0; padding: 16px 20px 32px; color: #1c1b1f;
          background: #ffffff; line-height: 1.5; }
   h1 { font-size: 1.5rem; color: #1a2462; }
   h2 { font-size: 1.1rem; margin-top: 1.5rem; }
   a { color: #2f3f9e; }
-  li { margin: 4px 0; }`;
+  li { margin: 4px 0; }
+  @media (prefers-color-scheme: dark) {
+    body { color: #e3e2e9; background: #121318; }
+    h1 { color: #bac3ff; }
+    a { color: #b2c5ff; }
+  }`;
 
 function page(title: string, body: string): string {
   return `<!DOCTYPE html>
@@ -17,6 +25,7 @@ function page(title: string, body: string): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="color-scheme" content="light dark">
 <title>${title}</title>
 <style>${style}</style>
 </head>

@@ -6,6 +6,7 @@ import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import { AppBar } from '@/ui/elements/AppBar';
 import { EasedHeight } from '@/ui/elements/EasedHeight';
 import { LogoHeader } from '@/ui/elements/LogoHeader';
+import { formMaxWidth } from '@/ui/layout/AppColumn';
 import { StatusOverlay } from '@/ui/elements/StatusOverlay';
 import { fontFamilies, radii, spacing, textRoles } from '@/ui/theme/theme';
 import { themedStyles } from '@/ui/theme/useTheme';
@@ -78,7 +79,11 @@ export function AccountScreen(props: AccountScreenProps) {
       testID={props.testID}
     >
       {/* Every account route has a page below it: "/" is always at the bottom of the stack. */}
-      <AppBar background={<LogoHeader />} height={appBarHeight} showBack />
+      <AppBar
+        background={<LogoHeader content={{ width: formMaxWidth }} />}
+        height={appBarHeight}
+        showBack
+      />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
@@ -207,7 +212,7 @@ const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   scroll: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: spacing.l, paddingBottom: spacing.xl },
-  form: { width: '100%', maxWidth: 520, alignSelf: 'center' },
+  form: { width: '100%', maxWidth: formMaxWidth, alignSelf: 'center' },
   titleBlock: { justifyContent: 'center', overflow: 'hidden' },
   natural: { paddingVertical: spacing.xl },
   title: { ...textRoles.displayLarge, color: colors.onSurface },

@@ -320,6 +320,53 @@ export const en = {
     'Keep your home SIM on for calls and texts if you want, with its data roaming off.',
   ],
   guideTabs: 'Phone',
+  guideNoInternet: 'Installed but no internet?',
+
+  // Help centre
+  menuHelp: 'Help',
+  helpTitle: 'Help',
+  helpSearchHint: 'Search the help',
+  helpNoMatches: (query: string): string => 'No article matches “' + query + '”',
+  helpGroups: {
+    beforeYouBuy: 'Before you buy',
+    installing: 'Installing',
+    onArrival: 'On arrival',
+    problems: 'Problems',
+    payments: 'Payments and refunds',
+    account: 'Account and privacy',
+  },
+  helpArticles: 'Help articles',
+  helpArticleNotFound: 'This help article does not exist.',
+  helpAllArticles: 'All help articles',
+  helpYourEsim: 'Your eSIM',
+  helpPlan: 'Plan',
+  helpDestination: 'Destination',
+  helpValidity: 'Validity',
+  helpPaymentId: 'Payment id',
+  helpIccidEnding: 'ICCID ending in',
+  helpSeeAlso: 'See also',
+  helpLinkInstallGuide: 'Open the installation guide',
+  helpLinkHistory: 'Open your eSIM history',
+  helpLinkCompatibility: 'See the compatible phones',
+  helpStillStuck: 'Still stuck? Write to us: your eSIM’s details are filled in for you.',
+  helpContactSupport: 'Contact support',
+  helpSupportSubject: (topic: string): string => 'Tavrix support: ' + topic,
+  helpSupportGreeting: 'Hi there,\n\n(Tell us what happens here.)',
+  helpNotWorking: 'Not working?',
+  helpWithPayment: 'Help with this payment',
+  supportPickTitle: 'Which eSIM is your question about?',
+  supportPickNone: 'None of them',
+  supportPickCancel: 'Cancel',
+
+  // Device check before paying
+  deviceCheckSupported: 'This phone supports eSIM',
+  deviceCheckUnsupported: (model: string): string =>
+    'This phone (' +
+    model +
+    ') does not report eSIM support: check the compatible phones before you pay.',
+  deviceCheckLocked:
+    'This phone supports eSIM but reports a carrier lock: an eSIM of another carrier may not work until it is unlocked.',
+  deviceCheckSelf: 'Check your phone: dial <*#06#>. If it shows an <EID>, it takes an eSIM.',
 };
 
 export type Messages = typeof en;

@@ -330,4 +330,52 @@ export const ro: Messages = {
     'Poți păstra cartela SIM de acasă pornită pentru apeluri și SMS-uri, cu roamingul de date oprit.',
   ],
   guideTabs: 'Telefon',
+  guideNoInternet: 'Instalat, dar fără internet?',
+
+  // Help centre
+  menuHelp: 'Ajutor',
+  helpTitle: 'Ajutor',
+  helpSearchHint: 'Căutați în ajutor',
+  helpNoMatches: (query: string): string => 'Niciun articol nu corespunde cu „' + query + '”',
+  helpGroups: {
+    beforeYouBuy: 'Înainte de cumpărare',
+    installing: 'Instalare',
+    onArrival: 'La sosire',
+    problems: 'Probleme',
+    payments: 'Plăți și rambursări',
+    account: 'Cont și confidențialitate',
+  },
+  helpArticles: 'Articole de ajutor',
+  helpArticleNotFound: 'Acest articol de ajutor nu există.',
+  helpAllArticles: 'Toate articolele de ajutor',
+  helpYourEsim: 'eSIM-ul dumneavoastră',
+  helpPlan: 'Abonament',
+  helpDestination: 'Destinație',
+  helpValidity: 'Valabilitate',
+  helpPaymentId: 'ID plată',
+  helpIccidEnding: 'ICCID terminat în',
+  helpSeeAlso: 'Vedeți și',
+  helpLinkInstallGuide: 'Deschideți ghidul de instalare',
+  helpLinkHistory: 'Deschideți istoricul eSIM',
+  helpLinkCompatibility: 'Vedeți telefoanele compatibile',
+  helpStillStuck:
+    'Tot nu merge? Scrieți-ne: detaliile eSIM-ului sunt completate pentru dumneavoastră.',
+  helpContactSupport: 'Contactați asistența',
+  helpSupportSubject: (topic: string): string => 'Asistență Tavrix: ' + topic,
+  helpSupportGreeting: 'Bună ziua,\n\n(Spuneți-ne aici ce se întâmplă.)',
+  helpNotWorking: 'Nu funcționează?',
+  helpWithPayment: 'Ajutor pentru această plată',
+  supportPickTitle: 'Despre ce eSIM este întrebarea?',
+  supportPickNone: 'Niciunul',
+  supportPickCancel: 'Anulare',
+
+  // Device check before paying
+  deviceCheckSupported: 'Acest telefon acceptă eSIM',
+  deviceCheckUnsupported: (model: string): string =>
+    'Acest telefon (' +
+    model +
+    ') nu raportează suport eSIM: verificați telefoanele compatibile înainte de plată.',
+  deviceCheckLocked:
+    'Acest telefon acceptă eSIM, dar raportează o blocare în rețeaua operatorului: un eSIM al altui operator poate să nu funcționeze până la deblocare.',
+  deviceCheckSelf: 'Verificați telefonul: formați <*#06#>. Dacă apare un <EID>, acceptă eSIM.',
 };

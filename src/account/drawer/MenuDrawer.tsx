@@ -8,7 +8,13 @@ import { type Settings, settings as appSettings } from '@/core/settings';
 import { TokenStore } from '@/core/TokenStore';
 import { UserAccountService } from '@/core/UserAccountService';
 import type { Messages } from '@/l10n/en';
-import { useTexts } from '@/l10n/useTexts';
+import { useLanguage, useTexts } from '@/l10n/useTexts';
+import { helpSupportLink, iccidEnding } from '@/help/helpSupport';
+import { DeviceEsims } from '@/purchase/DeviceEsims';
+import { historyHelp } from '@/purchase/history/historyHelp';
+import { registeredPlanDestination } from '@/purchase/planDestination';
+import type { Language } from '@/l10n/AppLocalizations';
+import { purchaseTimeText } from '@/purchase/history/historyTexts';
 import { keyboardFocus as defaultFocus } from '@/platform/keyboardFocus';
 import type { KeyboardFocus } from '@/platform/keyboardFocus/types';
 import { linkOpener as defaultLinkOpener } from '@/platform/linkOpener';
@@ -32,6 +38,7 @@ import {
   drawerOptionRoute,
 } from './DrawerOption';
 import { DrawerSlide } from './DrawerSlide';
+import { SupportEsimChoice, type SupportEsim } from './SupportEsimChoice';
 import { supportEmailLink } from './supportEmail';
 
 const logo = require('../../../assets/logo/logo_white.png');
@@ -49,6 +56,44 @@ export interface MenuDrawerProps {
   packageInfo?: PackageInfo;
   settings?: Pick<Settings, 'supportEmail' | 'storePageUrl'>;
   focus?: KeyboardFocus;
+  /** The eSIMs a support question may be about; the history's and the device's unless given. */
+  supportEsims?: () => readonly SupportEsim[];
+}
+
+/** The account's history and the eSIMs kept on this device, each once. */
+function registeredSupportEsims(language: Language): SupportEsim[] {
+  const items = services.isRegistered(CatalogueStore)
+    ? services.lookup(CatalogueStore).history
+    : [];
+  const kept = services.isRegistered(DeviceEsims) ? services.lookup(DeviceEsims).esims : [];
+  const esims = new Map<string, SupportEsim>();
+  for (const item of items) {
+    esims.set(item.matchingId, {
+      key: item.matchingId,
+      label: `${purchaseTimeText(item.createdAt)} - ${item.commercialName}`,
+      facts: historyHelp(item, registeredPlanDestination(item.commercialName, language)).esim ?? {},
+    });
+  }
+  for (const esim of kept) {
+    if (esims.has(esim.matchingId)) continue;
+    const ending = iccidEnding(esim.iccid);
+    esims.set(esim.matchingId, {
+      key: esim.matchingId,
+      label: `${purchaseTimeText(esim.boughtAt)} - ${esim.name}`,
+      facts: {
+        plan: esim.name,
+        ...destinationOf(esim.name, language),
+        ...(esim.paymentId ? { paymentId: esim.paymentId } : {}),
+        ...(ending ? { iccidEnding: ending } : {}),
+      },
+    });
+  }
+  return [...esims.values()];
+}
+
+function destinationOf(plan: string, language: Language): { destination?: string } {
+  const destination = registeredPlanDestination(plan, language);
+  return destination ? { destination } : {};
 }
 
 function registeredDeps(): DrawerDeps & { email: () => string | undefined } {
@@ -77,6 +122,7 @@ function showsAccount(state: DrawerState, signedIn: boolean): boolean {
 export function MenuDrawer(props: MenuDrawerProps) {
   const styles = useStyles();
   const texts = useTexts();
+  const language = useLanguage();
   const router = useAppRouter();
   const [focus] = useState(() => props.focus ?? defaultFocus);
   const links = props.linkOpener ?? defaultLinkOpener;
@@ -151,22 +197,49 @@ export function MenuDrawer(props: MenuDrawerProps) {
     ));
   }, [holder, router, texts]);
 
-  const composeSupportEmail = useCallback(async () => {
-    let platform = '';
-    try {
-      platform = await props.deviceMethod();
-    } catch {
-      // The channel gave no text: the e-mail goes without it.
-    }
-    await links.open(
-      supportEmailLink(texts, {
+  const { supportEsims } = props;
+  const writeSupportEmail = useCallback(
+    async (esim: SupportEsim | undefined) => {
+      let platform = '';
+      try {
+        platform = await props.deviceMethod();
+      } catch {
+        // The channel gave no text: the e-mail goes without it.
+      }
+      const facts = {
         address: config.supportEmail,
         versionName: info.versionName,
         buildNumber: info.buildNumber,
         platform,
-      }),
-    );
-  }, [config.supportEmail, info, links, props, texts]);
+      };
+      await links.open(
+        esim
+          ? helpSupportLink(texts, { ...facts, language, esim: esim.facts })
+          : supportEmailLink(texts, facts),
+      );
+    },
+    [config.supportEmail, info, language, links, props, texts],
+  );
+
+  // With eSIMs to talk about, the e-mail says which one the question is about.
+  const composeSupportEmail = useCallback(() => {
+    const esims = supportEsims ? supportEsims() : registeredSupportEsims(language);
+    if (esims.length === 0) {
+      void writeSupportEmail(undefined);
+      return;
+    }
+    void router.showDialog((dismiss) => (
+      <SupportEsimChoice
+        esims={esims}
+        texts={texts}
+        onCancel={dismiss}
+        onChoose={(esim) => {
+          dismiss();
+          void writeSupportEmail(esim);
+        }}
+      />
+    ));
+  }, [language, supportEsims, router, texts, writeSupportEmail]);
 
   const select = useCallback(
     (option: DrawerOption) => {

@@ -5,7 +5,7 @@ import { PageView } from '@/platform/webView';
 import { AppBar } from '@/ui/elements/AppBar';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import { spacing, textRoles } from '@/ui/theme/theme';
-import { themedStyles } from '@/ui/theme/useTheme';
+import { themedStyles, useColors, useSchemeName } from '@/ui/theme/useTheme';
 
 export interface WebPageScreenProps {
   title: string;
@@ -17,12 +17,16 @@ export interface WebPageScreenProps {
 export function WebPageScreen({ title, url }: WebPageScreenProps) {
   const styles = useStyles();
   const texts = useTexts();
+  const scheme = useSchemeName();
+  const colors = useColors();
   return (
     <View style={styles.screen}>
       <AppBar title={title} titleLines={2} height={72} />
       <PageView
         url={url}
         title={title}
+        scheme={scheme}
+        background={colors.surface}
         renderFailure={(retry) => (
           <View style={styles.failure} testID="web-page-failed">
             <Text style={styles.failureText} accessibilityRole="alert">
@@ -45,7 +49,6 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'center',
     gap: spacing.m,
     padding: spacing.l,
-    // Over the web view's own white.
     backgroundColor: colors.surface,
   },
   failureText: { ...textRoles.bodyLarge, color: colors.text, textAlign: 'center' },

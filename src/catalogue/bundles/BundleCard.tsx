@@ -126,9 +126,11 @@ function DetailLine(props: { icon: IconAsset; text: string }) {
 }
 
 const useStyles = themedStyles((colors) => ({
+  // Stretched to the height it is given (a grid row's tallest card), its two parts with it.
   card: {
+    flexGrow: 1,
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'stretch',
     backgroundColor: colors.card,
     borderRadius: 12,
     shadowColor: colors.black,

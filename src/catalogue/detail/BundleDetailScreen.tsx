@@ -103,14 +103,36 @@ export function BundleDetailScreen(props: BundleDetailScreenProps) {
 
 const sideBuyWidth = 400;
 
+/** The plan's facts and its buy button, beside the plan on a wide screen. */
 function SideBuyButton(props: { bundle: Bundle; onPress: () => void }) {
   const styles = useStyles();
+  const texts = useTexts();
   const { width } = useColumnSize();
   return (
     <View style={styles.sideBuy}>
+      <View style={styles.facts} testID="detail-facts">
+        <DetailRows bundle={props.bundle} texts={texts} framed />
+      </View>
       <BuyButton bundle={props.bundle} width={width - spacing.xl} onPress={props.onPress} />
     </View>
   );
+}
+
+/** The rows, each followed by a divider; in a card (`framed`) the card's edge ends the last. */
+function DetailRows(props: { bundle: Bundle; texts: Messages; framed?: boolean }) {
+  const styles = useStyles();
+  const { bundle, texts } = props;
+  const rows = detailRowsOf(bundle);
+  return rows.map((row, index) => (
+    <View
+      key={row}
+      style={[styles.row, props.framed && index === rows.length - 1 && styles.lastRow]}
+      testID={`detail-row-${row}`}
+    >
+      <Text style={styles.rowLabel}>{rowLabel(row, texts)}</Text>
+      <Text style={styles.rowValue}>{rowValue(row, bundle, texts)}</Text>
+    </View>
+  ));
 }
 
 function rowValue(row: ESimBundleDetailPageRow, bundle: Bundle, texts: Messages): string {
@@ -138,6 +160,8 @@ function rowLabel(row: ESimBundleDetailPageRow, texts: Messages): string {
 function LoadedDetail({ state, texts }: { state: BundleDetailLoaded; texts: Messages }) {
   const styles = useStyles();
   const { width, height } = useColumnSize();
+  // The facts stand beside the plan there, with the buy button.
+  const wide = useWideLayout();
   const language = useLanguage();
   const { bundle, location } = state;
   const router = useAppRouter();
@@ -148,22 +172,30 @@ function LoadedDetail({ state, texts }: { state: BundleDetailLoaded; texts: Mess
   const header = useMemo(
     () => (
       <View>
-        <BundlePicture
-          url={imageAddress(bundle.imageUrl, settings.backendBaseUrl)}
-          width={width}
-          height={height * 0.2}
-        />
+        {wide ? (
+          <View style={styles.widePicture}>
+            <BundlePicture
+              url={imageAddress(bundle.imageUrl, settings.backendBaseUrl)}
+              width={width - 2 * spacing.xl}
+              height={height * 0.3}
+              whole
+            />
+          </View>
+        ) : (
+          <BundlePicture
+            url={imageAddress(bundle.imageUrl, settings.backendBaseUrl)}
+            width={width}
+            height={height * 0.2}
+          />
+        )}
         <Text style={styles.locationName} accessibilityRole="header" aria-level={1}>
           {displayName(location, language)}
         </Text>
-        <View style={styles.rows}>
-          {detailRowsOf(bundle).map((row) => (
-            <View key={row} style={styles.row} testID={`detail-row-${row}`}>
-              <Text style={styles.rowLabel}>{rowLabel(row, texts)}</Text>
-              <Text style={styles.rowValue}>{rowValue(row, bundle, texts)}</Text>
-            </View>
-          ))}
-        </View>
+        {wide ? null : (
+          <View style={styles.rows}>
+            <DetailRows bundle={bundle} texts={texts} />
+          </View>
+        )}
         <Text style={styles.description} testID="detail-description">
           {descriptionBullets(bundle.description)}
         </Text>
@@ -205,7 +237,7 @@ function LoadedDetail({ state, texts }: { state: BundleDetailLoaded; texts: Mess
         ) : null}
       </View>
     ),
-    [bundle, location, roaming.length, texts, width, height, router, language, styles],
+    [bundle, location, roaming.length, texts, width, height, router, language, styles, wide],
   );
   const renderCountry = useCallback<ItemRenderer<RoamingLocation>>(
     ({ item }) => (
@@ -239,7 +271,14 @@ function LoadedDetail({ state, texts }: { state: BundleDetailLoaded; texts: Mess
 
 const useStyles = themedStyles((colors) => ({
   floating: { position: 'absolute', left: 0, right: 0, bottom: spacing.m, alignItems: 'center' },
-  sideBuy: { paddingTop: spacing.xl, paddingRight: spacing.xl },
+  sideBuy: { paddingTop: spacing.xl, paddingRight: spacing.xl, gap: spacing.m },
+  facts: {
+    backgroundColor: colors.card,
+    borderRadius: 12,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.xs,
+  },
+  widePicture: { paddingTop: spacing.xl, paddingHorizontal: spacing.xl },
   locationName: {
     fontFamily: fontFamilies.medium,
     fontSize: 28,
@@ -255,6 +294,7 @@ const useStyles = themedStyles((colors) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.lightGrey,
   },
+  lastRow: { borderBottomWidth: 0 },
   rowLabel: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.heading },
   rowValue: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.textSecondary },
   description: {

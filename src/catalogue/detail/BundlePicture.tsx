@@ -4,18 +4,36 @@ import { StyleSheet, View } from 'react-native';
 
 import { Shimmer } from '@/catalogue/bundles/Shimmer';
 
+export interface BundlePictureProps {
+  url: string;
+  width: number;
+  height: number;
+  /**
+   * Shows the whole picture at its own proportions, as high as given and at most as wide,
+   * instead of cropping it to cover the box: a flag stays a flag on a wide screen.
+   */
+  whole?: boolean;
+}
+
 /** The bundle's picture from the network, through the image cache; a shimmer until it shows. */
-export function BundlePicture(props: { url: string; width: number; height: number }) {
+export function BundlePicture(props: BundlePictureProps) {
   const [loaded, setLoaded] = useState(false);
-  const size = { width: props.width, height: props.height };
+  const [aspect, setAspect] = useState<number | null>(null);
+  const width =
+    props.whole && aspect !== null ? Math.min(props.width, props.height * aspect) : props.width;
+  const size = { width, height: props.height };
   return (
-    <View style={size} testID="bundle-picture">
+    <View style={[size, props.whole && styles.whole]} testID="bundle-picture">
       <Image
         source={{ uri: props.url }}
         style={size}
-        contentFit="cover"
+        contentFit={props.whole ? 'contain' : 'cover'}
         cachePolicy="memory-disk"
-        onLoad={() => setLoaded(true)}
+        onLoad={(event) => {
+          const { width: naturalWidth, height: naturalHeight } = event.source;
+          if (naturalWidth > 0 && naturalHeight > 0) setAspect(naturalWidth / naturalHeight);
+          setLoaded(true);
+        }}
         onError={() => setLoaded(false)}
         accessibilityIgnoresInvertColors
         // Decorative: the destination's name is the heading right under it.
@@ -24,7 +42,7 @@ export function BundlePicture(props: { url: string; width: number; height: numbe
       {loaded ? null : (
         <View style={StyleSheet.absoluteFill}>
           <Shimmer
-            width={props.width}
+            width={width}
             height={props.height}
             radius={0}
             testID="bundle-picture-placeholder"
@@ -34,3 +52,7 @@ export function BundlePicture(props: { url: string; width: number; height: numbe
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  whole: { borderRadius: 12, overflow: 'hidden' },
+});

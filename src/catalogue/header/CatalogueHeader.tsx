@@ -5,8 +5,9 @@ import { Pressable, Text, View } from 'react-native';
 import { Picture } from '@/platform/picture';
 
 import { Icon } from '@/ui/elements/Icon';
-import { useColumnSize } from '@/ui/layout/AppColumn';
+import { useColumnSize, useWideLayout } from '@/ui/layout/AppColumn';
 import { BackgroundPicture } from '@/ui/elements/BackgroundPicture';
+import { useHeaderBand } from '@/ui/layout/HeaderBand';
 import { appBarTokens, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
 import { themedStyles } from '@/ui/theme/useTheme';
 import type { Location } from '@/catalogue/records';
@@ -30,10 +31,11 @@ export function CatalogueHeader({ location, leading }: CatalogueHeaderProps) {
   const styles = useStyles();
   const texts = useTexts();
   const { width } = useColumnSize();
+  const band = useHeaderBand();
   return (
-    <View style={styles.bar} testID="catalogue-header">
+    <View style={styles.bar} onLayout={band} testID="catalogue-header">
       <StatusBar style="light" />
-      <BackgroundPicture />
+      <BackgroundPicture acrossWindow />
       {location ? null : <WorldMap screenWidth={width} />}
       <View style={styles.row}>
         <View style={styles.leading}>{leading}</View>
@@ -73,7 +75,12 @@ export function CatalogueHeader({ location, leading }: CatalogueHeaderProps) {
                 emphasisStyle={styles.title}
                 testID="header-slogan"
               />
-              <Text style={styles.subtitle} numberOfLines={2} ellipsizeMode="tail">
+              <Text
+                style={styles.subtitle}
+                numberOfLines={2}
+                ellipsizeMode="tail"
+                testID="header-subtitle"
+              >
                 {texts.headerSubtitle}
               </Text>
             </>
@@ -131,17 +138,26 @@ function Logo() {
 
 function WorldMap(props: { screenWidth: number }) {
   const styles = useStyles();
+  const wide = useWideLayout();
   const source = pictureSource('assets/images/world_map_image.png');
   if (!source) return null;
-  const size = props.screenWidth * 0.2;
+  // On a phone the subtitle takes two lines across the bar: the map stands beside the logo
+  // instead, no higher than it. A wide bar has room for it at the bottom.
+  const size = wide ? props.screenWidth * 0.2 : Math.min(props.screenWidth * 0.2, logoHeight / 0.6);
   return (
     <Picture
       source={source}
       fit="contain"
-      style={[styles.worldMap, { left: props.screenWidth * 0.6, width: size, height: size * 0.6 }]}
+      style={[
+        wide ? styles.worldMap : styles.worldMapBesideLogo,
+        { left: props.screenWidth * 0.6, width: size, height: size * 0.6 },
+      ]}
+      testID="world-map"
     />
   );
 }
+
+const logoHeight = 48;
 
 const useStyles = themedStyles((colors) => ({
   bar: {
@@ -159,7 +175,7 @@ const useStyles = themedStyles((colors) => ({
   },
   content: { flex: 1 },
   logoRow: { flexDirection: 'row', alignItems: 'center' },
-  logo: { width: 140, height: 48, justifyContent: 'center' },
+  logo: { width: 140, height: logoHeight, justifyContent: 'center' },
   logoText: { fontFamily: fontFamilies.bold, fontSize: 30, color: colors.white },
   regionPicture: { marginLeft: spacing.m },
   flagPicture: { marginHorizontal: spacing.m },
@@ -167,4 +183,6 @@ const useStyles = themedStyles((colors) => ({
   title: { fontFamily: fontFamilies.bold, fontSize: 17, color: colors.white },
   subtitle: { fontFamily: fontFamilies.regular, fontSize: 14, color: colors.white },
   worldMap: { position: 'absolute', bottom: spacing.m },
+  // In line with the logo row, below the bar's top padding.
+  worldMapBesideLogo: { position: 'absolute', top: spacing.s },
 }));

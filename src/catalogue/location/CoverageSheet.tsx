@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
@@ -6,11 +6,13 @@ import { themedStyles } from '@/ui/theme/useTheme';
 import { useColumnSize } from '@/ui/layout/AppColumn';
 import { LocationPicture } from '@/catalogue/header/LocationPicture';
 import type { Location } from '@/catalogue/records';
-import { searchKey } from '@/catalogue/search/searchKey';
+import type { PlaceTable } from '@/catalogue/search/PlaceSearch';
 import { displayName, sortedForLanguage } from '@/catalogue/search/placeNames';
 import { useLanguage, useTexts } from '@/l10n/useTexts';
 
-/** The countries a region's plans cover, searchable by any of the names shown. */
+import { CoverageSearch, loadCoverageNames } from './coverageSearch';
+
+/** The countries a region's plans cover, searchable as the home's destinations are. */
 export function CoverageSheet(props: {
   region: Location;
   countries: readonly Location[];
@@ -22,16 +24,23 @@ export function CoverageSheet(props: {
   const language = useLanguage();
   const { height } = useColumnSize();
   const [query, setQuery] = useState('');
-  const named = useMemo(
-    () =>
-      sortedForLanguage(countries, language).map((country) => {
-        const name = displayName(country, language);
-        return { country, name, key: `${searchKey(name)}|${searchKey(country.name)}` };
-      }),
-    [countries, language],
+  const [table, setTable] = useState<PlaceTable | null>(null);
+  useEffect(() => {
+    let open = true;
+    // Until they arrive (or if they cannot be fetched) the countries are found by name.
+    loadCoverageNames().then(
+      (loaded) => open && setTable(loaded),
+      () => {},
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+  const search = useMemo(
+    () => new CoverageSearch(sortedForLanguage(countries, language), table),
+    [countries, language, table],
   );
-  const wanted = searchKey(query);
-  const shown = wanted === '' ? named : named.filter((entry) => entry.key.includes(wanted));
+  const shown = useMemo(() => search.matches(query), [search, query]);
   return (
     <View
       style={[styles.card, { maxHeight: height * 0.8 }]}
@@ -59,14 +68,14 @@ export function CoverageSheet(props: {
       />
       {/* A tab stop, so that the list scrolls from the keyboard too. */}
       <ScrollView style={styles.list} testID="coverage-list" tabIndex={0}>
-        {shown.map(({ country, name }) => (
-          <View key={country.id} style={styles.row}>
+        {shown.map((country) => (
+          <View key={country.id} style={styles.row} testID={`covered-${country.id}`}>
             <LocationPicture
               location={country}
               regionSize={{ width: 30, height: 20 }}
               flagSize={{ width: 30, height: 20 }}
             />
-            <Text style={styles.name}>{name}</Text>
+            <Text style={styles.name}>{displayName(country, language)}</Text>
           </View>
         ))}
         {shown.length === 0 ? (
@@ -89,7 +98,9 @@ const useStyles = themedStyles((colors) => ({
   card: {
     width: 360,
     maxWidth: '100%',
-    backgroundColor: colors.card,
+    backgroundColor: colors.dialog,
+    borderWidth: 1,
+    borderColor: colors.dialogBorder,
     borderRadius: 12,
     padding: spacing.m,
   },

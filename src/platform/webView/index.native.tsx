@@ -3,8 +3,13 @@ import { WebView } from 'react-native-webview';
 
 import { isPageNavigation, type PageViewProps } from './types';
 
-/** The system web view: JavaScript off, a plain GET of the page, nothing followed away from it. */
-export function PageView({ url, title, testID }: PageViewProps) {
+/**
+ * The system web view: JavaScript off, a plain GET of the page, nothing followed away from it.
+ * In the dark scheme the view reports dark as the preferred scheme, so a page that declares
+ * dark styles (a color-scheme meta tag and its media queries) draws them; a page without them
+ * is darkened by the view itself.
+ */
+export function PageView({ url, title, scheme, background, testID }: PageViewProps) {
   return (
     <WebView
       source={{ uri: url }}
@@ -12,7 +17,8 @@ export function PageView({ url, title, testID }: PageViewProps) {
       onShouldStartLoadWithRequest={(request) => isPageNavigation(url, request.url)}
       setSupportMultipleWindows={false}
       accessibilityLabel={title}
-      style={styles.view}
+      forceDarkOn={scheme === 'dark'}
+      style={[styles.view, { backgroundColor: background }]}
       testID={testID}
     />
   );

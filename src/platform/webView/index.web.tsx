@@ -9,7 +9,8 @@ import { hasScheme, type PageViewProps } from './types';
  * submits no form and opens no window; its links all aim at a new window, so none can take the
  * frame away from this one page, even before the frame has loaded and its clicks are stopped.
  */
-export function PageView({ url, title, renderFailure, testID }: PageViewProps) {
+export function PageView(props: PageViewProps) {
+  const { url, title, renderFailure, scheme, background, testID } = props;
   const [page, setPage] = useState<{ url: string; html: string | null } | null>(null);
   const [attempt, setAttempt] = useState(0);
 
@@ -35,16 +36,17 @@ export function PageView({ url, title, renderFailure, testID }: PageViewProps) {
     document?.addEventListener('auxclick', preventLinkNavigation, true);
   }, []);
 
-  if (page === null || page.url !== url) return <View style={styles.fill} testID={testID} />;
+  const fill = [styles.fill, { backgroundColor: background }];
+  if (page === null || page.url !== url) return <View style={fill} testID={testID} />;
   if (page.html === null) {
     return (
-      <View style={styles.fill} testID={testID}>
+      <View style={fill} testID={testID}>
         {renderFailure(retry)}
       </View>
     );
   }
   return (
-    <View style={styles.fill} testID={testID}>
+    <View style={fill} testID={testID}>
       {createElement('iframe', {
         title,
         srcDoc: page.html,
@@ -52,7 +54,9 @@ export function PageView({ url, title, renderFailure, testID }: PageViewProps) {
         sandbox: 'allow-same-origin',
         referrerPolicy: 'no-referrer',
         onLoad: stopLinks,
-        style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#FFFFFF' },
+        // The frame's scheme is the app's: a page with dark styles draws them over the app's
+        // background; the browser gives a light-only page its own opaque white canvas.
+        style: { border: 0, width: '100%', height: '100%', flex: 1, colorScheme: scheme },
       })}
     </View>
   );
@@ -90,5 +94,5 @@ function framedDocument(html: string, url: string): string {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
 });

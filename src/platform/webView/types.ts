@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import type { SchemeName } from '@/platform/colorScheme/types';
+
 export interface PageViewProps {
   /** The one address the view shows; it never follows links or redirects away from it. */
   url: string;
@@ -10,6 +12,10 @@ export interface PageViewProps {
    * web view shows its own error).
    */
   renderFailure: (retry: () => void) => ReactNode;
+  /** The app's colour scheme, which the page is told is the reader's preferred one. */
+  scheme: SchemeName;
+  /** Drawn while the page loads, so a dark app does not flash white ("#rrggbb"). */
+  background: string;
   testID?: string;
 }
 

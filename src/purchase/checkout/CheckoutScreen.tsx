@@ -13,6 +13,7 @@ import { services } from '@/core/ServiceRegistry';
 import { TokenStore } from '@/core/TokenStore';
 import { UserAccountService } from '@/core/UserAccountService';
 import { EmphasisText } from '@/l10n/EmphasisText';
+import type { DeviceEsim } from '@/platform/deviceEsim/types';
 import type { Messages } from '@/l10n/en';
 import { useLanguage, useTexts } from '@/l10n/useTexts';
 import { displayName } from '@/catalogue/search/placeNames';
@@ -36,12 +37,15 @@ import {
 } from './CheckoutController';
 import { TextField } from '@/ui/elements/TextField';
 import { cardPriceLabel, payLabel, priceLines } from './checkoutLabels';
+import { DeviceCheckLine } from './DeviceCheckLine';
 
 export interface CheckoutScreenProps {
   bundle: Bundle;
   location: Location;
   /** The services checkout uses; the registered ones unless given. */
   deps?: CheckoutDeps;
+  /** The system's eSIM check; the device's own unless given. */
+  deviceEsim?: DeviceEsim;
 }
 
 function registeredDeps(): CheckoutDeps {
@@ -143,6 +147,7 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
                 )}
               </View>
               <PriceLines state={state} texts={texts} />
+              <DeviceCheckLine device={props.deviceEsim} />
               <SentenceLink
                 text={texts.compatibilitySentence}
                 onPress={() => void router.push('eSimCompatibilityName')}

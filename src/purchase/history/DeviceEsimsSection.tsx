@@ -67,6 +67,7 @@ export function DeviceEsimsSection(props: {
         cancelLabel={texts.removeFromDeviceCancel}
         onCancel={close}
         confirmLabel={texts.removeFromDeviceConfirm}
+        destructive
         onConfirm={() => {
           close();
           void props.store.remove(esim.matchingId);

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Messages } from '@/l10n/en';
+import { useLanguage } from '@/l10n/useTexts';
+import { registeredPlanDestination } from '@/purchase/planDestination';
 import type { Clipboard } from '@/platform/clipboard/types';
 import { ESimCodes } from '@/purchase/esim/ESimCodes';
 import { formatDayTime } from '@/l10n/dates';
@@ -24,6 +26,7 @@ import {
   usedFraction,
   wholeDays,
 } from './historyTexts';
+import { historyHelp } from './historyHelp';
 
 export interface HistoryEntryProps {
   item: HistoryItem;
@@ -69,6 +72,7 @@ export function HistoryEntry({ item, texts, onShareQr, clipboard, onDevice }: Hi
             onPress={() => onShareQr(item)}
             style={styles.share}
           />
+          <NotWorkingLink item={item} texts={texts} />
           <Pressable
             onPress={onDevice.onRemove}
             accessibilityRole="button"
@@ -121,10 +125,32 @@ export function HistoryEntry({ item, texts, onShareQr, clipboard, onDevice }: Hi
             onPress={() => onShareQr(item)}
             style={styles.share}
           />
+          <NotWorkingLink item={item} texts={texts} />
         </View>
       )}
       <View style={styles.divider} />
     </View>
+  );
+}
+
+/** "Not working?": the help article for the eSIM's status, with its facts. */
+function NotWorkingLink({ item, texts }: { item: HistoryItem; texts: Messages }) {
+  const styles = useStyles();
+  const router = useAppRouter();
+  const language = useLanguage();
+  const open = () => {
+    const destination = registeredPlanDestination(item.commercialName, language);
+    void router.push('helpArticle', historyHelp(item, destination));
+  };
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="link"
+      style={styles.remove}
+      testID="history-not-working"
+    >
+      <Text style={styles.helpLabel}>{texts.helpNotWorking}</Text>
+    </Pressable>
   );
 }
 
@@ -231,5 +257,11 @@ const useStyles = themedStyles((colors) => ({
   share: { alignSelf: 'stretch', marginTop: spacing.s },
   remove: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   removeLabel: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: colors.danger },
+  helpLabel: {
+    fontFamily: fontFamilies.semiBold,
+    fontSize: 15,
+    color: colors.heading,
+    textDecorationLine: 'underline',
+  },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
 }));

@@ -78,7 +78,10 @@ export function TransactionHistoryScreen(props: TransactionHistoryScreenProps) {
   const deviceEsims = useDeviceEsims(deviceStore);
   return (
     <View style={styles.screen}>
-      <AppBar background={<LogoHeader />} height={110} />
+      <AppBar
+        background={<LogoHeader content={{ width: appColumnMaxWidth, inset: spacing.m }} />}
+        height={110}
+      />
       <View style={styles.column}>
         <HistoryBody
           state={state}

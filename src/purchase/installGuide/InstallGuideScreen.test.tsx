@@ -1,8 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { MemoryAnalytics } from '@/platform/analytics/memory';
 import { MemoryLinkOpener } from '@/platform/linkOpener/memory';
 import { MemoryNetworkSettings } from '@/platform/networkSettings/memory';
 import type { DeviceKind } from '@/platform/deviceInfo/types';
+import { AppRouter } from '@/ui/routes/AppRouter';
+import { AppRouterProvider } from '@/ui/routes/useAppRouter';
 
 import { InstallGuideScreen } from './InstallGuideScreen';
 
@@ -69,5 +72,22 @@ describe('InstallGuideScreen', () => {
     expect(screen.getByTestId('install-guide-no-codes')).toBeTruthy();
     expect(screen.queryByTestId('install-guide-one-tap')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Copy Activation code' })).toBeNull();
+  });
+});
+
+describe('InstallGuideScreen help', () => {
+  it.each([
+    ['with codes', esim, { articleId: 'no-internet', esim: { iccidEnding: '8940' } }],
+    ['without codes', undefined, { articleId: 'no-internet' }],
+  ])('opens the no-internet article %s, never with the codes', async (_name, codes, params) => {
+    const router = new AppRouter(new MemoryAnalytics());
+    const push = jest.spyOn(router, 'push').mockResolvedValue();
+    await render(
+      <AppRouterProvider router={router}>
+        <InstallGuideScreen esim={codes} device="android" />
+      </AppRouterProvider>,
+    );
+    await fireEvent.press(screen.getByRole('link', { name: 'Installed but no internet?' }));
+    expect(push).toHaveBeenCalledWith('helpArticle', params);
   });
 });

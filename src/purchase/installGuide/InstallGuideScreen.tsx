@@ -15,10 +15,12 @@ import type { NetworkSettings } from '@/platform/networkSettings/types';
 import { activationCode } from '@/purchase/esim/esimCodes';
 import { CopyRow } from '@/purchase/esim/ESimCodes';
 import { QrSection } from '@/purchase/esim/QrPicture';
+import { iccidEnding } from '@/help/helpSupport';
 import { AppBar } from '@/ui/elements/AppBar';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import { appColumnMaxWidth, useColumnSize } from '@/ui/layout/AppColumn';
 import type { InstallGuideEsim } from '@/ui/routes/routeTable';
+import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { useSnackBars } from '@/ui/snackBar/useSnackBars';
 import { fontFamilies, minTapTarget, radii, spacing } from '@/ui/theme/theme';
 import { themedStyles } from '@/ui/theme/useTheme';
@@ -124,9 +126,34 @@ export function InstallGuideScreen(props: InstallGuideScreenProps) {
 
         <Section title={texts.guideOnArrival}>
           <Steps steps={texts.guideArrivalSteps} />
+          <NoInternetLink esim={esim} label={texts.guideNoInternet} />
         </Section>
       </ScrollView>
     </View>
+  );
+}
+
+/** The help article for an eSIM installed but without internet, about this eSIM. */
+function NoInternetLink(props: { esim: InstallGuideEsim | undefined; label: string }) {
+  const styles = useStyles();
+  const router = useAppRouter();
+  const ending = props.esim ? iccidEnding(props.esim.iccid) : undefined;
+  return (
+    <Pressable
+      onPress={() =>
+        void router.push(
+          'helpArticle',
+          ending
+            ? { articleId: 'no-internet', esim: { iccidEnding: ending } }
+            : { articleId: 'no-internet' },
+        )
+      }
+      accessibilityRole="link"
+      style={styles.helpLink}
+      testID="install-guide-no-internet"
+    >
+      <Text style={styles.helpLabel}>{props.label}</Text>
+    </Pressable>
   );
 }
 
@@ -312,4 +339,11 @@ const useStyles = themedStyles((colors) => ({
   selectedTab: { backgroundColor: colors.brandSecondary },
   tabLabel: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: colors.heading },
   selectedTabLabel: { color: colors.white },
+  helpLink: { minHeight: minTapTarget, justifyContent: 'center' },
+  helpLabel: {
+    fontFamily: fontFamilies.semiBold,
+    fontSize: 15,
+    color: colors.heading,
+    textDecorationLine: 'underline',
+  },
 }));

@@ -15,6 +15,8 @@ export interface EsimInstallDetails {
 /** The purchase a failure view is about: its payment id ("" for a free one). */
 export interface FailedPurchase {
   readonly paymentId: string;
+  /** The bundle's name as the traveller saw it, when it is known. */
+  readonly displayName?: string;
 }
 
 export type PaymentStatusState =
@@ -135,5 +137,7 @@ export class PaymentStatusController extends StateHolder<PaymentStatusState> {
 }
 
 function failedOf(purchase: WaitingPurchase): FailedPurchase {
-  return { paymentId: purchase.request.paymentId };
+  return purchase.displayName
+    ? { paymentId: purchase.request.paymentId, displayName: purchase.displayName }
+    : { paymentId: purchase.request.paymentId };
 }

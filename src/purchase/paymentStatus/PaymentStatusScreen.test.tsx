@@ -26,6 +26,7 @@ const paid = (paymentId = 'pi_7'): WaitingPurchase => ({
 async function opened(...answers: (() => Promise<BuyOutcome>)[]) {
   const router = new AppRouter(new MemoryAnalytics());
   const replace = jest.spyOn(router, 'replace').mockResolvedValue();
+  const push = jest.spyOn(router, 'push').mockResolvedValue();
   const snackBars = new SnackBarCenter();
   const clipboard = new MemoryClipboard();
   const share = new MemoryShare();
@@ -46,7 +47,7 @@ async function opened(...answers: (() => Promise<BuyOutcome>)[]) {
     </AppRouterProvider>,
   );
   await act(async () => {});
-  return { replace, snackBars, clipboard, share, buy, links };
+  return { replace, push, snackBars, clipboard, share, buy, links };
 }
 
 const bought =
@@ -107,4 +108,17 @@ describe('PaymentStatusScreen', () => {
       'mailto:help@tavrix.test?subject=Tavrix%20payment%20pi_9&body=Hi%20there,%0Athe%20eSIM%20of%20my%20payment%20pi_9%20was%20not%20delivered.%0A',
     ]);
   });
+
+  it.each([
+    ['failed', 'pi_7', { paymentId: 'pi_7', plan: 'Japan 5 GB' }],
+    ['refused', 'pi_9', { paymentId: 'pi_9', plan: 'Japan 5 GB' }],
+    ['failed', '', { plan: 'Japan 5 GB' }],
+  ] as const)(
+    'after a %s purchase (%j) opens its help article with its facts',
+    async (kind, id, esim) => {
+      const t = await opened(async () => ({ kind, purchase: paid(id) }));
+      await fireEvent.press(screen.getByRole('link', { name: 'Help with this payment' }));
+      expect(t.push).toHaveBeenCalledWith('helpArticle', { articleId: 'payment-failed', esim });
+    },
+  );
 });

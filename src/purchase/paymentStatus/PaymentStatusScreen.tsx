@@ -7,7 +7,8 @@ import { encodeQueryText } from '@/account/drawer/supportEmail';
 import { services } from '@/core/ServiceRegistry';
 import { settings } from '@/core/settings';
 import type { Messages } from '@/l10n/en';
-import { useTexts } from '@/l10n/useTexts';
+import { useLanguage, useTexts } from '@/l10n/useTexts';
+import { registeredPlanDestination } from '@/purchase/planDestination';
 import type { Clipboard } from '@/platform/clipboard/types';
 import { linkOpener as deviceLinkOpener } from '@/platform/linkOpener';
 import type { LinkOpener } from '@/platform/linkOpener/types';
@@ -22,7 +23,11 @@ import { useHolderState } from '@/ui/useHolderState';
 import { fontFamilies, spacing } from '@/ui/theme/theme';
 import { themedStyles, useColors } from '@/ui/theme/useTheme';
 
-import { type EsimInstallDetails, PaymentStatusController } from './PaymentStatusController';
+import {
+  type EsimInstallDetails,
+  type FailedPurchase,
+  PaymentStatusController,
+} from './PaymentStatusController';
 
 export interface PaymentStatusScreenProps {
   payments?: Pick<PaymentService, 'buyPurchase' | 'waitingPurchases'>;
@@ -91,6 +96,7 @@ export function PaymentStatusScreen(props: PaymentStatusScreenProps) {
             <Text style={styles.retryLabel}>{texts.tryAgain}</Text>
           </Pressable>
           {paymentId === '' ? null : <SupportButton paymentId={paymentId} {...props} />}
+          <HelpLink purchase={state.purchase} />
         </View>
       );
       break;
@@ -115,6 +121,7 @@ export function PaymentStatusScreen(props: PaymentStatusScreenProps) {
           <Text style={styles.message}>{texts.purchaseRefusedMessage}</Text>
           <PaymentIdLine paymentId={state.purchase.paymentId} texts={texts} />
           <SupportButton paymentId={state.purchase.paymentId} {...props} />
+          <HelpLink purchase={state.purchase} />
           {state.moreWaiting ? <NextButton onPress={() => void controller.next()} /> : null}
           <CloseButton />
         </View>
@@ -170,6 +177,38 @@ function SupportButton(props: PaymentStatusScreenProps & { paymentId: string }) 
       testID="purchase-email-support"
     >
       <Text style={styles.secondaryLabel}>{texts.emailSupport}</Text>
+    </Pressable>
+  );
+}
+
+/** The help article about a payment whose eSIM did not arrive, with the payment's facts. */
+function HelpLink({ purchase }: { purchase: FailedPurchase | undefined }) {
+  const styles = useStyles();
+  const texts = useTexts();
+  const router = useAppRouter();
+  const language = useLanguage();
+  const plan = purchase?.displayName;
+  const destination = plan ? registeredPlanDestination(plan, language) : undefined;
+  const esim = {
+    ...(purchase?.paymentId ? { paymentId: purchase.paymentId } : {}),
+    ...(plan ? { plan } : {}),
+    ...(destination ? { destination } : {}),
+  };
+  return (
+    <Pressable
+      onPress={() =>
+        void router.push(
+          'helpArticle',
+          Object.keys(esim).length > 0
+            ? { articleId: 'payment-failed', esim }
+            : { articleId: 'payment-failed' },
+        )
+      }
+      style={styles.helpLink}
+      accessibilityRole="link"
+      testID="purchase-help"
+    >
+      <Text style={styles.helpLabel}>{texts.helpWithPayment}</Text>
     </Pressable>
   );
 }
@@ -326,6 +365,13 @@ const useStyles = themedStyles((colors) => ({
   },
   secondaryLabel: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.heading },
   paymentId: { fontFamily: fontFamilies.medium, fontSize: 15, color: colors.text },
+  helpLink: { minHeight: 48, paddingHorizontal: spacing.m, justifyContent: 'center' },
+  helpLabel: {
+    fontFamily: fontFamilies.semiBold,
+    fontSize: 15,
+    color: colors.heading,
+    textDecorationLine: 'underline',
+  },
   guide: { minHeight: 50, borderRadius: 12, backgroundColor: colors.brandSecondary },
   guideLabel: { fontFamily: fontFamilies.semiBold, fontSize: 16 },
   warning: {

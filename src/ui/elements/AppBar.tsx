@@ -1,14 +1,16 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { BackgroundPicture } from '@/ui/elements/BackgroundPicture';
 import { Icon } from '@/ui/elements/Icon';
+import { useHeaderBand } from '@/ui/layout/HeaderBand';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { appBarTokens, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
 import { themedStyles } from '@/ui/theme/useTheme';
 import { useTexts } from '@/l10n/useTexts';
 
 export interface AppBarProps {
-  /** Drawn behind the bar, e.g. `<LogoHeader />`; the brand blue without it. */
+  /** Drawn behind the bar, e.g. `<LogoHeader />`; the brand picture without it. */
   background?: ReactNode;
   title?: string;
   /** Back closes the top page (router.pop()) unless given another action. */
@@ -20,18 +22,24 @@ export interface AppBarProps {
   backLabel?: string;
   /** Lines the title may take before it is cut; one unless given. */
   titleLines?: number;
+  /** For a screen that moves the focus to its title when it opens: the title takes it then. */
+  titleRef?: Ref<Text>;
 }
+
+// The title takes the focus by script only (a screen that moves it there), never by Tab.
+const focusableByScript = { tabIndex: -1 } as object;
 
 /** The app's top bar: white icons of size 30 over the brand picture. */
 export function AppBar(props: AppBarProps) {
   const styles = useStyles();
   const router = useAppRouter();
   const texts = useTexts();
-  const { background, title, height = 96, backLabel = texts.goBack } = props;
+  const { background, title, height = 96, backLabel = texts.goBack, titleRef } = props;
   const showBack = props.showBack ?? router.canPop();
+  const band = useHeaderBand();
   return (
-    <View style={[styles.bar, { height }]} testID="app-bar">
-      {background ?? <View style={styles.plain} />}
+    <View style={[styles.bar, { height }]} onLayout={band} testID="app-bar">
+      {background ?? <BackgroundPicture acrossWindow />}
       <View style={styles.row}>
         {showBack && (
           <Pressable
@@ -50,6 +58,8 @@ export function AppBar(props: AppBarProps) {
             numberOfLines={props.titleLines ?? 1}
             accessibilityRole="header"
             aria-level={1}
+            ref={titleRef}
+            {...focusableByScript}
           >
             {title}
           </Text>
@@ -62,9 +72,8 @@ export function AppBar(props: AppBarProps) {
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
 const useStyles = themedStyles((colors) => ({
-  bar: { overflow: 'hidden', backgroundColor: colors.brandDeep },
-  // Deep enough a blue for the white title.
-  plain: { ...fill, backgroundColor: colors.brandDeep },
+  // The picture's deepest blue until it is drawn.
+  bar: { overflow: 'hidden', backgroundColor: colors.navy },
   row: {
     ...fill,
     flexDirection: 'row',

@@ -1,4 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { themeColors } from '@/ui/theme/theme';
 
 import { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 
@@ -42,6 +45,13 @@ describe('ConfirmDialog buttons', () => {
     expect(props.onCancel).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByText('Cancel'));
     expect(props.onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a destructive confirm in the colour of such actions, the cancel as any button', async () => {
+    await dialog({ confirmLabel: 'Remove', onConfirm: () => {}, destructive: true });
+    const colour = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
+    expect(colour('Remove')).toBe(themeColors.light.danger);
+    expect(colour('Cancel')).toBe(themeColors.light.brandText);
   });
 
   it('leaves out an empty message', async () => {

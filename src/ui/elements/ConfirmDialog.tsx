@@ -14,6 +14,8 @@ export interface ConfirmDialogProps {
   confirmLabel?: string;
   onConfirm?: () => void;
   confirmStyle?: StyleProp<TextStyle>;
+  /** The confirm button deletes or removes something: drawn in the colour of such actions. */
+  destructive?: boolean;
 }
 
 /**
@@ -23,6 +25,7 @@ export interface ConfirmDialogProps {
 export function ConfirmDialog(props: ConfirmDialogProps) {
   const styles = useStyles();
   const { title, message, cancelLabel, onCancel, confirmLabel, onConfirm, confirmStyle } = props;
+  const confirmLabelStyle = props.destructive ? [styles.destructive, confirmStyle] : confirmStyle;
   const showCancel = cancelLabel !== '';
   const showConfirm = confirmLabel !== undefined && confirmLabel !== '' && onConfirm !== undefined;
   return (
@@ -43,7 +46,7 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
             <DialogButton
               label={confirmLabel}
               onPress={() => onConfirm?.()}
-              labelStyle={confirmStyle}
+              labelStyle={confirmLabelStyle}
               testID="confirm-dialog-confirm"
             />
           )}
@@ -82,7 +85,9 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: spacing.m,
     paddingBottom: spacing.s,
     borderRadius: 28,
-    backgroundColor: colors.surface,
+    backgroundColor: colors.dialog,
+    borderWidth: 1,
+    borderColor: colors.dialogBorder,
     minWidth: 280,
     maxWidth: 560,
   },
@@ -116,4 +121,5 @@ const useStyles = themedStyles((colors) => ({
   },
   pressed: { backgroundColor: colors.pressed },
   label: { fontFamily: fontFamilies.medium, fontSize: 14, color: colors.brandText },
+  destructive: { color: colors.danger },
 }));

@@ -1,39 +1,24 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
+import { BackgroundPicture } from '@/ui/elements/BackgroundPicture';
 import { themedStyles } from '@/ui/theme/useTheme';
 
-/**
- * The app's column is at most this wide on a window narrower than `wideLayoutMinWidth`: a phone
- * fills it; a small tablet shows it centred, on a neutral background.
- */
-export const appColumnMaxWidth = 640;
+import { columnWidthOf, wideLayoutMinWidth } from './columnWidth';
+import { HeaderBandContext, HeaderBands } from './HeaderBand';
 
-/** From this window width on, the screens lay out for a wide screen: grids and side panes. */
-export const wideLayoutMinWidth = 900;
-
-/** How wide the column grows on a wide window. */
-export const wideColumnMaxWidth = 1280;
-
-/** Forms (and checkout's form pane) are never wider than this, however wide the window. */
-export const formMaxWidth = 520;
+export {
+  appColumnMaxWidth,
+  columnWidthOf,
+  formMaxWidth,
+  gridColumnsOf,
+  wideColumnMaxWidth,
+  wideLayoutMinWidth,
+} from './columnWidth';
 
 export interface ColumnSize {
   width: number;
   height: number;
-}
-
-/** The width of the column of the given window width. */
-export function columnWidthOf(windowWidth: number): number {
-  return windowWidth >= wideLayoutMinWidth
-    ? Math.min(windowWidth, wideColumnMaxWidth)
-    : Math.min(windowWidth, appColumnMaxWidth);
-}
-
-/** Columns of a grid of cards or tiles in a column of this width: one on a phone, two or three. */
-export function gridColumnsOf(columnWidth: number): number {
-  if (columnWidth < wideLayoutMinWidth) return 1;
-  return columnWidth >= 1200 ? 3 : 2;
 }
 
 // A pane of a wide screen (a grid cell, one side of two) tells what it holds its own width.
@@ -59,14 +44,25 @@ export function Pane(props: { width: number; children: ReactNode }) {
   return <PaneWidth.Provider value={props.width}>{props.children}</PaneWidth.Provider>;
 }
 
-/** Holds the whole app in its column. */
+/**
+ * Holds the whole app in its column. On a window wider than the column, the top bar of the page
+ * shown goes on across the window: the band behind the column continues its picture.
+ */
 export function AppColumn(props: { children: ReactNode }) {
   const styles = useStyles();
   const { width } = useWindowDimensions();
+  const column = columnWidthOf(width);
+  const [bands] = useState(() => new HeaderBands());
+  const bandHeight = useSyncExternalStore(bands.subscribe, bands.height, bands.height);
   return (
     <View style={styles.outside}>
-      <View style={[styles.column, { width: columnWidthOf(width) }]} testID="app-column">
-        {props.children}
+      {width > column && bandHeight > 0 ? (
+        <View style={[styles.band, { height: bandHeight }]} testID="header-band">
+          <BackgroundPicture />
+        </View>
+      ) : null}
+      <View style={[styles.column, { width: column }]} testID="app-column">
+        <HeaderBandContext.Provider value={bands}>{props.children}</HeaderBandContext.Provider>
       </View>
     </View>
   );
@@ -74,5 +70,6 @@ export function AppColumn(props: { children: ReactNode }) {
 
 const useStyles = themedStyles((colors) => ({
   outside: { flex: 1, alignItems: 'center', backgroundColor: colors.outsideColumn },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   column: { flex: 1, overflow: 'hidden', backgroundColor: colors.surface },
 }));

@@ -53,6 +53,8 @@ describe.each(['light', 'dark'] as const)(
   (name) => {
     const c = themeColors[name];
     const snackBar = (under: string) => blend(snackBarBase(c.snackBar), 0.75, under);
+    // The barrier is black at 54 %.
+    const dimmed = (page: string) => blend('#000000', 0.54, page);
     it.each([
       ['body text on the screen background', c.text, c.screenBackground, 4.5],
       ['body text on a card', c.text, c.card, 4.5],
@@ -72,9 +74,14 @@ describe.each(['light', 'dark'] as const)(
       ['terms and notes on the surface', c.textSoft, c.surface, 4.5],
       ['navy labels on a card', c.navyText, c.card, 4.5],
       ['the delete action on the drawer', c.danger, c.card, 4.5],
+      ['a destructive action on a dialog', c.danger, c.dialog, 4.5],
+      ['dialog text', c.onSurface, c.dialog, 4.5],
+      ['dialog buttons', c.brandText, c.dialog, 4.5],
+      ['dialog headings', c.heading, c.dialog, 4.5],
+      ['a dialog’s edge on the dimmed screen', c.dialogBorder, dimmed(c.screenBackground), 3],
+      ['a dialog’s edge on the dimmed surface', c.dialogBorder, dimmed(c.surface), 3],
       ['text on a warning', c.text, c.warningFill, 4.5],
       ['white on the navy', c.white, c.navy, 4.5],
-      ['white titles on a plain app bar', c.white, c.brandDeep, 4.5],
       ['white on the offline notice', c.white, c.offline, 4.5],
       ['white on the promotion green', c.white, c.promotion, 4.5],
       ['white on the regular accent', c.white, c.brandSecondary, 4.5],

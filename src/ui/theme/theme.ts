@@ -43,13 +43,20 @@ function colorsOf(name: SchemeName) {
     navy: '#1A2462',
     /** The navy as outlines and labels on cards. */
     navyText: dark ? readable.heading : '#1A2462',
-    /** Destructive actions (account deletion) as text. */
-    danger: dark ? readable.errorText : '#C62828',
+    /** Every destructive action (deleting the account, removing an eSIM) as text: the error role. */
+    danger: scheme.error,
     /** A notice that asks for care: its fill, and the ink of its icon. */
     warningFill: dark ? '#433B0B' : '#EDE494',
     warningInk: dark ? '#EDE494' : '#5C4A00',
     /** Behind a dialog or an open drawer. */
     barrier: 'rgba(0, 0, 0, 0.54)',
+    /**
+     * A dialog's card: a card's fill, on which the brand's readable colours are made to read,
+     * and an edge (at least 3:1 against the dimmed page) that marks the dark one off the
+     * barrier, which its fill alone barely does.
+     */
+    dialog: dark ? scheme.surfaceContainer : white,
+    dialogBorder: dark ? scheme.outline : white,
     /** A translucent chip over a picture. */
     chip: dark ? 'rgba(30, 31, 37, 0.85)' : 'rgba(255, 255, 255, 0.85)',
     /** Faint brand shapes behind a screen's content. */
@@ -69,8 +76,6 @@ function colorsOf(name: SchemeName) {
     snackBar: rgba(readable.snackBarBase, snackBarOpacity),
     overlayFill: dark ? 'rgba(52, 53, 59, 0.85)' : 'rgba(238, 238, 238, 0.8)',
     overlayBorder: dark ? 'rgba(255, 255, 255, 0.2)' : 'rgba(255, 255, 255, 0.9)',
-    /** Brand blue deep enough for white text on it, in both schemes: plain app bars. */
-    brandDeep: generatedColors.light.readable.brandText,
     /** Material's disabled button: the text colour at 12 % as fill and at 38 % as label. */
     disabledFill: rgba(scheme.onSurface, 0.12),
     disabledLabel: rgba(scheme.onSurface, 0.38),
