@@ -56,3 +56,90 @@ export function startInstance(env: Record<string, string>): Promise<Instance> {
     );
   });
 }
+
+/** The instances a proxy may still send to; one that refused a connection is left out. */
+export class Instances {
+  private next = 0;
+  private readonly gone = new Set<string>();
+
+  constructor(private readonly urls: string[]) {}
+
+  /** Sends like a proxy that retries a refused connection on the next instance. */
+  async send(method: string, path: string, body?: unknown, token?: string) {
+    for (let attempt = 0; attempt < this.urls.length * 2; attempt++) {
+      const alive = this.urls.filter((url) => !this.gone.has(url));
+      if (alive.length === 0) break;
+      const url = alive[this.next++ % alive.length]!;
+      try {
+        const response = await fetch(url + path, {
+          method,
+          headers: {
+            'content-type': 'application/json',
+            ...(token ? { authorization: `Bearer ${token}` } : {}),
+          },
+          ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+          signal: AbortSignal.timeout(20_000),
+        });
+        const text = await response.text();
+        // eslint-disable-next-line @typescript-eslint/no-explicit-any
+        return { status: response.status, body: (text === '' ? null : JSON.parse(text)) as any };
+      } catch {
+        this.gone.add(url);
+      }
+    }
+    throw new Error(`no instance answered ${method} ${path}`);
+  }
+}
+
+export const journeyBundle = 'esim_5GB_30D_FR_V2';
+
+/**
+ * What a signed-in buyer does: sign up (or, when a lost answer made the account already, sign
+ * in), pay by test card, buy, read the history. Every step may land on any instance, and a step
+ * whose instance died is sent again to another, as the app sends it again.
+ */
+export async function signedInJourney(instances: Instances, email: string, amount: number) {
+  const password = 'journey-password';
+  let session = await instances.send('POST', 'api/auth/local/register', {
+    username: email,
+    email,
+    password,
+  });
+  if (session.status === 400) {
+    session = await instances.send('POST', 'api/auth/local', { identifier: email, password });
+  }
+  if (session.status !== 200) throw new Error(`sign-up answered ${session.status}`);
+  const jwt: string = session.body.jwt;
+  const intent = await instances.send(
+    'POST',
+    'api/create-esim-payment-intent',
+    { amount, email, productName: journeyBundle, voucherCode: null },
+    jwt,
+  );
+  if (intent.status !== 200) throw new Error(`the intent answered ${intent.status}`);
+  const paymentId: string = intent.body.data.paymentId;
+  const confirmed = await instances.send('POST', 'dev/payments/confirm', {
+    paymentId,
+    cardNumber: '4242424242424242',
+    expiry: '12/40',
+    cvc: '123',
+  });
+  if (confirmed.body?.status !== 'succeeded') throw new Error('the payment was not confirmed');
+  const bought = await instances.send(
+    'POST',
+    'api/buyEsimBundle',
+    { productName: journeyBundle, amount, paymentId, email, voucherCode: null },
+    jwt,
+  );
+  if (bought.status !== 200) throw new Error(`the buy answered ${bought.status}`);
+  const history = await instances.send('GET', 'api/getEsimTransactions', undefined, jwt);
+  if (history.status !== 200) throw new Error(`the history answered ${history.status}`);
+  return { jwt, paymentId, order: bought.body.data, history: history.body.data as unknown[] };
+}
+
+/** The journey's price, as the catalogue lists it. */
+export async function journeyPrice(instances: Instances): Promise<number> {
+  const list = await instances.send('GET', 'api/esim-bundles');
+  const bundle = list.body.data.find((b: { name: string }) => b.name === journeyBundle);
+  return bundle.promoPrice ?? bundle.sellingPrice;
+}
