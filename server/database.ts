@@ -33,6 +33,8 @@ export type Tables = {
     expires_at: number;
     used: Generated<number>;
     family: string | null;
+    replaced_at: number | null;
+    successor: string | null;
   };
   reset_codes: { code_hash: string; user_id: number; expires_at: number };
   email_confirmations: {
@@ -54,7 +56,7 @@ export type Tables = {
   payments: {
     id: string;
     secret_hash: string;
-    amount: number;
+    amount_cents: number;
     product: string;
     email: string;
     voucher: string | null;

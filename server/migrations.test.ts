@@ -44,7 +44,7 @@ describe('a data folder of the release before migrations', () => {
     }
   });
 
-  it('keeps every payment, order and eSIM, each order with its eSIM', async () => {
+  it('keeps every payment in cents, and every order and eSIM, each order with its eSIM', async () => {
     const store = await openStore({ databaseUrl: null, dataDir });
     try {
       const count = async (table: 'payments' | 'orders' | 'esims' | 'esim_transactions') =>
@@ -58,6 +58,9 @@ describe('a data folder of the release before migrations', () => {
       expect(await count('orders')).toBe(5);
       expect(await count('esims')).toBe(5);
       expect(await count('esim_transactions')).toBe(5);
+      const amounts = await store.db.selectFrom('payments').select('amount_cents').execute();
+      for (const { amount_cents } of amounts) expect(Number.isInteger(amount_cents)).toBe(true);
+      expect(amounts.some(({ amount_cents }) => amount_cents > 0)).toBe(true);
       const orphans = await store.db
         .selectFrom('orders')
         .leftJoin('esims', 'esims.order_id', 'orders.id')
@@ -83,12 +86,12 @@ describe('a data folder of the release before migrations', () => {
       .selectFrom('payments')
       .innerJoin('orders', 'orders.payment_id', 'payments.id')
       .where('payments.email', '=', 'carla@example.com')
-      .select(['payments.id', 'payments.amount', 'payments.product', 'orders.result_json'])
+      .select(['payments.id', 'payments.amount_cents', 'payments.product', 'orders.result_json'])
       .executeTakeFirstOrThrow();
     await store.close();
     const again = await server.post('api/buyEsimBundle', {
       productName: paid.product,
-      amount: paid.amount,
+      amount: paid.amount_cents / 100,
       paymentId: paid.id,
       email: 'carla@example.com',
     });

@@ -21,6 +21,16 @@ const laterColumns: [table: string, column: string, type: 'text' | 'integer'][] 
 ];
 
 export function migrations(engine: Engine): Record<string, Migration> {
+  /**
+   * Whether an SQLite file already has a column: releases before these migrations changed their
+   * tables on opening, so a data folder may be ahead of the migrations it has not run. A
+   * PostgreSQL database was only ever made by these migrations, so its shape is theirs.
+   */
+  const sqliteHas = async (db: AnyDb, table: string, column: string) => {
+    const tables = await db.introspection.getTables();
+    const known = tables.find((t) => t.name === table);
+    return known?.columns.some((c) => c.name === column) ?? false;
+  };
   // A row id the database counts: SQLite's rowid, PostgreSQL's serial.
   const idColumn = (db: AnyDb, table: string) =>
     engine === 'postgres'
@@ -153,10 +163,8 @@ export function migrations(engine: Engine): Record<string, Migration> {
     // Data folders of the releases before these columns get them, and every account its key.
     '0002_later_columns': {
       async up(db: AnyDb) {
-        const tables = await db.introspection.getTables();
-        for (const [table, column, type] of laterColumns) {
-          const known = tables.find((t) => t.name === table);
-          if (!known || known.columns.some((c) => c.name === column)) continue;
+        for (const [table, column, type] of engine === 'sqlite' ? laterColumns : []) {
+          if (await sqliteHas(db, table, column)) continue;
           await db.schema
             .alterTable(table)
             .addColumn(column, type, (c) =>
@@ -202,6 +210,37 @@ export function migrations(engine: Engine): Record<string, Migration> {
           .addColumn('name', 'text', (c) => c.primaryKey())
           .addColumn('value', 'text', notNull)
           .execute();
+      },
+    },
+    // A replaced refresh token keeps its successor pair, sealed, for the short grace in which a
+    // second window of the same browser may still present it.
+    '0005_refresh_successors': {
+      async up(db: AnyDb) {
+        for (const [column, type] of [
+          ['replaced_at', 'bigint'],
+          ['successor', 'text'],
+        ] as const) {
+          if (engine === 'sqlite' && (await sqliteHas(db, 'refresh_tokens', column))) continue;
+          await db.schema.alterTable('refresh_tokens').addColumn(column, type).execute();
+        }
+      },
+    },
+    // Payments were kept in euro as reals; cents are whole numbers. No answer ever carried a
+    // fraction of a cent, so rounding each amount to its cents keeps it.
+    '0006_amount_cents': {
+      async up(db: AnyDb) {
+        if (engine === 'sqlite' && !(await sqliteHas(db, 'payments', 'amount'))) return;
+        if (engine === 'postgres' || !(await sqliteHas(db, 'payments', 'amount_cents'))) {
+          await db.schema
+            .alterTable('payments')
+            .addColumn('amount_cents', 'integer', (c) => c.notNull().defaultTo(0))
+            .execute();
+        }
+        await db
+          .updateTable('payments')
+          .set({ amount_cents: sql`CAST(ROUND(amount * 100) AS INTEGER)` })
+          .execute();
+        await db.schema.alterTable('payments').dropColumn('amount').execute();
       },
     },
   };
