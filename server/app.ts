@@ -307,8 +307,8 @@ async function buildApp(options: ServerOptions): Promise<{
   }
   const db = store.sqlite;
   // Mail of an earlier development run is not kept where others may run the server.
-  if (!options.dev) db.prepare('DELETE FROM mail').run();
-  if (options.dev) seedDevelopmentVouchers(db, options.now());
+  if (!options.dev) await store.db.deleteFrom('mail').execute();
+  if (options.dev) await seedDevelopmentVouchers(store.db, options.now());
   const secret = secretOf(options);
   const clock = () => options.now().getTime();
   const throttle = options.throttle;

@@ -12,7 +12,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import pg from 'pg';
 
-import { migrations } from './migrations';
+import { fillEmailKeys, migrations } from './migrations';
 
 export type UsersTable = {
   id: Generated<number>;
@@ -225,6 +225,7 @@ export async function openStore(options: StoreOptions): Promise<Store> {
     : sqliteStore(options.dataDir);
   try {
     await migrate(store);
+    await fillEmailKeys(store.db);
   } catch (error) {
     await store.close();
     throw error;

@@ -20,6 +20,25 @@ const laterColumns: [table: string, column: string, type: 'text' | 'integer'][] 
   ['vouchers', 'development', 'integer'],
 ];
 
+/**
+ * Each account's address in its widest canonical form (`emailKey`), so that sign-up finds the
+ * other spellings of an address: filled in at every start for any account written without it.
+ */
+export async function fillEmailKeys(db: AnyDb) {
+  const missing = (await db
+    .selectFrom('users')
+    .select(['id', 'email'])
+    .where('email_key', 'is', null)
+    .execute()) as { id: number; email: string }[];
+  for (const user of missing) {
+    await db
+      .updateTable('users')
+      .set({ email_key: emailKey(user.email) })
+      .where('id', '=', user.id)
+      .execute();
+  }
+}
+
 export function migrations(engine: Engine): Record<string, Migration> {
   /**
    * Whether an SQLite file already has a column: releases before these migrations changed their
@@ -172,18 +191,7 @@ export function migrations(engine: Engine): Record<string, Migration> {
             )
             .execute();
         }
-        const missing = (await db
-          .selectFrom('users')
-          .select(['id', 'email'])
-          .where('email_key', 'is', null)
-          .execute()) as { id: number; email: string }[];
-        for (const user of missing) {
-          await db
-            .updateTable('users')
-            .set({ email_key: emailKey(user.email) })
-            .where('id', '=', user.id)
-            .execute();
-        }
+        await fillEmailKeys(db);
       },
     },
     '0003_indexes': {
