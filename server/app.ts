@@ -234,7 +234,7 @@ function ownNames(listenHost: string, first: string): string[] {
 
 function mailOf(
   options: ServerOptions,
-  db: ServerContext['db'],
+  db: Store['db'],
 ): { send: SendMail; waiting: () => number } {
   const mailbox = options.dev ? developmentMailbox(db, options.now, options.log) : null;
   const smtp = options.smtp ? smtpTransport(options.smtp, options.log) : null;
@@ -301,11 +301,7 @@ async function buildApp(options: ServerOptions): Promise<{
     dataDir: options.dataDir,
     poolSize: options.databasePoolSize,
   });
-  if (store.sqlite === null) {
-    await store.close();
-    throw new Error('This build keeps its data in SQLite only: unset TAVRIX_DATABASE_URL');
-  }
-  const db = store.sqlite;
+  const { db } = store;
   // Mail of an earlier development run is not kept where others may run the server.
   if (!options.dev) await store.db.deleteFrom('mail').execute();
   if (options.dev) await seedDevelopmentVouchers(store.db, options.now());
@@ -321,7 +317,6 @@ async function buildApp(options: ServerOptions): Promise<{
   const mail = mailOf(options, db);
   const metrics = createMetrics(store, mail.waiting);
   const ctx: ServerContext = {
-    db,
     store,
     metrics,
     catalogue: Catalogue.packaged(),
@@ -416,7 +411,7 @@ async function buildApp(options: ServerOptions): Promise<{
     app.get('/dev/health', async () => ({ ok: true }));
     app.get<{ Querystring: { address?: string } }>('/dev/mailbox', async (request) => {
       const address = requiredText(request.query as Record<string, unknown>, 'address');
-      return { data: mailTo(db, address) };
+      return { data: await mailTo(db, address) };
     });
     registerDevelopmentEsimRoutes(app, ctx);
   }

@@ -152,7 +152,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
     const client = clientOf(request);
     ctx.throttles.purchasesByClient.check(client);
     ctx.throttles.purchasesByClient.fail(client);
-    const buyer = optionalUser(ctx, request);
+    const buyer = await optionalUser(ctx, request);
     const body = bodyOf(request);
     const amount = centsOf(requiredNumber(body, 'amount'));
     const email = requiredEmail(body);
@@ -204,7 +204,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
   // account that proves it owns the payment's address. A payment buys only for the buyer it was
   // made for, so its id alone is worth nothing to anyone else.
   app.post('/api/buyEsimBundle', async (request) => {
-    const buyer = optionalUser(ctx, request);
+    const buyer = await optionalUser(ctx, request);
     const body = bodyOf(request);
     const productName = requiredText(body, 'productName');
     const amount = centsOf(requiredNumber(body, 'amount'));
@@ -387,7 +387,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
   // buy and are kept. An unchanged history goes out in the compressed form made for it before.
   const histories = new RepeatedAnswers(() => ctx.now().getTime());
   app.get('/api/getEsimTransactions', async (request, reply) => {
-    const user = requireUser(ctx, request);
+    const user = await requireUser(ctx, request);
     // A guest's eSIMs of the address join the account once it has proven the address.
     const proven = user.email_confirmed_at !== null;
     const rows = (await db
