@@ -24,14 +24,11 @@ process.on('SIGINT', () => {
 });
 let status = 1;
 try {
+  const patterns = process.argv.length > 2 ? process.argv.slice(2) : ['server/'];
+  // Each test server migrates a schema of its own first: a start takes longer than on SQLite.
   const jest = spawnSync(
     'npx',
-    [
-      'jest',
-      '--selectProjects',
-      'unit',
-      ...(process.argv.slice(2).length ? process.argv.slice(2) : ['server/']),
-    ],
+    ['jest', ...patterns, '--testTimeout=30000', '--selectProjects', 'unit'],
     {
       stdio: 'inherit',
       env: {

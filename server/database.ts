@@ -190,15 +190,13 @@ function postgresStore(url: string, poolSize: number): Store {
 }
 
 /** Migrations take turns across instances started together (the migrator locks on its own table). */
-export function migratorOf(db: Kysely<Tables>, engine: Engine): Migrator {
-  return new Migrator({
-    db,
-    provider: { getMigrations: async () => migrations(engine) },
-  });
+async function migratorOf(db: Kysely<Tables>, engine: Engine): Promise<Migrator> {
+  return new Migrator({ db, provider: { getMigrations: async () => migrations(engine) } });
 }
 
 export async function migrate(store: Store): Promise<void> {
-  const { error, results } = await migratorOf(store.db, store.engine).migrateToLatest();
+  const migrator = await migratorOf(store.db, store.engine);
+  const { error, results } = await migrator.migrateToLatest();
   if (error) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName;
     const reason = error instanceof Error ? error.message : String(error);
@@ -211,7 +209,7 @@ export async function migrate(store: Store): Promise<void> {
 async function isMigrated(db: Kysely<Tables>, engine: Engine): Promise<boolean> {
   try {
     await sql`SELECT 1`.execute(db);
-    const known = await migratorOf(db, engine).getMigrations();
+    const known = await (await migratorOf(db, engine)).getMigrations();
     return known.every((m) => m.executedAt !== undefined);
   } catch {
     return false;

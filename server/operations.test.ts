@@ -50,7 +50,7 @@ describe('metrics', () => {
 
   it('counts requests by route as registered and status, never by path', async () => {
     const account = await signUp(server);
-    await server.request('DELETE', `api/users/${account.id + 1000}`, undefined, account.jwt);
+    await server.request('DELETE', `api/users/someone-else`, undefined, account.jwt);
     const text = await (await metricsOf(server, `Bearer ${metricsToken}`)).text();
     expect(text).toMatch(
       /tavrix_http_request_duration_seconds_count\{method="POST",route="\/api\/auth\/local\/register",status="200"\} 1/,
@@ -58,7 +58,7 @@ describe('metrics', () => {
     expect(text).toMatch(
       /tavrix_http_request_duration_seconds_count\{method="DELETE",route="\/api\/users\/:id",status="403"\} 1/,
     );
-    expect(text).not.toContain(String(account.id + 1000));
+    expect(text).not.toContain('someone-else');
     expect(text).not.toContain(account.email);
   });
 

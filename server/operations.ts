@@ -19,7 +19,7 @@ export type Metrics = {
  */
 export function createMetrics(store: Store, mailWaiting: () => number): Metrics {
   const registry = new Registry();
-  collectDefaultMetrics({ register: registry, prefix: 'tavrix_process_' });
+  collectDefaultMetrics({ register: registry, prefix: 'tavrix_' });
   new Histogram({
     name: 'tavrix_http_request_duration_seconds',
     help: 'Answered requests by route (as registered, never the path) and status, with durations',

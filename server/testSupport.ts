@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { createServer, type Socket } from 'node:net';
 import pg from 'pg';
 import selfsigned from 'selfsigned';
@@ -20,10 +21,9 @@ export type TestServer = RunningServer & {
 export type TestDatabase = { url: string; drop(): Promise<void> };
 
 let adminPool: pg.Pool | null = null;
-let databases = 0;
 
 /**
- * With TAVRIX_TEST_DATABASE=postgres (npm run test:postgres), a schema of its own in the
+ * With TAVRIX_TEST_DATABASE=postgres (npm run test:postgres), a database of its own in the
  * throw-away cluster at TAVRIX_TEST_DATABASE_URL; otherwise null: the in-memory SQLite database.
  */
 export async function testDatabase(): Promise<TestDatabase | null> {
@@ -31,15 +31,15 @@ export async function testDatabase(): Promise<TestDatabase | null> {
   const admin = process.env.TAVRIX_TEST_DATABASE_URL;
   if (!admin) throw new Error('TAVRIX_TEST_DATABASE=postgres needs TAVRIX_TEST_DATABASE_URL');
   adminPool ??= new pg.Pool({ connectionString: admin, max: 2, allowExitOnIdle: true });
-  databases += 1;
-  const schema = `test_${process.pid}_${databases}`;
-  await adminPool.query(`CREATE SCHEMA ${schema}`);
+  // Unique across workers and across the test files one worker runs in turn.
+  const name = `test_${randomBytes(6).toString('hex')}`;
+  await adminPool.query(`CREATE DATABASE ${name} TEMPLATE template0`);
   const url = new URL(admin);
-  url.searchParams.set('options', `-c search_path=${schema}`);
+  url.pathname = `/${name}`;
   return {
     url: url.toString(),
     drop: async () => {
-      await adminPool?.query(`DROP SCHEMA ${schema} CASCADE`);
+      await adminPool?.query(`DROP DATABASE ${name} WITH (FORCE)`);
     },
   };
 }
