@@ -157,8 +157,12 @@ const hasWaitingGuestEsims = async (ctx: ServerContext, email: string) =>
  * it owns the address. When such eSIMs wait for an unproven account, mail it a link that proves
  * the address (at most once an hour).
  */
-export async function offerAddressConfirmation(ctx: ServerContext, user: UserRow): Promise<void> {
-  if (user.email_confirmed_at !== null || !(await hasWaitingGuestEsims(ctx, user.email))) return;
+export async function offerAddressConfirmation(
+  ctx: ServerContext,
+  user: UserRow,
+): Promise<'confirmed' | 'nothingWaiting' | 'sentRecently' | 'sent'> {
+  if (user.email_confirmed_at !== null) return 'confirmed';
+  if (!(await hasWaitingGuestEsims(ctx, user.email))) return 'nothingWaiting';
   const now = ctx.now().getTime();
   const token = opaqueToken();
   // The account's row is locked on PostgreSQL, so instances offering at once send one link.
@@ -189,7 +193,7 @@ export async function offerAddressConfirmation(ctx: ServerContext, user: UserRow
       .execute();
     return true;
   });
-  if (!offered) return;
+  if (!offered) return 'sentRecently';
   const link = `${ctx.publicUrl()}api/auth/email-confirmation?confirmation=${token}`;
   await ctx.sendMail({
     to: user.email,
@@ -200,6 +204,7 @@ export async function offerAddressConfirmation(ctx: ServerContext, user: UserRow
       'If you did not make a Tavrix account, you can ignore this message.',
     code: null,
   });
+  return 'sent';
 }
 
 const page = (title: string, text: string) =>
@@ -403,6 +408,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
       );
     },
   );
+
+  // The app asks for the mail when a signed-in traveller wants the eSIMs bought as a guest with
+  // the account's address in the account's history.
+  app.post('/api/auth/email-confirmation-request', async (request) => {
+    const user = await requireUser(ctx, request);
+    return { ok: true, status: await offerAddressConfirmation(ctx, user) };
+  });
 
   app.post('/api/auth/change-password', async (request) => {
     const user = await requireUser(ctx, request);
