@@ -93,12 +93,8 @@ export class Instances {
 
 export const journeyBundle = 'esim_5GB_30D_FR_V2';
 
-/**
- * What a signed-in buyer does: sign up (or, when a lost answer made the account already, sign
- * in), pay by test card, buy, read the history. Every step may land on any instance, and a step
- * whose instance died is sent again to another, as the app sends it again.
- */
-export async function signedInJourney(instances: Instances, email: string, amount: number) {
+/** Signs up (or, when a lost answer made the account already, signs in); answers the session. */
+export async function signedUp(instances: Instances, email: string): Promise<string> {
   const password = 'journey-password';
   let session = await instances.send('POST', 'api/auth/local/register', {
     username: email,
@@ -109,7 +105,20 @@ export async function signedInJourney(instances: Instances, email: string, amoun
     session = await instances.send('POST', 'api/auth/local', { identifier: email, password });
   }
   if (session.status !== 200) throw new Error(`sign-up answered ${session.status}`);
-  const jwt: string = session.body.jwt;
+  return session.body.jwt as string;
+}
+
+/**
+ * What a signed-in traveller does to buy: pay by test card, buy, read the history. Every step
+ * may land on any instance, and a step whose instance died is sent again to another, as the app
+ * sends it again.
+ */
+export async function signedInPurchase(
+  instances: Instances,
+  jwt: string,
+  email: string,
+  amount: number,
+) {
   const intent = await instances.send(
     'POST',
     'api/create-esim-payment-intent',
@@ -135,6 +144,11 @@ export async function signedInJourney(instances: Instances, email: string, amoun
   const history = await instances.send('GET', 'api/getEsimTransactions', undefined, jwt);
   if (history.status !== 200) throw new Error(`the history answered ${history.status}`);
   return { jwt, paymentId, order: bought.body.data, history: history.body.data as unknown[] };
+}
+
+/** A new traveller's whole way: sign up, then buy as signed in. */
+export async function signedInJourney(instances: Instances, email: string, amount: number) {
+  return signedInPurchase(instances, await signedUp(instances, email), email, amount);
 }
 
 /** The journey's price, as the catalogue lists it. */

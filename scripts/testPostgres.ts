@@ -2,7 +2,7 @@
 // missing PostgreSQL fails the run; elsewhere it is skipped with a line saying so.
 import { spawnSync } from 'node:child_process';
 
-import { postgresBinaries, startCluster } from './postgresCluster.mjs';
+import { postgresBinaries, startCluster } from './postgresCluster';
 
 const bin = postgresBinaries();
 if (!bin) {

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 /** The folder of initdb and pg_ctl: TAVRIX_POSTGRES_BIN, Debian's newest, or the PATH's. */
-export function postgresBinaries() {
+export function postgresBinaries(): string | null {
   const chosen = process.env.TAVRIX_POSTGRES_BIN;
   if (chosen) return existsSync(join(chosen, 'initdb')) ? chosen : null;
   const debian = '/usr/lib/postgresql';
@@ -25,7 +25,9 @@ export function postgresBinaries() {
  * Starts a cluster and answers its address (`postgres://…?host=<socket folder>`) and a stop.
  * initdb refuses to run as root: then the cluster runs as the `postgres` user.
  */
-export function startCluster(bin = postgresBinaries()) {
+export type Cluster = { url: string; stop(): void };
+
+export function startCluster(bin = postgresBinaries()): Cluster {
   if (!bin) throw new Error('No PostgreSQL binaries (initdb, pg_ctl) were found');
   const dir = mkdtempSync(join(tmpdir(), 'tavrix-pg-'));
   const data = join(dir, 'data');
@@ -35,7 +37,7 @@ export function startCluster(bin = postgresBinaries()) {
     const gid = Number(execFileSync('id', ['-g', 'postgres'], { encoding: 'utf8' }).trim());
     chownSync(dir, uid, gid);
   }
-  const run = (program, args) => {
+  const run = (program: string, args: string[]) => {
     const command = asRoot ? 'runuser' : join(bin, program);
     const all = asRoot ? ['-u', 'postgres', '--', join(bin, program), ...args] : args;
     const result = spawnSync(command, all, { encoding: 'utf8' });
