@@ -10,7 +10,8 @@ import {
   startInstance,
   type Instance,
 } from './testInstances';
-import { testDatabase, type TestDatabase } from './testSupport';
+import { defaultThrottleSettings } from './throttle';
+import { startTestServer, testDatabase, uniqueEmail, type TestDatabase } from './testSupport';
 
 // Several instances on one database: only the PostgreSQL pass has a database they can share.
 const onPostgres = process.env.TAVRIX_TEST_DATABASE === 'postgres';
@@ -139,5 +140,33 @@ describeShared('an instance killed under load', () => {
       esims: journeys,
       paidWithoutEsim: 0,
     });
+  });
+});
+
+describe('throttles behind a proxy that spreads clients over the instances', () => {
+  it.each([
+    [1, 6],
+    [2, 3],
+    [4, 2],
+  ])('with %d instances, each allows its share of six sign-ups: %d', async (instances, share) => {
+    const server = await startTestServer({
+      instances,
+      throttle: { ...defaultThrottleSettings, signUpsPerClient: 6 },
+    });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i <= share; i++) {
+        const email = uniqueEmail('share');
+        const answer = await server.post('api/auth/local/register', {
+          username: email,
+          email,
+          password: 'secret1',
+        });
+        statuses.push(answer.status);
+      }
+      expect(statuses).toEqual([...Array<number>(share).fill(200), 429]);
+    } finally {
+      await server.close();
+    }
   });
 });
