@@ -111,8 +111,6 @@ export type Tables = {
     order_id: number;
     redeemed_at: string;
   };
-  /** Facts the instances share: the catalogue's version. */
-  settings: { name: string; value: string };
 };
 
 export type Queries = Kysely<Tables> | Transaction<Tables>;

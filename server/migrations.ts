@@ -210,19 +210,9 @@ export function migrations(engine: Engine): Record<string, Migration> {
         await index('mail_address', 'mail', ['address']);
       },
     },
-    '0004_settings': {
-      async up(db: AnyDb) {
-        await db.schema
-          .createTable('settings')
-          .ifNotExists()
-          .addColumn('name', 'text', (c) => c.primaryKey())
-          .addColumn('value', 'text', notNull)
-          .execute();
-      },
-    },
     // A replaced refresh token keeps its successor pair, sealed, for the short grace in which a
     // second window of the same browser may still present it.
-    '0005_refresh_successors': {
+    '0004_refresh_successors': {
       async up(db: AnyDb) {
         for (const [column, type] of [
           ['replaced_at', 'bigint'],
@@ -235,7 +225,7 @@ export function migrations(engine: Engine): Record<string, Migration> {
     },
     // Payments were kept in euro as reals; cents are whole numbers. No answer ever carried a
     // fraction of a cent, so rounding each amount to its cents keeps it.
-    '0006_amount_cents': {
+    '0005_amount_cents': {
       async up(db: AnyDb) {
         if (engine === 'sqlite' && !(await sqliteHas(db, 'payments', 'amount'))) return;
         if (engine === 'postgres' || !(await sqliteHas(db, 'payments', 'amount_cents'))) {
