@@ -2,15 +2,19 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { Catalogue } from './catalogue';
 import { openStore } from './database';
 import {
   Instances,
+  journeyBundle,
   journeyPrice,
   signedInJourney,
+  signedUp,
   startInstance,
   type Instance,
 } from './testInstances';
 import { defaultThrottleSettings } from './throttle';
+import { runVoucherCommand } from './voucherCommand';
 import { startTestServer, testDatabase, uniqueEmail, type TestDatabase } from './testSupport';
 
 // Several instances on one database: only the PostgreSQL pass has a database they can share.
@@ -97,6 +101,74 @@ describeShared('three instances on one database', () => {
     const history = await proxy.send('GET', 'api/getEsimTransactions', undefined, first.jwt);
     expect(history.body.data).toHaveLength(1);
     expect(await countsIn(database)).toEqual({ orders: 1, esims: 1, paidWithoutEsim: 0 });
+  });
+});
+
+describeShared('limits and chains held by the database, whichever instance answers', () => {
+  let database: TestDatabase;
+  let instances: Instance[];
+  beforeAll(async () => {
+    database = (await testDatabase())!;
+    instances = await startInstances(database, 3);
+  });
+  afterAll(async () => {
+    await Promise.all(instances.map((instance) => instance.stop()));
+    await database.drop();
+  });
+  const at = (i: number) => instances[i % instances.length]!.url;
+  const post = (url: string, path: string, body: unknown) =>
+    fetch(url + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then(async (response) => ({ status: response.status, body: await response.json() }));
+
+  it('lets a voucher limited to three buys make three, of twenty sent at once to three instances', async () => {
+    const store = await openStore({ databaseUrl: database.url, dataDir: null });
+    try {
+      await runVoucherCommand(
+        ['add', 'THREEFREE', '--free', '--limit', '3'],
+        store.db,
+        Catalogue.packaged(),
+        new Date(),
+      );
+    } finally {
+      await store.close();
+    }
+    const buys = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        post(at(i), 'api/buyEsimBundle', {
+          productName: journeyBundle,
+          amount: 0,
+          email: `free${i}@example.com`,
+          paymentId: '',
+          voucherCode: 'THREEFREE',
+        }),
+      ),
+    );
+    expect(buys.filter((buy) => buy.status === 200)).toHaveLength(3);
+    expect(buys.filter((buy) => buy.status === 400)).toHaveLength(17);
+  });
+
+  it('answers ten refreshes of one token sent at once to three instances with one chain', async () => {
+    const proxy = new Instances(instances.map((instance) => instance.url));
+    const email = 'refreshing@example.com';
+    const jwt = await signedUp(proxy, email);
+    expect(jwt).toBeTruthy();
+    const signIn = await post(at(0), 'api/auth/local', {
+      identifier: email,
+      password: 'journey-password',
+    });
+    const refreshes = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        post(at(i), 'api/token/refresh', { refreshToken: signIn.body.refreshToken }),
+      ),
+    );
+    expect(new Set(refreshes.map((r) => r.status))).toEqual(new Set([200]));
+    const next = new Set(refreshes.map((r) => r.body.refreshToken));
+    expect(next.size).toBe(1);
+    const [token] = [...next];
+    expect((await post(at(1), 'api/token/refresh', { refreshToken: token })).status).toBe(200);
   });
 });
 
