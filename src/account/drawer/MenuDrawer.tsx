@@ -1,6 +1,14 @@
 import { Icon } from '@/ui/elements/Icon';
 import { type Ref, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import { services } from '@/core/ServiceRegistry';
@@ -453,14 +461,10 @@ function DrawerRow({
 }
 
 const useStyles = themedStyles((colors) => ({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10 },
+  layer: { ...StyleSheet.absoluteFill, zIndex: 10 },
   fill: { flex: 1 },
   barrier: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: colors.barrier,
   },
   panel: {

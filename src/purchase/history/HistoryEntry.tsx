@@ -237,11 +237,7 @@ const useStyles = themedStyles((colors) => ({
   },
   fill: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   percentHolder: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

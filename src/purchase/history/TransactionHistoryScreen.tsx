@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import { services } from '@/core/ServiceRegistry';
@@ -278,11 +278,7 @@ const useStyles = themedStyles((colors) => ({
     overflow: 'hidden',
   },
   circles: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
