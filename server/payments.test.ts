@@ -222,6 +222,26 @@ describe('a purchase', () => {
   });
 });
 
+describe('the history', () => {
+  it('answers a loaded history anew once an eSIM has changed, and never another account’s', async () => {
+    const account = await signUp(server);
+    const other = await signUp(server);
+    const { order } = await purchase(account.email, account.jwt);
+    await purchase(other.email, other.jwt);
+    const statuses = async (owner: Account) =>
+      (await history(owner)).body.data.map(
+        (esim: { transactions: { status: string }[] }) => esim.transactions[0]!.status,
+      );
+    expect(await statuses(account)).toEqual(['processing']);
+    expect(await statuses(account)).toEqual(['processing']);
+    const matchingId = order.order[0].esims[0].matchingId;
+    await server.post('dev/esims/status', { matchingId, status: 'active', dataRemaining: 1200 });
+    expect(await statuses(account)).toEqual(['active']);
+    expect((await history(other)).body.data).toHaveLength(1);
+    expect((await history(other)).body.data[0].matchingId).not.toBe(matchingId);
+  });
+});
+
 describe('the simulated card provider', () => {
   it.each([
     ['the declined test card', card('4000 0000 0000 0002'), 'declined', 'Your card was declined.'],
@@ -274,6 +294,30 @@ describe('the simulated card provider', () => {
 });
 
 describe('refused purchases', () => {
+  it.each<[string, (price: number) => number, number]>([
+    ['the list price', (price) => price, 200],
+    ['the list price as a sum of reals', (price) => price + 0.1 + 0.2 - 0.3, 200],
+    ['a fraction of a cent more', (price) => price + 0.004, 400],
+    ['half a cent more', (price) => price + 0.005, 400],
+    ['a cent less', (price) => price - 0.01, 400],
+  ])(
+    'takes an intent for %s only when it is the price to the cent',
+    async (_name, sent, status) => {
+      const email = uniqueEmail();
+      const amount = sent(await priceOf(productName));
+      const intent = await intentFor(email, amount);
+      expect(intent.status).toBe(status);
+      if (status !== 200) return;
+      await server.post('dev/payments/confirm', {
+        paymentId: intent.body.data.paymentId,
+        ...card('4242424242424242'),
+      });
+      const bought = await buy(email, amount, intent.body.data.paymentId);
+      expect(bought.status).toBe(200);
+      expect(bought.body.data.total).toBe(await priceOf(productName));
+    },
+  );
+
   it('refuses a buy whose payment was never confirmed, or is unknown', async () => {
     const email = uniqueEmail();
     const amount = await priceOf(productName);

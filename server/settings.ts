@@ -127,7 +127,11 @@ export function readSettings(env: Environment): Settings {
   const accessTokenTtlSeconds = wholeNumber(env, 'TAVRIX_ACCESS_TOKEN_TTL', 300, {
     max: daySeconds,
   });
+  const refreshGraceSeconds = wholeNumber(env, 'TAVRIX_REFRESH_GRACE', 20, { min: 10, max: 30 });
   const throttle = throttleFromEnv(env);
+  const connectionsPerClient = wholeNumber(env, 'TAVRIX_CONNECTIONS_PER_CLIENT', 64, {
+    max: 100_000,
+  });
   const cardProvider = cardProviderFromEnv(env, dev);
   const tls = tlsFromEnv(env);
   const smtp = smtpFromEnv(env);
@@ -165,6 +169,7 @@ export function readSettings(env: Environment): Settings {
       webRoot: hasWebRoot ? webRoot : null,
       dev,
       accessTokenTtlSeconds,
+      refreshGraceSeconds,
       jwtSecret: env.TAVRIX_JWT_SECRET || null,
       tls,
       smtp,
@@ -173,6 +178,7 @@ export function readSettings(env: Environment): Settings {
       trustProxy: env.TAVRIX_TRUST_PROXY || null,
       throttle,
       addressIgnorePlusTag: yesOrNo(env, 'TAVRIX_ADDRESS_IGNORE_PLUS_TAG'),
+      connectionsPerClient,
       cardProvider,
     },
   };

@@ -111,7 +111,8 @@ export async function startUp(
   };
   registry.registerFactory(
     TokenStore,
-    () => new TokenStore(secureStore, () => registry.lookup(UserAccountService)),
+    () =>
+      new TokenStore(secureStore, () => registry.lookup(UserAccountService), platform.crossTabLock),
   );
   registry.registerFactory(
     PaymentService,

@@ -12,6 +12,22 @@ export const en = {
   notFoundAction: 'Go to home page',
   dismissDialog: 'Dismiss',
 
+  // Page titles: the browser's tab, a phone's screen reader
+  pageTitle: (page: string): string => `${page} – Tavrix`,
+  titleDestination: 'Destination',
+  titleBundle: 'Bundle details',
+  titleBundleOf: (place: string): string => `${place} bundle`,
+  titlePaymentStatus: 'Your eSIM',
+  titleCheckout: 'Checkout',
+  titleSignIn: 'Sign in',
+  titleSignUp: 'Sign up',
+  titleForgotPassword: 'Forgot password',
+  titleResetPassword: 'Reset password',
+  titleChangePassword: 'Change password',
+  titleHistory: 'Transaction history',
+  titleInstallGuide: 'Install guide',
+  titleNotFound: 'Page not found',
+
   // Text fields
   showPassword: 'Show password',
   hidePassword: 'Hide password',

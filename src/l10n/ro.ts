@@ -17,6 +17,22 @@ export const ro: Messages = {
   notFoundAction: 'Mergi la pagina principală',
   dismissDialog: 'Închideți',
 
+  // Page titles: the browser's tab, a phone's screen reader
+  pageTitle: (page: string): string => `${page} – Tavrix`,
+  titleDestination: 'Destinație',
+  titleBundle: 'Detalii pachet',
+  titleBundleOf: (place: string): string => `Pachet ${place}`,
+  titlePaymentStatus: 'eSIM-ul tău',
+  titleCheckout: 'Finalizare comandă',
+  titleSignIn: 'Autentificare',
+  titleSignUp: 'Creare cont',
+  titleForgotPassword: 'Parolă uitată',
+  titleResetPassword: 'Resetare parolă',
+  titleChangePassword: 'Schimbă parola',
+  titleHistory: 'Istoric tranzacții',
+  titleInstallGuide: 'Ghid de instalare',
+  titleNotFound: 'Pagina nu a fost găsită',
+
   // Text fields
   showPassword: 'Arată parola',
   hidePassword: 'Ascunde parola',
