@@ -1,210 +1,100 @@
 import type { JsonObject } from '@/core/Result';
-
 import {
-  DecodeError,
-  objectsOf,
-  requireBoolean,
-  requireInteger,
-  requireList,
-  requireObject,
-  requireReal,
-  requireText,
-} from '@/core/jsonFields';
+  type BoxSource,
+  type JsonReaders,
+  jsonFactory,
+  jsonWriter,
+  type StoredRecord,
+  type WireRecord,
+} from '@/core/recordFields';
 
 // Every key of these records is required.
 
-export interface QrCodeImage {
+const qrCodeImageTable = (json: JsonObject, read: JsonReaders) => ({
   /** The picture in Base64, possibly as a data URI (the Base64 text follows the last comma). */
-  readonly data: string;
-  readonly mimeType: string;
-}
+  data: read.text(json.data, 'data'),
+  mimeType: read.text(json.mimeType, 'mimeType'),
+});
 
-export function qrCodeImageFromJson(json: JsonObject): QrCodeImage {
-  return { data: requireText(json.data, 'data'), mimeType: requireText(json.mimeType, 'mimeType') };
-}
-
-export function qrCodeImageToJson(image: QrCodeImage): JsonObject {
-  return { data: image.data, mimeType: image.mimeType };
-}
+export type QrCodeImage = WireRecord<typeof qrCodeImageTable>;
+export const qrCodeImageFromJson = jsonFactory(qrCodeImageTable);
+export const qrCodeImageToJson = jsonWriter(qrCodeImageTable);
 
 /** The Base64 part of a QR code's data: the text after the last comma, or all of it. */
 export function qrCodeBase64(data: string): string {
   return data.slice(data.lastIndexOf(',') + 1);
 }
 
-export interface PurchasedEsim {
-  readonly iccid: string;
-  readonly matchingId: string;
-  readonly smdpAddress: string;
-}
+const purchasedEsimTable = (json: JsonObject, read: JsonReaders) => ({
+  iccid: read.text(json.iccid, 'iccid'),
+  matchingId: read.text(json.matchingId, 'matchingId'),
+  smdpAddress: read.text(json.smdpAddress, 'smdpAddress'),
+});
 
-export function purchasedEsimFromJson(json: JsonObject): PurchasedEsim {
-  return {
-    iccid: requireText(json.iccid, 'iccid'),
-    matchingId: requireText(json.matchingId, 'matchingId'),
-    smdpAddress: requireText(json.smdpAddress, 'smdpAddress'),
-  };
-}
+export type PurchasedEsim = WireRecord<typeof purchasedEsimTable>;
+export const purchasedEsimFromJson = jsonFactory(purchasedEsimTable);
+export const purchasedEsimToJson = jsonWriter(purchasedEsimTable);
 
-export function purchasedEsimToJson(esim: PurchasedEsim): JsonObject {
-  return { iccid: esim.iccid, matchingId: esim.matchingId, smdpAddress: esim.smdpAddress };
-}
+const orderLineTable = (json: JsonObject, read: JsonReaders) => ({
+  esims: read.objects(json.esims, 'esims', purchasedEsimTable),
+  type: read.text(json.type, 'type'),
+  item: read.text(json.item, 'item'),
+  iccids: read.texts(json.iccids, 'iccids'),
+  quantity: read.integer(json.quantity, 'quantity'),
+  subTotal: read.real(json.subTotal, 'subTotal'),
+  pricePerUnit: read.real(json.pricePerUnit, 'pricePerUnit'),
+});
 
-export interface OrderLine {
-  readonly esims: readonly PurchasedEsim[];
-  readonly type: string;
-  readonly item: string;
-  readonly iccids: readonly string[];
-  readonly quantity: number;
-  readonly subTotal: number;
-  readonly pricePerUnit: number;
-}
+export type OrderLine = WireRecord<typeof orderLineTable>;
+export const orderLineFromJson = jsonFactory(orderLineTable);
+export const orderLineToJson = jsonWriter(orderLineTable);
 
-function textsOf(list: unknown[], key: string): string[] {
-  return list.map((element, index) => {
-    if (typeof element !== 'string') throw new DecodeError(`${key}[${index}]`, 'a text');
-    return element;
-  });
-}
+const purchaseResultTable = (json: JsonObject, read: JsonReaders) => ({
+  order: read.objects(json.order, 'order', orderLineTable),
+  total: read.real(json.total, 'total'),
+  currency: read.text(json.currency, 'currency'),
+  status: read.text(json.status, 'status'),
+  statusMessage: read.text(json.statusMessage, 'statusMessage'),
+  orderReference: read.text(json.orderReference, 'orderReference'),
+  createdDate: read.text(json.createdDate, 'createdDate'),
+  assigned: read.boolean(json.assigned, 'assigned'),
+  esimQrCode: read.object(json.esimQrCode, 'esimQrCode', qrCodeImageTable),
+});
 
-export function orderLineFromJson(json: JsonObject): OrderLine {
-  return {
-    esims: objectsOf(requireList(json.esims, 'esims'), 'esims', purchasedEsimFromJson),
-    type: requireText(json.type, 'type'),
-    item: requireText(json.item, 'item'),
-    iccids: textsOf(requireList(json.iccids, 'iccids'), 'iccids'),
-    quantity: requireInteger(json.quantity, 'quantity'),
-    subTotal: requireReal(json.subTotal, 'subTotal'),
-    pricePerUnit: requireReal(json.pricePerUnit, 'pricePerUnit'),
-  };
-}
-
-export function orderLineToJson(line: OrderLine): JsonObject {
-  return {
-    esims: line.esims.map(purchasedEsimToJson),
-    type: line.type,
-    item: line.item,
-    iccids: [...line.iccids],
-    quantity: line.quantity,
-    subTotal: line.subTotal,
-    pricePerUnit: line.pricePerUnit,
-  };
-}
-
-export interface PurchaseResult {
-  readonly order: readonly OrderLine[];
-  readonly total: number;
-  readonly currency: string;
-  readonly status: string;
-  readonly statusMessage: string;
-  readonly orderReference: string;
-  readonly createdDate: string;
-  readonly assigned: boolean;
-  readonly esimQrCode: QrCodeImage;
-}
-
-export function purchaseResultFromJson(json: JsonObject): PurchaseResult {
-  return {
-    order: objectsOf(requireList(json.order, 'order'), 'order', orderLineFromJson),
-    total: requireReal(json.total, 'total'),
-    currency: requireText(json.currency, 'currency'),
-    status: requireText(json.status, 'status'),
-    statusMessage: requireText(json.statusMessage, 'statusMessage'),
-    orderReference: requireText(json.orderReference, 'orderReference'),
-    createdDate: requireText(json.createdDate, 'createdDate'),
-    assigned: requireBoolean(json.assigned, 'assigned'),
-    esimQrCode: qrCodeImageFromJson(requireObject(json.esimQrCode, 'esimQrCode')),
-  };
-}
-
-export function purchaseResultToJson(result: PurchaseResult): JsonObject {
-  return {
-    order: result.order.map(orderLineToJson),
-    total: result.total,
-    currency: result.currency,
-    status: result.status,
-    statusMessage: result.statusMessage,
-    orderReference: result.orderReference,
-    createdDate: result.createdDate,
-    assigned: result.assigned,
-    esimQrCode: qrCodeImageToJson(result.esimQrCode),
-  };
-}
+export type PurchaseResult = WireRecord<typeof purchaseResultTable>;
+export const purchaseResultFromJson = jsonFactory(purchaseResultTable);
+export const purchaseResultToJson = jsonWriter(purchaseResultTable);
 
 /** The eSIM shown after a payment: the first line's first eSIM, if the order has one. */
 export function firstEsim(result: PurchaseResult): PurchasedEsim | undefined {
   return result.order[0]?.esims[0];
 }
 
-export interface EsimTransaction {
-  readonly commercialName: string;
-  readonly status: string;
-  readonly dataRemaining: number;
-  readonly daysRemaining: number;
-  readonly totalDays: number;
-  readonly transactionId: string;
-  readonly createdAt: string;
+const esimTransactionTable = (json: JsonObject, read: JsonReaders) => ({
+  commercialName: read.text(json.commercialName, 'commercialName'),
+  status: read.text(json.status, 'status'),
+  dataRemaining: read.real(json.dataRemaining, 'dataRemaining'),
+  daysRemaining: read.real(json.daysRemaining, 'daysRemaining'),
+  totalDays: read.real(json.totalDays, 'totalDays'),
+  transactionId: read.text(json.transactionId, 'transactionId'),
+  createdAt: read.text(json.createdAt, 'createdAt'),
   /** Megabytes of the package, not money. */
-  readonly totalAmount: number;
-}
+  totalAmount: read.real(json.totalAmount, 'totalAmount'),
+});
 
-export function esimTransactionFromJson(json: JsonObject): EsimTransaction {
-  return {
-    commercialName: requireText(json.commercialName, 'commercialName'),
-    status: requireText(json.status, 'status'),
-    dataRemaining: requireReal(json.dataRemaining, 'dataRemaining'),
-    daysRemaining: requireReal(json.daysRemaining, 'daysRemaining'),
-    totalDays: requireReal(json.totalDays, 'totalDays'),
-    transactionId: requireText(json.transactionId, 'transactionId'),
-    createdAt: requireText(json.createdAt, 'createdAt'),
-    totalAmount: requireReal(json.totalAmount, 'totalAmount'),
-  };
-}
+export type EsimTransaction = WireRecord<typeof esimTransactionTable>;
+export const esimTransactionFromJson = jsonFactory(esimTransactionTable);
+export const esimTransactionToJson = jsonWriter(esimTransactionTable);
 
-export function esimTransactionToJson(transaction: EsimTransaction): JsonObject {
-  return {
-    commercialName: transaction.commercialName,
-    status: transaction.status,
-    dataRemaining: transaction.dataRemaining,
-    daysRemaining: transaction.daysRemaining,
-    totalDays: transaction.totalDays,
-    transactionId: transaction.transactionId,
-    createdAt: transaction.createdAt,
-    totalAmount: transaction.totalAmount,
-  };
-}
+const esimHistoryEntryTable = (json: JsonObject, read: JsonReaders) => ({
+  ...purchasedEsimTable(json, read),
+  esimQrCode: read.object(json.esimQrCode, 'esimQrCode', qrCodeImageTable),
+  transactions: read.objects(json.transactions, 'transactions', esimTransactionTable),
+});
 
-export interface EsimHistoryEntry {
-  readonly iccid: string;
-  readonly matchingId: string;
-  readonly smdpAddress: string;
-  readonly esimQrCode: QrCodeImage;
-  readonly transactions: readonly EsimTransaction[];
-}
-
-export function esimHistoryEntryFromJson(json: JsonObject): EsimHistoryEntry {
-  return {
-    iccid: requireText(json.iccid, 'iccid'),
-    matchingId: requireText(json.matchingId, 'matchingId'),
-    smdpAddress: requireText(json.smdpAddress, 'smdpAddress'),
-    esimQrCode: qrCodeImageFromJson(requireObject(json.esimQrCode, 'esimQrCode')),
-    transactions: objectsOf(
-      requireList(json.transactions, 'transactions'),
-      'transactions',
-      esimTransactionFromJson,
-    ),
-  };
-}
-
-export function esimHistoryEntryToJson(entry: EsimHistoryEntry): JsonObject {
-  return {
-    iccid: entry.iccid,
-    matchingId: entry.matchingId,
-    smdpAddress: entry.smdpAddress,
-    esimQrCode: qrCodeImageToJson(entry.esimQrCode),
-    transactions: entry.transactions.map(esimTransactionToJson),
-  };
-}
+export type EsimHistoryEntry = WireRecord<typeof esimHistoryEntryTable>;
+export const esimHistoryEntryFromJson = jsonFactory(esimHistoryEntryTable);
+export const esimHistoryEntryToJson = jsonWriter(esimHistoryEntryTable);
 
 // ---------------------------------------------------------------------------------------------
 // Package status.
@@ -278,33 +168,39 @@ export function statusText(
 // History item: one eSIM with one of its transactions.
 // ---------------------------------------------------------------------------------------------
 
-export interface HistoryItem {
-  readonly commercialName: string;
-  readonly status: PackageStatus;
-  readonly dataRemaining: number;
-  readonly daysRemaining: number;
-  readonly totalDays: number;
-  readonly transactionId: string;
-  readonly createdAt: string;
-  readonly totalAmount: number;
-  readonly iccid: string;
-  readonly matchingId: string;
-  readonly smdpAddress: string;
-  readonly qrCodeData: string;
+/** The box type id of a stored `PackageStatus`. */
+export const packageStatusTypeId = 4;
+
+const isPackageStatus = (value: unknown): value is PackageStatus =>
+  packageStatuses.includes(value as PackageStatus);
+
+/**
+ * A history item's fields, by box field number: its transaction's, with the status classified,
+ * then its eSIM's.
+ */
+export const historyItemTable = (stored: BoxSource) => ({
+  commercialName: stored.text(0),
+  status: stored.record(1, packageStatusTypeId, isPackageStatus),
+  dataRemaining: stored.real(2),
+  daysRemaining: stored.real(3),
+  totalDays: stored.real(4),
+  transactionId: stored.text(5),
+  createdAt: stored.text(6),
+  totalAmount: stored.real(7),
+  iccid: stored.text(8),
+  matchingId: stored.text(9),
+  smdpAddress: stored.text(10),
+  qrCodeData: stored.text(11),
   /** Megabytes used: totalAmount − dataRemaining, fixed when the item is built. */
-  readonly dataUsed: number;
-}
+  dataUsed: stored.real(12),
+});
+
+export type HistoryItem = StoredRecord<typeof historyItemTable>;
 
 export function historyItemOf(esim: EsimHistoryEntry, transaction: EsimTransaction): HistoryItem {
   return {
-    commercialName: transaction.commercialName,
+    ...transaction,
     status: packageStatusFromText(transaction.status),
-    dataRemaining: transaction.dataRemaining,
-    daysRemaining: transaction.daysRemaining,
-    totalDays: transaction.totalDays,
-    transactionId: transaction.transactionId,
-    createdAt: transaction.createdAt,
-    totalAmount: transaction.totalAmount,
     iccid: esim.iccid,
     matchingId: esim.matchingId,
     smdpAddress: esim.smdpAddress,
