@@ -129,8 +129,12 @@ const hasWaitingGuestEsims = (ctx: ServerContext, email: string) =>
  * it owns the address. When such eSIMs wait for an unproven account, mail it a link that proves
  * the address (at most once an hour).
  */
-export async function offerAddressConfirmation(ctx: ServerContext, user: UserRow): Promise<void> {
-  if (user.email_confirmed_at !== null || !hasWaitingGuestEsims(ctx, user.email)) return;
+export async function offerAddressConfirmation(
+  ctx: ServerContext,
+  user: UserRow,
+): Promise<'confirmed' | 'nothingWaiting' | 'sentRecently' | 'sent'> {
+  if (user.email_confirmed_at !== null) return 'confirmed';
+  if (!hasWaitingGuestEsims(ctx, user.email)) return 'nothingWaiting';
   const now = ctx.now().getTime();
   const token = opaqueToken();
   const offered = ctx.db.transaction(() => {
@@ -146,7 +150,7 @@ export async function offerAddressConfirmation(ctx: ServerContext, user: UserRow
       .run(ctx.keyedHash(`confirm:${token}`), user.id, now, now + confirmationTtlMs);
     return true;
   })();
-  if (!offered) return;
+  if (!offered) return 'sentRecently';
   const link = `${ctx.publicUrl()}api/auth/email-confirmation?confirmation=${token}`;
   await ctx.sendMail({
     to: user.email,
@@ -157,6 +161,7 @@ export async function offerAddressConfirmation(ctx: ServerContext, user: UserRow
       'If you did not make a Tavrix account, you can ignore this message.',
     code: null,
   });
+  return 'sent';
 }
 
 const page = (title: string, text: string) =>
@@ -350,6 +355,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
       );
     },
   );
+
+  // The app asks for the mail when a signed-in traveller wants the eSIMs bought as a guest with
+  // the account's address in the account's history.
+  app.post('/api/auth/email-confirmation-request', async (request) => {
+    const user = requireUser(ctx, request);
+    return { ok: true, status: await offerAddressConfirmation(ctx, user) };
+  });
 
   app.post('/api/auth/change-password', async (request) => {
     const user = requireUser(ctx, request);

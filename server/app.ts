@@ -76,6 +76,8 @@ export type ServerOptions = {
    * app's build has it as EXPO_PUBLIC_WEB_SITE_URL); its origin joins the page policy.
    */
   webSiteUrl: string | null;
+  /** The support address mail names (the app's build has it as EXPO_PUBLIC_SUPPORT_EMAIL). */
+  supportEmail: string;
   /** Addresses (or CIDR ranges, comma-separated) of reverse proxies trusted for the client's. */
   trustProxy: string | null;
   throttle: ThrottleSettings;
@@ -121,6 +123,7 @@ const defaults: ServerOptions = {
   smtp: null,
   publicUrl: null,
   webSiteUrl: null,
+  supportEmail: 'support@tavrix.example',
   trustProxy: null,
   throttle: defaultThrottleSettings,
   addressIgnorePlusTag: false,
@@ -311,6 +314,7 @@ function buildApp(options: ServerOptions): {
     },
     publicUrl: () => publicUrl ?? ownUrl,
     linkBase: (host) => publicUrl ?? ownBases.get((host ?? '').toLowerCase()) ?? ownUrl,
+    supportEmail: options.supportEmail,
   };
 
   // Bodies are JSON and say so: any other type (a form, "text/plain") is refused with 415, so a

@@ -50,6 +50,8 @@ export type ServerContext = {
    * else its first. Never the Host itself: answers are the same for every unknown Host.
    */
   linkBase: (host: string | undefined) => string;
+  /** Where mail sends its readers with questions: the app's support address. */
+  supportEmail: string;
 };
 
 function bearerOf(request: FastifyRequest): string | null {

@@ -181,6 +181,30 @@ describe('a purchase', () => {
     expect((await history(await signUp(server, giftAddress))).body.data).toEqual([]);
   });
 
+  it('mails the address confirmation when the account asks for it, at most once an hour', async () => {
+    const email = uniqueEmail('asks');
+    const owner = await signUp(server, email);
+    const ask = (account: Account) =>
+      server.post('api/auth/email-confirmation-request', {}, account.jwt);
+    expect((await ask(owner)).body).toEqual({ ok: true, status: 'nothingWaiting' });
+    await purchase(email);
+    // The purchase mailed one already.
+    expect((await ask(owner)).body).toEqual({ ok: true, status: 'sentRecently' });
+    server.advance(61 * 60 * 1000);
+    const session = await server.post('api/auth/local', {
+      identifier: email,
+      password: owner.password,
+    });
+    owner.jwt = session.body.jwt;
+    expect((await ask(owner)).body).toEqual({ ok: true, status: 'sent' });
+    const mails = (await mailbox(server, email)).filter((m) => m.subject.startsWith('Confirm'));
+    expect(mails).toHaveLength(2);
+    expect((await fetch(linkIn(mails[1].text))).status).toBe(200);
+    expect((await ask(owner)).body).toEqual({ ok: true, status: 'confirmed' });
+    expect((await history(owner)).body.data).toHaveLength(1);
+    expect((await server.post('api/auth/email-confirmation-request', {})).status).toBe(401);
+  });
+
   it('gives a guest purchase to the account of its address once it confirms the address', async () => {
     const email = uniqueEmail('guest');
     await purchase(email);

@@ -22,7 +22,7 @@ import {
   requiredText,
 } from './http';
 import { centsOf, euroOf } from './money';
-import { receiptMail } from './receipt';
+import { receiptLanguage, receiptMail } from './receipt';
 import { clientOf } from './throttle';
 import { applyVoucher, normalizeVoucherCode, redeemVoucher, type VoucherBuyer } from './vouchers';
 
@@ -327,6 +327,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
       // Not waited for: a slow mail server must not hold up the eSIM on the buyer's screen.
       const mail = receiptMail({
         to: email,
+        language: receiptLanguage(body.language, request.headers['accept-language']),
         bundleName: bundle.commercialName,
         amount: answer.total,
         paymentId,
@@ -337,6 +338,9 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
         matchingId,
         activationCode: activationCode(matchingId),
         qrDataUrl: qrData,
+        validityDays: bundle.duration,
+        guideUrl: `${ctx.publicUrl()}install-guide`,
+        supportEmail: ctx.supportEmail,
       });
       ctx.sendMail(mail).catch((error: unknown) => {
         ctx.log(`[mail] the receipt of an order could not be sent: ${String(error)}`);

@@ -175,6 +175,7 @@ export function readSettings(env: Environment): Settings {
       smtp,
       publicUrl,
       webSiteUrl,
+      supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@tavrix.example',
       trustProxy: env.TAVRIX_TRUST_PROXY || null,
       throttle,
       addressIgnorePlusTag: yesOrNo(env, 'TAVRIX_ADDRESS_IGNORE_PLUS_TAG'),

@@ -41,7 +41,7 @@ describe('the support e-mail of the help', () => {
     );
     expect(subject).toBe('Tavrix support: Europe & UK Bcc: x@y');
     expect(body).toContain(
-      'Plan: Europe & UK Bcc: x@y\nValidity: Valid for 30 days from installation\n',
+      'Plan: Europe & UK Bcc: x@y\nValidity: Valid for 30 days from activation (when it first connects at your destination)\n',
     );
   });
 

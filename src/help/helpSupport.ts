@@ -25,18 +25,18 @@ type SupportTexts = Pick<
   | 'helpSupportSubject'
   | 'helpSupportGreeting'
   | 'supportSubject'
-  | 'historyValidFromInstallation'
+  | 'historyValidFromActivation'
   | 'historyDaysLeft'
 >;
 
 /** The eSIM's validity as the history words it: from installation, or the days left. */
 export function validityText(
-  texts: Pick<Messages, 'historyValidFromInstallation' | 'historyDaysLeft'>,
+  texts: Pick<Messages, 'historyValidFromActivation' | 'historyDaysLeft'>,
   esim: HelpEsimFacts,
 ): string | undefined {
   if (esim.daysLeft !== undefined) return texts.historyDaysLeft(Math.trunc(esim.daysLeft));
   if (esim.validityDays !== undefined) {
-    return texts.historyValidFromInstallation(Math.trunc(esim.validityDays));
+    return texts.historyValidFromActivation(Math.trunc(esim.validityDays));
   }
   return undefined;
 }

@@ -136,8 +136,18 @@ export const en = {
   historyShareQr: 'Share QR code',
   historyDataUsage: 'Data usage',
   historyValidity: 'Validity',
-  historyValidFromInstallation: (days: number): string =>
-    'Valid for ' + days + (days === 1 ? ' day' : ' days') + ' from installation',
+  historyValidFromActivation: (days: number): string =>
+    'Valid for ' +
+    days +
+    (days === 1 ? ' day' : ' days') +
+    ' from activation (when it first connects at your destination)',
+  historyData: 'Data',
+  historyUnlimited: 'Unlimited',
+  historyEndedExpired: 'This eSIM has expired: its days are over.',
+  historyEndedDepleted: 'This eSIM has used all its data.',
+  historyEndedRevoked: 'This eSIM was revoked and can no longer be used.',
+  historyShowCodes: 'Show the QR code and codes',
+  historyHideCodes: 'Hide the QR code and codes',
   historyDataLeft: (amount: string): string => amount + ' left',
   historyDaysLeft: (days: number): string => days + (days === 1 ? ' day left' : ' days left'),
   openInstallGuide: 'Installation guide',
@@ -164,6 +174,7 @@ export const en = {
   logoutTitle: 'Logout',
   logoutMessage: 'Are you sure you want to logout?',
   logoutConfirm: 'Logout',
+  logoutForgetDeviceEsims: 'Also forget the eSIMs bought on this device',
   supportSubject: 'Contact Support Tavrix',
   supportGreeting: "Hi there,\nI'm contacting you to share some feedback about Tavrix app.",
   // English in both languages
@@ -227,6 +238,7 @@ export const en = {
   applyVoucher: 'Apply',
   applyingVoucher: 'Applying the voucher code',
   voucherApplied: 'Voucher code applied',
+  removeVoucher: 'Remove the voucher code',
   voucherUnchecked: 'The voucher code could not be checked. Please try again.',
   originalPrice: 'Original price',
   promotionalPrice: 'Promotional Price',
@@ -256,7 +268,7 @@ export const en = {
   qrCodePicture: 'QR code of your eSIM',
   qrCodeUnavailable: 'The QR code cannot be shown. Install the eSIM manually with the codes below.',
   shareQrCode: 'Share QR Code',
-  qrCodeSaved: 'QR code saved as qr-code.png',
+  qrCodeSaved: (fileName: string): string => 'QR code saved as ' + fileName,
   installWarningTitle: 'Warning! ',
   installWarning:
     'Most eSIMs can only be installed once. Please do not remove your eSIM once installed.',
@@ -288,6 +300,12 @@ export const en = {
   nextWaitingEsim: 'Get my next eSIM',
   deviceEsimsTitle: 'Bought on this device',
   deviceEsimPaymentId: 'Payment ID',
+  deviceEsimsAddToHistory: 'Add them to my history',
+  deviceEsimsAddToHistoryHint:
+    'These eSIMs were bought without an account, with your address. Confirm that the address is yours and they join your history.',
+  addressConfirmationSent: (email: string): string =>
+    'We sent a link to ' + email + '. Open it, then come back to your history.',
+  addressConfirmationFailed: 'The link could not be sent. Please try again later.',
   removeFromDevice: 'Remove from this device',
   removeFromDeviceTitle: 'Remove this eSIM from this device?',
   removeFromDeviceMessage:
@@ -300,6 +318,7 @@ export const en = {
   guideCannotInstall:
     'An app cannot install an eSIM by itself: your phone does it, with the codes below.',
   guideNoCodes: 'Open this guide from your purchase or your history to have your codes here.',
+  guideChooseEsim: 'Which eSIM do you want to install?',
   guideInstallOnIphone: 'Install on this iPhone',
   guideIphoneVersion: 'Needs iOS 17.4 or later; on older versions follow the steps below.',
   guideCopyAndOpenSettings: 'Copy the code and open settings',
@@ -309,7 +328,7 @@ export const en = {
     'Scan this QR code with the phone you travel with: its camera, or <Add eSIM › Use QR Code> in its settings.',
   guideBeforeYouFly: 'Before you fly',
   guideBeforeSteps: [
-    'Install the eSIM <over Wi-Fi, before you leave>.',
+    'Install the eSIM <over Wi-Fi, before you leave>: its days count only from activation, when it first connects at your destination.',
     '<Keep it installed>: most eSIMs can be installed only once.',
     'Leave its line off until you land, so nothing is used at home.',
   ],

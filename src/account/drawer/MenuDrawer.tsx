@@ -18,7 +18,6 @@ import { UserAccountService } from '@/core/UserAccountService';
 import type { Messages } from '@/l10n/en';
 import { useLanguage, useTexts } from '@/l10n/useTexts';
 import { helpSupportLink, iccidEnding } from '@/help/helpSupport';
-import { DeviceEsims } from '@/purchase/DeviceEsims';
 import { historyHelp } from '@/purchase/history/historyHelp';
 import { registeredPlanDestination } from '@/purchase/planDestination';
 import type { Language } from '@/l10n/AppLocalizations';
@@ -28,6 +27,12 @@ import type { KeyboardFocus } from '@/platform/keyboardFocus/types';
 import { linkOpener as defaultLinkOpener } from '@/platform/linkOpener';
 import type { LinkOpener } from '@/platform/linkOpener/types';
 import { packageInfo as defaultPackageInfo } from '@/platform/packageInfo';
+import {
+  boughtWith,
+  type DeviceEsim,
+  DeviceEsims,
+  visibleDeviceEsims,
+} from '@/purchase/DeviceEsims';
 import type { PackageInfo } from '@/platform/packageInfo/types';
 import { BackgroundPicture } from '@/ui/elements/BackgroundPicture';
 import { ConfirmDialog } from '@/ui/elements/ConfirmDialog';
@@ -59,7 +64,7 @@ export interface MenuDrawerProps {
   /** The device-information channel's "deviceMethod", for the support e-mail. */
   deviceMethod: () => Promise<string>;
   /** Tests hand in their own; the app uses the registered services and the platform's. */
-  deps?: DrawerDeps & { email?: () => string | undefined };
+  deps?: MenuDrawerDeps;
   linkOpener?: LinkOpener;
   packageInfo?: PackageInfo;
   settings?: Pick<Settings, 'supportEmail' | 'storePageUrl'>;
@@ -70,10 +75,18 @@ export interface MenuDrawerProps {
 
 /** The account's history and the eSIMs kept on this device, each once. */
 function registeredSupportEsims(language: Language): SupportEsim[] {
-  const items = services.isRegistered(CatalogueStore)
-    ? services.lookup(CatalogueStore).history
-    : [];
-  const kept = services.isRegistered(DeviceEsims) ? services.lookup(DeviceEsims).esims : [];
+  // Only what this user may see: a guest's eSIMs to a guest, the account's own to the account.
+  const signedIn =
+    services.isRegistered(TokenStore) && services.lookup(TokenStore).accessToken !== undefined;
+  const email = services.isRegistered(UserAccountService)
+    ? services.lookup(UserAccountService).signedInEmail
+    : undefined;
+  const items =
+    signedIn && services.isRegistered(CatalogueStore)
+      ? services.lookup(CatalogueStore).history
+      : [];
+  const stored = services.isRegistered(DeviceEsims) ? services.lookup(DeviceEsims).esims : [];
+  const kept = visibleDeviceEsims(stored, signedIn ? { signedIn, email } : { signedIn });
   const esims = new Map<string, SupportEsim>();
   for (const item of items) {
     esims.set(item.matchingId, {
@@ -104,13 +117,19 @@ function destinationOf(plan: string, language: Language): { destination?: string
   return destination ? { destination } : {};
 }
 
-function registeredDeps(): DrawerDeps & { email: () => string | undefined } {
+export type MenuDrawerDeps = DrawerDeps & {
+  email?: () => string | undefined;
+  deviceEsims?: DrawerDeps['deviceEsims'] & { readonly esims: readonly DeviceEsim[] };
+};
+
+function registeredDeps(): MenuDrawerDeps {
   const account = services.lookup(UserAccountService);
   return {
     account,
     session: services.lookup(TokenStore),
     history: services.lookup(CatalogueStore),
     email: () => account.signedInEmail,
+    deviceEsims: services.isRegistered(DeviceEsims) ? services.lookup(DeviceEsims) : undefined,
   };
 }
 
@@ -136,9 +155,7 @@ export function MenuDrawer(props: MenuDrawerProps) {
   const links = props.linkOpener ?? defaultLinkOpener;
   const info = props.packageInfo ?? defaultPackageInfo;
   const config = props.settings ?? appSettings;
-  const [deps] = useState<DrawerDeps & { email?: () => string | undefined }>(
-    () => props.deps ?? registeredDeps(),
-  );
+  const [deps] = useState<MenuDrawerDeps>(() => props.deps ?? registeredDeps());
   const [holder] = useState(() => new DrawerHolder(deps));
   const state = useHolderState(holder);
   const { width: screenWidth } = useWindowDimensions();
@@ -190,20 +207,22 @@ export function MenuDrawer(props: MenuDrawerProps) {
   }, [holder, router, texts, styles]);
 
   const confirmLogout = useCallback(() => {
+    const email = deps.email?.();
+    // Offered only when this device keeps eSIMs that the account's address bought.
+    const offerToForget =
+      email !== undefined && (deps.deviceEsims?.esims ?? []).some((e) => boughtWith(e, email));
     void router.showDialog((dismiss) => (
-      <ConfirmDialog
-        title={texts.logoutTitle}
-        message={texts.logoutMessage}
-        cancelLabel={texts.dialogCancel}
+      <LogoutDialog
+        texts={texts}
+        offerToForget={offerToForget}
         onCancel={dismiss}
-        confirmLabel={texts.logoutConfirm}
-        onConfirm={() => {
-          void holder.logOut();
+        onConfirm={(forget) => {
+          void holder.logOut(forget ? email : undefined);
           dismiss();
         }}
       />
     ));
-  }, [holder, router, texts]);
+  }, [deps, holder, router, texts]);
 
   const { supportEsims } = props;
   const writeSupportEmail = useCallback(
@@ -460,7 +479,55 @@ function DrawerRow({
   );
 }
 
+/** The logout confirmation, with the choice to forget this device's eSIMs of the account. */
+function LogoutDialog(props: {
+  texts: Messages;
+  offerToForget: boolean;
+  onCancel: () => void;
+  onConfirm: (forgetDeviceEsims: boolean) => void;
+}) {
+  const styles = useStyles();
+  const colors = useColors();
+  const [forget, setForget] = useState(false);
+  const { texts } = props;
+  return (
+    <ConfirmDialog
+      title={texts.logoutTitle}
+      message={texts.logoutMessage}
+      cancelLabel={texts.dialogCancel}
+      onCancel={props.onCancel}
+      confirmLabel={texts.logoutConfirm}
+      onConfirm={() => props.onConfirm(props.offerToForget && forget)}
+    >
+      {props.offerToForget && (
+        <Pressable
+          onPress={() => setForget((chosen) => !chosen)}
+          role="checkbox"
+          aria-checked={forget}
+          style={styles.forgetOption}
+          testID="logout-forget-device-esims"
+        >
+          <Icon
+            name={forget ? 'check-box' : 'check-box-outline-blank'}
+            size={24}
+            color={colors.heading}
+          />
+          <Text style={styles.forgetLabel}>{texts.logoutForgetDeviceEsims}</Text>
+        </Pressable>
+      )}
+    </ConfirmDialog>
+  );
+}
+
 const useStyles = themedStyles((colors) => ({
+  forgetOption: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s,
+    alignSelf: 'stretch',
+  },
+  forgetLabel: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 15, color: colors.text },
   layer: { ...StyleSheet.absoluteFill, zIndex: 10 },
   fill: { flex: 1 },
   barrier: {

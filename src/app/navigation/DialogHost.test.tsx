@@ -18,7 +18,7 @@ jest.mock('@/platform/keyboardFocus', () => {
 describe('DialogHost', () => {
   it.each([
     ['en', 'Dismiss'],
-    ['ro', 'Închideți'],
+    ['ro', 'Închide'],
   ] as const)(
     'closes a dialog without buttons from its named barrier (%s)',
     async (language, name) => {

@@ -142,6 +142,11 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
                     }}
                     error={voucherError}
                     onApply={applyVoucher}
+                    onRemove={() => {
+                      setVoucherText('');
+                      setVoucherError(undefined);
+                      controller.removeVoucher();
+                    }}
                     texts={texts}
                   />
                 )}
@@ -266,6 +271,7 @@ function VoucherField(props: {
   onChangeText: (text: string) => void;
   error?: string;
   onApply: () => void;
+  onRemove: () => void;
   texts: Messages;
 }) {
   const colors = useColors();
@@ -302,7 +308,7 @@ function VoucherField(props: {
       </Pressable>
     );
   }
-  return (
+  const field = (
     <TextField
       label={texts.voucherHint}
       value={props.value}
@@ -316,6 +322,20 @@ function VoucherField(props: {
       trailing={trailing}
       testID="checkout-voucher"
     />
+  );
+  if (state.kind !== 'VoucherApplied') return field;
+  return (
+    <View>
+      {field}
+      <Pressable
+        onPress={props.onRemove}
+        accessibilityRole="button"
+        style={styles.removeVoucher}
+        testID="checkout-remove-voucher"
+      >
+        <Text style={styles.applyLabel}>{texts.removeVoucher}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -390,6 +410,7 @@ function PriceLine(props: {
 }
 
 const useStyles = themedStyles((colors) => ({
+  removeVoucher: { alignSelf: 'flex-end', minHeight: 48, justifyContent: 'center' },
   column: { padding: spacing.m, gap: spacing.m },
   title: { fontFamily: fontFamilies.bold, fontSize: 25, color: colors.text },
   card: {

@@ -67,6 +67,26 @@ describe('InstallGuideScreen', () => {
     expect(copied).toEqual([value]);
   });
 
+  it('opened without an eSIM offers those of this device, then installs the one chosen', async () => {
+    const copied: string[] = [];
+    const other = { ...esim, matchingId: 'M-2' };
+    await render(
+      <InstallGuideScreen
+        device="android"
+        networkSettings={new MemoryNetworkSettings(true)}
+        clipboard={{ copyText: async (text) => void copied.push(text) }}
+        choices={[
+          { label: '4 Mar 2026 10:00 - Japan 1 GB', esim },
+          { label: '5 Mar 2026 11:00 - Spain 5 GB', esim: other },
+        ]}
+      />,
+    );
+    expect(screen.queryByTestId('install-guide-one-tap')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '5 Mar 2026 11:00 - Spain 5 GB' }));
+    await fireEvent.press(oneTap());
+    expect(copied).toEqual(['LPA:1$smdp.test$M-2']);
+  });
+
   it('shows the steps alone when opened without an eSIM', async () => {
     await render(<InstallGuideScreen device="android" />);
     expect(screen.getByTestId('install-guide-no-codes')).toBeTruthy();

@@ -10,6 +10,8 @@ export interface EsimInstallDetails {
   readonly smdpAddress: string;
   /** The purchase's QR code: Base64, possibly as a data URI. */
   readonly qrCodeData: string;
+  /** The bundle's name as the traveller saw it, when known. */
+  readonly planName?: string;
 }
 
 /** The purchase a failure view is about: its payment id ("" for a free one). */
@@ -111,7 +113,8 @@ export class PaymentStatusController extends StateHolder<PaymentStatusState> {
       } else if (outcome.kind === 'refused') {
         this.publish({ kind: 'PurchaseRefused', purchase, moreWaiting: await this.moreWaiting() });
       } else {
-        const details = installDetailsOf(outcome.result);
+        const esim = installDetailsOf(outcome.result);
+        const details = esim && { ...esim, planName: outcome.purchase.displayName };
         this.publish(
           details
             ? { kind: 'PurchaseSucceeded', details, moreWaiting: await this.moreWaiting() }

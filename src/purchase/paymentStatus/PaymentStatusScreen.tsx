@@ -13,7 +13,11 @@ import type { Clipboard } from '@/platform/clipboard/types';
 import { linkOpener as deviceLinkOpener } from '@/platform/linkOpener';
 import type { LinkOpener } from '@/platform/linkOpener/types';
 import type { Share } from '@/platform/share/types';
+import { appleInstallLinkWorks } from '@/platform/deviceInfo';
+import { activationCode } from '@/purchase/esim/esimCodes';
 import { ESimCodes } from '@/purchase/esim/ESimCodes';
+import { appleInstallLink } from '@/purchase/installGuide/installOptions';
+import { qrFileName } from '@/purchase/esim/qrPicture';
 import { QrSection } from '@/purchase/esim/QrPicture';
 import { PaymentService } from '@/purchase/PaymentService';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
@@ -35,6 +39,8 @@ export interface PaymentStatusScreenProps {
   share?: Share;
   links?: LinkOpener;
   supportAddress?: string;
+  /** Whether Apple's one-tap install link works here; the device's own answer unless given. */
+  appleInstallLinkWorks?: boolean;
 }
 
 /** The "mailto:" link to support about one payment, its id in the subject. */
@@ -269,6 +275,8 @@ function Succeeded(props: {
   texts: Messages;
   clipboard?: Clipboard;
   share?: Share;
+  links?: LinkOpener;
+  appleInstallLinkWorks?: boolean;
   onNext?: () => void;
 }) {
   const colors = useColors();
@@ -279,13 +287,30 @@ function Succeeded(props: {
   return (
     <View style={styles.fill} testID="purchase-succeeded">
       <ScrollView contentContainerStyle={styles.column}>
-        <Text style={styles.emoji} aria-hidden>
-          ✅
-        </Text>
+        <View style={styles.mark} aria-hidden testID="purchase-succeeded-mark">
+          <Icon name="check-circle" size={56} color={colors.promotionText} />
+        </View>
         <Heading style={styles.title}>{texts.purchaseSucceeded}</Heading>
         <Text style={styles.message}>{texts.purchaseEmailFollows}</Text>
         <Text style={styles.message}>{texts.purchaseScanHint}</Text>
-        <QrSection qrCodeData={details.qrCodeData} size={height / 4} share={props.share} />
+        <QrSection
+          qrCodeData={details.qrCodeData}
+          size={height / 4}
+          share={props.share}
+          fileName={qrFileName(details.planName ?? '', details.iccid)}
+        />
+        {(props.appleInstallLinkWorks ?? appleInstallLinkWorks) && (
+          <PrimaryButton
+            label={texts.guideInstallOnIphone}
+            onPress={() => {
+              const code = activationCode(details.smdpAddress, details.matchingId);
+              void (props.links ?? deviceLinkOpener).open(appleInstallLink(code)).catch(() => {});
+            }}
+            style={styles.guide}
+            labelStyle={styles.guideLabel}
+            testID="install-on-iphone"
+          />
+        )}
         <PrimaryButton
           label={texts.openInstallGuide}
           onPress={() => void router.push('eSimInstallGuide', { esim: { ...details } })}
@@ -335,6 +360,7 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'stretch',
   },
   emoji: { fontSize: 48, textAlign: 'center' },
+  mark: { alignItems: 'center' },
   title: { fontFamily: fontFamilies.bold, fontSize: 22, color: colors.text, textAlign: 'center' },
   message: {
     fontFamily: fontFamilies.regular,
