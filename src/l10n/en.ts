@@ -73,6 +73,7 @@ export const en = {
   coveredByPlans: (region: string): string => 'Covered by the ' + region + ' plans',
   placeCoveredBy: (place: string): string => place + ' is covered by these plans:',
   placeNotCovered: (place: string): string => 'No plan covers ' + place + ' yet.',
+  nearbyPlans: 'Plans nearby',
   // Region names as the backend sends them, shown in the app's language.
   regionNames: englishRegionNames,
 

@@ -85,6 +85,7 @@ export const ro: Messages = {
   coveredByPlans: (region: string): string => 'Acoperit de pachetele pentru ' + region,
   placeCoveredBy: (place: string): string => place + ' este acoperit de aceste pachete:',
   placeNotCovered: (place: string): string => 'Încă niciun pachet nu acoperă ' + place + '.',
+  nearbyPlans: 'Pachete în apropiere',
   regionNames: romanianRegionNames,
 
   perGb: (price: string): string => price + ' €/GB',
