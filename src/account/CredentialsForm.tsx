@@ -9,7 +9,7 @@ import {
   SubmitButton,
 } from '@/account/AccountScreen';
 import { useFormFields } from '@/account/useFormFields';
-import { fieldRules } from '@/account/validation';
+import { fieldRules } from '@/ui/validation';
 import { leaveAccountPages } from '@/account/accountNavigation';
 import { useTexts } from '@/l10n/useTexts';
 import { ErrorLine } from '@/ui/elements/ErrorLine';

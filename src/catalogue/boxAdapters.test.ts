@@ -1,5 +1,5 @@
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
-import type { HistoryItem } from '@/purchase/records';
+import type { HistoryItem } from '@/core/purchaseRecords';
 
 import { registerCatalogueAdapters, TypeIds } from './boxAdapters';
 import { BoxWriter } from './boxEncoding';

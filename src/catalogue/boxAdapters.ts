@@ -1,11 +1,11 @@
 import { type BoxField, boxFields, type BoxSource, type StoredTable } from '@/core/recordFields';
-import type { PackageStatus } from '@/purchase/records';
+import type { PackageStatus } from '@/core/purchaseRecords';
 import {
   historyItemTable,
   packageStatusFromIndex,
   packageStatusIndex,
   packageStatusTypeId,
-} from '@/purchase/records';
+} from '@/core/purchaseRecords';
 
 import { BoxFormatError, type BoxReader, type BoxWriter } from './boxEncoding';
 import type { AdapterRegistry, BoxAdapter, BoxStore } from './BoxStore';

@@ -52,7 +52,7 @@ import {
 } from './DrawerOption';
 import { DrawerSlide } from './DrawerSlide';
 import { SupportEsimChoice, type SupportEsim } from './SupportEsimChoice';
-import { supportEmailLink } from './supportEmail';
+import { supportEmailLink } from '@/core/supportEmail';
 
 const logo = require('../../../assets/logo/logo_white.png');
 

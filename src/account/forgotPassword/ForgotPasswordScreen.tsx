@@ -10,7 +10,7 @@ import {
 } from '@/account/AccountScreen';
 import { registeredAccountDeps } from '@/account/accountServices';
 import { useFormFields } from '@/account/useFormFields';
-import { fieldRules } from '@/account/validation';
+import { fieldRules } from '@/ui/validation';
 import { useTexts } from '@/l10n/useTexts';
 import { ErrorLine } from '@/ui/elements/ErrorLine';
 import { TextField } from '@/ui/elements/TextField';

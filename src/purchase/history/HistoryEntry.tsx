@@ -16,7 +16,7 @@ import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { fontFamilies, radii, spacing } from '@/ui/theme/theme';
 import { themedStyles, useColors } from '@/ui/theme/useTheme';
 
-import { type HistoryItem, statusText } from '../records';
+import { type HistoryItem, statusText } from '@/core/purchaseRecords';
 import {
   awaitsInstallation,
   dataLeftText,

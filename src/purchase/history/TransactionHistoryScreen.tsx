@@ -19,7 +19,7 @@ import { fontFamilies, spacing } from '@/ui/theme/theme';
 import { themedStyles, useColors } from '@/ui/theme/useTheme';
 import { useHolderState } from '@/ui/useHolderState';
 
-import type { HistoryItem } from '../records';
+import type { HistoryItem } from '@/core/purchaseRecords';
 import { clipboard } from '@/platform/clipboard';
 import type { Clipboard } from '@/platform/clipboard/types';
 import { share as shareSheet } from '@/platform/share';
