@@ -191,7 +191,7 @@ export function parseDataAmount(text: string): number {
 }
 
 // Written out rather than copied by name: this runs for every downloaded bundle, and a literal
-// gives each bundle its shape at once. Being a `Bundle` literal, it names every field once.
+// gives each bundle its shape at once. The compiler holds the literal to the bundle's table.
 export function bundleFromPayload(payload: BundlePayload): Bundle {
   const roaming = payload.roamingEnabled;
   const roamingCountryIds = new Array<number>(roaming.length);
