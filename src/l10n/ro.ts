@@ -375,7 +375,7 @@ export const ro: Messages = {
   // Help centre
   menuHelp: 'Ajutor',
   helpTitle: 'Ajutor',
-  helpSearchHint: 'Căutați în ajutor',
+  helpSearchHint: 'Caută în ajutor',
   helpNoMatches: (query: string): string => 'Niciun articol nu corespunde cu „' + query + '”',
   helpGroups: {
     beforeYouBuy: 'Înainte de cumpărare',
@@ -388,21 +388,20 @@ export const ro: Messages = {
   helpArticles: 'Articole de ajutor',
   helpArticleNotFound: 'Acest articol de ajutor nu există.',
   helpAllArticles: 'Toate articolele de ajutor',
-  helpYourEsim: 'eSIM-ul dumneavoastră',
+  helpYourEsim: 'eSIM-ul tău',
   helpPlan: 'Abonament',
   helpDestination: 'Destinație',
   helpValidity: 'Valabilitate',
   helpPaymentId: 'ID plată',
   helpIccidEnding: 'ICCID terminat în',
-  helpSeeAlso: 'Vedeți și',
-  helpLinkInstallGuide: 'Deschideți ghidul de instalare',
-  helpLinkHistory: 'Deschideți istoricul eSIM',
-  helpLinkCompatibility: 'Vedeți telefoanele compatibile',
-  helpStillStuck:
-    'Tot nu merge? Scrieți-ne: detaliile eSIM-ului sunt completate pentru dumneavoastră.',
-  helpContactSupport: 'Contactați asistența',
+  helpSeeAlso: 'Vezi și',
+  helpLinkInstallGuide: 'Deschide ghidul de instalare',
+  helpLinkHistory: 'Deschide istoricul eSIM-urilor tale',
+  helpLinkCompatibility: 'Vezi telefoanele compatibile',
+  helpStillStuck: 'Tot nu merge? Scrie-ne: detaliile eSIM-ului tău sunt deja completate.',
+  helpContactSupport: 'Contactează asistența',
   helpSupportSubject: (topic: string): string => 'Asistență Tavrix: ' + topic,
-  helpSupportGreeting: 'Bună ziua,\n\n(Spuneți-ne aici ce se întâmplă.)',
+  helpSupportGreeting: 'Bună ziua,\n\n(Spune-ne aici ce se întâmplă.)',
   helpNotWorking: 'Nu funcționează?',
   helpWithPayment: 'Ajutor pentru această plată',
   supportPickTitle: 'Despre ce eSIM este întrebarea?',
@@ -414,8 +413,9 @@ export const ro: Messages = {
   deviceCheckUnsupported: (model: string): string =>
     'Acest telefon (' +
     model +
-    ') nu raportează suport eSIM: verificați telefoanele compatibile înainte de plată.',
+    ') nu raportează suport eSIM: verifică telefoanele compatibile înainte să plătești.',
   deviceCheckLocked:
     'Acest telefon acceptă eSIM, dar raportează o blocare în rețeaua operatorului: un eSIM al altui operator poate să nu funcționeze până la deblocare.',
-  deviceCheckSelf: 'Verificați telefonul: formați <*#06#>. Dacă apare un <EID>, acceptă eSIM.',
+  deviceCheckSelf:
+    'Verifică-ți telefonul: formează <*#06#>. Dacă apare un <EID>, telefonul acceptă eSIM.',
 };

@@ -1,3 +1,4 @@
+import { roArticles } from '@/help/articles/ro';
 import { sheetTexts } from '@/platform/payment/sheetTexts';
 
 import { en, type Messages } from './en';
@@ -65,6 +66,13 @@ const addedRomanian: [string, string][] = [
     `sheet.${key}`,
     text,
   ]),
+  // The help articles as the reader sees them; their search keywords are never shown.
+  ...Object.entries(roArticles).flatMap(([id, { title, summary, blocks }]) =>
+    [title, summary, ...blocks.flatMap(textsOf)].map((text): [string, string] => [
+      `article.${id}`,
+      text,
+    ]),
+  ),
 ];
 
 describe('the Romanian texts', () => {

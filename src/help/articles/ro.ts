@@ -8,14 +8,14 @@ export const roArticles: ArticleTexts = {
     keywords: ['esim', 'sim', 'cartela', 'integrat', 'calatorie'],
     blocks: [
       {
-        text: 'Un eSIM este o cartelă SIM integrată în telefon. În loc să introduceți o cartelă de plastic, instalați un <abonament de date> dintr-un cod QR sau dintr-un cod scurt, iar telefonul îl păstrează lângă cartela dumneavoastră.',
+        text: 'Un eSIM este o cartelă SIM integrată în telefon. În loc să introduci o cartelă de plastic, instalezi un <abonament de date> dintr-un cod QR sau dintr-un cod scurt, iar telefonul îl păstrează lângă cartela ta.',
       },
       {
-        heading: 'Ce vă oferă un eSIM Tavrix',
+        heading: 'Ce îți oferă un eSIM Tavrix',
         steps: [
           'Date mobile la destinație, la un preț cunoscut înainte de plecare.',
-          'Cartela dumneavoastră rămâne în telefon: numărul funcționează în continuare pentru apeluri și SMS-uri.',
-          'Nu mai căutați un magazin la sosire: îl instalați acasă și îl porniți când aterizați.',
+          'Cartela ta rămâne în telefon: numărul funcționează în continuare pentru apeluri și SMS-uri.',
+          'Nu mai cauți un magazin la sosire: îl instalezi acasă și îl pornești când aterizezi.',
         ],
       },
       { text: 'eSIM-urile Tavrix sunt <doar pentru date>: nu au un număr de telefon propriu.' },
@@ -35,16 +35,16 @@ export const roArticles: ArticleTexts = {
     ],
     blocks: [
       {
-        heading: 'Verificați dacă acceptă eSIM',
+        heading: 'Verifică dacă acceptă eSIM',
         steps: [
-          'Formați <*#06#> pe telefon. Dacă pe ecran apare un <EID>, telefonul are eSIM.',
-          'Sau căutați în setări opțiunea <Adaugă eSIM> (iPhone: Configurări › Serviciu mobil; Android: Setări › Rețea și internet › Cartele SIM).',
-          'În aplicația Tavrix pe Android, pagina pachetului vă spune dacă telefonul acceptă eSIM.',
+          'Formează <*#06#> pe telefon. Dacă pe ecran apare un <EID>, telefonul are eSIM.',
+          'Sau caută în setări opțiunea <Adaugă eSIM> (iPhone: Configurări › Serviciu mobil; Android: Setări › Rețea și internet › Cartele SIM).',
+          'În aplicația Tavrix pe Android, pagina pachetului îți spune dacă telefonul acceptă eSIM.',
         ],
       },
       {
-        heading: 'Verificați dacă telefonul este deblocat',
-        text: 'Un telefon cumpărat de la un operator poate fi <blocat> în rețeaua acestuia și poate refuza alte eSIM-uri. Cereți operatorului să îl deblocheze înainte de călătorie; pe iPhone, <Configurări › General › Despre › Blocare operator> arată „Fără restricții SIM” când este deblocat.',
+        heading: 'Verifică dacă telefonul este deblocat',
+        text: 'Un telefon cumpărat de la un operator poate fi <blocat> în rețeaua acestuia și poate refuza alte eSIM-uri. Cere-i operatorului să îl deblocheze înainte de călătorie; pe iPhone, <Configurări › General › Despre › Blocare operator> arată „Fără restricții SIM” când este deblocat.',
       },
     ],
   },
@@ -58,11 +58,11 @@ export const roArticles: ArticleTexts = {
         text: 'Zilele abonamentului încep la <activare>: prima dată când eSIM-ul se conectează la o rețea de la destinație. Cumpărarea sau instalarea nu le pornesc.',
       },
       {
-        heading: 'Ce înseamnă asta pentru dumneavoastră',
+        heading: 'Ce înseamnă asta pentru tine',
         steps: [
-          'Instalați eSIM-ul <prin Wi-Fi înainte de plecare>: nu consumă nicio zi.',
-          'Țineți linia oprită până aterizați.',
-          'Porniți-o la destinație: atunci încep zilele.',
+          'Instalează eSIM-ul <prin Wi-Fi înainte de plecare>: nu consumă nicio zi.',
+          'Ține linia oprită până aterizezi.',
+          'Pornește-o la destinație: atunci încep zilele.',
         ],
       },
       { text: 'Istoricul arată zilele rămase după ce eSIM-ul este activ.' },
@@ -78,7 +78,7 @@ export const roArticles: ArticleTexts = {
         text: 'Un abonament nelimitat nu rămâne fără date în zilele sale. Pentru ca rețeaua să rămână corectă pentru toți, operatorul local îl poate <încetini> după un volum mare de date într-o zi; viteza maximă revine a doua zi.',
       },
       {
-        text: 'Streamingul la calitate înaltă și descărcările mari consumă cel mai mult. Folosiți Wi-Fi pentru copii de siguranță și actualizări.',
+        text: 'Streamingul la calitate înaltă și descărcările mari consumă cel mai mult. Folosește Wi-Fi pentru copii de siguranță și actualizări.',
       },
     ],
   },
@@ -88,51 +88,51 @@ export const roArticles: ArticleTexts = {
     keywords: ['hotspot', 'tethering', 'partajare', 'laptop'],
     blocks: [
       {
-        text: 'Majoritatea abonamentelor vă permit să partajați datele eSIM-ului cu un laptop sau o tabletă prin <hotspotul personal> al telefonului. Tot ce consumă celelalte dispozitive se scade din abonament.',
+        text: 'Majoritatea abonamentelor îți permit să partajezi datele eSIM-ului cu un laptop sau o tabletă prin <hotspotul personal> al telefonului. Tot ce consumă celelalte dispozitive se scade din abonament.',
       },
       {
         steps: [
-          'Alegeți eSIM-ul ca linie pentru date mobile.',
-          'Porniți hotspotul din setările telefonului.',
-          'Conectați celălalt dispozitiv la rețeaua Wi-Fi a telefonului.',
+          'Alege eSIM-ul ca linie pentru date mobile.',
+          'Pornește hotspotul din setările telefonului.',
+          'Conectează celălalt dispozitiv la rețeaua Wi-Fi a telefonului.',
         ],
       },
     ],
   },
   'install-iphone': {
-    title: 'Instalați eSIM-ul pe iPhone',
+    title: 'Instalează eSIM-ul pe iPhone',
     summary: 'O singură atingere pe iOS 17.4 și mai nou, codul QR sau codurile introduse manual.',
     keywords: ['iphone', 'ios', 'apple', 'instalare', 'qr'],
     blocks: [
       {
         platform: 'iphone',
         steps: [
-          'Conectați-vă la <Wi-Fi>.',
-          'Deschideți ghidul de instalare din achiziție sau din istoric și atingeți <Instalează pe acest iPhone> (iOS 17.4 și mai nou).',
-          'Sau deschideți <Configurări › Serviciu mobil › Adaugă eSIM › Folosește codul QR> și scanați codul QR afișat pe alt ecran.',
-          'Denumiți linia, de exemplu Călătorie, și păstrați linia proprie pentru apeluri și SMS-uri.',
+          'Conectează-te la <Wi-Fi>.',
+          'Deschide ghidul de instalare din achiziție sau din istoric și atinge <Instalează pe acest iPhone> (iOS 17.4 și mai nou).',
+          'Sau deschide <Configurări › Serviciu mobil › Adaugă eSIM › Folosește codul QR> și scanează codul QR afișat pe alt ecran.',
+          'Denumește linia, de exemplu Călătorie, și păstrează-ți linia de acasă pentru apeluri și SMS-uri.',
         ],
       },
     ],
   },
   'install-android': {
-    title: 'Instalați eSIM-ul pe Android',
+    title: 'Instalează eSIM-ul pe Android',
     summary: 'Din codul QR sau din codul de activare, în setările de rețea.',
     keywords: ['android', 'samsung', 'pixel', 'instalare', 'qr'],
     blocks: [
       {
         platform: 'android',
         steps: [
-          'Conectați-vă la <Wi-Fi>.',
-          'Deschideți <Setări › Rețea și internet › Cartele SIM › Adaugă eSIM> (Samsung: <Setări › Conexiuni › Manager SIM › Adaugă eSIM>).',
-          'Scanați codul QR afișat pe alt ecran sau atingeți <Ai nevoie de ajutor?> și introduceți codul de activare.',
-          'Denumiți linia, de exemplu Călătorie, și păstrați cartela proprie pentru apeluri și SMS-uri.',
+          'Conectează-te la <Wi-Fi>.',
+          'Deschide <Setări › Rețea și internet › Cartele SIM › Adaugă eSIM> (Samsung: <Setări › Conexiuni › Manager SIM › Adaugă eSIM>).',
+          'Scanează codul QR afișat pe alt ecran sau atinge <Ai nevoie de ajutor?> și introdu codul de activare.',
+          'Denumește linia, de exemplu Călătorie, și păstrează-ți cartela de acasă pentru apeluri și SMS-uri.',
         ],
       },
     ],
   },
   'manual-codes': {
-    title: 'Instalați manual, cu codurile',
+    title: 'Instalează manual, cu codurile',
     summary: 'Când codul QR nu poate fi scanat: adresa SM-DP+ și Matching ID-ul.',
     keywords: ['manual', 'coduri', 'smdp', 'sm-dp+', 'matching id', 'cod de activare', 'lpa'],
     blocks: [
@@ -143,16 +143,16 @@ export const roArticles: ArticleTexts = {
         heading: 'Android',
         platform: 'android',
         steps: [
-          'La scanarea codului QR, atingeți <Ai nevoie de ajutor?> sau <Introdu codul>.',
-          'Lipiți <codul de activare>, care începe cu LPA:1$.',
+          'La scanarea codului QR, atinge <Ai nevoie de ajutor?> sau <Introdu codul>.',
+          'Lipește <codul de activare>, care începe cu LPA:1$.',
         ],
       },
       {
         heading: 'iPhone',
         platform: 'iphone',
         steps: [
-          'Atingeți <Adaugă eSIM › Folosește codul QR › Introduceți detaliile manual>.',
-          'Introduceți <adresa SM-DP+>, apoi <Matching ID-ul> drept cod de activare; lăsați codul de confirmare gol.',
+          'Atinge <Adaugă eSIM › Folosește codul QR › Introduceți detaliile manual>.',
+          'Introdu <adresa SM-DP+>, apoi <Matching ID-ul> drept cod de activare; lasă codul de confirmare gol.',
         ],
       },
     ],
@@ -167,63 +167,63 @@ export const roArticles: ArticleTexts = {
       },
       {
         steps: [
-          'Scanați-l doar cu telefonul cu care călătoriți.',
-          'Nu partajați codul QR sau codurile: cine le instalează primul primește eSIM-ul.',
-          'Călătoriți cu două telefoane? Cumpărați câte un eSIM pentru fiecare.',
+          'Scanează-l doar cu telefonul cu care călătorești.',
+          'Nu partaja codul QR sau codurile: cine le instalează primul primește eSIM-ul.',
+          'Călătorești cu două telefoane? Cumpără câte un eSIM pentru fiecare.',
         ],
       },
     ],
   },
   'what-not-to-delete': {
-    title: 'Ce să nu ștergeți',
-    summary: 'Păstrați eSIM-ul instalat până la sfârșitul călătoriei.',
+    title: 'Ce să nu ștergi',
+    summary: 'Păstrează eSIM-ul instalat până la sfârșitul călătoriei.',
     keywords: ['sterge', 'eliminare', 'resetare', 'pastrare'],
     blocks: [
       {
-        text: '<Nu ștergeți eSIM-ul> din telefon cât timp s-ar putea să aveți nevoie de el: majoritatea eSIM-urilor nu pot fi instalate din nou.',
+        text: '<Nu șterge eSIM-ul> din telefon cât timp s-ar putea să ai nevoie de el: majoritatea eSIM-urilor nu pot fi instalate din nou.',
       },
       {
         steps: [
-          'Ca să nu îl mai folosiți, opriți linia în loc să o ștergeți.',
-          'Resetarea setărilor de rețea sau a telefonului poate elimina eSIM-urile: alegeți să le păstrați când vi se cere.',
-          'Păstrați codul QR până la sfârșitul călătoriei; îl păstrează și istoricul.',
+          'Ca să nu-l mai folosești, oprește linia în loc să o ștergi.',
+          'Resetarea setărilor de rețea sau a telefonului poate elimina eSIM-urile: alege să le păstrezi când ți se cere.',
+          'Păstrează codul QR până la sfârșitul călătoriei; îl păstrează și istoricul.',
         ],
       },
     ],
   },
   'arrival-setup': {
-    title: 'La sosire: porniți eSIM-ul',
-    summary: 'Porniți linia eSIM, cu roamingul de date, ca linie pentru date.',
+    title: 'La sosire: pornește eSIM-ul',
+    summary: 'Pornește linia eSIM, cu roamingul de date, ca linie pentru date.',
     keywords: ['sosire', 'aterizare', 'roaming', 'linie de date', 'pornire', 'activare'],
     blocks: [
       {
         heading: 'Android',
         platform: 'android',
         steps: [
-          'Deschideți <Setări › Rețea și internet › Cartele SIM> și <porniți> linia eSIM.',
-          'Activați <Roaming> pentru linia eSIM.',
-          'Alegeți eSIM-ul pentru <Date mobile>.',
-          'Pe cartela de acasă, opriți <Roaming>, ca să nu consume date în străinătate.',
+          'Deschide <Setări › Rețea și internet › Cartele SIM> și <pornește> linia eSIM.',
+          'Activează <Roaming> pentru linia eSIM.',
+          'Alege eSIM-ul pentru <Date mobile>.',
+          'Pe cartela de acasă, oprește <Roaming>, ca să nu consume date în străinătate.',
         ],
       },
       {
         heading: 'iPhone',
         platform: 'iphone',
         steps: [
-          'Deschideți <Configurări › Serviciu mobil>, atingeți linia eSIM și activați <Activează această linie>.',
-          'Activați <Roaming de date> pentru linia eSIM.',
-          'La <Date mobile>, alegeți eSIM-ul; lăsați oprită <Permite comutarea datelor mobile>.',
-          'Pe linia de acasă, opriți <Roaming de date>.',
+          'Deschide <Configurări › Serviciu mobil>, atinge linia eSIM și pornește <Activează această linie>.',
+          'Activează <Roaming de date> pentru linia eSIM.',
+          'La <Date mobile>, alege eSIM-ul; lasă oprită opțiunea <Permite comutarea datelor mobile>.',
+          'Pe linia de acasă, oprește <Roaming de date>.',
         ],
       },
       {
-        text: 'Dacă nu aveți conexiune după câteva minute, <reporniți telefonul>. Dacă telefonul cere un APN, citiți articolul despre APN.',
+        text: 'Dacă nu ai conexiune după câteva minute, <repornește telefonul>. Dacă telefonul cere un APN, citește articolul despre APN.',
       },
     ],
   },
   'apn-settings': {
     title: 'Setările APN',
-    summary: 'Majoritatea telefoanelor setează singure APN-ul; introduceți-l doar dacă vi se cere.',
+    summary: 'Majoritatea telefoanelor setează singure APN-ul; introdu-l doar dacă ți se cere.',
     keywords: ['apn', 'punct de acces', 'setari internet'],
     blocks: [
       {
@@ -233,16 +233,16 @@ export const roArticles: ArticleTexts = {
         heading: 'Android',
         platform: 'android',
         steps: [
-          'Deschideți <Setări › Rețea și internet › Cartele SIM>, alegeți linia eSIM, apoi <Nume puncte de acces>.',
-          'Adăugați un APN cu numele din e-mailul achiziției, salvați-l și selectați-l.',
+          'Deschide <Setări › Rețea și internet › Cartele SIM>, alege linia eSIM, apoi <Nume puncte de acces>.',
+          'Adaugă un APN cu numele din e-mailul achiziției, salvează-l și selectează-l.',
         ],
       },
       {
         heading: 'iPhone',
         platform: 'iphone',
         steps: [
-          'Deschideți <Configurări › Serviciu mobil>, alegeți linia eSIM, apoi <Rețea date mobile>.',
-          'Introduceți APN-ul din e-mailul achiziției la Date mobile.',
+          'Deschide <Configurări › Serviciu mobil>, alege linia eSIM, apoi <Rețea date mobile>.',
+          'Introdu APN-ul din e-mailul achiziției la Date mobile.',
         ],
       },
     ],
@@ -260,34 +260,34 @@ export const roArticles: ArticleTexts = {
     ],
     blocks: [
       {
-        text: 'Urmați pașii în ordine; majoritatea conexiunilor pornesc după al doilea sau al treilea pas.',
+        text: 'Urmează pașii în ordine; majoritatea conexiunilor pornesc după al doilea sau al treilea pas.',
       },
       {
         heading: 'Android',
         platform: 'android',
         steps: [
-          'Verificați că vă aflați <într-o țară a abonamentului>.',
-          'Deschideți <Setări › Rețea și internet › Cartele SIM> și <porniți> linia eSIM.',
-          'Activați <Roaming> pentru linia eSIM.',
-          'Alegeți eSIM-ul pentru <Date mobile> și porniți datele mobile.',
-          'Porniți și opriți <modul avion> sau reporniți telefonul.',
-          'Tot nimic? Deschideți <Nume puncte de acces> ale liniei eSIM și verificați APN-ul.',
+          'Verifică dacă te afli <într-o țară a abonamentului>.',
+          'Deschide <Setări › Rețea și internet › Cartele SIM> și <pornește> linia eSIM.',
+          'Activează <Roaming> pentru linia eSIM.',
+          'Alege eSIM-ul pentru <Date mobile> și pornește datele mobile.',
+          'Pornește și oprește <modul avion> sau repornește telefonul.',
+          'Tot nimic? Deschide <Nume puncte de acces> ale liniei eSIM și verifică APN-ul.',
         ],
       },
       {
         heading: 'iPhone',
         platform: 'iphone',
         steps: [
-          'Verificați că vă aflați <într-o țară a abonamentului>.',
-          'Deschideți <Configurări › Serviciu mobil>, atingeți linia eSIM și activați <Activează această linie>.',
-          'Activați <Roaming de date> pentru linia eSIM.',
-          'La <Date mobile>, alegeți eSIM-ul.',
-          'Porniți și opriți <modul avion> sau reporniți telefonul.',
-          'Tot nimic? Verificați APN-ul la <Rețea date mobile>.',
+          'Verifică dacă te afli <într-o țară a abonamentului>.',
+          'Deschide <Configurări › Serviciu mobil>, atinge linia eSIM și pornește <Activează această linie>.',
+          'Activează <Roaming de date> pentru linia eSIM.',
+          'La <Date mobile>, alege eSIM-ul.',
+          'Pornește și oprește <modul avion> sau repornește telefonul.',
+          'Tot nimic? Verifică APN-ul la <Rețea date mobile>.',
         ],
       },
       {
-        text: 'Dacă nimic din toate acestea nu ajută, scrieți-ne de pe această pagină: vedem detaliile eSIM-ului și îl putem verifica împreună cu rețeaua.',
+        text: 'Dacă nimic din toate acestea nu ajută, scrie-ne de pe această pagină: vedem detaliile eSIM-ului și îl putem verifica împreună cu rețeaua.',
       },
     ],
   },
@@ -298,9 +298,9 @@ export const roArticles: ArticleTexts = {
     blocks: [
       {
         steps: [
-          'Mergeți într-un loc cu semnal mai bun; în clădiri și sub pământ semnalul este mai slab.',
-          'Porniți și opriți modul avion: telefonul alege din nou o rețea.',
-          'Alegeți rețeaua manual din setările <operatori de rețea> ale liniei eSIM, dacă telefonul permite.',
+          'Mergi într-un loc cu semnal mai bun; în clădiri și sub pământ semnalul este mai slab.',
+          'Pornește și oprește modul avion: telefonul alege din nou o rețea.',
+          'Alege rețeaua manual din setările <operatori de rețea> ale liniei eSIM, dacă telefonul permite.',
           'Pe un abonament nelimitat, viteza poate fi redusă după o utilizare intensă, până a doua zi.',
         ],
       },
@@ -316,17 +316,17 @@ export const roArticles: ArticleTexts = {
       },
       {
         steps: [
-          'Verificați că <roamingul de date> este activat pentru linia eSIM.',
-          'Verificați APN-ul liniei eSIM: trebuie să fie cel din e-mailul achiziției.',
-          'Reporniți telefonul.',
-          'Dacă mesajul rămâne, scrieți-ne: putem reseta conexiunea eSIM-ului cu rețeaua.',
+          'Verifică dacă <roamingul de date> este activat pentru linia eSIM.',
+          'Verifică APN-ul liniei eSIM: trebuie să fie cel din e-mailul achiziției.',
+          'Repornește telefonul.',
+          'Dacă mesajul rămâne, scrie-ne: putem reseta conexiunea eSIM-ului cu rețeaua.',
         ],
       },
     ],
   },
   'qr-code-already-used': {
     title: 'Codul QR a fost deja folosit',
-    summary: 'Telefonul spune că ați folosit deja codul sau că acesta nu mai este valabil.',
+    summary: 'Telefonul spune că ai folosit deja codul sau că acesta nu mai este valabil.',
     keywords: ['qr', 'folosit', 'invalid', 'deja', 'scanare', 'nu merge', 'nevalabil'],
     blocks: [
       {
@@ -334,51 +334,51 @@ export const roArticles: ArticleTexts = {
       },
       {
         steps: [
-          'Căutați în setările SIM o linie pe care nu ați denumit-o sau una numită Călătorie: poate fi eSIM-ul.',
-          'Dacă scanarea nu reușește, instalați manual, cu codurile.',
-          'Dacă eSIM-ul nu este pe niciun telefon, scrieți-ne cu detaliile lui.',
+          'Caută în setările SIM o linie pe care nu ai denumit-o sau una numită Călătorie: poate fi eSIM-ul.',
+          'Dacă scanarea nu reușește, instalează-l manual, cu codurile.',
+          'Dacă eSIM-ul nu este pe niciun telefon, scrie-ne cu detaliile lui.',
         ],
       },
     ],
   },
   'esim-deleted': {
     title: 'Am șters eSIM-ul',
-    summary: 'Majoritatea eSIM-urilor nu pot fi instalate din nou; scrieți-ne.',
+    summary: 'Majoritatea eSIM-urilor nu pot fi instalate din nou; scrie-ne.',
     keywords: ['sters', 'eliminat', 'reinstalare', 'pierdut'],
     blocks: [
       {
-        text: 'Odată șterse, majoritatea eSIM-urilor nu mai pot fi instalate din același cod QR. Nu încercați codul de multe ori: scrieți-ne și vom vedea ce permite rețeaua, uneori un eSIM nou.',
+        text: 'Odată șterse, majoritatea eSIM-urilor nu mai pot fi instalate din același cod QR. Nu încerca codul de multe ori: scrie-ne și vom vedea ce permite rețeaua, uneori un eSIM nou.',
       },
     ],
   },
   'running-out-of-data': {
-    title: 'Rămâneți fără date',
-    summary: 'Vedeți cât a rămas și ce consumă cel mai mult.',
+    title: 'Când rămâi fără date',
+    summary: 'Vezi cât a rămas și ce consumă cel mai mult.',
     keywords: ['date ramase', 'consumat', 'epuizat', 'fara date', 'reincarcare', 'mai multe date'],
     blocks: [
       { text: 'Istoricul arată datele consumate și rămase pentru fiecare eSIM.' },
       {
         steps: [
-          'Opriți actualizările automate ale aplicațiilor și copiile de siguranță ale pozelor pe date mobile.',
-          'Folosiți Wi-Fi pentru videoclipuri și descărcări mari.',
-          'Când abonamentul se termină, cumpărați alt pachet pentru destinație.',
+          'Oprește actualizările automate ale aplicațiilor și copiile de siguranță ale pozelor pe date mobile.',
+          'Folosește Wi-Fi pentru videoclipuri și descărcări mari.',
+          'Când abonamentul se termină, cumpără alt pachet pentru destinație.',
         ],
       },
     ],
   },
   'payment-failed': {
     title: 'Plata a trecut, dar nu am primit eSIM-ul',
-    summary: 'Încercați din nou fără să plătiți de două ori sau scrieți-ne cu ID-ul plății.',
+    summary: 'Încearcă din nou fără să plătești de două ori sau scrie-ne cu ID-ul plății.',
     keywords: ['plata', 'esuata', 'debitat', 'fara esim', 'card', 'refuzat'],
     blocks: [
       {
-        text: 'Dacă cardul a fost debitat și eSIM-ul nu a sosit, aplicația păstrează plata. <Încearcă din nou> cere din nou eSIM-ul și nu vă debitează a doua oară.',
+        text: 'Dacă cardul a fost debitat și eSIM-ul nu a sosit, aplicația păstrează plata. <Încearcă din nou> cere din nou eSIM-ul și nu te debitează a doua oară.',
       },
       {
         steps: [
-          'Verificați conexiunea și atingeți Încearcă din nou.',
-          'Ați închis aplicația? La următoarea pornire vi se oferă eSIM-ul care așteaptă.',
-          'Dacă nu reușește, scrieți-ne: ID-ul plății este completat pentru dumneavoastră.',
+          'Verifică conexiunea și atinge Încearcă din nou.',
+          'Ai închis aplicația? La următoarea pornire ți se oferă eSIM-ul care așteaptă.',
+          'Dacă nu reușește, scrie-ne: ID-ul plății este deja completat.',
         ],
       },
     ],
@@ -389,23 +389,23 @@ export const roArticles: ArticleTexts = {
     keywords: ['rambursare', 'bani inapoi', 'anulare', 'returnare'],
     blocks: [
       {
-        text: 'Scrieți-ne de pe această pagină cu ID-ul plății. Un eSIM care nu a fost instalat niciodată sau care nu s-a putut conecta, deși ați urmat pașii din centrul de ajutor, este rambursat pe cardul cu care a fost plătit.',
+        text: 'Scrie-ne de pe această pagină cu ID-ul plății. Un eSIM care nu a fost instalat niciodată sau care nu s-a putut conecta, deși ai urmat pașii din centrul de ajutor, este rambursat pe cardul cu care a fost plătit.',
       },
     ],
   },
   'account-and-privacy': {
     title: 'Cont și confidențialitate',
-    summary: 'Ce păstrăm și cum vă ștergeți contul.',
+    summary: 'Ce păstrăm și cum îți ștergi contul.',
     keywords: ['cont', 'confidentialitate', 'date personale', 'stergere cont', 'parola'],
     blocks: [
       {
-        text: 'Contul păstrează adresa de e-mail și eSIM-urile dumneavoastră, ca să le găsiți pe orice telefon. Datele cardului nu ajung la noi: le gestionează procesatorul de plăți.',
+        text: 'Contul păstrează adresa ta de e-mail și eSIM-urile tale, ca să le găsești pe orice telefon. Datele cardului nu ajung la noi: le gestionează procesatorul de plăți.',
       },
       {
         steps: [
-          'Schimbați parola din meniu, la Detalii Cont.',
-          'Ștergeți contul din meniu: eSIM-urile continuă să funcționeze, dar nu le veți mai vedea în aplicație.',
-          'Când scrieți asistenței, aplicația adaugă doar ultimele patru cifre ale ICCID-ului, niciodată codurile eSIM-ului.',
+          'Schimbă parola din meniu, la Detalii Cont.',
+          'Șterge contul din meniu: eSIM-urile continuă să funcționeze, dar nu le vei mai vedea în aplicație.',
+          'Când scrii asistenței, aplicația adaugă doar ultimele patru cifre ale ICCID-ului, niciodată codurile eSIM-ului.',
         ],
       },
     ],
