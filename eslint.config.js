@@ -138,6 +138,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // The Romanian texts' test holds the help articles to the same wording rules.
+    files: ['src/l10n/romanianTexts.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^@/help/(?!articles/ro$)' },
+            ...layer('app', 'ui', 'catalogue', 'purchase', 'account').patterns,
+          ],
+        },
+      ],
+    },
+  },
+  {
     // A transport's own test may drive it through the backend client.
     files: ['src/platform/**'],
     ignores: ['src/platform/**/*.test.ts'],
