@@ -188,13 +188,12 @@ function postgresStore(url: string, poolSize: number): Store {
 }
 
 /** Migrations take turns across instances started together (the migrator locks on its own table). */
-async function migratorOf(db: Kysely<Tables>, engine: Engine): Promise<Migrator> {
+function migratorOf(db: Kysely<Tables>, engine: Engine): Migrator {
   return new Migrator({ db, provider: { getMigrations: async () => migrations(engine) } });
 }
 
 export async function migrate(store: Store): Promise<void> {
-  const migrator = await migratorOf(store.db, store.engine);
-  const { error, results } = await migrator.migrateToLatest();
+  const { error, results } = await migratorOf(store.db, store.engine).migrateToLatest();
   if (error) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName;
     const reason = error instanceof Error ? error.message : String(error);
@@ -207,7 +206,7 @@ export async function migrate(store: Store): Promise<void> {
 async function isMigrated(db: Kysely<Tables>, engine: Engine): Promise<boolean> {
   try {
     await sql`SELECT 1`.execute(db);
-    const known = await (await migratorOf(db, engine)).getMigrations();
+    const known = await migratorOf(db, engine).getMigrations();
     return known.every((m) => m.executedAt !== undefined);
   } catch {
     return false;
@@ -231,7 +230,8 @@ export async function openStore(options: StoreOptions): Promise<Store> {
 
 /**
  * Moves everything written so far from the write-ahead log into the database file and empties
- * the log, so erased data is gone from both files. PostgreSQL's own vacuum does this there.
+ * the log, so erased data is gone from both files. PostgreSQL has no such step: erased rows stay
+ * in its files until its vacuum reuses their space.
  */
 export function flushStoreToDisk(store: Store) {
   if (!store.sqlite || store.sqlite.memory) return;
