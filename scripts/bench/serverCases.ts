@@ -17,7 +17,7 @@ import {
 } from '../../server/testInstances';
 import { startCluster, type Cluster } from '../postgresCluster';
 
-import type { BenchCase } from './runner';
+import { median, type BenchCase } from './runner';
 
 /** Journeys of one timed run, and how many run at once, as many travellers would. */
 const JOURNEYS = 144;
@@ -96,62 +96,64 @@ async function journeys(urls: string[], amount: number, waiting: Traveller[]): P
   );
 }
 
-const perSecond = (ms: number) => ((JOURNEYS / ms) * 1000).toFixed(1);
-const figures: Record<string, number> = {};
-const remember = (name: string, run: () => Promise<void>) => async () => {
-  const started = performance.now();
-  await run();
-  const ms = performance.now() - started;
-  figures[name] = Math.min(figures[name] ?? Infinity, ms);
-};
-
 const ROUNDS = 3;
 const WARM_UP = 1;
 
-function setUpEngines(
-  subject: [number, 'sqlite' | 'postgres'],
-  baseline: [number, 'sqlite' | 'postgres'],
-) {
-  return async () => {
-    const subjectUrls = await instancesOn(...subject);
-    const baselineUrls = await instancesOn(...baseline);
-    const amount = await journeyPrice(new Instances(subjectUrls));
-    const runs = (ROUNDS + WARM_UP) * JOURNEYS;
-    const subjectTravellers = await travellers(subjectUrls, runs);
-    const baselineTravellers = await travellers(baselineUrls, runs);
-    const key = ([count, engine]: [number, string]) => `${count} ${engine}`;
-    return {
-      subject: remember(key(subject), () => journeys(subjectUrls, amount, subjectTravellers)),
-      baseline: remember(key(baseline), () => journeys(baselineUrls, amount, baselineTravellers)),
-    };
+type Side = [count: number, engine: 'sqlite' | 'postgres'];
+const named = ([count, engine]: Side) =>
+  `${count} ${engine === 'sqlite' ? 'SQLite' : 'PostgreSQL'} ${count === 1 ? 'instance' : 'instances'}`;
+
+/** A case of the subject's instances against the baseline's; its report, the journeys per second. */
+function engineCase(name: string, target: number, subject: Side, baseline: Side): BenchCase {
+  const times = new Map<string, number[]>();
+  const timed = (side: Side, run: () => Promise<void>) => async () => {
+    const started = performance.now();
+    await run();
+    const list = times.get(named(side)) ?? [];
+    list.push(performance.now() - started);
+    times.set(named(side), list);
+  };
+  return {
+    name: `${JOURNEYS} signed-in journeys, ${CONCURRENT} at a time, on ${name}`,
+    baselineName: named(baseline),
+    target,
+    rounds: ROUNDS,
+    warmUp: WARM_UP,
+    report: () =>
+      '  signed-in journeys per second (median run): ' +
+      [...times]
+        .map(
+          ([side, ms]) => `${side} ${((JOURNEYS / median(ms.slice(WARM_UP))) * 1000).toFixed(1)}`,
+        )
+        .join(', '),
+    async setUp() {
+      const subjectUrls = await instancesOn(...subject);
+      const baselineUrls = await instancesOn(...baseline);
+      const amount = await journeyPrice(new Instances(subjectUrls));
+      const runs = (ROUNDS + WARM_UP) * JOURNEYS;
+      const subjectTravellers = await travellers(subjectUrls, runs);
+      const baselineTravellers = await travellers(baselineUrls, runs);
+      return {
+        subject: timed(subject, () => journeys(subjectUrls, amount, subjectTravellers)),
+        baseline: timed(baseline, () => journeys(baselineUrls, amount, baselineTravellers)),
+      };
+    },
   };
 }
 
-const report = () =>
-  '  signed-in journeys per second (best run): ' +
-  Object.entries(figures)
-    .map(([name, ms]) => `${name.replace(/^(\d+) /, '$1 × ')} ${perSecond(ms)}`)
-    .join(', ');
+export const postgresAgainstSqlite = engineCase(
+  'one PostgreSQL instance',
+  2,
+  [1, 'postgres'],
+  [1, 'sqlite'],
+);
 
-export const postgresAgainstSqlite: BenchCase = {
-  name: `${JOURNEYS} signed-in journeys, ${CONCURRENT} at a time, on one PostgreSQL instance`,
-  baselineName: 'one SQLite instance',
-  target: 2,
-  rounds: ROUNDS,
-  warmUp: WARM_UP,
-  report,
-  setUp: setUpEngines([1, 'postgres'], [1, 'sqlite']),
-};
-
-export const threeInstances: BenchCase = {
-  name: `${JOURNEYS} signed-in journeys, ${CONCURRENT} at a time, on three PostgreSQL instances sharing one database`,
-  baselineName: 'one PostgreSQL instance',
-  target: 0.5,
-  rounds: ROUNDS,
-  warmUp: WARM_UP,
-  report,
-  setUp: setUpEngines([3, 'postgres'], [1, 'postgres']),
-};
+export const threeInstances = engineCase(
+  'three PostgreSQL instances sharing one database',
+  0.5,
+  [3, 'postgres'],
+  [1, 'postgres'],
+);
 
 export async function closeServerBench(): Promise<void> {
   await Promise.all(running.splice(0).map((instance) => instance.stop()));
