@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startInstance } from './testInstances';
-import { signUp, startTestServer, until, type TestServer } from './testSupport';
+import { signUp, startTestServer, testDatabase, until, type TestServer } from './testSupport';
 
 const metricsToken = 'metrics-token-of-the-tests';
 
@@ -32,6 +32,25 @@ describe('health and readiness', () => {
     const answer = await server.get(path);
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual({ ok: true });
+  });
+});
+
+// Only PostgreSQL is a server that can go away under a running instance.
+const onPostgres = process.env.TAVRIX_TEST_DATABASE === 'postgres';
+
+describe('readiness without the database', () => {
+  (onPostgres ? it : it.skip)('is alive but not ready once its database is gone', async () => {
+    const database = (await testDatabase())!;
+    const server = await startTestServer({ databaseUrl: database.url });
+    try {
+      expect((await server.get('ready')).status).toBe(200);
+      await database.drop();
+      const ready = await server.get('ready');
+      expect([ready.status, ready.body]).toEqual([503, { ok: false }]);
+      expect((await server.get('health')).status).toBe(200);
+    } finally {
+      await server.close();
+    }
   });
 });
 

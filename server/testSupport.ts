@@ -39,7 +39,7 @@ export async function testDatabase(): Promise<TestDatabase | null> {
   return {
     url: url.toString(),
     drop: async () => {
-      await adminPool?.query(`DROP DATABASE ${name} WITH (FORCE)`);
+      await adminPool?.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
     },
   };
 }
