@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { listPrice, withImageOrigin, type BundlePayload } from './catalogue';
 import { optionalUser, requireUser, type ServerContext, type UserRow } from './context';
+import type { Queries } from './database';
 import { ApiError, normalizeEmail, originOf, optionalText } from './http';
 import type { OutgoingMail } from './mailbox';
 
@@ -50,16 +51,27 @@ export type EsimPackage = {
  * of the eSIM is active, else it waits (queued) until the active one is used up or expired; it
  * becomes active at the first look after that, and its days count from then.
  */
-export function packagesOf(ctx: ServerContext, iccid: string): EsimPackage[] {
-  const rows = ctx.db
-    .prepare('SELECT * FROM esim_transactions WHERE iccid = ? ORDER BY created_at, id')
-    .all(iccid) as TransactionRow[];
-  return packagesOfRows(ctx, rows);
+export async function packagesOf(
+  ctx: ServerContext,
+  iccid: string,
+  db: Queries = ctx.store.db,
+): Promise<EsimPackage[]> {
+  const rows = (await db
+    .selectFrom('esim_transactions')
+    .selectAll()
+    .where('iccid', '=', iccid)
+    .orderBy('created_at')
+    .orderBy('id')
+    .execute()) as TransactionRow[];
+  return packagesOfRows(ctx, rows, db);
 }
 
 /** The same, of an eSIM's transaction rows read already (oldest first). */
-export function packagesOfRows(ctx: ServerContext, rows: readonly TransactionRow[]): EsimPackage[] {
-  const { db } = ctx;
+export async function packagesOfRows(
+  ctx: ServerContext,
+  rows: readonly TransactionRow[],
+  db: Queries = ctx.store.db,
+): Promise<EsimPackage[]> {
   const now = ctx.now().getTime();
   const statuses = new Map<string, string>();
   for (const t of rows) {
@@ -76,13 +88,18 @@ export function packagesOfRows(ctx: ServerContext, rows: readonly TransactionRow
       statuses.set(t.id, age >= t.total_days * dayMs ? 'expired' : 'active');
     }
   }
-  const activate = db.prepare('UPDATE esim_transactions SET activated_at = ? WHERE id = ?');
   for (const t of rows) {
     if (statuses.has(t.id)) continue;
     if ([...statuses.values()].includes('active')) statuses.set(t.id, 'queued');
     else {
-      t.activated_at = ctx.now().toISOString();
-      activate.run(t.activated_at, t.id);
+      const at = ctx.now().toISOString();
+      t.activated_at = at;
+      await db
+        .updateTable('esim_transactions')
+        .set({ activated_at: at })
+        .where('id', '=', t.id)
+        .where('activated_at', 'is', null)
+        .execute();
       statuses.set(t.id, 'active');
     }
   }
@@ -107,13 +124,13 @@ export function packagesOfRows(ctx: ServerContext, rows: readonly TransactionRow
 }
 
 /** An eSIM as the history writes it. */
-function entryOf(ctx: ServerContext, esim: EsimRow) {
+async function entryOf(ctx: ServerContext, esim: EsimRow) {
   return {
     iccid: esim.iccid,
     matchingId: esim.matching_id,
     smdpAddress: esim.smdp_address,
     esimQrCode: { data: esim.qr_data, mimeType: 'image/png' },
-    transactions: packagesOf(ctx, esim.iccid),
+    transactions: await packagesOf(ctx, esim.iccid),
   };
 }
 
@@ -132,14 +149,17 @@ function accountOwns(esim: EsimRow, user: UserRow): boolean {
  * matching id the caller knows (the device it was bought on keeps it). Anything else, an eSIM
  * that does not exist included, is the same 404, so an ICCID alone tells nobody anything.
  */
-export function ownedEsim(
+export async function ownedEsim(
   ctx: ServerContext,
   user: UserRow | null,
   iccid: string,
   matchingId: string | null,
-): EsimRow {
-  const esim = ctx.db.prepare('SELECT * FROM esims WHERE iccid = ?').get(iccid) as
-    EsimRow | undefined;
+): Promise<EsimRow> {
+  const esim = (await ctx.store.db
+    .selectFrom('esims')
+    .selectAll()
+    .where('iccid', '=', iccid)
+    .executeTakeFirst()) as EsimRow | undefined;
   const owned =
     esim !== undefined &&
     ((user !== null && accountOwns(esim, user)) ||
@@ -160,13 +180,16 @@ function perGb(bundle: BundlePayload): number {
  * What can be added to an eSIM: the bundles of the destination it was bought for and of the
  * regions that cover it, cheapest per GB first (unlimited ones last, by price).
  */
-export function topUpBundles(ctx: ServerContext, esim: EsimRow): BundlePayload[] {
-  const order = ctx.db.prepare('SELECT result_json FROM orders WHERE id = ?').get(esim.order_id) as
-    { result_json: string } | undefined;
+export async function topUpBundles(ctx: ServerContext, esim: EsimRow): Promise<BundlePayload[]> {
+  const order = await ctx.store.db
+    .selectFrom('orders')
+    .select('result_json')
+    .where('id', '=', esim.order_id)
+    .executeTakeFirst();
   const item = order ? (JSON.parse(order.result_json).order?.[0]?.item as unknown) : undefined;
   const bought = typeof item === 'string' ? ctx.catalogue.bundleNamed(item) : undefined;
   if (!bought) return [];
-  if (packagesOf(ctx, esim.iccid).some((p) => p.status === 'revoked')) return [];
+  if ((await packagesOf(ctx, esim.iccid)).some((p) => p.status === 'revoked')) return [];
   const place = bought.country.id;
   const isRegion = ctx.catalogue.location(place)?.attributes.isRegion ?? false;
   const covered = isRegion ? bought.roamingEnabled.map((r) => r.id) : [place];
@@ -180,67 +203,72 @@ export function topUpBundles(ctx: ServerContext, esim: EsimRow): BundlePayload[]
 }
 
 /** The eSIM a payment intent or a buy adds data to, or null for a new eSIM. */
-export function topUpTarget(
+export async function topUpTarget(
   ctx: ServerContext,
   request: FastifyRequest,
   body: Record<string, unknown>,
   member: 'iccID' | 'iccid',
   bundle: BundlePayload,
-): EsimRow | null {
+): Promise<EsimRow | null> {
   const iccid = optionalText(body, member, 32);
   if (iccid === null || iccid === '') return null;
-  const esim = ownedEsim(
+  const esim = await ownedEsim(
     ctx,
-    optionalUser(ctx, request),
+    await optionalUser(ctx, request),
     iccid,
     optionalText(body, 'matchingId', 64),
   );
-  if (!topUpBundles(ctx, esim).some((b) => b.name === bundle.name)) {
+  if (!(await topUpBundles(ctx, esim)).some((b) => b.name === bundle.name)) {
     throw new ApiError(400, 'This bundle cannot be added to this eSIM.');
   }
   return esim;
 }
 
-export function markTopUpPayment(ctx: ServerContext, paymentId: string, iccid: string) {
-  ctx.db
-    .prepare('INSERT INTO top_up_payments (payment_id, iccid) VALUES (?, ?)')
-    .run(paymentId, iccid);
+export async function markTopUpPayment(ctx: ServerContext, paymentId: string, iccid: string) {
+  await ctx.store.db
+    .insertInto('top_up_payments')
+    .values({ payment_id: paymentId, iccid })
+    .execute();
 }
 
 /** The eSIM a payment was made to top up, or null when it pays for a new eSIM. */
-export function topUpOfPayment(ctx: ServerContext, paymentId: string): string | null {
-  const row = ctx.db
-    .prepare('SELECT iccid FROM top_up_payments WHERE payment_id = ?')
-    .get(paymentId) as { iccid: string } | undefined;
+export async function topUpOfPayment(
+  ctx: ServerContext,
+  paymentId: string,
+): Promise<string | null> {
+  const row = await ctx.store.db
+    .selectFrom('top_up_payments')
+    .select('iccid')
+    .where('payment_id', '=', paymentId)
+    .executeTakeFirst();
   return row?.iccid ?? null;
 }
 
 /** Adds a bought bundle to the eSIM as a new package, inside the buy's transaction. */
-export function addPackage(
+export async function addPackage(
   ctx: ServerContext,
+  trx: Queries,
   esim: EsimRow,
   bundle: BundlePayload,
   transactionId: string,
   orderId: number,
   createdDate: string,
 ) {
-  const active = packagesOf(ctx, esim.iccid).some((p) => p.status === 'active');
-  ctx.db
-    .prepare(
-      `INSERT INTO esim_transactions (id, iccid, commercial_name, total_mb, total_days, created_at,
-         top_up, activated_at, order_id)
-       VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?)`,
-    )
-    .run(
-      transactionId,
-      esim.iccid,
-      bundle.commercialName,
-      Math.max(0, Number(bundle.dataAmount)),
-      bundle.duration,
-      createdDate,
-      active ? null : createdDate,
-      orderId,
-    );
+  const active = (await packagesOf(ctx, esim.iccid, trx)).some((p) => p.status === 'active');
+  await trx
+    .insertInto('esim_transactions')
+    .values({
+      id: transactionId,
+      iccid: esim.iccid,
+      commercial_name: bundle.commercialName,
+      total_mb: Math.max(0, Number(bundle.dataAmount)),
+      total_days: bundle.duration,
+      created_at: createdDate,
+      top_up: 1,
+      activated_at: active ? null : createdDate,
+      order_id: orderId,
+    })
+    .execute();
 }
 
 const gigabytes = (mb: number) => (mb <= 0 ? 'unlimited data' : `${+(mb / 1000).toFixed(2)} GB`);
@@ -307,26 +335,34 @@ function warningMail(to: string, iccid: string, p: EsimPackage, kind: WarningKin
  * days of validity left. Only active packages are watched, and never an erased account's.
  */
 export async function sendUsageWarnings(ctx: ServerContext): Promise<void> {
-  const { db } = ctx;
-  const esims = db
-    .prepare(
-      `SELECT DISTINCT e.* FROM esims e JOIN esim_transactions t ON t.iccid = e.iccid
-       WHERE e.owner_email != ''`,
-    )
-    .all() as EsimRow[];
-  const accountOf = db.prepare('SELECT * FROM users WHERE id = ?');
-  const claim = db.prepare(
-    'INSERT OR IGNORE INTO usage_warnings (transaction_id, kind, sent_at) VALUES (?, ?, ?)',
-  );
+  const { db } = ctx.store;
+  const esims = (await db
+    .selectFrom('esims')
+    .selectAll()
+    .where('owner_email', '!=', '')
+    .execute()) as EsimRow[];
+  // Claimed before it is sent: of the instances looking at once, one sends each warning.
+  const claim = async (transactionId: string, kind: string, at: string) => {
+    const inserted = await db
+      .insertInto('usage_warnings')
+      .values({ transaction_id: transactionId, kind, sent_at: at })
+      .onConflict((oc) => oc.columns(['transaction_id', 'kind']).doNothing())
+      .executeTakeFirst();
+    return Number(inserted.numInsertedOrUpdatedRows ?? 0) === 1;
+  };
   const due: OutgoingMail[] = [];
   for (const esim of esims) {
     let to = esim.owner_email;
     if (esim.owner_user_id !== null) {
-      const account = accountOf.get(esim.owner_user_id) as UserRow | undefined;
+      const account = (await db
+        .selectFrom('users')
+        .selectAll()
+        .where('id', '=', esim.owner_user_id)
+        .executeTakeFirst()) as UserRow | undefined;
       if (!account) continue;
       to = account.email;
     }
-    for (const p of packagesOf(ctx, esim.iccid)) {
+    for (const p of await packagesOf(ctx, esim.iccid)) {
       if (p.status !== 'active') continue;
       const at = ctx.now().toISOString();
       const kinds: WarningKind[] = [];
@@ -339,7 +375,7 @@ export async function sendUsageWarnings(ctx: ServerContext): Promise<void> {
       if (p.daysRemaining > 0 && p.daysRemaining <= 2) kinds.push('days2');
       let dataSent = false;
       for (const kind of kinds) {
-        const fresh = claim.run(p.transactionId, kind, at).changes === 1;
+        const fresh = await claim(p.transactionId, kind, at);
         const isData = kind !== 'days2';
         if (fresh && !(isData && dataSent)) due.push(warningMail(to, esim.iccid, p, kind));
         if (isData) dataSent = dataSent || fresh;
@@ -357,46 +393,55 @@ export function registerTopUpRoutes(app: FastifyInstance, ctx: ServerContext) {
   // The account's eSIMs with their packages now: what the app's running-low watch reads, apart
   // from the history (which keeps what its own screen downloaded).
   app.get('/api/esims', async (request) => {
-    const user = requireUser(ctx, request);
-    const esims = ctx.db
-      .prepare(
-        `SELECT * FROM esims
-         WHERE owner_user_id = ? OR (owner_user_id IS NULL AND owner_email = ? AND ?)
-         ORDER BY created_at, iccid`,
+    const user = await requireUser(ctx, request);
+    const proven = user.email_confirmed_at !== null;
+    const esims = (await ctx.store.db
+      .selectFrom('esims')
+      .selectAll()
+      .where((eb) =>
+        proven
+          ? eb.or([
+              eb('owner_user_id', '=', user.id),
+              eb.and([
+                eb('owner_user_id', 'is', null),
+                eb('owner_email', '=', normalizeEmail(user.email)),
+              ]),
+            ])
+          : eb('owner_user_id', '=', user.id),
       )
-      .all(
-        user.id,
-        normalizeEmail(user.email),
-        user.email_confirmed_at === null ? 0 : 1,
-      ) as EsimRow[];
-    return { data: esims.map((esim) => entryOf(ctx, esim)) };
+      .orderBy('created_at')
+      .orderBy('iccid')
+      .execute()) as EsimRow[];
+    const data = [];
+    for (const esim of esims) data.push(await entryOf(ctx, esim));
+    return { data };
   });
   // One eSIM's history entry, for its owner: a guest's device asks with its matching id.
   app.get<{ Params: { iccid: string }; Querystring: { matchingId?: string } }>(
     '/api/esims/:iccid',
     async (request) => {
       const matchingId = request.query.matchingId;
-      const esim = ownedEsim(
+      const esim = await ownedEsim(
         ctx,
-        optionalUser(ctx, request),
+        await optionalUser(ctx, request),
         request.params.iccid,
         typeof matchingId === 'string' && matchingId !== '' ? matchingId : null,
       );
-      return { data: entryOf(ctx, esim) };
+      return { data: await entryOf(ctx, esim) };
     },
   );
   app.get<{ Params: { iccid: string }; Querystring: { matchingId?: string } }>(
     '/api/esims/:iccid/top-ups',
     async (request) => {
       const matchingId = request.query.matchingId;
-      const esim = ownedEsim(
+      const esim = await ownedEsim(
         ctx,
-        optionalUser(ctx, request),
+        await optionalUser(ctx, request),
         request.params.iccid,
         typeof matchingId === 'string' && matchingId !== '' ? matchingId : null,
       );
       const origin = originOf(request);
-      return { data: topUpBundles(ctx, esim).map((b) => withImageOrigin(b, origin)) };
+      return { data: (await topUpBundles(ctx, esim)).map((b) => withImageOrigin(b, origin)) };
     },
   );
 }

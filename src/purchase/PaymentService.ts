@@ -16,7 +16,7 @@ import {
   type TopUpTarget,
 } from './paymentRecords';
 import type { PurchaseService } from './PurchaseService';
-import { firstEsim, type PurchaseResult } from './records';
+import { firstEsim, type PurchaseResult } from '@/core/purchaseRecords';
 
 /** Where paid purchases wait for their eSIM, across restarts of the app. */
 export const paidPurchasesKey = 'paidPurchases';

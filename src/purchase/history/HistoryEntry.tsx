@@ -25,7 +25,7 @@ import {
 } from '@/purchase/topUp/esimPackages';
 import type { EsimRef } from '@/purchase/topUp/TopUpService';
 
-import { type HistoryItem, statusText } from '../records';
+import { type HistoryItem, statusText } from '@/core/purchaseRecords';
 import {
   awaitsInstallation,
   dataLeftText,
@@ -380,11 +380,7 @@ const useStyles = themedStyles((colors) => ({
   },
   fill: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   percentHolder: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

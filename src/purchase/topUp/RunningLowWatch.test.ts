@@ -1,4 +1,4 @@
-import { esimJson, transactionJson } from '@/catalogue/catalogueTestSupport';
+import { esimJson, transactionJson } from '@/core/testSupport';
 import { ApiFailure, Failure, Success } from '@/core/Result';
 import type { DeviceEsim } from '@/purchase/DeviceEsims';
 import {
@@ -6,7 +6,7 @@ import {
   type EsimHistoryEntry,
   historyItemOf,
   type HistoryItem,
-} from '@/purchase/records';
+} from '@/core/purchaseRecords';
 
 import { type RunningLowDeps, RunningLowWatch } from './RunningLowWatch';
 

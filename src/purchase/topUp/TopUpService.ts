@@ -2,7 +2,7 @@ import { bundlePayloadFromJson, type BundlePayload } from '@/catalogue/records';
 import { ApiClient } from '@/core/ApiClient';
 import { EsimEndpoint, EsimRequest } from '@/core/ApiRequest';
 import { decodeList, decodeObject, type Result } from '@/core/Result';
-import { esimHistoryEntryFromJson, type EsimHistoryEntry } from '@/purchase/records';
+import { esimHistoryEntryFromJson, type EsimHistoryEntry } from '@/core/purchaseRecords';
 
 /**
  * An eSIM the traveller holds: the account's own, or one bought as a guest on this device,

@@ -1,4 +1,4 @@
-import type { PackageStatus } from '@/purchase/records';
+import type { PackageStatus } from '@/core/purchaseRecords';
 
 import {
   canTopUp,

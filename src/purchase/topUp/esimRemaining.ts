@@ -1,5 +1,5 @@
 import type { TopUpTarget } from '@/purchase/paymentRecords';
-import { packageStatusFromText } from '@/purchase/records';
+import { packageStatusFromText } from '@/core/purchaseRecords';
 
 import { type Remaining, remainingOf } from './esimPackages';
 import type { TopUpService } from './TopUpService';

@@ -1,6 +1,6 @@
 import type { Bundle, Location } from '@/catalogue/records';
 import type { DeviceEsim } from '@/purchase/DeviceEsims';
-import type { HistoryItem } from '@/purchase/records';
+import type { HistoryItem } from '@/core/purchaseRecords';
 
 import type { EsimRef } from './TopUpService';
 
