@@ -53,6 +53,11 @@ export type ServerOptions = {
   dataDir: string | null;
   /** Folder of the web build served at "/"; null serves no app. */
   webRoot: string | null;
+  /**
+   * The benchmark's floor page (`scripts/bench/floor`, as the bench writes it), served under
+   * "/floor/" beside the app it is measured against; null everywhere else.
+   */
+  floorPage: string | null;
   /** Development endpoints under "/dev/". */
   dev: boolean;
   accessTokenTtlSeconds: number;
@@ -98,6 +103,7 @@ const defaults: ServerOptions = {
   host: '127.0.0.1',
   dataDir: null,
   webRoot: null,
+  floorPage: null,
   dev: true,
   accessTokenTtlSeconds: 300,
   refreshTokenTtlSeconds: 30 * 24 * 60 * 60,
@@ -322,7 +328,11 @@ function buildApp(options: ServerOptions): {
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     const isApi = path.startsWith('/api/') || path.startsWith('/dev/') || path === '/api';
-    if (!isApi && options.webRoot && (request.method === 'GET' || request.method === 'HEAD')) {
+    const reads = request.method === 'GET' || request.method === 'HEAD';
+    if (reads && options.floorPage && path.startsWith(floorPrefix)) {
+      const sent = serveWebRoot(options.floorPage, request, reply, floorPrefix);
+      if (sent !== null) return sent;
+    } else if (!isApi && options.webRoot && reads) {
       const sent = serveWebRoot(options.webRoot, request, reply);
       if (sent !== null) return sent;
     }
@@ -331,6 +341,8 @@ function buildApp(options: ServerOptions): {
 
   return { app, close: () => db.close(), setOwnUrl: (url) => (ownUrl = url) };
 }
+
+const floorPrefix = '/floor/';
 
 export async function startServer(overrides: Partial<ServerOptions> = {}): Promise<RunningServer> {
   const options: ServerOptions = { ...defaults, ...overrides };
