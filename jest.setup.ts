@@ -17,6 +17,7 @@ jest.mock('./modules/tavrix-native', () => ({
     osVersionText: 'Linux test',
     deviceMethod: () => 'Android (test)',
     send: () => Promise.reject(new Error('no native HTTPS client under jest')),
+    esimSupport: () => Promise.resolve({ euicc: 'unknown', carrierLock: 'unknown', model: 'test' }),
   },
 }));
 jest.mock('@react-native-firebase/app', () => ({ getApps: () => [] }));

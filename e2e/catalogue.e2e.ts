@@ -210,6 +210,16 @@ describe('browsing the catalogue in the browser', () => {
       await app.page.getByText('How to install the eSim?').waitFor();
       await app.page.getByRole('button', { name: /^Buy now for / }).waitFor();
       assert.equal(await app.page.getByText(/^Roaming available in/).count(), 0);
+      // The picture comes from the address the bundle list linked it at, and shows.
+      await app.page.getByTestId('bundle-picture-placeholder').waitFor({ state: 'detached' });
+      const picture = app.page.getByTestId('bundle-picture').locator('img').first();
+      assert.equal(
+        new URL(await picture.evaluate((img: HTMLImageElement) => img.src)).origin,
+        new URL(harness.url).origin,
+      );
+      assert.ok(
+        await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      );
       await app.checkAccessibility('bundle detail');
 
       await app.page.getByRole('button', { name: /^Buy now for / }).click();

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { type AppPage, withApp } from './harness';
+import { type AppPage, harness, withApp } from './harness';
 import {
+  backend,
   checkoutOf,
   newAccount,
   openHistory,
@@ -14,8 +15,8 @@ import {
 } from './purchaseSupport';
 
 /** Buys the bundle in the session of the page (paying by card unless free) and closes the QR page. */
-async function buy(app: AppPage, bundleId: number, free = false): Promise<string> {
-  await checkoutOf(app, bundleId);
+async function buy(app: AppPage, bundleId: number, free = false, email?: string): Promise<string> {
+  await checkoutOf(app, bundleId, { email });
   if (free) {
     await app.page.getByLabel('Add a voucher code').fill('FREESIM');
     await app.tap(app.page.getByRole('button', { name: 'Apply' }));
@@ -32,6 +33,41 @@ async function buy(app: AppPage, bundleId: number, free = false): Promise<string
 
 const deviceSection = (app: AppPage) => app.page.getByTestId('device-esims');
 
+const menu = (app: AppPage) => app.page.getByRole('dialog', { name: 'Menu' });
+
+/** Logs out from the menu; forget: whether to tick the device eSIMs' option (which must show). */
+async function logOut(app: AppPage, forget?: boolean) {
+  await app.page.goto(harness.url);
+  await app.tap(app.page.getByRole('button', { name: 'Open menu' }));
+  await app.tap(menu(app).getByRole('button', { name: 'Logout', exact: true }));
+  const dialog = app.page.getByTestId('confirm-dialog');
+  const option = dialog.getByRole('checkbox', {
+    name: 'Also forget the eSIMs bought on this device',
+  });
+  if (forget === undefined) {
+    await dialog.waitFor();
+    assert.equal(await option.count(), 0);
+  } else {
+    await option.waitFor();
+    await app.checkAccessibility('logout offering to forget the eSIMs of this device');
+    if (forget) await app.tap(option);
+  }
+  await app.tap(dialog.getByRole('button', { name: 'Logout', exact: true }));
+  // Signed out once what was to be forgotten is.
+  await menu(app).getByRole('button', { name: 'Login', exact: true }).waitFor();
+}
+
+/** The link of the newest address confirmation mailed to the address. */
+async function confirmationLink(email: string): Promise<string> {
+  const { json } = await backend(`dev/mailbox?address=${encodeURIComponent(email)}`);
+  const mail = (json.data as { subject: string; text: string }[])
+    .filter((m) => m.subject === 'Confirm your Tavrix e-mail address')
+    .pop();
+  const link = /https?:\/\/\S+confirmation=\S+/.exec(mail?.text ?? '')?.[0];
+  assert.ok(link, 'no confirmation mail');
+  return link;
+}
+
 describe('eSIMs bought on this device', () => {
   it('shows a guest’s eSIM in the history signed out, with its QR code, until removed', async () => {
     const bundle = await plainBundle();
@@ -43,7 +79,10 @@ describe('eSIMs bought on this device', () => {
       const entry = app.page.getByTestId(`device-esim-${matchingId}`);
       await app.tap(entry.getByRole('button').first());
       const code = `LPA:1$smdp.tavrix.test$${matchingId}`;
+      await app.tap(entry.getByRole('button', { name: 'Show the QR code and codes' }));
       await entry.getByText(code).waitFor();
+      await entry.getByTestId('history-qr-picture').waitFor();
+      await entry.getByRole('button', { name: 'Installation guide' }).waitFor();
       await app.checkAccessibility('history of a guest with an eSIM of this device');
       assert.equal(await sharedQrText(app, 'Share QR code'), code);
 
@@ -58,23 +97,55 @@ describe('eSIMs bought on this device', () => {
     });
   });
 
-  it('shows another account the guest eSIMs of the device, never the first account’s own', async () => {
+  it('shows each guest eSIM only to a guest and to the account of its address', async () => {
     const bundle = await plainBundle();
-    const [first, second] = [await newAccount(), await newAccount()];
+    const [ana, bob] = [await newAccount(), await newAccount()];
     await withApp({}, async (app) => {
-      const guests = await buy(app, bundle.id, true);
-      await signIn(app, first);
-      const firsts = await buy(app, bundle.id, true);
+      const anas = await buy(app, bundle.id, true, ana.email);
+      const strangers = await buy(app, bundle.id, true);
+      const shown = (matchingId: string) => app.page.getByTestId(`device-esim-${matchingId}`);
 
-      await signIn(app, second);
+      await signIn(app, ana);
+      await openHistory(app);
+      await shown(anas).waitFor();
+      assert.equal(await shown(strangers).count(), 0);
+      // Its codes show only once the entry and its codes are opened.
+      await app.tap(shown(anas).getByRole('button').first());
+      const code = `LPA:1$smdp.tavrix.test$${anas}`;
+      assert.equal(await app.page.getByText(code).count(), 0);
+      await app.tap(shown(anas).getByRole('button', { name: 'Show the QR code and codes' }));
+      await shown(anas).getByText(code).waitFor();
+      await shown(anas).getByTestId('history-qr-picture').waitFor();
+      await app.checkAccessibility('history with an eSIM of this device bought with its address');
+      await logOut(app, false);
+
+      await signIn(app, bob);
       await openHistory(app);
       await app.page
         .getByText("You don't have any purchase in your history. Buy a bundle, then come back")
         .waitFor();
-      await app.page.getByTestId(`device-esim-${guests}`).waitFor();
-      await app.checkAccessibility('empty history with an eSIM of this device');
-      assert.equal(await app.page.getByTestId(`device-esim-${firsts}`).count(), 0);
-      assert.equal(await app.page.locator('[data-testid^="history-entry-"]').count(), 0);
+      assert.equal(await deviceSection(app).count(), 0);
+      const page = await app.page.locator('body').innerText();
+      for (const matchingId of [anas, strangers]) assert.ok(!page.includes(matchingId));
+      await logOut(app);
+
+      // Taken into the account: the address proven, the account's history lists it.
+      await signIn(app, ana);
+      await openHistory(app);
+      await app.tap(deviceSection(app).getByRole('button', { name: 'Add them to my history' }));
+      await app.page.getByText(`We sent a link to ${ana.email}.`, { exact: false }).waitFor();
+      const confirmed = await fetch(await confirmationLink(ana.email));
+      assert.equal(confirmed.status, 200);
+      await app.page.reload();
+      await app.page.locator('[data-testid^="history-entry-"]').first().waitFor();
+      assert.equal(await shown(anas).count(), 0);
+      await logOut(app, true);
+
+      // Forgotten for Ana; the stranger's stays for its guest.
+      await app.page.goto(harness.url);
+      await openHistory(app);
+      await shown(strangers).waitFor();
+      assert.equal(await shown(anas).count(), 0);
     });
   });
 });

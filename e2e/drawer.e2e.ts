@@ -8,6 +8,7 @@ const signedOutGroups = [
   'Login',
   'Privacy Policy',
   'Terms and Conditions',
+  'Help',
   'Contact support',
   'Rate App',
 ];

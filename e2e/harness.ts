@@ -86,6 +86,8 @@ export interface AppPageOptions {
   startOffline?: boolean;
   /** The colour scheme the browser asks for from the start; light unless told. */
   colorScheme?: ColorScheme;
+  /** Whether the browser says the user asked for less motion; not unless told. */
+  reducedMotion?: 'reduce' | 'no-preference';
 }
 
 export interface AppPage {
@@ -169,6 +171,7 @@ class Harness {
       ...profile.context,
       locale: options.locale ?? 'en-US',
       colorScheme: options.colorScheme ?? 'light',
+      reducedMotion: options.reducedMotion ?? 'no-preference',
     });
     this.contexts.add(context);
     const outsideRequests: string[] = [];

@@ -175,6 +175,9 @@ describe('the eSIM history in the browser', () => {
         ['activationCode', 'Copy Activation code', `LPA:1$${esim.smdpAddress}$${esim.matchingId}`],
       ];
       await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      assert.equal(await app.page.getByTestId('esim-code-matchingId').count(), 0);
+      await app.tap(app.page.getByRole('button', { name: 'Show the QR code and codes' }));
+      await app.page.getByTestId('history-qr-picture').waitFor();
       for (const [row, copy, value] of codes) {
         await app.page.getByTestId(`esim-code-${row}`).getByText(value!).waitFor();
         await app.tap(app.page.getByRole('button', { name: copy }));
@@ -190,14 +193,15 @@ describe('the eSIM history in the browser', () => {
       const download = app.page.waitForEvent('download');
       await app.tap(app.page.getByRole('button', { name: 'Share QR code' }));
       const saved = await download;
-      assert.equal(saved.suggestedFilename(), 'qr-code.png');
+      const fileName = `${esim.name.toLowerCase().replace(/[^a-z0-9]+/g, '-')}-${esim.iccid.slice(-4)}.png`;
+      assert.equal(saved.suggestedFilename(), fileName);
       const bytes = await saved.createReadStream().then(async (stream) => {
         const chunks: Buffer[] = [];
         for await (const chunk of stream) chunks.push(chunk as Buffer);
         return Buffer.concat(chunks);
       });
       assert.deepEqual([...bytes.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
-      await app.page.getByText('QR code saved as qr-code.png', { exact: true }).waitFor();
+      await app.page.getByText(`QR code saved as ${fileName}`, { exact: true }).waitFor();
 
       await app.tap(app.page.getByRole('button', { name: 'Installation guide' }));
       const guide = app.page.getByTestId('install-guide');
@@ -213,14 +217,22 @@ describe('the eSIM history in the browser', () => {
     {
       name: 'an eSIM not installed yet',
       status: null,
-      shown: [/^Valid for \d+ days from installation$/],
+      shown: [
+        /^Valid for \d+ days from activation \(when it first connects at your destination\)$/,
+      ],
       absent: ['Expire On', /left$/],
     },
     {
       name: 'an active eSIM',
       status: { status: 'active', dataRemaining: 1200, daysRemaining: 4.5 },
-      shown: ['Active', 'Expire On', '1.20 GB left', '4 days left'],
-      absent: [/from installation$/],
+      shown: ['Active', 'Expire On', '1.20 GB left', '4 days left', 'Installation guide'],
+      absent: [/from activation/],
+    },
+    {
+      name: 'an expired eSIM',
+      status: { status: 'expired', dataRemaining: 0, daysRemaining: 0 },
+      shown: ['Expired', 'This eSIM has expired: its days are over.'],
+      absent: ['Expire On', /from activation/, 'Installation guide', 'Share QR code'],
     },
   ];
   for (const { name, status, shown, absent } of validity) {

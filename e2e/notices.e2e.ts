@@ -63,6 +63,7 @@ describe('notices', () => {
       await app.page.waitForURL((url) => url.pathname === '/');
       await app.page.goto(new URL('/eSimTransactionHistory', harness.url).href);
       await app.tap(app.page.getByRole('button', { name: new RegExp(` - ${name}$`) }));
+      await app.tap(app.page.getByRole('button', { name: 'Show the QR code and codes' }));
       await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await app.checkAccessibility('history with an opened entry');
       // From here the page's clock moves only when the test moves it.

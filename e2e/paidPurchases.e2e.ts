@@ -127,9 +127,9 @@ describe('paying when things go wrong', () => {
     {
       locale: 'ro-RO',
       title: 'Ceva nu a funcționat',
-      words: /^Cardul a fost debitat, .* „Încearcă din nou” nu vă va debita din nou\.$/,
+      words: /^Cardul a fost debitat, .* „Încearcă din nou” nu te va debita din nou\.$/,
       id: 'ID plată: ',
-      support: 'Scrieți asistenței',
+      support: 'Scrie asistenței',
       retry: 'Încearcă din nou',
       succeeded: 'Plata realizată cu succes',
     },

@@ -121,8 +121,13 @@ async function sharedQrText(app: AppPage): Promise<string | undefined> {
   await app.page.evaluate('navigator.canShare = undefined');
   const download = app.page.waitForEvent('download');
   await app.tap(share);
-  const file = await (await download).createReadStream();
-  await app.page.getByText('QR code saved as qr-code.png', { exact: true }).waitFor();
+  const saved = await download;
+  // Named after the plan and the ICCID's last digits.
+  assert.match(saved.suggestedFilename(), /^[a-z0-9-]+-\d{4}\.png$/);
+  const file = await saved.createReadStream();
+  await app.page
+    .getByText(`QR code saved as ${saved.suggestedFilename()}`, { exact: true })
+    .waitFor();
   const chunks: Buffer[] = [];
   for await (const chunk of file) chunks.push(chunk as Buffer);
   return readQr(Buffer.concat(chunks));

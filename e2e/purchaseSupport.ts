@@ -62,10 +62,14 @@ async function start(app: AppPage, path: string, options: StartOptions) {
 }
 
 /** Opens the bundle's checkout from its detail page and types the buyer's address. */
-export async function checkoutOf(app: AppPage, bundleId: number, options: StartOptions = {}) {
+export async function checkoutOf(
+  app: AppPage,
+  bundleId: number,
+  options: StartOptions & { email?: string } = {},
+) {
   await start(app, `/detail/${bundleId}`, options);
   await openCheckout(app);
-  const email = 'traveller@example.ro';
+  const email = options.email ?? 'traveller@example.ro';
   const field = app.page.getByTestId('checkout-email-input');
   if (await field.isEditable()) await field.fill(email);
 }

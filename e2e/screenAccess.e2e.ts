@@ -15,6 +15,11 @@ interface Focused {
 /** Presses Tab and tells where the focus went and whether it can be seen there. */
 async function tab(page: Page): Promise<Focused> {
   await page.keyboard.press('Tab');
+  return focused(page);
+}
+
+/** Where the focus is and whether it can be seen there. */
+function focused(page: Page): Promise<Focused> {
   return page.evaluate(() => {
     const element = document.activeElement as HTMLElement;
     const style = getComputedStyle(element);
@@ -68,7 +73,15 @@ describe('the app by keyboard and on any screen size', () => {
     await withApp({ path: '/location/12' }, async (app) => {
       await app.tap(app.page.locator('[data-testid^="bundle-card-"]').first());
       await app.page.getByText('How to install the eSim?').waitFor();
-      const stops = [await tab(app.page), await tab(app.page), await tab(app.page)];
+      // The page arrives with the focus on its title; the stops before it are back and the text.
+      const title = app.page.locator('[data-testid="route-eSimBundleDetail"] h1');
+      await app.page.waitForFunction(
+        (heading) => document.activeElement === heading,
+        await title.elementHandle(),
+      );
+      await app.page.keyboard.press('Shift+Tab');
+      await app.page.keyboard.press('Shift+Tab');
+      const stops = [await focused(app.page), await tab(app.page), await tab(app.page)];
       stops.push(await tab(app.page));
       assert.equal(stops[0]!.name, 'Back');
       assert.equal(stops[1]!.tag, 'DIV');

@@ -86,8 +86,54 @@ describe('finding a destination by the name a traveller types', () => {
     await withApp({}, async (app) => {
       await typeQuery(app, 'Curaçao');
       await app.page.getByText('No plan covers Curaçao yet.').waitFor();
-      await app.page.getByText('Regions', { exact: true }).waitFor();
+      // No region's plans work there: destinations nearby instead, under their own title.
+      await app.page.getByText('Plans nearby', { exact: true }).waitFor();
+      assert.equal(await app.page.getByText('Regions', { exact: true }).count(), 0);
       await app.checkAccessibility('a place without plans');
+    });
+  });
+});
+
+describe('places, islands and names of several countries', () => {
+  it('answers a place of its own code with no other country’s plans', async () => {
+    await withApp({}, async (app) => {
+      await typeQuery(app, 'Bonaire');
+      await app.page.getByText('No plan covers Caribbean Netherlands yet.').waitFor();
+      await app.page.getByText('Plans nearby', { exact: true }).waitFor();
+      const shown = await tileNames(app);
+      assert.ok(shown.includes('Jamaica'), `nearby: ${shown.join(', ')}`);
+      assert.ok(!shown.includes('Netherlands'), `nearby: ${shown.join(', ')}`);
+      await app.checkAccessibility('a place no plan covers, with plans nearby');
+    });
+  });
+
+  it('finds an island by its name and a group by the regions that cover it, first', async () => {
+    await withApp({}, async (app) => {
+      await typeQuery(app, 'Tenerife');
+      await app.page.getByText('Spain', { exact: true }).waitFor();
+      assert.deepEqual(await tileNames(app), ['Spain']);
+
+      // A smaller town, from the towns fetched once the place names find nothing.
+      await searchField(app).fill('Delft');
+      await app.page.getByText('Netherlands', { exact: true }).waitFor();
+      assert.deepEqual(await tileNames(app), ['Netherlands']);
+
+      await searchField(app).fill('Caribbean');
+      await app.page.getByText('Jamaica', { exact: true }).waitFor();
+      assert.equal((await tileNames(app))[0], 'Latin America');
+      await app.checkAccessibility('the regions covering a group of countries');
+
+      await searchField(app).fill('Africa');
+      await app.page.getByText('South Africa', { exact: true }).waitFor();
+      assert.deepEqual((await tileNames(app)).slice(0, 2), ['Africa', 'South Africa']);
+    });
+  });
+
+  it('takes a Romanian exonym for its city on a Romanian phone', async () => {
+    await withApp({ locale: 'ro-RO' }, async (app) => {
+      await typeQuery(app, 'Roma', 'Caută o țară sau o regiune');
+      await app.page.getByText('România', { exact: true }).waitFor();
+      assert.deepEqual((await tileNames(app)).slice(0, 2), ['Italia', 'România']);
     });
   });
 });

@@ -8,9 +8,12 @@ import {
   type TestServer,
 } from './testSupport';
 
+// The grace in which a replaced refresh token answers its successor again.
+const graceMs = 20_000;
+
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer({ accessTokenTtlSeconds: 60 });
+  server = await startTestServer({ accessTokenTtlSeconds: 60, refreshGraceSeconds: 20 });
 });
 afterAll(() => server.close());
 
@@ -109,8 +112,51 @@ describe('token refresh', () => {
     expect(first.status).toBe(200);
     const next = await server.post('api/token/refresh', { refreshToken: first.body.refreshToken });
     expect(next.status).toBe(200);
+    server.advance(graceMs);
     const reused = await server.post('api/token/refresh', { refreshToken: account.refreshToken });
     expect(reused.status).toBe(401);
+  });
+
+  it('answers two refreshes with the same token, sent at once, with one pair that keeps working', async () => {
+    const account = await signUp(server);
+    const refresh = () => server.post('api/token/refresh', { refreshToken: account.refreshToken });
+    const answers = await Promise.all([refresh(), refresh()]);
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
+    expect(answers[1]!.body).toEqual(answers[0]!.body);
+    const pair = answers[0]!.body;
+    expect((await server.get('api/getEsimTransactions', pair.jwt)).status).toBe(200);
+    server.advance(graceMs);
+    const next = await server.post('api/token/refresh', { refreshToken: pair.refreshToken });
+    expect(next.status).toBe(200);
+  });
+
+  it('ends the chain when a replaced token comes back after the grace', async () => {
+    const account = await signUp(server);
+    const refresh = (refreshToken: string) => server.post('api/token/refresh', { refreshToken });
+    const first = await refresh(account.refreshToken);
+    server.advance(graceMs - 2000);
+    expect((await refresh(account.refreshToken)).body).toEqual(first.body);
+    server.advance(2000);
+    expect((await refresh(account.refreshToken)).status).toBe(401);
+    expect((await refresh(first.body.refreshToken)).status).toBe(401);
+  });
+
+  it('answers no kept pair once the password has changed', async () => {
+    const account = await signUp(server);
+    await server.post('api/token/refresh', { refreshToken: account.refreshToken });
+    const changed = await server.post(
+      'api/auth/change-password',
+      {
+        currentPassword: account.password,
+        password: 'newer-pass',
+        passwordConfirmation: 'newer-pass',
+      },
+      account.jwt,
+    );
+    expect(changed.status).toBe(200);
+    expect(
+      (await server.post('api/token/refresh', { refreshToken: account.refreshToken })).status,
+    ).toBe(401);
   });
 
   it.each([['unknown-token'], ['']])('answers 401 for the refresh token %j', async (token) => {

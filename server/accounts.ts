@@ -5,7 +5,9 @@ import {
   newResetCode,
   normalizeResetCode,
   opaqueToken,
+  seal,
   sha256,
+  unseal,
   verifyPassword,
 } from './auth';
 import { emailKey } from './addresses';
@@ -127,8 +129,12 @@ const hasWaitingGuestEsims = (ctx: ServerContext, email: string) =>
  * it owns the address. When such eSIMs wait for an unproven account, mail it a link that proves
  * the address (at most once an hour).
  */
-export async function offerAddressConfirmation(ctx: ServerContext, user: UserRow): Promise<void> {
-  if (user.email_confirmed_at !== null || !hasWaitingGuestEsims(ctx, user.email)) return;
+export async function offerAddressConfirmation(
+  ctx: ServerContext,
+  user: UserRow,
+): Promise<'confirmed' | 'nothingWaiting' | 'sentRecently' | 'sent'> {
+  if (user.email_confirmed_at !== null) return 'confirmed';
+  if (!hasWaitingGuestEsims(ctx, user.email)) return 'nothingWaiting';
   const now = ctx.now().getTime();
   const token = opaqueToken();
   const offered = ctx.db.transaction(() => {
@@ -144,7 +150,7 @@ export async function offerAddressConfirmation(ctx: ServerContext, user: UserRow
       .run(ctx.keyedHash(`confirm:${token}`), user.id, now, now + confirmationTtlMs);
     return true;
   })();
-  if (!offered) return;
+  if (!offered) return 'sentRecently';
   const link = `${ctx.publicUrl()}api/auth/email-confirmation?confirmation=${token}`;
   await ctx.sendMail({
     to: user.email,
@@ -155,6 +161,7 @@ export async function offerAddressConfirmation(ctx: ServerContext, user: UserRow
       'If you did not make a Tavrix account, you can ignore this message.',
     code: null,
   });
+  return 'sent';
 }
 
 const page = (title: string, text: string) =>
@@ -349,6 +356,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     },
   );
 
+  // The app asks for the mail when a signed-in traveller wants the eSIMs bought as a guest with
+  // the account's address in the account's history.
+  app.post('/api/auth/email-confirmation-request', async (request) => {
+    const user = requireUser(ctx, request);
+    return { ok: true, status: await offerAddressConfirmation(ctx, user) };
+  });
+
   app.post('/api/auth/change-password', async (request) => {
     const user = requireUser(ctx, request);
     const body = bodyOf(request);
@@ -375,20 +389,32 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
 
   // Refresh tokens are single use: each refresh retires the one it was given. A retired token
   // that comes back means that two parties hold the chain (one of them a thief): the whole chain
-  // ends, so whoever refreshed first is signed out too.
+  // ends, so whoever refreshed first is signed out too. Only within a short grace after its
+  // refresh does a retired token answer again, with the same pair: two windows of one browser
+  // refreshing at once both hold the token their store shares.
   app.post('/api/token/refresh', async (request) => {
     const token = bodyOf(request).refreshToken;
     if (typeof token !== 'string' || token === '' || token.length > 256) {
       throw new ApiError(401, 'Invalid refresh token');
     }
+    const now = ctx.now().getTime();
+    const graceMs = ctx.refreshGraceSeconds * 1000;
+    ctx.db
+      .prepare(
+        'UPDATE refresh_tokens SET successor = NULL WHERE successor IS NOT NULL AND replaced_at <= ?',
+      )
+      .run(now - graceMs);
     const hash = sha256(token);
     const row = ctx.db
       .prepare(
-        'SELECT user_id, used, family FROM refresh_tokens WHERE token_hash = ? AND expires_at > ?',
+        `SELECT user_id, used, family, replaced_at, successor FROM refresh_tokens
+         WHERE token_hash = ? AND expires_at > ?`,
       )
-      .get(hash, ctx.now().getTime()) as
-      { user_id: number; used: number; family: string | null } | undefined;
+      .get(hash, now) as RefreshTokenRow | undefined;
     if (row && row.used !== 0) {
+      const again = row.replaced_at !== null && now < row.replaced_at + graceMs;
+      const pair = again ? successorOf(ctx, token, row) : null;
+      if (pair) return pair;
       const ended =
         row.family === null
           ? ctx.db.prepare('DELETE FROM refresh_tokens WHERE user_id = ?').run(row.user_id)
@@ -399,20 +425,52 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
       );
       throw new ApiError(401, 'Invalid refresh token');
     }
-    const retired =
-      row !== undefined &&
-      ctx.db
-        .prepare('UPDATE refresh_tokens SET used = 1 WHERE token_hash = ? AND used = 0')
-        .run(hash).changes === 1;
-    const user = retired
+    const user = row
       ? (ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow | undefined)
       : undefined;
-    if (!user) throw new ApiError(401, 'Invalid refresh token');
-    return {
-      jwt: ctx.tokens.issue(user.id),
-      refreshToken: issueRefreshToken(ctx, user.id, row?.family ?? undefined),
-    };
+    if (!row || !user) throw new ApiError(401, 'Invalid refresh token');
+    return ctx.db.transaction(() => {
+      const pair = {
+        jwt: ctx.tokens.issue(user.id),
+        refreshToken: issueRefreshToken(ctx, user.id, row.family ?? undefined),
+      };
+      ctx.db
+        .prepare(
+          `UPDATE refresh_tokens SET used = 1, replaced_at = ?, successor = ?
+           WHERE token_hash = ? AND used = 0`,
+        )
+        .run(now, seal(successorKey(ctx, token), JSON.stringify(pair)), hash);
+      return pair;
+    })();
   });
+}
+
+type RefreshTokenRow = {
+  user_id: number;
+  used: number;
+  family: string | null;
+  replaced_at: number | null;
+  successor: string | null;
+};
+
+// Only the token it replaced opens the kept pair, and only with the server's secret: neither
+// the database alone nor the retired token's hash reveals it.
+const successorKey = (ctx: ServerContext, token: string) =>
+  Buffer.from(ctx.keyedHash(`successor:${token}`), 'hex');
+
+/** The pair that replaced a retired token, while that pair's refresh token still works. */
+function successorOf(
+  ctx: ServerContext,
+  token: string,
+  row: RefreshTokenRow,
+): { jwt: string; refreshToken: string } | null {
+  const opened = row.successor === null ? null : unseal(successorKey(ctx, token), row.successor);
+  if (opened === null) return null;
+  const pair = JSON.parse(opened) as { jwt: string; refreshToken: string };
+  const alive = ctx.db
+    .prepare('SELECT 1 FROM refresh_tokens WHERE token_hash = ? AND expires_at > ?')
+    .get(sha256(pair.refreshToken), ctx.now().getTime());
+  return alive ? pair : null;
 }
 
 /**

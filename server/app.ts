@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 
 import { registerAccountRoutes } from './accounts';
@@ -9,6 +10,7 @@ import { AccessTokens, keyedHash } from './auth';
 import { Catalogue } from './catalogue';
 import { registerCatalogueRoutes } from './catalogueRoutes';
 import { registerJsonCompression } from './compression';
+import { limitConnectionsPerClient, proxiesOf } from './connectionLimit';
 import type { ServerContext } from './context';
 import { openDatabase } from './db';
 import { registerFaultInjection } from './faults';
@@ -62,6 +64,11 @@ export type ServerOptions = {
   dev: boolean;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
+  /**
+   * How long a replaced refresh token still answers the pair that replaced it: two windows of
+   * one browser that refresh at once both keep the session.
+   */
+  refreshGraceSeconds: number;
   /** Signing secret of access tokens; null takes the one kept in dataDir (made at first start). */
   jwtSecret: string | null;
   tls: TlsOptions | null;
@@ -74,6 +81,8 @@ export type ServerOptions = {
    * app's build has it as EXPO_PUBLIC_WEB_SITE_URL); its origin joins the page policy.
    */
   webSiteUrl: string | null;
+  /** The support address mail names (the app's build has it as EXPO_PUBLIC_SUPPORT_EMAIL). */
+  supportEmail: string;
   /** Addresses (or CIDR ranges, comma-separated) of reverse proxies trusted for the client's. */
   trustProxy: string | null;
   throttle: ThrottleSettings;
@@ -85,6 +94,13 @@ export type ServerOptions = {
    * staging site, where nobody pays).
    */
   cardProvider: CardProviderName | null;
+  /**
+   * How long a client may take to send a request, headers and body; slower ones lose their
+   * connection (tests shorten it).
+   */
+  requestTimeoutMs: number;
+  /** Open connections one client address (an IPv6 /64) may hold; more are closed at once. */
+  connectionsPerClient: number;
   /** How long a stop waits for requests still running before it closes their connections. */
   stopGraceMs: number;
   /** Where the server prints (the simulated mail); console.log by default. */
@@ -107,15 +123,19 @@ const defaults: ServerOptions = {
   dev: true,
   accessTokenTtlSeconds: 300,
   refreshTokenTtlSeconds: 30 * 24 * 60 * 60,
+  refreshGraceSeconds: 20,
   jwtSecret: null,
   tls: null,
   smtp: null,
   publicUrl: null,
   webSiteUrl: null,
+  supportEmail: 'support@tavrix.example',
   trustProxy: null,
   throttle: defaultThrottleSettings,
   addressIgnorePlusTag: false,
   cardProvider: null,
+  requestTimeoutMs: 30_000,
+  connectionsPerClient: 64,
   stopGraceMs: 2000,
   log: (line) => console.log(line),
   now: () => new Date(),
@@ -180,6 +200,28 @@ function keepDevelopmentEndpointsLocal(app: FastifyInstance, open: string[]) {
   });
 }
 
+const loopbackNames = ['localhost', '127.0.0.1', '[::1]'];
+
+/**
+ * The names this server is reached by, first the one its links use: a loopback address by
+ * every loopback name, any address also by each address of this machine's interfaces.
+ */
+function ownNames(listenHost: string, first: string): string[] {
+  const names = [first];
+  const anyAddress = listenHost === '0.0.0.0' || listenHost === '::';
+  if (anyAddress || loopbackNames.includes(first) || isLoopbackPeer(listenHost)) {
+    names.push(...loopbackNames);
+  }
+  if (anyAddress) {
+    for (const entries of Object.values(networkInterfaces())) {
+      for (const { address, family } of entries ?? []) {
+        names.push(family === 'IPv6' ? `[${address.replace(/%.*$/, '')}]` : address);
+      }
+    }
+  }
+  return [...new Set(names)];
+}
+
 function mailOf(options: ServerOptions, db: ServerContext['db']): SendMail {
   const mailbox = options.dev ? developmentMailbox(db, options.now, options.log) : null;
   const smtp = options.smtp ? smtpTransport(options.smtp, options.log) : null;
@@ -194,7 +236,8 @@ function mailOf(options: ServerOptions, db: ServerContext['db']): SendMail {
 function buildApp(options: ServerOptions): {
   app: FastifyInstance;
   close: () => void;
-  setOwnUrl: (url: string) => void;
+  /** This server's own addresses, the one for links first. */
+  setOwnUrls: (urls: string[]) => void;
 } {
   const tls = options.tls;
   const cardProvider: CardProviderName | null = options.dev ? 'simulated' : options.cardProvider;
@@ -203,16 +246,25 @@ function buildApp(options: ServerOptions): {
       'Production mode needs a card provider: set TAVRIX_CARD_PROVIDER (see server/README.md)',
     );
   }
+  // A client that sends its request (or its headers) slower than this loses the connection. Node
+  // looks for such connections every connectionsCheckingInterval (30 s by default, which made it
+  // up to 60 s): every second keeps the limit to the second.
+  const timeouts = {
+    requestTimeout: options.requestTimeoutMs,
+    headersTimeout: options.requestTimeoutMs,
+    connectionsCheckingInterval: 1000,
+  };
   const app = Fastify({
     logger: false,
     // No request of the app comes near this; larger bodies are refused with 413 unread.
     bodyLimit: 64 * 1024,
-    // A client that sends its request slower than this loses the connection.
-    requestTimeout: 30_000,
+    requestTimeout: options.requestTimeoutMs,
+    http: timeouts,
     ...(options.trustProxy ? { trustProxy: options.trustProxy } : {}),
     ...(tls
       ? {
           https: {
+            ...timeouts,
             cert: tls.cert,
             key: tls.key,
             ...(tls.ca ? { ca: tls.ca } : {}),
@@ -222,6 +274,11 @@ function buildApp(options: ServerOptions): {
         }
       : {}),
   }) as unknown as FastifyInstance;
+  limitConnectionsPerClient(
+    app.server,
+    options.connectionsPerClient,
+    proxiesOf(options.trustProxy),
+  );
 
   const db = openDatabase(options.dataDir);
   // Mail of an earlier development run is not kept where others may run the server.
@@ -233,11 +290,14 @@ function buildApp(options: ServerOptions): {
   const failures = (limit: number) =>
     new FailureThrottle(limit, throttle.windowSeconds * 1000, clock);
   let ownUrl = '';
+  let ownBases = new Map<string, string>();
+  const publicUrl = options.publicUrl ? options.publicUrl.replace(/\/*$/, '/') : null;
   const ctx: ServerContext = {
     db,
     catalogue: Catalogue.packaged(),
     tokens: new AccessTokens(secret, options.accessTokenTtlSeconds, clock),
     refreshTokenTtlSeconds: options.refreshTokenTtlSeconds,
+    refreshGraceSeconds: options.refreshGraceSeconds,
     now: options.now,
     log: options.log,
     dev: options.dev,
@@ -258,7 +318,9 @@ function buildApp(options: ServerOptions): {
       purchasesByClient: failures(throttle.purchasesPerClient),
       vouchersByClient: failures(throttle.voucherFailuresPerClient),
     },
-    publicUrl: () => (options.publicUrl ? options.publicUrl.replace(/\/*$/, '/') : ownUrl),
+    publicUrl: () => publicUrl ?? ownUrl,
+    linkBase: (host) => publicUrl ?? ownBases.get((host ?? '').toLowerCase()) ?? ownUrl,
+    supportEmail: options.supportEmail,
   };
 
   // Bodies are JSON and say so: any other type (a form, "text/plain") is refused with 415, so a
@@ -339,14 +401,21 @@ function buildApp(options: ServerOptions): {
     return reply.code(404).send(errorBody(404, 'Not found'));
   });
 
-  return { app, close: () => db.close(), setOwnUrl: (url) => (ownUrl = url) };
+  return {
+    app,
+    close: () => db.close(),
+    setOwnUrls: (urls) => {
+      ownUrl = urls[0]!;
+      ownBases = new Map(urls.map((url) => [new URL(url).host, url]));
+    },
+  };
 }
 
 const floorPrefix = '/floor/';
 
 export async function startServer(overrides: Partial<ServerOptions> = {}): Promise<RunningServer> {
   const options: ServerOptions = { ...defaults, ...overrides };
-  const { app, close, setOwnUrl } = buildApp(options);
+  const { app, close, setOwnUrls } = buildApp(options);
   try {
     await app.listen({ port: options.port, host: options.host });
   } catch (error) {
@@ -361,7 +430,11 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
   // Links in mail name localhost, as the address the start prints does: a browser keeps a
   // site's storage per host name, so 127.0.0.1 would open an app without the session.
   const local = anyAddress || loopbackHost.test(host);
-  setOwnUrl(`${scheme}://${local ? 'localhost' : host}:${port}/`);
+  setOwnUrls(
+    ownNames(options.host, local ? 'localhost' : host).map(
+      (name) => `${scheme}://${name}:${port}/`,
+    ),
+  );
   return {
     url: `${scheme}://${host}:${port}/`,
     port,

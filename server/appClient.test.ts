@@ -1,9 +1,12 @@
 // The app's own account service and HTTPS transport (presenting its client certificate)
 // against this backend.
+import { ApiClient, type ApiClientDeps } from '@/core/ApiClient';
+import { CatalogueRequest, ESimRouterEndpoint } from '@/core/ApiRequest';
 import { TokenStore } from '@/core/TokenStore';
 import { SecureStore, SecureStoreKeys } from '@/core/SecureStore';
 import { UserAccountService } from '@/core/UserAccountService';
 import { createHttpTransport } from '@/platform/http';
+import type { HttpTransport } from '@/platform/http/types';
 import { MemorySecureStore } from '@/platform/secureStore/memory';
 
 import { makeTestCertificates, startTestServer, uniqueEmail, type TestServer } from './testSupport';
@@ -12,6 +15,7 @@ let server: TestServer;
 let account: UserAccountService;
 let tokens: TokenStore;
 let store: SecureStore;
+let transport: HttpTransport;
 
 beforeAll(async () => {
   const certificates = await makeTestCertificates();
@@ -19,15 +23,16 @@ beforeAll(async () => {
     accessTokenTtlSeconds: 60,
     tls: { ...certificates.server, ca: certificates.ca, requestClientCert: true },
   });
+  transport = createHttpTransport({
+    certificateChainPem: certificates.client.cert,
+    privateKeyPem: certificates.client.key,
+    trustedCaPem: certificates.ca,
+  });
   store = new SecureStore(new MemorySecureStore());
   tokens = new TokenStore(store, () => account);
   account = await UserAccountService.create(
     {
-      transport: createHttpTransport({
-        certificateChainPem: certificates.client.cert,
-        privateKeyPem: certificates.client.key,
-        trustedCaPem: certificates.ca,
-      }),
+      transport,
       baseUrl: `https://localhost:${server.port}/`,
       userAgent: () => 'Tavrix backend test',
       tokens: () => tokens,
@@ -64,4 +69,34 @@ it('signs up, survives a lapsed access token, changes the password and deletes t
 it('answers a reset-code request for any address', async () => {
   const reply = await account.sendResetCode(uniqueEmail('unknown'));
   expect(reply.isSuccess && reply.success.ok).toBe(true);
+});
+
+/** A window of the app over the device's secure store, with its own token store. */
+async function windowOver(device: MemorySecureStore) {
+  const windowStore = new SecureStore(device);
+  const deps: ApiClientDeps = {
+    transport,
+    baseUrl: `https://localhost:${server.port}/`,
+    userAgent: () => 'Tavrix backend test',
+    tokens: () => windowTokens,
+    sleep: async () => {},
+  };
+  const windowAccount = await UserAccountService.create(deps, windowStore);
+  const windowTokens: TokenStore = new TokenStore(windowStore, () => windowAccount);
+  windowTokens.setAccessToken(await windowStore.get(SecureStoreKeys.accessToken));
+  return { account: windowAccount, tokens: windowTokens, client: new ApiClient(deps) };
+}
+
+it('keeps the session of two windows that refresh its lapsed token at once', async () => {
+  const device = new MemorySecureStore();
+  const first = await windowOver(device);
+  expect((await first.account.register(uniqueEmail(), 'first-pass')).isSuccess).toBe(true);
+  const second = await windowOver(device);
+  server.advance(61_000);
+  const history = new CatalogueRequest(ESimRouterEndpoint.getTransactionHistory);
+  const answers = await Promise.all([first.client.send(history), second.client.send(history)]);
+  expect(answers.map((answer) => answer.isSuccess)).toEqual([true, true]);
+  expect(second.tokens.accessToken).toBe(first.tokens.accessToken);
+  server.advance(61_000);
+  expect((await second.client.send(history)).isSuccess).toBe(true);
 });

@@ -709,12 +709,18 @@ const attacks: [string, Partial<ThrottleSettings>, (target: Target) => Promise<v
   [
     'a reused refresh token ends its whole chain, and the log does not show it',
     {},
-    async ({ server, lines }) => {
+    async ({ server, lines, dataDir }) => {
       const refresh = (refreshToken: string) => server.post('api/token/refresh', { refreshToken });
       const account = await signUp(server);
       const elsewhere = await signIn(server, account.email, account.password);
       const stolen = await refresh(account.refreshToken);
       expect(stolen.status).toBe(200);
+      // The pair kept for the grace is sealed: the data folder shows neither of its tokens.
+      const files = filesOf(dataDir);
+      expect(files).not.toContain(stolen.body.refreshToken);
+      expect(files).not.toContain(stolen.body.jwt.split('.')[2]);
+      // Past the grace in which a second window of the same browser may still present it.
+      server.advance(30_000);
       expect((await refresh(account.refreshToken)).status).toBe(401);
       expect((await refresh(stolen.body.refreshToken)).status).toBe(401);
       expect((await refresh(elsewhere.body.refreshToken)).status).toBe(200);

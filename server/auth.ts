@@ -1,4 +1,6 @@
 import {
+  createCipheriv,
+  createDecipheriv,
   createHash,
   createHmac,
   randomBytes,
@@ -111,5 +113,26 @@ export class AccessTokens {
 
   private sign(input: string): string {
     return createHmac('sha256', this.secret).update(input).digest('base64url');
+  }
+}
+
+/** AES-256-GCM under a 32-byte key: "iv.ciphertext.tag", each base64url. */
+export function seal(key: Buffer, text: string): string {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', key, iv);
+  const data = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
+  return [iv, data, cipher.getAuthTag()].map((part) => part.toString('base64url')).join('.');
+}
+
+/** The text sealed under key; null for anything else. */
+export function unseal(key: Buffer, sealed: string): string | null {
+  const [iv, data, tag] = sealed.split('.').map((part) => Buffer.from(part, 'base64url'));
+  if (!iv || !data || !tag) return null;
+  try {
+    const decipher = createDecipheriv('aes-256-gcm', key, iv);
+    decipher.setAuthTag(tag);
+    return Buffer.concat([decipher.update(data), decipher.final()]).toString('utf8');
+  } catch {
+    return null;
   }
 }

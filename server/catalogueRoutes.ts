@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { type Catalogue, withImageOrigin } from './catalogue';
 import { AnswerCache, sendPrepared } from './compression';
 import type { ServerContext } from './context';
-import { ApiError, bodyOf, originOf, requiredText } from './http';
+import { ApiError, bodyOf, requiredText } from './http';
 import { clientOf } from './throttle';
 import { applyVoucher } from './vouchers';
 
@@ -14,8 +14,12 @@ function nonNegativeInt(text: unknown, fallback: number): number {
 
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext) {
   // The lists are the same for every request until the catalogue changes: each is written and
-  // compressed once, and a client whose copy is current gets 304.
+  // compressed once, and a client whose copy is current gets 304. The bundle list links its
+  // pictures under this server's public address, whatever Host a request names, so one form
+  // serves every client.
   const lists = new AnswerCache<Catalogue>();
+  // Apart, so that no stream of destination pages can push the bundle list out.
+  const bundleLists = new AnswerCache<Catalogue>();
 
   app.get<{ Querystring: Record<string, string> }>(
     '/api/esim-countries',
@@ -33,10 +37,10 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
 
   // Relations always come back as id objects, whatever "populate" asks for.
   app.get('/api/esim-bundles', async (request, reply) => {
-    const origin = originOf(request);
+    const base = ctx.linkBase(request.headers.host);
     const { bundles } = ctx.catalogue;
-    const answer = lists.get(ctx.catalogue, `bundles ${origin}`, () => ({
-      data: bundles.map((b) => withImageOrigin(b, origin)),
+    const answer = bundleLists.get(ctx.catalogue, base, () => ({
+      data: bundles.map((b) => withImageOrigin(b, base)),
       meta: { pagination: { total: bundles.length } },
     }));
     return sendPrepared(request, reply, answer);
@@ -71,6 +75,6 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
       ctx.throttles.vouchersByClient.fail(client);
       throw new ApiError(400, outcome.message);
     }
-    return { data: withImageOrigin(outcome.bundle, originOf(request)) };
+    return { data: withImageOrigin(outcome.bundle, ctx.linkBase(request.headers.host)) };
   });
 }

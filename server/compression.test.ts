@@ -1,7 +1,8 @@
 import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { AnswerCache, chooseEncoding, matchesEtag } from './compression';
+import { hashPassword } from './auth';
+import { AnswerCache, chooseEncoding, compress, matchesEtag, RepeatedAnswers } from './compression';
 import { startTestServer, type TestServer } from './testSupport';
 
 let server: TestServer;
@@ -13,9 +14,9 @@ afterAll(() => server.close());
 type Raw = { status: number; headers: IncomingHttpHeaders; body: Buffer };
 
 /** A request that decodes nothing, so the answer's own encoding can be checked. */
-const rawGet = (path: string, headers: Record<string, string> = {}) =>
+const rawGet = (path: string, headers: Record<string, string> = {}, target = server) =>
   new Promise<Raw>((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port: server.port, path, headers }, (res) => {
+    const req = httpRequest({ host: '127.0.0.1', port: target.port, path, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
@@ -114,12 +115,37 @@ describe('validators of the catalogue lists', () => {
     expect(stale.status).toBe(200);
   });
 
-  it('writes the bundles of each origin with that origin', async () => {
-    const picture = async (host: string) =>
-      (JSON.parse(decoded(await rawGet(bundles, { host }))).data[0] as { imageUrl: string })
+  it('answers every unknown Host with the same bytes, linked under the server address', async () => {
+    // Links name localhost, as the address the start prints does.
+    const plain = await rawGet(bundles, {
+      host: `localhost:${server.port}`,
+      'accept-encoding': 'br',
+    });
+    const imageUrl = (answer: Raw) =>
+      (JSON.parse(decoded(answer)).data[0] as { imageUrl: string }).imageUrl;
+    expect(imageUrl(plain)).toBe(`http://localhost:${server.port}/media/bundles/ad.png`);
+    for (const host of ['a.test', 'b.test:8080', 'evil.example']) {
+      const answer = await rawGet(bundles, { host, 'accept-encoding': 'br' });
+      expect(answer.headers['etag']).toBe(plain.headers['etag']);
+      expect(answer.body.equals(plain.body)).toBe(true);
+    }
+  });
+
+  it("links pictures under the server's own name the client used, and else the public address", async () => {
+    const imageUrl = async (target: TestServer, host: string) =>
+      (JSON.parse(decoded(await rawGet(bundles, { host }, target))).data[0] as { imageUrl: string })
         .imageUrl;
-    expect(await picture('a.test')).toMatch(/^http:\/\/a\.test\//);
-    expect(await picture('b.test')).toMatch(/^http:\/\/b\.test\//);
+    expect(await imageUrl(server, `localhost:${server.port}`)).toBe(
+      `http://localhost:${server.port}/media/bundles/ad.png`,
+    );
+    const published = await startTestServer({ publicUrl: 'https://shop.example' });
+    try {
+      for (const host of [`localhost:${published.port}`, 'a.test']) {
+        expect(await imageUrl(published, host)).toBe('https://shop.example/media/bundles/ad.png');
+      }
+    } finally {
+      await published.close();
+    }
   });
 });
 
@@ -158,6 +184,35 @@ describe('the answer cache', () => {
   });
 });
 
+describe('answers that repeat', () => {
+  const history = (text: string) => Buffer.from(JSON.stringify({ data: text.repeat(400) }));
+
+  it('compresses each content of a key once, and a changed one anew', async () => {
+    const answers = new RepeatedAnswers(() => 0);
+    const first = await answers.encoded('user:1', history('a'), 'br');
+    expect(await answers.encoded('user:1', history('a'), 'br')).toBe(first);
+    const changed = await answers.encoded('user:1', history('b'), 'br');
+    expect(changed).not.toBe(first);
+    expect(brotliDecompressSync(changed).equals(history('b'))).toBe(true);
+    expect(
+      gunzipSync(await answers.encoded('user:1', history('b'), 'gzip')).equals(history('b')),
+    ).toBe(true);
+  });
+
+  it('keeps the most recent within its budget, and none past its age', async () => {
+    let now = 0;
+    const answers = new RepeatedAnswers(() => now, 100, 60_000);
+    const one = await answers.encoded('user:1', history('a'), 'gzip');
+    await answers.encoded('user:2', history('b'), 'gzip');
+    await answers.encoded('user:3', history('c'), 'gzip');
+    expect(await answers.encoded('user:1', history('a'), 'gzip')).not.toBe(one);
+    const three = await answers.encoded('user:3', history('c'), 'gzip');
+    expect(await answers.encoded('user:3', history('c'), 'gzip')).toBe(three);
+    now += 60_000;
+    expect(await answers.encoded('user:3', history('c'), 'gzip')).not.toBe(three);
+  });
+});
+
 describe('the encoding a client accepts', () => {
   it.each<[string | undefined, string | null]>([
     [undefined, null],
@@ -180,5 +235,22 @@ describe('the encoding a client accepts', () => {
     ['"b"', 'W/"a"', false],
   ])('If-None-Match %s matches %s: %s', (header, etag, matches) => {
     expect(matchesEtag(header, etag)).toBe(matches);
+  });
+});
+
+describe('compression at its best effort', () => {
+  it('leaves the thread pool to sign-ins while cold answers are compressed', async () => {
+    // Cold answers of many kinds at once, more than the pool has threads.
+    const body = (seed: number) =>
+      Buffer.from(
+        Array.from({ length: 10_000 }, (_, i) => `${(i * 7919 + seed) % 100_003},`).join(''),
+      );
+    const finished: string[] = [];
+    const compressions = Array.from({ length: 40 }, (_, seed) =>
+      compress(body(seed), 'br', 'smallest').then(() => finished.push('compression')),
+    );
+    const signIn = hashPassword('a password').then(() => finished.push('sign-in'));
+    await Promise.all([...compressions, signIn]);
+    expect(finished.indexOf('sign-in')).toBeLessThan(20);
   });
 });

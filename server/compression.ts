@@ -3,6 +3,8 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip as gzipCallback } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { compressOffThread } from './compressionWorker';
+
 const brotli = promisify(brotliCompress);
 const gzip = promisify(gzipCallback);
 
@@ -34,7 +36,8 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | n
 export type Effort = 'smallest' | 'good' | 'quick';
 const brotliQuality: Record<Effort, number> = { smallest: 11, good: 9, quick: 5 };
 
-export function compress(body: Buffer, encoding: Encoding, effort: Effort) {
+export function compress(body: Buffer, encoding: Encoding, effort: Effort): Promise<Buffer> {
+  if (effort === 'smallest') return compressOffThread(body, encoding, brotliQuality.smallest, 9);
   if (encoding === 'gzip') return gzip(body, { level: effort === 'quick' ? 6 : 9 });
   return brotli(body, {
     params: {
@@ -166,4 +169,57 @@ export async function sendPrepared(
   const body = await answer.encodedAs(encoding);
   reply.header('content-encoding', encoding);
   return reply.send(body);
+}
+
+type RepeatedEntry = { digest: string; forms: Map<Encoding, Buffer>; bytes: number; at: number };
+
+/**
+ * The compressed forms of answers that come again and again unchanged for their key (a user's
+ * history): compressed once for each content, so loading the same history again costs no
+ * compression. One content per key; the most recently used are kept within a budget of bytes,
+ * and none longer than `maxAgeMs`, so answers of an erased account do not linger.
+ */
+export class RepeatedAnswers {
+  private readonly entries = new Map<string, RepeatedEntry>();
+  private bytes = 0;
+
+  constructor(
+    private readonly now: () => number,
+    private readonly budgetBytes = 16 * 1024 * 1024,
+    private readonly maxAgeMs = 10 * 60 * 1000,
+  ) {}
+
+  async encoded(key: string, body: Buffer, encoding: Encoding): Promise<Buffer> {
+    const now = this.now();
+    for (const [oldKey, old] of this.entries) {
+      if (now - old.at < this.maxAgeMs) break;
+      this.drop(oldKey, old);
+    }
+    const digest = createHash('sha256').update(body).digest('base64url');
+    let entry = this.entries.get(key);
+    if (entry) this.drop(key, entry);
+    if (entry?.digest !== digest) entry = { digest, forms: new Map(), bytes: 0, at: now };
+    entry.at = now;
+    this.entries.set(key, entry);
+    this.bytes += entry.bytes;
+    const known = entry.forms.get(encoding);
+    if (known) return known;
+    const form = await compress(body, encoding, 'quick');
+    // Still the content of its key after the wait: kept.
+    if (this.entries.get(key) === entry && !entry.forms.has(encoding)) {
+      entry.forms.set(encoding, form);
+      entry.bytes += form.length;
+      this.bytes += form.length;
+      for (const [oldKey, old] of this.entries) {
+        if (this.bytes <= this.budgetBytes) break;
+        this.drop(oldKey, old);
+      }
+    }
+    return form;
+  }
+
+  private drop(key: string, entry: RepeatedEntry) {
+    this.entries.delete(key);
+    this.bytes -= entry.bytes;
+  }
 }

@@ -22,6 +22,7 @@ export type ServerContext = {
   catalogue: Catalogue;
   tokens: AccessTokens;
   refreshTokenTtlSeconds: number;
+  refreshGraceSeconds: number;
   now: () => Date;
   log: (line: string) => void;
   dev: boolean;
@@ -43,6 +44,14 @@ export type ServerContext = {
   };
   /** The address links in mail point at: "https://host/". */
   publicUrl: () => string;
+  /**
+   * The base of the links in answers (bundle pictures) for a request that named this Host: the
+   * public address when it is set, else the one of this server's own addresses the Host names,
+   * else its first. Never the Host itself: answers are the same for every unknown Host.
+   */
+  linkBase: (host: string | undefined) => string;
+  /** Where mail sends its readers with questions: the app's support address. */
+  supportEmail: string;
 };
 
 function bearerOf(request: FastifyRequest): string | null {

@@ -21,7 +21,9 @@ CREATE TABLE IF NOT EXISTS refresh_tokens (
   user_id INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   used INTEGER NOT NULL DEFAULT 0,
-  family TEXT
+  family TEXT,
+  replaced_at INTEGER,
+  successor TEXT
 );
 CREATE TABLE IF NOT EXISTS reset_codes (
   code_hash TEXT PRIMARY KEY,
@@ -47,7 +49,7 @@ CREATE TABLE IF NOT EXISTS mail (
 CREATE TABLE IF NOT EXISTS payments (
   id TEXT PRIMARY KEY,
   secret_hash TEXT NOT NULL,
-  amount REAL NOT NULL,
+  amount_cents INTEGER NOT NULL,
   product TEXT NOT NULL,
   email TEXT NOT NULL,
   voucher TEXT,
@@ -135,6 +137,43 @@ function addMissingColumns(db: Db) {
 /** The database's file in the data folder. */
 export const databaseFileName = 'tavrix.sqlite';
 
+const hasColumn = (db: Db, table: string, column: string) =>
+  (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some(
+    (c) => c.name === column,
+  );
+
+/**
+ * Reshapings of data folders written by earlier releases. Each step sees for itself whether its
+ * change is already made (a new database has it from the schema above), and runs in one
+ * transaction, so a stop halfway leaves the folder as it was.
+ */
+const migrations: ((db: Db) => void)[] = [
+  // A replaced refresh token keeps its successor pair, sealed, for the short grace in which a
+  // second window of the same browser may still present it.
+  (db) => {
+    if (!hasColumn(db, 'refresh_tokens', 'replaced_at')) {
+      db.exec('ALTER TABLE refresh_tokens ADD COLUMN replaced_at INTEGER');
+    }
+    if (!hasColumn(db, 'refresh_tokens', 'successor')) {
+      db.exec('ALTER TABLE refresh_tokens ADD COLUMN successor TEXT');
+    }
+  },
+  // Payments were kept in euro as reals; cents are whole numbers. No answer ever carried a
+  // fraction of a cent, so rounding each amount to its cents keeps it.
+  (db) => {
+    if (!hasColumn(db, 'payments', 'amount')) return;
+    if (!hasColumn(db, 'payments', 'amount_cents')) {
+      db.exec('ALTER TABLE payments ADD COLUMN amount_cents INTEGER NOT NULL DEFAULT 0');
+    }
+    db.exec('UPDATE payments SET amount_cents = CAST(ROUND(amount * 100) AS INTEGER)');
+    db.exec('ALTER TABLE payments DROP COLUMN amount');
+  },
+];
+
+function migrate(db: Db) {
+  for (const step of migrations) db.transaction(() => step(db))();
+}
+
 /** Opens (and creates) the database in dataDir, or an in-memory one when dataDir is null. */
 export function openDatabase(dataDir: string | null): Db {
   let file = ':memory:';
@@ -149,6 +188,7 @@ export function openDatabase(dataDir: string | null): Db {
   db.pragma('secure_delete = ON');
   db.exec(schema);
   addMissingColumns(db);
+  migrate(db);
   db.exec(indexes);
   addEmailKeys(db);
   return db;

@@ -281,6 +281,17 @@ describe('the web build', () => {
     expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 
+  it.each([
+    '/_expo/static/%2E%2E/%2E%2E/index.html',
+    '/_expo/static/../../index.html',
+    '/_expo/static/js/web/%2e%2e/%2e%2e/%2e%2e/%2e%2e/index.html',
+    '/_expo/static/%2E%2E/%2E%2E/_expo/app.js',
+  ])('caches %s by the file it resolves to, not by the path asked', async (path) => {
+    const answer = await fetchFile(path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe('no-cache');
+  });
+
   it.each(['/', '/location/12'])(
     'has the page at %s revalidated, and answers an unchanged one with 304',
     async (path) => {

@@ -36,13 +36,26 @@ describe('settings', () => {
     ['TAVRIX_ADDRESS_IGNORE_PLUS_TAG', 'maybe'],
     ['PORT', '70000'],
     ['PORT', 'http'],
+    ['TAVRIX_REFRESH_GRACE', '5'],
+    ['TAVRIX_REFRESH_GRACE', '31'],
+    ['TAVRIX_CONNECTIONS_PER_CLIENT', '0'],
   ])('refuses %s=%j with a message naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`^${name} must be`));
   });
 
   it('takes well-formed numbers, and port 0 for any free port', () => {
-    const { options } = readSettings({ PORT: '0', TAVRIX_ACCESS_TOKEN_TTL: '60' });
-    expect(options).toMatchObject({ port: 0, accessTokenTtlSeconds: 60 });
+    const { options } = readSettings({
+      PORT: '0',
+      TAVRIX_ACCESS_TOKEN_TTL: '60',
+      TAVRIX_REFRESH_GRACE: '15',
+      TAVRIX_CONNECTIONS_PER_CLIENT: '200',
+    });
+    expect(options).toMatchObject({
+      port: 0,
+      accessTokenTtlSeconds: 60,
+      refreshGraceSeconds: 15,
+      connectionsPerClient: 200,
+    });
   });
 
   it.each([

@@ -181,6 +181,30 @@ describe('a purchase', () => {
     expect((await history(await signUp(server, giftAddress))).body.data).toEqual([]);
   });
 
+  it('mails the address confirmation when the account asks for it, at most once an hour', async () => {
+    const email = uniqueEmail('asks');
+    const owner = await signUp(server, email);
+    const ask = (account: Account) =>
+      server.post('api/auth/email-confirmation-request', {}, account.jwt);
+    expect((await ask(owner)).body).toEqual({ ok: true, status: 'nothingWaiting' });
+    await purchase(email);
+    // The purchase mailed one already.
+    expect((await ask(owner)).body).toEqual({ ok: true, status: 'sentRecently' });
+    server.advance(61 * 60 * 1000);
+    const session = await server.post('api/auth/local', {
+      identifier: email,
+      password: owner.password,
+    });
+    owner.jwt = session.body.jwt;
+    expect((await ask(owner)).body).toEqual({ ok: true, status: 'sent' });
+    const mails = (await mailbox(server, email)).filter((m) => m.subject.startsWith('Confirm'));
+    expect(mails).toHaveLength(2);
+    expect((await fetch(linkIn(mails[1].text))).status).toBe(200);
+    expect((await ask(owner)).body).toEqual({ ok: true, status: 'confirmed' });
+    expect((await history(owner)).body.data).toHaveLength(1);
+    expect((await server.post('api/auth/email-confirmation-request', {})).status).toBe(401);
+  });
+
   it('gives a guest purchase to the account of its address once it confirms the address', async () => {
     const email = uniqueEmail('guest');
     await purchase(email);
@@ -219,6 +243,26 @@ describe('a purchase', () => {
       daysRemaining: 0,
       dataRemaining: 0,
     });
+  });
+});
+
+describe('the history', () => {
+  it('answers a loaded history anew once an eSIM has changed, and never another account’s', async () => {
+    const account = await signUp(server);
+    const other = await signUp(server);
+    const { order } = await purchase(account.email, account.jwt);
+    await purchase(other.email, other.jwt);
+    const statuses = async (owner: Account) =>
+      (await history(owner)).body.data.map(
+        (esim: { transactions: { status: string }[] }) => esim.transactions[0]!.status,
+      );
+    expect(await statuses(account)).toEqual(['processing']);
+    expect(await statuses(account)).toEqual(['processing']);
+    const matchingId = order.order[0].esims[0].matchingId;
+    await server.post('dev/esims/status', { matchingId, status: 'active', dataRemaining: 1200 });
+    expect(await statuses(account)).toEqual(['active']);
+    expect((await history(other)).body.data).toHaveLength(1);
+    expect((await history(other)).body.data[0].matchingId).not.toBe(matchingId);
   });
 });
 
@@ -274,6 +318,30 @@ describe('the simulated card provider', () => {
 });
 
 describe('refused purchases', () => {
+  it.each<[string, (price: number) => number, number]>([
+    ['the list price', (price) => price, 200],
+    ['the list price as a sum of reals', (price) => price + 0.1 + 0.2 - 0.3, 200],
+    ['a fraction of a cent more', (price) => price + 0.004, 400],
+    ['half a cent more', (price) => price + 0.005, 400],
+    ['a cent less', (price) => price - 0.01, 400],
+  ])(
+    'takes an intent for %s only when it is the price to the cent',
+    async (_name, sent, status) => {
+      const email = uniqueEmail();
+      const amount = sent(await priceOf(productName));
+      const intent = await intentFor(email, amount);
+      expect(intent.status).toBe(status);
+      if (status !== 200) return;
+      await server.post('dev/payments/confirm', {
+        paymentId: intent.body.data.paymentId,
+        ...card('4242424242424242'),
+      });
+      const bought = await buy(email, amount, intent.body.data.paymentId);
+      expect(bought.status).toBe(200);
+      expect(bought.body.data.total).toBe(await priceOf(productName));
+    },
+  );
+
   it('refuses a buy whose payment was never confirmed, or is unknown', async () => {
     const email = uniqueEmail();
     const amount = await priceOf(productName);

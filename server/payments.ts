@@ -5,6 +5,12 @@ import QRCode from 'qrcode';
 import { opaqueToken, sha256 } from './auth';
 import { listPrice, type BundlePayload } from './catalogue';
 import { offerAddressConfirmation } from './accounts';
+import {
+  chooseEncoding,
+  MIN_COMPRESSED_SIZE,
+  RepeatedAnswers,
+  varyOnEncoding,
+} from './compression';
 import { optionalUser, requireUser, type ServerContext, type UserRow } from './context';
 import {
   ApiError,
@@ -15,7 +21,8 @@ import {
   requiredNumber,
   requiredText,
 } from './http';
-import { receiptMail } from './receipt';
+import { centsOf, euroOf } from './money';
+import { receiptLanguage, receiptMail } from './receipt';
 import { clientOf } from './throttle';
 import { applyVoucher, normalizeVoucherCode, redeemVoucher, type VoucherBuyer } from './vouchers';
 
@@ -23,12 +30,12 @@ export const smdpAddress = 'smdp.tavrix.test';
 export const testCards = { succeeds: '4242424242424242', declined: '4000000000000002' };
 const processingMs = 30_000;
 const dayMs = 24 * 60 * 60 * 1000;
-const sameAmount = (a: number, b: number) => Math.abs(a - b) < 0.005;
+const listCents = (bundle: BundlePayload) => centsOf(listPrice(bundle));
 
 type PaymentRow = {
   id: string;
   secret_hash: string;
-  amount: number;
+  amount_cents: number;
   product: string;
   email: string;
   voucher: string | null;
@@ -60,10 +67,11 @@ function bundleOrRefuse(ctx: ServerContext, name: string): BundlePayload {
 }
 
 /**
- * The amounts the app may charge: the list price always (a code that was refused, or typed but
- * never applied, still travels with the payment), and the voucher's price for a valid code.
+ * The amounts the app may charge, in cents: the list price always (a code that was refused, or
+ * typed but never applied, still travels with the payment), and the voucher's price for a valid
+ * code.
  */
-function chargeableAmounts(
+function chargeableCents(
   ctx: ServerContext,
   bundle: BundlePayload,
   voucher: string | null,
@@ -81,7 +89,7 @@ function chargeableAmounts(
     );
     if (outcome.kind === 'applied') amounts.push(outcome.bundle.sellingPrice);
   }
-  return amounts;
+  return amounts.map(centsOf).filter((cents) => cents !== null);
 }
 
 export function luhnValid(digits: string): boolean {
@@ -139,26 +147,26 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
     ctx.throttles.purchasesByClient.fail(client);
     const buyer = optionalUser(ctx, request);
     const body = bodyOf(request);
-    const amount = requiredNumber(body, 'amount');
+    const amount = centsOf(requiredNumber(body, 'amount'));
     const email = requiredEmail(body);
     const bundle = bundleOrRefuse(ctx, requiredText(body, 'productName'));
     const voucher = optionalText(body, 'voucherCode', voucherCodeLength);
     // A price below the list price stands on the code, so a refusal tells a guesser the code is
     // wrong: counted with the refused codes at apply.
-    const onVoucher = voucher !== null && !sameAmount(amount, listPrice(bundle));
+    const onVoucher = voucher !== null && amount !== listCents(bundle);
     if (onVoucher) ctx.throttles.vouchersByClient.check(client);
-    const price = chargeableAmounts(ctx, bundle, voucher, email).find((p) => sameAmount(amount, p));
+    const price = chargeableCents(ctx, bundle, voucher, email).find((p) => p === amount);
     if (price === undefined) {
       if (onVoucher) ctx.throttles.vouchersByClient.fail(client);
       throw new ApiError(400, 'The amount does not match the price of this bundle.');
     }
     if (price === 0) throw new ApiError(400, 'A free bundle needs no payment.');
     // Kept only when it lowers the price: such a payment counts against the voucher's limits.
-    const discounted = voucher !== null && !sameAmount(price, listPrice(bundle));
+    const discounted = voucher !== null && price !== listCents(bundle);
     const id = `pi_${opaqueToken(12).replace(/[-_]/g, 'x')}`;
     const clientSecret = `${id}_secret_${opaqueToken(18).replace(/[-_]/g, 'x')}`;
     db.prepare(
-      `INSERT INTO payments (id, secret_hash, amount, product, email, voucher, status, created_at,
+      `INSERT INTO payments (id, secret_hash, amount_cents, product, email, voucher, status, created_at,
          user_id)
        VALUES (?, ?, ?, ?, ?, ?, 'requires_payment_method', ?, ?)`,
     ).run(
@@ -190,7 +198,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
     const buyer = optionalUser(ctx, request);
     const body = bodyOf(request);
     const productName = requiredText(body, 'productName');
-    const amount = requiredNumber(body, 'amount');
+    const amount = centsOf(requiredNumber(body, 'amount'));
     const paymentId = body.paymentId ?? '';
     if (typeof paymentId !== 'string') throw new ApiError(400, 'paymentId must be a text');
     if (paymentId.length > 64) throw new ApiError(400, 'paymentId must be at most 64 characters');
@@ -212,14 +220,14 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
         sameBuyer &&
         payment.email === email &&
         payment.product === bundle.name &&
-        sameAmount(payment.amount, amount);
+        payment.amount_cents === amount;
       if (!matches) throw new ApiError(400, 'The purchase does not match the payment.');
       const done = db
         .prepare('SELECT result_json FROM orders WHERE payment_id = ?')
         .get(paymentId) as { result_json: string } | undefined;
       if (done) return { data: JSON.parse(done.result_json) };
       // Paid at a voucher's price: counted now, and honoured even if the code was spent since.
-      if (payment.voucher !== null && !sameAmount(payment.amount, listPrice(bundle))) {
+      if (payment.voucher !== null && payment.amount_cents !== listCents(bundle)) {
         redeems = payment.voucher;
       }
     } else {
@@ -227,7 +235,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
       ctx.throttles.purchasesByClient.check(client);
       ctx.throttles.vouchersByClient.check(client);
       ctx.throttles.purchasesByClient.fail(client);
-      const free = amount === 0 && chargeableAmounts(ctx, bundle, voucherCode, email).includes(0);
+      const free = amount === 0 && chargeableCents(ctx, bundle, voucherCode, email).includes(0);
       if (!free) {
         // Also a way to try codes: counted with the refused codes at apply.
         ctx.throttles.vouchersByClient.fail(client);
@@ -252,12 +260,13 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
           .prepare('SELECT result_json FROM orders WHERE payment_id = ?')
           .get(paymentId) as { result_json: string } | undefined;
         if (done) return { data: JSON.parse(done.result_json), made: false as const };
-      } else if (!chargeableAmounts(ctx, bundle, voucherCode, email).includes(0)) {
+      } else if (!chargeableCents(ctx, bundle, voucherCode, email).includes(0)) {
         throw new ApiError(400, 'The payment has not been confirmed.');
       }
       const iccid = newIccid();
       const createdDate = ctx.now().toISOString();
-      const total = paymentId === '' ? 0 : amount;
+      // What the payment charged: its amount matched to the cent above.
+      const total = paymentId === '' || amount === null ? 0 : euroOf(amount);
       const result = {
         order: [
           {
@@ -318,6 +327,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
       // Not waited for: a slow mail server must not hold up the eSIM on the buyer's screen.
       const mail = receiptMail({
         to: email,
+        language: receiptLanguage(body.language, request.headers['accept-language']),
         bundleName: bundle.commercialName,
         amount: answer.total,
         paymentId,
@@ -328,6 +338,9 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
         matchingId,
         activationCode: activationCode(matchingId),
         qrDataUrl: qrData,
+        validityDays: bundle.duration,
+        guideUrl: `${ctx.publicUrl()}install-guide`,
+        supportEmail: ctx.supportEmail,
       });
       ctx.sendMail(mail).catch((error: unknown) => {
         ctx.log(`[mail] the receipt of an order could not be sent: ${String(error)}`);
@@ -341,61 +354,90 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
     return { data: answer.data };
   });
 
-  app.get('/api/getEsimTransactions', async (request) => {
+  // One read of the account's eSIMs with their transactions; the QR pictures were drawn at the
+  // buy and are kept. An unchanged history goes out in the compressed form made for it before.
+  const histories = new RepeatedAnswers(() => ctx.now().getTime());
+  const historyRows = db.prepare(
+    `SELECT e.iccid, e.matching_id, e.smdp_address, e.qr_data, t.id AS transaction_id,
+       t.commercial_name, t.total_mb, t.total_days, t.status, t.data_remaining, t.days_remaining,
+       t.created_at AS transaction_created_at
+     FROM esims e LEFT JOIN esim_transactions t ON t.iccid = e.iccid
+     WHERE e.owner_user_id = ? OR (e.owner_user_id IS NULL AND e.owner_email = ? AND ?)
+     ORDER BY e.created_at, e.iccid, t.created_at, t.id`,
+  );
+  app.get('/api/getEsimTransactions', async (request, reply) => {
     const user = requireUser(ctx, request);
-    const esims = db
-      .prepare(
-        `SELECT * FROM esims
-         WHERE owner_user_id = ? OR (owner_user_id IS NULL AND owner_email = ? AND ?)
-         ORDER BY created_at, iccid`,
-      )
-      .all(user.id, normalizeEmail(user.email), user.email_confirmed_at === null ? 0 : 1) as {
-      iccid: string;
-      matching_id: string;
-      smdp_address: string;
-      qr_data: string;
-    }[];
-    const transactionsOf = db.prepare(
-      'SELECT * FROM esim_transactions WHERE iccid = ? ORDER BY created_at, id',
-    );
+    const rows = historyRows.all(
+      user.id,
+      normalizeEmail(user.email),
+      user.email_confirmed_at === null ? 0 : 1,
+    ) as HistoryRow[];
     const now = ctx.now().getTime();
-    return {
-      data: esims.map((e) => ({
-        iccid: e.iccid,
-        matchingId: e.matching_id,
-        smdpAddress: e.smdp_address,
-        esimQrCode: { data: e.qr_data, mimeType: 'image/png' },
-        transactions: (
-          transactionsOf.all(e.iccid) as {
-            id: string;
-            commercial_name: string;
-            total_mb: number;
-            total_days: number;
-            status: string | null;
-            data_remaining: number | null;
-            days_remaining: number | null;
-            created_at: string;
-          }[]
-        ).map((t) => {
-          const age = now - Date.parse(t.created_at);
-          // Until set otherwise, a new package is provisioned, then waits to be installed.
-          const natural =
-            age < processingMs ? 'processing' : age >= t.total_days * dayMs ? 'expired' : 'queued';
-          const status = t.status ?? natural;
-          return {
-            commercialName: t.commercial_name,
-            status,
-            dataRemaining: t.data_remaining ?? (status === 'expired' ? 0 : t.total_mb),
-            daysRemaining: t.days_remaining ?? (status === 'expired' ? 0 : t.total_days),
-            totalDays: t.total_days,
-            transactionId: t.id,
-            createdAt: t.created_at,
-            totalAmount: t.total_mb,
-          };
-        }),
-      })),
-    };
+    const entries: HistoryEntry[] = [];
+    for (const row of rows) {
+      let entry = entries.at(-1);
+      if (entry?.iccid !== row.iccid) {
+        entry = {
+          iccid: row.iccid,
+          matchingId: row.matching_id,
+          smdpAddress: row.smdp_address,
+          esimQrCode: { data: row.qr_data, mimeType: 'image/png' },
+          transactions: [],
+        };
+        entries.push(entry);
+      }
+      if (row.transaction_id !== null) entry.transactions.push(transactionOf(row, now));
+    }
+    const body = Buffer.from(JSON.stringify({ data: entries }), 'utf8');
+    reply.type('application/json; charset=utf-8');
+    if (body.length < MIN_COMPRESSED_SIZE) return reply.send(body);
+    varyOnEncoding(reply);
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    if (encoding === null) return reply.send(body);
+    reply.header('content-encoding', encoding);
+    return reply.send(await histories.encoded(`user:${user.id}`, body, encoding));
   });
+}
+
+type HistoryRow = {
+  iccid: string;
+  matching_id: string;
+  smdp_address: string;
+  qr_data: string;
+  transaction_id: string | null;
+  commercial_name: string;
+  total_mb: number;
+  total_days: number;
+  status: string | null;
+  data_remaining: number | null;
+  days_remaining: number | null;
+  transaction_created_at: string;
+};
+
+type HistoryEntry = {
+  iccid: string;
+  matchingId: string;
+  smdpAddress: string;
+  esimQrCode: { data: string; mimeType: string };
+  transactions: ReturnType<typeof transactionOf>[];
+};
+
+function transactionOf(t: HistoryRow, now: number) {
+  const age = now - Date.parse(t.transaction_created_at);
+  // Until set otherwise, a new package is provisioned, then waits to be installed.
+  const natural =
+    age < processingMs ? 'processing' : age >= t.total_days * dayMs ? 'expired' : 'queued';
+  const status = t.status ?? natural;
+  return {
+    commercialName: t.commercial_name,
+    status,
+    dataRemaining: t.data_remaining ?? (status === 'expired' ? 0 : t.total_mb),
+    daysRemaining: t.days_remaining ?? (status === 'expired' ? 0 : t.total_days),
+    totalDays: t.total_days,
+    transactionId: t.transaction_id!,
+    createdAt: t.transaction_created_at,
+    totalAmount: t.total_mb,
+  };
 }
 
 /** The simulated card provider the app's web card sheet talks to. */

@@ -18,4 +18,22 @@ describe('sample web-site pages', () => {
       await server.close();
     }
   });
+
+  it.each([
+    ['ro-RO,ro;q=0.9,en;q=0.8', 'Termeni și condiții', 'lang="ro"'],
+    ['en-GB,ro;q=0.5', 'Terms and Conditions', 'lang="en"'],
+  ])('answers %s in its language', async (accepted, title, lang) => {
+    const server = await startServer({ port: 0, dataDir: null, log: () => {} });
+    try {
+      const answer = await fetch(new URL('landingpage/terms-and-conditions/', server.url), {
+        headers: { 'accept-language': accepted },
+      });
+      const html = await answer.text();
+      expect(html).toContain(`<h1>${title}</h1>`);
+      expect(html).toContain(lang);
+      expect(answer.headers.get('vary')).toMatch(/accept-language/i);
+    } finally {
+      await server.close();
+    }
+  });
 });

@@ -1,4 +1,6 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { receiptLanguage } from './receipt';
 
 // Sample pages of the web site, so that the legal and compatible-phones pages of the app show
 // real text offline. A deployment points EXPO_PUBLIC_WEB_SITE_URL at its own site instead.
@@ -19,9 +21,9 @@ const style = `
     a { color: #b2c5ff; }
   }`;
 
-function page(title: string, body: string): string {
+function page(title: string, body: string, language = 'en'): string {
   return `<!DOCTYPE html>
-<html lang="en">
+<html lang="${language}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -86,11 +88,73 @@ before you buy. A sample of compatible models:</p>
   ),
 };
 
-/** Serves the sample pages of the web site at their paths (with or without the last "/"). */
+/** The same pages in Romanian, for a browser or web view that asks for Romanian. */
+export const romanianSamplePages: Readonly<Record<string, string>> = {
+  '/landingpage/terms-and-conditions/': page(
+    'Termeni și condiții',
+    `<p>Acești termeni de exemplu țin locul celor ai serviciului cât timp aplicația rulează cu
+serverul local.</p>
+<h2>1. Serviciul</h2>
+<p>Tavrix vinde pachete de date eSIM preplătite pentru călătorii. Un pachet este valabil pentru
+cantitatea de date și numărul de zile arătate înainte de cumpărare; valabilitatea lui începe la
+activarea eSIM-ului.</p>
+<h2>2. Plata</h2>
+<p>Prețurile sunt în euro și includ TVA. Plata cu cardul este confirmată înainte ca eSIM-ul să fie
+livrat.</p>
+<h2>3. Rambursări</h2>
+<p>Un eSIM care nu a fost instalat poate fi rambursat în 14 zile de la cumpărare.</p>
+<p>Vezi și <a href="/landingpage/privacy-policy/">politica de confidențialitate</a>.</p>`,
+    'ro',
+  ),
+  '/landingpage/privacy-policy/': page(
+    'Politica de confidențialitate',
+    `<p>Această politică de exemplu ține locul celei a serviciului cât timp aplicația rulează cu
+serverul local.</p>
+<h2>Ce păstrăm</h2>
+<ul>
+<li>adresa de e-mail dată la plată sau la crearea contului;</li>
+<li>eSIM-urile cumpărate și datele consumate;</li>
+<li>niciun detaliu al cardului: plățile sunt procesate de furnizorul de carduri.</li>
+</ul>
+<h2>Drepturile tale</h2>
+<p>Îți poți șterge oricând contul din meniul aplicației; contul și istoricul eSIM-urilor lui sunt
+atunci șterse.</p>
+<p>Întrebări: <a href="mailto:privacy@tavrix.example">privacy@tavrix.example</a>. Citește mai multe
+despre eSIM-uri pe <a href="https://www.gsma.com/esim/" id="outside-link">paginile GSMA</a> sau
+întoarce-te la <a href="/landingpage/terms-and-conditions/" id="terms-link">termeni și
+condiții</a>.</p>`,
+    'ro',
+  ),
+  '/landingpage/esim-compatible-phones/': page(
+    'Telefoane compatibile eSIM',
+    `<p>Majoritatea telefoanelor vândute din 2019 acceptă eSIM. Caută „Adaugă eSIM” în setările
+telefonului înainte de cumpărare. Câteva modele compatibile:</p>
+<h2>Google</h2>
+<ul><li>Pixel 3 și mai noi</li><li>Pixel Fold</li></ul>
+<h2>Samsung</h2>
+<ul><li>Galaxy S20 și mai noi</li><li>Galaxy Z Flip și Z Fold</li><li>Galaxy A54 5G</li></ul>
+<h2>Apple</h2>
+<ul><li>iPhone XS, XR și mai noi</li></ul>
+<h2>Altele</h2>
+<ul><li>Motorola razr</li><li>OnePlus 11</li><li>Xiaomi 13</li></ul>`,
+    'ro',
+  ),
+};
+
+/**
+ * Serves the sample pages of the web site at their paths (with or without the last "/"), in
+ * Romanian to a client that asks for it first (Accept-Language), else in English.
+ */
 export function registerSamplePages(app: FastifyInstance): void {
   for (const [path, html] of Object.entries(samplePages)) {
-    const send = async (_request: unknown, reply: FastifyReply) =>
-      reply.type('text/html; charset=utf-8').send(html);
+    const romanian = romanianSamplePages[path] ?? html;
+    const send = async (request: FastifyRequest, reply: FastifyReply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .header('vary', 'Accept-Language')
+        .send(
+          receiptLanguage(undefined, request.headers['accept-language']) === 'ro' ? romanian : html,
+        );
     app.get(path, send);
     app.get(path.slice(0, -1), send);
   }

@@ -53,6 +53,8 @@ export const permissionsPolicy = [
 
 const oneYearSeconds = 365 * 24 * 60 * 60;
 
+const apiPath = /^\/(api|dev)(\/|\?|$)/i;
+
 /**
  * Security headers on every answer. A header a route set itself is left as it is, so routes
  * and other hooks may refine them.
@@ -62,12 +64,17 @@ export function registerSecurityHeaders(
   options: { https: boolean; webSiteOrigins?: readonly string[] },
 ) {
   const pages = pagePolicyFor(options.webSiteOrigins);
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     const set = (name: string, value: string) => {
       if (!reply.hasHeader(name)) reply.header(name, value);
     };
     const type = String(reply.getHeader('content-type') ?? '');
     const isPage = type.startsWith('text/html');
+    // API answers carry sessions, codes, QR pictures and payments: no cache along the way, nor
+    // the browser's, keeps them. The catalogue lists say otherwise for themselves.
+    if (apiPath.test(request.url) || /^application\/json\b/i.test(type)) {
+      set('cache-control', 'no-store');
+    }
     set('content-security-policy', isPage ? pages : resourcePolicy);
     if (isPage) {
       set('permissions-policy', permissionsPolicy);

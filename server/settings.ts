@@ -127,7 +127,11 @@ export function readSettings(env: Environment): Settings {
   const accessTokenTtlSeconds = wholeNumber(env, 'TAVRIX_ACCESS_TOKEN_TTL', 300, {
     max: daySeconds,
   });
+  const refreshGraceSeconds = wholeNumber(env, 'TAVRIX_REFRESH_GRACE', 20, { min: 10, max: 30 });
   const throttle = throttleFromEnv(env);
+  const connectionsPerClient = wholeNumber(env, 'TAVRIX_CONNECTIONS_PER_CLIENT', 64, {
+    max: 100_000,
+  });
   const cardProvider = cardProviderFromEnv(env, dev);
   const tls = tlsFromEnv(env);
   const smtp = smtpFromEnv(env);
@@ -165,14 +169,17 @@ export function readSettings(env: Environment): Settings {
       webRoot: hasWebRoot ? webRoot : null,
       dev,
       accessTokenTtlSeconds,
+      refreshGraceSeconds,
       jwtSecret: env.TAVRIX_JWT_SECRET || null,
       tls,
       smtp,
       publicUrl,
       webSiteUrl,
+      supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@tavrix.example',
       trustProxy: env.TAVRIX_TRUST_PROXY || null,
       throttle,
       addressIgnorePlusTag: yesOrNo(env, 'TAVRIX_ADDRESS_IGNORE_PLUS_TAG'),
+      connectionsPerClient,
       cardProvider,
     },
   };

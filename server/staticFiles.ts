@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { dirname, extname, join, resolve, sep } from 'node:path';
+import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import {
@@ -151,9 +151,12 @@ export function serveWebRoot(
   }
   const file = resolve(join(root, path));
   if (file !== root && !file.startsWith(root + sep)) return null;
-  if (isFile(file)) return sendFile(request, reply, file, path);
+  // Decided on the file as resolved: "/_expo/static/../../index.html" is the page, not a
+  // content-hashed script.
+  const resolved = '/' + relative(root, file).split(sep).join('/');
+  if (isFile(file)) return sendFile(request, reply, file, resolved);
   // A missing asset stays missing; only app routes get the page.
-  if (extname(path) !== '') return null;
+  if (extname(resolved) !== '') return null;
   const index = join(root, 'index.html');
   return isFile(index) ? sendFile(request, reply, index, '/index.html') : null;
 }

@@ -33,4 +33,13 @@ export interface TavrixNativeModule {
   /** A text naming the device platform, for the support e-mail. */
   deviceMethod(): string;
   send(request: NativeHttpRequest): Promise<NativeHttpResponse>;
+  /** Whether the phone has a usable eSIM and reports a carrier lock, and its model. */
+  esimSupport(): Promise<NativeEsimSupport>;
+}
+
+/** What the system reports of the phone's eSIM; "unknown" where it says nothing. */
+export interface NativeEsimSupport {
+  euicc: 'enabled' | 'disabled' | 'unknown';
+  carrierLock: 'locked' | 'unlocked' | 'unknown';
+  model: string;
 }

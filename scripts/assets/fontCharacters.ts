@@ -20,6 +20,8 @@ export const textFiles = [
   'src/l10n/en.ts',
   'src/l10n/ro.ts',
   'src/l10n/regionNames.ts',
+  'src/help/articles/en.ts',
+  'src/help/articles/ro.ts',
   'assets/default_data/default_destinations.json',
   'assets/default_data/top_destinations.json',
   'server/data/esim-countries.json',

@@ -1,4 +1,8 @@
 // The home screen: its search per keystroke.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
 import { FakeCatalogue, location } from '@/catalogue/bundles/testSupport';
 import { HomeController } from '@/catalogue/home/HomeController';
 import { placeTable } from '@/catalogue/search/placeTable';
@@ -8,20 +12,32 @@ import defaultDestinations from '../../assets/default_data/default_destinations.
 import type { BenchCase } from './runner';
 
 const keystrokes = (text: string) => Array.from(text, (_, i) => text.slice(0, i + 1));
-// Names as typed, a code, a city, and a misspelling that only the near spellings find.
+// Names as typed, a code, a city, an island, a name of several countries, a place no plan
+// covers, and misspellings that only the near spellings find.
 const typed = [
   ...keystrokes('united kingdom'),
   ...keystrokes('rom'),
   ...keystrokes('uk'),
   ...keystrokes('tokyo'),
   ...keystrokes('germny'),
+  ...keystrokes('tenerife'),
+  ...keystrokes('caribbean'),
+  ...keystrokes('bonaire'),
+  ...keystrokes('santorni'),
 ];
+const tableFile = join(__dirname, '..', '..', 'assets', 'search', 'placeNames.json');
 const PASSES = 50;
 
 export const searchPerKeystroke: BenchCase = {
   name: `home search over the ${defaultDestinations.length} packaged destinations with the place names, ${typed.length} keystrokes x ${PASSES}`,
   baselineName: 'a substring filter over the same names, lower-cased once beforehand',
   target: 3,
+  report() {
+    // The table is the bulk of the script the search field's focus loads.
+    const bytes = readFileSync(tableFile);
+    const kB = (count: number) => `${(count / 1024).toFixed(1)} kB`;
+    return `  the place table loaded on focus: ${kB(bytes.length)}, ${kB(gzipSync(bytes).length)} gzipped`;
+  },
   async setUp() {
     const locations = defaultDestinations.map((entry) =>
       location({

@@ -9,6 +9,7 @@ import {
   warmHome,
 } from './browserCases';
 import { refreshPipeline, warmInit } from './catalogueCases';
+import { closeHistoryBench, historyOfManyEsims } from './historyCases';
 import { searchPerKeystroke } from './homeCases';
 import { runAll } from './runner';
 
@@ -16,6 +17,7 @@ const everyCase = [
   refreshPipeline,
   warmInit,
   searchPerKeystroke,
+  historyOfManyEsims,
   coldHome,
   coldHomeWithPrices,
   warmHome,
@@ -28,4 +30,4 @@ runAll(everyCase.filter((each) => each.name.includes(wanted)))
     console.error(error);
     process.exitCode = 1;
   })
-  .finally(closeBrowserBench);
+  .finally(() => Promise.all([closeBrowserBench(), closeHistoryBench()]));

@@ -1,6 +1,7 @@
 import type { Analytics } from '@/platform/analytics/types';
 import type { OpenBoxStorage } from '@/platform/boxStorage/types';
 import type { Connectivity } from '@/platform/connectivity/types';
+import type { CrossTabLock } from '@/platform/crossTabLock/types';
 import type { DeviceInfo } from '@/platform/deviceInfo/types';
 import type { NativeChannel } from '@/platform/deviceInfoChannel/types';
 import type { AppDirectories } from '@/platform/directories/types';
@@ -17,6 +18,8 @@ export interface PlatformServices {
   directories: AppDirectories;
   preferencesStorage: PreferencesStorage;
   secureStore: SecureKeyValueStore;
+  /** Shared by the windows that share the secure store: one session refresh at a time. */
+  crossTabLock: CrossTabLock;
   packageInfo: PackageInfo;
   deviceInfo: DeviceInfo;
   analytics: Analytics;

@@ -6,6 +6,7 @@ import { startUp } from '@/app/startUp';
 import { MemoryAnalytics } from '@/platform/analytics/memory';
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
+import { MemoryCrossTabLock } from '@/platform/crossTabLock/memory';
 import { fixedDeviceInfoChannel } from '@/platform/deviceInfoChannel/fixedAnswer';
 import { MemoryDirectories } from '@/platform/directories/memory';
 import { jsonResponse, MemoryHttpTransport } from '@/platform/http/memory';
@@ -41,6 +42,7 @@ function device(
     directories: new MemoryDirectories(),
     preferencesStorage: preferences,
     secureStore: new MemorySecureStore(),
+    crossTabLock: new MemoryCrossTabLock(),
     packageInfo: { versionName: '2.1.0', buildNumber: '57' },
     deviceInfo: { model: 'M1', deviceName: 'd1', osVersionText: 'X' },
     analytics: new MemoryAnalytics(),

@@ -1,6 +1,7 @@
 import { analytics } from '@/platform/analytics';
 import { openBoxStorage } from '@/platform/boxStorage';
 import { connectivity } from '@/platform/connectivity';
+import { crossTabLock } from '@/platform/crossTabLock';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { deviceInfoChannel } from '@/platform/deviceInfoChannel';
 import { appDirectories } from '@/platform/directories';
@@ -20,6 +21,7 @@ export function devicePlatform(): PlatformServices {
     directories: appDirectories,
     preferencesStorage,
     secureStore,
+    crossTabLock,
     packageInfo,
     deviceInfo,
     analytics,

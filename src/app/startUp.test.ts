@@ -3,6 +3,7 @@ import { TokenStore } from '@/core/TokenStore';
 import { UserAccountService } from '@/core/UserAccountService';
 import { MemoryAnalytics } from '@/platform/analytics/memory';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
+import { MemoryCrossTabLock } from '@/platform/crossTabLock/memory';
 import { fixedDeviceInfoChannel } from '@/platform/deviceInfoChannel/fixedAnswer';
 import { MemoryDirectories } from '@/platform/directories/memory';
 import { jsonResponse, MemoryHttpTransport } from '@/platform/http/memory';
@@ -31,6 +32,7 @@ function platform(options: {
     directories: new MemoryDirectories(),
     preferencesStorage: new MemoryPreferencesStorage(options.prefs),
     secureStore: new MemorySecureStore(options.secrets),
+    crossTabLock: new MemoryCrossTabLock(),
     packageInfo: { versionName: options.version ?? '2.1.0', buildNumber: '57' },
     deviceInfo: { model: 'M1', deviceName: 'd1', osVersionText: 'X' },
     analytics: options.analytics ?? new MemoryAnalytics(),

@@ -8,6 +8,7 @@ import type { ApiClientDeps } from '@/core/ApiClient';
 import { SecureStore, SecureStoreKeys } from '@/core/SecureStore';
 import { TokenStore } from '@/core/TokenStore';
 import { UserAccountService } from '@/core/UserAccountService';
+import { chooseLanguage } from '@/l10n/AppLocalizations';
 import { LanguageStore } from '@/l10n/LanguageStore';
 import { DeviceEsims, deviceEsimsBoxName } from '@/purchase/DeviceEsims';
 import { accountOwner, guestOwner, PaymentService } from '@/purchase/PaymentService';
@@ -111,7 +112,8 @@ export async function startUp(
   };
   registry.registerFactory(
     TokenStore,
-    () => new TokenStore(secureStore, () => registry.lookup(UserAccountService)),
+    () =>
+      new TokenStore(secureStore, () => registry.lookup(UserAccountService), platform.crossTabLock),
   );
   registry.registerFactory(
     PaymentService,
@@ -133,7 +135,10 @@ export async function startUp(
     UserAccountService,
     await UserAccountService.create(apiDeps, secureStore),
   );
-  registry.registerFactory(PurchaseService, () => new PurchaseService(apiDeps));
+  registry.registerFactory(
+    PurchaseService,
+    () => new PurchaseService(apiDeps, () => chooseLanguage(platform.locale.preferredLocales())),
+  );
   registry.registerFactory(VoucherService, () => new VoucherService(apiDeps));
   const userAgent = new UserAgentProvider();
   userAgent.fill(platform.packageInfo, platform.deviceInfo);

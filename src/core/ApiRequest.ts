@@ -21,6 +21,7 @@ export enum UserRouterEndpoint {
   changePassword = 'changePassword',
   deleteAccount = 'deleteAccount',
   refreshToken = 'refreshToken',
+  requestAddressConfirmation = 'requestAddressConfirmation',
 }
 
 export enum ESimRouterEndpoint {
@@ -49,6 +50,7 @@ const userPaths: Record<UserRouterEndpoint, string> = {
   [UserRouterEndpoint.changePassword]: 'api/auth/change-password',
   [UserRouterEndpoint.deleteAccount]: 'api/users',
   [UserRouterEndpoint.refreshToken]: 'api/token/refresh',
+  [UserRouterEndpoint.requestAddressConfirmation]: 'api/auth/email-confirmation-request',
 };
 
 const cataloguePaths: Record<ESimRouterEndpoint, string> = {

@@ -1,6 +1,10 @@
-import { jsonResponse } from '@/platform/http/memory';
+import { MemoryCrossTabLock } from '@/platform/crossTabLock/memory';
+import { type HttpHandler, jsonResponse } from '@/platform/http/memory';
+import { MemorySecureStore } from '@/platform/secureStore/memory';
 
-import { fakeBackend, sessionHarness, signedInSecrets } from './testSupport';
+import { ApiClient } from './ApiClient';
+import { CatalogueRequest, ESimRouterEndpoint } from './ApiRequest';
+import { fakeBackend, headerOf, pathOf, sessionHarness, signedInSecrets } from './testSupport';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -89,5 +93,75 @@ describe('refreshing the session', () => {
     online = true;
     expect((await tokens.refreshSession()).isSuccess).toBe(true);
     expect(transport.requests).toHaveLength(2);
+  });
+});
+
+/**
+ * A backend that rotates refresh tokens strictly: a replaced one that comes back ends the
+ * session, and from then on every token of it is refused.
+ */
+function rotatingBackend() {
+  let generation = 0;
+  let ended = false;
+  const current = () => ({
+    access: generation === 0 ? 'old-access' : `access-${generation}`,
+    refresh: generation === 0 ? 'old-refresh' : `refresh-${generation}`,
+  });
+  const handler: HttpHandler = async (request) => {
+    if (pathOf(request) === 'api/token/refresh') {
+      const sent = JSON.parse(request.body ?? '{}').refreshToken;
+      if (ended || sent !== current().refresh) {
+        ended = true;
+        return jsonResponse(401, {});
+      }
+      generation += 1;
+      return jsonResponse(200, { jwt: current().access, refreshToken: current().refresh });
+    }
+    const bearer = headerOf(request, 'authorization')?.replace(/^Bearer /, '');
+    // The access token held at the start has lapsed.
+    const valid = !ended && generation > 0 && bearer === current().access;
+    return valid ? jsonResponse(200, { data: 'history' }) : jsonResponse(401, {});
+  };
+  return { handler, refreshes: () => generation, ended: () => ended };
+}
+
+describe('two windows sharing one secure store', () => {
+  function twoWindows(storeLatency: () => number) {
+    const backend = rotatingBackend();
+    const sharedStore = new MemorySecureStore(signedInSecrets());
+    const lock = new MemoryCrossTabLock();
+    const windows = [0, 1].map(() =>
+      sessionHarness({ handler: backend.handler, sharedStore, lock, storeLatency }),
+    );
+    return { backend, sharedStore, windows };
+  }
+
+  it.each([
+    ['at once', () => 0],
+    ['on a slow store', () => 5],
+    ['on a store of uneven speed', () => Math.floor(Math.random() * 8)],
+  ])('keep the session when both refresh its lapsed token %s', async (_name, latency) => {
+    for (let round = 0; round < 20; round++) {
+      const { backend, sharedStore, windows } = twoWindows(latency);
+      const history = new CatalogueRequest(ESimRouterEndpoint.getTransactionHistory);
+      const answers = await Promise.all(
+        windows.map((window) => new ApiClient(window.deps).send(history)),
+      );
+      expect(answers.map((answer) => answer.isSuccess)).toEqual([true, true]);
+      expect(backend.ended()).toBe(false);
+      expect(backend.refreshes()).toBe(1);
+      expect(windows.map((window) => window.tokens.accessToken)).toEqual(['access-1', 'access-1']);
+      expect(sharedStore.entries.get('refreshTokenSecretKey')).toBe('refresh-1');
+    }
+  });
+
+  it('signs the waiting window out too when the refresh was refused', async () => {
+    const sharedStore = new MemorySecureStore(signedInSecrets());
+    const lock = new MemoryCrossTabLock();
+    const handler = fakeBackend({ refreshAnswer: () => jsonResponse(401, {}) });
+    const windows = [0, 1].map(() => sessionHarness({ handler, sharedStore, lock }));
+    const answers = await Promise.all(windows.map((window) => window.tokens.refreshSession()));
+    expect(answers.map((answer) => answer.isFailure && answer.failure.code)).toEqual([401, 401]);
+    expect(windows.map((window) => window.tokens.accessToken)).toEqual([undefined, undefined]);
   });
 });

@@ -1,5 +1,8 @@
+import { MemoryCrossTabLock } from '@/platform/crossTabLock/memory';
+import type { CrossTabLock } from '@/platform/crossTabLock/types';
+
 import type { TokenPair } from './accountRecords';
-import { type Result, Success } from './Result';
+import { ApiFailure, Failure, type Result, Success } from './Result';
 import { type SecureStore, SecureStoreKeys } from './SecureStore';
 
 /** What the token store needs from the account service (kept narrow to avoid a cycle). */
@@ -7,6 +10,8 @@ export interface SessionAuthority {
   refresh(refreshToken: string): Promise<Result<TokenPair>>;
   logout(): Promise<void>;
 }
+
+const refreshLockName = 'session-refresh';
 
 /**
  * The session tokens: the access token in memory (a user is signed in exactly when it is
@@ -18,10 +23,14 @@ export class TokenStore {
   /** What the last refresh answered, for callers whose refused token it has already replaced. */
   private lastRefresh: Result<TokenPair> | undefined;
 
-  /** account is resolved on first refresh: the account service itself needs this store. */
+  /**
+   * account is resolved on first refresh: the account service itself needs this store. lock is
+   * shared by the windows of the app that share the secure store (the tabs of a browser).
+   */
   constructor(
     private readonly store: SecureStore,
     private readonly account: () => SessionAuthority,
+    private readonly lock: CrossTabLock = new MemoryCrossTabLock(),
   ) {}
 
   get accessToken(): string | undefined {
@@ -73,18 +82,12 @@ export class TokenStore {
       return this.replacedAnswer();
     }
     if (refreshToken === undefined) throw new Error('No refresh token is stored');
-    const account = this.account();
+    const held = this.token;
     const running = (async () => {
       try {
-        const result = await account.refresh(refreshToken);
-        if (!result.isSuccess && result.failure.code === 401) {
-          // Signed out from this moment: what the refused request's caller sees next (a screen
-          // asking whether a session is held) must not wait for the stored secrets to go.
-          this.token = undefined;
-          account.logout().catch(() => {});
-        }
-        this.lastRefresh = result;
-        return result;
+        // One refresh at a time across the windows sharing the store: each trades the refresh
+        // token the last one stored, and a window that waited finds the new pair there.
+        return await this.lock.run(refreshLockName, () => this.refreshAfterOthers(held));
       } finally {
         // Also when the refresh raises (no network): a later 401 must be able to start anew.
         this.refreshInFlight = undefined;
@@ -92,6 +95,32 @@ export class TokenStore {
     })();
     this.refreshInFlight = running;
     return running;
+  }
+
+  /** held: the access token this window had when its refresh began. */
+  private async refreshAfterOthers(held: string | undefined): Promise<Result<TokenPair>> {
+    const storedAccess = await this.store.get(SecureStoreKeys.accessToken);
+    const refreshToken = await this.store.get(SecureStoreKeys.refreshToken);
+    const account = this.account();
+    if (refreshToken === undefined) {
+      // Another window's refresh was refused, or it signed out, while this one waited.
+      this.token = undefined;
+      account.logout().catch(() => {});
+      return (this.lastRefresh = new Failure(new ApiFailure(401)));
+    }
+    if (storedAccess !== undefined && storedAccess !== held) {
+      this.token = storedAccess;
+      return (this.lastRefresh = new Success({ jwt: storedAccess, refreshToken }));
+    }
+    const result = await account.refresh(refreshToken);
+    if (!result.isSuccess && result.failure.code === 401) {
+      // Signed out from this moment: what the refused request's caller sees next (a screen
+      // asking whether a session is held) must not wait for the stored secrets to go.
+      this.token = undefined;
+      account.logout().catch(() => {});
+    }
+    this.lastRefresh = result;
+    return result;
   }
 
   /** The answer for a caller whose token was replaced by the time it asked. */

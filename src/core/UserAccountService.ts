@@ -92,6 +92,22 @@ export class UserAccountService extends ApiClient implements SessionAuthority {
     );
   }
 
+  /**
+   * Asks the backend to mail the signed-in user a link that proves the address is theirs, so
+   * that what was bought as a guest with it joins their history. False when it was not sent
+   * (a backend without this request, no connection).
+   */
+  async requestAddressConfirmation(): Promise<boolean> {
+    try {
+      const answer = await this.send(
+        new UserRequest(UserRouterEndpoint.requestAddressConfirmation),
+      );
+      return answer.isSuccess;
+    } catch {
+      return false;
+    }
+  }
+
   async refresh(refreshToken: string): Promise<Result<TokenPair>> {
     const result = await decodeObject(
       this.sendForJson(new UserRequest(UserRouterEndpoint.refreshToken, { refreshToken })),

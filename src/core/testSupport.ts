@@ -1,4 +1,5 @@
 // Builders shared by the tests of the backend client and the session services.
+import type { CrossTabLock } from '@/platform/crossTabLock/types';
 import { type HttpHandler, jsonResponse, MemoryHttpTransport } from '@/platform/http/memory';
 import type { HttpRequest, HttpResponse, HttpTransport } from '@/platform/http/types';
 import { MemorySecureStore } from '@/platform/secureStore/memory';
@@ -89,17 +90,21 @@ export function sessionHarness(
     secrets?: Record<string, string>;
     /** How long each secure-store operation takes, in milliseconds (none: at once). */
     storeLatency?: () => number;
+    /** The device's store, when another window shares it (then secrets is ignored). */
+    sharedStore?: MemorySecureStore;
+    /** The lock that window shares. */
+    lock?: CrossTabLock;
   } = {},
 ) {
   const memoryTransport = new MemoryHttpTransport(options.handler);
-  const platformStore = new MemorySecureStore(options.secrets);
+  const platformStore = options.sharedStore ?? new MemorySecureStore(options.secrets);
   const store = new SecureStore(
     options.storeLatency ? slowStore(platformStore, options.storeLatency) : platformStore,
   );
   const waits: number[] = [];
   // The account service is created below; the token store reaches it only when refreshing.
-  const tokens: TokenStore = new TokenStore(store, () => account);
-  tokens.setAccessToken(options.secrets?.['authenticationSecretKey']);
+  const tokens: TokenStore = new TokenStore(store, () => account, options.lock);
+  tokens.setAccessToken(platformStore.entries.get('authenticationSecretKey'));
   const deps: ApiClientDeps = {
     transport: options.transport ?? memoryTransport,
     baseUrl: options.baseUrl ?? testBaseUrl,

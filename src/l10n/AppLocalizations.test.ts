@@ -30,30 +30,51 @@ describe('message catalogues', () => {
   });
 
   it.each([
-    [1, 'Valid for 1 day from installation', 'Valabil 1 zi de la instalare', '1 zi rămasă'],
-    [7, 'Valid for 7 days from installation', 'Valabil 7 zile de la instalare', '7 zile rămase'],
+    [
+      1,
+      'Valid for 1 day from activation (when it first connects at your destination)',
+      'Valabil 1 zi de la activare (prima conectare la rețea în țara de destinație)',
+      '1 zi rămasă',
+    ],
+    [
+      7,
+      'Valid for 7 days from activation (when it first connects at your destination)',
+      'Valabil 7 zile de la activare (prima conectare la rețea în țara de destinație)',
+      '7 zile rămase',
+    ],
     [
       30,
-      'Valid for 30 days from installation',
-      'Valabil 30 de zile de la instalare',
+      'Valid for 30 days from activation (when it first connects at your destination)',
+      'Valabil 30 de zile de la activare (prima conectare la rețea în țara de destinație)',
       '30 de zile rămase',
     ],
     [
       100,
-      'Valid for 100 days from installation',
-      'Valabil 100 de zile de la instalare',
+      'Valid for 100 days from activation (when it first connects at your destination)',
+      'Valabil 100 de zile de la activare (prima conectare la rețea în țara de destinație)',
       '100 de zile rămase',
     ],
     [
       105,
-      'Valid for 105 days from installation',
-      'Valabil 105 zile de la instalare',
+      'Valid for 105 days from activation (when it first connects at your destination)',
+      'Valabil 105 zile de la activare (prima conectare la rețea în țara de destinație)',
       '105 zile rămase',
     ],
   ])('counts %d days of validity in both languages', (days, english, romanian, left) => {
-    expect(en.historyValidFromInstallation(days)).toBe(english);
-    expect(ro.historyValidFromInstallation(days)).toBe(romanian);
+    expect(en.historyValidFromActivation(days)).toBe(english);
+    expect(ro.historyValidFromActivation(days)).toBe(romanian);
     expect(ro.historyDaysLeft(days)).toBe(left);
+  });
+
+  it.each([
+    [1, 'Acoperă o țară'],
+    [19, 'Acoperă 19 țări'],
+    [20, 'Acoperă 20 de țări'],
+    [45, 'Acoperă 45 de țări'],
+    [101, 'Acoperă 101 țări'],
+    [120, 'Acoperă 120 de țări'],
+  ])('counts %d covered countries in Romanian', (count, text) => {
+    expect(ro.coveredCountries(count)).toBe(text);
   });
 
   it('has a text for every message in Romanian', () => {

@@ -12,6 +12,22 @@ export const en = {
   notFoundAction: 'Go to home page',
   dismissDialog: 'Dismiss',
 
+  // Page titles: the browser's tab, a phone's screen reader
+  pageTitle: (page: string): string => `${page} – Tavrix`,
+  titleDestination: 'Destination',
+  titleBundle: 'Bundle details',
+  titleBundleOf: (place: string): string => `${place} bundle`,
+  titlePaymentStatus: 'Your eSIM',
+  titleCheckout: 'Checkout',
+  titleSignIn: 'Sign in',
+  titleSignUp: 'Sign up',
+  titleForgotPassword: 'Forgot password',
+  titleResetPassword: 'Reset password',
+  titleChangePassword: 'Change password',
+  titleHistory: 'Transaction history',
+  titleInstallGuide: 'Install guide',
+  titleNotFound: 'Page not found',
+
   // Text fields
   showPassword: 'Show password',
   hidePassword: 'Hide password',
@@ -57,6 +73,7 @@ export const en = {
   coveredByPlans: (region: string): string => 'Covered by the ' + region + ' plans',
   placeCoveredBy: (place: string): string => place + ' is covered by these plans:',
   placeNotCovered: (place: string): string => 'No plan covers ' + place + ' yet.',
+  nearbyPlans: 'Plans nearby',
   // Region names as the backend sends them, shown in the app's language.
   regionNames: englishRegionNames,
 
@@ -120,8 +137,18 @@ export const en = {
   historyShareQr: 'Share QR code',
   historyDataUsage: 'Data usage',
   historyValidity: 'Validity',
-  historyValidFromInstallation: (days: number): string =>
-    'Valid for ' + days + (days === 1 ? ' day' : ' days') + ' from installation',
+  historyValidFromActivation: (days: number): string =>
+    'Valid for ' +
+    days +
+    (days === 1 ? ' day' : ' days') +
+    ' from activation (when it first connects at your destination)',
+  historyData: 'Data',
+  historyUnlimited: 'Unlimited',
+  historyEndedExpired: 'This eSIM has expired: its days are over.',
+  historyEndedDepleted: 'This eSIM has used all its data.',
+  historyEndedRevoked: 'This eSIM was revoked and can no longer be used.',
+  historyShowCodes: 'Show the QR code and codes',
+  historyHideCodes: 'Hide the QR code and codes',
   historyDataLeft: (amount: string): string => amount + ' left',
   historyDaysLeft: (days: number): string => days + (days === 1 ? ' day left' : ' days left'),
   openInstallGuide: 'Installation guide',
@@ -148,6 +175,7 @@ export const en = {
   logoutTitle: 'Logout',
   logoutMessage: 'Are you sure you want to logout?',
   logoutConfirm: 'Logout',
+  logoutForgetDeviceEsims: 'Also forget the eSIMs bought on this device',
   supportSubject: 'Contact Support Tavrix',
   supportGreeting: "Hi there,\nI'm contacting you to share some feedback about Tavrix app.",
   // English in both languages
@@ -211,6 +239,7 @@ export const en = {
   applyVoucher: 'Apply',
   applyingVoucher: 'Applying the voucher code',
   voucherApplied: 'Voucher code applied',
+  removeVoucher: 'Remove the voucher code',
   voucherUnchecked: 'The voucher code could not be checked. Please try again.',
   originalPrice: 'Original price',
   promotionalPrice: 'Promotional Price',
@@ -240,7 +269,7 @@ export const en = {
   qrCodePicture: 'QR code of your eSIM',
   qrCodeUnavailable: 'The QR code cannot be shown. Install the eSIM manually with the codes below.',
   shareQrCode: 'Share QR Code',
-  qrCodeSaved: 'QR code saved as qr-code.png',
+  qrCodeSaved: (fileName: string): string => 'QR code saved as ' + fileName,
   installWarningTitle: 'Warning! ',
   installWarning:
     'Most eSIMs can only be installed once. Please do not remove your eSIM once installed.',
@@ -272,6 +301,12 @@ export const en = {
   nextWaitingEsim: 'Get my next eSIM',
   deviceEsimsTitle: 'Bought on this device',
   deviceEsimPaymentId: 'Payment ID',
+  deviceEsimsAddToHistory: 'Add them to my history',
+  deviceEsimsAddToHistoryHint:
+    'These eSIMs were bought without an account, with your address. Confirm that the address is yours and they join your history.',
+  addressConfirmationSent: (email: string): string =>
+    'We sent a link to ' + email + '. Open it, then come back to your history.',
+  addressConfirmationFailed: 'The link could not be sent. Please try again later.',
   removeFromDevice: 'Remove from this device',
   removeFromDeviceTitle: 'Remove this eSIM from this device?',
   removeFromDeviceMessage:
@@ -284,6 +319,7 @@ export const en = {
   guideCannotInstall:
     'An app cannot install an eSIM by itself: your phone does it, with the codes below.',
   guideNoCodes: 'Open this guide from your purchase or your history to have your codes here.',
+  guideChooseEsim: 'Which eSIM do you want to install?',
   guideInstallOnIphone: 'Install on this iPhone',
   guideIphoneVersion: 'Needs iOS 17.4 or later; on older versions follow the steps below.',
   guideCopyAndOpenSettings: 'Copy the code and open settings',
@@ -293,7 +329,7 @@ export const en = {
     'Scan this QR code with the phone you travel with: its camera, or <Add eSIM › Use QR Code> in its settings.',
   guideBeforeYouFly: 'Before you fly',
   guideBeforeSteps: [
-    'Install the eSIM <over Wi-Fi, before you leave>.',
+    'Install the eSIM <over Wi-Fi, before you leave>: its days count only from activation, when it first connects at your destination.',
     '<Keep it installed>: most eSIMs can be installed only once.',
     'Leave its line off until you land, so nothing is used at home.',
   ],
@@ -320,6 +356,53 @@ export const en = {
     'Keep your home SIM on for calls and texts if you want, with its data roaming off.',
   ],
   guideTabs: 'Phone',
+  guideNoInternet: 'Installed but no internet?',
+
+  // Help centre
+  menuHelp: 'Help',
+  helpTitle: 'Help',
+  helpSearchHint: 'Search the help',
+  helpNoMatches: (query: string): string => 'No article matches “' + query + '”',
+  helpGroups: {
+    beforeYouBuy: 'Before you buy',
+    installing: 'Installing',
+    onArrival: 'On arrival',
+    problems: 'Problems',
+    payments: 'Payments and refunds',
+    account: 'Account and privacy',
+  },
+  helpArticles: 'Help articles',
+  helpArticleNotFound: 'This help article does not exist.',
+  helpAllArticles: 'All help articles',
+  helpYourEsim: 'Your eSIM',
+  helpPlan: 'Plan',
+  helpDestination: 'Destination',
+  helpValidity: 'Validity',
+  helpPaymentId: 'Payment id',
+  helpIccidEnding: 'ICCID ending in',
+  helpSeeAlso: 'See also',
+  helpLinkInstallGuide: 'Open the installation guide',
+  helpLinkHistory: 'Open your eSIM history',
+  helpLinkCompatibility: 'See the compatible phones',
+  helpStillStuck: 'Still stuck? Write to us: your eSIM’s details are filled in for you.',
+  helpContactSupport: 'Contact support',
+  helpSupportSubject: (topic: string): string => 'Tavrix support: ' + topic,
+  helpSupportGreeting: 'Hi there,\n\n(Tell us what happens here.)',
+  helpNotWorking: 'Not working?',
+  helpWithPayment: 'Help with this payment',
+  supportPickTitle: 'Which eSIM is your question about?',
+  supportPickNone: 'None of them',
+  supportPickCancel: 'Cancel',
+
+  // Device check before paying
+  deviceCheckSupported: 'This phone supports eSIM',
+  deviceCheckUnsupported: (model: string): string =>
+    'This phone (' +
+    model +
+    ') does not report eSIM support: check the compatible phones before you pay.',
+  deviceCheckLocked:
+    'This phone supports eSIM but reports a carrier lock: an eSIM of another carrier may not work until it is unlocked.',
+  deviceCheckSelf: 'Check your phone: dial <*#06#>. If it shows an <EID>, it takes an eSIM.',
 };
 
 export type Messages = typeof en;

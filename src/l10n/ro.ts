@@ -1,21 +1,43 @@
 import type { Messages } from './en';
 import { romanianRegionNames } from './regionNames';
 
-/** "1 zi", "5 zile", "20 de zile": Romanian puts "de" in when the last two digits are 00 or 20 to 99. */
+/** "5 țări", "20 de țări": Romanian puts "de" in when the last two digits are 00 or 20 to 99. */
+export function romanianCount(count: number, plural: string): string {
+  const rest = Math.abs(count) % 100;
+  if (count === 0 || (rest >= 1 && rest <= 19) || !Number.isInteger(count)) {
+    return count + ' ' + plural;
+  }
+  return count + ' de ' + plural;
+}
+
+/** "1 zi", "5 zile", "20 de zile". */
 export function romanianDays(days: number): string {
-  const rest = Math.abs(days) % 100;
-  if (days === 1) return '1 zi';
-  if (days === 0 || (rest >= 1 && rest <= 19) || !Number.isInteger(days)) return days + ' zile';
-  return days + ' de zile';
+  return days === 1 ? '1 zi' : romanianCount(days, 'zile');
 }
 
 export const ro: Messages = {
   // App frame
   offlineNotice: 'Verificați conexiunea',
   notFoundTitle: 'Pagina nu a fost găsită',
-  notFoundMessage: 'Pagina pe care o căutați nu există.',
+  notFoundMessage: 'Pagina pe care o cauți nu există.',
   notFoundAction: 'Mergi la pagina principală',
-  dismissDialog: 'Închideți',
+  dismissDialog: 'Închide',
+
+  // Page titles: the browser's tab, a phone's screen reader
+  pageTitle: (page: string): string => `${page} – Tavrix`,
+  titleDestination: 'Destinație',
+  titleBundle: 'Detalii pachet',
+  titleBundleOf: (place: string): string => `Pachet ${place}`,
+  titlePaymentStatus: 'eSIM-ul tău',
+  titleCheckout: 'Finalizare comandă',
+  titleSignIn: 'Autentificare',
+  titleSignUp: 'Creare cont',
+  titleForgotPassword: 'Parolă uitată',
+  titleResetPassword: 'Resetare parolă',
+  titleChangePassword: 'Schimbă parola',
+  titleHistory: 'Istoric tranzacții',
+  titleInstallGuide: 'Ghid de instalare',
+  titleNotFound: 'Pagina nu a fost găsită',
 
   // Text fields
   showPassword: 'Arată parola',
@@ -63,6 +85,7 @@ export const ro: Messages = {
   coveredByPlans: (region: string): string => 'Acoperit de pachetele pentru ' + region,
   placeCoveredBy: (place: string): string => place + ' este acoperit de aceste pachete:',
   placeNotCovered: (place: string): string => 'Încă niciun pachet nu acoperă ' + place + '.',
+  nearbyPlans: 'Pachete în apropiere',
   regionNames: romanianRegionNames,
 
   perGb: (price: string): string => price + ' €/GB',
@@ -73,7 +96,7 @@ export const ro: Messages = {
   sortData: 'Date',
   sortDays: 'Zile',
   coveredCountries: (count: number): string =>
-    count === 1 ? 'Acoperă o țară' : 'Acoperă ' + count + ' țări',
+    count === 1 ? 'Acoperă o țară' : 'Acoperă ' + romanianCount(count, 'țări'),
   showCoveredCountries: 'Vezi țările',
   searchCoveredCountries: 'Caută printre țări',
   noCoveredCountryMatches: 'Nicio țară nu corespunde',
@@ -111,7 +134,7 @@ export const ro: Messages = {
   historyLogin: 'Autentificare',
   historyEmpty: 'Nu există nici o achiziție pe acest cont. Cumpără un eSim și întoarce-te',
   historyUnavailable:
-    'Nu am putut încărca istoricul eSIM.\nVerificați conexiunea și încercați din nou.',
+    'Nu am putut încărca istoricul eSIM.\nVerifică conexiunea și încearcă din nou.',
   historyLastUpdated: 'Ultima actualizare ',
   historyDetails: 'Detalii',
   historyTransactionId: 'ID Tranzacție',
@@ -124,8 +147,17 @@ export const ro: Messages = {
   historyShareQr: 'Distribuie codul QR',
   historyDataUsage: 'Date consumate',
   historyValidity: 'Valabilitate',
-  historyValidFromInstallation: (days: number): string =>
-    'Valabil ' + romanianDays(days) + ' de la instalare',
+  historyValidFromActivation: (days: number): string =>
+    'Valabil ' +
+    romanianDays(days) +
+    ' de la activare (prima conectare la rețea în țara de destinație)',
+  historyData: 'Date',
+  historyUnlimited: 'Nelimitat',
+  historyEndedExpired: 'Acest eSIM a expirat: zilele lui s-au terminat.',
+  historyEndedDepleted: 'Acest eSIM și-a consumat toate datele.',
+  historyEndedRevoked: 'Acest eSIM a fost revocat și nu mai poate fi folosit.',
+  historyShowCodes: 'Arată codul QR și codurile',
+  historyHideCodes: 'Ascunde codul QR și codurile',
   historyDataLeft: (amount: string): string => amount + ' rămași',
   historyDaysLeft: (days: number): string =>
     romanianDays(days) + (days === 1 ? ' rămasă' : ' rămase'),
@@ -153,6 +185,7 @@ export const ro: Messages = {
   logoutTitle: 'Deconectare',
   logoutMessage: 'Ești sigur că vrei să te deconectezi?',
   logoutConfirm: 'Deconectare',
+  logoutForgetDeviceEsims: 'Uită și eSIM-urile cumpărate pe acest dispozitiv',
   supportSubject: 'Contacteaza asistenta Tavrix',
   supportGreeting: 'Buna ziua,\nVa contactez pentru a îmi exprima părerea despre aplicația Tavrix',
   // English in both languages
@@ -174,7 +207,7 @@ export const ro: Messages = {
   userIsAlreadyTaken: 'Adresa de email este utilizată',
   emailSentFailure: 'Nu s-a putut trimite codul de resetare. Vă rugăm încercați mai târziu',
   unexpectedError: 'Eroare neașteptată',
-  accountBusy: 'Vă rugăm așteptați',
+  accountBusy: 'Te rugăm să aștepți',
   accountSucceeded: 'Gata',
   accountFailed: 'Ceva nu a funcționat',
   emailLabel: 'Email',
@@ -216,14 +249,14 @@ export const ro: Messages = {
   applyVoucher: 'Aplică',
   applyingVoucher: 'Se aplică codul voucher',
   voucherApplied: 'Cod voucher aplicat',
-  voucherUnchecked: 'Codul voucher nu a putut fi verificat. Încercați din nou.',
+  removeVoucher: 'Elimină codul voucher',
+  voucherUnchecked: 'Codul voucher nu a putut fi verificat. Încearcă din nou.',
   originalPrice: 'Preț original',
   promotionalPrice: 'Preț promoțional',
   subtotal: 'Subtotal',
   discount: 'Discount',
   total: 'Total',
-  compatibilitySentence:
-    'Nu sunteți sigur că telefonul acceptă eSIM? <Verificați compatibilitatea>',
+  compatibilitySentence: 'Nu ești sigur că telefonul acceptă eSIM? <Verifică compatibilitatea>',
   termsSentence:
     'Prin apăsarea butonului „Plătește”, sunteți de acord cu <termenii și condițiile>.',
   payPrefix: 'Plătește ',
@@ -246,9 +279,9 @@ export const ro: Messages = {
     'Până atunci, poți scana codul qr,\nsalveaza-l în galerie sau instalează-l manual.',
   qrCodePicture: 'Codul QR al eSIM-ului',
   qrCodeUnavailable:
-    'Codul QR nu poate fi afișat. Instalați eSIM-ul manual cu codurile de mai jos.',
+    'Codul QR nu poate fi afișat. Instalează eSIM-ul manual cu codurile de mai jos.',
   shareQrCode: 'Distribuie codul QR',
-  qrCodeSaved: 'Codul QR a fost salvat ca qr-code.png',
+  qrCodeSaved: (fileName: string): string => 'Codul QR a fost salvat ca ' + fileName,
   installWarningTitle: 'Atenție! ',
   installWarning:
     'Majoritatea eSim-urilor pot fi instalate doar o dată. Vă rugam să nu ștergeți eSIM odată ce acesta a fost instalat',
@@ -262,29 +295,35 @@ export const ro: Messages = {
   closePaymentStatus: 'Închide',
   nothingWaitingTitle: 'Niciun eSIM nu așteaptă',
   nothingWaitingMessage: 'Toate eSIM-urile cumpărate sunt în istoricul tranzacțiilor.',
-  paidPurchaseTitle: 'eSIM-ul vă așteaptă',
-  paidPurchaseMessage: 'O plată a dvs. a fost efectuată, dar eSIM-ul nu a fost încă livrat.',
+  paidPurchaseTitle: 'eSIM-ul te așteaptă',
+  paidPurchaseMessage: 'O plată a ta a fost efectuată, dar eSIM-ul nu a fost încă livrat.',
   paidPurchaseLater: 'Mai târziu',
   paidPurchaseFinish: 'Primește eSIM-ul',
   purchaseChargedMessage:
-    'Cardul a fost debitat, dar eSIM-ul nu a sosit încă. „Încearcă din nou” nu vă va debita din nou.',
+    'Cardul a fost debitat, dar eSIM-ul nu a sosit încă. „Încearcă din nou” nu te va debita din nou.',
   purchaseSupportHint:
-    'Dacă problema persistă, scrieți echipei de asistență menționând acest ID de plată.',
+    'Dacă problema persistă, scrie echipei de asistență menționând acest ID de plată.',
   purchaseRefusedTitle: 'Acest eSIM nu poate fi livrat',
   purchaseRefusedMessage:
-    'Achiziția a fost refuzată, iar o nouă încercare nu va schimba asta. Dacă cardul a fost debitat, echipa de asistență va rezolva: scrieți-ne menționând acest ID de plată.',
+    'Achiziția a fost refuzată, iar o nouă încercare nu va schimba asta. Dacă cardul a fost debitat, echipa de asistență va rezolva: scrie-ne menționând acest ID de plată.',
   paymentIdLine: (paymentId: string): string => `ID plată: ${paymentId}`,
-  emailSupport: 'Scrieți asistenței',
+  emailSupport: 'Scrie asistenței',
   supportPaymentSubject: (paymentId: string): string => `Plată Tavrix ${paymentId}`,
   supportPaymentBody: (paymentId: string): string =>
     `Bună ziua,\neSIM-ul plății mele ${paymentId} nu a fost livrat.\n`,
   nextWaitingEsim: 'Următorul meu eSIM',
   deviceEsimsTitle: 'Cumpărate pe acest dispozitiv',
   deviceEsimPaymentId: 'ID plată',
+  deviceEsimsAddToHistory: 'Adaugă-le în istoricul meu',
+  deviceEsimsAddToHistoryHint:
+    'Aceste eSIM-uri au fost cumpărate fără cont, cu adresa ta. Confirmă că adresa este a ta și vor apărea în istoric.',
+  addressConfirmationSent: (email: string): string =>
+    'Am trimis un link la ' + email + '. Deschide-l, apoi revino la istoric.',
+  addressConfirmationFailed: 'Linkul nu a putut fi trimis. Încearcă din nou mai târziu.',
   removeFromDevice: 'Șterge de pe acest dispozitiv',
-  removeFromDeviceTitle: 'Ștergeți acest eSIM de pe dispozitiv?',
+  removeFromDeviceTitle: 'Ștergi acest eSIM de pe dispozitiv?',
   removeFromDeviceMessage:
-    'eSIM-ul continuă să funcționeze; doar acest dispozitiv îi uită codurile și codul QR. Păstrați-le în altă parte dacă nu este încă instalat.',
+    'eSIM-ul continuă să funcționeze; doar acest dispozitiv îi uită codurile și codul QR. Păstrează-le în altă parte dacă nu este încă instalat.',
   removeFromDeviceConfirm: 'Șterge',
   removeFromDeviceCancel: 'Anulare',
 
@@ -293,6 +332,7 @@ export const ro: Messages = {
   guideCannotInstall:
     'O aplicație nu poate instala singură un eSIM: telefonul îl instalează, cu codurile de mai jos.',
   guideNoCodes: 'Deschide ghidul din achiziția ta sau din istoric ca să ai codurile aici.',
+  guideChooseEsim: 'Ce eSIM vrei să instalezi?',
   guideInstallOnIphone: 'Instalează pe acest iPhone',
   guideIphoneVersion:
     'Necesită iOS 17.4 sau mai nou; pe versiuni mai vechi urmează pașii de mai jos.',
@@ -303,7 +343,7 @@ export const ro: Messages = {
     'Scanează acest cod QR cu telefonul cu care călătorești: cu camera sau din setări, <Adaugă eSIM › Folosește codul QR>.',
   guideBeforeYouFly: 'Înainte de zbor',
   guideBeforeSteps: [
-    'Instalează eSIM-ul <prin Wi-Fi, înainte de plecare>.',
+    'Instalează eSIM-ul <prin Wi-Fi, înainte de plecare>: zilele lui se numără abia de la activare, la prima conectare în țara de destinație.',
     '<Nu îl șterge>: majoritatea eSIM-urilor pot fi instalate o singură dată.',
     'Ține linia oprită până aterizezi, ca să nu se consume nimic acasă.',
   ],
@@ -320,7 +360,7 @@ export const ro: Messages = {
     'Atinge <Adaugă eSIM>, apoi <Folosește codul QR>.',
     'Atinge <Introduceți detaliile manual>.',
     'Introdu adresa SM-DP+:',
-    'Introdu Matching ID-ul drept cod de activare și lasă codul de confirmare gol:',
+    'Introdu Potrivire ID drept cod de activare și lasă codul de confirmare gol:',
     'Urmează instrucțiunile și denumește linia, de exemplu Călătorie.',
   ],
   guideOnArrival: 'La sosire',
@@ -330,4 +370,52 @@ export const ro: Messages = {
     'Poți păstra cartela SIM de acasă pornită pentru apeluri și SMS-uri, cu roamingul de date oprit.',
   ],
   guideTabs: 'Telefon',
+  guideNoInternet: 'Instalat, dar fără internet?',
+
+  // Help centre
+  menuHelp: 'Ajutor',
+  helpTitle: 'Ajutor',
+  helpSearchHint: 'Caută în ajutor',
+  helpNoMatches: (query: string): string => 'Niciun articol nu corespunde cu „' + query + '”',
+  helpGroups: {
+    beforeYouBuy: 'Înainte de cumpărare',
+    installing: 'Instalare',
+    onArrival: 'La sosire',
+    problems: 'Probleme',
+    payments: 'Plăți și rambursări',
+    account: 'Cont și confidențialitate',
+  },
+  helpArticles: 'Articole de ajutor',
+  helpArticleNotFound: 'Acest articol de ajutor nu există.',
+  helpAllArticles: 'Toate articolele de ajutor',
+  helpYourEsim: 'eSIM-ul tău',
+  helpPlan: 'Abonament',
+  helpDestination: 'Destinație',
+  helpValidity: 'Valabilitate',
+  helpPaymentId: 'ID plată',
+  helpIccidEnding: 'ICCID terminat în',
+  helpSeeAlso: 'Vezi și',
+  helpLinkInstallGuide: 'Deschide ghidul de instalare',
+  helpLinkHistory: 'Deschide istoricul eSIM-urilor tale',
+  helpLinkCompatibility: 'Vezi telefoanele compatibile',
+  helpStillStuck: 'Tot nu merge? Scrie-ne: detaliile eSIM-ului tău sunt deja completate.',
+  helpContactSupport: 'Contactează asistența',
+  helpSupportSubject: (topic: string): string => 'Asistență Tavrix: ' + topic,
+  helpSupportGreeting: 'Bună ziua,\n\n(Spune-ne aici ce se întâmplă.)',
+  helpNotWorking: 'Nu funcționează?',
+  helpWithPayment: 'Ajutor pentru această plată',
+  supportPickTitle: 'Despre ce eSIM este întrebarea?',
+  supportPickNone: 'Niciunul',
+  supportPickCancel: 'Anulare',
+
+  // Device check before paying
+  deviceCheckSupported: 'Acest telefon acceptă eSIM',
+  deviceCheckUnsupported: (model: string): string =>
+    'Acest telefon (' +
+    model +
+    ') nu raportează suport eSIM: verifică telefoanele compatibile înainte să plătești.',
+  deviceCheckLocked:
+    'Acest telefon acceptă eSIM, dar raportează o blocare în rețeaua operatorului: un eSIM al altui operator poate să nu funcționeze până la deblocare.',
+  deviceCheckSelf:
+    'Verifică-ți telefonul: formează <*#06#>. Dacă apare un <EID>, telefonul acceptă eSIM.',
 };

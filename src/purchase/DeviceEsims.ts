@@ -20,6 +20,41 @@ export interface DeviceEsim {
   readonly paymentId: string;
   /** When it was bought, ISO-8601. */
   readonly boughtAt: string;
+  /**
+   * The address the purchase was made for: the eSIM is its buyer's. Absent for those kept
+   * before the device remembered it, which show only to a guest.
+   */
+  readonly email?: string;
+  /** The bundle's validity in days and its data in megabytes (0: unlimited), when known. */
+  readonly validityDays?: number;
+  readonly dataMegabytes?: number;
+}
+
+/** Who looks at the device's eSIMs: a guest, or an account with its address. */
+export type DeviceEsimViewer =
+  { readonly signedIn: false } | { readonly signedIn: true; readonly email: string | undefined };
+
+const sameAddress = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/** Whether the eSIM was bought with this address. */
+export function boughtWith(esim: DeviceEsim, email: string | undefined): boolean {
+  return email !== undefined && esim.email !== undefined && sameAddress(esim.email, email);
+}
+
+/**
+ * The device's eSIMs a viewer may see: a guest sees every guest purchase of the device; an
+ * account only those bought with its own address, and not those its history already lists.
+ * The others stay kept for their buyer, hidden.
+ */
+export function visibleDeviceEsims(
+  esims: readonly DeviceEsim[],
+  viewer: DeviceEsimViewer,
+  inAccountHistory: ReadonlySet<string> = new Set(),
+): readonly DeviceEsim[] {
+  if (!viewer.signedIn) return esims;
+  return esims.filter(
+    (esim) => boughtWith(esim, viewer.email) && !inAccountHistory.has(esim.matchingId),
+  );
 }
 
 const textMembers = [
@@ -35,7 +70,14 @@ const textMembers = [
 function deviceEsimOf(value: unknown): DeviceEsim | undefined {
   if (!isJsonObject(value)) return undefined;
   for (const member of textMembers) if (typeof value[member] !== 'string') return undefined;
-  return value as unknown as DeviceEsim;
+  const esim = value as unknown as DeviceEsim;
+  const { email, validityDays, dataMegabytes, ...kept } = esim;
+  return {
+    ...kept,
+    ...(typeof email === 'string' ? { email } : {}),
+    ...(typeof validityDays === 'number' ? { validityDays } : {}),
+    ...(typeof dataMegabytes === 'number' ? { dataMegabytes } : {}),
+  };
 }
 
 /**
@@ -81,6 +123,13 @@ export class DeviceEsims {
   async remove(matchingId: string): Promise<void> {
     await this.loaded;
     this.change(this.list.filter((kept) => kept.matchingId !== matchingId));
+    await this.writes;
+  }
+
+  /** Forgets the eSIMs bought with this address; the other buyers' stay. */
+  async forgetBoughtWith(email: string): Promise<void> {
+    await this.loaded;
+    this.change(this.list.filter((kept) => !boughtWith(kept, email)));
     await this.writes;
   }
 

@@ -334,6 +334,7 @@ describe('kept purchases', () => {
         name: 'esim_5GB',
         paymentId: 'pi_1',
         boughtAt: '2026-12-20T10:00:00.000Z',
+        email: 'ana@example.ro',
       });
     }
   });

@@ -34,6 +34,9 @@ export interface WaitingPurchase {
   readonly owner: PurchaseOwner;
   /** The bundle's name as the traveller saw it. */
   readonly displayName: string;
+  /** The bundle's validity in days and its data in megabytes (0: unlimited), when known. */
+  readonly validityDays?: number;
+  readonly dataMegabytes?: number;
 }
 
 /** How one buy of a purchase ended. */
@@ -53,6 +56,9 @@ export interface PayOptions {
   stillWanted?: () => boolean;
   /** The bundle's name as the traveller saw it, for the eSIM kept on the device. */
   displayName?: string;
+  /** The bundle's validity and data, for the eSIM kept on the device. */
+  validityDays?: number;
+  dataMegabytes?: number;
 }
 
 export interface PaymentServiceDeps {
@@ -169,6 +175,7 @@ export class PaymentService {
         request: { ...base, paymentId },
         owner,
         displayName: options.displayName ?? productName,
+        ...bundleFacts(options),
       });
       if (amount === 0) {
         this.pendingPurchase = waiting('');
@@ -314,6 +321,8 @@ export class PaymentService {
         name: purchase.displayName,
         paymentId: purchase.request.paymentId,
         boughtAt: (this.deps.now?.() ?? new Date()).toISOString(),
+        email: purchase.request.email,
+        ...bundleFacts(purchase),
       });
     } catch {
       // The eSIM is bought and shown; keeping a copy on the device is a convenience.
@@ -447,11 +456,20 @@ function mayBuy(purchase: WaitingPurchase, owner: PurchaseOwner): boolean {
   return purchase.owner === guestOwner || purchase.owner === owner;
 }
 
+/** The validity and data that are known, as numbers. */
+function bundleFacts(from: { validityDays?: unknown; dataMegabytes?: unknown }) {
+  return {
+    ...(typeof from.validityDays === 'number' ? { validityDays: from.validityDays } : {}),
+    ...(typeof from.dataMegabytes === 'number' ? { dataMegabytes: from.dataMegabytes } : {}),
+  };
+}
+
 function waitingToJson(purchase: WaitingPurchase) {
   return {
     ...purchaseRequestToJson(purchase.request),
     owner: purchase.owner,
     displayName: purchase.displayName,
+    ...bundleFacts(purchase),
   };
 }
 
@@ -460,7 +478,7 @@ function waitingFromJson(json: Record<string, unknown>): WaitingPurchase {
   // Kept before purchases knew their session: bought as a guest, so never into an account.
   const owner = typeof json.owner === 'string' ? json.owner : guestOwner;
   const displayName = typeof json.displayName === 'string' ? json.displayName : request.productName;
-  return { request, owner, displayName };
+  return { request, owner, displayName, ...bundleFacts(json) };
 }
 
 function failed(purchase: PurchaseRequest) {

@@ -2,6 +2,8 @@
 // certificate (started by scripts/native/checkKotlin.mjs). Exits non-zero on the first broken expectation.
 import android.content.Context
 import android.content.res.AssetManager
+import android.telephony.TelephonyManager
+import android.telephony.euicc.EuiccManager
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.Promise
 import expo.modules.tavrixnative.Base64Text
@@ -9,6 +11,8 @@ import expo.modules.tavrixnative.SendRequest
 import expo.modules.tavrixnative.TavrixNativeModule
 import java.io.File
 import java.util.concurrent.CompletableFuture
+import java.util.concurrent.Executor
+import java.util.function.Consumer
 import java.util.concurrent.TimeUnit
 import kotlin.system.exitProcess
 
@@ -42,6 +46,32 @@ fun sendRequest(method: String, url: String, headers: List<List<String>>, body: 
   return request
 }
 
+/** A phone whose eUICC is on or off and whose modem reports a restriction status (null: refused). */
+fun phoneContext(assets: File, euiccEnabled: Boolean, restriction: Int?): Context =
+  object : Context(AssetManager(assets)) {
+    override fun getSystemService(name: String): Any? = when (name) {
+      EUICC_SERVICE -> object : EuiccManager() {
+        override val isEnabled: Boolean get() = euiccEnabled
+      }
+      TELEPHONY_SERVICE -> object : TelephonyManager() {
+        override fun getCarrierRestrictionStatus(executor: Executor, resultListener: Consumer<Int>) {
+          if (restriction == null) throw SecurityException("READ_BASIC_PHONE_STATE")
+          executor.execute { resultListener.accept(restriction) }
+        }
+      }
+      else -> null
+    }
+  }
+
+@Suppress("UNCHECKED_CAST")
+fun esimSupport(context: Context): Map<String, Any?> {
+  val module = TavrixNativeModule()
+  module.appContext = AppContext(context)
+  val promise = FuturePromise()
+  module.definition().asyncFunctions.getValue("esimSupport")(null, promise)
+  return promise.future.get(10, TimeUnit.SECONDS).value as Map<String, Any?>
+}
+
 fun send(assets: File, request: SendRequest): Outcome {
   val module = TavrixNativeModule()
   module.appContext = AppContext(Context(AssetManager(assets)))
@@ -69,6 +99,27 @@ fun main(args: Array<String>) {
   expect(definition.name == "TavrixNative", "the module is named TavrixNative")
   expect((definition.constants.getValue("osVersionText")() as String).isNotBlank(), "osVersionText is a text")
   expect(definition.functions.getValue("deviceMethod")() == "Android 14 (API 34), Google Pixel 8", "deviceMethod names the platform")
+
+  val desktop = Context(AssetManager(work))
+  expect(
+    esimSupport(desktop) == mapOf("euicc" to "unknown", "carrierLock" to "unknown", "model" to "Pixel 8"),
+    "without an eUICC or a modem the eSIM check says nothing it does not know"
+  )
+  for ((status, lock) in listOf(
+    TelephonyManager.CARRIER_RESTRICTION_STATUS_NOT_RESTRICTED to "unlocked",
+    TelephonyManager.CARRIER_RESTRICTION_STATUS_RESTRICTED to "locked",
+    TelephonyManager.CARRIER_RESTRICTION_STATUS_RESTRICTED_TO_CALLER to "locked",
+    TelephonyManager.CARRIER_RESTRICTION_STATUS_UNKNOWN to "unknown"
+  )) {
+    val phone = phoneContext(work, euiccEnabled = true, restriction = status)
+    expect(esimSupport(phone)["carrierLock"] == lock, "carrier restriction status $status reads as $lock")
+    expect(esimSupport(phone)["euicc"] == "enabled", "an enabled eUICC reads as enabled")
+  }
+  val noEsim = esimSupport(phoneContext(work, euiccEnabled = false, restriction = null))
+  expect(
+    noEsim["euicc"] == "disabled" && noEsim["carrierLock"] == "unknown",
+    "a disabled eUICC reads as disabled; a refused restriction status as unknown"
+  )
 
   val headers = listOf(
     listOf("User-Agent", "Tavrix/2.1.0/57(Pixel 8-shiba; android; Linux 6.1;)"),

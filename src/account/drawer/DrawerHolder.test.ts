@@ -17,10 +17,12 @@ function holderWith(account: Partial<DrawerAccount>, token: string | undefined =
     },
     ...account,
   };
-  const holder = new DrawerHolder({ account: fullAccount, session, history });
+  const forgotten: string[] = [];
+  const deviceEsims = { forgetBoughtWith: async (email: string) => void forgotten.push(email) };
+  const holder = new DrawerHolder({ account: fullAccount, session, history, deviceEsims });
   const states: DrawerState[] = [holder.state];
   holder.subscribe(() => states.push(holder.state));
-  return { holder, states, history, session };
+  return { holder, states, history, session, forgotten };
 }
 
 const labels = (signedIn: boolean) =>
@@ -39,6 +41,7 @@ describe('drawer groups', () => {
         'Transaction History',
         'Login',
         'Legal Details: Privacy Policy, Terms and Conditions',
+        'Help',
         'Contact support',
         'Rate App',
       ],
@@ -50,6 +53,7 @@ describe('drawer groups', () => {
         'Transaction History',
         'Account Details: Change password, Delete Account',
         'Legal Details: Privacy Policy, Terms and Conditions',
+        'Help',
         'Contact support',
         'Rate App',
         'Logout',
@@ -96,6 +100,19 @@ describe('account actions', () => {
     await holder.logOut();
     expect(states.map((s) => s.kind)).toEqual(['signedIn', 'signedOut']);
     expect(history.cleared).toBe(1);
+  });
+
+  it.each<[string, string | undefined, string[]]>([
+    ['keeps the device eSIMs unless asked', undefined, []],
+    [
+      'forgets the device eSIMs of the account’s address when asked',
+      'ana@example.ro',
+      ['ana@example.ro'],
+    ],
+  ])('a logout %s', async (_, forgetOf, forgot) => {
+    const { holder, forgotten } = holderWith({});
+    await holder.logOut(forgetOf);
+    expect(forgotten).toEqual(forgot);
   });
 });
 

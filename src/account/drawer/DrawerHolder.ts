@@ -22,6 +22,8 @@ export interface DrawerDeps {
   account: DrawerAccount;
   session: { readonly accessToken: string | undefined };
   history: { clearHistory(): Promise<void> };
+  /** The eSIMs bought as a guest on this device, which a logout may forget for their buyer. */
+  deviceEsims?: { forgetBoughtWith(email: string): Promise<void> };
 }
 
 /** Runs the drawer's two session actions: account deletion and logout. */
@@ -62,12 +64,18 @@ export class DrawerHolder extends StateHolder<DrawerState> {
     if (this.state.kind === 'failed') this.publish(this.sessionState());
   }
 
-  /** After the confirmation: the session ends and the stored history goes with it. */
-  async logOut(): Promise<void> {
+  /**
+   * After the confirmation: the session ends and the stored history goes with it; with
+   * forgetDeviceEsimsOf, so do the device's guest eSIMs bought with that address.
+   */
+  async logOut(forgetDeviceEsimsOf?: string): Promise<void> {
     const from = this.origin();
     try {
       await this.deps.account.logout();
       await this.deps.history.clearHistory();
+      if (forgetDeviceEsimsOf !== undefined) {
+        await this.deps.deviceEsims?.forgetBoughtWith(forgetDeviceEsimsOf);
+      }
     } catch {
       this.publish({ kind: 'failed', from });
       return;

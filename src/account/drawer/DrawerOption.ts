@@ -7,6 +7,7 @@ export type DrawerOption =
   | 'privacyPolicy'
   | 'changePassword'
   | 'contactSupport'
+  | 'help'
   | 'deleteAccount'
   | 'logIn'
   | 'logOut'
@@ -20,6 +21,7 @@ export const drawerOptionLabel: Readonly<Record<DrawerOption, MessageKey>> = {
   privacyPolicy: 'menuPrivacyPolicy',
   changePassword: 'menuChangePassword',
   contactSupport: 'menuContactSupport',
+  help: 'menuHelp',
   deleteAccount: 'menuDeleteAccount',
   logIn: 'menuLogIn',
   logOut: 'menuLogOut',
@@ -36,6 +38,7 @@ export const drawerOptionRoute: Readonly<Partial<Record<DrawerOption, PlainRoute
   privacyPolicy: 'privacyPolicyName',
   changePassword: 'changePasswordName',
   logIn: 'authFlow',
+  help: 'helpCentre',
   transactionHistory: 'eSimTransactionHistory',
 };
 
@@ -60,6 +63,7 @@ const groups: readonly (DrawerGroup & { shown: 'always' | 'signedIn' | 'signedOu
     options: ['privacyPolicy', 'termsAndConditions'],
     shown: 'always',
   },
+  { key: 'help', options: ['help'], shown: 'always' },
   { key: 'support', options: ['contactSupport'], shown: 'always' },
   { key: 'rate', options: ['rateApp'], shown: 'always' },
   { key: 'logout', options: ['logOut'], shown: 'signedIn' },

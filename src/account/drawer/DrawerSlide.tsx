@@ -1,5 +1,7 @@
-import { type ReactNode, type Ref, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, type Ref, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, PanResponder, type StyleProp, View, type ViewStyle } from 'react-native';
+
+import { usePrefersReducedMotion } from '@/ui/elements/useReducedMotion';
 
 import { slideMs, swipeCloses, swipeTakesOver } from './drawerMotion';
 
@@ -22,40 +24,67 @@ export interface DrawerSlideProps {
   children: ReactNode;
 }
 
-/** The drawer's panel sliding in and out over its barrier, and its swipe to close. */
+/** What the swipe's handlers read of the latest commit. */
+class SlideMotion {
+  closing = false;
+  still = false;
+
+  update(closing: boolean, still: boolean): void {
+    this.closing = closing;
+    this.still = still;
+  }
+}
+
+/**
+ * The drawer's panel sliding in and out over its barrier, and its swipe to close; on both the
+ * phone and the browser (whose first screen never holds the drawer's code). A user who asked
+ * for less motion sees it open and close at once.
+ */
 export function DrawerSlide({ ref, ...props }: DrawerSlideProps) {
   const { width, closing, onClosed, onSwipedShut } = props;
-  const [offset] = useState(() => new Animated.Value(-width));
+  const still = usePrefersReducedMotion();
+  const duration = still ? 0 : slideMs;
+  const [offset] = useState(() => new Animated.Value(still ? 0 : -width));
   useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: slideMs, useNativeDriver: false }).start();
+    Animated.timing(offset, { toValue: 0, duration, useNativeDriver: false }).start();
+    // Slides in once, when the drawer opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [offset]);
   useEffect(() => {
     if (!closing) return;
     const animation = Animated.timing(offset, {
       toValue: -width,
-      duration: slideMs,
+      duration,
       useNativeDriver: false,
     });
     animation.start(() => onClosed());
     return () => animation.stop();
-  }, [closing, offset, onClosed, width]);
+  }, [closing, duration, offset, onClosed, width]);
 
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        // Taken from the rows and the list as soon as the finger moves sideways.
-        onMoveShouldSetPanResponderCapture: (_event, gesture) =>
-          swipeTakesOver(gesture.dx, gesture.dy),
-        onPanResponderMove: (_event, gesture) => offset.setValue(Math.min(0, gesture.dx)),
-        onPanResponderRelease: (_event, gesture) => {
-          if (swipeCloses(gesture.dx, gesture.vx, width)) onSwipedShut();
-          else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
-        },
-        onPanResponderTerminate: () =>
-          Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
-      }),
-    [onSwipedShut, offset, width],
-  );
+  // Read by the swipe's handlers as they run: a drawer on its way out finishes going.
+  const [motion] = useState(() => new SlideMotion());
+  useLayoutEffect(() => motion.update(closing, still), [motion, closing, still]);
+  const swipe = useMemo(() => {
+    const settleBack = () => {
+      if (motion.closing) return;
+      if (motion.still) offset.setValue(0);
+      else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+    };
+    return PanResponder.create({
+      // Taken from the rows and the list as soon as the finger moves sideways.
+      onMoveShouldSetPanResponderCapture: (_event, gesture) =>
+        !motion.closing && swipeTakesOver(gesture.dx, gesture.dy),
+      onPanResponderMove: (_event, gesture) => {
+        if (!motion.closing) offset.setValue(Math.min(0, gesture.dx));
+      },
+      onPanResponderRelease: (_event, gesture) => {
+        if (motion.closing) return;
+        if (swipeCloses(gesture.dx, gesture.vx, width)) onSwipedShut();
+        else settleBack();
+      },
+      onPanResponderTerminate: settleBack,
+    });
+  }, [motion, onSwipedShut, offset, width]);
   const barrierOpacity = offset.interpolate({ inputRange: [-width, 0], outputRange: [0, 1] });
 
   return (

@@ -12,6 +12,7 @@ import { AppRouterProvider } from '@/ui/routes/useAppRouter';
 
 import type { DrawerAccount } from './DrawerHolder';
 import { MenuDrawer } from './MenuDrawer';
+import type { SupportEsim } from './SupportEsimChoice';
 
 jest.mock('@/platform/animation', () => ({
   AnimationPlayer: jest.requireActual('@/platform/animation/memory').MemoryAnimationPlayer,
@@ -24,7 +25,10 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** The drawer signed in as ana@example.ro, with the dialogs it opens drawn below it. */
-async function openDrawer(account: Partial<DrawerAccount> = {}) {
+async function openDrawer(
+  account: Partial<DrawerAccount> = {},
+  supportEsims: readonly SupportEsim[] = [],
+) {
   const router = new AppRouter(new MemoryAnalytics());
   const session: { accessToken: string | undefined } = { accessToken: 'jwt' };
   const history = { cleared: 0, clearHistory: async () => void history.cleared++ };
@@ -63,6 +67,7 @@ async function openDrawer(account: Partial<DrawerAccount> = {}) {
           storePageUrl: 'https://store.test/app?id=com.tavrix.app',
         }}
         focus={focus}
+        supportEsims={() => supportEsims}
       />
       <Dialogs />
     </AppRouterProvider>
@@ -90,6 +95,7 @@ describe('MenuDrawer', () => {
       'Delete Account',
       'Privacy Policy',
       'Terms and Conditions',
+      'Help',
       'Contact support',
       'Rate App',
       'Logout',
@@ -108,6 +114,36 @@ describe('MenuDrawer', () => {
     );
     expect(links.opened[1]).toBe('https://store.test/app?id=com.tavrix.app');
     expect(onClosed).not.toHaveBeenCalled();
+  });
+
+  describe('with eSIMs to ask about, the support e-mail first asks which one', () => {
+    const spain: SupportEsim = {
+      key: 'M-1',
+      label: '5 Mar 2026 09:07 - Spain 5 GB',
+      facts: { plan: 'Spain 5 GB', daysLeft: 4, paymentId: 'tx-77', iccidEnding: '1234' },
+    };
+
+    it('writes about the eSIM chosen, with its facts', async () => {
+      const { links } = await openDrawer({}, [spain]);
+      await press('Contact support');
+      expect(links.opened).toEqual([]);
+      await press('5 Mar 2026 09:07 - Spain 5 GB');
+      const link = new URL(links.opened[0]!);
+      expect(link.searchParams.get('subject')).toBe('Tavrix support: Spain 5 GB - tx-77');
+      expect(link.searchParams.get('body')).toContain(
+        'Plan: Spain 5 GB\nValidity: 4 days left\nPayment id: tx-77\nICCID ending: 1234\n',
+      );
+      expect(screen.queryByTestId('support-esim-choice')).toBeNull();
+    });
+
+    it('writes the plain support e-mail for none of them', async () => {
+      const { links } = await openDrawer({}, [spain]);
+      await press('Contact support');
+      await press('None of them');
+      expect(links.opened[0]).toMatch(
+        /^mailto:help@tavrix\.test\?subject=Contact%20Support%20Tavrix&/,
+      );
+    });
   });
 
   it('deletes the account after the confirmation, then shows the signed-out groups', async () => {

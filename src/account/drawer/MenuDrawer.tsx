@@ -8,12 +8,23 @@ import { type Settings, settings as appSettings } from '@/core/settings';
 import { TokenStore } from '@/core/TokenStore';
 import { UserAccountService } from '@/core/UserAccountService';
 import type { Messages } from '@/l10n/en';
-import { useTexts } from '@/l10n/useTexts';
+import { useLanguage, useTexts } from '@/l10n/useTexts';
+import { helpSupportLink, iccidEnding } from '@/help/helpSupport';
+import { historyHelp } from '@/purchase/history/historyHelp';
+import { registeredPlanDestination } from '@/purchase/planDestination';
+import type { Language } from '@/l10n/AppLocalizations';
+import { purchaseTimeText } from '@/purchase/history/historyTexts';
 import { keyboardFocus as defaultFocus } from '@/platform/keyboardFocus';
 import type { KeyboardFocus } from '@/platform/keyboardFocus/types';
 import { linkOpener as defaultLinkOpener } from '@/platform/linkOpener';
 import type { LinkOpener } from '@/platform/linkOpener/types';
 import { packageInfo as defaultPackageInfo } from '@/platform/packageInfo';
+import {
+  boughtWith,
+  type DeviceEsim,
+  DeviceEsims,
+  visibleDeviceEsims,
+} from '@/purchase/DeviceEsims';
 import type { PackageInfo } from '@/platform/packageInfo/types';
 import { BackgroundPicture } from '@/ui/elements/BackgroundPicture';
 import { ConfirmDialog } from '@/ui/elements/ConfirmDialog';
@@ -32,6 +43,7 @@ import {
   drawerOptionRoute,
 } from './DrawerOption';
 import { DrawerSlide } from './DrawerSlide';
+import { SupportEsimChoice, type SupportEsim } from './SupportEsimChoice';
 import { supportEmailLink } from './supportEmail';
 
 const logo = require('../../../assets/logo/logo_white.png');
@@ -44,20 +56,72 @@ export interface MenuDrawerProps {
   /** The device-information channel's "deviceMethod", for the support e-mail. */
   deviceMethod: () => Promise<string>;
   /** Tests hand in their own; the app uses the registered services and the platform's. */
-  deps?: DrawerDeps & { email?: () => string | undefined };
+  deps?: MenuDrawerDeps;
   linkOpener?: LinkOpener;
   packageInfo?: PackageInfo;
   settings?: Pick<Settings, 'supportEmail' | 'storePageUrl'>;
   focus?: KeyboardFocus;
+  /** The eSIMs a support question may be about; the history's and the device's unless given. */
+  supportEsims?: () => readonly SupportEsim[];
 }
 
-function registeredDeps(): DrawerDeps & { email: () => string | undefined } {
+/** The account's history and the eSIMs kept on this device, each once. */
+function registeredSupportEsims(language: Language): SupportEsim[] {
+  // Only what this user may see: a guest's eSIMs to a guest, the account's own to the account.
+  const signedIn =
+    services.isRegistered(TokenStore) && services.lookup(TokenStore).accessToken !== undefined;
+  const email = services.isRegistered(UserAccountService)
+    ? services.lookup(UserAccountService).signedInEmail
+    : undefined;
+  const items =
+    signedIn && services.isRegistered(CatalogueStore)
+      ? services.lookup(CatalogueStore).history
+      : [];
+  const stored = services.isRegistered(DeviceEsims) ? services.lookup(DeviceEsims).esims : [];
+  const kept = visibleDeviceEsims(stored, signedIn ? { signedIn, email } : { signedIn });
+  const esims = new Map<string, SupportEsim>();
+  for (const item of items) {
+    esims.set(item.matchingId, {
+      key: item.matchingId,
+      label: `${purchaseTimeText(item.createdAt)} - ${item.commercialName}`,
+      facts: historyHelp(item, registeredPlanDestination(item.commercialName, language)).esim ?? {},
+    });
+  }
+  for (const esim of kept) {
+    if (esims.has(esim.matchingId)) continue;
+    const ending = iccidEnding(esim.iccid);
+    esims.set(esim.matchingId, {
+      key: esim.matchingId,
+      label: `${purchaseTimeText(esim.boughtAt)} - ${esim.name}`,
+      facts: {
+        plan: esim.name,
+        ...destinationOf(esim.name, language),
+        ...(esim.paymentId ? { paymentId: esim.paymentId } : {}),
+        ...(ending ? { iccidEnding: ending } : {}),
+      },
+    });
+  }
+  return [...esims.values()];
+}
+
+function destinationOf(plan: string, language: Language): { destination?: string } {
+  const destination = registeredPlanDestination(plan, language);
+  return destination ? { destination } : {};
+}
+
+export type MenuDrawerDeps = DrawerDeps & {
+  email?: () => string | undefined;
+  deviceEsims?: DrawerDeps['deviceEsims'] & { readonly esims: readonly DeviceEsim[] };
+};
+
+function registeredDeps(): MenuDrawerDeps {
   const account = services.lookup(UserAccountService);
   return {
     account,
     session: services.lookup(TokenStore),
     history: services.lookup(CatalogueStore),
     email: () => account.signedInEmail,
+    deviceEsims: services.isRegistered(DeviceEsims) ? services.lookup(DeviceEsims) : undefined,
   };
 }
 
@@ -77,14 +141,13 @@ function showsAccount(state: DrawerState, signedIn: boolean): boolean {
 export function MenuDrawer(props: MenuDrawerProps) {
   const styles = useStyles();
   const texts = useTexts();
+  const language = useLanguage();
   const router = useAppRouter();
   const [focus] = useState(() => props.focus ?? defaultFocus);
   const links = props.linkOpener ?? defaultLinkOpener;
   const info = props.packageInfo ?? defaultPackageInfo;
   const config = props.settings ?? appSettings;
-  const [deps] = useState<DrawerDeps & { email?: () => string | undefined }>(
-    () => props.deps ?? registeredDeps(),
-  );
+  const [deps] = useState<MenuDrawerDeps>(() => props.deps ?? registeredDeps());
   const [holder] = useState(() => new DrawerHolder(deps));
   const state = useHolderState(holder);
   const { width: screenWidth } = useWindowDimensions();
@@ -136,37 +199,66 @@ export function MenuDrawer(props: MenuDrawerProps) {
   }, [holder, router, texts, styles]);
 
   const confirmLogout = useCallback(() => {
+    const email = deps.email?.();
+    // Offered only when this device keeps eSIMs that the account's address bought.
+    const offerToForget =
+      email !== undefined && (deps.deviceEsims?.esims ?? []).some((e) => boughtWith(e, email));
     void router.showDialog((dismiss) => (
-      <ConfirmDialog
-        title={texts.logoutTitle}
-        message={texts.logoutMessage}
-        cancelLabel={texts.dialogCancel}
+      <LogoutDialog
+        texts={texts}
+        offerToForget={offerToForget}
         onCancel={dismiss}
-        confirmLabel={texts.logoutConfirm}
-        onConfirm={() => {
-          void holder.logOut();
+        onConfirm={(forget) => {
+          void holder.logOut(forget ? email : undefined);
           dismiss();
         }}
       />
     ));
-  }, [holder, router, texts]);
+  }, [deps, holder, router, texts]);
 
-  const composeSupportEmail = useCallback(async () => {
-    let platform = '';
-    try {
-      platform = await props.deviceMethod();
-    } catch {
-      // The channel gave no text: the e-mail goes without it.
-    }
-    await links.open(
-      supportEmailLink(texts, {
+  const { supportEsims } = props;
+  const writeSupportEmail = useCallback(
+    async (esim: SupportEsim | undefined) => {
+      let platform = '';
+      try {
+        platform = await props.deviceMethod();
+      } catch {
+        // The channel gave no text: the e-mail goes without it.
+      }
+      const facts = {
         address: config.supportEmail,
         versionName: info.versionName,
         buildNumber: info.buildNumber,
         platform,
-      }),
-    );
-  }, [config.supportEmail, info, links, props, texts]);
+      };
+      await links.open(
+        esim
+          ? helpSupportLink(texts, { ...facts, language, esim: esim.facts })
+          : supportEmailLink(texts, facts),
+      );
+    },
+    [config.supportEmail, info, language, links, props, texts],
+  );
+
+  // With eSIMs to talk about, the e-mail says which one the question is about.
+  const composeSupportEmail = useCallback(() => {
+    const esims = supportEsims ? supportEsims() : registeredSupportEsims(language);
+    if (esims.length === 0) {
+      void writeSupportEmail(undefined);
+      return;
+    }
+    void router.showDialog((dismiss) => (
+      <SupportEsimChoice
+        esims={esims}
+        texts={texts}
+        onCancel={dismiss}
+        onChoose={(esim) => {
+          dismiss();
+          void writeSupportEmail(esim);
+        }}
+      />
+    ));
+  }, [language, supportEsims, router, texts, writeSupportEmail]);
 
   const select = useCallback(
     (option: DrawerOption) => {
@@ -379,7 +471,55 @@ function DrawerRow({
   );
 }
 
+/** The logout confirmation, with the choice to forget this device's eSIMs of the account. */
+function LogoutDialog(props: {
+  texts: Messages;
+  offerToForget: boolean;
+  onCancel: () => void;
+  onConfirm: (forgetDeviceEsims: boolean) => void;
+}) {
+  const styles = useStyles();
+  const colors = useColors();
+  const [forget, setForget] = useState(false);
+  const { texts } = props;
+  return (
+    <ConfirmDialog
+      title={texts.logoutTitle}
+      message={texts.logoutMessage}
+      cancelLabel={texts.dialogCancel}
+      onCancel={props.onCancel}
+      confirmLabel={texts.logoutConfirm}
+      onConfirm={() => props.onConfirm(props.offerToForget && forget)}
+    >
+      {props.offerToForget && (
+        <Pressable
+          onPress={() => setForget((chosen) => !chosen)}
+          role="checkbox"
+          aria-checked={forget}
+          style={styles.forgetOption}
+          testID="logout-forget-device-esims"
+        >
+          <Icon
+            name={forget ? 'check-box' : 'check-box-outline-blank'}
+            size={24}
+            color={colors.heading}
+          />
+          <Text style={styles.forgetLabel}>{texts.logoutForgetDeviceEsims}</Text>
+        </Pressable>
+      )}
+    </ConfirmDialog>
+  );
+}
+
 const useStyles = themedStyles((colors) => ({
+  forgetOption: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s,
+    alignSelf: 'stretch',
+  },
+  forgetLabel: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 15, color: colors.text },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10 },
   fill: { flex: 1 },
   barrier: {

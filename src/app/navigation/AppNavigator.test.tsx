@@ -1,7 +1,7 @@
 import type { StackCardInterpolationProps } from '@react-navigation/stack';
 import { Animated } from 'react-native';
 
-import { slidingPage } from './AppNavigator';
+import { slidingPage } from './stackNavigator';
 
 function interpolatedOffset(progress: number, width: number): number {
   const props = {

@@ -1,33 +1,15 @@
-import {
-  type ComponentType,
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { useInert } from '@/ui/layout/useInert';
 import { useColors } from '@/ui/theme/useTheme';
 
 import type { AppRouter, RootNavigatorHandle, StackRoute, StackState } from '@/ui/routes/AppRouter';
 import { pathFromState, stateFromPath } from '@/ui/routes/linking';
-import { useStarted } from '../started';
 import { BrowserLinking } from './browserHistory';
-import { NotFoundPage } from './NotFoundPage';
 import { OnStarted } from './OnStarted';
-import { PageStack } from './PageStack.web';
-import { routeScreens } from './routeScreens';
-import {
-  isRouteName,
-  notFoundRoute,
-  routeDefinition,
-  routeTable,
-  screenProps,
-} from '@/ui/routes/routeTable';
+import { PageStack } from './PageStack';
+import { RoutePage, RoutePages } from './RoutePage';
+import { useRouterAttach } from './useRouterAttach';
+import { isRouteName, notFoundRoute, routeDefinition, routeTable } from '@/ui/routes/routeTable';
 
 interface RootState extends StackState {
   key: string;
@@ -95,30 +77,6 @@ function slides(route: StackRoute): boolean {
   return isRouteName(route.name) && routeDefinition(route.name).sliding !== undefined;
 }
 
-function RoutePage(props: { route: StackRoute; focused: boolean }) {
-  const { route, focused } = props;
-  const page = useRef<View>(null);
-  useInert(page, !focused);
-  // Screens find their services in the registry: before start-up has filled it, a page
-  // opened by its address (the home page draws its own outline) shows its background.
-  const started = useStarted();
-  if (!isRouteName(route.name)) {
-    return (
-      <View ref={page} style={styles.page} role="main">
-        <NotFoundPage />
-      </View>
-    );
-  }
-  const { name } = route;
-  const Screen = routeScreens[name] as ComponentType<object>;
-  const screen = screenProps(name, route.params);
-  return (
-    <View ref={page} style={styles.page} role="main" testID={`route-${name}`}>
-      {!screen ? <NotFoundPage /> : started || name === 'homePage' ? <Screen {...screen} /> : null}
-    </View>
-  );
-}
-
 /**
  * The root navigator: every route of the table on one stack, addressed by path. The router
  * takes it over once start-up has finished (so the first page view reaches an initialised
@@ -138,51 +96,35 @@ export const AppNavigator = memo(function AppNavigator(props: { router: AppRoute
     }),
     [stack],
   );
-  // Neither the navigator's mounting nor the end of start-up draws the navigator again.
-  const started = useRef(false);
-  const attached = useRef(false);
-  const attachOnceBoth = useCallback(() => {
-    if (!mounted.current || !started.current || attached.current) return;
-    attached.current = true;
-    router.attach(handle);
-    router.handleStateChange(handle.getRootState());
-  }, [router, handle]);
+  const attach = useRouterAttach(router, handle);
 
   useEffect(() => {
-    document.title = 'Tavrix';
     mounted.current = true;
-    attachOnceBoth();
+    attach.mounted();
     // The first entry records the stack as it is now, with any change the router made on taking over.
     return stack.linking.start(stack.getState());
-  }, [stack, attachOnceBoth]);
+  }, [stack, attach]);
 
   const seen = useRef(state);
   useEffect(() => {
     if (seen.current === state) return;
     seen.current = state;
-    if (attached.current) router.handleStateChange(state);
+    if (attach.attached()) router.handleStateChange(state);
     void stack.linking.changed(state);
-  }, [router, stack, state]);
+  }, [router, stack, state, attach]);
 
   const pageStyle = useMemo(() => ({ flex: 1, backgroundColor: colors.surface }), [colors]);
   return (
-    <>
-      <OnStarted
-        run={() => {
-          started.current = true;
-          attachOnceBoth();
-        }}
-      />
+    <RoutePages>
+      <OnStarted run={attach.started} />
       <PageStack
         state={state}
         slides={slides}
         pageStyle={pageStyle}
-        renderPage={(route, focused) => <RoutePage route={route} focused={focused} />}
+        renderPage={(route, focused) => (
+          <RoutePage name={route.name} params={route.params} focused={focused} />
+        )}
       />
-    </>
+    </RoutePages>
   );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
 });

@@ -1,7 +1,8 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/l10n/useTexts';
+import { keyboardFocus } from '@/platform/keyboardFocus';
 
 import { PopIn } from '@/ui/elements/PopIn';
 import type { AppRouter, Layer } from '@/ui/routes/AppRouter';
@@ -32,11 +33,32 @@ export function DialogHost(props: { router: AppRouter }) {
   );
 }
 
+/**
+ * One dialog: it takes the focus to its first control when it opens, keeps Tab inside, closes on
+ * Escape and gives the focus back when it closes.
+ */
 function DialogFrame({ layer }: { layer: Layer }) {
   const styles = useStyles();
   const texts = useTexts();
+  const barrier = useRef<View>(null);
+  const content = useRef<View>(null);
+  const { close } = layer;
+  useEffect(() => {
+    const giveBack = keyboardFocus.remember();
+    const stopWaiting = keyboardFocus.enter(content.current, 'control');
+    const release = keyboardFocus.trap(barrier.current);
+    const stopEscape = keyboardFocus.onEscape(close);
+    return () => {
+      stopEscape();
+      release();
+      stopWaiting();
+      giveBack();
+    };
+  }, [close]);
   return (
     <PopIn
+      ref={barrier}
+      contentView={content}
       style={styles.barrier}
       modal
       testID="dialog-barrier"

@@ -1,12 +1,12 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { reducedMotion } from '@/platform/reducedMotion';
 import type { StackRoute } from '@/ui/routes/AppRouter';
 
-export interface PageStackState {
-  index: number;
-  routes: readonly StackRoute[];
-}
+import type { PageStackProps, PageStackState } from './PageStack';
+
+export type { PageStackProps, PageStackState } from './PageStack';
 
 /** A page moving in over the page `under`, or out from over the one now on top. */
 interface Move {
@@ -35,12 +35,7 @@ const slideTiming: KeyframeAnimationOptions = {
  * it and back out; every other change shows the new top page at once. The pages beneath the
  * top one stay mounted but are not displayed.
  */
-export function PageStack(props: {
-  state: PageStackState;
-  slides: (route: StackRoute) => boolean;
-  pageStyle: StyleProp<ViewStyle>;
-  renderPage: (route: StackRoute, focused: boolean) => ReactNode;
-}) {
+export function PageStack(props: PageStackProps) {
   const { state, slides, pageStyle, renderPage } = props;
   const [pages, setPages] = useState<Pages>(() => ({
     routes: state.routes,
@@ -50,7 +45,11 @@ export function PageStack(props: {
   }));
   let shown = pages;
   if (pages.routes !== state.routes) {
-    shown = nextPages(pages, state, (route) => slides(route) && !prefersReducedMotion());
+    shown = nextPages(
+      pages,
+      state,
+      (route) => slides(route) && !reducedMotion.prefersReducedMotion(),
+    );
     setPages(shown);
   }
 
@@ -134,10 +133,6 @@ function drawnRoutes(pages: Pages): readonly StackRoute[] {
   const topAt = routes.findIndex((route) => route.key === pages.top.key);
   const at = move?.way === 'out' ? topAt + 1 : topAt;
   return [...routes.slice(0, at), leaving, ...routes.slice(at)];
-}
-
-function prefersReducedMotion(): boolean {
-  return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 }
 
 const styles = StyleSheet.create({

@@ -210,6 +210,17 @@ describe('the browser history kept with the stack', () => {
     expect(app.win.at).toBe(2);
   });
 
+  it('shows the entry the user went back to when that happens while the app goes back', async () => {
+    const app = openAt('/');
+    await app.show('/', '/location/3');
+    await app.show('/', '/location/3', '/detail/5');
+    app.win.history.go(-1);
+    await app.show('/');
+    expect(app.paths()).toEqual(['/', '/location/3']);
+    expect(app.win.location.pathname).toBe('/location/3');
+    expect(app.win.urls()).toEqual(['/', '/location/3', '/detail/5']);
+  });
+
   it.each([
     { beneath: 'its page changed', renew: false, paths: ['/', '/location/4'] },
     { beneath: 'a new page', renew: true, paths: ['/', '/location/3'] },

@@ -7,7 +7,6 @@ export interface HistoryWindow {
     replaceState(data: unknown, unused: string, url: string): void;
     go(delta: number): void;
   };
-  readonly document: { title: string };
   addEventListener(type: 'popstate', listener: () => void): void;
   removeEventListener(type: 'popstate', listener: () => void): void;
   setTimeout(run: () => void, ms: number): number;
@@ -20,165 +19,6 @@ export interface StackLike {
   routes: readonly { key: string; name: string; params?: object }[];
 }
 
-interface Entry<S> {
-  path: string;
-  state: S;
-  id: string;
-}
-
-// A traversal the browser has not reported within this long is taken as not happening: it
-// cannot tell when `history.go` had nowhere to go.
-const traversalWait = 1000;
-
-let nextId = 0;
-function newId(): string {
-  nextId += 1;
-  return `${Math.random().toString(36).slice(2, 10)}-${nextId}`;
-}
-
-const withoutHash = (path: string) => path.split('#')[0] ?? '';
-
-function entryId(win: HistoryWindow): string | undefined {
-  const state = win.history.state as { id?: unknown } | null | undefined;
-  return typeof state?.id === 'string' ? state.id : undefined;
-}
-
-/**
- * The app's own record of the browser's history entries: each entry's id lives in the browser's
- * history state, its path and stack state here (a state can be larger than the browser keeps,
- * and hold what it cannot copy). After a reload only the entry shown is known.
- */
-export class BrowserHistory<S> {
-  private items: Entry<S>[] = [];
-  private position = 0;
-  private pending: {
-    done: (interrupted?: boolean) => void;
-    run: (interrupted?: boolean) => void;
-  }[] = [];
-
-  constructor(private readonly win: HistoryWindow) {}
-
-  /** Which known entry the browser shows (the first when it shows none of them). */
-  get index(): number {
-    const id = entryId(this.win);
-    if (!id) return 0;
-    const index = this.items.findIndex((item) => item.id === id);
-    return index > -1 ? index : 0;
-  }
-
-  get(index: number): Entry<S> | undefined {
-    return this.items[index];
-  }
-
-  /** The closest entry before the current one with this path, or -1. */
-  backIndex(path: string): number {
-    const bare = withoutHash(path);
-    for (let i = this.position - 1; i >= 0; i -= 1) {
-      if (this.items[i]?.path === bare) return i;
-    }
-    return -1;
-  }
-
-  push(path: string, state: S): void {
-    this.interrupt();
-    const id = newId();
-    this.items = this.items.slice(0, this.position + 1);
-    this.items.push({ path: withoutHash(path), state, id });
-    this.position = this.items.length - 1;
-    this.win.history.pushState({ id }, '', path);
-  }
-
-  replace(path: string, state: S): void {
-    this.interrupt();
-    const id = entryId(this.win) ?? newId();
-    const bare = withoutHash(path);
-    // The address keeps its fragment when the page stays the same.
-    const hash = path.includes('#') ? '' : this.win.location.hash;
-    let shown = path;
-    if (!this.items.some((item) => item.id === id)) {
-      shown += hash;
-      this.items = [{ path: bare, state, id }];
-      this.position = 0;
-    } else {
-      if (this.items[this.position]?.path === bare) shown += hash;
-      this.items[this.position] = { path: bare, state, id };
-    }
-    this.win.history.replaceState({ id }, '', shown);
-  }
-
-  /**
-   * Moves by `n` entries, never past the ones known (so never out of the app); completes once the
-   * browser has moved, and fails when something else moved it meanwhile.
-   */
-  go(n: number): Promise<void> | undefined {
-    this.interrupt();
-    const next = this.position + n;
-    const last = this.items.length - 1;
-    let delta = n;
-    if (n < 0 && !this.items[next]) {
-      delta = -this.position;
-      this.position = 0;
-    } else if (n > 0 && next > last) {
-      delta = last - this.position;
-      this.position = last;
-    } else {
-      this.position = next;
-    }
-    if (delta === 0) return undefined;
-    const targetId = this.items[this.position]?.id;
-    const { win } = this;
-    return new Promise((resolve, reject) => {
-      const done = (interrupted?: boolean) => {
-        win.clearTimeout(timer);
-        if (interrupted || entryId(win) !== targetId) {
-          reject(new Error('History was changed during navigation.'));
-          return;
-        }
-        // Chrome loses a title set just before a traversal unless it is set anew.
-        const { title } = win.document;
-        win.document.title = '';
-        win.document.title = title;
-        resolve();
-      };
-      const waiting = { done, run: done };
-      this.pending.push(waiting);
-      const timer = win.setTimeout(() => {
-        win.removeEventListener('popstate', onPopState);
-        const at = this.pending.indexOf(waiting);
-        if (at > -1) {
-          this.pending.splice(at, 1);
-          waiting.run();
-        }
-        this.position = this.index;
-      }, traversalWait);
-      const onPopState = () => {
-        this.position = this.index;
-        const latest = this.pending.pop();
-        win.removeEventListener('popstate', onPopState);
-        latest?.run();
-      };
-      win.addEventListener('popstate', onPopState);
-      win.history.go(delta);
-    });
-  }
-
-  /** Calls the listener when the user moves through the history (not on our own `go`). */
-  listen(listener: () => void): () => void {
-    const onPopState = () => {
-      this.position = this.index;
-      if (this.pending.length > 0) return;
-      listener();
-    };
-    this.win.addEventListener('popstate', onPopState);
-    return () => this.win.removeEventListener('popstate', onPopState);
-  }
-
-  // A later history operation cancels what waits on an earlier traversal.
-  private interrupt(): void {
-    for (const waiting of this.pending) waiting.run = () => waiting.done(true);
-  }
-}
-
 export interface LinkingOptions<S extends StackLike> {
   /** The stack an address opens, its routes keyed. */
   stateFromPath(path: string): S;
@@ -189,14 +29,19 @@ export interface LinkingOptions<S extends StackLike> {
   show(state: S): void;
 }
 
-const depth = (state: StackLike) => state.index + 1;
+// `history.go` says nothing when it goes nowhere: a move not reported within this long did
+// not happen.
+const moveTimeout = 1000;
 
-/** Whether `record` is `current` without its top page. */
-function isOneBelow(current: StackLike, record: StackLike): boolean {
-  if (depth(current) !== depth(record) + 1) return false;
-  return record.routes
-    .slice(0, depth(record))
-    .every((route, i) => current.routes[i]?.key === route.key);
+const pages = (state: StackLike) => state.index + 1;
+const bare = (address: string) => address.split('#')[0] ?? '';
+
+/** Whether `below` is `above` with its top page taken off, page for page. */
+function isOneBelow(above: StackLike, below: StackLike): boolean {
+  if (pages(above) !== pages(below) + 1) return false;
+  return below.routes
+    .slice(0, pages(below))
+    .every((route, i) => above.routes[i]?.key === route.key);
 }
 
 function withoutTop<S extends StackLike>(state: S): S {
@@ -204,26 +49,36 @@ function withoutTop<S extends StackLike>(state: S): S {
 }
 
 /**
- * Keeps the browser's address and history in step with the root stack: a change that adds
- * pages pushes an entry, one that removes pages goes back that far, an equal one replaces the
- * entry. Back and forward restore the stack recorded for the entry, or the one its address
- * opens when there is none.
+ * Keeps the browser's address and history in step with the root stack. Each entry the app makes
+ * carries a mark of its own in the browser's history state (`{ id }`); the stack shown there and
+ * its address are kept here, so a stack never has to be copied into the browser. The entries the
+ * app made since the page loaded are also kept in their order, which is what lets it go back
+ * several at once without ever leaving its own.
+ *
+ * A change of the stack that adds pages pushes one entry; one that removes pages goes back, to
+ * the nearest earlier entry of the new address when there is one; an equal one replaces the
+ * entry. Back and forward show the stack recorded for the entry they land on (or, back by one
+ * page, the pages now beneath the top one), or the stack its address opens when there is none.
  */
 export class BrowserLinking<S extends StackLike> {
-  private readonly history: BrowserHistory<S>;
-  private previous: S | undefined;
-  private previousIndex: number | undefined;
-  // How many entries the browser has already moved for a change not yet seen, or 'replace'
-  // when that is unknown.
-  private pendingDelta: number | 'replace' | undefined;
+  /** Stack and address of each entry marked by this page, by mark. */
+  private readonly records = new Map<string, { address: string; state: S }>();
+  /** The marks of the entries this page knows in the browser's order, and the one shown. */
+  private order: string[] = [];
+  private shownAt = 0;
+  /** The stack the entry shown stands for: a new stack is compared with it. */
+  private shown: S | undefined;
+  /** Counts the moves made by the user, so an own move knows when one came in between. */
+  private userMoves = 0;
+  /** An own move under way, told where the browser went. */
+  private moving: ((mark: string | undefined) => void) | undefined;
   private queue: Promise<void> = Promise.resolve();
+  private marks = 0;
 
   constructor(
     private readonly win: HistoryWindow,
     private readonly options: LinkingOptions<S>,
-  ) {
-    this.history = new BrowserHistory<S>(win);
-  }
+  ) {}
 
   /** The stack the address shown opens. */
   initialState(): S {
@@ -232,80 +87,143 @@ export class BrowserLinking<S extends StackLike> {
 
   /** Records the first state in the current entry and follows back and forward from then on. */
   start(state: S): () => void {
-    const stop = this.history.listen(() => this.onPopState());
-    this.previousIndex = this.history.index;
-    this.previous ??= state;
-    this.history.replace(this.options.pathFromState(state), state);
-    this.previousIndex = this.history.index;
-    return stop;
+    const onPopState = () => this.onPopState();
+    this.win.addEventListener('popstate', onPopState);
+    this.shown = state;
+    this.order = [];
+    this.mark(this.options.pathFromState(state) + this.win.location.hash, state, 'replace');
+    return () => this.win.removeEventListener('popstate', onPopState);
   }
 
   /** To be called with each new state; changes are applied to the history one after another. */
   changed(state: S): Promise<void> {
-    this.queue = this.queue.then(() => this.sync(state)).catch(() => {});
+    this.queue = this.queue.then(() => this.follow(state)).catch(() => {});
     return this.queue;
   }
 
-  private async sync(state: S): Promise<void> {
-    const previous = this.previous;
-    if (previous === state) return;
-    const path = this.pathOf(state, previous);
-    const pending = this.pendingDelta;
-    this.previous = state;
-    this.pendingDelta = undefined;
-    const delta =
-      previous && pending !== 'replace' ? depth(state) - depth(previous) - (pending ?? 0) : 0;
-    if (delta > 0) {
-      this.history.push(path, state);
-    } else if (delta < 0) {
-      const back = this.history.backIndex(path);
-      const here = this.history.index;
-      try {
-        await (back !== -1 && back < here && this.history.get(back)
-          ? this.history.go(back - here)
-          : this.history.go(delta));
-        this.history.replace(path, state);
-      } catch {
-        // Something else moved the history meanwhile: its own change follows.
-      }
-    } else {
-      this.history.replace(path, state);
+  private async follow(state: S): Promise<void> {
+    const before = this.shown;
+    if (before === undefined || before === state) return;
+    this.shown = state;
+    const address = this.addressOf(state, before);
+    const added = pages(state) - pages(before);
+    if (added > 0) {
+      this.mark(address, state, 'push');
+      return;
     }
-    this.previousIndex = this.history.index;
+    if (added < 0) {
+      const moves = this.userMoves;
+      await this.moveTo(this.entryBack(bare(address), added));
+      // The user moved meanwhile: the stack of that entry is shown instead.
+      if (this.userMoves !== moves) return;
+    }
+    this.mark(address, state, 'replace');
   }
 
-  // The fragment stays while the same page is on top.
-  private pathOf(state: S, previous: S | undefined): string {
-    const path = this.options.pathFromState(state);
-    const top = state.routes[state.index];
-    const before = previous?.routes[previous.index];
-    return top && before && top.key === before.key ? path + this.win.location.hash : path;
+  /** Where going back `removed` pages lands: an earlier entry of the address, or that far. */
+  private entryBack(address: string, removed: number): number {
+    for (let at = this.shownAt - 1; at >= 0; at--) {
+      if (this.records.get(this.order[at]!)?.address === address) return at;
+    }
+    return Math.max(0, this.shownAt + removed);
+  }
+
+  /** Moves the browser to the known entry at `target`; resolves once it is there, or is not. */
+  private moveTo(target: number): Promise<void> {
+    const delta = target - this.shownAt;
+    if (delta === 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        this.win.clearTimeout(timer);
+        this.moving = undefined;
+        resolve();
+      };
+      const timer = this.win.setTimeout(() => {
+        this.locate(this.currentMark());
+        done();
+      }, moveTimeout);
+      this.moving = (mark) => {
+        const arrived = mark !== undefined && mark === this.order[target];
+        done();
+        if (!arrived) this.onUserMove();
+        else this.locate(mark);
+      };
+      this.win.history.go(delta);
+    });
   }
 
   private onPopState(): void {
-    const { location } = this.win;
-    const path = location.pathname + location.search;
-    const index = this.history.index;
-    const previousIndex = this.previousIndex ?? 0;
-    this.previousIndex = index;
-    const current = this.options.current();
-    const record = this.history.get(index);
-    if (record?.path === path) {
-      if (previousIndex - index === 1 && isOneBelow(current, record.state)) {
-        // Back by one page: the pages beneath stay as they are now.
-        const pending = this.pendingDelta;
-        this.show(withoutTop(current), pending === 'replace' ? 'replace' : (pending ?? 0) - 1);
-      } else {
-        this.show(record.state, depth(record.state) - depth(current));
-      }
-      return;
-    }
-    this.show(this.options.stateFromPath(path), 'replace');
+    if (this.moving) this.moving(this.currentMark());
+    else this.onUserMove();
   }
 
-  private show(state: S, delta: number | 'replace'): void {
-    if (state === this.options.current()) return;
-    this.pendingDelta = delta;
-    this.options.show(state);
+  /** Back or forward by the user: the entry landed on decides the stack. */
+  private onUserMove(): void {
+    this.userMoves += 1;
+    const { location } = this.win;
+    const address = location.pathname + location.search;
+    const from = this.shownAt;
+    const mark = this.currentMark();
+    const known = this.locate(mark);
+    const record = mark === undefined ? undefined : this.records.get(mark);
+    const current = this.options.current();
+    let state: S;
+    if (record !== undefined && record.address === address) {
+      // Back by one page keeps the pages beneath as they are now.
+      const oneBack = known && from - this.shownAt === 1 && isOneBelow(current, record.state);
+      state = oneBack ? withoutTop(current) : record.state;
+      this.mark(this.options.pathFromState(state) + location.hash, state, 'replace');
+    } else {
+      state = this.options.stateFromPath(address);
+      this.mark(address + location.hash, state, 'replace');
+    }
+    this.shown = state;
+    if (state !== current) this.options.show(state);
+  }
+
+  /** Notes which known entry is shown; an unknown one starts the known order anew. */
+  private locate(mark: string | undefined): boolean {
+    const at = mark === undefined ? -1 : this.order.indexOf(mark);
+    if (at > -1) {
+      this.shownAt = at;
+      return true;
+    }
+    this.order = [];
+    this.shownAt = 0;
+    return false;
+  }
+
+  /** Pushes a new entry for `state`, or makes the entry shown stand for it. */
+  private mark(address: string, state: S, how: 'push' | 'replace'): void {
+    const kept = how === 'replace' ? this.currentMark() : undefined;
+    const mark = kept !== undefined && this.records.has(kept) ? kept : this.newMark();
+    this.records.set(mark, { address: bare(address), state });
+    if (how === 'push') {
+      this.order = [...this.order.slice(0, this.shownAt + 1), mark];
+      this.shownAt = this.order.length - 1;
+      this.win.history.pushState({ id: mark }, '', address);
+    } else {
+      if (this.order.length === 0) this.order = [mark];
+      else this.order[this.shownAt] = mark;
+      this.win.history.replaceState({ id: mark }, '', address);
+    }
+  }
+
+  private currentMark(): string | undefined {
+    const data = this.win.history.state as { id?: unknown } | null | undefined;
+    return typeof data?.id === 'string' ? data.id : undefined;
+  }
+
+  private newMark(): string {
+    this.marks += 1;
+    return `${Date.now().toString(36)}.${this.marks}`;
+  }
+
+  // The fragment stays while the same page is on top.
+  private addressOf(state: S, before: S): string {
+    const path = this.options.pathFromState(state);
+    const top = state.routes[state.index];
+    const previous = before.routes[before.index];
+    return top && previous && top.key === previous.key ? path + this.win.location.hash : path;
   }
 }

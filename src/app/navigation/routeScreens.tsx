@@ -32,6 +32,9 @@ const loadAccountScreens = () => import('@/account/accountScreens');
 // One script for the payment status and the install guide (see esimPages.ts).
 const loadEsimPages = () => import('@/purchase/esimPages');
 
+// One script for the help centre and its articles (see helpPages.ts).
+const loadHelpPages = () => import('@/help/helpPages');
+
 const WebPageScreen = lazyScreen(() => import('@/account/webPage/WebPageScreen'), 'WebPageScreen');
 
 /** A page of the service's web site, titled in the active language. */
@@ -78,4 +81,6 @@ export const routeScreens: RouteScreens = {
     'TransactionHistoryScreen',
   ),
   eSimInstallGuide: lazyScreen(loadEsimPages, 'InstallGuideScreen'),
+  helpCentre: lazyScreen(loadHelpPages, 'HelpCentreScreen'),
+  helpArticle: lazyScreen(loadHelpPages, 'HelpArticleScreen'),
 };

@@ -2,18 +2,26 @@ import { useEffect, useState } from 'react';
 import { Animated, type DimensionValue, Easing } from 'react-native';
 
 import { pulseDuration } from '@/ui/elements/motion';
+import { usePrefersReducedMotion } from '@/ui/elements/useReducedMotion';
 import { themedStyles } from '@/ui/theme/useTheme';
 
-/** A grey block that pulses while what it stands for is not known yet. */
-export function Shimmer(props: {
+export interface ShimmerProps {
   width: DimensionValue;
   height: DimensionValue;
   radius?: number;
   testID?: string;
-}) {
+}
+
+/**
+ * A grey block that pulses while what it stands for is not known yet; it stays still for a user
+ * who asked for less motion.
+ */
+export function Shimmer(props: ShimmerProps) {
   const styles = useStyles();
+  const still = usePrefersReducedMotion();
   const [opacity] = useState(() => new Animated.Value(0.45));
   useEffect(() => {
+    if (still) return;
     const pulse = Animated.loop(
       Animated.sequence([
         Animated.timing(opacity, {
@@ -31,8 +39,11 @@ export function Shimmer(props: {
       ]),
     );
     pulse.start();
-    return () => pulse.stop();
-  }, [opacity]);
+    return () => {
+      pulse.stop();
+      opacity.setValue(0.45);
+    };
+  }, [opacity, still]);
   return (
     <Animated.View
       testID={props.testID ?? 'shimmer'}

@@ -1,34 +1,27 @@
-import { useLayoutEffect, useRef } from 'react';
-import { type DimensionValue, View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
-import { easedFrames, pulseDuration } from '@/ui/elements/motion';
+import { easedKeyframes, pulseDuration } from '@/ui/elements/motion';
+import { usePrefersReducedMotion } from '@/ui/elements/useReducedMotion';
 import { themedStyles } from '@/ui/theme/useTheme';
 
-const pulse = easedFrames([0.45, 1, 0.45], (opacity) => ({ opacity }));
+import type { ShimmerProps } from './Shimmer';
+
+export type { ShimmerProps } from './Shimmer';
 
 /**
- * A grey block that pulses while what it stands for is not known yet, animated by the browser
- * (React Native Web's animation library is a good part of the first screen's script).
+ * A grey block that pulses while what it stands for is not known yet, as a CSS animation (React
+ * Native Web's animation library is a good part of the first screen's script); it stays still
+ * for a user who asked for less motion.
  */
-export function Shimmer(props: {
-  width: DimensionValue;
-  height: DimensionValue;
-  radius?: number;
-  testID?: string;
-}) {
+export function Shimmer(props: ShimmerProps) {
   const styles = useStyles();
-  const block = useRef<View>(null);
-  useLayoutEffect(() => {
-    const node = block.current as unknown as HTMLElement | null;
-    const animation = node?.animate(pulse, { duration: 2 * pulseDuration, iterations: Infinity });
-    return () => animation?.cancel();
-  }, []);
+  const still = usePrefersReducedMotion();
   return (
     <View
-      ref={block}
       testID={props.testID ?? 'shimmer'}
       style={[
         styles.block,
+        !still && styles.pulse,
         { width: props.width, height: props.height, borderRadius: props.radius ?? 4 },
       ]}
     />
@@ -37,4 +30,9 @@ export function Shimmer(props: {
 
 const useStyles = themedStyles((colors) => ({
   block: { backgroundColor: colors.lightGrey, opacity: 0.45 },
+  pulse: {
+    animationKeyframes: easedKeyframes([0.45, 1, 0.45], (opacity) => ({ opacity })),
+    animationDuration: `${2 * pulseDuration}ms`,
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
 }));

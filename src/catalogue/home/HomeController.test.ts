@@ -402,7 +402,7 @@ describe('HomeController with the place names', () => {
   it.each([
     ['Tokyo', { countries: ['Japan'] }],
     ['japn', { countries: ['Japan'], correctedTo: 'Japan' }],
-    ['Curaçao', { countries: [], regions: ['Asia', 'Europe'] }],
+    ['Curaçao', { countries: [], regions: [] }],
   ])('%j shows its results as a list', async (text, expected) => {
     const controller = await searching();
     controller.search(text);
@@ -429,6 +429,40 @@ describe('HomeController with the place names', () => {
       location: belarus,
       coveredBy: europe,
     });
+  });
+
+  it('loads the smaller towns only once a search finds nothing, then finds the town', async () => {
+    const loadTownTable = jest.fn(async () => ({ JP: ['qwertyville'] }));
+    const controller = new HomeController(
+      new FakeCatalogue({ locations: withPlaces, bundles }),
+      () => 'RO',
+      { loadPlaceTable: async () => placeTable, loadTownTable },
+    );
+    controller.attach();
+    await settle();
+    controller.search('Tokyo');
+    await settle();
+    expect(loadTownTable).not.toHaveBeenCalled();
+    controller.search('Qwertyville');
+    await settle();
+    expect(shown(controller.state)).toMatchObject({ countries: ['Japan'] });
+    controller.search('Qwertyvillee');
+    await settle();
+    expect(loadTownTable).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers of a region’s plans only those that roam in the country', async () => {
+    const roamsInBelarus = bundle({ countryId: europe.id, roamingCountryIds: [belarus.id] });
+    const roamsElsewhere = bundle({ countryId: europe.id, roamingCountryIds: [romania.id] });
+    const catalogue = new FakeCatalogue({
+      locations: withPlaces,
+      bundles: [roamsElsewhere, roamsInBelarus],
+    });
+    const controller = new HomeController(catalogue, () => 'RO');
+    controller.attach();
+    await settle();
+    controller.selectLocation(belarus);
+    expect(shown(controller.state)).toMatchObject({ bundles: [roamsInBelarus.id] });
   });
 
   it('sorts by the Romanian names in Romanian', async () => {

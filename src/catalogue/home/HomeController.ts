@@ -2,7 +2,7 @@ import type { BrowsingCatalogue, CatalogueLists } from '@/catalogue/bundles/Brow
 import { StateHolder } from '@/core/StateHolder';
 import type { Bundle, Location } from '@/catalogue/records';
 import { coveringRegionOf, coveringRegions, regionPlansOf } from '@/catalogue/coverage';
-import { PlaceSearch, type PlaceTable } from '@/catalogue/search/PlaceSearch';
+import { PlaceSearch, type PlaceTable, type TownTable } from '@/catalogue/search/PlaceSearch';
 import {
   countryName,
   displayName,
@@ -40,6 +40,15 @@ export type HomeSearchResults = Base & {
   readonly kind: 'HomeSearchResults';
   readonly countries: readonly Location[];
   readonly regions: readonly Location[];
+  /** True when the places are the best answer: they are then told before the destinations. */
+  readonly placesFirst?: boolean;
+  /** True when a region is the best answer: the regions are then shown before the countries. */
+  readonly regionsFirst?: boolean;
+  /**
+   * Destinations near a place that no plan covers, each with plans of its own: never an answer
+   * for the place itself.
+   */
+  readonly nearby?: readonly Location[];
   /** The search text when it matched nothing (the regions are then all regions). */
   readonly unmatchedQuery?: string;
   /** The name shown first when everything was found through a near spelling. */
@@ -51,6 +60,15 @@ export type AllCountriesSearchResults = Base & {
   readonly kind: 'AllCountriesSearchResults';
   readonly countries: readonly Location[];
   readonly regions: readonly Location[];
+  /** True when the places are the best answer: they are then told before the destinations. */
+  readonly placesFirst?: boolean;
+  /** True when a region is the best answer: the regions are then shown before the countries. */
+  readonly regionsFirst?: boolean;
+  /**
+   * Destinations near a place that no plan covers, each with plans of its own: never an answer
+   * for the place itself.
+   */
+  readonly nearby?: readonly Location[];
   /** The search text when it matched nothing (the regions are then all regions). */
   readonly unmatchedQuery?: string;
   /** The name shown first when everything was found through a near spelling. */
@@ -84,6 +102,8 @@ export type HomeState =
 export interface HomeOptions {
   /** The packaged place names, loaded on the first search; without it, names alone. */
   loadPlaceTable?: () => Promise<PlaceTable>;
+  /** The smaller towns, loaded when a search first finds nothing else; without it, none. */
+  loadTownTable?: () => Promise<TownTable>;
   /** The language whose names the lists are sorted by; English unless told. */
   language?: Language;
 }
@@ -100,7 +120,15 @@ export class HomeController extends StateHolder<HomeState> {
   private tableState: 'none' | 'loading' | 'loaded' | 'failed' | 'absent';
   private language: Language;
   private readonly loadPlaceTable: (() => Promise<PlaceTable>) | undefined;
+  private readonly loadTownTable: (() => Promise<TownTable>) | undefined;
+  private towns: TownTable | null = null;
+  private townLoad: Promise<void> | null = null;
   private topList: readonly Location[] = [];
+  private coverCache: {
+    bundles: readonly Bundle[];
+    locations: readonly Location[];
+    byCode: Map<string, readonly Location[]>;
+  } = { bundles: [], locations: [], byCode: new Map() };
   private pending: Location | null = null;
   private query: string | null = null;
   private started = false;
@@ -118,6 +146,7 @@ export class HomeController extends StateHolder<HomeState> {
   ) {
     super({ kind: 'HomeLoading', hasBundles: false, pricesFailed: false });
     this.loadPlaceTable = options.loadPlaceTable;
+    this.loadTownTable = options.loadTownTable;
     this.tableState = options.loadPlaceTable ? 'none' : 'absent';
     this.language = options.language ?? 'en';
     this.showKnownOverview();
@@ -195,6 +224,25 @@ export class HomeController extends StateHolder<HomeState> {
       );
     }
     return this.tableLoad;
+  }
+
+  /**
+   * Loads the smaller towns, once; a search waiting for them runs again when they are there.
+   * Without them (they could not be fetched) a later miss tries again.
+   */
+  prepareTowns(): Promise<void> {
+    const load = this.loadTownTable;
+    if (!load || this.towns) return Promise.resolve();
+    this.townLoad ??= load().then(
+      (towns) => {
+        this.towns = towns;
+        this.finder?.addTowns(towns);
+      },
+      () => {
+        this.townLoad = null;
+      },
+    );
+    return this.townLoad;
   }
 
   /** Names and sorts the destinations in the language; shows the current view again. */
@@ -307,28 +355,53 @@ export class HomeController extends StateHolder<HomeState> {
       });
       return;
     }
-    this.finder ??= new PlaceSearch(this.ordered, this.table, otherNames);
+    if (!this.finder) {
+      this.finder = new PlaceSearch(this.ordered, this.table, otherNames);
+      if (this.towns) this.finder.addTowns(this.towns);
+    }
     const outcome = this.finder.search(text);
+    if (
+      this.tableState === 'loaded' &&
+      !this.towns &&
+      this.loadTownTable &&
+      ((outcome.found.length === 0 && outcome.unlisted.length === 0) || outcome.nearOnly)
+    ) {
+      // Shown as found meanwhile; a town of that name, once the towns are there, comes first.
+      void this.prepareTowns().then(() => {
+        if (this.towns && this.query === text) this.runSearch(text);
+      });
+    }
     const kind = fromAllCountries ? 'AllCountriesSearchResults' : 'HomeSearchResults';
     const places: PlaceCoverage[] = [];
     for (const place of outcome.unlisted) {
       places.push({
         code: place.code,
         name: countryName(place.code, place.name, this.language),
-        regions: coveringRegions(place.code, this.ordered, this.bundles),
+        regions: this.regionsCoveringCode(place.code),
       });
     }
     if (outcome.found.length === 0) {
       const covering = new Set(places.flatMap((place) => place.regions));
+      const finder = this.finder;
+      // A place no plan covers gets no plans as its answer: nearby destinations, told apart.
+      const nearby =
+        places.length > 0 && covering.size === 0
+          ? [...new Set(places.flatMap((place) => finder.neighboursOf(place.code)))]
+          : [];
       this.nextTicket();
       this.emit({
         kind,
         countries: [],
         regions:
-          covering.size > 0 ? [...covering] : this.ordered.filter((location) => location.isRegion),
+          places.length > 0 ? [...covering] : this.ordered.filter((location) => location.isRegion),
         ...(places.length > 0
-          ? { places, ...(outcome.nearOnly ? { correctedTo: places[0]!.name } : {}) }
+          ? {
+              places,
+              placesFirst: true,
+              ...(outcome.nearOnly ? { correctedTo: places[0]!.name } : {}),
+            }
           : { unmatchedQuery: text.trim() }),
+        ...(nearby.length > 0 ? { nearby } : {}),
       });
       return;
     }
@@ -337,16 +410,61 @@ export class HomeController extends StateHolder<HomeState> {
       return;
     }
     const countries: Location[] = [];
-    const regions: Location[] = [];
-    for (const location of outcome.found) (location.isRegion ? regions : countries).push(location);
+    const found: Location[] = [];
+    for (const location of outcome.found) (location.isRegion ? found : countries).push(location);
+    // A name of several countries is answered first by the regions whose plans cover them,
+    // those covering the most first.
+    const regions = outcome.group
+      ? [...new Set([...this.regionsCovering(outcome.group.codes, countries), ...found])]
+      : found;
+    const regionsFirst = outcome.group !== null || outcome.found[0]!.isRegion;
     this.nextTicket();
     this.emit({
       kind,
       countries,
       regions,
-      ...(outcome.nearOnly ? { correctedTo: displayName(outcome.found[0]!, this.language) } : {}),
-      ...(places.length > 0 ? { places } : {}),
+      ...(regionsFirst && regions.length > 0 ? { regionsFirst: true } : {}),
+      ...(outcome.nearOnly
+        ? {
+            correctedTo: outcome.group
+              ? groupName(outcome.group.key)
+              : displayName(outcome.found[0]!, this.language),
+          }
+        : {}),
+      ...(places.length > 0
+        ? { places, ...(outcome.unlistedFirst ? { placesFirst: true } : {}) }
+        : {}),
     });
+  }
+
+  /** The regions whose plans cover any of the countries, by how many, in list order at a tie. */
+  private regionsCovering(codes: readonly string[], countries: readonly Location[]): Location[] {
+    const counts = new Map<Location, number>();
+    const count = (region: Location) => counts.set(region, (counts.get(region) ?? 0) + 1);
+    if (this.bundles.length > 0) {
+      for (const code of codes) for (const region of this.regionsCoveringCode(code)) count(region);
+    } else {
+      // Before the plans are known: the regions the countries belong to.
+      for (const country of countries) {
+        const region = regionPlansOf(country, this.locations, this.bundles)?.region;
+        if (region) count(region);
+      }
+    }
+    return [...counts].sort(([, a], [, b]) => b - a).map(([region]) => region);
+  }
+
+  /** The regions whose plans roam in a country, kept per catalogue: a search may ask often. */
+  private regionsCoveringCode(code: string): readonly Location[] {
+    if (this.coverCache.bundles !== this.bundles || this.coverCache.locations !== this.ordered) {
+      this.coverCache = { bundles: this.bundles, locations: this.ordered, byCode: new Map() };
+    }
+    const byCode = this.coverCache.byCode;
+    let regions = byCode.get(code);
+    if (!regions) {
+      regions = coveringRegions(code, this.ordered, this.bundles);
+      byCode.set(code, regions);
+    }
+    return regions;
   }
 
   private select(location: Location): void {
@@ -372,12 +490,17 @@ export class HomeController extends StateHolder<HomeState> {
     if (list.length === 0) {
       const plans = regionPlansOf(location, this.locations, this.bundles);
       if (!plans) return;
+      // A region plan that lists where it roams and leaves the country out does not work there.
+      const covering = plans.bundles.filter(
+        (plan) =>
+          plan.roamingCountryIds.length === 0 || plan.roamingCountryIds.includes(location.id),
+      );
       this.nextTicket();
       this.emit({
         kind: 'HomeLocationSelected',
         location,
-        bundles: plans.bundles,
-        ...(plans.bundles.length > 0 ? { coveredBy: plans.region } : {}),
+        bundles: covering,
+        ...(covering.length > 0 ? { coveredBy: plans.region } : {}),
       });
       return;
     }
@@ -436,5 +559,9 @@ export class HomeController extends StateHolder<HomeState> {
     } as HomeState);
   }
 }
+
+/** A group's name as shown for a near spelling of it: its words capitalised ("Scandinavia"). */
+const groupName = (key: string) =>
+  key.replace(/(^| )(\p{L})/gu, (_, space, letter) => space + letter.toUpperCase());
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;

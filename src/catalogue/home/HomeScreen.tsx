@@ -18,7 +18,7 @@ import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import { regionCode } from '@/catalogue/defaultData';
 import { CatalogueHeader, HeaderMenuButton } from '@/catalogue/header/CatalogueHeader';
 import type { Bundle, Location } from '@/catalogue/records';
-import type { PlaceTable } from '@/catalogue/search/PlaceSearch';
+import type { PlaceTable, TownTable } from '@/catalogue/search/PlaceSearch';
 import type { Messages } from '@/l10n/en';
 import { useLanguage, useTexts } from '@/l10n/useTexts';
 import { displayName } from '@/catalogue/search/placeNames';
@@ -34,6 +34,8 @@ import { HomeController, type HomeState } from './HomeController';
 
 const loadPlaceTable = () =>
   import('@/catalogue/search/placeTable').then((module) => module.placeTable);
+const loadTownTable = () =>
+  import('@/catalogue/search/townTable').then((module) => module.townTable);
 
 export interface HomeScreenProps {
   /** Tests hand in their own catalogue; the app uses the registered store. */
@@ -46,6 +48,8 @@ export interface HomeScreenProps {
   regionCode?: () => string | null;
   /** The packaged place names the search also looks in; loaded on the first search. */
   loadPlaceTable?: () => Promise<PlaceTable>;
+  /** The smaller towns, loaded when a search first finds nothing else. */
+  loadTownTable?: () => Promise<TownTable>;
   /** Opens the menu drawer (attached by the drawer's own screen code). */
   onOpenMenu?: () => void;
 }
@@ -150,19 +154,28 @@ function rowsOf(state: HomeState, texts: Messages, controller: HomeController): 
           testID: 'showing-results-for',
         });
       }
-      for (const place of state.places ?? []) {
-        rows.push({
-          kind: 'notice',
-          key: `place-${place.code}`,
-          text:
-            place.regions.length > 0
-              ? texts.placeCoveredBy(place.name)
-              : texts.placeNotCovered(place.name),
-          testID: `place-${place.code}`,
-        });
+      // Places the catalogue lacks are told first when they are what the text names best,
+      // after the destinations found otherwise.
+      const placeRows: Row[] = (state.places ?? []).map((place) => ({
+        kind: 'notice',
+        key: `place-${place.code}`,
+        text:
+          place.regions.length > 0
+            ? texts.placeCoveredBy(place.name)
+            : texts.placeNotCovered(place.name),
+        testID: `place-${place.code}`,
+      }));
+      const placesFirst = state.placesFirst === true;
+      if (placesFirst) rows.push(...placeRows);
+      if (state.regionsFirst) {
+        sectionRows(rows, controller, 'regions', texts.regions, state.regions);
+        sectionRows(rows, controller, 'countries', texts.countries, state.countries);
+      } else {
+        sectionRows(rows, controller, 'countries', texts.countries, state.countries);
+        sectionRows(rows, controller, 'regions', texts.regions, state.regions);
       }
-      sectionRows(rows, controller, 'countries', texts.countries, state.countries);
-      sectionRows(rows, controller, 'regions', texts.regions, state.regions);
+      if (!placesFirst) rows.push(...placeRows);
+      sectionRows(rows, controller, 'nearby', texts.nearbyPlans, state.nearby ?? []);
       break;
     case 'AllCountries':
       rows.push({
@@ -193,7 +206,11 @@ export function HomeScreen(props: HomeScreenProps) {
     new HomeController(
       props.catalogue ?? services.lookup(CatalogueStore),
       props.regionCode ?? (() => regionCode(deviceLocale)),
-      { loadPlaceTable: props.loadPlaceTable ?? loadPlaceTable, language },
+      {
+        loadPlaceTable: props.loadPlaceTable ?? loadPlaceTable,
+        loadTownTable: props.loadTownTable ?? loadTownTable,
+        language,
+      },
     );
   const [controller, setController] = useState(() => (ready ? make() : null));
   if (ready && controller === null) setController(make());

@@ -121,6 +121,48 @@ describe('the search', () => {
   });
 });
 
+describe('the search by the place table', () => {
+  const withCongo = [...catalogue, country('Congo', 'CG', 'Africa'), region('Africa')];
+  const search = new PlaceSearch(withCongo, placeTable, otherNames);
+
+  it.each([
+    // Other names than the shown ones count from a word's beginning only.
+    ['zz', []],
+    // A region named exactly comes before a country whose name holds it.
+    ['Africa', ['Africa']],
+    // The first words of a shown name before a place of that name elsewhere.
+    ['United', ['United Arab Emirates', 'United Kingdom', 'United States']],
+    // A place followed by its country, and a place with the kind of place it is.
+    ['Kyoto Japan', ['Japan']],
+    ['Bali island', ['Indonesia']],
+  ])('%j finds %j first', (text, first) => {
+    expect(names(search.search(text).found).slice(0, first.length)).toEqual(first);
+  });
+
+  it('answers a name of several countries with the group and the countries it lists', () => {
+    const outcome = search.search('Benelux');
+    expect(outcome.group?.codes).toEqual(['BE', 'LU', 'NL']);
+    expect(names(outcome.found)).toEqual(['Netherlands']);
+  });
+
+  it('tells a place of its own code first when it is what the text names best', () => {
+    expect(search.search('Bonaire')).toMatchObject({
+      found: [],
+      unlisted: [{ code: 'BQ' }],
+      unlistedFirst: true,
+    });
+    expect(names(search.neighboursOf('BQ'))).toEqual(['Jamaica']);
+  });
+
+  it('finds a smaller town by its whole name once the towns are added', () => {
+    const withTowns = new PlaceSearch(catalogue, placeTable, otherNames);
+    expect(withTowns.search('qwertyville').found).toEqual([]);
+    withTowns.addTowns({ ES: ['qwertyville'] });
+    expect(names(withTowns.search('qwertyville').found)).toEqual(['Spain']);
+    expect(withTowns.search('qwertyvil').found).toEqual([]);
+  });
+});
+
 describe('the edit distance', () => {
   it.each([
     ['japn', 'japan', 1],

@@ -1,4 +1,9 @@
-import { type BrowserDescription, deviceKindOf } from './browserDevice';
+import {
+  type BrowserDescription,
+  deviceKindOf,
+  installsFromAppleLink,
+  iosVersionOf,
+} from './browserDevice';
 
 const agents = {
   iphone:
@@ -31,5 +36,26 @@ describe('the device a browser runs on', () => {
     ],
   ])('tells %s', (_, browser, kind) => {
     expect(deviceKindOf(browser)).toBe(kind);
+  });
+});
+
+describe('Apple’s one-tap install link', () => {
+  const iphone = (version: string) =>
+    `Mozilla/5.0 (iPhone; CPU iPhone OS ${version} like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/${version.replace(/_/g, '.')} Mobile/15E148 Safari/604.1`;
+  it.each<[string, string, ReturnType<typeof deviceKindOf>, boolean]>([
+    ['iOS 17.4', iphone('17_4'), 'iphone', true],
+    ['iOS 18.0', iphone('18_0'), 'iphone', true],
+    ['iOS 17.3.1', iphone('17_3_1'), 'iphone', false],
+    ['iOS 16.7', iphone('16_7'), 'iphone', false],
+    [
+      'an iPad asking for desktop pages with Safari 17.5',
+      agents.mac.replace('17.4', '17.5'),
+      'iphone',
+      true,
+    ],
+    ['a Mac', agents.mac, 'computer', false],
+    ['Android', agents.android, 'android', false],
+  ])('tells whether it works on %s', (_, agent, kind, works) => {
+    expect(installsFromAppleLink(kind, iosVersionOf(agent))).toBe(works);
   });
 });

@@ -22,3 +22,25 @@ export function deviceKindOf(browser: BrowserDescription): DeviceKind {
   if (/^iOS$/i.test(browser.hintedPlatform ?? '')) return 'iphone';
   return 'computer';
 }
+
+/** A system version: major and minor number. */
+export type SystemVersion = readonly [major: number, minor: number];
+
+/** The iOS version an iPhone's or iPad's browser names ("OS 17_4" gives 17.4), if any. */
+export function iosVersionOf(userAgent: string): SystemVersion | undefined {
+  // An iPad asking for desktop pages names only its Safari's version, which follows the system's.
+  const found =
+    /\b(?:iPhone|CPU) OS (\d+)[_.](\d+)/.exec(userAgent) ??
+    /\bVersion\/(\d+)\.(\d+)/.exec(userAgent);
+  return found ? [Number(found[1]), Number(found[2])] : undefined;
+}
+
+/** Whether Apple's install link installs an eSIM here: iOS 17.4 and later. */
+export function installsFromAppleLink(
+  kind: DeviceKind,
+  version: SystemVersion | undefined,
+): boolean {
+  if (kind !== 'iphone' || !version) return false;
+  const [major, minor] = version;
+  return major > 17 || (major === 17 && minor >= 4);
+}

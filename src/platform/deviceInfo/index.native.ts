@@ -1,6 +1,7 @@
 import * as Device from 'expo-device';
 
 import { TavrixNative } from '../../../modules/tavrix-native';
+import { installsFromAppleLink } from './browserDevice';
 import type { DeviceInfo, DeviceKind } from './types';
 
 export const deviceInfo: DeviceInfo = {
@@ -12,3 +13,11 @@ export const deviceInfo: DeviceInfo = {
 
 export const deviceKind: DeviceKind =
   Device.osName === 'iOS' || Device.osName === 'iPadOS' ? 'iphone' : 'android';
+
+const [major, minor] = (Device.osVersion ?? '').split('.').map(Number);
+
+/** Whether Apple's one-tap install link works on this device (an iPhone on iOS 17.4 or later). */
+export const appleInstallLinkWorks: boolean = installsFromAppleLink(
+  deviceKind,
+  major === undefined || Number.isNaN(major) ? undefined : [major, minor ?? 0],
+);

@@ -7,3 +7,5 @@ export const deviceInfo: DeviceInfo = {
 };
 
 export const deviceKind: DeviceKind = 'android';
+
+export const appleInstallLinkWorks = false;

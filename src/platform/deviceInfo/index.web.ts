@@ -1,4 +1,4 @@
-import { deviceKindOf } from './browserDevice';
+import { deviceKindOf, installsFromAppleLink, iosVersionOf } from './browserDevice';
 import type { DeviceInfo, DeviceKind } from './types';
 
 const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
@@ -24,3 +24,9 @@ export const deviceKind: DeviceKind =
         hintedPlatform: hints?.platform,
         maxTouchPoints: navigator.maxTouchPoints,
       });
+
+/** Whether Apple's one-tap install link works on this device (an iPhone on iOS 17.4 or later). */
+export const appleInstallLinkWorks: boolean = installsFromAppleLink(
+  deviceKind,
+  iosVersionOf(agent),
+);

@@ -3,17 +3,27 @@ import type { KeyboardFocus } from './types';
 /** Focus moves and Escape presses a test makes by hand. */
 export class MemoryKeyboardFocus implements KeyboardFocus {
   focused: unknown = null;
-  private readonly escapeListeners = new Set<() => void>();
+  private readonly escapeListeners: (() => void)[] = [];
 
-  remember(): () => void {
+  remember(): () => boolean {
     const before = this.focused;
     return () => {
       this.focused = before;
+      return true;
     };
   }
 
   moveTo(view: unknown): void {
     this.focused = view;
+  }
+
+  /** The views entered, with what was asked for, the latest last. */
+  readonly entered: { view: unknown; target: 'heading' | 'control' }[] = [];
+
+  enter(view: unknown, target: 'heading' | 'control'): () => void {
+    this.entered.push({ view, target });
+    this.focused = view;
+    return () => {};
   }
 
   trapped: unknown = null;
@@ -26,13 +36,14 @@ export class MemoryKeyboardFocus implements KeyboardFocus {
   }
 
   onEscape(listener: () => void): () => void {
-    this.escapeListeners.add(listener);
+    this.escapeListeners.push(listener);
     return () => {
-      this.escapeListeners.delete(listener);
+      const at = this.escapeListeners.lastIndexOf(listener);
+      if (at > -1) this.escapeListeners.splice(at, 1);
     };
   }
 
   pressEscape(): void {
-    for (const listener of [...this.escapeListeners]) listener();
+    this.escapeListeners[this.escapeListeners.length - 1]?.();
   }
 }

@@ -33,10 +33,25 @@ const romanian: SheetTexts = {
   expiryInvalid: 'Data de expirare a cardului nu este validă.',
   expired: 'Cardul a expirat.',
   cvcInvalid: 'Codul de securitate al cardului nu este valid.',
-  unreachable: 'Cardul nu a putut fi verificat. Încercați din nou.',
+  unreachable: 'Cardul nu a putut fi verificat. Încearcă din nou.',
   declined: 'Cardul a fost refuzat.',
 };
 
 export function sheetTexts(language: string | undefined): SheetTexts {
   return language?.toLowerCase().startsWith('ro') ? romanian : english;
+}
+
+/**
+ * Why the provider turned the card down, in the sheet's language: the provider words its
+ * reasons in English, so a reason the sheet knows is shown as its own text; another one is shown
+ * as it came in English only, and as the general refusal otherwise.
+ */
+export function refusalText(texts: SheetTexts, message: unknown): string {
+  const known = (Object.keys(english) as (keyof SheetTexts)[]).find(
+    (key) => english[key] === message,
+  );
+  if (known) return texts[known];
+  return texts === english && typeof message === 'string' && message !== ''
+    ? message
+    : texts.declined;
 }

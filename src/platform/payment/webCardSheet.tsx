@@ -10,7 +10,7 @@ import {
   typedExpiry,
 } from './cardDetails';
 import { confirmCardSurely, isLostAnswer } from './cardConfirmation';
-import { type SheetTexts, sheetTexts } from './sheetTexts';
+import { refusalText, type SheetTexts, sheetTexts } from './sheetTexts';
 import type { PaymentIntentArguments, SheetOutcome } from './types';
 
 // The browser's card sheet: it shows the intent, checks the card and confirms it with the
@@ -115,7 +115,7 @@ export function CardSheet({ sheet }: { sheet: OpenSheet }) {
       if (answer.status === 'succeeded') return finish('completed');
       // Declined or refused: the provider's reason, and the card stays typed for a correction
       // or another card.
-      setErrors({ form: typeof answer.message === 'string' ? answer.message : texts.declined });
+      setErrors({ form: refusalText(texts, answer.message) });
     } catch (error) {
       if (isLostAnswer(error)) unanswered.current = true;
       setErrors({ form: texts.unreachable });

@@ -1,6 +1,6 @@
-import { type Share, sharedFileName as fileName } from './types';
+import { type Share, sharedFileName } from './types';
 
-function download(blob: Blob): void {
+function download(blob: Blob, fileName: string): void {
   const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
@@ -15,7 +15,7 @@ function download(blob: Blob): void {
 
 // The Web Share API with a file where the browser has it (most phones); else a download.
 export const share: Share = {
-  async sharePng(bytes) {
+  async sharePng(bytes, fileName = sharedFileName) {
     const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' });
     const file = new File([blob], fileName, { type: 'image/png' });
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
@@ -27,7 +27,7 @@ export const share: Share = {
         if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
       }
     }
-    download(blob);
+    download(blob, fileName);
     return 'saved';
   },
 };

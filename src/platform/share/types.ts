@@ -7,8 +7,8 @@ export interface Share {
    * Shares the bytes of a PNG picture; answers "saved" where there is no share sheet for files
    * and the picture was saved as a download instead. Raises when the platform refuses.
    */
-  sharePng(bytes: Uint8Array): Promise<ShareOutcome>;
+  sharePng(bytes: Uint8Array, fileName?: string): Promise<ShareOutcome>;
 }
 
-/** The file name a saved picture gets. */
+/** The file name a picture gets when none is given. */
 export const sharedFileName = 'qr-code.png';

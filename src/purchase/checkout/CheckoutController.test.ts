@@ -164,6 +164,28 @@ describe('checkout voucher code', () => {
     expect(t.controller.state.kind).toBe('CheckoutReady');
   });
 
+  it('can be removed once applied, and another one applied: the price follows', async () => {
+    const voucher = jest.fn(async (_name: string, code: string) =>
+      code === 'SAVE5' ? repriced(4.99, 5)() : repriced(8.99, 1)(),
+    );
+    const t = checkout(bundle({ countryId: spain.id, sellingPrice: 9.99, discount: 0 }), {
+      voucher,
+      storedEmail: 'ana@example.ro',
+    });
+    await settle();
+    t.controller.voucherCodeChanged('SAVE5');
+    await t.controller.submitVoucher();
+    expect(payLabel(t.controller.data, 'Pay ')).toBe('Pay 4.99€');
+    t.controller.removeVoucher();
+    expect(t.controller.state.kind).toBe('CheckoutReady');
+    expect(t.controller.data.voucherCode).toBeUndefined();
+    expect(payLabel(t.controller.data, 'Pay ')).toBe('Pay 9.99€');
+    t.controller.voucherCodeChanged('SAVE1');
+    await t.controller.submitVoucher();
+    await t.controller.submitPayment(() => {});
+    expect(t.pay.mock.calls[0]!.slice(3, 5)).toEqual(['SAVE1', 8.99]);
+  });
+
   it('sends nothing without a code', async () => {
     const voucher = jest.fn(repriced(1, 1));
     const t = checkout(bundle({ countryId: spain.id }), { voucher });

@@ -9,7 +9,7 @@ import type { VoucherService } from '@/purchase/VoucherService';
 /** What one visit of checkout knows; shared by every state the controller emits. */
 export interface CheckoutData {
   readonly bundle: Bundle;
-  /** The bundle as an accepted voucher code repriced it; never cleared once set. */
+  /** The bundle as an accepted voucher code repriced it, until the voucher is removed. */
   voucherBundle?: Bundle;
   readonly location: Location;
   email?: string;
@@ -137,6 +137,14 @@ export class CheckoutController extends StateHolder<CheckoutState> {
     }
   }
 
+  /** Takes an accepted voucher off (to change it, say): the price is the bundle's again. */
+  removeVoucher(): void {
+    if (this.state.kind !== 'VoucherApplied') return;
+    this.data.voucherBundle = undefined;
+    this.data.voucherCode = undefined;
+    this.emit('CheckoutReady');
+  }
+
   /**
    * Pays the total. The caller has validated the e-mail field; nothing happens without an
    * e-mail, while a payment runs or while a voucher code is being checked (the total may still
@@ -163,6 +171,8 @@ export class CheckoutController extends StateHolder<CheckoutState> {
         {
           stillWanted: () => !this.closed,
           displayName: this.data.bundle.commercialName ?? this.data.bundle.name,
+          validityDays: this.data.bundle.duration,
+          dataMegabytes: this.data.bundle.dataAmountMb,
         },
       );
     } catch {

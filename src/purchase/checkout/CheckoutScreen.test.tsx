@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { bundle, location } from '@/catalogue/bundles/testSupport';
-import type { Bundle } from '@/catalogue/records';
+import { bundlePayloadJson } from '@/catalogue/catalogueTestSupport';
+import { type Bundle, bundlePayloadFromJson } from '@/catalogue/records';
+import { success } from '@/core/Result';
 import { MemoryAnalytics } from '@/platform/analytics/memory';
 import { PaymentsResult } from '@/purchase/paymentRecords';
 import { AppRouter } from '@/ui/routes/AppRouter';
@@ -59,6 +61,22 @@ describe('CheckoutScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
     expect(screen.getByText('Please fill with enter your voucher code')).toBeTruthy();
     expect(t.deps.vouchers.applyVoucher).not.toHaveBeenCalled();
+  });
+
+  it('takes an applied voucher off, emptying its field and restoring the price', async () => {
+    const t = await opened(bundle({ countryId: spain.id, sellingPrice: 9.99, discount: 0 }));
+    jest
+      .mocked(t.deps.vouchers.applyVoucher)
+      .mockResolvedValue(
+        success(bundlePayloadFromJson(bundlePayloadJson(1001, spain.id, { sellingPrice: 4.99 }))),
+      );
+    await fireEvent.changeText(screen.getByLabelText('Add a voucher code'), 'SAVE5');
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    expect(screen.getByText('Pay 4.99€')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove the voucher code' }));
+    expect(screen.getByText('Pay 9.99€')).toBeTruthy();
+    expect(screen.getByLabelText('Add a voucher code').props.value).toBe('');
+    expect(screen.getByLabelText('Add a voucher code').props.editable).toBe(true);
   });
 
   it.each<[string, { signedIn?: boolean; storedEmail?: string }, string]>([

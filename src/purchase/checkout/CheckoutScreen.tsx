@@ -13,6 +13,7 @@ import { services } from '@/core/ServiceRegistry';
 import { TokenStore } from '@/core/TokenStore';
 import { UserAccountService } from '@/core/UserAccountService';
 import { EmphasisText } from '@/l10n/EmphasisText';
+import type { DeviceEsim } from '@/platform/deviceEsim/types';
 import type { Messages } from '@/l10n/en';
 import { useLanguage, useTexts } from '@/l10n/useTexts';
 import { displayName } from '@/catalogue/search/placeNames';
@@ -36,12 +37,15 @@ import {
 } from './CheckoutController';
 import { TextField } from '@/ui/elements/TextField';
 import { cardPriceLabel, payLabel, priceLines } from './checkoutLabels';
+import { DeviceCheckLine } from './DeviceCheckLine';
 
 export interface CheckoutScreenProps {
   bundle: Bundle;
   location: Location;
   /** The services checkout uses; the registered ones unless given. */
   deps?: CheckoutDeps;
+  /** The system's eSIM check; the device's own unless given. */
+  deviceEsim?: DeviceEsim;
 }
 
 function registeredDeps(): CheckoutDeps {
@@ -138,11 +142,17 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
                     }}
                     error={voucherError}
                     onApply={applyVoucher}
+                    onRemove={() => {
+                      setVoucherText('');
+                      setVoucherError(undefined);
+                      controller.removeVoucher();
+                    }}
                     texts={texts}
                   />
                 )}
               </View>
               <PriceLines state={state} texts={texts} />
+              <DeviceCheckLine device={props.deviceEsim} />
               <SentenceLink
                 text={texts.compatibilitySentence}
                 onPress={() => void router.push('eSimCompatibilityName')}
@@ -261,6 +271,7 @@ function VoucherField(props: {
   onChangeText: (text: string) => void;
   error?: string;
   onApply: () => void;
+  onRemove: () => void;
   texts: Messages;
 }) {
   const colors = useColors();
@@ -297,7 +308,7 @@ function VoucherField(props: {
       </Pressable>
     );
   }
-  return (
+  const field = (
     <TextField
       label={texts.voucherHint}
       value={props.value}
@@ -311,6 +322,20 @@ function VoucherField(props: {
       trailing={trailing}
       testID="checkout-voucher"
     />
+  );
+  if (state.kind !== 'VoucherApplied') return field;
+  return (
+    <View>
+      {field}
+      <Pressable
+        onPress={props.onRemove}
+        accessibilityRole="button"
+        style={styles.removeVoucher}
+        testID="checkout-remove-voucher"
+      >
+        <Text style={styles.applyLabel}>{texts.removeVoucher}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -385,6 +410,7 @@ function PriceLine(props: {
 }
 
 const useStyles = themedStyles((colors) => ({
+  removeVoucher: { alignSelf: 'flex-end', minHeight: 48, justifyContent: 'center' },
   column: { padding: spacing.m, gap: spacing.m },
   title: { fontFamily: fontFamilies.bold, fontSize: 25, color: colors.text },
   card: {

@@ -3,7 +3,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { useTexts } from '@/l10n/useTexts';
 import { share as deviceShare } from '@/platform/share';
-import type { Share } from '@/platform/share/types';
+import { type Share, sharedFileName } from '@/platform/share/types';
 import { useSnackBars } from '@/ui/snackBar/useSnackBars';
 import { fontFamilies, radii, spacing } from '@/ui/theme/theme';
 import { themedStyles } from '@/ui/theme/useTheme';
@@ -14,7 +14,13 @@ import { qrPictureOf } from './qrPicture';
  * The eSIM's QR code as a square picture with the button that shares it as a PNG. A text that
  * is not a picture shows a note instead, and nothing to share.
  */
-export function QrSection(props: { qrCodeData: string; size: number; share?: Share }) {
+export function QrSection(props: {
+  qrCodeData: string;
+  size: number;
+  share?: Share;
+  /** The name the shared picture's file gets. */
+  fileName?: string;
+}) {
   const styles = useStyles();
   const texts = useTexts();
   const picture = useMemo(() => qrPictureOf(props.qrCodeData), [props.qrCodeData]);
@@ -43,9 +49,10 @@ export function QrSection(props: { qrCodeData: string; size: number; share?: Sha
       </View>
       <Pressable
         onPress={() => {
-          share.sharePng(picture.bytes).then(
+          const fileName = props.fileName ?? sharedFileName;
+          share.sharePng(picture.bytes, fileName).then(
             (outcome) => {
-              if (outcome === 'saved') snackBars.showMessage((t) => t.qrCodeSaved);
+              if (outcome === 'saved') snackBars.showMessage((t) => t.qrCodeSaved(fileName));
             },
             // A refused share shows nothing further.
             () => {},

@@ -1,5 +1,5 @@
 import { activationCode } from './esimCodes';
-import { qrPictureOf } from './qrPicture';
+import { qrFileName, qrPictureOf } from './qrPicture';
 
 // The eight bytes every PNG starts with, then one more.
 const png = 'iVBORw0KGgoA';
@@ -30,4 +30,14 @@ it('builds the manual activation code from the SM-DP+ address and the matching i
   expect(activationCode('smdp.tavrix.test', 'ABCDE-12345')).toBe(
     'LPA:1$smdp.tavrix.test$ABCDE-12345',
   );
+});
+
+describe('the shared QR picture’s file name', () => {
+  it.each([
+    ['Japan 1 GB', '8940075789584047275', 'japan-1-gb-7275.png'],
+    ['România & Moldova – 5 GB', '89 40 12', 'romania-moldova-5-gb-4012.png'],
+    ['', '8940075789584047275', 'esim-7275.png'],
+  ])('names %j with ICCID %s %s', (plan, iccid, name) => {
+    expect(qrFileName(plan, iccid)).toBe(name);
+  });
 });

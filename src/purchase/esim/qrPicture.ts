@@ -58,3 +58,18 @@ export function qrPictureOf(data: string): QrPicture | undefined {
   if (!format) return undefined;
   return { bytes, mimeType: format.mimeType, uri: `data:${format.mimeType};base64,${base64}` };
 }
+
+/**
+ * The file name a shared QR picture gets: the plan's name and the ICCID's last digits
+ * ("japan-1-gb-7275.png"), so that the pictures of several eSIMs tell themselves apart.
+ */
+export function qrFileName(planName: string, iccid: string): string {
+  const plan = planName
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+  const digits = iccid.replace(/\D/g, '').slice(-4);
+  return `${[plan || 'esim', digits].filter(Boolean).join('-')}.png`;
+}

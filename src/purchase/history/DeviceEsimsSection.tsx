@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Messages } from '@/l10n/en';
 import type { Clipboard } from '@/platform/clipboard/types';
@@ -49,11 +49,14 @@ export function useDeviceEsims(store: DeviceEsimList): readonly DeviceEsim[] {
 
 /** The eSIMs bought as a guest on this device, under a heading of their own. */
 export function DeviceEsimsSection(props: {
+  /** Those the viewer may see (see visibleDeviceEsims). */
   esims: readonly DeviceEsim[];
   store: Pick<DeviceEsims, 'remove'>;
   texts: Messages;
   onShareQr: (item: HistoryItem) => void;
   clipboard?: Clipboard;
+  /** Signed in: asks for the mail that proves the address, so they join the account's history. */
+  onAddToHistory?: () => void;
 }) {
   const styles = useStyles();
   const { esims, texts } = props;
@@ -79,6 +82,19 @@ export function DeviceEsimsSection(props: {
       <Text style={styles.heading} role="heading" aria-level={2}>
         {texts.deviceEsimsTitle}
       </Text>
+      {props.onAddToHistory && (
+        <View style={styles.addToHistory}>
+          <Text style={styles.hint}>{texts.deviceEsimsAddToHistoryHint}</Text>
+          <Pressable
+            onPress={props.onAddToHistory}
+            accessibilityRole="button"
+            style={styles.addButton}
+            testID="device-esims-add-to-history"
+          >
+            <Text style={styles.addLabel}>{texts.deviceEsimsAddToHistory}</Text>
+          </Pressable>
+        </View>
+      )}
       {esims.map((esim) => (
         <HistoryEntry
           key={esim.matchingId}
@@ -86,7 +102,11 @@ export function DeviceEsimsSection(props: {
           texts={texts}
           onShareQr={props.onShareQr}
           clipboard={props.clipboard}
-          onDevice={{ onRemove: () => askToRemove(esim) }}
+          onDevice={{
+            onRemove: () => askToRemove(esim),
+            validityDays: esim.validityDays,
+            dataMegabytes: esim.dataMegabytes,
+          }}
         />
       ))}
     </View>
@@ -102,4 +122,16 @@ const useStyles = themedStyles((colors) => ({
     paddingTop: spacing.m,
     paddingBottom: spacing.s,
   },
+  addToHistory: { paddingHorizontal: spacing.m, paddingBottom: spacing.s, gap: spacing.s },
+  hint: { fontFamily: fontFamilies.regular, fontSize: 14, color: colors.onSurface },
+  addButton: {
+    minHeight: 48,
+    alignSelf: 'flex-start',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.m,
+    borderRadius: 24,
+    borderWidth: 2,
+    borderColor: colors.heading,
+  },
+  addLabel: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: colors.heading },
 }));

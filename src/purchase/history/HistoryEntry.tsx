@@ -1,11 +1,14 @@
 import { Icon } from '@/ui/elements/Icon';
-import { useId, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useId, useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Messages } from '@/l10n/en';
+import { useLanguage } from '@/l10n/useTexts';
+import { registeredPlanDestination } from '@/purchase/planDestination';
 import type { Clipboard } from '@/platform/clipboard/types';
 import { ESimCodes } from '@/purchase/esim/ESimCodes';
+import { qrPictureOf } from '@/purchase/esim/qrPicture';
 import { formatDayTime } from '@/l10n/dates';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import type { InstallGuideEsim } from '@/ui/routes/routeTable';
@@ -24,6 +27,7 @@ import {
   usedFraction,
   wholeDays,
 } from './historyTexts';
+import { historyHelp } from './historyHelp';
 
 export interface HistoryEntryProps {
   item: HistoryItem;
@@ -32,19 +36,27 @@ export interface HistoryEntryProps {
   /** The device's clipboard unless given. */
   clipboard?: Clipboard;
   /**
-   * An eSIM the device keeps (bought as a guest): no status or usage is known for it, and it
-   * can be removed from the device.
+   * An eSIM the device keeps (bought as a guest): no status or usage is known for it, only what
+   * the bundle said when it was bought; it can be removed from the device.
    */
-  onDevice?: { onRemove: () => void };
+  onDevice?: { onRemove: () => void; validityDays?: number; dataMegabytes?: number };
 }
 
-/** One purchase: a row that expands into its details, data usage and QR code sharing. */
+/**
+ * One purchase: a row that expands into its details, data usage and QR code sharing. Its QR
+ * code and codes (an activation code installs the eSIM once, on any phone) stay behind a control
+ * of their own until asked for.
+ */
 export function HistoryEntry({ item, texts, onShareQr, clipboard, onDevice }: HistoryEntryProps) {
   const colors = useColors();
   const styles = useStyles();
   const [expanded, setExpanded] = useState(false);
+  const [codesShown, setCodesShown] = useState(false);
   const router = useAppRouter();
   const title = `${purchaseTimeText(item.createdAt)} - ${item.commercialName} `;
+  const ended = onDevice ? undefined : endOf(item.status, texts);
+  const unlimited = !onDevice && !(item.totalAmount > 0);
+  const validityDays = onDevice ? onDevice.validityDays : item.totalDays;
   return (
     <View
       testID={onDevice ? `device-esim-${item.matchingId}` : `history-entry-${item.transactionId}`}
@@ -59,71 +71,166 @@ export function HistoryEntry({ item, texts, onShareQr, clipboard, onDevice }: Hi
         <Text style={styles.title}>{title}</Text>
         <Icon name={expanded ? 'expand-less' : 'expand-more'} size={24} color={colors.onSurface} />
       </Pressable>
-      {expanded && onDevice && (
+      {expanded && (
         <View style={styles.details}>
           <DetailRow label={texts.historyDetails} value={item.commercialName} />
-          <DetailRow label={texts.deviceEsimPaymentId} value={item.transactionId} />
-          <ESimCodes esim={item} clipboard={clipboard} />
-          <PrimaryButton
-            label={texts.historyShareQr}
-            onPress={() => onShareQr(item)}
-            style={styles.share}
+          <DetailRow
+            label={onDevice ? texts.deviceEsimPaymentId : texts.historyTransactionId}
+            value={item.transactionId}
           />
-          <Pressable
-            onPress={onDevice.onRemove}
-            accessibilityRole="button"
-            style={styles.remove}
-            testID="device-esim-remove"
-          >
-            <Text style={styles.removeLabel}>{texts.removeFromDevice}</Text>
-          </Pressable>
-        </View>
-      )}
-      {expanded && !onDevice && (
-        <View style={styles.details}>
-          <DetailRow label={texts.historyDetails} value={item.commercialName} />
-          <DetailRow label={texts.historyTransactionId} value={item.transactionId} />
-          <DetailRow label={texts.historyStatus} value={statusText(item.status, texts)} />
-          {awaitsInstallation(item.status) ? (
+          {!onDevice && (
+            <DetailRow label={texts.historyStatus} value={statusText(item.status, texts)} />
+          )}
+          {ended ? null : (onDevice || awaitsInstallation(item.status)) &&
+            validityDays !== undefined ? (
             <DetailRow
               label={texts.historyValidity}
-              value={texts.historyValidFromInstallation(wholeDays(item.totalDays))}
+              value={texts.historyValidFromActivation(wholeDays(validityDays))}
             />
-          ) : (
+          ) : onDevice ? null : (
             <DetailRow
               label={texts.historyExpireOn}
               value={formatDayTime(expiryTime(item.daysRemaining, new Date()))}
             />
           )}
-          <DetailRow label={texts.historyDataUsed} value={usedDataText(item.dataUsed)} />
-          {item.status === 'active' && (
+          {onDevice ? (
+            onDevice.dataMegabytes !== undefined && (
+              <DetailRow
+                label={texts.historyData}
+                value={
+                  onDevice.dataMegabytes > 0
+                    ? usedDataText(onDevice.dataMegabytes)
+                    : texts.historyUnlimited
+                }
+              />
+            )
+          ) : (
+            <DetailRow
+              label={texts.historyDataUsed}
+              value={unlimited ? texts.historyUnlimited : usedDataText(item.dataUsed)}
+            />
+          )}
+          {!onDevice && item.status === 'active' && (
             <View style={styles.leftRow} testID="history-left">
               {/* An unlimited package has no amount to count down. */}
               <Text style={styles.label}>
-                {item.totalAmount > 0
-                  ? texts.historyDataLeft(dataLeftText(item.dataRemaining))
-                  : ''}
+                {unlimited ? '' : texts.historyDataLeft(dataLeftText(item.dataRemaining))}
               </Text>
               <Text style={styles.label}>
                 {texts.historyDaysLeft(wholeDays(item.daysRemaining))}
               </Text>
             </View>
           )}
-          <UsageBar item={item} label={texts.historyDataUsage} />
-          <ESimCodes esim={item} clipboard={clipboard} />
-          <PrimaryButton
-            label={texts.openInstallGuide}
-            onPress={() => void router.push('eSimInstallGuide', { esim: installCodes(item) })}
-            style={styles.share}
-          />
-          <PrimaryButton
-            label={texts.historyShareQr}
-            onPress={() => onShareQr(item)}
-            style={styles.share}
-          />
+          {!onDevice && !unlimited && <UsageBar item={item} label={texts.historyDataUsage} />}
+          {ended ? (
+            <Text style={styles.ended} testID="history-ended">
+              {ended}
+            </Text>
+          ) : null}
+          <Pressable
+            onPress={() => setCodesShown((shown) => !shown)}
+            accessibilityRole="button"
+            accessibilityState={{ expanded: codesShown }}
+            style={styles.codesToggle}
+            testID="history-codes-toggle"
+          >
+            <Text style={styles.codesToggleLabel}>
+              {codesShown ? texts.historyHideCodes : texts.historyShowCodes}
+            </Text>
+            <Icon
+              name={codesShown ? 'expand-less' : 'expand-more'}
+              size={22}
+              color={colors.heading}
+            />
+          </Pressable>
+          {codesShown && (
+            <View style={styles.codes} testID="history-codes">
+              <QrFrame qrCodeData={item.qrCodeData} texts={texts} />
+              <ESimCodes esim={item} clipboard={clipboard} />
+            </View>
+          )}
+          {ended ? null : (
+            <>
+              <PrimaryButton
+                label={texts.openInstallGuide}
+                onPress={() => void router.push('eSimInstallGuide', { esim: installCodes(item) })}
+                style={styles.share}
+              />
+              <PrimaryButton
+                label={texts.historyShareQr}
+                onPress={() => onShareQr(item)}
+                style={styles.share}
+              />
+            </>
+          )}
+          <NotWorkingLink item={item} texts={texts} />
+          {onDevice && (
+            <Pressable
+              onPress={onDevice.onRemove}
+              accessibilityRole="button"
+              style={styles.remove}
+              testID="device-esim-remove"
+            >
+              <Text style={styles.removeLabel}>{texts.removeFromDevice}</Text>
+            </Pressable>
+          )}
         </View>
       )}
       <View style={styles.divider} />
+    </View>
+  );
+}
+
+/** "Not working?": the help article for the eSIM's status, with its facts. */
+function NotWorkingLink({ item, texts }: { item: HistoryItem; texts: Messages }) {
+  const styles = useStyles();
+  const router = useAppRouter();
+  const language = useLanguage();
+  const open = () => {
+    const destination = registeredPlanDestination(item.commercialName, language);
+    void router.push('helpArticle', historyHelp(item, destination));
+  };
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="link"
+      style={styles.remove}
+      testID="history-not-working"
+    >
+      <Text style={styles.helpLabel}>{texts.helpNotWorking}</Text>
+    </Pressable>
+  );
+}
+
+/** What a package that can no longer be used says instead of inviting to install it. */
+function endOf(status: HistoryItem['status'], texts: Messages): string | undefined {
+  switch (status) {
+    case 'expired':
+      return texts.historyEndedExpired;
+    case 'depleted':
+      return texts.historyEndedDepleted;
+    case 'revoked':
+      return texts.historyEndedRevoked;
+    default:
+      return undefined;
+  }
+}
+
+/** The eSIM's QR code, for a phone to scan; a text that is no picture shows nothing. */
+function QrFrame({ qrCodeData, texts }: { qrCodeData: string; texts: Messages }) {
+  const styles = useStyles();
+  const picture = useMemo(() => qrPictureOf(qrCodeData), [qrCodeData]);
+  if (!picture) return null;
+  return (
+    <View style={styles.qrFrame}>
+      <Image
+        source={{ uri: picture.uri }}
+        style={styles.qrPicture}
+        resizeMode="contain"
+        accessibilityLabel={texts.qrCodePicture}
+        accessibilityRole="image"
+        testID="history-qr-picture"
+      />
     </View>
   );
 }
@@ -133,8 +240,10 @@ function installCodes(item: HistoryItem): InstallGuideEsim {
   return { iccid, matchingId, smdpAddress, qrCodeData };
 }
 
+/** A label and its value; a row without a value is left out. */
 function DetailRow(props: { label: string; value: string }) {
   const styles = useStyles();
+  if (props.value.trim() === '') return null;
   return (
     <View style={styles.detailRow}>
       <Text style={styles.label}>{props.label}</Text>
@@ -229,7 +338,29 @@ const useStyles = themedStyles((colors) => ({
   },
   leftRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.m },
   share: { alignSelf: 'stretch', marginTop: spacing.s },
+  ended: { fontFamily: fontFamilies.medium, fontSize: 14, color: colors.onSurface },
+  codesToggle: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  codesToggleLabel: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: colors.heading },
+  codes: { gap: spacing.s },
+  qrFrame: {
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+    padding: spacing.s,
+    borderRadius: radii.small,
+  },
+  qrPicture: { width: 200, height: 200 },
   remove: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   removeLabel: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: colors.danger },
+  helpLabel: {
+    fontFamily: fontFamilies.semiBold,
+    fontSize: 15,
+    color: colors.heading,
+    textDecorationLine: 'underline',
+  },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
 }));

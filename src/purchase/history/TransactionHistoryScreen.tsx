@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import { services } from '@/core/ServiceRegistry';
 import { TokenStore } from '@/core/TokenStore';
+import { UserAccountService } from '@/core/UserAccountService';
 import type { Messages } from '@/l10n/en';
 import { useTexts } from '@/l10n/useTexts';
 import { AppBar } from '@/ui/elements/AppBar';
@@ -23,8 +24,13 @@ import { clipboard } from '@/platform/clipboard';
 import type { Clipboard } from '@/platform/clipboard/types';
 import { share as shareSheet } from '@/platform/share';
 import type { Share } from '@/platform/share/types';
-import { qrPictureOf } from '@/purchase/esim/qrPicture';
-import { DeviceEsims, type DeviceEsim } from '@/purchase/DeviceEsims';
+import { qrFileName, qrPictureOf } from '@/purchase/esim/qrPicture';
+import {
+  DeviceEsims,
+  type DeviceEsim,
+  type DeviceEsimViewer,
+  visibleDeviceEsims,
+} from '@/purchase/DeviceEsims';
 import {
   DeviceEsimsSection,
   type DeviceEsimList,
@@ -39,7 +45,7 @@ import { type HistoryState, TransactionHistoryController } from './TransactionHi
 export type EsimSharing = Share & Clipboard;
 
 const platformSharing: EsimSharing = {
-  sharePng: (bytes) => shareSheet.sharePng(bytes),
+  sharePng: (bytes, fileName) => shareSheet.sharePng(bytes, fileName),
   copyText: (text) => clipboard.copyText(text),
 };
 
@@ -49,6 +55,25 @@ export interface TransactionHistoryScreenProps {
   sharing?: EsimSharing;
   /** The eSIMs bought as a guest on this device; the registered ones unless given. */
   deviceEsims?: DeviceEsimList;
+  /** Who is looking, and how an account asks to take its device eSIMs in; registered ones else. */
+  account?: HistoryAccount;
+}
+
+/** The signed-in account, as the device's eSIMs need it. */
+export interface HistoryAccount {
+  viewer(): DeviceEsimViewer;
+  requestAddressConfirmation(): Promise<boolean>;
+}
+
+function registeredAccount(): HistoryAccount {
+  return {
+    viewer: () =>
+      services.lookup(TokenStore).accessToken === undefined
+        ? { signedIn: false }
+        : { signedIn: true, email: services.lookup(UserAccountService).signedInEmail },
+    requestAddressConfirmation: () =>
+      services.lookup(UserAccountService).requestAddressConfirmation(),
+  };
 }
 
 /** The eSIMs the signed-in user has bought, each expandable into its details. */
@@ -76,6 +101,7 @@ export function TransactionHistoryScreen(props: TransactionHistoryScreenProps) {
       (services.isRegistered(DeviceEsims) ? services.lookup(DeviceEsims) : noDeviceEsims),
   );
   const deviceEsims = useDeviceEsims(deviceStore);
+  const [account] = useState(() => props.account ?? registeredAccount());
   return (
     <View style={styles.screen}>
       <AppBar
@@ -90,6 +116,7 @@ export function TransactionHistoryScreen(props: TransactionHistoryScreenProps) {
           sharing={props.sharing ?? platformSharing}
           deviceEsims={deviceEsims}
           deviceStore={deviceStore}
+          account={account}
         />
       </View>
     </View>
@@ -103,6 +130,7 @@ function HistoryBody(props: {
   sharing: EsimSharing;
   deviceEsims: readonly DeviceEsim[];
   deviceStore: DeviceEsimList;
+  account: HistoryAccount;
 }) {
   const styles = useStyles();
   const colors = useColors();
@@ -113,9 +141,10 @@ function HistoryBody(props: {
     (item: HistoryItem) => {
       const picture = qrPictureOf(item.qrCodeData);
       if (!picture) return;
-      sharing.sharePng(picture.bytes).then(
+      const fileName = qrFileName(item.commercialName, item.iccid);
+      sharing.sharePng(picture.bytes, fileName).then(
         (outcome) => {
-          if (outcome === 'saved') snackBars.showMessage((t) => t.qrCodeSaved);
+          if (outcome === 'saved') snackBars.showMessage((t) => t.qrCodeSaved(fileName));
         },
         () => {},
       );
@@ -134,16 +163,30 @@ function HistoryBody(props: {
       ? state.items.map((item) => item.matchingId)
       : [],
   );
-  const deviceSection = (
-    <DeviceEsimsSection
-      esims={props.deviceEsims.filter((esim) => !accountIds.has(esim.matchingId))}
-      store={props.deviceStore}
-      texts={texts}
-      onShareQr={share}
-      clipboard={sharing}
-    />
-  );
-  const onDevice = props.deviceEsims.length > 0 ? deviceSection : undefined;
+  const viewer = props.account.viewer();
+  const visible = visibleDeviceEsims(props.deviceEsims, viewer, accountIds);
+  const { account } = props;
+  const addToHistory = useCallback(() => {
+    const email = viewer.signedIn ? viewer.email : undefined;
+    void account
+      .requestAddressConfirmation()
+      .then((sent) =>
+        snackBars.showMessage((t) =>
+          sent && email ? t.addressConfirmationSent(email) : t.addressConfirmationFailed,
+        ),
+      );
+  }, [account, snackBars, viewer]);
+  const onDevice =
+    visible.length > 0 ? (
+      <DeviceEsimsSection
+        esims={visible}
+        store={props.deviceStore}
+        texts={texts}
+        onShareQr={share}
+        clipboard={sharing}
+        onAddToHistory={viewer.signedIn ? addToHistory : undefined}
+      />
+    ) : undefined;
 
   switch (state.kind) {
     case 'HistoryLoading':

@@ -1,8 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { MemoryAnalytics } from '@/platform/analytics/memory';
 import { MemoryLinkOpener } from '@/platform/linkOpener/memory';
 import { MemoryNetworkSettings } from '@/platform/networkSettings/memory';
 import type { DeviceKind } from '@/platform/deviceInfo/types';
+import { AppRouter } from '@/ui/routes/AppRouter';
+import { AppRouterProvider } from '@/ui/routes/useAppRouter';
 
 import { InstallGuideScreen } from './InstallGuideScreen';
 
@@ -64,10 +67,47 @@ describe('InstallGuideScreen', () => {
     expect(copied).toEqual([value]);
   });
 
+  it('opened without an eSIM offers those of this device, then installs the one chosen', async () => {
+    const copied: string[] = [];
+    const other = { ...esim, matchingId: 'M-2' };
+    await render(
+      <InstallGuideScreen
+        device="android"
+        networkSettings={new MemoryNetworkSettings(true)}
+        clipboard={{ copyText: async (text) => void copied.push(text) }}
+        choices={[
+          { label: '4 Mar 2026 10:00 - Japan 1 GB', esim },
+          { label: '5 Mar 2026 11:00 - Spain 5 GB', esim: other },
+        ]}
+      />,
+    );
+    expect(screen.queryByTestId('install-guide-one-tap')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '5 Mar 2026 11:00 - Spain 5 GB' }));
+    await fireEvent.press(oneTap());
+    expect(copied).toEqual(['LPA:1$smdp.test$M-2']);
+  });
+
   it('shows the steps alone when opened without an eSIM', async () => {
     await render(<InstallGuideScreen device="android" />);
     expect(screen.getByTestId('install-guide-no-codes')).toBeTruthy();
     expect(screen.queryByTestId('install-guide-one-tap')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Copy Activation code' })).toBeNull();
+  });
+});
+
+describe('InstallGuideScreen help', () => {
+  it.each([
+    ['with codes', esim, { articleId: 'no-internet', esim: { iccidEnding: '8940' } }],
+    ['without codes', undefined, { articleId: 'no-internet' }],
+  ])('opens the no-internet article %s, never with the codes', async (_name, codes, params) => {
+    const router = new AppRouter(new MemoryAnalytics());
+    const push = jest.spyOn(router, 'push').mockResolvedValue();
+    await render(
+      <AppRouterProvider router={router}>
+        <InstallGuideScreen esim={codes} device="android" />
+      </AppRouterProvider>,
+    );
+    await fireEvent.press(screen.getByRole('link', { name: 'Installed but no internet?' }));
+    expect(push).toHaveBeenCalledWith('helpArticle', params);
   });
 });

@@ -1,6 +1,10 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { CatalogueStore } from '@/catalogue/CatalogueStore';
+import { services } from '@/core/ServiceRegistry';
+import { TokenStore } from '@/core/TokenStore';
+import { UserAccountService } from '@/core/UserAccountService';
 import type { Messages } from '@/l10n/en';
 import { EmphasisText } from '@/l10n/EmphasisText';
 import { useTexts } from '@/l10n/useTexts';
@@ -14,20 +18,34 @@ import { networkSettings as deviceNetworkSettings } from '@/platform/networkSett
 import type { NetworkSettings } from '@/platform/networkSettings/types';
 import { activationCode } from '@/purchase/esim/esimCodes';
 import { CopyRow } from '@/purchase/esim/ESimCodes';
+import { qrFileName } from '@/purchase/esim/qrPicture';
 import { QrSection } from '@/purchase/esim/QrPicture';
+import { iccidEnding } from '@/help/helpSupport';
+import { DeviceEsims, visibleDeviceEsims } from '@/purchase/DeviceEsims';
+import { purchaseTimeText } from '@/purchase/history/historyTexts';
+import type { PackageStatus } from '@/purchase/records';
 import { AppBar } from '@/ui/elements/AppBar';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import { appColumnMaxWidth, useColumnSize } from '@/ui/layout/AppColumn';
 import type { InstallGuideEsim } from '@/ui/routes/routeTable';
+import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { useSnackBars } from '@/ui/snackBar/useSnackBars';
 import { fontFamilies, minTapTarget, radii, spacing } from '@/ui/theme/theme';
 import { themedStyles } from '@/ui/theme/useTheme';
 
 import { appleInstallLink, oneTapInstall, type PhoneTab, tabOrder } from './installOptions';
 
+/** An eSIM the guide offers to choose when it was opened without one (by its address). */
+export interface InstallGuideChoice {
+  readonly label: string;
+  readonly esim: InstallGuideEsim;
+}
+
 export interface InstallGuideScreenProps {
-  /** The eSIM to install; without one the guide shows its steps only. */
+  /** The eSIM to install; without one the guide offers those of this device, if any. */
   esim?: InstallGuideEsim;
+  /** What it offers without an eSIM; the device's own (as the history shows them) unless given. */
+  choices?: readonly InstallGuideChoice[];
   /** The device's own unless given (tests). */
   device?: DeviceKind;
   networkSettings?: NetworkSettings;
@@ -54,7 +72,9 @@ export function InstallGuideScreen(props: InstallGuideScreenProps) {
   const [tab, setTab] = useState<PhoneTab>(tabs[0]!);
   const scroll = useRef<ScrollView>(null);
   const manualTop = useRef(0);
-  const { esim } = props;
+  const [choices] = useState(() => props.choices ?? (props.esim ? [] : registeredChoices()));
+  const [chosen, setChosen] = useState<InstallGuideEsim | undefined>();
+  const esim = props.esim ?? chosen;
 
   const showManualSteps = () => {
     setTab('android');
@@ -76,6 +96,19 @@ export function InstallGuideScreen(props: InstallGuideScreenProps) {
             linkOpener={props.linkOpener ?? deviceLinkOpener}
             onShowSteps={showManualSteps}
           />
+        ) : choices.length > 0 ? (
+          <View style={styles.oneTap} testID="install-guide-choices">
+            <Text style={styles.sectionTitle} role="heading" aria-level={2}>
+              {texts.guideChooseEsim}
+            </Text>
+            {choices.map((choice) => (
+              <PrimaryButton
+                key={choice.esim.matchingId}
+                label={choice.label}
+                onPress={() => setChosen(choice.esim)}
+              />
+            ))}
+          </View>
         ) : (
           <Text style={styles.note} testID="install-guide-no-codes">
             {texts.guideNoCodes}
@@ -124,10 +157,72 @@ export function InstallGuideScreen(props: InstallGuideScreenProps) {
 
         <Section title={texts.guideOnArrival}>
           <Steps steps={texts.guideArrivalSteps} />
+          <NoInternetLink esim={esim} label={texts.guideNoInternet} />
         </Section>
       </ScrollView>
     </View>
   );
+}
+
+/** The help article for an eSIM installed but without internet, about this eSIM. */
+function NoInternetLink(props: { esim: InstallGuideEsim | undefined; label: string }) {
+  const styles = useStyles();
+  const router = useAppRouter();
+  const ending = props.esim ? iccidEnding(props.esim.iccid) : undefined;
+  return (
+    <Pressable
+      onPress={() =>
+        void router.push(
+          'helpArticle',
+          ending
+            ? { articleId: 'no-internet', esim: { iccidEnding: ending } }
+            : { articleId: 'no-internet' },
+        )
+      }
+      accessibilityRole="link"
+      style={styles.helpLink}
+      testID="install-guide-no-internet"
+    >
+      <Text style={styles.helpLabel}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+/** The eSIMs this device may show its user: its guest purchases and the account's history. */
+function registeredChoices(): InstallGuideChoice[] {
+  const signedIn =
+    services.isRegistered(TokenStore) && services.lookup(TokenStore).accessToken !== undefined;
+  const email = services.isRegistered(UserAccountService)
+    ? services.lookup(UserAccountService).signedInEmail
+    : undefined;
+  const onDevice = services.isRegistered(DeviceEsims) ? services.lookup(DeviceEsims).esims : [];
+  const history =
+    signedIn && services.isRegistered(CatalogueStore)
+      ? services.lookup(CatalogueStore).history
+      : [];
+  const choices: InstallGuideChoice[] = [];
+  const seen = new Set<string>();
+  const add = (label: string, esim: InstallGuideEsim) => {
+    if (seen.has(esim.matchingId)) return;
+    seen.add(esim.matchingId);
+    choices.push({ label, esim });
+  };
+  for (const item of history) {
+    if (!installable(item.status)) continue;
+    add(`${purchaseTimeText(item.createdAt)} - ${item.commercialName}`, codesOf(item));
+  }
+  for (const esim of visibleDeviceEsims(onDevice, signedIn ? { signedIn, email } : { signedIn })) {
+    add(`${purchaseTimeText(esim.boughtAt)} - ${esim.name}`, codesOf(esim));
+  }
+  return choices;
+}
+
+const installable = (status: PackageStatus) =>
+  status !== 'expired' && status !== 'depleted' && status !== 'revoked';
+
+function codesOf(esim: InstallGuideEsim): InstallGuideEsim {
+  const { iccid, matchingId, smdpAddress, qrCodeData } = esim;
+  return { iccid, matchingId, smdpAddress, qrCodeData };
 }
 
 function OneTap(props: {
@@ -200,7 +295,11 @@ function OneTap(props: {
             style={styles.stepText}
             emphasisStyle={styles.emphasis}
           />
-          <QrSection qrCodeData={esim.qrCodeData} size={Math.min(240, height / 3)} />
+          <QrSection
+            qrCodeData={esim.qrCodeData}
+            size={Math.min(240, height / 3)}
+            fileName={qrFileName('', esim.iccid)}
+          />
         </View>
       );
   }
@@ -312,4 +411,11 @@ const useStyles = themedStyles((colors) => ({
   selectedTab: { backgroundColor: colors.brandSecondary },
   tabLabel: { fontFamily: fontFamilies.semiBold, fontSize: 15, color: colors.heading },
   selectedTabLabel: { color: colors.white },
+  helpLink: { minHeight: minTapTarget, justifyContent: 'center' },
+  helpLabel: {
+    fontFamily: fontFamilies.semiBold,
+    fontSize: 15,
+    color: colors.heading,
+    textDecorationLine: 'underline',
+  },
 }));

@@ -10,11 +10,15 @@ export interface EsimInstallDetails {
   readonly smdpAddress: string;
   /** The purchase's QR code: Base64, possibly as a data URI. */
   readonly qrCodeData: string;
+  /** The bundle's name as the traveller saw it, when known. */
+  readonly planName?: string;
 }
 
 /** The purchase a failure view is about: its payment id ("" for a free one). */
 export interface FailedPurchase {
   readonly paymentId: string;
+  /** The bundle's name as the traveller saw it, when it is known. */
+  readonly displayName?: string;
 }
 
 export type PaymentStatusState =
@@ -109,7 +113,8 @@ export class PaymentStatusController extends StateHolder<PaymentStatusState> {
       } else if (outcome.kind === 'refused') {
         this.publish({ kind: 'PurchaseRefused', purchase, moreWaiting: await this.moreWaiting() });
       } else {
-        const details = installDetailsOf(outcome.result);
+        const esim = installDetailsOf(outcome.result);
+        const details = esim && { ...esim, planName: outcome.purchase.displayName };
         this.publish(
           details
             ? { kind: 'PurchaseSucceeded', details, moreWaiting: await this.moreWaiting() }
@@ -135,5 +140,7 @@ export class PaymentStatusController extends StateHolder<PaymentStatusState> {
 }
 
 function failedOf(purchase: WaitingPurchase): FailedPurchase {
-  return { paymentId: purchase.request.paymentId };
+  return purchase.displayName
+    ? { paymentId: purchase.request.paymentId, displayName: purchase.displayName }
+    : { paymentId: purchase.request.paymentId };
 }

@@ -23,9 +23,15 @@ const paid = (paymentId = 'pi_7'): WaitingPurchase => ({
   displayName: 'Japan 5 GB',
 });
 
+let appleInstallLinkWorks = false;
+beforeEach(() => {
+  appleInstallLinkWorks = false;
+});
+
 async function opened(...answers: (() => Promise<BuyOutcome>)[]) {
   const router = new AppRouter(new MemoryAnalytics());
   const replace = jest.spyOn(router, 'replace').mockResolvedValue();
+  const push = jest.spyOn(router, 'push').mockResolvedValue();
   const snackBars = new SnackBarCenter();
   const clipboard = new MemoryClipboard();
   const share = new MemoryShare();
@@ -41,12 +47,13 @@ async function opened(...answers: (() => Promise<BuyOutcome>)[]) {
           share={share}
           links={links}
           supportAddress="help@tavrix.test"
+          appleInstallLinkWorks={appleInstallLinkWorks}
         />
       </SnackBarProvider>
     </AppRouterProvider>,
   );
   await act(async () => {});
-  return { replace, snackBars, clipboard, share, buy, links };
+  return { replace, push, snackBars, clipboard, share, buy, links };
 }
 
 const bought =
@@ -71,8 +78,29 @@ describe('PaymentStatusScreen', () => {
     expect(t.clipboard.text).toBe('LPA:1$smdp.tavrix.test$AAAAA-1');
     await fireEvent.press(screen.getByTestId('share-qr'));
     expect([...t.share.shared[0]!.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    // Named after the plan and the ICCID's last digits ("8940AAAAA-1").
+    expect(t.share.fileNames).toEqual(['japan-5-gb-9401.png']);
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(t.replace).toHaveBeenCalledWith('homePage');
+  });
+
+  it.each([
+    [
+      true,
+      [
+        'https://esimsetup.apple.com/esim_qrcode_provisioning?carddata=LPA%3A1%24smdp.tavrix.test%24AAAAA-1',
+      ],
+    ],
+    [false, []],
+  ])('offers the one-tap install where Apple’s link works (%s)', async (works, opened_) => {
+    appleInstallLinkWorks = works;
+    const t = await opened(bought());
+    expect(
+      screen.getByTestId('purchase-succeeded-mark', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    const oneTap = screen.queryByRole('button', { name: 'Install on this iPhone' });
+    if (oneTap) await fireEvent.press(oneTap);
+    expect(t.links.opened).toEqual(opened_);
   });
 
   it('still shows the codes when the QR text is not a picture', async () => {
@@ -107,4 +135,17 @@ describe('PaymentStatusScreen', () => {
       'mailto:help@tavrix.test?subject=Tavrix%20payment%20pi_9&body=Hi%20there,%0Athe%20eSIM%20of%20my%20payment%20pi_9%20was%20not%20delivered.%0A',
     ]);
   });
+
+  it.each([
+    ['failed', 'pi_7', { paymentId: 'pi_7', plan: 'Japan 5 GB' }],
+    ['refused', 'pi_9', { paymentId: 'pi_9', plan: 'Japan 5 GB' }],
+    ['failed', '', { plan: 'Japan 5 GB' }],
+  ] as const)(
+    'after a %s purchase (%j) opens its help article with its facts',
+    async (kind, id, esim) => {
+      const t = await opened(async () => ({ kind, purchase: paid(id) }));
+      await fireEvent.press(screen.getByRole('link', { name: 'Help with this payment' }));
+      expect(t.push).toHaveBeenCalledWith('helpArticle', { articleId: 'payment-failed', esim });
+    },
+  );
 });

@@ -7,12 +7,17 @@ import { encodeQueryText } from '@/account/drawer/supportEmail';
 import { services } from '@/core/ServiceRegistry';
 import { settings } from '@/core/settings';
 import type { Messages } from '@/l10n/en';
-import { useTexts } from '@/l10n/useTexts';
+import { useLanguage, useTexts } from '@/l10n/useTexts';
+import { registeredPlanDestination } from '@/purchase/planDestination';
 import type { Clipboard } from '@/platform/clipboard/types';
 import { linkOpener as deviceLinkOpener } from '@/platform/linkOpener';
 import type { LinkOpener } from '@/platform/linkOpener/types';
 import type { Share } from '@/platform/share/types';
+import { appleInstallLinkWorks } from '@/platform/deviceInfo';
+import { activationCode } from '@/purchase/esim/esimCodes';
 import { ESimCodes } from '@/purchase/esim/ESimCodes';
+import { appleInstallLink } from '@/purchase/installGuide/installOptions';
+import { qrFileName } from '@/purchase/esim/qrPicture';
 import { QrSection } from '@/purchase/esim/QrPicture';
 import { PaymentService } from '@/purchase/PaymentService';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
@@ -22,7 +27,11 @@ import { useHolderState } from '@/ui/useHolderState';
 import { fontFamilies, spacing } from '@/ui/theme/theme';
 import { themedStyles, useColors } from '@/ui/theme/useTheme';
 
-import { type EsimInstallDetails, PaymentStatusController } from './PaymentStatusController';
+import {
+  type EsimInstallDetails,
+  type FailedPurchase,
+  PaymentStatusController,
+} from './PaymentStatusController';
 
 export interface PaymentStatusScreenProps {
   payments?: Pick<PaymentService, 'buyPurchase' | 'waitingPurchases'>;
@@ -30,6 +39,8 @@ export interface PaymentStatusScreenProps {
   share?: Share;
   links?: LinkOpener;
   supportAddress?: string;
+  /** Whether Apple's one-tap install link works here; the device's own answer unless given. */
+  appleInstallLinkWorks?: boolean;
 }
 
 /** The "mailto:" link to support about one payment, its id in the subject. */
@@ -91,6 +102,7 @@ export function PaymentStatusScreen(props: PaymentStatusScreenProps) {
             <Text style={styles.retryLabel}>{texts.tryAgain}</Text>
           </Pressable>
           {paymentId === '' ? null : <SupportButton paymentId={paymentId} {...props} />}
+          <HelpLink purchase={state.purchase} />
         </View>
       );
       break;
@@ -115,6 +127,7 @@ export function PaymentStatusScreen(props: PaymentStatusScreenProps) {
           <Text style={styles.message}>{texts.purchaseRefusedMessage}</Text>
           <PaymentIdLine paymentId={state.purchase.paymentId} texts={texts} />
           <SupportButton paymentId={state.purchase.paymentId} {...props} />
+          <HelpLink purchase={state.purchase} />
           {state.moreWaiting ? <NextButton onPress={() => void controller.next()} /> : null}
           <CloseButton />
         </View>
@@ -170,6 +183,38 @@ function SupportButton(props: PaymentStatusScreenProps & { paymentId: string }) 
       testID="purchase-email-support"
     >
       <Text style={styles.secondaryLabel}>{texts.emailSupport}</Text>
+    </Pressable>
+  );
+}
+
+/** The help article about a payment whose eSIM did not arrive, with the payment's facts. */
+function HelpLink({ purchase }: { purchase: FailedPurchase | undefined }) {
+  const styles = useStyles();
+  const texts = useTexts();
+  const router = useAppRouter();
+  const language = useLanguage();
+  const plan = purchase?.displayName;
+  const destination = plan ? registeredPlanDestination(plan, language) : undefined;
+  const esim = {
+    ...(purchase?.paymentId ? { paymentId: purchase.paymentId } : {}),
+    ...(plan ? { plan } : {}),
+    ...(destination ? { destination } : {}),
+  };
+  return (
+    <Pressable
+      onPress={() =>
+        void router.push(
+          'helpArticle',
+          Object.keys(esim).length > 0
+            ? { articleId: 'payment-failed', esim }
+            : { articleId: 'payment-failed' },
+        )
+      }
+      style={styles.helpLink}
+      accessibilityRole="link"
+      testID="purchase-help"
+    >
+      <Text style={styles.helpLabel}>{texts.helpWithPayment}</Text>
     </Pressable>
   );
 }
@@ -230,6 +275,8 @@ function Succeeded(props: {
   texts: Messages;
   clipboard?: Clipboard;
   share?: Share;
+  links?: LinkOpener;
+  appleInstallLinkWorks?: boolean;
   onNext?: () => void;
 }) {
   const colors = useColors();
@@ -240,13 +287,30 @@ function Succeeded(props: {
   return (
     <View style={styles.fill} testID="purchase-succeeded">
       <ScrollView contentContainerStyle={styles.column}>
-        <Text style={styles.emoji} aria-hidden>
-          ✅
-        </Text>
+        <View style={styles.mark} aria-hidden testID="purchase-succeeded-mark">
+          <Icon name="check-circle" size={56} color={colors.promotionText} />
+        </View>
         <Heading style={styles.title}>{texts.purchaseSucceeded}</Heading>
         <Text style={styles.message}>{texts.purchaseEmailFollows}</Text>
         <Text style={styles.message}>{texts.purchaseScanHint}</Text>
-        <QrSection qrCodeData={details.qrCodeData} size={height / 4} share={props.share} />
+        <QrSection
+          qrCodeData={details.qrCodeData}
+          size={height / 4}
+          share={props.share}
+          fileName={qrFileName(details.planName ?? '', details.iccid)}
+        />
+        {(props.appleInstallLinkWorks ?? appleInstallLinkWorks) && (
+          <PrimaryButton
+            label={texts.guideInstallOnIphone}
+            onPress={() => {
+              const code = activationCode(details.smdpAddress, details.matchingId);
+              void (props.links ?? deviceLinkOpener).open(appleInstallLink(code)).catch(() => {});
+            }}
+            style={styles.guide}
+            labelStyle={styles.guideLabel}
+            testID="install-on-iphone"
+          />
+        )}
         <PrimaryButton
           label={texts.openInstallGuide}
           onPress={() => void router.push('eSimInstallGuide', { esim: { ...details } })}
@@ -296,6 +360,7 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'stretch',
   },
   emoji: { fontSize: 48, textAlign: 'center' },
+  mark: { alignItems: 'center' },
   title: { fontFamily: fontFamilies.bold, fontSize: 22, color: colors.text, textAlign: 'center' },
   message: {
     fontFamily: fontFamilies.regular,
@@ -326,6 +391,13 @@ const useStyles = themedStyles((colors) => ({
   },
   secondaryLabel: { fontFamily: fontFamilies.semiBold, fontSize: 16, color: colors.heading },
   paymentId: { fontFamily: fontFamilies.medium, fontSize: 15, color: colors.text },
+  helpLink: { minHeight: 48, paddingHorizontal: spacing.m, justifyContent: 'center' },
+  helpLabel: {
+    fontFamily: fontFamilies.semiBold,
+    fontSize: 15,
+    color: colors.heading,
+    textDecorationLine: 'underline',
+  },
   guide: { minHeight: 50, borderRadius: 12, backgroundColor: colors.brandSecondary },
   guideLabel: { fontFamily: fontFamilies.semiBold, fontSize: 16 },
   warning: {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { BackgroundPicture } from '@/ui/elements/BackgroundPicture';
@@ -22,14 +22,19 @@ export interface AppBarProps {
   backLabel?: string;
   /** Lines the title may take before it is cut; one unless given. */
   titleLines?: number;
+  /** For a screen that moves the focus to its title when it opens: the title takes it then. */
+  titleRef?: Ref<Text>;
 }
+
+// The title takes the focus by script only (a screen that moves it there), never by Tab.
+const focusableByScript = { tabIndex: -1 } as object;
 
 /** The app's top bar: white icons of size 30 over the brand picture. */
 export function AppBar(props: AppBarProps) {
   const styles = useStyles();
   const router = useAppRouter();
   const texts = useTexts();
-  const { background, title, height = 96, backLabel = texts.goBack } = props;
+  const { background, title, height = 96, backLabel = texts.goBack, titleRef } = props;
   const showBack = props.showBack ?? router.canPop();
   const band = useHeaderBand();
   return (
@@ -53,6 +58,8 @@ export function AppBar(props: AppBarProps) {
             numberOfLines={props.titleLines ?? 1}
             accessibilityRole="header"
             aria-level={1}
+            ref={titleRef}
+            {...focusableByScript}
           >
             {title}
           </Text>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, Text, type TextStyle, View } from 'react-native';
 
 import { fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
@@ -16,6 +17,8 @@ export interface ConfirmDialogProps {
   confirmStyle?: StyleProp<TextStyle>;
   /** The confirm button deletes or removes something: drawn in the colour of such actions. */
   destructive?: boolean;
+  /** Drawn between the message and the buttons (an option of the action, say). */
+  children?: ReactNode;
 }
 
 /**
@@ -32,6 +35,7 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
     <View style={styles.card} accessibilityRole="alert" testID="confirm-dialog">
       <Text style={styles.title}>{title}</Text>
       {message !== '' && <Text style={styles.message}>{message}</Text>}
+      {props.children}
       {(showCancel || showConfirm) && (
         <View style={styles.buttons}>
           {showCancel && (

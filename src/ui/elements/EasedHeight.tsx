@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 import { heightDuration, standardCurve } from './motion';
+import { usePrefersReducedMotion } from './useReducedMotion';
 
 export interface EasedHeightProps {
   /** The height the box eases to when it changes; none leaves the box its natural height. */
@@ -12,7 +13,12 @@ export interface EasedHeightProps {
 
 function useAnimatedTo(target: number): Animated.Value {
   const [value] = useState(() => new Animated.Value(target));
+  const still = usePrefersReducedMotion();
   useEffect(() => {
+    if (still) {
+      value.setValue(target);
+      return;
+    }
     const animation = Animated.timing(value, {
       toValue: target,
       duration: heightDuration,
@@ -21,11 +27,14 @@ function useAnimatedTo(target: number): Animated.Value {
     });
     animation.start();
     return () => animation.stop();
-  }, [target, value]);
+  }, [target, value, still]);
   return value;
 }
 
-/** A box that eases to a new height (as the keyboard shows or hides) instead of jumping. */
+/**
+ * A box that eases to a new height (as the keyboard shows or hides) instead of jumping; it takes
+ * the new height at once for a user who asked for less motion.
+ */
 export function EasedHeight(props: EasedHeightProps) {
   const height = useAnimatedTo(props.height ?? 0);
   return (

@@ -1,40 +1,43 @@
-import { useLayoutEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
-// The props' type only: the phone's animation is not in the browser's build.
+import { lazySheet } from '@/ui/theme/useTheme';
+
 import type { PopInProps } from './PopIn';
-import { easedFrames, popInDuration } from './motion';
+import { easedKeyframes, popInDuration } from './motion';
+import { usePrefersReducedMotion } from './useReducedMotion';
 
 export type { PopInProps } from './PopIn';
 
 /**
- * How a dialog appears: its barrier fades in while the dialog grows to its full size, animated by
- * the browser (React Native Web's animation library is a good part of the first screen's script).
+ * How a dialog appears: its barrier fades in while the dialog grows to its full size, as a CSS
+ * animation (React Native Web's animation library is a good part of the first screen's script);
+ * at once for a user who asked for less motion.
  */
-export function PopIn(props: PopInProps) {
-  const box = useRef<View>(null);
-  const content = useRef<View>(null);
-  // Before the first paint, so the dialog is never seen at its full size first.
-  useLayoutEffect(() => {
-    const timing = { duration: popInDuration };
-    (box.current as unknown as HTMLElement | null)?.animate(
-      easedFrames([0, 1], (opacity) => ({ opacity })),
-      timing,
-    );
-    (content.current as unknown as HTMLElement | null)?.animate(
-      easedFrames([0.9, 1], (scale) => ({ transform: `scale(${scale})` })),
-      timing,
-    );
-  }, []);
+export function PopIn({ ref, contentView, ...props }: PopInProps) {
+  const still = usePrefersReducedMotion();
   return (
     <View
-      ref={box}
-      style={props.style}
+      ref={ref}
+      style={[props.style, !still && styles.fade]}
       accessibilityViewIsModal={props.modal}
       testID={props.testID}
     >
       {props.backdrop}
-      <View ref={content}>{props.children}</View>
+      <View ref={contentView} style={!still && styles.grow}>
+        {props.children}
+      </View>
     </View>
   );
 }
+
+// Compiled when a dialog first opens, not with the first frame.
+const styles = lazySheet({
+  fade: {
+    animationKeyframes: easedKeyframes([0, 1], (opacity) => ({ opacity })),
+    animationDuration: `${popInDuration}ms`,
+  } as ViewStyle,
+  grow: {
+    animationKeyframes: easedKeyframes([0.9, 1], (scale) => ({ transform: `scale(${scale})` })),
+    animationDuration: `${popInDuration}ms`,
+  } as ViewStyle,
+});

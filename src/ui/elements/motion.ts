@@ -35,3 +35,23 @@ export function easedFrames(
 /** How long a box takes to reach a new height, on Material's standard curve. */
 export const heightDuration = 150;
 export const standardCurve = [0.4, 0, 0.2, 1] as const;
+
+/**
+ * The same course as `easedFrames`, as the keyframes of a CSS animation (React Native Web's
+ * `animationKeyframes` style), each leg's easing in the frame it starts from.
+ */
+export function easedKeyframes(
+  values: readonly number[],
+  frame: (value: number) => Record<string, string | number>,
+): Record<string, Record<string, string | number>> {
+  const frames = easedFrames(values, frame as (value: number) => Keyframe);
+  const step = 100 / (frames.length - 1);
+  const keyframes: Record<string, Record<string, string | number>> = {};
+  frames.forEach(({ easing, ...styles }, at) => {
+    keyframes[`${Math.round(at * step * 1000) / 1000}%`] = {
+      ...(styles as Record<string, string | number>),
+      ...(easing === undefined ? null : { animationTimingFunction: easing }),
+    };
+  });
+  return keyframes;
+}

@@ -39,6 +39,8 @@ describe('matching addresses', () => {
     ['/detail/007/', 'eSimBundleDetail', { bundleId: 7 }],
     ['/auth/sign-up', 'authLogin', undefined],
     ['/eSim-compatibility-phones?from=menu', 'eSimCompatibilityName', undefined],
+    ['/help', 'helpCentre', undefined],
+    ['/help/no-internet', 'helpArticle', { articleId: 'no-internet' }],
   ])('%s opens %s', (path, name, params) => {
     expect(matchPath(path)).toEqual({ name, params });
   });
@@ -125,6 +127,14 @@ describe('building a route screen', () => {
     ['eSimInstallGuide', { esim: guideEsim }, { esim: guideEsim }],
     ['eSimInstallGuide', { esim: { ...guideEsim, qrCodeData: undefined } }, {}],
     ['eSimInstallGuide', undefined, {}],
+    ['helpArticle', { articleId: 'hotspot' }, { articleId: 'hotspot' }],
+    ['helpArticle', undefined, undefined],
+    [
+      'helpArticle',
+      { articleId: 'no-internet', esim: { plan: 'Spain 5 GB', daysLeft: 4, iccid: '8940123' } },
+      { articleId: 'no-internet', esim: { plan: 'Spain 5 GB', daysLeft: 4 } },
+    ],
+    ['helpArticle', { articleId: 'refunds', esim: { daysLeft: 'four' } }, { articleId: 'refunds' }],
   ] as const)('%s with %j gets %j', (name, params, props) => {
     expect(screenProps(name, params)).toEqual(props);
   });

@@ -28,6 +28,27 @@ export interface InstallGuideExtras {
   esim?: InstallGuideEsim;
 }
 
+/**
+ * What a help article opened from an eSIM knows of it. Only the last digits of the ICCID travel:
+ * the article and the support e-mail never need its codes.
+ */
+export interface HelpEsimFacts {
+  plan?: string;
+  destination?: string;
+  /** Days of validity, for an eSIM not activated yet. */
+  validityDays?: number;
+  /** Days left, for an active eSIM. */
+  daysLeft?: number;
+  paymentId?: string;
+  iccidEnding?: string;
+}
+
+/** A help article by its id, with the eSIM it was opened for, if any. */
+export interface HelpArticleParams {
+  articleId: string;
+  esim?: HelpEsimFacts;
+}
+
 /** Every route by name, with what it is opened with (path parameters and extras). */
 export interface RouteParamList {
   homePage: undefined;
@@ -45,6 +66,8 @@ export interface RouteParamList {
   changePasswordName: undefined;
   eSimTransactionHistory: undefined;
   eSimInstallGuide: InstallGuideExtras;
+  helpCentre: undefined;
+  helpArticle: HelpArticleParams;
 }
 
 export type RouteName = keyof RouteParamList;
@@ -88,6 +111,8 @@ export const routeTable: readonly RouteDefinition[] = [
   { name: 'changePasswordName', path: 'change-password', parent: 'homePage' },
   { name: 'eSimTransactionHistory', path: 'eSimTransactionHistory', parent: 'homePage' },
   { name: 'eSimInstallGuide', path: 'install-guide', parent: 'homePage' },
+  { name: 'helpCentre', path: 'help', parent: 'homePage' },
+  { name: 'helpArticle', path: ':articleId', parent: 'helpCentre' },
 ];
 
 const byName = new Map(routeTable.map((route) => [route.name, route]));
@@ -158,7 +183,32 @@ export function screenProps(name: RouteName, params: object | undefined): object
       );
     return complete ? { esim } : {};
   }
+  if (name === 'helpArticle') {
+    const { articleId } = values;
+    if (typeof articleId !== 'string' || articleId === '') return undefined;
+    const esim = helpFactsOf(values.esim);
+    return esim ? { articleId, esim } : { articleId };
+  }
   return {};
+}
+
+const textFacts = ['plan', 'destination', 'paymentId', 'iccidEnding'] as const;
+const dayFacts = ['validityDays', 'daysLeft'] as const;
+
+/** The facts of an eSIM as a help article takes them: known members of the right type only. */
+function helpFactsOf(value: unknown): HelpEsimFacts | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const given = value as Record<string, unknown>;
+  const facts: Record<string, string | number> = {};
+  for (const key of textFacts) {
+    const text = given[key];
+    if (typeof text === 'string' && text !== '') facts[key] = text;
+  }
+  for (const key of dayFacts) {
+    const days = given[key];
+    if (typeof days === 'number' && Number.isFinite(days) && days >= 0) facts[key] = days;
+  }
+  return Object.keys(facts).length > 0 ? (facts as HelpEsimFacts) : undefined;
 }
 
 /** The ids a checkout page is opened with: its extras' records' or its address's. */
@@ -214,7 +264,7 @@ export function matchPath(path: string): MatchedRoute | undefined {
       const address = checkoutAddressOf(Object.fromEntries(query));
       return { name: route.name, params: address ? { ...address } : undefined };
     }
-    return { name: route.name, params: undefined };
+    return { name: route.name, params: Object.keys(params).length > 0 ? params : undefined };
   }
   return undefined;
 }

@@ -11,4 +11,9 @@ object Build {
     const val RELEASE = "14"
     const val SDK_INT = 34
   }
+
+  object VERSION_CODES {
+    const val P = 28
+    const val UPSIDE_DOWN_CAKE = 34
+  }
 }

@@ -39,6 +39,10 @@ class ModuleDefinitionBuilder {
   fun <P0> AsyncFunction(name: String, body: (P0, Promise) -> Unit) {
     asyncFunctions[name] = body as (Any?, Promise) -> Unit
   }
+
+  fun AsyncFunction(name: String, body: (Promise) -> Unit) {
+    asyncFunctions[name] = { _, promise -> body(promise) }
+  }
 }
 
 fun Module.ModuleDefinition(block: ModuleDefinitionBuilder.() -> Unit): ModuleDefinitionData {

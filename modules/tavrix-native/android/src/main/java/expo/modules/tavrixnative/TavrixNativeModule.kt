@@ -36,6 +36,13 @@ class TavrixNativeModule : Module() {
       DeviceFacts.deviceDescription()
     }
 
+    AsyncFunction("esimSupport") { promise: Promise ->
+      val euicc = EsimSupport.euicc(context)
+      EsimSupport.carrierLock(context) { lock ->
+        promise.resolve(mapOf("euicc" to euicc, "carrierLock" to lock, "model" to android.os.Build.MODEL))
+      }
+    }
+
     AsyncFunction("send") { request: SendRequest, promise: Promise ->
       val tls = try {
         ClientTlsFactory.create(credential)

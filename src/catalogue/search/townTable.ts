@@ -1,0 +1,6 @@
+import table from '../../../assets/search/townNames.json';
+
+import type { TownTable } from './PlaceSearch';
+
+/** The smaller towns; imported when the place names find nothing, out of their chunk. */
+export const townTable: TownTable = table;

@@ -1,0 +1,4 @@
+import { MemoryDeviceEsim } from './memory';
+import type { DeviceEsim } from './types';
+
+export const deviceEsim: DeviceEsim = new MemoryDeviceEsim();

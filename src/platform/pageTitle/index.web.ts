@@ -1,0 +1,7 @@
+import type { PageTitle } from './types';
+
+export const pageTitle: PageTitle = {
+  show(title) {
+    document.title = title;
+  },
+};
