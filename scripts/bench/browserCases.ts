@@ -183,19 +183,49 @@ const settled = `new Promise((resolve) => {
   setTimeout(resolve, 5000);
 })`;
 
-/** A reload of a page that has settled, timed from the reload's start. */
-async function measuredReload(page: Page): Promise<Measured> {
-  await page.evaluate(settled);
-  return measured(page, () => page.reload({ waitUntil: 'commit' }));
+/**
+ * Where the time of a usable home went, visit by visit: until the first price was shown, and
+ * from then until the key's result was drawn.
+ */
+class Split {
+  private readonly shown: number[] = [];
+  private readonly keyed: number[] = [];
+
+  add(shownMs: number, usableMs: number): void {
+    this.shown.push(shownMs);
+    this.keyed.push(usableMs - shownMs);
+  }
+
+  clear(): void {
+    this.shown.length = 0;
+    this.keyed.length = 0;
+  }
+
+  toString(): string {
+    if (this.shown.length === 0) return 'none';
+    return `price shown at ${median(this.shown).toFixed(0)} ms, key's result ${median(this.keyed).toFixed(0)} ms later`;
+  }
 }
 
-async function measured(page: Page, navigate: () => Promise<unknown>): Promise<Measured> {
+/** A reload of a page that has settled, timed from the reload's start. */
+async function measuredReload(page: Page, split?: Split): Promise<Measured> {
+  await page.evaluate(settled);
+  return measured(page, () => page.reload({ waitUntil: 'commit' }), split);
+}
+
+async function measured(
+  page: Page,
+  navigate: () => Promise<unknown>,
+  split?: Split,
+): Promise<Measured> {
   await navigate();
+  let shownMs: number | undefined;
   if (await page.evaluate('"benchReady" in window')) {
-    await page.evaluate('window.benchReady');
+    shownMs = await page.evaluate<number>('window.benchReady');
     await page.keyboard.press(firstKey);
   }
   const measuredMs = await page.evaluate<number>('window.benchMark');
+  if (shownMs !== undefined) split?.add(shownMs, measuredMs);
   return { measuredMs };
 }
 
@@ -206,11 +236,12 @@ async function coldVisit(
   mark: string,
   link: 'fast' | 'slow' = 'fast',
   bytes?: number[],
+  split?: Split,
 ): Promise<Measured> {
   const context = await newContext(browser);
   try {
     const { page, received } = await preparedPage(context, mark, link);
-    const result = await measured(page, () => page.goto(url, { waitUntil: 'commit' }));
+    const result = await measured(page, () => page.goto(url, { waitUntil: 'commit' }), split);
     bytes?.push(received());
     return result;
   } finally {
@@ -219,6 +250,15 @@ async function coldVisit(
 }
 
 const floorCold = { name: "the floor page's, cold", target: 2 };
+
+const splits = {
+  appCold: new Split(),
+  floorCold: new Split(),
+  appWarm: new Split(),
+  floorWarm: new Split(),
+};
+const splitLine = (app: Split, floor: Split) =>
+  `  the app: ${app}; the floor page: ${floor} (every visit of the case)`;
 
 export const coldHome: BenchCase = {
   name: `home usable (price shown, first key's result drawn) at ${CPU_SLOWDOWN}x CPU slowdown, cold (new profile each visit)`,
@@ -230,12 +270,16 @@ export const coldHome: BenchCase = {
   async setUp() {
     const { browser, app, blank, appRoot, blankRoot, floorUrl } = await openSession();
     reportEntrySizes(appRoot, blankRoot);
+    splits.appCold.clear();
+    splits.floorCold.clear();
     return {
-      subject: () => coldVisit(browser, app.url, markUsableHome),
+      subject: () => coldVisit(browser, app.url, markUsableHome, 'fast', undefined, splits.appCold),
       baseline: () => coldVisit(browser, blank.url, markFirstPaint),
-      floor: () => coldVisit(browser, floorUrl, markUsableHome),
+      floor: () =>
+        coldVisit(browser, floorUrl, markUsableHome, 'fast', undefined, splits.floorCold),
     };
   },
+  report: () => splitLine(splits.appCold, splits.floorCold),
 };
 
 export const coldHomeWithPrices: BenchCase = {
@@ -312,12 +356,15 @@ export const warmHome: BenchCase = {
     const appPage = await visitedTwice(browser, app.url, markUsableHome);
     const blankPage = await visitedTwice(browser, blank.url, markFirstPaint);
     const floorPage = await visitedTwice(browser, floorUrl, markUsableHome);
+    splits.appWarm.clear();
+    splits.floorWarm.clear();
     return {
-      subject: () => measuredReload(appPage),
+      subject: () => measuredReload(appPage, splits.appWarm),
       baseline: () => measuredReload(blankPage),
-      floor: () => measuredReload(floorPage),
+      floor: () => measuredReload(floorPage, splits.floorWarm),
     };
   },
+  report: () => splitLine(splits.appWarm, splits.floorWarm),
 };
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
