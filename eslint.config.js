@@ -25,8 +25,8 @@ const nativeModules = {
   ],
 };
 
-// Imports point one way: app -> features (catalogue, purchase, account) -> ui -> core, l10n ->
-// platform. Each folder lists what it may not reach, by alias or by a relative path.
+// Imports point one way: app -> features (catalogue, purchase, account, help) -> ui -> core,
+// l10n -> platform. Each folder lists what it may not reach, by alias or by a relative path.
 function layer(...folders) {
   const names = folders.join('|');
   return {
@@ -38,7 +38,55 @@ function layer(...folders) {
     ],
   };
 }
-const features = ['catalogue', 'purchase', 'account'];
+const features = ['catalogue', 'purchase', 'account', 'help'];
+
+// A feature does not import another feature either. These are the modules one feature still
+// takes from another today; any other import across features fails. Shrink the list by moving
+// what two features share below them (records to src/core, kit parts to src/ui).
+const takenFromOtherFeatures = {
+  purchase: {
+    // The bundle and destination being bought, the store that holds them, the destination's
+    // frame and pictures, and the catalogue's fixtures in tests.
+    catalogue: [
+      'records',
+      'CatalogueStore',
+      'stamps',
+      'search/placeNames',
+      'bundles/AssetIcon',
+      'bundles/DestinationFrame',
+      'header/LocationPicture',
+      'catalogueTestSupport',
+      'bundles/testSupport',
+    ],
+    // The help articles an eSIM's history and install guide link to.
+    help: ['helpSupport', 'articles/model'],
+  },
+  account: {
+    // The drawer's support e-mail names the user's eSIMs and their destinations.
+    catalogue: ['CatalogueStore'],
+    purchase: ['DeviceEsims', 'history/historyHelp', 'history/historyTexts', 'planDestination'],
+    help: ['helpSupport'],
+  },
+  // The help search spells like the destination search.
+  help: { catalogue: ['search/PlaceSearch', 'search/searchKey'] },
+};
+
+function featureLayer(feature) {
+  const taken = takenFromOtherFeatures[feature] ?? {};
+  const others = features.filter((other) => other !== feature);
+  const closed = ['app', ...others.filter((other) => !taken[other])];
+  return {
+    patterns: [
+      ...layer(...closed).patterns,
+      ...others
+        .filter((other) => taken[other])
+        .map((other) => ({
+          regex: `^(@/${other}(?!/(${taken[other].join('|')})$)|(\\.\\./)+${other})(/|$)`,
+          message: `A feature does not import another: move what ${feature} and ${other} share below them.`,
+        })),
+    ],
+  };
+}
 
 module.exports = defineConfig([
   { ignores: ['dist/**', 'node_modules/**', '.expo/**', '.data/**', 'coverage/**'] },
@@ -59,10 +107,10 @@ module.exports = defineConfig([
     ignores: ['src/platform/**', 'src/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', nativeModules] },
   },
-  {
-    files: ['src/catalogue/**', 'src/purchase/**', 'src/account/**'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', layer('app')] },
-  },
+  ...features.map((feature) => ({
+    files: [`src/${feature}/**`],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', featureLayer(feature)] },
+  })),
   {
     files: ['src/ui/**'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', layer('app', ...features)] },
@@ -76,7 +124,7 @@ module.exports = defineConfig([
         {
           patterns: [
             { regex: '^@/catalogue/records$', allowTypeImports: true },
-            ...layer('app', 'purchase', 'account').patterns,
+            ...layer('app', 'purchase', 'account', 'help').patterns,
             { regex: '^(@/|(\\.\\./)+)catalogue/(?!records$)' },
           ],
         },
@@ -87,6 +135,21 @@ module.exports = defineConfig([
     files: ['src/core/**', 'src/l10n/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', layer('app', 'ui', ...features)],
+    },
+  },
+  {
+    // The Romanian texts' test holds the help articles to the same wording rules.
+    files: ['src/l10n/romanianTexts.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^@/help/(?!articles/ro$)' },
+            ...layer('app', 'ui', 'catalogue', 'purchase', 'account').patterns,
+          ],
+        },
+      ],
     },
   },
   {

@@ -18,8 +18,9 @@ module.exports = {
         '^.+\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'node' } }],
       },
       moduleNameMapper: alias,
-      // babel-preset-expo turns process.env.EXPO_PUBLIC_* reads into an import of this ESM file.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      // babel-preset-expo turns process.env.EXPO_PUBLIC_* reads into an import of this ESM file;
+      // kysely is published as ESM only.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/|kysely/)'],
       setupFiles: ['<rootDir>/jest.unit.setup.ts'],
     },
     {

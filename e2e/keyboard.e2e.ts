@@ -19,18 +19,21 @@ const route = (app: AppPage, name: string) => app.page.getByTestId(`route-${name
 
 /** Waits until the focus is on `target`, however long the page takes to put it there. */
 async function focusIsOn(app: AppPage, target: Locator, what: string): Promise<void> {
-  const element = await target.elementHandle();
-  try {
-    await app.page.waitForFunction((wanted) => document.activeElement === wanted, element, {
-      timeout: 15_000,
-    });
-  } catch {
-    const actual = await app.page.evaluate(() => {
-      const active = document.activeElement as HTMLElement | null;
-      return active ? `${active.tagName} "${active.innerText?.slice(0, 60)}"` : 'nothing';
-    });
-    assert.fail(`the focus is not on ${what} but on ${actual}`);
+  // The locator is asked again each time: a page may draw its heading anew (loading, then
+  // loaded), and the focus follows to the new element.
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
+    const focused = await target
+      .evaluate((node) => node === document.activeElement, undefined, { timeout: 1000 })
+      .catch(() => false);
+    if (focused) return;
+    await app.page.waitForTimeout(100);
   }
+  const actual = await app.page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    return active ? `${active.tagName} "${active.innerText?.slice(0, 60)}"` : 'nothing';
+  });
+  assert.fail(`the focus is not on ${what} but on ${actual}`);
 }
 
 /** Whether the focus is inside `container`. */

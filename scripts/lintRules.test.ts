@@ -76,6 +76,36 @@ describe('lint rules', () => {
       'src/purchase/Probe.tsx',
     ],
     [
+      "a feature importing another feature's screen",
+      "import { HomeScreen } from '@/catalogue/home/HomeScreen';\nexport const h = HomeScreen;\n",
+      'src/purchase/Probe.tsx',
+    ],
+    [
+      'the catalogue importing a purchase module',
+      "import { PaymentService } from '@/purchase/PaymentService';\nexport const p = PaymentService;\n",
+      'src/catalogue/probe.ts',
+    ],
+    [
+      'a feature importing another by a relative path',
+      "import { dataLabel } from '../../catalogue/records';\nexport const d = dataLabel;\n",
+      'src/purchase/checkout/probe.ts',
+    ],
+    [
+      'the help centre importing the account',
+      "import { AccountFormHolder } from '@/account/accountForm';\nexport const a = AccountFormHolder;\n",
+      'src/help/probe.ts',
+    ],
+    [
+      'the ui kit importing the help centre',
+      "import { iccidEnding } from '@/help/helpSupport';\nexport const i = iccidEnding;\n",
+      'src/ui/Probe.tsx',
+    ],
+    [
+      'the core importing the help centre',
+      "import { iccidEnding } from '@/help/helpSupport';\nexport const i = iccidEnding;\n",
+      'src/core/probe.ts',
+    ],
+    [
       'a platform facility importing the core',
       "import { settings } from '@/core/settings';\nexport const s = settings;\n",
       'src/platform/probe/index.ts',
@@ -99,6 +129,21 @@ describe('lint rules', () => {
       'a feature using the ui kit and the core',
       "import { colors } from '@/ui/theme/theme';\nimport { settings } from '@/core/settings';\nexport const c = [colors, settings];\n",
       'src/account/Probe.tsx',
+    ],
+    [
+      'the catalogue using the purchase records below both',
+      "import { historyItemOf } from '@/core/purchaseRecords';\nexport const h = historyItemOf;\n",
+      'src/catalogue/probe.ts',
+    ],
+    [
+      'a feature importing a module of its own',
+      "import { priceLines } from '@/purchase/checkout/checkoutLabels';\nexport const p = priceLines;\n",
+      'src/purchase/history/probe.ts',
+    ],
+    [
+      'the checkout taking the catalogue records it still shares',
+      "import { dataLabel } from '@/catalogue/records';\nexport const d = dataLabel;\n",
+      'src/purchase/checkout/probe.ts',
     ],
     [
       'the composition root importing a feature',

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { hashPassword, keyedHash } from './auth';
 import { Catalogue } from './catalogue';
-import { openDatabase } from './db';
+import { openStore } from './database';
 import {
   mailbox,
   messageOf,
@@ -96,24 +96,35 @@ describe('spellings of one mailbox', () => {
   /** A data folder as an earlier version left it: a quoted address's account and a free buy. */
   async function earlierData() {
     const dataDir = mkdtempSync(join(tmpdir(), 'tavrix-spellings-'));
-    const db = openDatabase(dataDir);
+    const store = await openStore({ databaseUrl: null, dataDir });
     try {
-      runVoucherCommand(
+      await runVoucherCommand(
         ['add', oneEach, '--free', '--per-address', '1'],
-        db,
+        store.db,
         Catalogue.packaged(),
         new Date(),
       );
-      db.prepare(
-        `INSERT INTO users (username, email, password_hash, created_at, updated_at)
-         VALUES (?, ?, ?, '', '')`,
-      ).run('"bob"@x.test', '"bob"@x.test', await hashPassword('secret1'));
-      db.prepare(
-        `INSERT INTO voucher_redemptions (code, address_hash, order_id, redeemed_at)
-         VALUES (?, ?, 0, '')`,
-      ).run(oneEach, keyedHash(secret, 'address:carol+old@x.test'));
+      await store.db
+        .insertInto('users')
+        .values({
+          username: '"bob"@x.test',
+          email: '"bob"@x.test',
+          password_hash: await hashPassword('secret1'),
+          created_at: '',
+          updated_at: '',
+        })
+        .execute();
+      await store.db
+        .insertInto('voucher_redemptions')
+        .values({
+          code: oneEach,
+          address_hash: keyedHash(secret, 'address:carol+old@x.test'),
+          order_id: 0,
+          redeemed_at: '',
+        })
+        .execute();
     } finally {
-      db.close();
+      await store.close();
     }
     return dataDir;
   }

@@ -12,7 +12,7 @@ import {
 } from './auth';
 import { emailKey } from './addresses';
 import { requireUser, type ServerContext, type UserRow } from './context';
-import { flushToDisk } from './db';
+import { flushStoreToDisk, isUniqueViolation, type Queries } from './database';
 import {
   ApiError,
   bodyOf,
@@ -49,39 +49,63 @@ function profileOf(user: UserRow) {
  * Each sign-in starts a chain of refresh tokens; each refresh adds the next token to the chain
  * of the one it retires.
  */
-function issueRefreshToken(ctx: ServerContext, userId: number, family = opaqueToken(12)): string {
+async function issueRefreshToken(
+  ctx: ServerContext,
+  db: Queries,
+  userId: number,
+  family = opaqueToken(12),
+): Promise<string> {
   const token = opaqueToken();
-  ctx.db
-    .prepare(
-      'INSERT INTO refresh_tokens (token_hash, user_id, expires_at, family) VALUES (?, ?, ?, ?)',
-    )
-    .run(sha256(token), userId, ctx.now().getTime() + ctx.refreshTokenTtlSeconds * 1000, family);
+  await db
+    .insertInto('refresh_tokens')
+    .values({
+      token_hash: sha256(token),
+      user_id: userId,
+      expires_at: ctx.now().getTime() + ctx.refreshTokenTtlSeconds * 1000,
+      family,
+    })
+    .execute();
   return token;
 }
 
-function sessionOf(ctx: ServerContext, user: UserRow) {
-  ctx.db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?').run(ctx.now().getTime());
+async function sessionOf(ctx: ServerContext, user: UserRow) {
+  const { db } = ctx.store;
+  await db.deleteFrom('refresh_tokens').where('expires_at', '<=', ctx.now().getTime()).execute();
   return {
     jwt: ctx.tokens.issue(user.id),
-    refreshToken: issueRefreshToken(ctx, user.id),
+    refreshToken: await issueRefreshToken(ctx, db, user.id),
     user: profileOf(user),
   };
 }
 
-function userByEmail(ctx: ServerContext, email: string): UserRow | undefined {
-  return ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(normalizeEmail(email)) as
-    UserRow | undefined;
+const userWhere = (
+  ctx: ServerContext,
+  column: 'id' | 'email' | 'username',
+  value: string | number,
+) =>
+  ctx.store.db
+    .selectFrom('users')
+    .selectAll()
+    .where(column, '=', value)
+    .executeTakeFirst() as Promise<UserRow | undefined>;
+
+function userByEmail(ctx: ServerContext, email: string): Promise<UserRow | undefined> {
+  return userWhere(ctx, 'email', normalizeEmail(email));
 }
 
 /**
  * The account of another spelling of the address (another case, a quoted form kept from before,
  * or with the operator's setting a "+tag"), which sign-up counts as taken.
  */
-function accountOfMailbox(ctx: ServerContext, email: string): UserRow | undefined {
+async function accountOfMailbox(ctx: ServerContext, email: string): Promise<UserRow | undefined> {
   const canonical = ctx.canonicalEmail(email);
-  const candidates = ctx.db
-    .prepare('SELECT * FROM users WHERE email = ? OR email_key = ?')
-    .all(normalizeEmail(email), emailKey(email)) as UserRow[];
+  const candidates = (await ctx.store.db
+    .selectFrom('users')
+    .selectAll()
+    .where((eb) =>
+      eb.or([eb('email', '=', normalizeEmail(email)), eb('email_key', '=', emailKey(email))]),
+    )
+    .execute()) as UserRow[];
   return candidates.find((user) => ctx.canonicalEmail(user.email) === canonical);
 }
 
@@ -107,22 +131,26 @@ async function setPassword(
   const hash = await hashPassword(password);
   const updatedAt = ctx.now().toISOString();
   const confirmedAt = user.email_confirmed_at ?? (provesAddress ? updatedAt : null);
-  ctx.db.transaction(() => {
-    ctx.db
-      .prepare(
-        'UPDATE users SET password_hash = ?, updated_at = ?, email_confirmed_at = ? WHERE id = ?',
-      )
-      .run(hash, updatedAt, confirmedAt, user.id);
-    ctx.db.prepare('DELETE FROM refresh_tokens WHERE user_id = ?').run(user.id);
-    ctx.db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
-  })();
+  await ctx.store.db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('users')
+      .set({ password_hash: hash, updated_at: updatedAt, email_confirmed_at: confirmedAt })
+      .where('id', '=', user.id)
+      .execute();
+    await trx.deleteFrom('refresh_tokens').where('user_id', '=', user.id).execute();
+    await trx.deleteFrom('reset_codes').where('user_id', '=', user.id).execute();
+  });
   return { ...user, password_hash: hash, updated_at: updatedAt, email_confirmed_at: confirmedAt };
 }
 
-const hasWaitingGuestEsims = (ctx: ServerContext, email: string) =>
-  ctx.db
-    .prepare('SELECT 1 FROM esims WHERE owner_user_id IS NULL AND owner_email = ? LIMIT 1')
-    .get(normalizeEmail(email)) !== undefined;
+const hasWaitingGuestEsims = async (ctx: ServerContext, email: string) =>
+  (await ctx.store.db
+    .selectFrom('esims')
+    .select('iccid')
+    .where('owner_user_id', 'is', null)
+    .where('owner_email', '=', normalizeEmail(email))
+    .limit(1)
+    .executeTakeFirst()) !== undefined;
 
 /**
  * eSIMs bought by a guest join the account of their address only once the account has proven
@@ -134,22 +162,37 @@ export async function offerAddressConfirmation(
   user: UserRow,
 ): Promise<'confirmed' | 'nothingWaiting' | 'sentRecently' | 'sent'> {
   if (user.email_confirmed_at !== null) return 'confirmed';
-  if (!hasWaitingGuestEsims(ctx, user.email)) return 'nothingWaiting';
+  if (!(await hasWaitingGuestEsims(ctx, user.email))) return 'nothingWaiting';
   const now = ctx.now().getTime();
   const token = opaqueToken();
-  const offered = ctx.db.transaction(() => {
-    ctx.db.prepare('DELETE FROM email_confirmations WHERE expires_at <= ?').run(now);
-    const recent = ctx.db
-      .prepare('SELECT 1 FROM email_confirmations WHERE user_id = ? AND created_at > ?')
-      .get(user.id, now - confirmationResendMs);
+  // The account's row is locked on PostgreSQL, so instances offering at once send one link.
+  const lock = ctx.store.engine === 'postgres';
+  const offered = await ctx.store.db.transaction().execute(async (trx) => {
+    await trx
+      .selectFrom('users')
+      .select('id')
+      .where('id', '=', user.id)
+      .$if(lock, (query) => query.forUpdate())
+      .execute();
+    await trx.deleteFrom('email_confirmations').where('expires_at', '<=', now).execute();
+    const recent = await trx
+      .selectFrom('email_confirmations')
+      .select('user_id')
+      .where('user_id', '=', user.id)
+      .where('created_at', '>', now - confirmationResendMs)
+      .executeTakeFirst();
     if (recent) return false;
-    ctx.db
-      .prepare(
-        'INSERT INTO email_confirmations (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(ctx.keyedHash(`confirm:${token}`), user.id, now, now + confirmationTtlMs);
+    await trx
+      .insertInto('email_confirmations')
+      .values({
+        token_hash: ctx.keyedHash(`confirm:${token}`),
+        user_id: user.id,
+        created_at: now,
+        expires_at: now + confirmationTtlMs,
+      })
+      .execute();
     return true;
-  })();
+  });
   if (!offered) return 'sentRecently';
   const link = `${ctx.publicUrl()}api/auth/email-confirmation?confirmation=${token}`;
   await ctx.sendMail({
@@ -205,11 +248,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     // A user name that looks like an address is never looked up: it could name another
     // person's address (accounts made before user names had to be their address).
     const user =
-      userByEmail(ctx, identifier) ??
-      (identifier.includes('@')
-        ? undefined
-        : (ctx.db.prepare('SELECT * FROM users WHERE username = ?').get(identifier) as
-            UserRow | undefined));
+      (await userByEmail(ctx, identifier)) ??
+      (identifier.includes('@') ? undefined : await userWhere(ctx, 'username', identifier));
     const account = accountKey(user, identifier);
     const succeeded = await beginPasswordAttempt(ctx, request, account);
     const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
@@ -234,26 +274,29 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     }
     checkNewPassword(password, undefined);
     const hash = await hashPassword(password);
-    if (accountOfMailbox(ctx, email)) {
+    if (await accountOfMailbox(ctx, email)) {
       throw new ApiError(400, 'Email or Username are already taken');
     }
     const at = ctx.now().toISOString();
-    let lastInsertRowid: number | bigint;
+    let user: UserRow;
     try {
-      ({ lastInsertRowid } = ctx.db
-        .prepare(
-          `INSERT INTO users (username, email, password_hash, created_at, updated_at, email_key)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(email, email, hash, at, at, emailKey(email)));
+      user = (await ctx.store.db
+        .insertInto('users')
+        .values({
+          username: email,
+          email,
+          password_hash: hash,
+          created_at: at,
+          updated_at: at,
+          email_key: emailKey(email),
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow()) as UserRow;
     } catch (error) {
-      // Another sign-up for the same address won the race.
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        throw new ApiError(400, 'Email or Username are already taken');
-      }
+      // Another sign-up for the same address won the race, on this instance or another.
+      if (isUniqueViolation(error)) throw new ApiError(400, 'Email or Username are already taken');
       throw error;
     }
-    const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(lastInsertRowid) as UserRow;
     await offerAddressConfirmation(ctx, user);
     return sessionOf(ctx, user);
   });
@@ -271,21 +314,26 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     }
     byClient.fail(client);
     byAddress.fail(address);
-    const user = userByEmail(ctx, email);
+    const user = await userByEmail(ctx, email);
     if (!user) return { ok: true };
     const code = newResetCode();
     const codeHash = ctx.keyedHash(`reset:${normalizeResetCode(code)}`);
     const now = ctx.now().getTime();
-    ctx.db.transaction(() => {
-      ctx.db
-        .prepare('DELETE FROM reset_codes WHERE user_id = ? OR expires_at <= ?')
-        .run(user.id, now);
-      ctx.db
-        .prepare(
-          'INSERT OR REPLACE INTO reset_codes (code_hash, user_id, expires_at) VALUES (?, ?, ?)',
+    await ctx.store.db.transaction().execute(async (trx) => {
+      await trx
+        .deleteFrom('reset_codes')
+        .where((eb) => eb.or([eb('user_id', '=', user.id), eb('expires_at', '<=', now)]))
+        .execute();
+      await trx
+        .insertInto('reset_codes')
+        .values({ code_hash: codeHash, user_id: user.id, expires_at: now + resetCodeTtlMs })
+        .onConflict((oc) =>
+          oc
+            .column('code_hash')
+            .doUpdateSet({ user_id: user.id, expires_at: now + resetCodeTtlMs }),
         )
-        .run(codeHash, user.id, now + resetCodeTtlMs);
-    })();
+        .execute();
+    });
     const delivered = await ctx.sendMail({
       to: email,
       subject: 'Your Tavrix password reset code',
@@ -294,7 +342,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
         'works once. If you did not ask for it, you can ignore this message.',
       code,
     });
-    if (!delivered) ctx.db.prepare('DELETE FROM reset_codes WHERE code_hash = ?').run(codeHash);
+    if (!delivered) {
+      await ctx.store.db.deleteFrom('reset_codes').where('code_hash', '=', codeHash).execute();
+    }
     return { ok: delivered };
   });
 
@@ -307,13 +357,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     const code = normalizeResetCode(requiredText(body, 'code', 64));
     const password = requiredText(body, 'password');
     checkNewPassword(password, requiredText(body, 'passwordConfirmation'));
-    const row = ctx.db
-      .prepare('DELETE FROM reset_codes WHERE code_hash = ? RETURNING user_id, expires_at')
-      .get(ctx.keyedHash(`reset:${code}`)) as { user_id: number; expires_at: number } | undefined;
+    // Deleted as it is read: of two instances given the same code at once, one gets the row.
+    const row = await ctx.store.db
+      .deleteFrom('reset_codes')
+      .where('code_hash', '=', ctx.keyedHash(`reset:${code}`))
+      .returning(['user_id', 'expires_at'])
+      .executeTakeFirst();
     const user =
       row && row.expires_at > ctx.now().getTime()
-        ? (ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as
-            UserRow | undefined)
+        ? await userWhere(ctx, 'id', row.user_id)
         : undefined;
     if (!user) {
       ctx.throttles.resetByClient.fail(client);
@@ -328,12 +380,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
       const token = request.query.confirmation;
       const row =
         typeof token === 'string' && token !== ''
-          ? (ctx.db
-              .prepare(
-                'SELECT user_id FROM email_confirmations WHERE token_hash = ? AND expires_at > ?',
-              )
-              .get(ctx.keyedHash(`confirm:${token}`), ctx.now().getTime()) as
-              { user_id: number } | undefined)
+          ? await ctx.store.db
+              .selectFrom('email_confirmations')
+              .select('user_id')
+              .where('token_hash', '=', ctx.keyedHash(`confirm:${token}`))
+              .where('expires_at', '>', ctx.now().getTime())
+              .executeTakeFirst()
           : undefined;
       reply.type('text/html; charset=utf-8');
       if (!row) {
@@ -341,14 +393,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
           .code(400)
           .send(page('Link not valid', 'This confirmation link is wrong, used or expired.'));
       }
-      ctx.db.transaction(() => {
-        ctx.db
-          .prepare(
-            'UPDATE users SET email_confirmed_at = COALESCE(email_confirmed_at, ?) WHERE id = ?',
-          )
-          .run(ctx.now().toISOString(), row.user_id);
-        ctx.db.prepare('DELETE FROM email_confirmations WHERE user_id = ?').run(row.user_id);
-      })();
+      await ctx.store.db.transaction().execute(async (trx) => {
+        await trx
+          .updateTable('users')
+          .set({ email_confirmed_at: ctx.now().toISOString() })
+          .where('id', '=', row.user_id)
+          .where('email_confirmed_at', 'is', null)
+          .execute();
+        await trx.deleteFrom('email_confirmations').where('user_id', '=', row.user_id).execute();
+      });
       return page(
         'Address confirmed',
         'Thank you. The eSIMs bought with this address now show in your Tavrix history.',
@@ -359,12 +412,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
   // The app asks for the mail when a signed-in traveller wants the eSIMs bought as a guest with
   // the account's address in the account's history.
   app.post('/api/auth/email-confirmation-request', async (request) => {
-    const user = requireUser(ctx, request);
+    const user = await requireUser(ctx, request);
     return { ok: true, status: await offerAddressConfirmation(ctx, user) };
   });
 
   app.post('/api/auth/change-password', async (request) => {
-    const user = requireUser(ctx, request);
+    const user = await requireUser(ctx, request);
     const body = bodyOf(request);
     const current = requiredText(body, 'currentPassword');
     const password = requiredText(body, 'password');
@@ -379,11 +432,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
   });
 
   app.delete<{ Params: { id: string } }>('/api/users/:id', async (request) => {
-    const user = requireUser(ctx, request);
+    const user = await requireUser(ctx, request);
     if (request.params.id !== String(user.id)) {
       throw new ApiError(403, 'You can only delete your own account');
     }
-    eraseAccount(ctx, user);
+    await eraseAccount(ctx, user);
     return profileOf(user);
   });
 
@@ -399,49 +452,70 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     }
     const now = ctx.now().getTime();
     const graceMs = ctx.refreshGraceSeconds * 1000;
-    ctx.db
-      .prepare(
-        'UPDATE refresh_tokens SET successor = NULL WHERE successor IS NOT NULL AND replaced_at <= ?',
-      )
-      .run(now - graceMs);
+    const { db } = ctx.store;
+    await db
+      .updateTable('refresh_tokens')
+      .set({ successor: null })
+      .where('successor', 'is not', null)
+      .where('replaced_at', '<=', now - graceMs)
+      .execute();
     const hash = sha256(token);
-    const row = ctx.db
-      .prepare(
-        `SELECT user_id, used, family, replaced_at, successor FROM refresh_tokens
-         WHERE token_hash = ? AND expires_at > ?`,
-      )
-      .get(hash, now) as RefreshTokenRow | undefined;
-    if (row && row.used !== 0) {
+    const rowOf = () =>
+      db
+        .selectFrom('refresh_tokens')
+        .select(['user_id', 'used', 'family', 'replaced_at', 'successor'])
+        .where('token_hash', '=', hash)
+        .where('expires_at', '>', now)
+        .executeTakeFirst() as Promise<RefreshTokenRow | undefined>;
+    const presentedAgain = async (row: RefreshTokenRow) => {
       const again = row.replaced_at !== null && now < row.replaced_at + graceMs;
-      const pair = again ? successorOf(ctx, token, row) : null;
+      const pair = again ? await successorOf(ctx, token, row) : null;
       if (pair) return pair;
-      const ended =
-        row.family === null
-          ? ctx.db.prepare('DELETE FROM refresh_tokens WHERE user_id = ?').run(row.user_id)
-          : ctx.db.prepare('DELETE FROM refresh_tokens WHERE family = ?').run(row.family);
+      const ended = await db
+        .deleteFrom('refresh_tokens')
+        .$if(row.family === null, (query) => query.where('user_id', '=', row.user_id))
+        .$if(row.family !== null, (query) => query.where('family', '=', row.family))
+        .executeTakeFirst();
       ctx.log(
         `[auth] a retired refresh token of account ${row.user_id} was presented again: ` +
-          `its chain of ${ended.changes} tokens is ended`,
+          `its chain of ${ended.numDeletedRows} tokens is ended`,
       );
       throw new ApiError(401, 'Invalid refresh token');
-    }
-    const user = row
-      ? (ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow | undefined)
-      : undefined;
+    };
+    const row = await rowOf();
+    if (row && row.used !== 0) return presentedAgain(row);
+    const user = row ? await userWhere(ctx, 'id', row.user_id) : undefined;
     if (!row || !user) throw new ApiError(401, 'Invalid refresh token');
-    return ctx.db.transaction(() => {
-      const pair = {
-        jwt: ctx.tokens.issue(user.id),
-        refreshToken: issueRefreshToken(ctx, user.id, row.family ?? undefined),
-      };
-      ctx.db
-        .prepare(
-          `UPDATE refresh_tokens SET used = 1, replaced_at = ?, successor = ?
-           WHERE token_hash = ? AND used = 0`,
-        )
-        .run(now, seal(successorKey(ctx, token), JSON.stringify(pair)), hash);
-      return pair;
-    })();
+    // The token is retired by one conditional update: of refreshes sent at once, to this
+    // instance or others, one wins the chain and the rest count as the token presented again.
+    const pair = await db.transaction().execute(async (trx) => {
+      const next = { jwt: ctx.tokens.issue(user.id), refreshToken: opaqueToken() };
+      const retired = await trx
+        .updateTable('refresh_tokens')
+        .set({
+          used: 1,
+          replaced_at: now,
+          successor: seal(successorKey(ctx, token), JSON.stringify(next)),
+        })
+        .where('token_hash', '=', hash)
+        .where('used', '=', 0)
+        .executeTakeFirst();
+      if (retired.numUpdatedRows !== 1n) return null;
+      await trx
+        .insertInto('refresh_tokens')
+        .values({
+          token_hash: sha256(next.refreshToken),
+          user_id: user.id,
+          expires_at: now + ctx.refreshTokenTtlSeconds * 1000,
+          family: row.family ?? opaqueToken(12),
+        })
+        .execute();
+      return next;
+    });
+    if (pair) return pair;
+    const lost = await rowOf();
+    if (!lost) throw new ApiError(401, 'Invalid refresh token');
+    return presentedAgain(lost);
   });
 }
 
@@ -459,17 +533,20 @@ const successorKey = (ctx: ServerContext, token: string) =>
   Buffer.from(ctx.keyedHash(`successor:${token}`), 'hex');
 
 /** The pair that replaced a retired token, while that pair's refresh token still works. */
-function successorOf(
+async function successorOf(
   ctx: ServerContext,
   token: string,
   row: RefreshTokenRow,
-): { jwt: string; refreshToken: string } | null {
+): Promise<{ jwt: string; refreshToken: string } | null> {
   const opened = row.successor === null ? null : unseal(successorKey(ctx, token), row.successor);
   if (opened === null) return null;
   const pair = JSON.parse(opened) as { jwt: string; refreshToken: string };
-  const alive = ctx.db
-    .prepare('SELECT 1 FROM refresh_tokens WHERE token_hash = ? AND expires_at > ?')
-    .get(sha256(pair.refreshToken), ctx.now().getTime());
+  const alive = await ctx.store.db
+    .selectFrom('refresh_tokens')
+    .select('user_id')
+    .where('token_hash', '=', sha256(pair.refreshToken))
+    .where('expires_at', '>', ctx.now().getTime())
+    .executeTakeFirst();
   return alive ? pair : null;
 }
 
@@ -479,39 +556,66 @@ function successorOf(
  * it proved the address), their orders and payments lose the address and the QR code, and the
  * mail to the address goes. The records themselves stay, for the accounts of the business.
  */
-function eraseAccount(ctx: ServerContext, user: UserRow) {
-  const { db } = ctx;
+async function eraseAccount(ctx: ServerContext, user: UserRow) {
   const email = normalizeEmail(user.email);
-  const proven = user.email_confirmed_at === null ? 0 : 1;
-  db.transaction(() => {
-    const esims = db
-      .prepare(
-        `SELECT iccid, order_id FROM esims
-         WHERE owner_user_id = ? OR (? AND owner_user_id IS NULL AND owner_email = ?)`,
+  const proven = user.email_confirmed_at !== null;
+  await ctx.store.db.transaction().execute(async (trx) => {
+    const esims = await trx
+      .selectFrom('esims')
+      .select(['iccid', 'order_id'])
+      .where((eb) =>
+        proven
+          ? eb.or([
+              eb('owner_user_id', '=', user.id),
+              eb.and([eb('owner_user_id', 'is', null), eb('owner_email', '=', email)]),
+            ])
+          : eb('owner_user_id', '=', user.id),
       )
-      .all(user.id, proven, email) as { iccid: string; order_id: number }[];
-    const eraseEsim = db.prepare(
-      "UPDATE esims SET owner_email = '', qr_data = '', owner_user_id = ? WHERE iccid = ?",
-    );
-    const eraseOrder = db.prepare(
-      `UPDATE orders SET email = '', result_json = json_set(result_json, '$.esimQrCode.data', '')
-       WHERE id = ? RETURNING payment_id`,
-    );
-    const erasePayment = db.prepare("UPDATE payments SET email = '' WHERE id = ?");
+      .execute();
     for (const esim of esims) {
-      eraseEsim.run(user.id, esim.iccid);
-      const order = eraseOrder.get(esim.order_id) as { payment_id: string | null } | undefined;
-      if (order?.payment_id) erasePayment.run(order.payment_id);
+      await trx
+        .updateTable('esims')
+        .set({ owner_email: '', qr_data: '', owner_user_id: user.id })
+        .where('iccid', '=', esim.iccid)
+        .execute();
+      const order = await trx
+        .selectFrom('orders')
+        .select(['payment_id', 'result_json'])
+        .where('id', '=', esim.order_id)
+        .executeTakeFirst();
+      if (!order) continue;
+      const result = JSON.parse(order.result_json) as { esimQrCode?: { data?: string } };
+      if (result.esimQrCode) result.esimQrCode.data = '';
+      await trx
+        .updateTable('orders')
+        .set({ email: '', result_json: JSON.stringify(result) })
+        .where('id', '=', esim.order_id)
+        .execute();
+      if (order.payment_id) {
+        await trx
+          .updateTable('payments')
+          .set({ email: '' })
+          .where('id', '=', order.payment_id)
+          .execute();
+      }
     }
-    db.prepare(
-      `UPDATE payments SET email = ''
-       WHERE user_id = ? OR (? AND user_id IS NULL AND email = ?)`,
-    ).run(user.id, proven, email);
-    db.prepare('DELETE FROM mail WHERE address = ?').run(email);
-    db.prepare('DELETE FROM refresh_tokens WHERE user_id = ?').run(user.id);
-    db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
-    db.prepare('DELETE FROM email_confirmations WHERE user_id = ?').run(user.id);
-    db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
-  })();
-  flushToDisk(db);
+    await trx
+      .updateTable('payments')
+      .set({ email: '' })
+      .where((eb) =>
+        proven
+          ? eb.or([
+              eb('user_id', '=', user.id),
+              eb.and([eb('user_id', 'is', null), eb('email', '=', email)]),
+            ])
+          : eb('user_id', '=', user.id),
+      )
+      .execute();
+    await trx.deleteFrom('mail').where('address', '=', email).execute();
+    await trx.deleteFrom('refresh_tokens').where('user_id', '=', user.id).execute();
+    await trx.deleteFrom('reset_codes').where('user_id', '=', user.id).execute();
+    await trx.deleteFrom('email_confirmations').where('user_id', '=', user.id).execute();
+    await trx.deleteFrom('users').where('id', '=', user.id).execute();
+  });
+  flushStoreToDisk(ctx.store);
 }

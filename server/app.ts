@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
@@ -12,7 +12,7 @@ import { registerCatalogueRoutes } from './catalogueRoutes';
 import { registerJsonCompression } from './compression';
 import { limitConnectionsPerClient, proxiesOf } from './connectionLimit';
 import type { ServerContext } from './context';
-import { openDatabase } from './db';
+import { openStore, type Store } from './database';
 import { registerFaultInjection } from './faults';
 import { ApiError, errorBody, requiredText } from './http';
 import {
@@ -27,6 +27,7 @@ import {
   registerDevelopmentEsimRoutes,
   registerPaymentRoutes,
 } from './payments';
+import { createMetrics, loggerOf, registerOperations } from './operations';
 import { registerSamplePages } from './samplePages';
 import { registerSecurityHeaders, webSiteOrigin } from './securityHeaders';
 import { serveBundlePicture, serveWebRoot } from './staticFiles';
@@ -53,6 +54,19 @@ export type ServerOptions = {
   host: string;
   /** Folder of the database and the generated secret; null keeps everything in memory. */
   dataDir: string | null;
+  /** `postgres://…`: the database every instance shares, instead of the SQLite file. */
+  databaseUrl: string | null;
+  /** Database connections this instance may hold (PostgreSQL). */
+  databasePoolSize: number;
+  /**
+   * Instances behind one proxy: throttles count in each instance's memory, so each one allows
+   * this share of every throttle limit.
+   */
+  instances: number;
+  /** Bearer token /metrics asks for; null: it answers to this machine only. */
+  metricsToken: string | null;
+  /** Level of the JSON request log on standard output ("info": a line per request); null: off. */
+  logLevel: string | null;
   /** Folder of the web build served at "/"; null serves no app. */
   webRoot: string | null;
   /**
@@ -118,6 +132,11 @@ const defaults: ServerOptions = {
   port: 1337,
   host: '127.0.0.1',
   dataDir: null,
+  databaseUrl: null,
+  databasePoolSize: 10,
+  instances: 1,
+  metricsToken: null,
+  logLevel: null,
   webRoot: null,
   floorPage: null,
   dev: true,
@@ -222,23 +241,27 @@ function ownNames(listenHost: string, first: string): string[] {
   return [...new Set(names)];
 }
 
-function mailOf(options: ServerOptions, db: ServerContext['db']): SendMail {
+function mailOf(
+  options: ServerOptions,
+  db: Store['db'],
+): { send: SendMail; waiting: () => number } {
   const mailbox = options.dev ? developmentMailbox(db, options.now, options.log) : null;
   const smtp = options.smtp ? smtpTransport(options.smtp, options.log) : null;
-  return async (mail) => {
+  const send: SendMail = async (mail) => {
     const kept = mailbox ? await mailbox(mail) : false;
     if (smtp) return smtp(mail);
     if (!mailbox) options.log(`[mail] no mail transport is set: nothing was sent to ${mail.to}`);
     return kept;
   };
+  return { send, waiting: () => smtp?.waiting() ?? 0 };
 }
 
-function buildApp(options: ServerOptions): {
+async function buildApp(options: ServerOptions): Promise<{
   app: FastifyInstance;
-  close: () => void;
+  close: () => Promise<void>;
   /** This server's own addresses, the one for links first. */
   setOwnUrls: (urls: string[]) => void;
-} {
+}> {
   const tls = options.tls;
   const cardProvider: CardProviderName | null = options.dev ? 'simulated' : options.cardProvider;
   if (cardProvider === null) {
@@ -255,7 +278,9 @@ function buildApp(options: ServerOptions): {
     connectionsCheckingInterval: 1000,
   };
   const app = Fastify({
-    logger: false,
+    logger: loggerOf(options.logLevel),
+    // One line per request, written when it is answered (operations.ts).
+    logController: new LogController({ disableRequestLogging: true }),
     // No request of the app comes near this; larger bodies are refused with 413 unread.
     bodyLimit: 64 * 1024,
     requestTimeout: options.requestTimeoutMs,
@@ -280,20 +305,29 @@ function buildApp(options: ServerOptions): {
     proxiesOf(options.trustProxy),
   );
 
-  const db = openDatabase(options.dataDir);
+  const store: Store = await openStore({
+    databaseUrl: options.databaseUrl,
+    dataDir: options.dataDir,
+    poolSize: options.databasePoolSize,
+  });
+  const { db } = store;
   // Mail of an earlier development run is not kept where others may run the server.
-  if (!options.dev) db.prepare('DELETE FROM mail').run();
-  if (options.dev) seedDevelopmentVouchers(db, options.now());
+  if (!options.dev) await store.db.deleteFrom('mail').execute();
+  if (options.dev) await seedDevelopmentVouchers(store.db, options.now());
   const secret = secretOf(options);
   const clock = () => options.now().getTime();
   const throttle = options.throttle;
+  const share = (limit: number) => Math.max(1, Math.ceil(limit / options.instances));
   const failures = (limit: number) =>
-    new FailureThrottle(limit, throttle.windowSeconds * 1000, clock);
+    new FailureThrottle(share(limit), throttle.windowSeconds * 1000, clock);
   let ownUrl = '';
   let ownBases = new Map<string, string>();
   const publicUrl = options.publicUrl ? options.publicUrl.replace(/\/*$/, '/') : null;
+  const mail = mailOf(options, db);
+  const metrics = createMetrics(store, mail.waiting);
   const ctx: ServerContext = {
-    db,
+    store,
+    metrics,
     catalogue: Catalogue.packaged(),
     tokens: new AccessTokens(secret, options.accessTokenTtlSeconds, clock),
     refreshTokenTtlSeconds: options.refreshTokenTtlSeconds,
@@ -303,11 +337,11 @@ function buildApp(options: ServerOptions): {
     dev: options.dev,
     canonicalEmail: (email) => canonicalEmail(email, options.addressIgnorePlusTag),
     keyedHash: (text) => keyedHash(secret, text),
-    sendMail: mailOf(options, db),
+    sendMail: mail.send,
     throttles: {
       signInByClient: failures(throttle.signInFailuresPerClient),
       signInByAccount: new AccountFailures(
-        throttle.signInFailuresPerAccount,
+        share(throttle.signInFailuresPerAccount),
         throttle.windowSeconds * 1000,
         clock,
       ),
@@ -359,6 +393,12 @@ function buildApp(options: ServerOptions): {
     webSiteOrigins: options.webSiteUrl ? [webSiteOrigin(options.webSiteUrl)] : [],
   });
   registerJsonCompression(app);
+  registerOperations(app, {
+    store,
+    metrics,
+    metricsToken: options.metricsToken,
+    logRequests: options.logLevel !== null,
+  });
   // On a staging site the simulated provider is the card provider, and serves everyone.
   const simulatedForAll = !options.dev && cardProvider === 'simulated';
   keepDevelopmentEndpointsLocal(app, simulatedForAll ? ['/dev/payments/confirm'] : []);
@@ -381,7 +421,7 @@ function buildApp(options: ServerOptions): {
     app.get('/dev/health', async () => ({ ok: true }));
     app.get<{ Querystring: { address?: string } }>('/dev/mailbox', async (request) => {
       const address = requiredText(request.query as Record<string, unknown>, 'address');
-      return { data: mailTo(db, address) };
+      return { data: await mailTo(db, address) };
     });
     registerDevelopmentEsimRoutes(app, ctx);
   }
@@ -403,7 +443,7 @@ function buildApp(options: ServerOptions): {
 
   return {
     app,
-    close: () => db.close(),
+    close: () => store.close(),
     setOwnUrls: (urls) => {
       ownUrl = urls[0]!;
       ownBases = new Map(urls.map((url) => [new URL(url).host, url]));
@@ -415,11 +455,11 @@ const floorPrefix = '/floor/';
 
 export async function startServer(overrides: Partial<ServerOptions> = {}): Promise<RunningServer> {
   const options: ServerOptions = { ...defaults, ...overrides };
-  const { app, close, setOwnUrls } = buildApp(options);
+  const { app, close, setOwnUrls } = await buildApp(options);
   try {
     await app.listen({ port: options.port, host: options.host });
   } catch (error) {
-    close();
+    await close();
     throw error;
   }
   const address = app.server.address();
@@ -448,7 +488,7 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
         await closing;
       } finally {
         clearTimeout(force);
-        close();
+        await close();
       }
     },
   };

@@ -1,6 +1,7 @@
 // Probes an attacker tries against a started backend, in both modes. Each starts a backend of
 // its own: the throttles count every attempt from this machine.
 import jsQR from 'jsqr';
+import type { Kysely } from 'kysely';
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -10,7 +11,7 @@ import { PNG } from 'pngjs';
 import { hashPassword } from './auth';
 
 import { Catalogue } from './catalogue';
-import { openDatabase, type Db } from './db';
+import { openStore, type Tables } from './database';
 import { pagePolicy, permissionsPolicy } from './securityHeaders';
 import {
   mailbox,
@@ -40,9 +41,9 @@ type Target = {
   /** The production mails' bodies as sent, transfer encodings kept. */
   mailRaw(email: string): Promise<string[]>;
   /** Runs the operator's voucher command against the running server's database. */
-  vouchers(...args: string[]): string[];
+  vouchers(...args: string[]): Promise<string[]>;
   /** Works on the running server's database through a connection of its own. */
-  withDb<T>(work: (db: Db) => T): T;
+  withDb<T>(work: (db: Kysely<Tables>) => Promise<T>): Promise<T>;
 };
 
 const windowMs = defaultThrottleSettings.windowSeconds * 1000;
@@ -61,12 +62,12 @@ async function startTarget(dev: boolean, throttle: Partial<ThrottleSettings>) {
     throttle: { ...defaultThrottleSettings, ...throttle },
     smtp: smtp && { url: smtp.url, from: 'Tavrix <no-reply@tavrix.test>' },
   });
-  const withDb = <T>(work: (db: Db) => T): T => {
-    const db = openDatabase(dataDir);
+  const withDb = async <T>(work: (db: Kysely<Tables>) => Promise<T>): Promise<T> => {
+    const store = await openStore({ databaseUrl: null, dataDir });
     try {
-      return work(db);
+      return await work(store.db);
     } finally {
-      db.close();
+      await store.close();
     }
   };
   const target: Target = {
@@ -382,31 +383,42 @@ const attacks: [string, Partial<ThrottleSettings>, (target: Target) => Promise<v
     'development codes are not sold in production, and the operator adds and ends codes',
     {},
     async ({ server, dev, vouchers, withDb }) => {
-      expect(vouchers('list').join('\n')).toContain(dev ? 'FREESIM' : 'No vouchers.');
+      expect((await vouchers('list')).join('\n')).toContain(dev ? 'FREESIM' : 'No vouchers.');
       // Nor when production runs on a database that development mode used before.
-      withDb((db) => seedDevelopmentVouchers(db, new Date()));
+      await withDb((db) => seedDevelopmentVouchers(db, new Date()));
       for (const code of ['FREESIM', 'SAVE5', 'WELCOME10']) {
         expect([code, (await applyCode(server, code)).status]).toEqual([code, dev ? 200 : 400]);
       }
       const free = { email: uniqueEmail(), amount: 0, paymentId: '', voucherCode: 'FREESIM' };
       expect((await buy(server, free)).status).toBe(dev ? 200 : 400);
-      expect(vouchers('list').find((line) => line.startsWith('FREESIM'))).toContain(
+      expect((await vouchers('list')).find((line) => line.startsWith('FREESIM'))).toContain(
         '(development only)',
       );
-      vouchers('add', 'spring15', '--percent', '15', '--until', '2099-06-30', '--limit', '100');
+      await vouchers(
+        'add',
+        'spring15',
+        '--percent',
+        '15',
+        '--until',
+        '2099-06-30',
+        '--limit',
+        '100',
+      );
       const applied = await applyCode(server, 'Spring15');
       expect(applied.body.data.sellingPrice).toBe(round2((await priceOf(server)) * 0.85));
-      expect(vouchers('end', 'SPRING15')).toHaveLength(1);
+      expect(await vouchers('end', 'SPRING15')).toHaveLength(1);
       expect(messageOf(await applyCode(server, 'SPRING15'))).toBe('This voucher code has expired.');
-      expect(vouchers('list').find((line) => line.startsWith('SPRING15'))).toContain('(ended)');
+      expect((await vouchers('list')).find((line) => line.startsWith('SPRING15'))).toContain(
+        '(ended)',
+      );
     },
   ],
   [
     'a voucher is spent at its limits, also by free buys sent all at once',
     {},
     async ({ server, vouchers }) => {
-      vouchers('add', 'THREE', '--free', '--limit', '3');
-      vouchers('add', 'ONEEACH', '--free', '--per-address', '1');
+      await vouchers('add', 'THREE', '--free', '--limit', '3');
+      await vouchers('add', 'ONEEACH', '--free', '--per-address', '1');
       const free = (email: string, voucherCode: string) =>
         buy(server, { email, amount: 0, paymentId: '', voucherCode });
       const ok = (answers: { status: number }[]) => answers.filter((a) => a.status === 200).length;
@@ -430,10 +442,10 @@ const attacks: [string, Partial<ThrottleSettings>, (target: Target) => Promise<v
       const cheap = (await server.get('api/esim-bundles')).body.data.find(
         (b: Bundle) => b.promoPrice === null && b.sellingPrice <= 5,
       );
-      vouchers('add', 'TENOFF', '--percent', '10');
-      vouchers('add', 'FIVEOFF', '--amount', '5');
-      vouchers('add', 'ONLYDE', '--percent', '10', '--bundles', 'esim_10GB_30D_DE_V2');
-      vouchers('add', 'LATER', '--percent', '10', '--from', '2099-01-01');
+      await vouchers('add', 'TENOFF', '--percent', '10');
+      await vouchers('add', 'FIVEOFF', '--amount', '5');
+      await vouchers('add', 'ONLYDE', '--percent', '10', '--bundles', 'esim_10GB_30D_DE_V2');
+      await vouchers('add', 'LATER', '--percent', '10', '--from', '2099-01-01');
       const cases: [string, string, number | string][] = [
         ['TENOFF', promotion.name, round2(promotion.promoPrice! * 0.9)],
         ['FIVEOFF', cheap.name, 'This voucher code applies only to bundles over 5.00€.'],
@@ -459,14 +471,16 @@ const attacks: [string, Partial<ThrottleSettings>, (target: Target) => Promise<v
     'a voucher paid for counts at the buy, and is refused once spent',
     {},
     async ({ server, vouchers }) => {
-      vouchers('add', 'HALFONCE', '--percent', '50', '--limit', '1');
+      await vouchers('add', 'HALFONCE', '--percent', '50', '--limit', '1');
       const half = round2((await priceOf(server)) * 0.5);
       const purchase = await paid(server, uniqueEmail(), undefined, {
         amount: half,
         voucherCode: 'HALFONCE',
       });
       expect((await buy(server, purchase)).status).toBe(200);
-      expect(vouchers('list').find((line) => line.startsWith('HALFONCE'))).toContain('used 1 of 1');
+      expect((await vouchers('list')).find((line) => line.startsWith('HALFONCE'))).toContain(
+        'used 1 of 1',
+      );
       const late = { email: uniqueEmail(), amount: half, voucherCode: 'HALFONCE' };
       expect((await intent(server, late)).status).toBe(400);
     },
@@ -475,8 +489,8 @@ const attacks: [string, Partial<ThrottleSettings>, (target: Target) => Promise<v
     'checkouts opened together charge a voucher only within its limits, and each charged one buys',
     {},
     async ({ server, vouchers }) => {
-      vouchers('add', 'HALFONCE', '--percent', '50', '--limit', '1');
-      vouchers('add', 'HALFEACH', '--percent', '50', '--per-address', '1');
+      await vouchers('add', 'HALFONCE', '--percent', '50', '--limit', '1');
+      await vouchers('add', 'HALFEACH', '--percent', '50', '--per-address', '1');
       const half = round2((await priceOf(server)) * 0.5);
       const card = { cardNumber: '4242424242424242', expiry: '12/34', cvc: '123' };
       const cases: [string, () => string][] = [
@@ -501,13 +515,14 @@ const attacks: [string, Partial<ThrottleSettings>, (target: Target) => Promise<v
         expect(refusals[0]!.body.message).toMatch(/^This voucher code has been used/);
         // The charged one: asked again, and bought even after the code ended.
         expect((await confirm(charged[0]!.paymentId)).body.status).toBe('succeeded');
-        const listed = () => vouchers('list').find((line) => line.startsWith(voucherCode));
-        expect(listed()).toContain('used 0 of');
-        expect(listed()).toContain('(and 1 paid, not bought yet)');
-        vouchers('end', voucherCode);
+        const listed = async () =>
+          (await vouchers('list')).find((line) => line.startsWith(voucherCode));
+        expect(await listed()).toContain('used 0 of');
+        expect(await listed()).toContain('(and 1 paid, not bought yet)');
+        await vouchers('end', voucherCode);
         expect((await buy(server, charged[0]!)).status).toBe(200);
-        expect(listed()).toContain('used 1 ');
-        expect(listed()).not.toContain('paid, not bought yet');
+        expect(await listed()).toContain('used 1 ');
+        expect(await listed()).not.toContain('paid, not bought yet');
       }
     },
   ],
@@ -574,9 +589,14 @@ const attacks: [string, Partial<ThrottleSettings>, (target: Target) => Promise<v
         productName: 'x'.repeat(10_000),
       });
       expect(messageOf(longName)).toBe('productName must be at most 256 characters');
-      withDb((db) => {
-        expect(db.prepare('SELECT COUNT(*) AS n FROM payments').get()).toEqual({ n: 0 });
-        expect(db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 0 });
+      await withDb(async (db) => {
+        for (const table of ['payments', 'users'] as const) {
+          const { n } = await db
+            .selectFrom(table)
+            .select((eb) => eb.fn.countAll<number>().as('n'))
+            .executeTakeFirstOrThrow();
+          expect(Number(n)).toBe(0);
+        }
       });
     },
   ],
@@ -584,8 +604,8 @@ const attacks: [string, Partial<ThrottleSettings>, (target: Target) => Promise<v
     'guessing voucher codes is throttled per client, wherever a code is tried',
     { voucherFailuresPerClient: 3 },
     async ({ server, vouchers }) => {
-      vouchers('add', 'SECRET42', '--free');
-      vouchers('add', 'HALF42', '--percent', '50');
+      await vouchers('add', 'SECRET42', '--free');
+      await vouchers('add', 'HALF42', '--percent', '50');
       const half = round2((await priceOf(server)) * 0.5);
       const ways: [
         string,
@@ -663,13 +683,17 @@ const attacks: [string, Partial<ThrottleSettings>, (target: Target) => Promise<v
       // An account kept from before, named with someone else's address, cannot be reached by it.
       const named = uniqueEmail('named');
       const hash = await hashPassword('secret1');
-      withDb((db) =>
+      await withDb((db) =>
         db
-          .prepare(
-            `INSERT INTO users (username, email, password_hash, created_at, updated_at)
-             VALUES (?, ?, ?, '', '')`,
-          )
-          .run(named, uniqueEmail('old'), hash),
+          .insertInto('users')
+          .values({
+            username: named,
+            email: uniqueEmail('old'),
+            password_hash: hash,
+            created_at: '',
+            updated_at: '',
+          })
+          .execute(),
       );
       expect((await signIn(server, named, 'secret1')).status).toBe(400);
       expect((await signUp(server, named)).email).toBe(named);

@@ -70,7 +70,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
     const name = requiredText(body, 'bundle');
     const bundle = ctx.catalogue.bundleNamed(name);
     if (!bundle) throw new ApiError(400, 'This bundle is not sold.');
-    const outcome = applyVoucher(ctx.db, code, bundle, ctx.now(), ctx.dev);
+    const outcome = await applyVoucher(ctx.store.db, code, bundle, ctx.now(), ctx.dev);
     if (outcome.kind === 'refused') {
       ctx.throttles.vouchersByClient.fail(client);
       throw new ApiError(400, outcome.message);

@@ -2,9 +2,10 @@ import type { FastifyRequest } from 'fastify';
 
 import type { AccessTokens } from './auth';
 import type { Catalogue } from './catalogue';
-import type { Db } from './db';
+import type { Store } from './database';
 import { ApiError } from './http';
 import type { SendMail } from './mailbox';
+import type { Metrics } from './operations';
 import type { AccountFailures, FailureThrottle } from './throttle';
 
 export type UserRow = {
@@ -18,7 +19,9 @@ export type UserRow = {
 };
 
 export type ServerContext = {
-  db: Db;
+  /** The data layer: one database for every instance, or this one's SQLite file. */
+  store: Store;
+  metrics: Metrics;
   catalogue: Catalogue;
   tokens: AccessTokens;
   refreshTokenTtlSeconds: number;
@@ -62,7 +65,7 @@ function bearerOf(request: FastifyRequest): string | null {
 }
 
 /** The signed-in caller; 401 without a valid token for an existing account. */
-export function requireUser(ctx: ServerContext, request: FastifyRequest): UserRow {
+export async function requireUser(ctx: ServerContext, request: FastifyRequest): Promise<UserRow> {
   const token = bearerOf(request);
   if (token === null) throw new ApiError(401, 'Missing or invalid credentials');
   return userOfToken(ctx, token);
@@ -72,17 +75,24 @@ export function requireUser(ctx: ServerContext, request: FastifyRequest): UserRo
  * Guests may buy without a session; a token that is sent must still be valid, so that an
  * expired session reaches the app as 401 and it can refresh or ask the user to sign in.
  */
-export function optionalUser(ctx: ServerContext, request: FastifyRequest): UserRow | null {
+export async function optionalUser(
+  ctx: ServerContext,
+  request: FastifyRequest,
+): Promise<UserRow | null> {
   const token = bearerOf(request);
   return token === null ? null : userOfToken(ctx, token);
 }
 
-function userOfToken(ctx: ServerContext, token: string): UserRow {
+async function userOfToken(ctx: ServerContext, token: string): Promise<UserRow> {
   const id = ctx.tokens.verify(token);
   const user =
     id === null
       ? undefined
-      : (ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined);
+      : ((await ctx.store.db
+          .selectFrom('users')
+          .selectAll()
+          .where('id', '=', id)
+          .executeTakeFirst()) as UserRow | undefined);
   if (!user) throw new ApiError(401, 'Missing or invalid credentials');
   return user;
 }

@@ -1,6 +1,6 @@
 import nodemailer from 'nodemailer';
 
-import type { Db } from './db';
+import type { Queries } from './database';
 import { isEmail } from './http';
 
 export type OutgoingMail = {
@@ -31,20 +31,24 @@ export type MailMessage = {
 };
 
 /** Development mail: kept for the development mailbox and printed, never sent anywhere. */
-export function developmentMailbox(db: Db, now: () => Date, log: (line: string) => void): SendMail {
+export function developmentMailbox(
+  db: Queries,
+  now: () => Date,
+  log: (line: string) => void,
+): SendMail {
   return async (mail) => {
-    db.prepare(
-      `INSERT INTO mail (address, subject, body, code, sent_at, html, attachments_json)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      mail.to,
-      mail.subject,
-      mail.text,
-      mail.code,
-      now().toISOString(),
-      mail.html ?? null,
-      mail.images ? JSON.stringify(mail.images) : null,
-    );
+    await db
+      .insertInto('mail')
+      .values({
+        address: mail.to,
+        subject: mail.subject,
+        body: mail.text,
+        code: mail.code,
+        sent_at: now().toISOString(),
+        html: mail.html ?? null,
+        attachments_json: mail.images ? JSON.stringify(mail.images) : null,
+      })
+      .execute();
     log(`[mail] to ${mail.to}: ${mail.subject}\n${mail.text}`);
     return true;
   };
@@ -169,7 +173,7 @@ export function smtpTransport(
   settings: SmtpSettings,
   log: (line: string) => void,
   limits: MailQueueLimits = defaultMailQueueLimits,
-): SendMail {
+): SendMail & { waiting: () => number } {
   const transport = nodemailer.createTransport({
     url: settings.url,
     connectionTimeout: 10_000,
@@ -198,7 +202,7 @@ export function smtpTransport(
     }
   };
   const queue = new MailQueue(deliver, limits);
-  return async (mail) => {
+  const send: SendMail = async (mail) => {
     // Checked here too: nodemailer reads an address handed over as text as a list.
     if (!isEmail(mail.to)) {
       log('[mail] a message to an address that is not one mailbox was not sent');
@@ -208,21 +212,16 @@ export function smtpTransport(
     if (!taken) log('[mail] too much mail is waiting: a message was not sent');
     return taken;
   };
+  return Object.assign(send, { waiting: () => queue.length });
 }
 
-export function mailTo(db: Db, address: string): MailMessage[] {
-  const rows = db
-    .prepare('SELECT * FROM mail WHERE address = ? ORDER BY id ASC')
-    .all(address.trim().toLowerCase()) as {
-    id: number;
-    address: string;
-    subject: string;
-    body: string;
-    code: string | null;
-    sent_at: string;
-    html: string | null;
-    attachments_json: string | null;
-  }[];
+export async function mailTo(db: Queries, address: string): Promise<MailMessage[]> {
+  const rows = await db
+    .selectFrom('mail')
+    .selectAll()
+    .where('address', '=', address.trim().toLowerCase())
+    .orderBy('id')
+    .execute();
   return rows.map((r) => ({
     id: r.id,
     to: r.address,

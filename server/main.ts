@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 
 import { startServer } from './app';
 import { Catalogue } from './catalogue';
-import { databaseFileName, openDatabase } from './db';
+import { databaseFileName, isPostgresUrl, openStore } from './database';
 import { readSettings } from './settings';
 import { runVoucherCommand } from './voucherCommand';
 
@@ -76,27 +76,28 @@ async function serve() {
   process.on('SIGTERM', stop);
 }
 
-function vouchers(args: string[]) {
+async function vouchers(args: string[]) {
   const dataDir = resolve(process.env.TAVRIX_DATA_DIR || '.data');
+  const databaseUrl = process.env.TAVRIX_DATABASE_URL || null;
   // The command works on the server's database: a mistyped folder must not get a new, empty one.
-  if (!existsSync(join(dataDir, databaseFileName))) {
+  if (!isPostgresUrl(databaseUrl) && !existsSync(join(dataDir, databaseFileName))) {
     throw new Error(
       `No Tavrix database in ${dataDir} (TAVRIX_DATA_DIR): name the folder the server uses`,
     );
   }
-  const db = openDatabase(dataDir);
+  const store = await openStore({ databaseUrl, dataDir });
   try {
-    for (const line of runVoucherCommand(args, db, Catalogue.packaged(), new Date())) {
+    for (const line of await runVoucherCommand(args, store.db, Catalogue.packaged(), new Date())) {
       console.log(line);
     }
   } finally {
-    db.close();
+    await store.close();
   }
 }
 
 async function main() {
   const [command, ...args] = process.argv.slice(2);
-  if (command === 'vouchers') vouchers(args);
+  if (command === 'vouchers') await vouchers(args);
   else if (command === 'check') await check();
   else if (command === undefined) await serve();
   else throw new Error(`Unknown command "${command}"; the commands are "vouchers" and "check"`);

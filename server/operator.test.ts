@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { Catalogue } from './catalogue';
-import { openDatabase } from './db';
+import { openStore, type Store } from './database';
 import { readSettings } from './settings';
 import { runVoucherCommand } from './voucherCommand';
 
@@ -39,6 +39,12 @@ describe('settings', () => {
     ['TAVRIX_REFRESH_GRACE', '5'],
     ['TAVRIX_REFRESH_GRACE', '31'],
     ['TAVRIX_CONNECTIONS_PER_CLIENT', '0'],
+    ['TAVRIX_DATABASE_URL', 'mysql://db.example/tavrix'],
+    ['TAVRIX_DATABASE_URL', '/var/lib/tavrix.sqlite'],
+    ['TAVRIX_DATABASE_POOL', '0'],
+    ['TAVRIX_INSTANCES', '0'],
+    ['TAVRIX_METRICS_TOKEN', 'short'],
+    ['TAVRIX_LOG_LEVEL', 'verbose'],
   ])('refuses %s=%j with a message naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`^${name} must be`));
   });
@@ -56,6 +62,29 @@ describe('settings', () => {
       refreshGraceSeconds: 15,
       connectionsPerClient: 200,
     });
+  });
+
+  it.each([
+    [{}, { databaseUrl: null, instances: 1, metricsToken: null, logLevel: null }],
+    [
+      {
+        TAVRIX_DATABASE_URL: 'postgres://tavrix@db.example/tavrix',
+        TAVRIX_DATABASE_POOL: '20',
+        TAVRIX_INSTANCES: '3',
+        TAVRIX_METRICS_TOKEN: 'a-metrics-token-of-the-operator',
+        TAVRIX_LOG_LEVEL: 'info',
+      },
+      {
+        databaseUrl: 'postgres://tavrix@db.example/tavrix',
+        databasePoolSize: 20,
+        instances: 3,
+        metricsToken: 'a-metrics-token-of-the-operator',
+        logLevel: 'info',
+      },
+    ],
+    [{ TAVRIX_LOG_LEVEL: 'off' }, { logLevel: null }],
+  ])('reads the database, instance and operations settings %j', (env, expected) => {
+    expect(readSettings(env).options).toMatchObject(expected);
   });
 
   it.each([
@@ -127,10 +156,11 @@ describe('a busy port', () => {
 });
 
 describe('the voucher command', () => {
-  const db = openDatabase(null);
-  afterAll(() => db.close());
+  let store: Store;
+  beforeAll(async () => (store = await openStore({ databaseUrl: null, dataDir: null })));
+  afterAll(() => store.close());
   const run = (...args: string[]) =>
-    runVoucherCommand(args, db, Catalogue.packaged(), new Date('2026-06-01T00:00:00Z'));
+    runVoucherCommand(args, store.db, Catalogue.packaged(), new Date('2026-06-01T00:00:00Z'));
 
   it.each([
     [['add', 'X', '--free'], 'The code must be 3 to 32'],
@@ -165,25 +195,34 @@ describe('the voucher command', () => {
     [['add', 'OFF', '--free', '--until', '2027-01-01 10:00 CET'], 'must be a date'],
     [['end', 'NEVERMADE'], 'No voucher NEVERMADE'],
     [['remove', 'OFF'], 'Usage:'],
-  ])('refuses %j', (args, message) => {
-    expect(() => run(...args)).toThrow(message);
-    expect(run('list')).toEqual(['No vouchers.']);
+  ])('refuses %j', async (args, message) => {
+    await expect(run(...args)).rejects.toThrow(message);
+    expect(await run('list')).toEqual(['No vouchers.']);
   });
 
-  it('adds, lists and ends a voucher', () => {
-    run('add', 'autumn', '--amount', '2.5', '--bundles', 'esim_5GB_30D_FR_V2', '--limit', '50');
-    expect(() => run('add', 'AUTUMN', '--free')).toThrow('exists already');
-    expect(run('list')).toEqual([
+  it('adds, lists and ends a voucher', async () => {
+    await run(
+      'add',
+      'autumn',
+      '--amount',
+      '2.5',
+      '--bundles',
+      'esim_5GB_30D_FR_V2',
+      '--limit',
+      '50',
+    );
+    await expect(run('add', 'AUTUMN', '--free')).rejects.toThrow('exists already');
+    expect(await run('list')).toEqual([
       expect.stringMatching(/^AUTUMN {2}2.5 € off {2}esim_5GB_30D_FR_V2/),
     ]);
-    run('end', 'Autumn');
-    expect(run('list')[0]).toContain('(ended)');
-    expect(() => run('end', 'AUTUMN')).toThrow('has not ended already');
+    await run('end', 'Autumn');
+    expect((await run('list'))[0]).toContain('(ended)');
+    await expect(run('end', 'AUTUMN')).rejects.toThrow('has not ended already');
   });
 
-  it('lists an amount off with the price a bundle must be over', () => {
-    run('add', 'FIVEOFF', '--amount', '5');
-    expect(run('list').find((line) => line.startsWith('FIVEOFF'))).toMatch(
+  it('lists an amount off with the price a bundle must be over', async () => {
+    await run('add', 'FIVEOFF', '--amount', '5');
+    expect((await run('list')).find((line) => line.startsWith('FIVEOFF'))).toMatch(
       /^FIVEOFF {2}5 € off {2}every bundle over 5\.00 € {2}/,
     );
   });
@@ -195,13 +234,13 @@ describe('the voucher command', () => {
     ['2027-01-01T10:00+02:00', '2027-01-01T08:00:00.000Z'],
     ['2027-01-01 10:00-0130', '2027-01-01T11:30:00.000Z'],
     ['2027-01-01', '2027-01-01T23:59:59.999Z'],
-  ])('reads the end %j as UTC unless it names its offset, and prints it', (until, stored) => {
+  ])('reads the end %j as UTC unless it names its offset, and prints it', async (until, stored) => {
     // The server's own time zone must not count.
     const zone = process.env.TZ;
     process.env.TZ = 'America/New_York';
     try {
       const code = `AT${until.replace(/\W/g, '').toUpperCase()}`;
-      expect(run('add', code, '--free', '--until', until)[0]).toContain(`until ${stored}`);
+      expect((await run('add', code, '--free', '--until', until))[0]).toContain(`until ${stored}`);
     } finally {
       process.env.TZ = zone;
     }
@@ -227,9 +266,9 @@ describe('the voucher command on the command line', () => {
     expect(existsSync(join(folder, 'tavrix.sqlite'))).toBe(false);
   });
 
-  it('lists the vouchers of the database the server made', () => {
+  it('lists the vouchers of the database the server made', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'tavrix-data-'));
-    openDatabase(folder).close();
+    await (await openStore({ databaseUrl: null, dataDir: folder })).close();
     const run = spawnSync(tsx, [main, 'vouchers', 'list'], {
       cwd: root,
       env: { ...process.env, TAVRIX_DATA_DIR: folder },

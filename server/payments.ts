@@ -12,6 +12,7 @@ import {
   varyOnEncoding,
 } from './compression';
 import { optionalUser, requireUser, type ServerContext, type UserRow } from './context';
+import type { Queries } from './database';
 import {
   ApiError,
   bodyOf,
@@ -71,26 +72,32 @@ function bundleOrRefuse(ctx: ServerContext, name: string): BundlePayload {
  * typed but never applied, still travels with the payment), and the voucher's price for a valid
  * code.
  */
-function chargeableCents(
+async function chargeableCents(
   ctx: ServerContext,
+  db: Queries,
   bundle: BundlePayload,
   voucher: string | null,
   email: string,
+  lock = false,
 ) {
   const amounts = [listPrice(bundle)];
   if (voucher !== null && voucher.trim() !== '') {
-    const outcome = applyVoucher(
-      ctx.db,
+    const outcome = await applyVoucher(
+      db,
       voucher,
       bundle,
       ctx.now(),
       ctx.dev,
       voucherBuyer(ctx, email),
+      lock,
     );
     if (outcome.kind === 'applied') amounts.push(outcome.bundle.sellingPrice);
   }
   return amounts.map(centsOf).filter((cents) => cents !== null);
 }
+
+/** Inside a transaction on PostgreSQL, a voucher's row is locked while its limits are counted. */
+const locksVouchers = (ctx: ServerContext) => ctx.store.engine === 'postgres';
 
 export function luhnValid(digits: string): boolean {
   let sum = 0;
@@ -138,14 +145,14 @@ function parseExpiry(text: string | null): Expiry {
 }
 
 export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) {
-  const { db } = ctx;
+  const { db } = ctx.store;
 
   // A payment belongs to the session it was made in, or for a guest to its address.
   app.post('/api/create-esim-payment-intent', async (request) => {
     const client = clientOf(request);
     ctx.throttles.purchasesByClient.check(client);
     ctx.throttles.purchasesByClient.fail(client);
-    const buyer = optionalUser(ctx, request);
+    const buyer = await optionalUser(ctx, request);
     const body = bodyOf(request);
     const amount = centsOf(requiredNumber(body, 'amount'));
     const email = requiredEmail(body);
@@ -155,7 +162,9 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
     // wrong: counted with the refused codes at apply.
     const onVoucher = voucher !== null && amount !== listCents(bundle);
     if (onVoucher) ctx.throttles.vouchersByClient.check(client);
-    const price = chargeableCents(ctx, bundle, voucher, email).find((p) => p === amount);
+    const price = (await chargeableCents(ctx, db, bundle, voucher, email)).find(
+      (p) => p === amount,
+    );
     if (price === undefined) {
       if (onVoucher) ctx.throttles.vouchersByClient.fail(client);
       throw new ApiError(400, 'The amount does not match the price of this bundle.');
@@ -165,20 +174,20 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
     const discounted = voucher !== null && price !== listCents(bundle);
     const id = `pi_${opaqueToken(12).replace(/[-_]/g, 'x')}`;
     const clientSecret = `${id}_secret_${opaqueToken(18).replace(/[-_]/g, 'x')}`;
-    db.prepare(
-      `INSERT INTO payments (id, secret_hash, amount_cents, product, email, voucher, status, created_at,
-         user_id)
-       VALUES (?, ?, ?, ?, ?, ?, 'requires_payment_method', ?, ?)`,
-    ).run(
-      id,
-      sha256(clientSecret),
-      price,
-      bundle.name,
-      email,
-      discounted ? normalizeVoucherCode(voucher) : null,
-      ctx.now().toISOString(),
-      buyer?.id ?? null,
-    );
+    await db
+      .insertInto('payments')
+      .values({
+        id,
+        secret_hash: sha256(clientSecret),
+        amount_cents: price,
+        product: bundle.name,
+        email,
+        voucher: discounted ? normalizeVoucherCode(voucher) : null,
+        status: 'requires_payment_method',
+        created_at: ctx.now().toISOString(),
+        user_id: buyer?.id ?? null,
+      })
+      .execute();
     return {
       data: {
         clientSecret,
@@ -195,7 +204,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
   // account that proves it owns the payment's address. A payment buys only for the buyer it was
   // made for, so its id alone is worth nothing to anyone else.
   app.post('/api/buyEsimBundle', async (request) => {
-    const buyer = optionalUser(ctx, request);
+    const buyer = await optionalUser(ctx, request);
     const body = bodyOf(request);
     const productName = requiredText(body, 'productName');
     const amount = centsOf(requiredNumber(body, 'amount'));
@@ -209,8 +218,11 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
     /** The voucher this buy counts against, if any. */
     let redeems: string | null = null;
     if (paymentId !== '') {
-      const payment = db.prepare('SELECT * FROM payments WHERE id = ?').get(paymentId) as
-        PaymentRow | undefined;
+      const payment = (await db
+        .selectFrom('payments')
+        .selectAll()
+        .where('id', '=', paymentId)
+        .executeTakeFirst()) as PaymentRow | undefined;
       if (!payment || payment.status !== 'succeeded') {
         throw new ApiError(400, 'The payment has not been confirmed.');
       }
@@ -222,9 +234,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
         payment.product === bundle.name &&
         payment.amount_cents === amount;
       if (!matches) throw new ApiError(400, 'The purchase does not match the payment.');
-      const done = db
-        .prepare('SELECT result_json FROM orders WHERE payment_id = ?')
-        .get(paymentId) as { result_json: string } | undefined;
+      const done = await orderOf(db, paymentId);
       if (done) return { data: JSON.parse(done.result_json) };
       // Paid at a voucher's price: counted now, and honoured even if the code was spent since.
       if (payment.voucher !== null && payment.amount_cents !== listCents(bundle)) {
@@ -235,7 +245,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
       ctx.throttles.purchasesByClient.check(client);
       ctx.throttles.vouchersByClient.check(client);
       ctx.throttles.purchasesByClient.fail(client);
-      const free = amount === 0 && chargeableCents(ctx, bundle, voucherCode, email).includes(0);
+      const free =
+        amount === 0 && (await chargeableCents(ctx, db, bundle, voucherCode, email)).includes(0);
       if (!free) {
         // Also a way to try codes: counted with the refused codes at apply.
         ctx.throttles.vouchersByClient.fail(client);
@@ -252,16 +263,23 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
       margin: 2,
       scale: 8,
     });
-    // Checked again after the wait above: two buys of one payment make one order, and free
-    // buys sent at once cannot spend a voucher beyond its limits together.
-    const answer = db.transaction(() => {
+    // Checked again after the wait above, in one transaction on whichever instance: two buys of
+    // one payment make one order (the order's payment is unique), and free buys sent at once
+    // cannot spend a voucher beyond its limits together (its row is locked while counted).
+    const answer = await db.transaction().execute(async (trx) => {
       if (paymentId !== '') {
-        const done = db
-          .prepare('SELECT result_json FROM orders WHERE payment_id = ?')
-          .get(paymentId) as { result_json: string } | undefined;
+        const done = await orderOf(trx, paymentId);
         if (done) return { data: JSON.parse(done.result_json), made: false as const };
-      } else if (!chargeableCents(ctx, bundle, voucherCode, email).includes(0)) {
-        throw new ApiError(400, 'The payment has not been confirmed.');
+      } else {
+        const prices = await chargeableCents(
+          ctx,
+          trx,
+          bundle,
+          voucherCode,
+          email,
+          locksVouchers(ctx),
+        );
+        if (!prices.includes(0)) throw new ApiError(400, 'The payment has not been confirmed.');
       }
       const iccid = newIccid();
       const createdDate = ctx.now().toISOString();
@@ -288,42 +306,54 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
         assigned: true,
         esimQrCode: { data: qrData, mimeType: 'image/png' },
       };
-      const { lastInsertRowid } = db
-        .prepare(
-          'INSERT INTO orders (payment_id, email, result_json, created_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(paymentId === '' ? null : paymentId, email, JSON.stringify(result), createdDate);
-      db.prepare(
-        `INSERT INTO esims (iccid, matching_id, smdp_address, qr_data, owner_email, owner_user_id,
-           order_id, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        iccid,
-        matchingId,
-        smdpAddress,
-        qrData,
-        email,
-        buyer?.id ?? null,
-        lastInsertRowid,
-        createdDate,
-      );
-      db.prepare(
-        `INSERT INTO esim_transactions (id, iccid, commercial_name, total_mb, total_days, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(
-        `TX-${randomDigits(10)}`,
-        iccid,
-        bundle.commercialName,
-        Math.max(0, Number(bundle.dataAmount)),
-        bundle.duration,
-        createdDate,
-      );
+      // Another instance's buy of the payment that committed first wins; this one answers its order.
+      const order = await trx
+        .insertInto('orders')
+        .values({
+          payment_id: paymentId === '' ? null : paymentId,
+          email,
+          result_json: JSON.stringify(result),
+          created_at: createdDate,
+        })
+        .onConflict((oc) => oc.column('payment_id').doNothing())
+        .returning('id')
+        .executeTakeFirst();
+      if (!order) {
+        const done = await orderOf(trx, paymentId);
+        if (!done) throw new Error('An order of the payment was neither made nor found');
+        return { data: JSON.parse(done.result_json), made: false as const };
+      }
+      await trx
+        .insertInto('esims')
+        .values({
+          iccid,
+          matching_id: matchingId,
+          smdp_address: smdpAddress,
+          qr_data: qrData,
+          owner_email: email,
+          owner_user_id: buyer?.id ?? null,
+          order_id: order.id,
+          created_at: createdDate,
+        })
+        .execute();
+      await trx
+        .insertInto('esim_transactions')
+        .values({
+          id: `TX-${randomDigits(10)}`,
+          iccid,
+          commercial_name: bundle.commercialName,
+          total_mb: Math.max(0, Number(bundle.dataAmount)),
+          total_days: bundle.duration,
+          created_at: createdDate,
+        })
+        .execute();
       if (redeems !== null) {
-        redeemVoucher(db, redeems, addressKeyOf(ctx, email), Number(lastInsertRowid), ctx.now());
+        await redeemVoucher(trx, redeems, addressKeyOf(ctx, email), order.id, ctx.now());
       }
       return { data: result, made: true as const, iccid, createdDate, total };
-    })();
+    });
     if (answer.made) {
+      ctx.metrics.esimsSold.inc({ kind: paymentId === '' ? 'free' : 'paid' });
       // Not waited for: a slow mail server must not hold up the eSIM on the buyer's screen.
       const mail = receiptMail({
         to: email,
@@ -347,8 +377,11 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
       });
     }
     if (answer.made && !buyer) {
-      const account = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
-        UserRow | undefined;
+      const account = (await db
+        .selectFrom('users')
+        .selectAll()
+        .where('email', '=', email)
+        .executeTakeFirst()) as UserRow | undefined;
       if (account) await offerAddressConfirmation(ctx, account);
     }
     return { data: answer.data };
@@ -357,21 +390,43 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
   // One read of the account's eSIMs with their transactions; the QR pictures were drawn at the
   // buy and are kept. An unchanged history goes out in the compressed form made for it before.
   const histories = new RepeatedAnswers(() => ctx.now().getTime());
-  const historyRows = db.prepare(
-    `SELECT e.iccid, e.matching_id, e.smdp_address, e.qr_data, t.id AS transaction_id,
-       t.commercial_name, t.total_mb, t.total_days, t.status, t.data_remaining, t.days_remaining,
-       t.created_at AS transaction_created_at
-     FROM esims e LEFT JOIN esim_transactions t ON t.iccid = e.iccid
-     WHERE e.owner_user_id = ? OR (e.owner_user_id IS NULL AND e.owner_email = ? AND ?)
-     ORDER BY e.created_at, e.iccid, t.created_at, t.id`,
-  );
   app.get('/api/getEsimTransactions', async (request, reply) => {
-    const user = requireUser(ctx, request);
-    const rows = historyRows.all(
-      user.id,
-      normalizeEmail(user.email),
-      user.email_confirmed_at === null ? 0 : 1,
-    ) as HistoryRow[];
+    const user = await requireUser(ctx, request);
+    // A guest's eSIMs of the address join the account once it has proven the address.
+    const proven = user.email_confirmed_at !== null;
+    const rows = (await db
+      .selectFrom('esims as e')
+      .leftJoin('esim_transactions as t', 't.iccid', 'e.iccid')
+      .select([
+        'e.iccid',
+        'e.matching_id',
+        'e.smdp_address',
+        'e.qr_data',
+        't.id as transaction_id',
+        't.commercial_name',
+        't.total_mb',
+        't.total_days',
+        't.status',
+        't.data_remaining',
+        't.days_remaining',
+        't.created_at as transaction_created_at',
+      ])
+      .where((eb) =>
+        proven
+          ? eb.or([
+              eb('e.owner_user_id', '=', user.id),
+              eb.and([
+                eb('e.owner_user_id', 'is', null),
+                eb('e.owner_email', '=', normalizeEmail(user.email)),
+              ]),
+            ])
+          : eb('e.owner_user_id', '=', user.id),
+      )
+      .orderBy('e.created_at')
+      .orderBy('e.iccid')
+      .orderBy('t.created_at')
+      .orderBy('t.id')
+      .execute()) as HistoryRow[];
     const now = ctx.now().getTime();
     const entries: HistoryEntry[] = [];
     for (const row of rows) {
@@ -398,6 +453,13 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
     return reply.send(await histories.encoded(`user:${user.id}`, body, encoding));
   });
 }
+
+const orderOf = (db: Queries, paymentId: string) =>
+  db
+    .selectFrom('orders')
+    .select('result_json')
+    .where('payment_id', '=', paymentId)
+    .executeTakeFirst();
 
 type HistoryRow = {
   iccid: string;
@@ -442,7 +504,7 @@ function transactionOf(t: HistoryRow, now: number) {
 
 /** The simulated card provider the app's web card sheet talks to. */
 export function registerCardProviderRoutes(app: FastifyInstance, ctx: ServerContext) {
-  const { db } = ctx;
+  const { db } = ctx.store;
   app.post('/dev/payments/confirm', async (request) => {
     const body = bodyOf(request);
     const paymentId = optionalText(body, 'paymentId');
@@ -450,11 +512,12 @@ export function registerCardProviderRoutes(app: FastifyInstance, ctx: ServerCont
     if (!paymentId && !clientSecret) {
       throw new ApiError(400, 'paymentId or clientSecret is required');
     }
-    const payment = (
-      paymentId
-        ? db.prepare('SELECT * FROM payments WHERE id = ?').get(paymentId)
-        : db.prepare('SELECT * FROM payments WHERE secret_hash = ?').get(sha256(clientSecret ?? ''))
-    ) as PaymentRow | undefined;
+    const payment = (await db
+      .selectFrom('payments')
+      .selectAll()
+      .$if(Boolean(paymentId), (query) => query.where('id', '=', paymentId!))
+      .$if(!paymentId, (query) => query.where('secret_hash', '=', sha256(clientSecret ?? '')))
+      .executeTakeFirst()) as PaymentRow | undefined;
     if (!payment || (clientSecret && sha256(clientSecret) !== payment.secret_hash)) {
       throw new ApiError(404, 'No such payment');
     }
@@ -479,20 +542,33 @@ export function registerCardProviderRoutes(app: FastifyInstance, ctx: ServerCont
     }
     // Nothing is charged at a voucher's price that the voucher can no longer pay for: checkouts
     // opened together would otherwise spend it beyond its limits, each honoured at its buy.
-    const bundle = payment.voucher === null ? null : ctx.catalogue.bundleNamed(payment.product);
-    if (payment.voucher !== null && bundle) {
-      const buyer = voucherBuyer(ctx, payment.email);
-      const outcome = applyVoucher(db, payment.voucher, bundle, now, ctx.dev, buyer);
-      if (outcome.kind === 'refused') return refuse(outcome.message);
-    }
-    db.prepare("UPDATE payments SET status = 'succeeded' WHERE id = ?").run(payment.id);
+    // One transaction, the voucher's row locked on PostgreSQL: confirmations on other instances
+    // count this one's place.
+    const voucher = payment.voucher;
+    const bundle = voucher === null ? null : ctx.catalogue.bundleNamed(payment.product);
+    const refusal = await db.transaction().execute(async (trx) => {
+      if (voucher !== null && bundle) {
+        const buyer = voucherBuyer(ctx, payment.email);
+        const lock = locksVouchers(ctx);
+        const outcome = await applyVoucher(trx, voucher, bundle, now, ctx.dev, buyer, lock);
+        if (outcome.kind === 'refused') return outcome.message;
+      }
+      await trx
+        .updateTable('payments')
+        .set({ status: 'succeeded' })
+        .where('id', '=', payment.id)
+        .execute();
+      return null;
+    });
+    if (refusal !== null) return refuse(refusal);
+    ctx.metrics.paymentsConfirmed.inc();
     return { status: 'succeeded', paymentId: payment.id };
   });
 }
 
 /** Sets what the history reports for an eSIM, as the network would. */
 export function registerDevelopmentEsimRoutes(app: FastifyInstance, ctx: ServerContext) {
-  const { db } = ctx;
+  const { db } = ctx.store;
   app.post('/dev/esims/status', async (request) => {
     const body = bodyOf(request);
     const matchingId = requiredText(body, 'matchingId');
@@ -501,12 +577,21 @@ export function registerDevelopmentEsimRoutes(app: FastifyInstance, ctx: ServerC
       const v = body[key];
       return typeof v === 'number' && Number.isFinite(v) ? v : null;
     };
-    const esim = db.prepare('SELECT iccid FROM esims WHERE matching_id = ?').get(matchingId) as
-      { iccid: string } | undefined;
+    const esim = await db
+      .selectFrom('esims')
+      .select('iccid')
+      .where('matching_id', '=', matchingId)
+      .executeTakeFirst();
     if (!esim) throw new ApiError(404, 'No such eSIM');
-    db.prepare(
-      'UPDATE esim_transactions SET status = ?, data_remaining = ?, days_remaining = ? WHERE iccid = ?',
-    ).run(status, numberOrNull('dataRemaining'), numberOrNull('daysRemaining'), esim.iccid);
+    await db
+      .updateTable('esim_transactions')
+      .set({
+        status,
+        data_remaining: numberOrNull('dataRemaining'),
+        days_remaining: numberOrNull('daysRemaining'),
+      })
+      .where('iccid', '=', esim.iccid)
+      .execute();
     return { ok: true };
   });
 }

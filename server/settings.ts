@@ -108,6 +108,32 @@ function cardProviderFromEnv(env: Environment, dev: boolean): CardProviderName |
   return name as CardProviderName | null;
 }
 
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug'];
+
+function databaseFromEnv(env: Environment) {
+  const url = env.TAVRIX_DATABASE_URL || null;
+  if (url !== null && !/^postgres(ql)?:\/\/./i.test(url)) {
+    throw new SettingError('TAVRIX_DATABASE_URL must be a postgres:// address');
+  }
+  const metricsToken = env.TAVRIX_METRICS_TOKEN || null;
+  if (metricsToken !== null && metricsToken.length < 16) {
+    throw new SettingError('TAVRIX_METRICS_TOKEN must be at least 16 characters');
+  }
+  const logLevel = env.TAVRIX_LOG_LEVEL || null;
+  if (logLevel !== null && logLevel !== 'off' && !logLevels.includes(logLevel)) {
+    throw new SettingError(
+      `TAVRIX_LOG_LEVEL must be one of off, ${logLevels.join(', ')}, not ${JSON.stringify(logLevel)}`,
+    );
+  }
+  return {
+    databaseUrl: url,
+    databasePoolSize: wholeNumber(env, 'TAVRIX_DATABASE_POOL', 10, { max: 100 }),
+    instances: wholeNumber(env, 'TAVRIX_INSTANCES', 1, { max: 1000 }),
+    metricsToken,
+    logLevel: logLevel === 'off' ? null : logLevel,
+  };
+}
+
 export type Settings = {
   options: Partial<ServerOptions>;
   dev: boolean;
@@ -135,6 +161,7 @@ export function readSettings(env: Environment): Settings {
   const cardProvider = cardProviderFromEnv(env, dev);
   const tls = tlsFromEnv(env);
   const smtp = smtpFromEnv(env);
+  const database = databaseFromEnv(env);
   const publicUrl = env.TAVRIX_PUBLIC_URL || null;
   if (publicUrl !== null && !/^https?:\/\/[^/]+\/?$/i.test(publicUrl)) {
     throw new SettingError('TAVRIX_PUBLIC_URL must be "https://host/" (scheme and host only)');
@@ -181,6 +208,7 @@ export function readSettings(env: Environment): Settings {
       addressIgnorePlusTag: yesOrNo(env, 'TAVRIX_ADDRESS_IGNORE_PLUS_TAG'),
       connectionsPerClient,
       cardProvider,
+      ...database,
     },
   };
 }

@@ -1,4 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import { createServer, type Socket } from 'node:net';
+import pg from 'pg';
 import selfsigned from 'selfsigned';
 
 import { startServer, type RunningServer, type ServerOptions } from './app';
@@ -16,11 +18,40 @@ export type TestServer = RunningServer & {
   advance(ms: number): void;
 };
 
+export type TestDatabase = { url: string; drop(): Promise<void> };
+
+let adminPool: pg.Pool | null = null;
+
+/**
+ * With TAVRIX_TEST_DATABASE=postgres (npm run test:postgres), a database of its own in the
+ * throw-away cluster at TAVRIX_TEST_DATABASE_URL; otherwise null: the in-memory SQLite database.
+ */
+export async function testDatabase(): Promise<TestDatabase | null> {
+  if (process.env.TAVRIX_TEST_DATABASE !== 'postgres') return null;
+  const admin = process.env.TAVRIX_TEST_DATABASE_URL;
+  if (!admin) throw new Error('TAVRIX_TEST_DATABASE=postgres needs TAVRIX_TEST_DATABASE_URL');
+  adminPool ??= new pg.Pool({ connectionString: admin, max: 2, allowExitOnIdle: true });
+  // Unique across workers and across the test files one worker runs in turn.
+  const name = `test_${randomBytes(6).toString('hex')}`;
+  await adminPool.query(`CREATE DATABASE ${name} TEMPLATE template0`);
+  const url = new URL(admin);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: async () => {
+      await adminPool?.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+    },
+  };
+}
+
 export async function startTestServer(overrides: Partial<ServerOptions> = {}): Promise<TestServer> {
   let offset = 0;
+  const chosen = overrides.dataDir !== undefined || overrides.databaseUrl !== undefined;
+  const database = chosen ? null : await testDatabase();
   const server = await startServer({
     port: 0,
     dataDir: null,
+    databaseUrl: database?.url ?? null,
     // Production tests run as a staging site would: with the simulated card provider.
     cardProvider: 'simulated',
     log: () => {},
@@ -46,6 +77,10 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
   };
   return {
     ...server,
+    close: async () => {
+      await server.close();
+      await database?.drop();
+    },
     request,
     get: (path, token) => request('GET', path, undefined, token),
     post: (path, body, token) => request('POST', path, body, token),

@@ -1,6 +1,6 @@
 // The operator's voucher command: npm run server -- vouchers list | add | end (see README).
 import type { Catalogue } from './catalogue';
-import type { Db } from './db';
+import type { Queries } from './database';
 import {
   addVoucher,
   checkVoucher,
@@ -99,17 +99,17 @@ function describe(v: Voucher): string {
 }
 
 /** Runs one command; answers the lines to print. Throws VoucherInputError for wrong input. */
-export function runVoucherCommand(
+export async function runVoucherCommand(
   args: string[],
-  db: Db,
+  db: Queries,
   catalogue: Catalogue,
   now: Date,
-): string[] {
+): Promise<string[]> {
   const [command, ...rest] = args;
   switch (command) {
     case 'list': {
       if (rest.length > 0) throw new VoucherInputError('"list" takes no arguments');
-      const all = listVouchers(db);
+      const all = await listVouchers(db);
       return all.length === 0 ? ['No vouchers.'] : all.map(describe);
     }
     case 'add': {
@@ -119,13 +119,15 @@ export function runVoucherCommand(
       if (validUntil !== null && validUntil <= now.toISOString()) {
         throw new VoucherInputError(`The end, ${validUntil}, is in the past`);
       }
-      addVoucher(db, input, exists, now);
-      const added = listVouchers(db).find((v) => v.code === input.code.trim().toUpperCase());
+      await addVoucher(db, input, exists, now);
+      const added = (await listVouchers(db)).find(
+        (v) => v.code === input.code.trim().toUpperCase(),
+      );
       return [`Added ${added ? describe(added) : input.code}`];
     }
     case 'end': {
       if (rest.length !== 1) throw new VoucherInputError('Name the one code to end');
-      if (!endVoucher(db, rest[0]!, now)) {
+      if (!(await endVoucher(db, rest[0]!, now))) {
         throw new VoucherInputError(`No voucher ${rest[0]} that has not ended already`);
       }
       return [`Ended ${rest[0]!.trim().toUpperCase()}: it is refused from now on.`];

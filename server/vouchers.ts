@@ -1,5 +1,5 @@
 import { listPrice, type BundlePayload } from './catalogue';
-import type { Db } from './db';
+import { isUniqueViolation, type Queries } from './database';
 
 export type VoucherKind = 'percentage' | 'amount' | 'free';
 
@@ -165,81 +165,98 @@ export function checkVoucher(input: VoucherInput, bundleExists: (name: string) =
   };
 }
 
-export function addVoucher(
-  db: Db,
+const rowOf = (v: ReturnType<typeof checkVoucher>, now: Date) => ({
+  code: v.code,
+  kind: v.kind,
+  value: v.value,
+  bundles_json: v.bundles ? JSON.stringify(v.bundles) : null,
+  valid_from: v.validFrom,
+  valid_until: v.validUntil,
+  max_redemptions: v.maxRedemptions,
+  max_per_address: v.maxPerAddress,
+  created_at: now.toISOString(),
+});
+
+export async function addVoucher(
+  db: Queries,
   input: VoucherInput,
   bundleExists: (name: string) => boolean,
   now: Date,
-): void {
+): Promise<void> {
   const v = checkVoucher(input, bundleExists);
   try {
-    db.prepare(
-      `INSERT INTO vouchers (code, kind, value, bundles_json, valid_from, valid_until,
-         max_redemptions, max_per_address, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      v.code,
-      v.kind,
-      v.value,
-      v.bundles ? JSON.stringify(v.bundles) : null,
-      v.validFrom,
-      v.validUntil,
-      v.maxRedemptions,
-      v.maxPerAddress,
-      now.toISOString(),
-    );
+    await db.insertInto('vouchers').values(rowOf(v, now)).execute();
   } catch (error) {
-    if ((error as { code?: string }).code?.startsWith('SQLITE_CONSTRAINT')) {
-      throw new VoucherInputError(`The code ${v.code} exists already`);
-    }
+    if (isUniqueViolation(error)) throw new VoucherInputError(`The code ${v.code} exists already`);
     throw error;
   }
 }
 
 /**
  * Development mode's codes, added once and marked as its own; an operator's later changes to
- * them stay.
+ * them stay. Instances starting together add each code once.
  */
-export function seedDevelopmentVouchers(db: Db, now: Date) {
-  // One transaction: a code is never left in the database without its mark.
-  db.transaction(() => {
-    for (const voucher of developmentVouchers) {
-      const known = db.prepare('SELECT 1 FROM vouchers WHERE code = ?').get(voucher.code);
-      if (!known) {
-        addVoucher(db, voucher, () => true, now);
-        db.prepare('UPDATE vouchers SET development = 1 WHERE code = ?').run(voucher.code);
-      }
-    }
-  })();
+export async function seedDevelopmentVouchers(db: Queries, now: Date) {
+  for (const voucher of developmentVouchers) {
+    await db
+      .insertInto('vouchers')
+      .values({
+        ...rowOf(
+          checkVoucher(voucher, () => true),
+          now,
+        ),
+        development: 1,
+      })
+      .onConflict((oc) => oc.column('code').doNothing())
+      .execute();
+  }
 }
 
-const redemptionsOf = (db: Db, code: string) =>
-  (
-    db.prepare('SELECT COUNT(*) AS n FROM voucher_redemptions WHERE code = ?').get(code) as {
-      n: number;
-    }
-  ).n;
+const countOf = async (query: { executeTakeFirst(): Promise<{ n: unknown } | undefined> }) =>
+  Number((await query.executeTakeFirst())?.n ?? 0);
+
+const redemptionsOf = (db: Queries, code: string) =>
+  countOf(
+    db
+      .selectFrom('voucher_redemptions')
+      .where('code', '=', code)
+      .select((eb) => eb.fn.countAll().as('n')),
+  );
 
 // Confirmed at the voucher's price and not bought yet: their buys will count, whatever happens
 // to the code, so the limits hold them already.
-const paidNotBought = `FROM payments p WHERE p.voucher = ? AND p.status = 'succeeded'
-  AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.payment_id = p.id)`;
+const paidNotBought = (db: Queries, code: string) =>
+  db
+    .selectFrom('payments as p')
+    .where('p.voucher', '=', code)
+    .where('p.status', '=', 'succeeded')
+    .where((eb) =>
+      eb.not(
+        eb.exists(
+          eb
+            .selectFrom('orders as o')
+            .whereRef('o.payment_id', '=', 'p.id')
+            .select(eb.lit(1).as('one')),
+        ),
+      ),
+    );
 
-const waitingOf = (db: Db, code: string) =>
-  (db.prepare(`SELECT COUNT(*) AS n ${paidNotBought}`).get(code) as { n: number }).n;
+const waitingOf = (db: Queries, code: string) =>
+  countOf(paidNotBought(db, code).select((eb) => eb.fn.countAll().as('n')));
 
-const takenOf = (db: Db, code: string) => redemptionsOf(db, code) + waitingOf(db, code);
+const takenOf = async (db: Queries, code: string) =>
+  (await redemptionsOf(db, code)) + (await waitingOf(db, code));
 
-function takenByAddress(db: Db, code: string, buyer: VoucherBuyer): number {
-  const keys = buyer.addressKeys;
-  const redeemed = db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM voucher_redemptions
-       WHERE code = ? AND address_hash IN (${keys.map(() => '?').join(', ')})`,
-    )
-    .get(code, ...keys) as { n: number };
-  const waiting = db.prepare(`SELECT p.email ${paidNotBought}`).all(code) as { email: string }[];
-  return redeemed.n + waiting.filter((p) => buyer.sameAddress(p.email)).length;
+async function takenByAddress(db: Queries, code: string, buyer: VoucherBuyer): Promise<number> {
+  const redeemed = await countOf(
+    db
+      .selectFrom('voucher_redemptions')
+      .where('code', '=', code)
+      .where('address_hash', 'in', buyer.addressKeys)
+      .select((eb) => eb.fn.countAll().as('n')),
+  );
+  const waiting = await paidNotBought(db, code).select('p.email').execute();
+  return redeemed + waiting.filter((p) => buyer.sameAddress(p.email)).length;
 }
 
 /**
@@ -248,23 +265,34 @@ function takenByAddress(db: Db, code: string, buyer: VoucherBuyer): number {
  */
 export type VoucherBuyer = { addressKeys: string[]; sameAddress: (email: string) => boolean };
 
-export function listVouchers(db: Db): Voucher[] {
-  const rows = db.prepare('SELECT * FROM vouchers ORDER BY created_at, code').all() as VoucherRow[];
-  return rows.map((row) => ({
-    ...fromRow(row),
-    redemptions: redemptionsOf(db, row.code),
-    waiting: waitingOf(db, row.code),
-    development: row.development === 1,
-  }));
+export async function listVouchers(db: Queries): Promise<Voucher[]> {
+  const rows = (await db
+    .selectFrom('vouchers')
+    .selectAll()
+    .orderBy('created_at')
+    .orderBy('code')
+    .execute()) as VoucherRow[];
+  const vouchers: Voucher[] = [];
+  for (const row of rows) {
+    vouchers.push({
+      ...fromRow(row),
+      redemptions: await redemptionsOf(db, row.code),
+      waiting: await waitingOf(db, row.code),
+      development: row.development === 1,
+    });
+  }
+  return vouchers;
 }
 
 /** Ends a voucher from now on; answers false for an unknown or already ended code. */
-export function endVoucher(db: Db, code: string, now: Date): boolean {
-  return (
-    db
-      .prepare('UPDATE vouchers SET ended_at = ? WHERE code = ? AND ended_at IS NULL')
-      .run(now.toISOString(), normalizeVoucherCode(code)).changes === 1
-  );
+export async function endVoucher(db: Queries, code: string, now: Date): Promise<boolean> {
+  const result = await db
+    .updateTable('vouchers')
+    .set({ ended_at: now.toISOString() })
+    .where('code', '=', normalizeVoucherCode(code))
+    .where('ended_at', 'is', null)
+    .executeTakeFirst();
+  return result.numUpdatedRows === 1n;
 }
 
 function fromRow(row: VoucherRow): VoucherInput & { endedAt: string | null } {
@@ -291,18 +319,24 @@ const refused = (message: string): VoucherOutcome => ({ kind: 'refused', message
  * discount is taken from the price the bundle sells at (its promotion price when it has one),
  * so a voucher never makes a bundle dearer. With a buyer the limit per address is checked too;
  * without one only the limit in all. Development mode's own codes count only in development.
+ * With `lock` (inside a transaction on PostgreSQL) the voucher's row stays locked until the
+ * transaction ends, so buys on other instances wait for this one's count.
  */
-export function applyVoucher(
-  db: Db,
+export async function applyVoucher(
+  db: Queries,
   code: string,
   bundle: BundlePayload,
   now: Date,
   development: boolean,
   buyer: VoucherBuyer | null = null,
-): VoucherOutcome {
-  const row = db
-    .prepare('SELECT * FROM vouchers WHERE code = ?')
-    .get(normalizeVoucherCode(code)) as VoucherRow | undefined;
+  lock = false,
+): Promise<VoucherOutcome> {
+  const row = (await db
+    .selectFrom('vouchers')
+    .selectAll()
+    .where('code', '=', normalizeVoucherCode(code))
+    .$if(lock, (query) => query.forUpdate())
+    .executeTakeFirst()) as VoucherRow | undefined;
   if (!row || (row.development === 1 && !development)) {
     return refused('This voucher code is not valid.');
   }
@@ -317,11 +351,11 @@ export function applyVoucher(
   if (voucher.bundles !== null && !voucher.bundles.includes(bundle.name)) {
     return refused('This voucher code does not apply to this bundle.');
   }
-  if (voucher.maxRedemptions !== null && takenOf(db, row.code) >= voucher.maxRedemptions) {
+  if (voucher.maxRedemptions !== null && (await takenOf(db, row.code)) >= voucher.maxRedemptions) {
     return refused('This voucher code has been used up.');
   }
   if (buyer !== null && voucher.maxPerAddress !== null) {
-    if (takenByAddress(db, row.code, buyer) >= voucher.maxPerAddress) {
+    if ((await takenByAddress(db, row.code, buyer)) >= voucher.maxPerAddress) {
       return refused('This voucher code has been used with this e-mail address already.');
     }
   }
@@ -344,14 +378,20 @@ export function applyVoucher(
 }
 
 /** Counts one buy against a code (inside the buy's transaction). */
-export function redeemVoucher(
-  db: Db,
+export async function redeemVoucher(
+  db: Queries,
   code: string,
   addressKey: string,
   orderId: number,
   now: Date,
 ) {
-  db.prepare(
-    'INSERT INTO voucher_redemptions (code, address_hash, order_id, redeemed_at) VALUES (?, ?, ?, ?)',
-  ).run(normalizeVoucherCode(code), addressKey, orderId, now.toISOString());
+  await db
+    .insertInto('voucher_redemptions')
+    .values({
+      code: normalizeVoucherCode(code),
+      address_hash: addressKey,
+      order_id: orderId,
+      redeemed_at: now.toISOString(),
+    })
+    .execute();
 }

@@ -8,7 +8,7 @@ import v8 from 'node:v8';
 import vm from 'node:vm';
 
 import { type RunningServer, startServer } from '../../server/app';
-import { openDatabase } from '../../server/db';
+import { openStore } from '../../server/database';
 
 import type { BenchCase } from './runner';
 
@@ -106,7 +106,7 @@ export const historyOfManyEsims: BenchCase = {
     server = await startServer({ port: 0, dataDir, log: () => {} });
     const running = server;
     const account = await stockedAccount(running);
-    const db = openDatabase(dataDir);
+    const db = (await openStore({ databaseUrl: null, dataDir })).sqlite!;
     const rows = db.prepare(
       `SELECT e.iccid, e.matching_id, e.smdp_address, e.qr_data, t.*
        FROM esims e LEFT JOIN esim_transactions t ON t.iccid = e.iccid

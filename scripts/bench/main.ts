@@ -12,12 +12,15 @@ import { refreshPipeline, warmInit } from './catalogueCases';
 import { closeHistoryBench, historyOfManyEsims } from './historyCases';
 import { searchPerKeystroke } from './homeCases';
 import { runAll } from './runner';
+import { closeServerBench, postgresAgainstSqlite, threeInstances } from './serverCases';
 
 const everyCase = [
   refreshPipeline,
   warmInit,
   searchPerKeystroke,
   historyOfManyEsims,
+  postgresAgainstSqlite,
+  threeInstances,
   coldHome,
   coldHomeWithPrices,
   warmHome,
@@ -30,4 +33,4 @@ runAll(everyCase.filter((each) => each.name.includes(wanted)))
     console.error(error);
     process.exitCode = 1;
   })
-  .finally(() => Promise.all([closeBrowserBench(), closeHistoryBench()]));
+  .finally(() => Promise.all([closeBrowserBench(), closeHistoryBench(), closeServerBench()]));

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import { type AccountFormHolder, authenticationErrorText } from '@/account/accountForm';
@@ -9,19 +9,13 @@ import {
   SubmitButton,
 } from '@/account/AccountScreen';
 import { useFormFields } from '@/account/useFormFields';
-import { fieldRules } from '@/account/validation';
+import { fieldRules } from '@/ui/validation';
 import { leaveAccountPages } from '@/account/accountNavigation';
 import { useTexts } from '@/l10n/useTexts';
 import { ErrorLine } from '@/ui/elements/ErrorLine';
 import { TextField } from '@/ui/elements/TextField';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { useHolderState } from '@/ui/useHolderState';
-
-/** A holder of an e-mail and password form that opens a session. */
-export interface CredentialsHolder extends AccountFormHolder {
-  setEmail(text: string): void;
-  setPassword(text: string): void;
-}
 
 const rules = { email: fieldRules.email, password: fieldRules.password };
 
@@ -30,7 +24,7 @@ const rules = { email: fieldRules.email, password: fieldRules.password };
  * them, the submit button and the error line; success leads home.
  */
 export function CredentialsForm(props: {
-  holder: CredentialsHolder;
+  holder: AccountFormHolder<'email' | 'password'>;
   /** Sends the form once it is valid. */
   send: () => void;
   title: string;
@@ -46,12 +40,7 @@ export function CredentialsForm(props: {
   const router = useAppRouter();
   const state = useHolderState(holder);
   const password = useRef<TextInput>(null);
-  const onChange = useCallback(
-    (name: keyof typeof rules, text: string) =>
-      name === 'email' ? holder.setEmail(text) : holder.setPassword(text),
-    [holder],
-  );
-  const { fields, check } = useFormFields(rules, texts, onChange);
+  const { fields, check } = useFormFields(rules, texts, holder.setField);
 
   const submit = () => {
     if (check()) send();

@@ -49,8 +49,8 @@ const forms: FormCase[] = [
     name: 'sign-in',
     make: (deps) => {
       const holder = new SignInHolder(deps);
-      holder.setEmail('ana@example.ro');
-      holder.setPassword('secret1');
+      holder.setField('email', 'ana@example.ro');
+      holder.setField('password', 'secret1');
       return holder;
     },
     submit: (holder) => (holder as SignInHolder).signIn(),
@@ -61,8 +61,8 @@ const forms: FormCase[] = [
     name: 'sign-up',
     make: (deps) => {
       const holder = new SignUpHolder(deps);
-      holder.setEmail('ana@example.ro');
-      holder.setPassword('secret1');
+      holder.setField('email', 'ana@example.ro');
+      holder.setField('password', 'secret1');
       return holder;
     },
     submit: (holder) => (holder as SignUpHolder).signUp(),
@@ -73,9 +73,9 @@ const forms: FormCase[] = [
     name: 'password reset',
     make: (deps) => {
       const holder = new ResetPasswordHolder(deps);
-      holder.setCode('ABCD-2345');
-      holder.setNewPassword('secret2');
-      holder.setConfirmation('secret2');
+      holder.setField('code', 'ABCD-2345');
+      holder.setField('newPassword', 'secret2');
+      holder.setField('confirmation', 'secret2');
       return holder;
     },
     submit: (holder) => (holder as ResetPasswordHolder).reset(),
@@ -209,7 +209,7 @@ describe('the forgotten-password form', () => {
   ])('after %s', async (_case, answer, expected) => {
     const deps = backend(answer);
     const holder = new ForgotPasswordHolder(deps);
-    holder.setEmail('ana@example.ro');
+    holder.setField('email', 'ana@example.ro');
     await holder.requestCode();
     if (expected === 'succeeded') {
       expect(holder.state).toEqual({ kind: 'succeeded' });
@@ -223,7 +223,7 @@ describe('the forgotten-password form', () => {
   it('sends the address as typed, as a guest, keeping a held session', async () => {
     const deps = backend(() => jsonResponse(200, { ok: true }), signedInSecrets());
     const holder = new ForgotPasswordHolder(deps);
-    holder.setEmail('Ana@Example.ro');
+    holder.setField('email', 'Ana@Example.ro');
     await holder.requestCode();
     const sent = deps.transport.requests[0]!;
     expect(JSON.parse(sent.body ?? '')).toEqual({ email: 'Ana@Example.ro' });

@@ -60,15 +60,38 @@ export interface AccountFormDeps {
 
 /**
  * The flow the sign-in, sign-up, forgotten-password and reset-password forms share. The
- * screen validates the fields, then calls the holder's action; the overlay tells the holder
- * when the failure animation has played (`failureShown`).
+ * screen hands each field's text over as typed (`setField`), validates the fields, then calls
+ * the holder's action; the overlay tells the holder when the failure animation has played
+ * (`failureShown`). `Field` names the form's text fields; a form of any fields is
+ * `AccountFormHolder`.
  */
-export abstract class AccountFormHolder extends StateHolder<AccountFormState> {
+export abstract class AccountFormHolder<
+  Field extends string = never,
+> extends StateHolder<AccountFormState> {
+  private readonly typed = new Map<string, string>();
   private pendingError: AuthenticationErrorType | undefined;
   private running = false;
 
   constructor(protected readonly deps: AccountFormDeps) {
     super({ kind: 'initial' });
+  }
+
+  /** A bound function, so a screen hands it to its fields as it is. */
+  readonly setField = (name: Field, text: string): void => {
+    this.typed.set(name, text);
+  };
+
+  /** A field's text as last typed; empty until then. */
+  protected field(name: Field): string {
+    return this.typed.get(name) ?? '';
+  }
+
+  /** Runs a request that opens a session; 400 is the form's own error. */
+  protected openSession(
+    request: (account: AccountBackend) => Promise<Result<AuthSession>>,
+    refused: AuthenticationErrorType,
+  ): Promise<void> {
+    return this.run(async () => sessionOutcome(await request(this.deps.account), refused));
   }
 
   /** The failure animation has played once: the error line takes its place. */
@@ -108,7 +131,7 @@ export abstract class AccountFormHolder extends StateHolder<AccountFormState> {
 }
 
 /** A session-opening answer as an outcome: 400 is the form's own error, any other failure 500. */
-export function sessionOutcome(
+function sessionOutcome(
   result: Result<AuthSession>,
   refused: AuthenticationErrorType,
 ): AuthenticationErrorType | undefined {

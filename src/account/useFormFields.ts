@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import type { Messages } from '@/l10n/en';
 
-import { validate, type ValidateType, validationMessage } from './validation';
+import { validate, type ValidateType, validationMessage } from '@/ui/validation';
 
 export interface FormField {
   value: string;

@@ -1,6 +1,6 @@
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
 import { UnreadableBoxError } from '@/platform/boxStorage/types';
-import { packageStatuses, type HistoryItem } from '@/purchase/records';
+import { packageStatuses, type HistoryItem } from '@/core/purchaseRecords';
 
 import { BoxNames, registerCatalogueAdapters, TypeIds } from './boxAdapters';
 import { BoxFormatError, BoxWriter, ValueTag } from './boxEncoding';

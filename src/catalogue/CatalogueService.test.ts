@@ -1,11 +1,7 @@
+import { esimJson, transactionJson } from '@/core/testSupport';
 import { jsonResponse, MemoryHttpTransport } from '@/platform/http/memory';
 
-import {
-  bundlePayloadJson,
-  esimJson,
-  locationEntryJson,
-  transactionJson,
-} from './catalogueTestSupport';
+import { bundlePayloadJson, locationEntryJson } from './catalogueTestSupport';
 import { CatalogueService } from './CatalogueService';
 
 function serviceAnswering(status: number, data: unknown) {

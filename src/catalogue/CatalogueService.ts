@@ -1,7 +1,7 @@
 import { ApiClient } from '@/core/ApiClient';
 import { CatalogueRequest, ESimRouterEndpoint } from '@/core/ApiRequest';
 import { decodeList, decodeObject, type Result } from '@/core/Result';
-import { esimHistoryEntryFromJson, type EsimHistoryEntry } from '@/purchase/records';
+import { esimHistoryEntryFromJson, type EsimHistoryEntry } from '@/core/purchaseRecords';
 
 import {
   bundleDetailFromJson,

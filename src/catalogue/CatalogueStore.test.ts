@@ -1,16 +1,15 @@
+import { esimJson, transactionJson } from '@/core/testSupport';
 import { ApiFailure, Failure, Success } from '@/core/Result';
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
-import { esimHistoryEntryFromJson } from '@/purchase/records';
+import { esimHistoryEntryFromJson } from '@/core/purchaseRecords';
 
 import {
   buildCatalogueStore,
   bundlePayloadJson,
   defaultAssets,
-  esimJson,
   FakeCatalogueBackend,
   locationEntryJson,
-  transactionJson,
 } from './catalogueTestSupport';
 import type { CatalogueSnapshot } from './CatalogueStore';
 import { bundlePayloadFromJson } from './records';

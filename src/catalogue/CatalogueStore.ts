@@ -2,7 +2,7 @@ import { PreferenceKeys } from '@/core/Preferences';
 import { ApiFailure, Failure, Success, type Result } from '@/core/Result';
 import type { Connectivity } from '@/platform/connectivity/types';
 import type { AppLifecycle } from '@/platform/lifecycle/types';
-import { historyItemOf, type HistoryItem } from '@/purchase/records';
+import { historyItemOf, type HistoryItem } from '@/core/purchaseRecords';
 
 import { BoxNames, TypeIds } from './boxAdapters';
 import type { Box, BoxStore } from './BoxStore';

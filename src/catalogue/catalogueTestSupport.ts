@@ -6,7 +6,7 @@ import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
 import { MemoryLifecycle } from '@/platform/lifecycle/memory';
 import { MemoryPreferencesStorage } from '@/platform/preferences/memory';
 import type { PreferenceValue } from '@/platform/preferences/types';
-import { esimHistoryEntryFromJson, type EsimHistoryEntry } from '@/purchase/records';
+import { esimHistoryEntryFromJson, type EsimHistoryEntry } from '@/core/purchaseRecords';
 
 import { registerCatalogueAdapters } from './boxAdapters';
 import { BoxStore } from './BoxStore';
@@ -71,34 +71,6 @@ export function bundlePayloadJson(
     promoStartDate: null,
     promoEndDate: null,
     ...extra,
-  };
-}
-
-export function transactionJson(
-  transactionId: string,
-  createdAt: string,
-  extra: JsonObject = {},
-): JsonObject {
-  return {
-    commercialName: 'Spain 5 GB',
-    status: 'active',
-    dataRemaining: 1200,
-    daysRemaining: 12,
-    totalDays: 30,
-    transactionId,
-    createdAt,
-    totalAmount: 5000,
-    ...extra,
-  };
-}
-
-export function esimJson(matchingId: string, transactions: JsonObject[]): JsonObject {
-  return {
-    iccid: `8940${matchingId}`,
-    matchingId,
-    smdpAddress: 'smdp.test',
-    esimQrCode: { data: 'data:image/png;base64,AAAA', mimeType: 'image/png' },
-    transactions,
   };
 }
 

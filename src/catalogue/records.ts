@@ -1,242 +1,128 @@
 import type { JsonObject } from '@/core/Result';
-
+import { DecodeError } from '@/core/jsonFields';
 import {
-  DecodeError,
-  isAbsent,
-  objectsOf,
-  optionalBoolean,
-  optionalReal,
-  optionalText,
-  requireBoolean,
-  requireInteger,
-  requireList,
-  requireObject,
-  requireReal,
-  requireText,
-} from '@/core/jsonFields';
+  type BoxSource,
+  type JsonReaders,
+  jsonFactory,
+  jsonWriter,
+  type StoredRecord,
+  type WireRecord,
+} from '@/core/recordFields';
 
 // ---------------------------------------------------------------------------------------------
 // Wire records: what the backend sends. One factory from JSON and one writer back to JSON each.
 // ---------------------------------------------------------------------------------------------
 
-export interface LocationAttributes {
-  readonly name: string | null;
-  readonly region: string | null;
-  readonly iso: string | null;
-  readonly createdAt: string | null;
-  readonly updatedAt: string | null;
-  readonly publishedAt: string | null;
-  readonly isRegion: boolean | null;
-}
+const locationAttributesTable = (json: JsonObject, read: JsonReaders) => ({
+  name: read.optionalText(json.name, 'name'),
+  region: read.optionalText(json.region, 'region'),
+  iso: read.optionalText(json.iso, 'iso'),
+  createdAt: read.optionalText(json.createdAt, 'createdAt'),
+  updatedAt: read.optionalText(json.updatedAt, 'updatedAt'),
+  publishedAt: read.optionalText(json.publishedAt, 'publishedAt'),
+  isRegion: read.optionalBoolean(json.isRegion, 'isRegion'),
+});
 
-export interface LocationEntry {
-  readonly id: number;
-  readonly attributes: LocationAttributes;
-}
+export type LocationAttributes = WireRecord<typeof locationAttributesTable>;
+export const locationAttributesFromJson = jsonFactory(locationAttributesTable);
+export const locationAttributesToJson = jsonWriter(locationAttributesTable);
 
-export function locationAttributesFromJson(json: JsonObject): LocationAttributes {
-  return {
-    name: optionalText(json.name, 'name'),
-    region: optionalText(json.region, 'region'),
-    iso: optionalText(json.iso, 'iso'),
-    createdAt: optionalText(json.createdAt, 'createdAt'),
-    updatedAt: optionalText(json.updatedAt, 'updatedAt'),
-    publishedAt: optionalText(json.publishedAt, 'publishedAt'),
-    isRegion: optionalBoolean(json.isRegion, 'isRegion'),
-  };
-}
+const locationEntryTable = (json: JsonObject, read: JsonReaders) => ({
+  id: read.integer(json.id, 'id'),
+  attributes: read.object(json.attributes, 'attributes', locationAttributesTable),
+});
 
-export function locationAttributesToJson(attributes: LocationAttributes): JsonObject {
-  return {
-    name: attributes.name,
-    region: attributes.region,
-    iso: attributes.iso,
-    createdAt: attributes.createdAt,
-    updatedAt: attributes.updatedAt,
-    publishedAt: attributes.publishedAt,
-    isRegion: attributes.isRegion,
-  };
-}
+export type LocationEntry = WireRecord<typeof locationEntryTable>;
+export const locationEntryFromJson = jsonFactory(locationEntryTable);
+export const locationEntryToJson = jsonWriter(locationEntryTable);
 
-export function locationEntryFromJson(json: JsonObject): LocationEntry {
-  return {
-    id: requireInteger(json.id, 'id'),
-    attributes: locationAttributesFromJson(requireObject(json.attributes, 'attributes')),
-  };
-}
+const countryRefTable = (json: JsonObject, read: JsonReaders) => ({
+  id: read.integer(json.id, 'id'),
+});
 
-export function locationEntryToJson(entry: LocationEntry): JsonObject {
-  return { id: entry.id, attributes: locationAttributesToJson(entry.attributes) };
-}
+export type CountryRef = WireRecord<typeof countryRefTable>;
+export const countryRefFromJson = jsonFactory(countryRefTable);
+export const countryRefToJson = jsonWriter(countryRefTable);
 
-export interface CountryRef {
-  readonly id: number;
-}
+const bundlePayloadTable = (json: JsonObject, read: JsonReaders) => ({
+  id: read.integer(json.id, 'id'),
+  autostart: read.boolean(json.autostart, 'autostart'),
+  // Checked when the payload is decoded, so one bad element fails the whole list before the
+  // store has written any of it.
+  dataAmount: read.checkedText(json.dataAmount, 'dataAmount', parseDataAmount),
+  description: read.text(json.description, 'description'),
+  duration: read.integer(json.duration, 'duration'),
+  imageUrl: read.text(json.imageUrl, 'imageUrl'),
+  name: read.text(json.name, 'name'),
+  price: read.real(json.price, 'price'),
+  speed: read.text(json.speed, 'speed'),
+  sellingPrice: read.real(json.sellingPrice, 'sellingPrice'),
+  createdAt: read.text(json.createdAt, 'createdAt'),
+  updatedAt: read.text(json.updatedAt, 'updatedAt'),
+  publishedAt: read.text(json.publishedAt, 'publishedAt'),
+  country: read.object(json.country, 'country', countryRefTable),
+  roamingEnabled: read.absent(json.roamingEnabled)
+    ? []
+    : read.objects(json.roamingEnabled, 'roamingEnabled', countryRefTable),
+  commercialName: read.text(json.commercialName, 'commercialName'),
+  discount: read.optionalReal(json.discount, 'discount') ?? 0,
+  order: read.integer(json.order, 'order'),
+  promoPrice: read.optionalReal(json.promoPrice, 'promoPrice'),
+  promoStartDate: read.optionalText(json.promoStartDate, 'promoStartDate'),
+  promoEndDate: read.optionalText(json.promoEndDate, 'promoEndDate'),
+});
 
-export function countryRefFromJson(json: JsonObject): CountryRef {
-  return { id: requireInteger(json.id, 'id') };
-}
+export type BundlePayload = WireRecord<typeof bundlePayloadTable>;
+export const bundlePayloadFromJson = jsonFactory(bundlePayloadTable);
+export const bundlePayloadToJson = jsonWriter(bundlePayloadTable);
 
-export function countryRefToJson(ref: CountryRef): JsonObject {
-  return { id: ref.id };
-}
+const roamingCountryTable = (json: JsonObject, read: JsonReaders) => ({
+  name: read.optionalText(json.name, 'name'),
+  region: read.optionalText(json.region, 'region'),
+  iso: read.optionalText(json.iso, 'iso'),
+});
 
-export interface BundlePayload {
-  readonly id: number;
-  readonly autostart: boolean;
-  readonly dataAmount: string;
-  readonly description: string;
-  readonly duration: number;
-  readonly imageUrl: string;
-  readonly name: string;
-  readonly price: number;
-  readonly speed: string;
-  readonly sellingPrice: number;
-  readonly createdAt: string;
-  readonly updatedAt: string;
-  readonly publishedAt: string;
-  readonly country: CountryRef;
-  readonly roamingEnabled: readonly CountryRef[];
-  readonly commercialName: string;
-  readonly discount: number;
-  readonly order: number;
-  readonly promoPrice: number | null;
-  readonly promoStartDate: string | null;
-  readonly promoEndDate: string | null;
-}
+export type RoamingCountry = WireRecord<typeof roamingCountryTable>;
+export const roamingCountryFromJson = jsonFactory(roamingCountryTable);
+export const roamingCountryToJson = jsonWriter(roamingCountryTable);
 
-// Checked when the payload is decoded, so one bad element fails the whole list before the
-// store has written any of it.
-function requireDataAmount(value: unknown): string {
-  const text = requireText(value, 'dataAmount');
-  parseDataAmount(text);
-  return text;
-}
+const roamingEntryTable = (json: JsonObject, read: JsonReaders) => ({
+  country: read.object(json.country, 'country', roamingCountryTable),
+});
 
-export function bundlePayloadFromJson(json: JsonObject): BundlePayload {
-  return {
-    id: requireInteger(json.id, 'id'),
-    autostart: requireBoolean(json.autostart, 'autostart'),
-    dataAmount: requireDataAmount(json.dataAmount),
-    description: requireText(json.description, 'description'),
-    duration: requireInteger(json.duration, 'duration'),
-    imageUrl: requireText(json.imageUrl, 'imageUrl'),
-    name: requireText(json.name, 'name'),
-    price: requireReal(json.price, 'price'),
-    speed: requireText(json.speed, 'speed'),
-    sellingPrice: requireReal(json.sellingPrice, 'sellingPrice'),
-    createdAt: requireText(json.createdAt, 'createdAt'),
-    updatedAt: requireText(json.updatedAt, 'updatedAt'),
-    publishedAt: requireText(json.publishedAt, 'publishedAt'),
-    country: countryRefFromJson(requireObject(json.country, 'country')),
-    roamingEnabled: isAbsent(json.roamingEnabled)
-      ? []
-      : objectsOf(
-          requireList(json.roamingEnabled, 'roamingEnabled'),
-          'roamingEnabled',
-          countryRefFromJson,
-        ),
-    commercialName: requireText(json.commercialName, 'commercialName'),
-    discount: optionalReal(json.discount, 'discount') ?? 0,
-    order: requireInteger(json.order, 'order'),
-    promoPrice: optionalReal(json.promoPrice, 'promoPrice'),
-    promoStartDate: optionalText(json.promoStartDate, 'promoStartDate'),
-    promoEndDate: optionalText(json.promoEndDate, 'promoEndDate'),
-  };
-}
+export type RoamingEntry = WireRecord<typeof roamingEntryTable>;
+export const roamingEntryFromJson = jsonFactory(roamingEntryTable);
+export const roamingEntryToJson = jsonWriter(roamingEntryTable);
 
-export function bundlePayloadToJson(payload: BundlePayload): JsonObject {
-  return {
-    id: payload.id,
-    autostart: payload.autostart,
-    dataAmount: payload.dataAmount,
-    description: payload.description,
-    duration: payload.duration,
-    imageUrl: payload.imageUrl,
-    name: payload.name,
-    price: payload.price,
-    speed: payload.speed,
-    sellingPrice: payload.sellingPrice,
-    createdAt: payload.createdAt,
-    updatedAt: payload.updatedAt,
-    publishedAt: payload.publishedAt,
-    country: countryRefToJson(payload.country),
-    roamingEnabled: payload.roamingEnabled.map(countryRefToJson),
-    commercialName: payload.commercialName,
-    discount: payload.discount,
-    order: payload.order,
-    promoPrice: payload.promoPrice,
-    promoStartDate: payload.promoStartDate,
-    promoEndDate: payload.promoEndDate,
-  };
-}
+const bundleDetailTable = (json: JsonObject, read: JsonReaders) => ({
+  // Null when the answer had no roaming list at all (not the same as an empty one).
+  roamingEnabled: read.absent(json.roamingEnabled)
+    ? null
+    : read.objects(json.roamingEnabled, 'roamingEnabled', roamingEntryTable),
+});
 
-export interface RoamingCountry {
-  readonly name: string | null;
-  readonly region: string | null;
-  readonly iso: string | null;
-}
-
-export interface RoamingEntry {
-  readonly country: RoamingCountry;
-}
-
-export interface BundleDetail {
-  /** Null when the answer had no roaming list at all (not the same as an empty one). */
-  readonly roamingEnabled: readonly RoamingEntry[] | null;
-}
-
-export function roamingCountryFromJson(json: JsonObject): RoamingCountry {
-  return {
-    name: optionalText(json.name, 'name'),
-    region: optionalText(json.region, 'region'),
-    iso: optionalText(json.iso, 'iso'),
-  };
-}
-
-export function roamingCountryToJson(country: RoamingCountry): JsonObject {
-  return { name: country.name, region: country.region, iso: country.iso };
-}
-
-export function roamingEntryFromJson(json: JsonObject): RoamingEntry {
-  return { country: roamingCountryFromJson(requireObject(json.country, 'country')) };
-}
-
-export function roamingEntryToJson(entry: RoamingEntry): JsonObject {
-  return { country: roamingCountryToJson(entry.country) };
-}
-
-export function bundleDetailFromJson(json: JsonObject): BundleDetail {
-  return {
-    roamingEnabled: isAbsent(json.roamingEnabled)
-      ? null
-      : objectsOf(
-          requireList(json.roamingEnabled, 'roamingEnabled'),
-          'roamingEnabled',
-          roamingEntryFromJson,
-        ),
-  };
-}
-
-export function bundleDetailToJson(detail: BundleDetail): JsonObject {
-  return { roamingEnabled: detail.roamingEnabled?.map(roamingEntryToJson) ?? null };
-}
+export type BundleDetail = WireRecord<typeof bundleDetailTable>;
+export const bundleDetailFromJson = jsonFactory(bundleDetailTable);
+export const bundleDetailToJson = jsonWriter(bundleDetailTable);
 
 // ---------------------------------------------------------------------------------------------
 // App records: what the app holds, stores in its boxes and shows.
 // ---------------------------------------------------------------------------------------------
 
-export interface Location {
-  readonly id: number;
-  readonly name: string;
-  readonly region: string;
-  readonly iso: string;
-  readonly isRegion: boolean;
+/** A location's fields, by box field number. */
+export const locationTable = (stored: BoxSource) => ({
+  id: stored.integer(0),
+  name: stored.text(1),
+  region: stored.text(2),
+  iso: stored.text(3),
+  isRegion: stored.boolean(4),
   /** Lowest effective price of the location's own bundles; null without bundles. */
-  readonly minPrice: number | null;
+  minPrice: stored.nullableReal(5),
   /** Number of the location's own bundles; null instead of 0. */
-  readonly bundleCount: number | null;
-}
+  bundleCount: stored.nullableInteger(6),
+});
+
+export type Location = StoredRecord<typeof locationTable>;
 
 /** A country a bundle roams into, as the bundle detail lists it: it has no backend id. */
 export type RoamingLocation = Omit<Location, 'id'>;
@@ -265,27 +151,34 @@ export function locationFromRoamingCountry(country: RoamingCountry): RoamingLoca
   };
 }
 
-export interface Bundle {
-  readonly id: number;
-  readonly autostart: boolean;
-  readonly dataAmount: string;
-  readonly description: string;
-  readonly duration: number;
-  readonly imageUrl: string;
-  readonly name: string;
-  readonly price: number;
-  readonly speed: string;
-  readonly sellingPrice: number;
-  readonly countryId: number;
-  readonly roamingCountryIds: readonly number[];
-  readonly dataAmountMb: number;
-  readonly commercialName: string | null;
-  readonly discount: number | null;
-  readonly order: number;
-  readonly promoPrice: number | null;
-  readonly promoStartDate: string | null;
-  readonly promoEndDate: string | null;
-}
+/** A bundle's fields, by box field number; most are its payload's members of the same name. */
+export const bundleTable = (stored: BoxSource) => ({
+  id: stored.integer(0),
+  autostart: stored.boolean(1),
+  dataAmount: stored.text(2),
+  description: stored.text(3),
+  duration: stored.integer(4),
+  imageUrl: stored.text(5),
+  name: stored.text(6),
+  price: stored.real(7),
+  speed: stored.text(8),
+  sellingPrice: stored.real(9),
+  /** The payload's "country" id. */
+  countryId: stored.integer(10),
+  /** The "id" of each of the payload's "roamingEnabled", in order. */
+  roamingCountryIds: stored.integerList(11),
+  /** The payload's "dataAmount" as a number. */
+  dataAmountMb: stored.integer(12),
+  commercialName: stored.nullableText(13),
+  discount: stored.nullableReal(14),
+  // Records from before the display rank existed have no field 15.
+  order: stored.integer(15, 0),
+  promoPrice: stored.nullableReal(16),
+  promoStartDate: stored.nullableText(17),
+  promoEndDate: stored.nullableText(18),
+});
+
+export type Bundle = StoredRecord<typeof bundleTable>;
 
 const decimalInteger = /^[+-]?[0-9]+$/;
 
@@ -297,6 +190,8 @@ export function parseDataAmount(text: string): number {
   return amount;
 }
 
+// Written out rather than copied by name: this runs for every downloaded bundle, and a literal
+// gives each bundle its shape at once. The compiler holds the literal to the bundle's table.
 export function bundleFromPayload(payload: BundlePayload): Bundle {
   const roaming = payload.roamingEnabled;
   const roamingCountryIds = new Array<number>(roaming.length);

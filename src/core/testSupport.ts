@@ -1,4 +1,4 @@
-// Builders shared by the tests of the backend client and the session services.
+// Builders shared by the tests of the backend client, the session services and the records.
 import type { CrossTabLock } from '@/platform/crossTabLock/types';
 import { type HttpHandler, jsonResponse, MemoryHttpTransport } from '@/platform/http/memory';
 import type { HttpRequest, HttpResponse, HttpTransport } from '@/platform/http/types';
@@ -6,6 +6,7 @@ import { MemorySecureStore } from '@/platform/secureStore/memory';
 import type { SecureKeyValueStore } from '@/platform/secureStore/types';
 
 import type { ApiClientDeps } from './ApiClient';
+import type { JsonObject } from './Result';
 import { SecureStore } from './SecureStore';
 import { TokenStore } from './TokenStore';
 import { UserAccountService } from './UserAccountService';
@@ -122,5 +123,35 @@ export function sessionHarness(
     account,
     deps,
     waits,
+  };
+}
+
+// Backend answers of the eSIM history, for the records and the services that read them.
+
+export function transactionJson(
+  transactionId: string,
+  createdAt: string,
+  extra: JsonObject = {},
+): JsonObject {
+  return {
+    commercialName: 'Spain 5 GB',
+    status: 'active',
+    dataRemaining: 1200,
+    daysRemaining: 12,
+    totalDays: 30,
+    transactionId,
+    createdAt,
+    totalAmount: 5000,
+    ...extra,
+  };
+}
+
+export function esimJson(matchingId: string, transactions: JsonObject[]): JsonObject {
+  return {
+    iccid: `8940${matchingId}`,
+    matchingId,
+    smdpAddress: 'smdp.test',
+    esimQrCode: { data: 'data:image/png;base64,AAAA', mimeType: 'image/png' },
+    transactions,
   };
 }

@@ -15,7 +15,7 @@ import {
   sheetReplyResult,
 } from './paymentRecords';
 import type { PurchaseService } from './PurchaseService';
-import { firstEsim, type PurchaseResult } from './records';
+import { firstEsim, type PurchaseResult } from '@/core/purchaseRecords';
 
 /** Where paid purchases wait for their eSIM, across restarts of the app. */
 export const paidPurchasesKey = 'paidPurchases';

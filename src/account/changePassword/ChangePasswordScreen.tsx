@@ -6,7 +6,7 @@ import { AccountScreen, SubmitButton } from '@/account/AccountScreen';
 import { registeredAccountDeps } from '@/account/accountServices';
 import { NewPasswordFields } from '@/account/NewPasswordFields';
 import { useFormFields } from '@/account/useFormFields';
-import { fieldRules } from '@/account/validation';
+import { fieldRules } from '@/ui/validation';
 import { useTexts } from '@/l10n/useTexts';
 import { ErrorLine } from '@/ui/elements/ErrorLine';
 import { TextField } from '@/ui/elements/TextField';

@@ -1,6 +1,6 @@
 import { type DrawerAccount, DrawerHolder, type DrawerState } from './DrawerHolder';
 import { drawerGroups, drawerOptionLabel } from './DrawerOption';
-import { encodeQueryText, supportEmailLink } from './supportEmail';
+import { encodeQueryText, supportEmailLink } from '@/core/supportEmail';
 import { en } from '@/l10n/en';
 import { ro } from '@/l10n/ro';
 

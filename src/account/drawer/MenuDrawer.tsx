@@ -1,6 +1,14 @@
 import { Icon } from '@/ui/elements/Icon';
 import { type Ref, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import { services } from '@/core/ServiceRegistry';
@@ -44,7 +52,7 @@ import {
 } from './DrawerOption';
 import { DrawerSlide } from './DrawerSlide';
 import { SupportEsimChoice, type SupportEsim } from './SupportEsimChoice';
-import { supportEmailLink } from './supportEmail';
+import { supportEmailLink } from '@/core/supportEmail';
 
 const logo = require('../../../assets/logo/logo_white.png');
 
@@ -520,14 +528,10 @@ const useStyles = themedStyles((colors) => ({
     alignSelf: 'stretch',
   },
   forgetLabel: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 15, color: colors.text },
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10 },
+  layer: { ...StyleSheet.absoluteFill, zIndex: 10 },
   fill: { flex: 1 },
   barrier: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: colors.barrier,
   },
   panel: {

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type AccountFormDeps, authenticationErrorText } from '@/account/accountForm';
@@ -10,7 +10,7 @@ import {
 } from '@/account/AccountScreen';
 import { registeredAccountDeps } from '@/account/accountServices';
 import { useFormFields } from '@/account/useFormFields';
-import { fieldRules } from '@/account/validation';
+import { fieldRules } from '@/ui/validation';
 import { useTexts } from '@/l10n/useTexts';
 import { ErrorLine } from '@/ui/elements/ErrorLine';
 import { TextField } from '@/ui/elements/TextField';
@@ -33,8 +33,7 @@ export function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
   const router = useAppRouter();
   const [holder] = useState(() => new ForgotPasswordHolder(props.deps ?? registeredAccountDeps()));
   const state = useHolderState(holder);
-  const onChange = useCallback((_name: 'email', text: string) => holder.setEmail(text), [holder]);
-  const { fields, check } = useFormFields(rules, texts, onChange);
+  const { fields, check } = useFormFields(rules, texts, holder.setField);
 
   const submit = () => {
     if (check()) void holder.requestCode();

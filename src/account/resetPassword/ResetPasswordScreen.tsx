@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { type TextInput, useWindowDimensions, View } from 'react-native';
 
 import { type AccountFormDeps, authenticationErrorText } from '@/account/accountForm';
@@ -12,7 +12,7 @@ import {
 import { registeredAccountDeps } from '@/account/accountServices';
 import { NewPasswordFields } from '@/account/NewPasswordFields';
 import { useFormFields } from '@/account/useFormFields';
-import { fieldRules } from '@/account/validation';
+import { fieldRules } from '@/ui/validation';
 import { leaveAccountPages } from '@/account/accountNavigation';
 import { useTexts } from '@/l10n/useTexts';
 import { ErrorLine } from '@/ui/elements/ErrorLine';
@@ -43,15 +43,7 @@ export function ResetPasswordScreen(props: ResetPasswordScreenProps) {
   const [holder] = useState(() => new ResetPasswordHolder(props.deps ?? registeredAccountDeps()));
   const state = useHolderState(holder);
   const newPassword = useRef<TextInput>(null);
-  const onChange = useCallback(
-    (name: keyof typeof rules, text: string) => {
-      if (name === 'code') holder.setCode(text);
-      else if (name === 'newPassword') holder.setNewPassword(text);
-      else holder.setConfirmation(text);
-    },
-    [holder],
-  );
-  const { fields, check } = useFormFields(rules, texts, onChange);
+  const { fields, check } = useFormFields(rules, texts, holder.setField);
 
   const submit = () => {
     if (check()) void holder.reset();

@@ -79,11 +79,7 @@ function DialogFrame({ layer }: { layer: Layer }) {
 
 const useStyles = themedStyles((colors) => ({
   barrier: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 40,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { themedStyles } from '@/ui/theme/useTheme';
-import { CatalogueHeader, HeaderBackButton } from '@/catalogue/header/CatalogueHeader';
+import { CatalogueHeader, HeaderButton } from '@/catalogue/header/CatalogueHeader';
 import type { Location } from '@/catalogue/records';
 
 /**
@@ -22,7 +22,7 @@ export function DestinationFrame(props: {
       {props.location ? (
         <CatalogueHeader
           location={props.location}
-          leading={<HeaderBackButton onPress={props.onBack} />}
+          leading={<HeaderButton kind="back" onPress={props.onBack} />}
         />
       ) : null}
       <View style={styles.body}>{props.children}</View>

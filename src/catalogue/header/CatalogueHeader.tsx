@@ -91,34 +91,25 @@ export function CatalogueHeader({ location, leading }: CatalogueHeaderProps) {
   );
 }
 
-export function HeaderMenuButton(props: { onPress: () => void }) {
-  const styles = useStyles();
-  const texts = useTexts();
-  return (
-    <Pressable
-      onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={texts.openMenu}
-      style={styles.barButton}
-      testID="menu-button"
-    >
-      <Icon name="menu" size={appBarTokens.iconSize} color={appBarTokens.iconColor} />
-    </Pressable>
-  );
-}
+const headerButtons = {
+  menu: { icon: 'menu', label: 'openMenu', testID: 'menu-button' },
+  back: { icon: 'arrow-back', label: 'goBack', testID: 'back-button' },
+} as const;
 
-export function HeaderBackButton(props: { onPress: () => void }) {
+/** The bar's leading button: the menu on the home screen, back on a destination's screens. */
+export function HeaderButton(props: { kind: keyof typeof headerButtons; onPress: () => void }) {
   const styles = useStyles();
   const texts = useTexts();
+  const { icon, label, testID } = headerButtons[props.kind];
   return (
     <Pressable
       onPress={props.onPress}
       accessibilityRole="button"
-      accessibilityLabel={texts.goBack}
+      accessibilityLabel={texts[label]}
       style={styles.barButton}
-      testID="back-button"
+      testID={testID}
     >
-      <Icon name="arrow-back" size={appBarTokens.iconSize} color={appBarTokens.iconColor} />
+      <Icon name={icon} size={appBarTokens.iconSize} color={appBarTokens.iconColor} />
     </Pressable>
   );
 }

@@ -16,7 +16,7 @@ import { useHolderState } from '@/ui/useHolderState';
 import { gridColumnsOf, Pane, useColumnSize } from '@/ui/layout/AppColumn';
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
 import { regionCode } from '@/catalogue/defaultData';
-import { CatalogueHeader, HeaderMenuButton } from '@/catalogue/header/CatalogueHeader';
+import { CatalogueHeader, HeaderButton } from '@/catalogue/header/CatalogueHeader';
 import type { Bundle, Location } from '@/catalogue/records';
 import type { PlaceTable, TownTable } from '@/catalogue/search/PlaceSearch';
 import type { Messages } from '@/l10n/en';
@@ -246,7 +246,7 @@ export function HomeScreen(props: HomeScreenProps) {
       <CatalogueHeader
         leading={
           controller ? (
-            <HeaderMenuButton onPress={props.onOpenMenu ?? (() => {})} />
+            <HeaderButton kind="menu" onPress={props.onOpenMenu ?? (() => {})} />
           ) : (
             <Icon name="menu" size={appBarTokens.iconSize} color={appBarTokens.iconColor} />
           )

@@ -297,11 +297,7 @@ const tints = { light: tintsOf(palettes.light), dark: tintsOf(palettes.dark) };
 
 const styles = StyleSheet.create({
   barrier: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',
     alignItems: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.54)',

@@ -2,7 +2,7 @@ import { Icon } from '@/ui/elements/Icon';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fieldRules, validate, validationMessage } from '@/account/validation';
+import { fieldRules, validate, validationMessage } from '@/ui/validation';
 import { AssetIcon } from '@/catalogue/bundles/AssetIcon';
 import { DestinationFrame } from '@/catalogue/bundles/DestinationFrame';
 import { formMaxWidth } from '@/ui/layout/AppColumn';

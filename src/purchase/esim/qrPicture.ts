@@ -1,4 +1,4 @@
-import { qrCodeBase64 } from '@/purchase/records';
+import { qrCodeBase64 } from '@/core/purchaseRecords';
 
 /** A QR code picture decoded from the backend's text. */
 export interface QrPicture {

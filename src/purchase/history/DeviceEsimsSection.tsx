@@ -9,7 +9,7 @@ import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { fontFamilies, spacing } from '@/ui/theme/theme';
 import { themedStyles } from '@/ui/theme/useTheme';
 
-import type { HistoryItem } from '../records';
+import type { HistoryItem } from '@/core/purchaseRecords';
 import { HistoryEntry } from './HistoryEntry';
 
 /** A device eSIM as a history entry: its codes and picture; no status or usage is known. */

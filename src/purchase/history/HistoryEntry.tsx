@@ -16,7 +16,7 @@ import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { fontFamilies, radii, spacing } from '@/ui/theme/theme';
 import { themedStyles, useColors } from '@/ui/theme/useTheme';
 
-import { type HistoryItem, statusText } from '../records';
+import { type HistoryItem, statusText } from '@/core/purchaseRecords';
 import {
   awaitsInstallation,
   dataLeftText,
@@ -320,11 +320,7 @@ const useStyles = themedStyles((colors) => ({
   },
   fill: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   percentHolder: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

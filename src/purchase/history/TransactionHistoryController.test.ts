@@ -1,11 +1,7 @@
-import {
-  buildCatalogueStore,
-  esimJson,
-  FakeCatalogueBackend,
-  transactionJson,
-} from '@/catalogue/catalogueTestSupport';
+import { esimJson, transactionJson } from '@/core/testSupport';
+import { buildCatalogueStore, FakeCatalogueBackend } from '@/catalogue/catalogueTestSupport';
 
-import type { EsimHistoryEntry } from '../records';
+import type { EsimHistoryEntry } from '@/core/purchaseRecords';
 
 import {
   type HistoryState,

@@ -5,7 +5,7 @@ import { Success } from '@/core/Result';
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
 import { type DeviceEsim, DeviceEsims } from '@/purchase/DeviceEsims';
 
-import type { HistoryItem } from '../records';
+import type { HistoryItem } from '@/core/purchaseRecords';
 import type { EsimSharing } from './TransactionHistoryScreen';
 import { type HistorySource, TransactionHistoryController } from './TransactionHistoryController';
 import { TransactionHistoryScreen } from './TransactionHistoryScreen';

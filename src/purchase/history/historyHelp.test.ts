@@ -1,6 +1,6 @@
 import { isArticleId } from '@/help/articles/model';
 
-import { type HistoryItem, packageStatuses } from '../records';
+import { type HistoryItem, packageStatuses } from '@/core/purchaseRecords';
 import { historyHelp } from './historyHelp';
 
 const spainEsim: HistoryItem = {

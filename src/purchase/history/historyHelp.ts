@@ -1,7 +1,7 @@
 import { iccidEnding } from '@/help/helpSupport';
 import type { HelpArticleParams } from '@/ui/routes/routeTable';
 
-import type { HistoryItem, PackageStatus } from '../records';
+import type { HistoryItem, PackageStatus } from '@/core/purchaseRecords';
 import { awaitsInstallation } from './historyTexts';
 
 /** The article "Not working?" opens for an eSIM in each status. */

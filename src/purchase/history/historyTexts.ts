@@ -2,7 +2,7 @@ import { parseStamp } from '@/catalogue/stamps';
 import { formatDay, formatDayTime, formatTime } from '@/l10n/dates';
 import { activationCode as codeOf } from '@/purchase/esim/esimCodes';
 
-import type { HistoryItem } from '../records';
+import type { HistoryItem } from '@/core/purchaseRecords';
 
 /** Rounds to the given number of decimals, halves away from zero, as a text with a point. */
 export function roundedText(value: number, decimals: number): string {

@@ -23,7 +23,7 @@ import { QrSection } from '@/purchase/esim/QrPicture';
 import { iccidEnding } from '@/help/helpSupport';
 import { DeviceEsims, visibleDeviceEsims } from '@/purchase/DeviceEsims';
 import { purchaseTimeText } from '@/purchase/history/historyTexts';
-import type { PackageStatus } from '@/purchase/records';
+import type { PackageStatus } from '@/core/purchaseRecords';
 import { AppBar } from '@/ui/elements/AppBar';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import { appColumnMaxWidth, useColumnSize } from '@/ui/layout/AppColumn';

@@ -1,7 +1,7 @@
 import { StateHolder } from '@/core/StateHolder';
 import type { PaymentService, WaitingPurchase } from '@/purchase/PaymentService';
 import { samePurchase } from '@/purchase/paymentRecords';
-import { firstEsim, type PurchaseResult } from '@/purchase/records';
+import { firstEsim, type PurchaseResult } from '@/core/purchaseRecords';
 
 /** What the success view shows of the bought eSIM. */
 export interface EsimInstallDetails {

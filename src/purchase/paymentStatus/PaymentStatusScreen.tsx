@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { encodeQueryText } from '@/account/drawer/supportEmail';
+import { encodeQueryText } from '@/core/supportEmail';
 import { services } from '@/core/ServiceRegistry';
 import { settings } from '@/core/settings';
 import type { Messages } from '@/l10n/en';

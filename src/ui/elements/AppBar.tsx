@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackgroundPicture } from '@/ui/elements/BackgroundPicture';
 import { Icon } from '@/ui/elements/Icon';
@@ -69,13 +69,11 @@ export function AppBar(props: AppBarProps) {
   );
 }
 
-const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
-
 const useStyles = themedStyles((colors) => ({
   // The picture's deepest blue until it is drawn.
   bar: { overflow: 'hidden', backgroundColor: colors.navy },
   row: {
-    ...fill,
+    ...StyleSheet.absoluteFill,
     flexDirection: 'row',
     alignItems: 'flex-start',
     paddingTop: spacing.xs,

@@ -44,6 +44,6 @@ export function LogoHeader(props: LogoHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  area: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  area: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   logoRow: { flex: 1, justifyContent: 'center' },
 });

@@ -55,11 +55,7 @@ export function StatusOverlay({ status, onComplete, looping = false }: StatusOve
 
 const useStyles = themedStyles((colors) => ({
   cover: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

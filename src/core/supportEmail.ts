@@ -1,5 +1,3 @@
-import type { Messages } from '@/l10n/en';
-
 export interface SupportEmailFacts {
   address: string;
   versionName: string;
@@ -23,7 +21,7 @@ export function encodeQueryText(text: string): string {
 
 /** The "mailto:" link of the support e-mail, in the texts' language. */
 export function supportEmailLink(
-  texts: Pick<Messages, 'supportSubject' | 'supportGreeting'>,
+  texts: { readonly supportSubject: string; readonly supportGreeting: string },
   facts: SupportEmailFacts,
 ): string {
   const body =

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { Catalogue, listPrice } from './catalogue';
-import { openDatabase } from './db';
+import { openStore } from './database';
 import { startTestServer } from './testSupport';
 
 const productName = 'esim_5GB_30D_FR_V2';
@@ -48,10 +48,11 @@ function folderOfEarlierRelease(): string {
 }
 
 describe('a data folder of the earlier release', () => {
-  it('keeps its payments as whole cents, once', () => {
+  it('keeps its payments as whole cents, once', async () => {
     const dir = folderOfEarlierRelease();
     for (let opening = 0; opening < 2; opening++) {
-      const db = openDatabase(dir);
+      const store = await openStore({ databaseUrl: null, dataDir: dir });
+      const db = store.sqlite!;
       const rows = db
         .prepare('SELECT id, amount_cents, typeof(amount_cents) AS type FROM payments ORDER BY id')
         .all();
@@ -62,7 +63,7 @@ describe('a data folder of the earlier release', () => {
       ]);
       const columns = db.prepare('PRAGMA table_info(payments)').all() as { name: string }[];
       expect(columns.map((c) => c.name)).not.toContain('amount');
-      db.close();
+      await store.close();
     }
   });
 

@@ -1,4 +1,4 @@
-import { esimJson, transactionJson } from '@/catalogue/catalogueTestSupport';
+import { esimJson, transactionJson } from './testSupport';
 import { en } from '@/l10n/en';
 import { ro } from '@/l10n/ro';
 
@@ -12,7 +12,7 @@ import {
   purchaseResultToJson,
   qrCodeBase64,
   statusText,
-} from './records';
+} from './purchaseRecords';
 
 const orderLine = (extra: Record<string, unknown> = {}) => ({
   esims: [{ iccid: '8940', matchingId: 'M-1', smdpAddress: 'smdp.test' }],

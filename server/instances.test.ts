@@ -1,0 +1,244 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { Catalogue } from './catalogue';
+import { openStore } from './database';
+import {
+  Instances,
+  journeyBundle,
+  journeyPrice,
+  signedInJourney,
+  signedUp,
+  startInstance,
+  type Instance,
+} from './testInstances';
+import { defaultThrottleSettings } from './throttle';
+import { runVoucherCommand } from './voucherCommand';
+import { startTestServer, testDatabase, uniqueEmail, type TestDatabase } from './testSupport';
+
+// Several instances on one database: only the PostgreSQL pass has a database they can share.
+const onPostgres = process.env.TAVRIX_TEST_DATABASE === 'postgres';
+const describeShared = onPostgres ? describe : describe.skip;
+
+async function startInstances(database: TestDatabase, count: number): Promise<Instance[]> {
+  const env = {
+    TAVRIX_DATABASE_URL: database.url,
+    TAVRIX_JWT_SECRET: 'c'.repeat(64),
+    TAVRIX_DATABASE_POOL: '5',
+  };
+  return Promise.all(
+    Array.from({ length: count }, () =>
+      startInstance({ ...env, TAVRIX_DATA_DIR: mkdtempSync(join(tmpdir(), 'tavrix-inst-')) }),
+    ),
+  );
+}
+
+async function countsIn(database: TestDatabase) {
+  const store = await openStore({ databaseUrl: database.url, dataDir: null });
+  try {
+    const count = async (table: 'orders' | 'esims' | 'payments') =>
+      Number(
+        (
+          await store.db
+            .selectFrom(table)
+            .select((eb) => eb.fn.countAll().as('n'))
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
+    const paidWithoutEsim = await store.db
+      .selectFrom('payments')
+      .leftJoin('orders', 'orders.payment_id', 'payments.id')
+      .where('payments.status', '=', 'succeeded')
+      .where('orders.id', 'is', null)
+      .select('payments.id')
+      .execute();
+    return {
+      orders: await count('orders'),
+      esims: await count('esims'),
+      paidWithoutEsim: paidWithoutEsim.length,
+    };
+  } finally {
+    await store.close();
+  }
+}
+
+describeShared('three instances on one database', () => {
+  let database: TestDatabase;
+  let instances: Instance[];
+  beforeAll(async () => {
+    database = (await testDatabase())!;
+    instances = await startInstances(database, 3);
+  });
+  afterAll(async () => {
+    await Promise.all(instances.map((instance) => instance.stop()));
+    await database.drop();
+  });
+
+  it('answer 50 buys of one payment sent at once across them with one order and one eSIM', async () => {
+    const proxy = new Instances(instances.map((instance) => instance.url));
+    const amount = await journeyPrice(proxy);
+    const email = 'racing.buyer@example.com';
+    const first = await signedInJourney(proxy, email, amount);
+    const buys = await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        fetch(`${instances[i % 3]!.url}api/buyEsimBundle`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${first.jwt}` },
+          body: JSON.stringify({
+            productName: 'esim_5GB_30D_FR_V2',
+            amount,
+            paymentId: first.paymentId,
+            email,
+            voucherCode: null,
+          }),
+        }).then(async (response) => ({ status: response.status, body: await response.json() })),
+      ),
+    );
+    expect(new Set(buys.map((b) => b.status))).toEqual(new Set([200]));
+    const references = new Set(buys.map((b) => b.body.data.orderReference));
+    expect(references).toEqual(new Set([first.order.orderReference]));
+    const history = await proxy.send('GET', 'api/getEsimTransactions', undefined, first.jwt);
+    expect(history.body.data).toHaveLength(1);
+    expect(await countsIn(database)).toEqual({ orders: 1, esims: 1, paidWithoutEsim: 0 });
+  });
+});
+
+describeShared('limits and chains held by the database, whichever instance answers', () => {
+  let database: TestDatabase;
+  let instances: Instance[];
+  beforeAll(async () => {
+    database = (await testDatabase())!;
+    instances = await startInstances(database, 3);
+  });
+  afterAll(async () => {
+    await Promise.all(instances.map((instance) => instance.stop()));
+    await database.drop();
+  });
+  const at = (i: number) => instances[i % instances.length]!.url;
+  const post = (url: string, path: string, body: unknown) =>
+    fetch(url + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then(async (response) => ({ status: response.status, body: await response.json() }));
+
+  it('lets a voucher limited to three buys make three, of twenty sent at once to three instances', async () => {
+    const store = await openStore({ databaseUrl: database.url, dataDir: null });
+    try {
+      await runVoucherCommand(
+        ['add', 'THREEFREE', '--free', '--limit', '3'],
+        store.db,
+        Catalogue.packaged(),
+        new Date(),
+      );
+    } finally {
+      await store.close();
+    }
+    const buys = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        post(at(i), 'api/buyEsimBundle', {
+          productName: journeyBundle,
+          amount: 0,
+          email: `free${i}@example.com`,
+          paymentId: '',
+          voucherCode: 'THREEFREE',
+        }),
+      ),
+    );
+    expect(buys.filter((buy) => buy.status === 200)).toHaveLength(3);
+    expect(buys.filter((buy) => buy.status === 400)).toHaveLength(17);
+  });
+
+  it('answers ten refreshes of one token sent at once to three instances with one chain', async () => {
+    const proxy = new Instances(instances.map((instance) => instance.url));
+    const email = 'refreshing@example.com';
+    const jwt = await signedUp(proxy, email);
+    expect(jwt).toBeTruthy();
+    const signIn = await post(at(0), 'api/auth/local', {
+      identifier: email,
+      password: 'journey-password',
+    });
+    const refreshes = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        post(at(i), 'api/token/refresh', { refreshToken: signIn.body.refreshToken }),
+      ),
+    );
+    expect(new Set(refreshes.map((r) => r.status))).toEqual(new Set([200]));
+    const next = new Set(refreshes.map((r) => r.body.refreshToken));
+    expect(next.size).toBe(1);
+    const [token] = [...next];
+    expect((await post(at(1), 'api/token/refresh', { refreshToken: token })).status).toBe(200);
+  });
+});
+
+describeShared('an instance killed under load', () => {
+  let database: TestDatabase;
+  let instances: Instance[];
+  beforeAll(async () => {
+    database = (await testDatabase())!;
+    instances = await startInstances(database, 3);
+  });
+  afterAll(async () => {
+    await Promise.all(instances.map((instance) => instance.stop()));
+    await database.drop();
+  });
+
+  it('loses and doubles nothing: every paid journey has its one eSIM', async () => {
+    const proxy = new Instances(instances.map((instance) => instance.url));
+    const amount = await journeyPrice(proxy);
+    const journeys = 60;
+    const workers = 12;
+    let started = 0;
+    let killed: Promise<void> | null = null;
+    const results: Awaited<ReturnType<typeof signedInJourney>>[] = [];
+    await Promise.all(
+      Array.from({ length: workers }, async () => {
+        while (started < journeys) {
+          const n = (started += 1);
+          // A third of the way in, one instance dies with its requests in flight.
+          if (n === journeys / 3) killed = instances[0]!.kill();
+          results.push(await signedInJourney(proxy, `load${n}@example.com`, amount));
+        }
+      }),
+    );
+    await killed;
+    expect(instances[0]!.child.signalCode).toBe('SIGKILL');
+    expect(results).toHaveLength(journeys);
+    for (const result of results) expect(result.history).toHaveLength(1);
+    expect(new Set(results.map((r) => r.paymentId)).size).toBe(journeys);
+    expect(await countsIn(database)).toEqual({
+      orders: journeys,
+      esims: journeys,
+      paidWithoutEsim: 0,
+    });
+  });
+});
+
+describe('throttles behind a proxy that spreads clients over the instances', () => {
+  it.each([
+    [1, 6],
+    [2, 3],
+    [4, 2],
+  ])('with %d instances, each allows its share of six sign-ups: %d', async (instances, share) => {
+    const server = await startTestServer({
+      instances,
+      throttle: { ...defaultThrottleSettings, signUpsPerClient: 6 },
+    });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i <= share; i++) {
+        const email = uniqueEmail('share');
+        const answer = await server.post('api/auth/local/register', {
+          username: email,
+          email,
+          password: 'secret1',
+        });
+        statuses.push(answer.status);
+      }
+      expect(statuses).toEqual([...Array<number>(share).fill(200), 429]);
+    } finally {
+      await server.close();
+    }
+  });
+});
