@@ -70,6 +70,11 @@ export type ServerOptions = {
   logLevel: string | null;
   /** Folder of the web build served at "/"; null serves no app. */
   webRoot: string | null;
+  /**
+   * The benchmark's floor page (`scripts/bench/floor`, as the bench writes it), served under
+   * "/floor/" beside the app it is measured against; null everywhere else.
+   */
+  floorPage: string | null;
   /** Development endpoints under "/dev/". */
   dev: boolean;
   accessTokenTtlSeconds: number;
@@ -136,6 +141,7 @@ const defaults: ServerOptions = {
   metricsToken: null,
   logLevel: null,
   webRoot: null,
+  floorPage: null,
   dev: true,
   accessTokenTtlSeconds: 300,
   refreshTokenTtlSeconds: 30 * 24 * 60 * 60,
@@ -429,7 +435,11 @@ async function buildApp(options: ServerOptions): Promise<{
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     const isApi = path.startsWith('/api/') || path.startsWith('/dev/') || path === '/api';
-    if (!isApi && options.webRoot && (request.method === 'GET' || request.method === 'HEAD')) {
+    const reads = request.method === 'GET' || request.method === 'HEAD';
+    if (reads && options.floorPage && path.startsWith(floorPrefix)) {
+      const sent = serveWebRoot(options.floorPage, request, reply, floorPrefix);
+      if (sent !== null) return sent;
+    } else if (!isApi && options.webRoot && reads) {
       const sent = serveWebRoot(options.webRoot, request, reply);
       if (sent !== null) return sent;
     }
@@ -454,6 +464,8 @@ async function buildApp(options: ServerOptions): Promise<{
     },
   };
 }
+
+const floorPrefix = '/floor/';
 
 export async function startServer(overrides: Partial<ServerOptions> = {}): Promise<RunningServer> {
   const options: ServerOptions = { ...defaults, ...overrides };

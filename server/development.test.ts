@@ -314,6 +314,41 @@ describe('the web build', () => {
   );
 });
 
+describe("the bench's floor page", () => {
+  const servers: TestServer[] = [];
+  afterAll(() => Promise.all(servers.map((server) => server.close())));
+
+  async function serverWith(floorPage: boolean): Promise<TestServer> {
+    const webRoot = mkdtempSync(join(tmpdir(), 'web-'));
+    writeFileSync(join(webRoot, 'index.html'), '<html>app</html>');
+    const floor = mkdtempSync(join(tmpdir(), 'floor-'));
+    writeFileSync(join(floor, 'index.html'), '<html>floor</html>');
+    writeFileSync(join(floor, 'floor.js'), 'draw()');
+    const server = await startTestServer({ webRoot, ...(floorPage ? { floorPage: floor } : {}) });
+    servers.push(server);
+    return server;
+  }
+
+  const text = async (server: TestServer, path: string) => {
+    const answer = await fetch(server.url + path);
+    return { status: answer.status, body: await answer.text() };
+  };
+
+  it('is served under /floor/ beside the app when the bench asks for it', async () => {
+    const server = await serverWith(true);
+    expect(await text(server, 'floor/')).toEqual({ status: 200, body: '<html>floor</html>' });
+    expect(await text(server, 'floor/floor.js')).toEqual({ status: 200, body: 'draw()' });
+    expect(await text(server, 'floor/missing.js')).toMatchObject({ status: 404 });
+    expect(await text(server, '')).toEqual({ status: 200, body: '<html>app</html>' });
+  });
+
+  it('is not served otherwise: the address is one of the app', async () => {
+    const server = await serverWith(false);
+    expect(await text(server, 'floor/')).toEqual({ status: 200, body: '<html>app</html>' });
+    expect(await text(server, 'floor/floor.js')).toMatchObject({ status: 404 });
+  });
+});
+
 describe('HTTPS with client certificates', () => {
   it('serves clients whose certificate the CA signed and turns others away', async () => {
     const { ca, server: serverCert, client } = await makeTestCertificates();

@@ -132,12 +132,20 @@ function isFile(file: string): boolean {
   return existsSync(file) && statSync(file).isFile();
 }
 
-/** A file of the web build, or index.html for a deep link; null when nothing fits. */
-export function serveWebRoot(webRoot: string, request: FastifyRequest, reply: FastifyReply) {
+/**
+ * A file of the web build, or index.html for a deep link; null when nothing fits. A folder served
+ * under a prefix ("/floor/") is given it, and its files are found without it.
+ */
+export function serveWebRoot(
+  webRoot: string,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  prefix = '/',
+) {
   const root = resolve(webRoot);
   let path: string;
   try {
-    path = decodeURIComponent(request.url.split('?')[0] ?? '/');
+    path = '/' + decodeURIComponent(request.url.split('?')[0] ?? '/').slice(prefix.length);
   } catch {
     return null;
   }

@@ -1,13 +1,16 @@
-// The app in chromium against a blank Expo app built by the same toolchain, both served by the
+// The app in chromium against a blank Expo app built by the same toolchain and against the floor
+// page (the same home drawn by plain HTML and a few lines of script, `floor/`), all served by the
 // local server (compressed, with its caching headers), with the CPU slowed down 4 times:
 // - cold: a new browser profile (empty HTTP cache, empty boxes) for every visit;
-// - warm: a reload in a profile that has visited before (HTTP cache and boxes filled), once the
-//   page has settled;
+// - warm: the third and later visits in a profile (HTTP cache, boxes and the browser's code cache
+//   written: the second visit writes the code cache, which later ones read), each a reload once
+//   the page has settled;
 // - slow link: cold, over chromium's emulation of a weak mobile link (1.6 Mbps down, 750 kbps
-//   up, 150 ms latency), the blank app over the same link.
-// The app's side is the moment its home screen is usable (the real search field and the first
-// destination tiles drawn) or, "with prices", the first tile shows a price from the backend.
-// The blank app's side is its first contentful paint. Both are read in the page, from the start
+//   up, 150 ms latency), the other pages over the same link.
+// The app's and the floor's side is the moment the home is usable: the first tile shows its
+// price from the backend and a key typed into the search field at that moment has changed the
+// list (the frame with the key's result drawn); or, "with prices", the first tile's price alone.
+// The blank app's side is its first contentful paint. All are read in the page, from the start
 // of the navigation. The slow-link case also adds up the bytes each side transfers until then.
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
@@ -15,7 +18,7 @@ import { findChromium } from '../../e2e/harness';
 import { type RunningServer, startServer } from '../../server/app';
 
 import { type BenchCase, type Measured, median } from './runner';
-import { buildApp, buildBlankApp, entryJavaScript } from './webBuilds';
+import { buildApp, buildBlankApp, buildFloorPage, entryJavaScript } from './webBuilds';
 
 const CPU_SLOWDOWN = 4;
 
@@ -25,6 +28,8 @@ interface Session {
   blank: RunningServer;
   appRoot: string;
   blankRoot: string;
+  /** The floor page's address, on the app's server. */
+  floorUrl: string;
 }
 
 let session: Promise<Session> | undefined;
@@ -34,7 +39,14 @@ function openSession(): Promise<Session> {
   session ??= (async () => {
     const appRoot = buildApp();
     const blankRoot = buildBlankApp();
-    const app = await startServer({ port: 0, dataDir: null, webRoot: appRoot, log: () => {} });
+    const floorPage = buildFloorPage(appRoot);
+    const app = await startServer({
+      port: 0,
+      dataDir: null,
+      webRoot: appRoot,
+      floorPage,
+      log: () => {},
+    });
     const blank = await startServer({ port: 0, dataDir: null, webRoot: blankRoot, log: () => {} });
     const browser = await chromium.launch({
       executablePath: findChromium(),
@@ -45,7 +57,7 @@ function openSession(): Promise<Session> {
         '--no-first-run',
       ],
     });
-    return { browser, app, blank, appRoot, blankRoot };
+    return { browser, app, blank, appRoot, blankRoot, floorUrl: `${app.url}floor/` };
   })();
   return session;
 }
@@ -61,18 +73,46 @@ export async function closeBrowserBench(): Promise<void> {
 }
 
 // Page scripts as text: the TypeScript runner would otherwise add helpers the page lacks.
-// Resolves with the time the home screen could first be used: after the frame that drew the
-// real (editable) search field and a destination tile.
+// `benchReady` resolves once the first destination tile shows its price (the search field
+// focused, as a tap on it would); the bench then types a key at once, and `benchMark` resolves
+// with the time of the frame that drew the key's result: the first tiles listed have changed.
+// Rows a list draws later below those never count.
 const markUsableHome = `
-  window.benchMark = new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector('input[data-testid="search-field"]')) return;
-      if (!document.querySelector('[data-testid^="destination-"]')) return;
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+  const listed = () =>
+    [...document.querySelectorAll('[data-testid^="destination-"]')]
+      .filter((tile) => !tile.closest('[hidden]'))
+      .slice(0, 3)
+      .map((tile) => tile.dataset.testid)
+      .join();
+  let before;
+  window.addEventListener('keydown', () => (before ??= listed()), true);
+  window.benchReady = new Promise((ready) => {
+    window.benchMark = new Promise((resolve) => {
+      let field;
+      const observer = new MutationObserver(() => {
+        if (!field) {
+          const tile = document.querySelector('[data-testid^="destination-"]');
+          field = document.querySelector('input[data-testid="search-field"]');
+          if (!field || !tile || !tile.textContent.includes('€')) return (field = undefined);
+          field.focus();
+          ready(performance.now());
+        }
+        if (before === undefined || listed() === before) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+      });
+      observer.observe(document, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: ['hidden'],
+      });
     });
-    observer.observe(document, { childList: true, subtree: true });
   });`;
+
+/** The key typed at once: it changes the first tiles of the home screen and of the floor. */
+const firstKey = 'a';
 
 // The same, once the first destination tile shows its price ("... 4.5 €").
 const markHomeWithPrices = `
@@ -143,15 +183,49 @@ const settled = `new Promise((resolve) => {
   setTimeout(resolve, 5000);
 })`;
 
-/** A reload of a page that has settled, timed from the reload's start. */
-async function measuredReload(page: Page): Promise<Measured> {
-  await page.evaluate(settled);
-  return measured(page, () => page.reload({ waitUntil: 'commit' }));
+/**
+ * Where the time of a usable home went, visit by visit: until the first price was shown, and
+ * from then until the key's result was drawn.
+ */
+class Split {
+  private readonly shown: number[] = [];
+  private readonly keyed: number[] = [];
+
+  add(shownMs: number, usableMs: number): void {
+    this.shown.push(shownMs);
+    this.keyed.push(usableMs - shownMs);
+  }
+
+  clear(): void {
+    this.shown.length = 0;
+    this.keyed.length = 0;
+  }
+
+  toString(): string {
+    if (this.shown.length === 0) return 'none';
+    return `price shown at ${median(this.shown).toFixed(0)} ms, key's result ${median(this.keyed).toFixed(0)} ms later`;
+  }
 }
 
-async function measured(page: Page, navigate: () => Promise<unknown>): Promise<Measured> {
+/** A reload of a page that has settled, timed from the reload's start. */
+async function measuredReload(page: Page, split?: Split): Promise<Measured> {
+  await page.evaluate(settled);
+  return measured(page, () => page.reload({ waitUntil: 'commit' }), split);
+}
+
+async function measured(
+  page: Page,
+  navigate: () => Promise<unknown>,
+  split?: Split,
+): Promise<Measured> {
   await navigate();
+  let shownMs: number | undefined;
+  if (await page.evaluate('"benchReady" in window')) {
+    shownMs = await page.evaluate<number>('window.benchReady');
+    await page.keyboard.press(firstKey);
+  }
   const measuredMs = await page.evaluate<number>('window.benchMark');
+  if (shownMs !== undefined) split?.add(shownMs, measuredMs);
   return { measuredMs };
 }
 
@@ -162,11 +236,12 @@ async function coldVisit(
   mark: string,
   link: 'fast' | 'slow' = 'fast',
   bytes?: number[],
+  split?: Split,
 ): Promise<Measured> {
   const context = await newContext(browser);
   try {
     const { page, received } = await preparedPage(context, mark, link);
-    const result = await measured(page, () => page.goto(url, { waitUntil: 'commit' }));
+    const result = await measured(page, () => page.goto(url, { waitUntil: 'commit' }), split);
     bytes?.push(received());
     return result;
   } finally {
@@ -174,88 +249,122 @@ async function coldVisit(
   }
 }
 
+const floorCold = { name: "the floor page's, cold", target: 2 };
+
+const splits = {
+  appCold: new Split(),
+  floorCold: new Split(),
+  appWarm: new Split(),
+  floorWarm: new Split(),
+};
+const splitLine = (app: Split, floor: Split) =>
+  `  the app: ${app}; the floor page: ${floor} (every visit of the case)`;
+
 export const coldHome: BenchCase = {
-  name: `interactive home at ${CPU_SLOWDOWN}x CPU slowdown, cold (new profile each visit)`,
+  name: `home usable (price shown, first key's result drawn) at ${CPU_SLOWDOWN}x CPU slowdown, cold (new profile each visit)`,
   baselineName: "the blank Expo app's first paint, cold",
   target: 2.5,
+  floor: floorCold,
   rounds: 15,
   warmUp: 2,
   async setUp() {
-    const { browser, app, blank, appRoot, blankRoot } = await openSession();
+    const { browser, app, blank, appRoot, blankRoot, floorUrl } = await openSession();
     reportEntrySizes(appRoot, blankRoot);
+    splits.appCold.clear();
+    splits.floorCold.clear();
     return {
-      subject: () => coldVisit(browser, app.url, markUsableHome),
+      subject: () => coldVisit(browser, app.url, markUsableHome, 'fast', undefined, splits.appCold),
       baseline: () => coldVisit(browser, blank.url, markFirstPaint),
+      floor: () =>
+        coldVisit(browser, floorUrl, markUsableHome, 'fast', undefined, splits.floorCold),
     };
   },
+  report: () => splitLine(splits.appCold, splits.floorCold),
 };
 
 export const coldHomeWithPrices: BenchCase = {
   name: `home with prices at ${CPU_SLOWDOWN}x CPU slowdown, cold (new profile each visit)`,
   baselineName: "the blank Expo app's first paint, cold",
   target: 3.5,
+  floor: floorCold,
   rounds: 15,
   warmUp: 2,
   async setUp() {
-    const { browser, app, blank } = await openSession();
+    const { browser, app, blank, floorUrl } = await openSession();
     return {
       subject: () => coldVisit(browser, app.url, markHomeWithPrices),
       baseline: () => coldVisit(browser, blank.url, markFirstPaint),
+      floor: () => coldVisit(browser, floorUrl, markHomeWithPrices),
     };
   },
 };
 
 const appBytes: number[] = [];
 const blankBytes: number[] = [];
+const floorBytes: number[] = [];
 
 export const slowLinkHome: BenchCase = {
   name: `home with prices at ${CPU_SLOWDOWN}x CPU slowdown on a slow link (1.6 Mbps, 150 ms), first visit`,
   baselineName: "the blank Expo app's first paint on the same link",
   target: 3,
+  floor: { name: "the floor page's on the same link", target: 2 },
   rounds: 9,
   warmUp: 1,
   async setUp() {
-    const { browser, app, blank } = await openSession();
-    appBytes.length = 0;
-    blankBytes.length = 0;
+    const { browser, app, blank, floorUrl } = await openSession();
+    for (const bytes of [appBytes, blankBytes, floorBytes]) bytes.length = 0;
     return {
       subject: () => coldVisit(browser, app.url, markHomeWithPrices, 'slow', appBytes),
       baseline: () => coldVisit(browser, blank.url, markFirstPaint, 'slow', blankBytes),
+      floor: () => coldVisit(browser, floorUrl, markHomeWithPrices, 'slow', floorBytes),
     };
   },
   report() {
-    const aim = 400 * 1000;
+    const aim = 250 * 1000;
     const app = median(appBytes);
     const blank = median(blankBytes);
+    const floor = median(floorBytes);
     const verdict = app <= aim ? 'within' : 'OVER';
     return (
       `bytes of a first visit (all transfers until home with prices): ${kb(app)} ` +
       `vs the blank Expo app's until its first paint ${kb(blank)} -> ` +
-      `${(app / blank).toFixed(2)}x (${verdict} aim ${kb(aim)})`
+      `${(app / blank).toFixed(2)}x (${verdict} aim ${kb(aim)}); the floor page's ${kb(floor)}`
     );
   },
 };
 
+/** A page visited twice: the first visit fills its caches, the second writes the code cache. */
+async function visitedTwice(browser: Browser, url: string, mark: string): Promise<Page> {
+  const { page } = await preparedPage(await newContext(browser), mark);
+  await measured(page, () => page.goto(url));
+  // The app's catalogue download and the boxes' writes end after its first frame.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(2000);
+  await measuredReload(page);
+  return page;
+}
+
 export const warmHome: BenchCase = {
-  name: `interactive home at ${CPU_SLOWDOWN}x CPU slowdown, warm (a reload; boxes and HTTP cache filled)`,
-  baselineName: "the blank Expo app's first paint, warm (a reload)",
+  name: `home usable (price shown, first key's result drawn) at ${CPU_SLOWDOWN}x CPU slowdown, warm (third and later visits: boxes, HTTP and code cache written)`,
+  baselineName: "the blank Expo app's first paint, warm (the same visits)",
   target: 2,
+  floor: { name: "the floor page's, warm (the same visits)", target: 2.2 },
   rounds: 15,
-  warmUp: 2,
+  warmUp: 0,
   async setUp() {
-    const { browser, app, blank } = await openSession();
-    const { page: appPage } = await preparedPage(await newContext(browser), markUsableHome);
-    const { page: blankPage } = await preparedPage(await newContext(browser), markFirstPaint);
-    // The first visits fill the HTTP caches and the app's boxes (the catalogue download).
-    await measured(appPage, () => appPage.goto(app.url));
-    await appPage.waitForLoadState('networkidle');
-    await appPage.waitForTimeout(2000);
-    await measured(blankPage, () => blankPage.goto(blank.url));
+    const { browser, app, blank, floorUrl } = await openSession();
+    const appPage = await visitedTwice(browser, app.url, markUsableHome);
+    const blankPage = await visitedTwice(browser, blank.url, markFirstPaint);
+    const floorPage = await visitedTwice(browser, floorUrl, markUsableHome);
+    splits.appWarm.clear();
+    splits.floorWarm.clear();
     return {
-      subject: () => measuredReload(appPage),
+      subject: () => measuredReload(appPage, splits.appWarm),
       baseline: () => measuredReload(blankPage),
+      floor: () => measuredReload(floorPage, splits.floorWarm),
     };
   },
+  report: () => splitLine(splits.appWarm, splits.floorWarm),
 };
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;

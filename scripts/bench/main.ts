@@ -1,5 +1,5 @@
 // npm run bench: every case prints its subject against its baseline, measured in one run.
-// `npm run bench -- interactive` runs only the cases whose name contains the given words.
+// `npm run bench -- usable` runs only the cases whose name contains the given words.
 // Add a case by exporting a BenchCase and listing it here.
 import {
   closeBrowserBench,

@@ -7,6 +7,11 @@ export interface BenchCase {
   baselineName: string;
   /** The ratio the subject should stay under. */
   target: number;
+  /**
+   * A second baseline timed in the same rounds, e.g. the floor page: the same screen drawn with
+   * no framework. Its ratio is printed beside the first one's.
+   */
+  floor?: { name: string; target: number };
   /** Timed runs of each side (25 unless given) and untimed runs before them (5). */
   rounds?: number;
   warmUp?: number;
@@ -20,6 +25,8 @@ export interface BenchCase {
   setUp(): Promise<{
     subject: () => unknown | Promise<unknown>;
     baseline: () => unknown | Promise<unknown>;
+    /** The side of `floor`, when the case has one. */
+    floor?: () => unknown | Promise<unknown>;
   }>;
 }
 
@@ -38,6 +45,7 @@ export interface BenchResult {
   baselineMs: number;
   ratio: number;
   target: number;
+  floor?: { name: string; ms: number; ratio: number; target: number };
 }
 
 export const median = (values: number[]) => {
@@ -54,19 +62,23 @@ async function time(run: () => unknown | Promise<unknown>): Promise<number> {
 
 export async function runCase(bench: BenchCase): Promise<BenchResult> {
   const { rounds = 25, warmUp = 5 } = bench;
-  const { subject, baseline } = await bench.setUp();
+  const { subject, baseline, floor } = await bench.setUp();
   for (let i = 0; i < warmUp; i++) {
     await subject();
     await baseline();
+    await floor?.();
   }
   const subjectTimes: number[] = [];
   const baselineTimes: number[] = [];
+  const floorTimes: number[] = [];
   for (let i = 0; i < rounds; i++) {
     subjectTimes.push(await time(subject));
     baselineTimes.push(await time(baseline));
+    if (floor) floorTimes.push(await time(floor));
   }
   const subjectMs = median(subjectTimes);
   const baselineMs = median(baselineTimes);
+  const floorMs = floor && bench.floor ? median(floorTimes) : undefined;
   return {
     name: bench.name,
     baselineName: bench.baselineName,
@@ -74,6 +86,16 @@ export async function runCase(bench: BenchCase): Promise<BenchResult> {
     baselineMs,
     ratio: subjectMs / baselineMs,
     target: bench.target,
+    ...(floorMs !== undefined && bench.floor
+      ? {
+          floor: {
+            name: bench.floor.name,
+            ms: floorMs,
+            ratio: subjectMs / floorMs,
+            target: bench.floor.target,
+          },
+        }
+      : {}),
   };
 }
 
@@ -82,10 +104,15 @@ export async function runAll(cases: BenchCase[]): Promise<BenchResult[]> {
   for (const bench of cases) {
     const result = await runCase(bench);
     results.push(result);
-    const verdict = result.ratio <= result.target ? 'within' : 'OVER';
+    const verdict = (ratio: number, target: number) =>
+      `${ratio.toFixed(2)}x (${ratio <= target ? 'within' : 'OVER'} target ${target}x)`;
+    const { floor } = result;
     console.log(
       `${result.name}: ${result.subjectMs.toFixed(2)} ms vs ${result.baselineName} ` +
-        `${result.baselineMs.toFixed(2)} ms -> ${result.ratio.toFixed(2)}x (${verdict} target ${result.target}x)`,
+        `${result.baselineMs.toFixed(2)} ms -> ${verdict(result.ratio, result.target)}` +
+        (floor
+          ? `; vs ${floor.name} ${floor.ms.toFixed(2)} ms -> ${verdict(floor.ratio, floor.target)}`
+          : ''),
     );
     const report = bench.report?.();
     if (report) console.log(report);

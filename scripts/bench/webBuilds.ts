@@ -2,7 +2,8 @@
 // built here by the same toolchain from the same node_modules, so that both carry the same
 // React, React Native Web and Expo versions.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -76,4 +77,61 @@ export function entryJavaScript(webRoot: string): EntrySize {
     gzipBytes += gzipSync(bytes, { level: 9 }).length;
   }
   return { files: sources.length, rawBytes, gzipBytes };
+}
+
+/** The top destinations the home screen shows first to a browser in the United States. */
+const floorTiles = 7;
+
+/**
+ * Writes the floor page (`floor/`, plain HTML and a few lines of script) for an app build: the
+ * same pictures and fonts, at the build's own addresses, so that both pages fetch and cache the
+ * same files. Its script gets a content hash in its name, as the app's scripts have.
+ */
+export function buildFloorPage(appRoot: string): string {
+  const source = join(__dirname, 'floor');
+  const output = join(cache, 'tavrix-bench-floor');
+  rmSync(output, { recursive: true, force: true });
+  mkdirSync(output, { recursive: true });
+  const built = (folder: string, name: string) => {
+    const file = readdirSync(join(appRoot, 'assets', 'assets', folder)).find((each) =>
+      each.startsWith(`${name}.`),
+    );
+    if (!file) throw new Error(`The app's build has no ${folder}/${name}`);
+    return `/assets/assets/${folder}/${file}`;
+  };
+  const script = readFileSync(join(source, 'floor.js'));
+  const scriptName = `floor.${createHash('md5').update(script).digest('hex')}.js`;
+  writeFileSync(join(output, scriptName), script);
+
+  const data = join(root, 'assets', 'default_data');
+  const top = JSON.parse(readFileSync(join(data, 'top_destinations.json'), 'utf8')) as Record<
+    string,
+    number[]
+  >;
+  const places = JSON.parse(readFileSync(join(data, 'default_destinations.json'), 'utf8')) as {
+    id: number;
+    attributes: { name: string; iso: string };
+  }[];
+  const tiles = top.US!.slice(0, floorTiles).map((id) => {
+    const { name, iso } = places.find((place) => place.id === id)!.attributes;
+    const flag = built('webp/flag_png', iso.toLowerCase());
+    return (
+      `<a class="tile" href="#" data-testid="destination-${id}" data-id="${id}" data-name="${name}">` +
+      `<img src="${flag}" alt="" /><div><b>${name}</b><span class="price"></span>` +
+      `<span class="count"></span></div>&rsaquo;</a>`
+    );
+  });
+  const fonts: Record<string, string> = {
+    400: 'Poppins_400Regular',
+    600: 'Poppins_600SemiBold',
+    700: 'Poppins_700Bold',
+  };
+  const page = readFileSync(join(source, 'index.html'), 'utf8')
+    .replace('{{script}}', `/floor/${scriptName}`)
+    .replace('{{picture:worldMap}}', built('webp/images', 'world_map_image'))
+    .replace('{{picture:logo}}', built('webp/logo', 'logo_white'))
+    .replace(/\{\{font:(\d+)\}\}/g, (_, weight: string) => built('fonts', fonts[weight]!))
+    .replace('{{tiles}}', tiles.join(''));
+  writeFileSync(join(output, 'index.html'), page);
+  return output;
 }

@@ -6,8 +6,12 @@ import { useDrawnRows } from './useDrawnRows';
 
 export type { ItemListProps, ItemRenderer } from './ItemList';
 
-/** Rows added at each idle step after the first frame. */
-const batch = 10;
+/**
+ * Rows added at each idle step after the first frame: few, since a key pressed or a script
+ * loaded during a step waits for it (on a slow phone ten tiles with their pictures take a few
+ * tens of milliseconds).
+ */
+const batch = 4;
 
 /**
  * The browser's list: React Native Web's scrolling view holding its rows as they are, the first
