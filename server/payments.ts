@@ -389,6 +389,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServerContext) 
         voucherCode: redeems,
         date: answer.createdDate,
         iccid: answer.iccid,
+        language: receiptLanguage(body.language, request.headers['accept-language']),
       });
       ctx.sendMail(mail).catch((error: unknown) => {
         ctx.log(`[mail] the receipt of a top-up could not be sent: ${String(error)}`);

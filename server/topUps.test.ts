@@ -28,6 +28,15 @@ type Target = { iccid: string; matchingId?: string };
 
 /** Intent, card confirmation and buy, as the app sends them; with a target, a top-up. */
 async function pay(buyer: Buyer, productName: string, target: Target | null = null) {
+  return payIn(null, buyer, productName, target);
+}
+
+async function payIn(
+  language: string | null,
+  buyer: Buyer,
+  productName: string,
+  target: Target | null = null,
+) {
   const amount = await priceOf(productName);
   const topUp = target ? { matchingId: target.matchingId ?? null } : {};
   const intent = await server.post(
@@ -54,6 +63,7 @@ async function pay(buyer: Buyer, productName: string, target: Target | null = nu
     paymentId,
     voucherCode: null,
     ...topUp,
+    ...(language ? { language } : {}),
   };
   const bought = await server.post('api/buyEsimBundle', buyBody, buyer.token);
   return { intent, bought, amount, buyBody };
@@ -265,6 +275,28 @@ describe('a top-up', () => {
     expect(receipt.text).not.toContain(esim.matchingId);
     expect(receipt.images).toEqual([]);
     expect(mails.filter((m) => m.subject.startsWith('Your Tavrix eSIM:'))).toHaveLength(1);
+  });
+
+  it('writes the receipt in the language the buy names', async () => {
+    const account = await signUp(server);
+    const buyer = { email: account.email, token: account.jwt };
+    const esim = await newEsim(buyer);
+    const { buyBody } = await pay(buyer, japan5, esim);
+    await server.post('api/buyEsimBundle', { ...buyBody, language: 'ro' }, buyer.token);
+    const mails = await mailbox(server, account.email);
+    // The repeated buy sends nothing: the receipt went out with the first, in English.
+    expect(mails.filter((m) => m.subject.startsWith('Date adăugate'))).toHaveLength(0);
+
+    const other = await signUp(server);
+    const otherBuyer = { email: other.email, token: other.jwt };
+    const otherEsim = await newEsim(otherBuyer);
+    await payIn('ro', otherBuyer, japan5, otherEsim);
+    const receipt = (await mailbox(server, other.email)).find((m) =>
+      m.subject.startsWith('Date adăugate'),
+    );
+    expect(receipt.subject).toBe('Date adăugate pe eSIM-ul tău Tavrix: Japan 5 GB - 30 days');
+    expect(receipt.text).toContain('Adăugat: Japan 5 GB - 30 days (5 GB, 30 de zile)');
+    expect(receipt.text).not.toContain('Thank you');
   });
 });
 

@@ -5,6 +5,7 @@ import { optionalUser, requireUser, type ServerContext, type UserRow } from './c
 import type { Queries } from './database';
 import { ApiError, normalizeEmail, originOf, optionalText } from './http';
 import type { OutgoingMail } from './mailbox';
+import type { ReceiptLanguage } from './receipt';
 
 const processingMs = 30_000;
 const dayMs = 24 * 60 * 60 * 1000;
@@ -283,31 +284,52 @@ export type TopUpReceipt = {
   voucherCode: string | null;
   date: string;
   iccid: string;
+  /** The buyer's language; English when not given. */
+  language?: ReceiptLanguage;
 };
+
+const topUpTexts = {
+  en: {
+    intro: 'Thank you for your purchase. The data has been added to your eSIM.',
+    added: (name: string, data: string, days: number) => `Added: ${name} (${data}, ${days} days)`,
+    data: gigabytes,
+    amount: 'Amount',
+    payment: 'Payment',
+    free: (code: string) => `none (free with the voucher code ${code})`,
+    date: 'Date',
+    nothingToInstall: 'There is nothing to install: keep using the eSIM already on your phone.',
+    subject: (name: string) => `Data added to your Tavrix eSIM: ${name}`,
+  },
+  ro: {
+    intro: 'Îți mulțumim pentru achiziție. Datele au fost adăugate pe eSIM-ul tău.',
+    added: (name: string, data: string, days: number) =>
+      `Adăugat: ${name} (${data}, ${days} ${days >= 20 ? 'de zile' : days === 1 ? 'zi' : 'zile'})`,
+    data: (mb: number) => (mb <= 0 ? 'date nelimitate' : `${+(mb / 1000).toFixed(2)} GB`),
+    amount: 'Sumă',
+    payment: 'Plată',
+    free: (code: string) => `niciuna (gratuit cu codul voucher ${code})`,
+    date: 'Data',
+    nothingToInstall: 'Nu ai nimic de instalat: folosește în continuare eSIM-ul de pe telefon.',
+    subject: (name: string) => `Date adăugate pe eSIM-ul tău Tavrix: ${name}`,
+  },
+} as const;
 
 /** The mail of a top-up: what was paid and added. Nothing to install, so no QR code. */
 export function topUpReceiptMail(receipt: TopUpReceipt): OutgoingMail {
-  const payment =
-    receipt.paymentId !== ''
-      ? receipt.paymentId
-      : `none (free with the voucher code ${receipt.voucherCode ?? ''})`;
+  const t = topUpTexts[receipt.language ?? 'en'];
+  const payment = receipt.paymentId !== '' ? receipt.paymentId : t.free(receipt.voucherCode ?? '');
   const text = [
-    'Thank you for your purchase. The data has been added to your eSIM.',
+    t.intro,
     '',
-    `Added: ${receipt.bundleName} (${gigabytes(receipt.dataMb)}, ${receipt.days} days)`,
-    `Amount: ${receipt.amount.toFixed(2)} EUR`,
-    `Payment: ${payment}`,
-    `Date: ${receipt.date.replace('T', ' ').replace(/\.\d+Z$/, ' UTC')}`,
+    t.added(receipt.bundleName, t.data(receipt.dataMb), receipt.days),
+    `${t.amount}: ${receipt.amount.toFixed(2)} EUR`,
+    `${t.payment}: ${payment}`,
+    `${t.date}: ${receipt.date.replace('T', ' ').replace(/\.\d+Z$/, ' UTC')}`,
     `ICCID: ${receipt.iccid}`,
     '',
-    'There is nothing to install: keep using the eSIM already on your phone.',
+    t.nothingToInstall,
   ].join('\n');
-  return {
-    to: receipt.to,
-    subject: `Data added to your Tavrix eSIM: ${receipt.bundleName}`,
-    text,
-    code: null,
-  };
+  return { to: receipt.to, subject: t.subject(receipt.bundleName), text, code: null };
 }
 
 type WarningKind = 'data80' | 'data90' | 'days2';
