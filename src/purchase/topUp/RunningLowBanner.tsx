@@ -8,9 +8,11 @@ import { useTexts } from '@/l10n/useTexts';
 import { notifications } from '@/platform/notifications';
 import { fontFamilies, minTapTarget, radii, spacing } from '@/ui/theme/theme';
 import { themedStyles, useColors } from '@/ui/theme/useTheme';
+import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { useHolderState } from '@/ui/useHolderState';
 
 import { AddDataButton } from './AddDataButton';
+import { bannerHelpOf } from './bannerHelp';
 import { dataAmountText } from './esimPackages';
 import { type RunningLowWarning, RunningLowWatch } from './RunningLowWatch';
 
@@ -45,6 +47,7 @@ function Banners({ watch, historyVersion }: { watch: RunningLowWatch; historyVer
   const texts = useTexts();
   const styles = useStyles();
   const colors = useColors();
+  const router = useAppRouter();
   const ownHistory = historyVersion !== undefined;
   useEffect(() => {
     const notify = notifications.available
@@ -76,6 +79,16 @@ function Banners({ watch, historyVersion }: { watch: RunningLowWatch; historyVer
           <View style={styles.texts}>
             <Text style={styles.title}>{texts.runningLowTitle}</Text>
             <Text style={styles.text}>{warningText(warning, texts)}</Text>
+            {bannerHelpOf(warning) ? (
+              <Pressable
+                onPress={() => void router.push('helpArticle', bannerHelpOf(warning)!)}
+                accessibilityRole="link"
+                style={styles.help}
+                testID={`running-low-help-${warning.esim.iccid}`}
+              >
+                <Text style={styles.helpLabel}>{texts.helpNotWorking}</Text>
+              </Pressable>
+            ) : null}
           </View>
           <AddDataButton esim={warning.esim} compact />
           <Pressable
@@ -106,6 +119,13 @@ const useStyles = themedStyles((colors) => ({
   texts: { flex: 1 },
   title: { fontFamily: fontFamilies.bold, fontSize: 14, color: colors.text },
   text: { fontFamily: fontFamilies.regular, fontSize: 14, color: colors.text },
+  help: { minHeight: minTapTarget, justifyContent: 'center', alignSelf: 'flex-start' },
+  helpLabel: {
+    fontFamily: fontFamilies.semiBold,
+    fontSize: 14,
+    color: colors.text,
+    textDecorationLine: 'underline',
+  },
   dismiss: {
     minWidth: minTapTarget,
     minHeight: minTapTarget,

@@ -1,0 +1,17 @@
+import { iccidEnding } from '@/help/helpSupport';
+import type { HelpArticleParams } from '@/ui/routes/routeTable';
+
+import type { RunningLowWarning } from './RunningLowWatch';
+
+/**
+ * The help article a running-low banner offers: only once the data is gone, when the eSIM
+ * stops working; a warning ahead of that only offers more data.
+ */
+export function bannerHelpOf(warning: RunningLowWarning): HelpArticleParams | undefined {
+  if (warning.kind !== 'data' || warning.left > 0) return undefined;
+  const ending = iccidEnding(warning.esim.iccid);
+  return {
+    articleId: 'running-out-of-data',
+    esim: { plan: warning.name, ...(ending ? { iccidEnding: ending } : {}) },
+  };
+}
