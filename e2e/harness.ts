@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -293,4 +294,19 @@ export async function withApp(
   } finally {
     await harness.close(app.context);
   }
+}
+
+/** Posts JSON to the test server's backend, as the app would, and answers the body of its 200. */
+export async function postToBackend(path: string, body: object, token?: string): Promise<unknown> {
+  await harness.start();
+  const answer = await fetch(new URL(path, harness.url), {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
+  return answer.json();
 }

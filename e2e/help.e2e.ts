@@ -4,23 +4,9 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext } from 'playwright-core';
 
-import { type AppPage, harness, withApp } from './harness';
+import { type AppPage, harness, withApp, postToBackend } from './harness';
 
 const password = 'secret-pass-1';
-
-async function post(path: string, body: object, token?: string): Promise<unknown> {
-  await harness.start();
-  const answer = await fetch(new URL(path, harness.url), {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
-  return answer.json();
-}
 
 interface ActiveEsim {
   email: string;
@@ -33,14 +19,18 @@ interface ActiveEsim {
 /** A new account holding one free eSIM that the network reports active, with 4.5 days left. */
 async function accountWithActiveEsim(): Promise<ActiveEsim> {
   const email = `traveller-${randomUUID().slice(0, 8)}@example.ro`;
-  const { jwt } = (await post('api/auth/local/register', { username: email, email, password })) as {
+  const { jwt } = (await postToBackend('api/auth/local/register', {
+    username: email,
+    email,
+    password,
+  })) as {
     jwt: string;
   };
   const bundles = (await (await fetch(new URL('api/esim-bundles', harness.url))).json()) as {
     data: { name: string; commercialName: string | null }[];
   };
   const bundle = bundles.data[0]!;
-  const bought = (await post(
+  const bought = (await postToBackend(
     'api/buyEsimBundle',
     {
       iccid: '',
@@ -55,7 +45,7 @@ async function accountWithActiveEsim(): Promise<ActiveEsim> {
     data: { order: { esims: { iccid: string; matchingId: string; smdpAddress: string }[] }[] };
   };
   const esim = bought.data.order[0]!.esims[0]!;
-  await post('dev/esims/status', {
+  await postToBackend('dev/esims/status', {
     matchingId: esim.matchingId,
     status: 'active',
     dataRemaining: 1200,

@@ -2,23 +2,9 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { describe, it } from 'node:test';
 
-import { type AppPage, harness, withApp } from './harness';
+import { type AppPage, harness, withApp, postToBackend } from './harness';
 
 const password = 'secret-pass-1';
-
-async function post(path: string, body: object, token?: string): Promise<unknown> {
-  await harness.start();
-  const answer = await fetch(new URL(path, harness.url), {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
-  return answer.json();
-}
 
 interface Account {
   email: string;
@@ -28,7 +14,11 @@ interface Account {
 /** A new account, made through the backend. */
 async function newAccount(): Promise<Account> {
   const email = `traveller-${randomUUID().slice(0, 8)}@example.ro`;
-  const session = (await post('api/auth/local/register', { username: email, email, password })) as {
+  const session = (await postToBackend('api/auth/local/register', {
+    username: email,
+    email,
+    password,
+  })) as {
     jwt: string;
   };
   return { email, jwt: session.jwt };
@@ -55,7 +45,7 @@ async function buyFreeEsimWithCodes({ email, jwt }: Account): Promise<BoughtEsim
     data: { name: string; commercialName: string | null }[];
   };
   const bundle = bundles.data[0]!;
-  const answer = (await post(
+  const answer = (await postToBackend(
     'api/buyEsimBundle',
     {
       iccid: '',
@@ -239,7 +229,8 @@ describe('the eSIM history in the browser', () => {
     it(`words the validity of ${name}`, async () => {
       const account = await newAccount();
       const esim = await buyFreeEsimWithCodes(account);
-      if (status) await post('dev/esims/status', { matchingId: esim.matchingId, ...status });
+      if (status)
+        await postToBackend('dev/esims/status', { matchingId: esim.matchingId, ...status });
       await withApp({}, async (app) => {
         await signIn(app, account);
         await openHistory(app);

@@ -2,35 +2,25 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { describe, it } from 'node:test';
 
-import { harness, withApp } from './harness';
+import { harness, withApp, postToBackend } from './harness';
 
 const password = 'notice-secret';
-
-async function post(path: string, body: object, token?: string) {
-  await harness.start();
-  const answer = await fetch(new URL(path, harness.url), {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
-  return (await answer.json()) as Record<string, unknown>;
-}
 
 /** A new account that bought one free eSIM; answers its address and the bundle's name. */
 async function accountWithEsim(): Promise<{ email: string; name: string }> {
   const email = `notice-${randomUUID().slice(0, 8)}@example.ro`;
-  const { jwt } = (await post('api/auth/local/register', { username: email, email, password })) as {
+  const { jwt } = (await postToBackend('api/auth/local/register', {
+    username: email,
+    email,
+    password,
+  })) as {
     jwt: string;
   };
   const bundles = (await (await fetch(new URL('api/esim-bundles', harness.url))).json()) as {
     data: { name: string; commercialName: string | null }[];
   };
   const bundle = bundles.data[0]!;
-  await post(
+  await postToBackend(
     'api/buyEsimBundle',
     {
       iccid: '',
