@@ -20,6 +20,7 @@ import { SideBySide } from '@/ui/layout/SideBySide';
 import type { HelpArticleParams, HelpEsimFacts } from '@/ui/routes/routeTable';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { fontFamilies, minTapTarget, radii, spacing } from '@/ui/theme/theme';
+import { stepNumberStyle } from '@/ui/elements/stepNumber';
 import { themedStyles, useColors } from '@/ui/theme/useTheme';
 
 import { ArticleList } from './ArticleList';
@@ -323,18 +324,7 @@ const useStyles = themedStyles((colors) => ({
   emphasis: { fontFamily: fontFamilies.semiBold, color: colors.text },
   steps: { gap: spacing.m },
   step: { flexDirection: 'row', gap: spacing.s, alignItems: 'flex-start' },
-  number: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    textAlign: 'center',
-    lineHeight: 28,
-    overflow: 'hidden',
-    fontFamily: fontFamilies.semiBold,
-    fontSize: 14,
-    color: colors.white,
-    backgroundColor: colors.brandSecondary,
-  },
+  number: stepNumberStyle(colors),
   stepText: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 15, color: colors.text },
   facts: {
     gap: spacing.xs,

@@ -31,6 +31,7 @@ import type { InstallGuideEsim } from '@/ui/routes/routeTable';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { useSnackBars } from '@/ui/snackBar/useSnackBars';
 import { fontFamilies, minTapTarget, radii, spacing } from '@/ui/theme/theme';
+import { stepNumberStyle } from '@/ui/elements/stepNumber';
 import { themedStyles } from '@/ui/theme/useTheme';
 
 import { appleInstallLink, oneTapInstall, type PhoneTab, tabOrder } from './installOptions';
@@ -379,18 +380,7 @@ const useStyles = themedStyles((colors) => ({
   sectionTitle: { fontFamily: fontFamilies.bold, fontSize: 18, color: colors.heading },
   steps: { gap: spacing.m },
   step: { flexDirection: 'row', gap: spacing.s, alignItems: 'flex-start' },
-  number: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    textAlign: 'center',
-    lineHeight: 28,
-    overflow: 'hidden',
-    fontFamily: fontFamilies.semiBold,
-    fontSize: 14,
-    color: colors.white,
-    backgroundColor: colors.brandSecondary,
-  },
+  number: stepNumberStyle(colors),
   stepBody: { flex: 1, gap: spacing.xs },
   stepText: { fontFamily: fontFamilies.regular, fontSize: 15, color: colors.onSurface },
   emphasis: { fontFamily: fontFamilies.semiBold, color: colors.text },
