@@ -39,7 +39,11 @@ jest.mock('@stripe/stripe-react-native', () => {
 // React Navigation's stack still reaches for React Native's InteractionManager, which warns once
 // that it is deprecated. That notice is about the library, not about anything a test does;
 // every other warning still shows.
-const libraryNotices = [/^InteractionManager has been deprecated/];
+const libraryNotices = [
+  /^InteractionManager has been deprecated/,
+  // Printed when the module loads outside a development build; the app uses local notices only.
+  /^expo-notifications: Android Push notifications \(remote notifications\)/,
+];
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {
   const [first] = args;
