@@ -1,33 +1,15 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { FakeCatalogue, settle } from '@/catalogue/bundles/testSupport';
 import { HomeController } from '@/catalogue/home/HomeController';
-import {
-  type Bundle,
-  bundleFromPayload,
-  bundlePayloadFromJson,
-  type Location,
-  locationEntryFromJson,
-  locationFromEntry,
-} from '@/catalogue/records';
-import type { JsonObject } from '@/core/Result';
+import type { Bundle, Location } from '@/catalogue/records';
 
+import { packagedBundles, packagedLocations } from './searchTestSupport';
 import { otherNames } from './placeNames';
 import { placeTable } from './placeTable';
 import { searchKey } from './searchKey';
 import { townTable } from './townTable';
 
-const read = (file: string) =>
-  JSON.parse(readFileSync(join(__dirname, '../../../server/data', file), 'utf8')) as JsonObject[];
-const bundles: Bundle[] = read('esim-bundles.json').map((json) =>
-  bundleFromPayload(bundlePayloadFromJson(json)),
-);
-const locations: Location[] = read('esim-countries.json').map((json) => {
-  const location = locationFromEntry(locationEntryFromJson(json));
-  const own = bundles.filter((plan) => plan.countryId === location.id);
-  return own.length > 0 ? { ...location, bundleCount: own.length } : location;
-});
+const bundles = packagedBundles;
+const locations = packagedLocations;
 const byId = new Map(locations.map((location) => [location.id, location]));
 
 /** Every name of the tables with the codes of the countries it lies in or names. */

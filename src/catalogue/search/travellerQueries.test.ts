@@ -1,33 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { FakeCatalogue, settle } from '@/catalogue/bundles/testSupport';
 import { HomeController, type HomeState } from '@/catalogue/home/HomeController';
-import {
-  type Bundle,
-  bundleFromPayload,
-  bundlePayloadFromJson,
-  type Location,
-  locationEntryFromJson,
-  locationFromEntry,
-} from '@/catalogue/records';
-import type { JsonObject } from '@/core/Result';
 import type { Language } from '@/l10n/AppLocalizations';
 
+import { packagedBundles, packagedLocations } from './searchTestSupport';
 import { placeTable } from './placeTable';
 import { townTable } from './townTable';
 
-// The local backend's packaged catalogue: the destinations and plans a traveller meets.
-const read = (file: string) =>
-  JSON.parse(readFileSync(join(__dirname, '../../../server/data', file), 'utf8')) as JsonObject[];
-const bundles: Bundle[] = read('esim-bundles.json').map((json) =>
-  bundleFromPayload(bundlePayloadFromJson(json)),
-);
-const locations: Location[] = read('esim-countries.json').map((json) => {
-  const location = locationFromEntry(locationEntryFromJson(json));
-  const own = bundles.filter((plan) => plan.countryId === location.id);
-  return own.length > 0 ? { ...location, bundleCount: own.length } : location;
-});
+const bundles = packagedBundles;
+const locations = packagedLocations;
 
 async function controllerIn(language: Language): Promise<HomeController> {
   const catalogue = new FakeCatalogue({ locations, bundles });
