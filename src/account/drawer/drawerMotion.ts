@@ -13,28 +13,3 @@ export function swipeTakesOver(dx: number, dy: number): boolean {
 export function swipeCloses(dx: number, vx: number, width: number): boolean {
   return dx < -width / 3 || vx < -0.5;
 }
-
-/**
- * The values React Native's default spring (tension 40, friction 7: stiffness 230.2, damping
- * 22, unit mass, starting at rest) goes through from `from` to `to`, one every `stepMs`, up to
- * where it stays within half a pixel of `to`, which ends the list.
- */
-export function springValues(from: number, to: number, stepMs: number): number[] {
-  const stiffness = 230.2;
-  const damping = 22;
-  const natural = Math.sqrt(stiffness);
-  const ratio = damping / (2 * natural);
-  const damped = natural * Math.sqrt(1 - ratio * ratio);
-  const start = from - to;
-  const at = (seconds: number) =>
-    Math.exp(-ratio * natural * seconds) *
-    start *
-    (Math.cos(damped * seconds) + ((ratio * natural) / damped) * Math.sin(damped * seconds));
-  // Past this the swing's envelope keeps it within half a pixel.
-  const settled =
-    Math.log((2 * Math.abs(start)) / Math.sqrt(1 - ratio * ratio)) / (ratio * natural);
-  const values = [from];
-  for (let ms = stepMs; ms / 1000 < settled; ms += stepMs) values.push(to + at(ms / 1000));
-  values.push(to);
-  return values;
-}
