@@ -73,8 +73,11 @@ describe('the app by keyboard and with a screen reader', () => {
       ['en-US', '/auth/sign-up', 'Sign up – Tavrix'],
       ['en-US', '/eSimTransactionHistory', 'Transaction history – Tavrix'],
       ['en-US', '/no-such-page', 'Page not found – Tavrix'],
+      // An article's title comes with its texts, after the page's own.
+      ['en-US', '/help/what-is-an-esim', 'What is an eSIM? – Tavrix'],
       ['ro-RO', `/location/${japan}`, 'Japonia – Tavrix'],
       ['ro-RO', '/auth', 'Autentificare – Tavrix'],
+      ['ro-RO', '/help/what-is-an-esim', 'Ce este un eSIM? – Tavrix'],
     ];
     for (const locale of ['en-US', 'ro-RO']) {
       await withApp({ locale }, async (app) => {

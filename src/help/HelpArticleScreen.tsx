@@ -17,6 +17,7 @@ import { Icon } from '@/ui/elements/Icon';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import { useWideLayout } from '@/ui/layout/AppColumn';
 import { SideBySide } from '@/ui/layout/SideBySide';
+import { useOwnPageTitle } from '@/ui/routes/pageOwnTitle';
 import type { HelpArticleParams, HelpEsimFacts } from '@/ui/routes/routeTable';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { fontFamilies, minTapTarget, radii, spacing } from '@/ui/theme/theme';
@@ -70,6 +71,7 @@ export function HelpArticleScreen(props: HelpArticleScreenProps) {
   const title = useRef<Text>(null);
   useFocusOnOpen(title, props.articleId);
   const { articleId, esim } = props;
+  useOwnPageTitle(isArticleId(articleId) ? articles[articleId].title : null);
 
   if (!isArticleId(articleId)) {
     return (

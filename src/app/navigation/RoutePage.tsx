@@ -14,6 +14,7 @@ import { useLanguage, useTexts } from '@/l10n/useTexts';
 import { keyboardFocus } from '@/platform/keyboardFocus';
 import { pageTitle } from '@/platform/pageTitle';
 import { useInert } from '@/ui/layout/useInert';
+import { OwnTitleContext } from '@/ui/routes/pageOwnTitle';
 import { isRouteName, screenProps } from '@/ui/routes/routeTable';
 
 import { useStarted } from '../started';
@@ -81,7 +82,12 @@ export function RoutePage(props: { name: string; params?: object; focused: boole
   const route = isRouteName(name) ? name : null;
   const screen = route ? screenProps(route, params) : undefined;
   const catalogue = started ? registeredCatalogue() : undefined;
-  const title = pageTitleOf(route, screen, { texts, language, catalogue });
+  // A screen that knows a better name for its page than its route gives (useOwnPageTitle).
+  const [ownTitle, setOwnTitle] = useState<string | null>(null);
+  const title =
+    ownTitle !== null
+      ? texts.pageTitle(ownTitle)
+      : pageTitleOf(route, screen, { texts, language, catalogue });
 
   const first = useContext(FirstPageContext);
   const [covered] = useState(() => new CoveredFocus());
@@ -105,7 +111,9 @@ export function RoutePage(props: { name: string; params?: object; focused: boole
       {!Screen || !screen ? (
         <NotFoundPage />
       ) : started || route === 'homePage' ? (
-        <Screen {...screen} />
+        <OwnTitleContext.Provider value={setOwnTitle}>
+          <Screen {...screen} />
+        </OwnTitleContext.Provider>
       ) : null}
     </View>
   );

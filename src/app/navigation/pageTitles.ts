@@ -51,7 +51,8 @@ export const pageTitles: { [N in RouteName]: TitleOf<N> } = {
   eSimTransactionHistory: (_, { texts }) => texts.titleHistory,
   eSimInstallGuide: (_, { texts }) => texts.titleInstallGuide,
   eSimTopUp: (_, { texts }) => texts.topUpTitle,
-  // The articles' own titles stay out of the first script, with the articles.
+  // The articles' texts stay out of the first script: an article's screen names its page
+  // once it has loaded (useOwnPageTitle).
   helpCentre: (_, { texts }) => texts.helpTitle,
   helpArticle: (_, { texts }) => texts.helpTitle,
 };
