@@ -3,7 +3,7 @@ import { ApiFailure, failure, isJsonObject, type Result, success } from '@/core/
 import type { Analytics } from '@/platform/analytics/types';
 import { type PaymentChannel, START_PAYMENT } from '@/platform/payment/types';
 
-import type { DeviceEsim } from './DeviceEsims';
+import type { DeviceEsim } from '@/data/DeviceEsims';
 import {
   paymentIntentToJson,
   PaymentsResult,
@@ -16,7 +16,7 @@ import {
   type TopUpTarget,
 } from './paymentRecords';
 import type { PurchaseService } from './PurchaseService';
-import { firstEsim, type PurchaseResult } from '@/core/purchaseRecords';
+import { firstEsim, type PurchaseResult } from '@/data/purchaseRecords';
 
 /** Where paid purchases wait for their eSIM, across restarts of the app. */
 export const paidPurchasesKey = 'paidPurchases';

@@ -11,7 +11,7 @@ import { MemorySecureStore } from '@/platform/secureStore/memory';
 import { TokenStore } from '@/core/TokenStore';
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
 
-import { DeviceEsims, deviceEsimsBoxName } from './DeviceEsims';
+import { DeviceEsims, deviceEsimsBoxName } from '@/data/DeviceEsims';
 import { accountOwner, guestOwner, PaymentService } from './PaymentService';
 import { PurchaseService } from './PurchaseService';
 

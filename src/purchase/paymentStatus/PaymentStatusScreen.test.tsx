@@ -6,7 +6,7 @@ import { MemoryLinkOpener } from '@/platform/linkOpener/memory';
 import { MemoryShare } from '@/platform/share/memory';
 import type { BuyOutcome, WaitingPurchase } from '@/purchase/PaymentService';
 import { purchaseJson } from '@/purchase/purchaseTestSupport';
-import { purchaseResultFromJson } from '@/core/purchaseRecords';
+import { purchaseResultFromJson } from '@/data/purchaseRecords';
 import { AppRouter } from '@/ui/routes/AppRouter';
 import { AppRouterProvider } from '@/ui/routes/useAppRouter';
 import { SnackBarCenter } from '@/ui/snackBar/SnackBarCenter';
