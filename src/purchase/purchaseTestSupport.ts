@@ -12,7 +12,8 @@ import { TokenStore } from '@/core/TokenStore';
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
 
 import { DeviceEsims, deviceEsimsBoxName } from '@/data/DeviceEsims';
-import { accountOwner, guestOwner, PaymentService } from './PaymentService';
+import { accountOwner, guestOwner } from './KeptPurchases';
+import { PaymentService } from './PaymentService';
 import { PurchaseService } from './PurchaseService';
 
 export const intentJson = (extra: Record<string, unknown> = {}) => ({
