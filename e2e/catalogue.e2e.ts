@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import { effectivePrice, priceText } from '../src/catalogue/records';
+import { effectivePrice, priceText } from '../src/data/catalogueRecords';
 
 import { type AppPage, assertOnScreen, harness, withApp } from './harness';
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { pricePerGbText, sortPlans } from '../src/catalogue/bundles/planComparison';
-import { type Bundle, bundleFromPayload, type BundlePayload } from '../src/catalogue/records';
+import { pricePerGbText, sortPlans } from '../src/ui/bundles/planComparison';
+import { type Bundle, bundleFromPayload, type BundlePayload } from '../src/data/catalogueRecords';
 
 import { type AppPage, harness, withApp } from './harness';
 

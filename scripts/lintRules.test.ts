@@ -43,120 +43,53 @@ describe('lint rules', () => {
   });
 
   const layering = '@typescript-eslint/no-restricted-imports';
+  const importing = (module: string) =>
+    `import * as probe from '${module}';\nexport const p = probe;\n`;
 
+  // Top to bottom: app, the features (catalogue, purchase, account, help), ui, data, l10n, core,
+  // platform. Test files are held to the same layers as the code beside them.
   it.each([
-    [
-      'the ui kit importing the composition root',
-      "import { startUp } from '@/app/startUp';\nexport const s = startUp;\n",
-      'src/ui/elements/Probe.tsx',
-    ],
-    [
-      'the ui kit importing a feature',
-      "import { HomeScreen } from '@/catalogue/home/HomeScreen';\nexport const h = HomeScreen;\n",
-      'src/ui/Probe.tsx',
-    ],
-    [
-      'the core importing the ui kit',
-      "import { colors } from '@/ui/theme/theme';\nexport const c = colors;\n",
-      'src/core/probe.ts',
-    ],
-    [
-      'the core importing a feature by a relative path',
-      "import { Bundle } from '../catalogue/records';\nexport const b = Bundle;\n",
-      'src/core/probe.ts',
-    ],
-    [
-      'the texts importing the composition root',
-      "import { settings } from '../app/probe';\nexport const s = settings;\n",
-      'src/l10n/probe.ts',
-    ],
-    [
-      'a feature importing the composition root',
-      "import { RootApp } from '@/app/RootApp';\nexport const r = RootApp;\n",
-      'src/purchase/Probe.tsx',
-    ],
-    [
-      "a feature importing another feature's screen",
-      "import { HomeScreen } from '@/catalogue/home/HomeScreen';\nexport const h = HomeScreen;\n",
-      'src/purchase/Probe.tsx',
-    ],
-    [
-      'the catalogue importing a purchase module',
-      "import { PaymentService } from '@/purchase/PaymentService';\nexport const p = PaymentService;\n",
-      'src/catalogue/probe.ts',
-    ],
-    [
-      'a feature importing another by a relative path',
-      "import { dataLabel } from '../../catalogue/records';\nexport const d = dataLabel;\n",
-      'src/purchase/checkout/probe.ts',
-    ],
-    [
-      'the help centre importing the account',
-      "import { AccountFormHolder } from '@/account/accountForm';\nexport const a = AccountFormHolder;\n",
-      'src/help/probe.ts',
-    ],
-    [
-      'the ui kit importing the help centre',
-      "import { iccidEnding } from '@/help/helpSupport';\nexport const i = iccidEnding;\n",
-      'src/ui/Probe.tsx',
-    ],
-    [
-      'the core importing the help centre',
-      "import { iccidEnding } from '@/help/helpSupport';\nexport const i = iccidEnding;\n",
-      'src/core/probe.ts',
-    ],
-    [
-      'a platform facility importing the core',
-      "import { settings } from '@/core/settings';\nexport const s = settings;\n",
-      'src/platform/probe/index.ts',
-    ],
-    [
-      'the route table importing a catalogue value',
-      "import { bundleFromJson } from '@/catalogue/records';\nexport const b = bundleFromJson;\n",
-      'src/ui/routes/routeTable.ts',
-    ],
-    [
-      'the route table importing a catalogue screen',
-      "import type { Props } from '@/catalogue/home/HomeScreen';\nexport type P = Props;\n",
-      'src/ui/routes/routeTable.ts',
-    ],
-  ])('fail on %s', async (_case, code, file) => {
-    expect(await rulesBroken(code, file)).toContain(layering);
+    ['src/catalogue/probe.ts', '@/app/startUp'],
+    ['src/purchase/Probe.tsx', '@/catalogue/home/HomeScreen'],
+    ['src/catalogue/probe.ts', '@/purchase/PaymentService'],
+    ['src/purchase/checkout/probe.ts', '../../catalogue/coverage'],
+    ['src/help/probe.ts', '@/catalogue/search/PlaceSearch'],
+    ['src/help/probe.ts', '@/account/accountForm'],
+    ['src/account/drawer/Probe.test.tsx', '@/purchase/history/HistoryEntry'],
+    ['src/ui/elements/Probe.tsx', '@/app/startUp'],
+    ['src/ui/Probe.tsx', '@/help/helpSearch'],
+    ['src/ui/routes/routeTable.ts', '@/catalogue/home/HomeScreen'],
+    ['src/data/probe.ts', '@/ui/theme/theme'],
+    ['src/data/probe.ts', '@/purchase/PaymentService'],
+    ['src/data/probe.test.ts', '@/help/articles/model'],
+    ['src/l10n/probe.ts', '@/data/catalogueRecords'],
+    ['src/l10n/probe.ts', '../app/probe'],
+    ['src/l10n/probe.test.ts', '@/help/articles/ro'],
+    ['src/core/probe.ts', '@/l10n/en'],
+    ['src/core/probe.ts', '@/data/CatalogueStore'],
+    ['src/core/probe.ts', '../catalogue/home/HomeController'],
+    ['src/core/probe.ts', '@/ui/theme/theme'],
+    ['src/platform/probe/index.ts', '@/core/settings'],
+    ['src/platform/http/probe.test.ts', '@/core/ApiClient'],
+  ])('refuse %s importing %s', async (file, module) => {
+    expect(await rulesBroken(importing(module), file)).toContain(layering);
   });
 
   it.each([
-    [
-      'a feature using the ui kit and the core',
-      "import { colors } from '@/ui/theme/theme';\nimport { settings } from '@/core/settings';\nexport const c = [colors, settings];\n",
-      'src/account/Probe.tsx',
-    ],
-    [
-      'the catalogue using the purchase records below both',
-      "import { historyItemOf } from '@/core/purchaseRecords';\nexport const h = historyItemOf;\n",
-      'src/catalogue/probe.ts',
-    ],
-    [
-      'a feature importing a module of its own',
-      "import { priceLines } from '@/purchase/checkout/checkoutLabels';\nexport const p = priceLines;\n",
-      'src/purchase/history/probe.ts',
-    ],
-    [
-      'the checkout taking the catalogue records it still shares',
-      "import { dataLabel } from '@/catalogue/records';\nexport const d = dataLabel;\n",
-      'src/purchase/checkout/probe.ts',
-    ],
-    [
-      'the composition root importing a feature',
-      "import { HomeScreen } from '@/catalogue/home/HomeScreen';\nexport const h = HomeScreen;\n",
-      'src/app/probe.tsx',
-    ],
-    [
-      'the route table naming catalogue record types',
-      "import type { Bundle } from '@/catalogue/records';\nexport type B = Bundle;\n",
-      'src/ui/routes/routeTable.ts',
-    ],
-  ])('allow %s', async (_case, code, file) => {
-    expect(await rulesBroken(code, file)).not.toContain(layering);
+    ['src/app/probe.tsx', '@/catalogue/home/HomeScreen'],
+    ['src/account/Probe.tsx', '@/ui/theme/theme'],
+    ['src/purchase/history/probe.ts', '@/purchase/checkout/checkoutLabels'],
+    ['src/purchase/checkout/probe.ts', '@/data/catalogueRecords'],
+    ['src/catalogue/probe.ts', '../data/purchaseRecords'],
+    ['src/help/probe.ts', '@/core/searchKey'],
+    ['src/ui/routes/routeTable.ts', '@/data/catalogueRecords'],
+    ['src/ui/bundles/Probe.tsx', '@/data/CatalogueStore'],
+    ['src/data/probe.ts', '@/l10n/en'],
+    ['src/data/probe.test.ts', '@/core/testSupport'],
+    ['src/l10n/probe.ts', '@/core/StateHolder'],
+    ['src/core/probe.ts', '@/platform/http'],
+  ])('allow %s importing %s', async (file, module) => {
+    expect(await rulesBroken(importing(module), file)).not.toContain(layering);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { bundlePayloadFromJson } from '@/catalogue/records';
+import { bundlePayloadFromJson } from '@/data/catalogueRecords';
 
 import { messageOf, startTestServer, type TestServer } from './testSupport';
 

@@ -5,7 +5,7 @@ import {
   packageStatusFromText,
   purchaseResultFromJson,
   esimHistoryEntryFromJson,
-} from '@/purchase/records';
+} from '@/data/purchaseRecords';
 
 import {
   linkIn,

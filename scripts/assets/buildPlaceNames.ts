@@ -15,7 +15,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { searchKey } from '../../src/catalogue/search/searchKey';
+import { searchKey } from '../../src/core/searchKey';
 
 import { regionAliases, travelGroups, travelPlaces } from './travelPlaces';
 

@@ -1,11 +1,11 @@
 // The catalogue's two hot paths against plain JSON parsing of the same data.
-import { registerCatalogueAdapters } from '@/catalogue/boxAdapters';
-import { BoxStore } from '@/catalogue/BoxStore';
-import { type CatalogueBackend, CatalogueService } from '@/catalogue/CatalogueService';
-import { CatalogueStore } from '@/catalogue/CatalogueStore';
-import { defaultAssets } from '@/catalogue/catalogueTestSupport';
-import { bundlePayloadFromJson, locationEntryFromJson } from '@/catalogue/records';
-import { SnapshotStamps, formatStamp } from '@/catalogue/stamps';
+import { registerCatalogueAdapters } from '@/data/boxAdapters';
+import { BoxStore } from '@/data/BoxStore';
+import { type CatalogueBackend, CatalogueService } from '@/data/CatalogueService';
+import { CatalogueStore } from '@/data/CatalogueStore';
+import { defaultAssets } from '@/data/catalogueTestSupport';
+import { bundlePayloadFromJson, locationEntryFromJson } from '@/data/catalogueRecords';
+import { SnapshotStamps, formatStamp } from '@/data/stamps';
 import { Preferences } from '@/core/Preferences';
 import { decodeList, Success } from '@/core/Result';
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { FakeCatalogue, location } from '@/catalogue/bundles/testSupport';
+import { FakeCatalogue, location } from '@/data/catalogueFixtures';
 import { HomeController } from '@/catalogue/home/HomeController';
 import { placeTable } from '@/catalogue/search/placeTable';
 

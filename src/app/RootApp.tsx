@@ -1,7 +1,7 @@
 import { memo, type ReactNode, useEffect } from 'react';
 
 import { preloadHomeMenu } from '@/account/drawer/HomeMenu';
-import { CatalogueStore } from '@/catalogue/CatalogueStore';
+import { CatalogueStore } from '@/data/CatalogueStore';
 import { services } from '@/core/ServiceRegistry';
 import { LanguageProvider, useLanguage, useLanguageReady } from '@/l10n/useTexts';
 import { useFontsReady } from '@/platform/fonts';

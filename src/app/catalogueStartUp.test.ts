@@ -16,8 +16,8 @@ import { MemoryPaymentChannel } from '@/platform/payment/memory';
 import { MemoryPreferencesStorage } from '@/platform/preferences/memory';
 import { MemorySecureStore } from '@/platform/secureStore/memory';
 
-import { CatalogueService } from '@/catalogue/CatalogueService';
-import { CatalogueStore } from '@/catalogue/CatalogueStore';
+import { CatalogueService } from '@/data/CatalogueService';
+import { CatalogueStore } from '@/data/CatalogueStore';
 
 const countries = require('../../server/data/esim-countries.json') as unknown[];
 const bundles = require('../../server/data/esim-bundles.json') as unknown[];

@@ -1,5 +1,5 @@
-import { bundle, FakeCatalogue, location } from '@/catalogue/bundles/testSupport';
-import { CatalogueStore } from '@/catalogue/CatalogueStore';
+import { bundle, FakeCatalogue, location } from '@/data/catalogueFixtures';
+import { CatalogueStore } from '@/data/CatalogueStore';
 import { services } from '@/core/ServiceRegistry';
 import { MemoryAnalytics } from '@/platform/analytics/memory';
 import { LanguageStore } from '@/l10n/LanguageStore';

@@ -1,4 +1,4 @@
-import { CatalogueStore } from '@/catalogue/CatalogueStore';
+import { CatalogueStore } from '@/data/CatalogueStore';
 import { TokenStore } from '@/core/TokenStore';
 import { UserAccountService } from '@/core/UserAccountService';
 import { MemoryAnalytics } from '@/platform/analytics/memory';

@@ -17,17 +17,14 @@ export type TwinContracts = [
     typeof import('@/app/navigation/PageStack'),
     typeof import('@/app/navigation/PageStack.web')
   >,
-  Fits<
-    typeof import('@/catalogue/bundles/AssetIcon'),
-    typeof import('@/catalogue/bundles/AssetIcon.web')
-  >,
+  Fits<typeof import('@/ui/bundles/AssetIcon'), typeof import('@/ui/bundles/AssetIcon.web')>,
   Fits<
     typeof import('@/catalogue/bundles/Shimmer'),
     typeof import('@/catalogue/bundles/Shimmer.web')
   >,
   Fits<
-    typeof import('@/catalogue/header/packagedPictures'),
-    typeof import('@/catalogue/header/packagedPictures.web')
+    typeof import('@/ui/destination/packagedPictures'),
+    typeof import('@/ui/destination/packagedPictures.web')
   >,
   Fits<typeof import('@/l10n/catalogues'), typeof import('@/l10n/catalogues.web')>,
   Fits<typeof import('@/l10n/romanianPlaceNames'), typeof import('@/l10n/romanianPlaceNames.web')>,

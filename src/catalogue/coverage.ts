@@ -1,4 +1,4 @@
-import type { Bundle, Location } from '@/catalogue/records';
+import type { Bundle, Location } from '@/data/catalogueRecords';
 
 /**
  * The region whose plans serve a destination without plans of its own: the region location

@@ -14,7 +14,7 @@ import {
 
 // A record's fields are declared once, as a table: a function that builds the record, one line
 // a field, from what it is given to read. Called with the JSON readers it is the record's JSON
-// factory; with a box's stored fields (src/catalogue/boxAdapters.ts) it reads the record from
+// factory; with a box's stored fields (src/data/boxAdapters.ts) it reads the record from
 // a box; called once with readers that only take notes, it tells the writers which fields there
 // are, in order. The record's type is what the table returns. Building each record as one
 // object literal keeps the factories as fast as code written out for one record: every record

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MemoryLinkOpener } from '@/platform/linkOpener/memory';
 import type { DeviceKind } from '@/platform/deviceInfo/types';
-import type { HelpEsimFacts } from '@/ui/routes/routeTable';
+import type { HelpEsimFacts } from '@/data/helpSupport';
 
 import { HelpArticleScreen } from './HelpArticleScreen';
 

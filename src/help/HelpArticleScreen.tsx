@@ -17,8 +17,8 @@ import { Icon } from '@/ui/elements/Icon';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import { useWideLayout } from '@/ui/layout/AppColumn';
 import { SideBySide } from '@/ui/layout/SideBySide';
+import type { HelpArticleParams, HelpEsimFacts } from '@/data/helpSupport';
 import { useOwnPageTitle } from '@/ui/routes/pageOwnTitle';
-import type { HelpArticleParams, HelpEsimFacts } from '@/ui/routes/routeTable';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { fontFamilies, minTapTarget, radii, spacing } from '@/ui/theme/theme';
 import { stepNumberStyle } from '@/ui/elements/stepNumber';
@@ -36,7 +36,7 @@ import {
   isArticleId,
   type PhonePlatform,
 } from './articles/model';
-import { helpSupportLink, validityText } from './helpSupport';
+import { helpSupportLink, validityText } from '@/data/helpSupport';
 import { articleListWidth, readingColumnWidth } from './readingColumn';
 import { useFocusOnOpen } from './useFocusOnOpen';
 

@@ -1,5 +1,5 @@
-import { editDistance } from '@/catalogue/search/PlaceSearch';
-import { searchKey } from '@/catalogue/search/searchKey';
+import { editDistance } from '@/core/editDistance';
+import { searchKey } from '@/core/searchKey';
 
 import { type ArticleId, articleIds, type ArticleText, type ArticleTexts } from './articles/model';
 

@@ -3,7 +3,7 @@ import { MemoryPaymentChannel } from '@/platform/payment/memory';
 import { MemorySecureStore } from '@/platform/secureStore/memory';
 
 import { PaymentsResult } from './paymentRecords';
-import { paidPurchasesKey } from './PaymentService';
+import { paidPurchasesKey } from './KeptPurchases';
 import {
   bodyOf,
   intentJson,

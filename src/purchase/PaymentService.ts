@@ -1,44 +1,27 @@
 import type { SecureStore } from '@/core/SecureStore';
-import { ApiFailure, failure, isJsonObject, type Result, success } from '@/core/Result';
+import { ApiFailure, failure, type Result, success } from '@/core/Result';
 import type { Analytics } from '@/platform/analytics/types';
 import { type PaymentChannel, START_PAYMENT } from '@/platform/payment/types';
 
-import type { DeviceEsim } from './DeviceEsims';
+import type { DeviceEsim } from '@/data/DeviceEsims';
+import {
+  bundleFacts,
+  guestOwner,
+  KeptPurchases,
+  type PurchaseOwner,
+  type WaitingPurchase,
+} from './KeptPurchases';
 import {
   paymentIntentToJson,
   PaymentsResult,
   type PurchaseRequest,
-  purchaseRequestFromJson,
-  purchaseRequestToJson,
   samePurchase,
   sheetLeftUnanswered,
   sheetReplyResult,
   type TopUpTarget,
 } from './paymentRecords';
 import type { PurchaseService } from './PurchaseService';
-import { firstEsim, type PurchaseResult } from '@/core/purchaseRecords';
-
-/** Where paid purchases wait for their eSIM, across restarts of the app. */
-export const paidPurchasesKey = 'paidPurchases';
-
-/** At most this many paid purchases are kept waiting; the oldest go first. */
-const keptPaidPurchases = 10;
-
-/** Whose a purchase is: a guest's, or one account's ("account:" and its id). */
-export type PurchaseOwner = string;
-export const guestOwner: PurchaseOwner = 'guest';
-export const accountOwner = (userId: string): PurchaseOwner => `account:${userId}`;
-
-/** A purchase waiting for its eSIM, with the session it was paid in. */
-export interface WaitingPurchase {
-  readonly request: PurchaseRequest;
-  readonly owner: PurchaseOwner;
-  /** The bundle's name as the traveller saw it. */
-  readonly displayName: string;
-  /** The bundle's validity in days and its data in megabytes (0: unlimited), when known. */
-  readonly validityDays?: number;
-  readonly dataMegabytes?: number;
-}
+import { firstEsim, type PurchaseResult } from '@/data/purchaseRecords';
 
 /** How one buy of a purchase ended. */
 export type BuyOutcome =
@@ -90,24 +73,20 @@ export interface PaymentServiceDeps {
 export class PaymentService {
   private busy = false;
   private pendingPurchase: WaitingPurchase | undefined;
-  /** Paid purchases not bought yet, as stored; the oldest first. */
-  private paid: WaitingPurchase[] = [];
   /**
-   * Purchases whose card sheet opened but never told how it ended (the app was closed or
-   * reloaded while the card was being confirmed): the card may have been charged. Each is
-   * checked by a buy, which never charges: bought, it waits like any paid purchase; refused,
-   * it was never paid and is forgotten.
+   * The paid purchases not bought yet, and those whose card sheet opened but never told how it
+   * ended (the app was closed or reloaded while the card was being confirmed): the card may
+   * have been charged. Each of those is checked by a buy, which never charges: bought, it waits
+   * like any paid purchase; refused, it was never paid and is forgotten.
    */
-  private unsettled: WaitingPurchase[] = [];
+  private readonly kept: KeptPurchases;
   /** Those of this run's sheets, which are still open: not checked. */
   private readonly sheetsOpen = new Set<WaitingPurchase>();
   private settling: Promise<void> | undefined;
   private readonly buying = new Set<WaitingPurchase>();
-  private readonly loaded: Promise<void>;
-  private writes: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: PaymentServiceDeps) {
-    this.loaded = this.load();
+    this.kept = new KeptPurchases(deps.store);
   }
 
   /** Whether a paid purchase of this session waits for its eSIM (one from an earlier run, say). */
@@ -117,17 +96,17 @@ export class PaymentService {
 
   /** The paid purchases this session may buy, newest first. */
   async waitingPurchases(): Promise<readonly WaitingPurchase[]> {
-    await this.loaded;
+    await this.kept.whenLoaded();
     const owner = await this.owner();
     await this.settle(owner);
-    return this.paid.filter((kept) => mayBuy(kept, owner)).reverse();
+    return this.kept.paid.filter((kept) => mayBuy(kept, owner)).reverse();
   }
 
   /** Checks the unsettled purchases this session may buy; one round at a time. */
   private settle(owner: PurchaseOwner): Promise<void> {
     this.settling ??= (async () => {
       try {
-        for (const purchase of this.unsettled) {
+        for (const purchase of this.kept.unsettled) {
           if (!mayBuy(purchase, owner) || this.sheetsOpen.has(purchase)) continue;
           let answer: Result<PurchaseResult> | undefined;
           try {
@@ -137,17 +116,8 @@ export class PaymentService {
           } catch {
             // Not known yet (no connection): checked again next time.
           }
-          if (answer?.isSuccess) {
-            await this.update((lists) => ({
-              paid: withPurchase(lists.paid, purchase),
-              unsettled: withoutPurchase(lists.unsettled, purchase),
-            }));
-          } else if (answer?.failure.code === 400) {
-            await this.update((lists) => ({
-              ...lists,
-              unsettled: withoutPurchase(lists.unsettled, purchase),
-            }));
-          }
+          if (answer?.isSuccess) await this.kept.settle(purchase, true);
+          else if (answer?.failure.code === 400) await this.kept.settle(purchase, false);
         }
       } finally {
         this.settling = undefined;
@@ -201,10 +171,7 @@ export class PaymentService {
       // Kept before the card can be charged, so that a sheet the app never hears back from
       // (closed, reloaded) is found at the next start.
       this.sheetsOpen.add(purchase);
-      await this.update((lists) => ({
-        ...lists,
-        unsettled: withPurchase(lists.unsettled, purchase),
-      }));
+      await this.kept.keepUnsettled(purchase);
       let result: PaymentsResult;
       let unanswered = false;
       try {
@@ -252,7 +219,7 @@ export class PaymentService {
 
   /** raise: a request lost on the way raises (else it answers "failed"). */
   private async attempt(which: WaitingPurchase | undefined, raise: boolean): Promise<BuyOutcome> {
-    await this.loaded;
+    await this.kept.whenLoaded();
     const owner = await this.owner();
     const purchase = this.choose(which, owner);
     if (!purchase) return { kind: 'nothing' };
@@ -276,7 +243,7 @@ export class PaymentService {
     if (!answer.isSuccess) {
       this.log('purchase', failed(purchase.request));
       if (answer.failure.code === 400) {
-        await this.forgetPaid(purchase);
+        await this.kept.forgetPaid(purchase);
         return { kind: 'refused', purchase, message: answer.failure.message };
       }
       this.putBack(purchase);
@@ -293,7 +260,7 @@ export class PaymentService {
       this.putBack(purchase);
       return { kind: 'bought', purchase, result };
     }
-    await this.forgetPaid(purchase);
+    await this.kept.forgetPaid(purchase);
     // A top-up's eSIM is the one already kept (or the account's).
     if (purchase.owner === guestOwner && !purchase.request.topUp) {
       await this.keepOnDevice(purchase, result);
@@ -311,11 +278,13 @@ export class PaymentService {
     if (which) {
       if (pending && samePurchase(pending.request, which.request))
         return available(pending) ? pending : undefined;
-      const kept = this.paid.find((candidate) => samePurchase(candidate.request, which.request));
+      const kept = this.kept.paid.find((candidate) =>
+        samePurchase(candidate.request, which.request),
+      );
       return kept && available(kept) ? kept : undefined;
     }
     if (pending && available(pending)) return pending;
-    return [...this.paid].reverse().find(available);
+    return [...this.kept.paid].reverse().find(available);
   }
 
   private async keepOnDevice(purchase: WaitingPurchase, result: PurchaseResult): Promise<void> {
@@ -353,7 +322,7 @@ export class PaymentService {
 
   private putBack(purchase: WaitingPurchase): void {
     // A paid one is still among the kept ones; the others (free, or not completed) live here.
-    if (this.paid.some((kept) => samePurchase(kept.request, purchase.request))) return;
+    if (this.kept.paid.some((kept) => samePurchase(kept.request, purchase.request))) return;
     this.pendingPurchase ??= purchase;
   }
 
@@ -365,128 +334,16 @@ export class PaymentService {
     }
   }
 
-  private async load(): Promise<void> {
-    try {
-      const stored = await this.readStored();
-      // Purchases remembered while loading come after the stored ones.
-      this.paid = [...stored.paid, ...this.paid.filter((p) => !includes(stored.paid, p))];
-      this.unsettled = [
-        ...stored.unsettled,
-        ...this.unsettled.filter((p) => !includes(stored.unsettled, p)),
-      ];
-    } catch {
-      // Storage that cannot be read leaves only this run's purchases.
-    }
-  }
-
-  /** The lists as stored now (another window of the app may have changed them). */
-  private async readStored(): Promise<Lists> {
-    const text = await this.deps.store.get(paidPurchasesKey);
-    const parsed: unknown = text === undefined ? [] : JSON.parse(text);
-    const list = Array.isArray(parsed) ? parsed : [];
-    const lists = { paid: [] as WaitingPurchase[], unsettled: [] as WaitingPurchase[] };
-    for (const element of list) {
-      try {
-        if (!isJsonObject(element)) continue;
-        const purchase = waitingFromJson(element);
-        // Free purchases are never kept across starts.
-        if (purchase.request.paymentId === '') continue;
-        (element.unsettled === true ? lists.unsettled : lists.paid).push(purchase);
-      } catch {
-        // An unreadable entry cannot be bought anyway.
-      }
-    }
-    return lists;
-  }
-
   /** The sheet of a purchase has answered: paid, it waits for its eSIM; else it is forgotten. */
   private async settled(purchase: WaitingPurchase, paid: boolean): Promise<void> {
     this.sheetsOpen.delete(purchase);
-    await this.update((lists) => ({
-      paid: paid ? withPurchase(lists.paid, purchase) : lists.paid,
-      unsettled: withoutPurchase(lists.unsettled, purchase),
-    }));
+    await this.kept.settle(purchase, paid);
   }
-
-  private async forgetPaid(purchase: WaitingPurchase): Promise<void> {
-    if (!includes(this.paid, purchase)) return;
-    await this.update((lists) => ({ ...lists, paid: withoutPurchase(lists.paid, purchase) }));
-  }
-
-  /**
-   * Changes the kept lists as stored now, after any earlier change: another window of the app
-   * keeps its purchases in the same storage, and a change must not undo its. Storage that
-   * cannot be read or written leaves the change in memory.
-   */
-  private update(change: (lists: Lists) => Lists): Promise<void> {
-    const write = async () => {
-      await this.loaded;
-      let base: Lists = { paid: this.paid, unsettled: this.unsettled };
-      try {
-        base = await this.readStored();
-      } catch {
-        // Changed in memory only.
-      }
-      const next = change(base);
-      this.paid = next.paid.slice(-keptPaidPurchases);
-      this.unsettled = next.unsettled.slice(-keptPaidPurchases);
-      const entries = [
-        ...this.paid.map((p) => waitingToJson(p)),
-        ...this.unsettled.map((p) => ({ ...waitingToJson(p), unsettled: true })),
-      ];
-      const { store } = this.deps;
-      if (entries.length === 0) await store.remove(paidPurchasesKey);
-      else await store.put(paidPurchasesKey, JSON.stringify(entries));
-    };
-    this.writes = this.writes.then(write).catch(() => {});
-    return this.writes;
-  }
-}
-
-interface Lists {
-  readonly paid: readonly WaitingPurchase[];
-  readonly unsettled: readonly WaitingPurchase[];
-}
-
-const includes = (list: readonly WaitingPurchase[], purchase: WaitingPurchase) =>
-  list.some((kept) => samePurchase(kept.request, purchase.request));
-
-function withPurchase(list: readonly WaitingPurchase[], purchase: WaitingPurchase) {
-  return includes(list, purchase) ? [...list] : [...list, purchase];
-}
-
-function withoutPurchase(list: readonly WaitingPurchase[], purchase: WaitingPurchase) {
-  return list.filter((kept) => !samePurchase(kept.request, purchase.request));
 }
 
 /** A guest's purchase is bought as a guest in any session; an account's only in its own. */
 function mayBuy(purchase: WaitingPurchase, owner: PurchaseOwner): boolean {
   return purchase.owner === guestOwner || purchase.owner === owner;
-}
-
-/** The validity and data that are known, as numbers. */
-function bundleFacts(from: { validityDays?: unknown; dataMegabytes?: unknown }) {
-  return {
-    ...(typeof from.validityDays === 'number' ? { validityDays: from.validityDays } : {}),
-    ...(typeof from.dataMegabytes === 'number' ? { dataMegabytes: from.dataMegabytes } : {}),
-  };
-}
-
-function waitingToJson(purchase: WaitingPurchase) {
-  return {
-    ...purchaseRequestToJson(purchase.request),
-    owner: purchase.owner,
-    displayName: purchase.displayName,
-    ...bundleFacts(purchase),
-  };
-}
-
-function waitingFromJson(json: Record<string, unknown>): WaitingPurchase {
-  const request = purchaseRequestFromJson(json as never);
-  // Kept before purchases knew their session: bought as a guest, so never into an account.
-  const owner = typeof json.owner === 'string' ? json.owner : guestOwner;
-  const displayName = typeof json.displayName === 'string' ? json.displayName : request.productName;
-  return { request, owner, displayName, ...bundleFacts(json) };
 }
 
 function failed(purchase: PurchaseRequest) {

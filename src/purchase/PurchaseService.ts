@@ -10,7 +10,7 @@ import {
   type PurchaseRequest,
   purchaseRequestToJson,
 } from './paymentRecords';
-import { type PurchaseResult, purchaseResultFromJson } from '@/core/purchaseRecords';
+import { type PurchaseResult, purchaseResultFromJson } from '@/data/purchaseRecords';
 
 /** The two backend calls of a purchase: the payment intent and the buy after the payment. */
 export class PurchaseService extends ApiClient {

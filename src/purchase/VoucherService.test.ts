@@ -1,4 +1,4 @@
-import { bundlePayloadJson } from '@/catalogue/catalogueTestSupport';
+import { bundlePayloadJson } from '@/data/catalogueTestSupport';
 import { pathOf, testBaseUrl } from '@/core/testSupport';
 import { jsonResponse, MemoryHttpTransport } from '@/platform/http/memory';
 

@@ -1,4 +1,4 @@
-import { type BundlePayload, bundlePayloadFromJson } from '@/catalogue/records';
+import { type BundlePayload, bundlePayloadFromJson } from '@/data/catalogueRecords';
 import { ApiClient } from '@/core/ApiClient';
 import { ApplyVoucherCodeEndpoint, VoucherRequest } from '@/core/ApiRequest';
 import { decodeObject, type Result } from '@/core/Result';

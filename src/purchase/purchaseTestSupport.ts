@@ -11,8 +11,9 @@ import { MemorySecureStore } from '@/platform/secureStore/memory';
 import { TokenStore } from '@/core/TokenStore';
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
 
-import { DeviceEsims, deviceEsimsBoxName } from './DeviceEsims';
-import { accountOwner, guestOwner, PaymentService } from './PaymentService';
+import { DeviceEsims, deviceEsimsBoxName } from '@/data/DeviceEsims';
+import { accountOwner, guestOwner } from './KeptPurchases';
+import { PaymentService } from './PaymentService';
 import { PurchaseService } from './PurchaseService';
 
 export const intentJson = (extra: Record<string, unknown> = {}) => ({

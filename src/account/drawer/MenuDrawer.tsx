@@ -10,29 +10,24 @@ import {
   View,
 } from 'react-native';
 
-import { CatalogueStore } from '@/catalogue/CatalogueStore';
+import { CatalogueStore } from '@/data/CatalogueStore';
 import { services } from '@/core/ServiceRegistry';
 import { type Settings, settings as appSettings } from '@/core/settings';
 import { TokenStore } from '@/core/TokenStore';
 import { UserAccountService } from '@/core/UserAccountService';
 import type { Messages } from '@/l10n/en';
 import { useLanguage, useTexts } from '@/l10n/useTexts';
-import { helpSupportLink, iccidEnding } from '@/help/helpSupport';
-import { historyHelp } from '@/purchase/history/historyHelp';
-import { registeredPlanDestination } from '@/purchase/planDestination';
+import { helpSupportLink, iccidEnding } from '@/data/helpSupport';
+import { historyHelp } from '@/data/historyHelp';
+import { registeredPlanDestination } from '@/data/planDestination';
 import type { Language } from '@/l10n/AppLocalizations';
-import { purchaseTimeText } from '@/purchase/history/historyTexts';
+import { purchaseTimeText } from '@/data/historyTexts';
 import { keyboardFocus as defaultFocus } from '@/platform/keyboardFocus';
 import type { KeyboardFocus } from '@/platform/keyboardFocus/types';
 import { linkOpener as defaultLinkOpener } from '@/platform/linkOpener';
 import type { LinkOpener } from '@/platform/linkOpener/types';
 import { packageInfo as defaultPackageInfo } from '@/platform/packageInfo';
-import {
-  boughtWith,
-  type DeviceEsim,
-  DeviceEsims,
-  visibleDeviceEsims,
-} from '@/purchase/DeviceEsims';
+import { boughtWith, type DeviceEsim, DeviceEsims, visibleDeviceEsims } from '@/data/DeviceEsims';
 import type { PackageInfo } from '@/platform/packageInfo/types';
 import { BackgroundPicture } from '@/ui/elements/BackgroundPicture';
 import { ConfirmDialog } from '@/ui/elements/ConfirmDialog';

@@ -1,10 +1,10 @@
-import { bundlePayloadJson } from '@/catalogue/catalogueTestSupport';
+import { bundlePayloadJson } from '@/data/catalogueTestSupport';
 import {
   type Bundle,
   bundleFromPayload,
   bundlePayloadFromJson,
   type Location,
-} from '@/catalogue/records';
+} from '@/data/catalogueRecords';
 
 import { restoredCheckout } from './CheckoutRoute';
 

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { CatalogueStore } from '@/catalogue/CatalogueStore';
+import { CatalogueStore } from '@/data/CatalogueStore';
 import { services } from '@/core/ServiceRegistry';
 import { CheckoutScreen } from '@/purchase/checkout/CheckoutScreen';
-import { DeviceEsims } from '@/purchase/DeviceEsims';
+import { DeviceEsims } from '@/data/DeviceEsims';
 import { heldEsims } from '@/purchase/topUp/heldEsims';
 import { TopUpPlansScreen } from '@/purchase/topUp/TopUpPlansScreen';
 import type { CheckoutAddress, CheckoutExtras, TopUpEsim } from '@/ui/routes/routeTable';

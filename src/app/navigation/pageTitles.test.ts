@@ -1,4 +1,4 @@
-import type { Bundle, Location } from '@/catalogue/records';
+import type { Bundle, Location } from '@/data/catalogueRecords';
 import { en } from '@/l10n/en';
 import { ro } from '@/l10n/ro';
 import type { RouteName } from '@/ui/routes/routeTable';

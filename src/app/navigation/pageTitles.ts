@@ -1,6 +1,6 @@
-import { CatalogueStore } from '@/catalogue/CatalogueStore';
-import type { Location } from '@/catalogue/records';
-import { displayName } from '@/catalogue/search/placeNames';
+import { CatalogueStore } from '@/data/CatalogueStore';
+import type { Location } from '@/data/catalogueRecords';
+import { displayName } from '@/data/placeNames';
 import { services } from '@/core/ServiceRegistry';
 import type { Language } from '@/l10n/AppLocalizations';
 import type { Messages } from '@/l10n/en';

@@ -2,8 +2,8 @@ import { Text } from 'react-native';
 
 import { fontFamilies, spacing } from '@/ui/theme/theme';
 import { themedStyles } from '@/ui/theme/useTheme';
-import type { Location } from '@/catalogue/records';
-import { displayName } from '@/catalogue/search/placeNames';
+import type { Location } from '@/data/catalogueRecords';
+import { displayName } from '@/data/placeNames';
 import { useLanguage, useTexts } from '@/l10n/useTexts';
 
 /** Above the plans of a destination that has none of its own: whose plans these are. */

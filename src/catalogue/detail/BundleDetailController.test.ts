@@ -5,8 +5,8 @@ import {
   region,
   roamingAnswer,
   settle,
-} from '@/catalogue/bundles/testSupport';
-import type { BundleDetail } from '@/catalogue/records';
+} from '@/data/catalogueFixtures';
+import type { BundleDetail } from '@/data/catalogueRecords';
 import { type Result, success } from '@/core/Result';
 
 import { BundleDetailController, detailRowsOf } from './BundleDetailController';

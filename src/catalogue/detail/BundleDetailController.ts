@@ -1,5 +1,5 @@
-import type { BrowsingCatalogue } from '@/catalogue/bundles/BrowsingCatalogue';
-import { ESimBundleErrorsList } from '@/catalogue/bundles/ESimBundleErrorsList';
+import type { BrowsingCatalogue } from '@/data/BrowsingCatalogue';
+import { ESimBundleErrorsList } from '@/ui/bundles/ESimBundleErrorsList';
 import { StateHolder } from '@/core/StateHolder';
 import {
   type Bundle,
@@ -7,7 +7,7 @@ import {
   locationFromRoamingCountry,
   type RoamingLocation,
   sortedByName,
-} from '@/catalogue/records';
+} from '@/data/catalogueRecords';
 
 export type BundleDetailLoading = { readonly kind: 'BundleDetailLoading' };
 export type BundleDetailLoaded = {

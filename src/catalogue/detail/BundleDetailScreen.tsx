@@ -9,19 +9,19 @@ import { services } from '@/core/ServiceRegistry';
 import { settings } from '@/core/settings';
 import { fontFamilies, spacing } from '@/ui/theme/theme';
 import { themedStyles } from '@/ui/theme/useTheme';
-import type { BrowsingCatalogue } from '@/catalogue/bundles/BrowsingCatalogue';
-import { descriptionBullets } from '@/catalogue/bundles/bundleTexts';
-import { DestinationFrame } from '@/catalogue/bundles/DestinationFrame';
-import { ErrorView, errorMessage } from '@/catalogue/bundles/ErrorView';
-import { LoadingView } from '@/catalogue/bundles/LoadingView';
+import type { BrowsingCatalogue } from '@/data/BrowsingCatalogue';
+import { descriptionBullets } from '@/ui/bundles/bundleTexts';
+import { DestinationFrame } from '@/ui/destination/DestinationFrame';
+import { ErrorView, errorMessage } from '@/ui/bundles/ErrorView';
+import { LoadingView } from '@/ui/bundles/LoadingView';
 import { useHolderState } from '@/ui/useHolderState';
-import { CatalogueStore } from '@/catalogue/CatalogueStore';
-import { LocationPicture } from '@/catalogue/header/LocationPicture';
-import { type Bundle, dataLabel, type RoamingLocation } from '@/catalogue/records';
+import { CatalogueStore } from '@/data/CatalogueStore';
+import { LocationPicture } from '@/ui/destination/LocationPicture';
+import { type Bundle, dataLabel, type RoamingLocation } from '@/data/catalogueRecords';
 import { EmphasisText } from '@/l10n/EmphasisText';
 import type { Messages } from '@/l10n/en';
 import { useLanguage, useTexts } from '@/l10n/useTexts';
-import { displayName, sortedForLanguage } from '@/catalogue/search/placeNames';
+import { displayName, sortedForLanguage } from '@/data/placeNames';
 
 import {
   type BundleDetailLoaded,

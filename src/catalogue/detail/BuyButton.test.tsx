@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { bundle } from '@/catalogue/bundles/testSupport';
+import { bundle } from '@/data/catalogueFixtures';
 
 import { BuyButton } from './BuyButton';
 

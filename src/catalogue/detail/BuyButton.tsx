@@ -2,10 +2,10 @@ import { Pressable, Text, View } from 'react-native';
 
 import { fontFamilies, spacing } from '@/ui/theme/theme';
 import { themedStyles, useColors } from '@/ui/theme/useTheme';
-import { AssetIcon } from '@/catalogue/bundles/AssetIcon';
-import { accentOf } from '@/catalogue/bundles/BundleCard';
-import { hasDatedPromotion, promoDateText } from '@/catalogue/bundles/bundleTexts';
-import { type Bundle, effectivePrice, priceText } from '@/catalogue/records';
+import { AssetIcon } from '@/ui/bundles/AssetIcon';
+import { accentOf } from '@/ui/bundles/BundleCard';
+import { hasDatedPromotion, promoDateText } from '@/ui/bundles/bundleTexts';
+import { type Bundle, effectivePrice, priceText } from '@/data/catalogueRecords';
 import { EmphasisText } from '@/l10n/EmphasisText';
 import { useTexts } from '@/l10n/useTexts';
 

@@ -6,12 +6,12 @@ import { useColumnSize } from '@/ui/layout/AppColumn';
 import { fontFamilies, spacing } from '@/ui/theme/theme';
 import { themedStyles, useColors } from '@/ui/theme/useTheme';
 import { Shimmer } from '@/catalogue/bundles/Shimmer';
-import { LocationPicture } from '@/catalogue/header/LocationPicture';
-import { type Location, priceText } from '@/catalogue/records';
+import { LocationPicture } from '@/ui/destination/LocationPicture';
+import { type Location, priceText } from '@/data/catalogueRecords';
 import type { Messages } from '@/l10n/en';
 import { useLanguage, useTexts } from '@/l10n/useTexts';
 import type { Language } from '@/l10n/AppLocalizations';
-import { displayName } from '@/catalogue/search/placeNames';
+import { displayName } from '@/data/placeNames';
 
 import { tileBox, tileHeightOf } from './tileBox';
 

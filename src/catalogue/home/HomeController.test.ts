@@ -1,5 +1,5 @@
-import { bundle, FakeCatalogue, location, region, settle } from '@/catalogue/bundles/testSupport';
-import type { Location } from '@/catalogue/records';
+import { bundle, FakeCatalogue, location, region, settle } from '@/data/catalogueFixtures';
+import type { Location } from '@/data/catalogueRecords';
 
 import { searchWords } from '@/catalogue/search/PlaceSearch';
 import { placeTable } from '@/catalogue/search/placeTable';

@@ -1,14 +1,9 @@
-import type { BrowsingCatalogue, CatalogueLists } from '@/catalogue/bundles/BrowsingCatalogue';
+import type { BrowsingCatalogue, CatalogueLists } from '@/data/BrowsingCatalogue';
 import { StateHolder } from '@/core/StateHolder';
-import type { Bundle, Location } from '@/catalogue/records';
+import type { Bundle, Location } from '@/data/catalogueRecords';
 import { coveringRegionOf, coveringRegions, regionPlansOf } from '@/catalogue/coverage';
 import { PlaceSearch, type PlaceTable, type TownTable } from '@/catalogue/search/PlaceSearch';
-import {
-  countryName,
-  displayName,
-  otherNames,
-  sortedForLanguage,
-} from '@/catalogue/search/placeNames';
+import { countryName, displayName, otherNames, sortedForLanguage } from '@/data/placeNames';
 import type { Language } from '@/l10n/AppLocalizations';
 import { loadRomanianPlaceNames } from '@/l10n/romanianPlaceNames';
 

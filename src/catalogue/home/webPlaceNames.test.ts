@@ -1,4 +1,4 @@
-import { bundle, FakeCatalogue, location, region, settle } from '@/catalogue/bundles/testSupport';
+import { bundle, FakeCatalogue, location, region, settle } from '@/data/catalogueFixtures';
 
 import { HomeController } from './HomeController';
 

@@ -4,10 +4,10 @@ import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
 import { themedStyles } from '@/ui/theme/useTheme';
 import { useColumnSize } from '@/ui/layout/AppColumn';
-import { LocationPicture } from '@/catalogue/header/LocationPicture';
-import type { Location } from '@/catalogue/records';
+import { LocationPicture } from '@/ui/destination/LocationPicture';
+import type { Location } from '@/data/catalogueRecords';
 import type { PlaceTable } from '@/catalogue/search/PlaceSearch';
-import { displayName, sortedForLanguage } from '@/catalogue/search/placeNames';
+import { displayName, sortedForLanguage } from '@/data/placeNames';
 import { useLanguage, useTexts } from '@/l10n/useTexts';
 
 import { CoverageSearch, loadCoverageNames } from './coverageSearch';

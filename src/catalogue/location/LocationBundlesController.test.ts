@@ -1,4 +1,4 @@
-import { bundle, FakeCatalogue, location, settle } from '@/catalogue/bundles/testSupport';
+import { bundle, FakeCatalogue, location, settle } from '@/data/catalogueFixtures';
 
 import { type DestinationState, LocationBundlesController } from './LocationBundlesController';
 

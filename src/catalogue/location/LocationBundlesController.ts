@@ -1,7 +1,7 @@
-import type { BrowsingCatalogue } from '@/catalogue/bundles/BrowsingCatalogue';
-import { ESimBundleErrorsList } from '@/catalogue/bundles/ESimBundleErrorsList';
+import type { BrowsingCatalogue } from '@/data/BrowsingCatalogue';
+import { ESimBundleErrorsList } from '@/ui/bundles/ESimBundleErrorsList';
 import { StateHolder } from '@/core/StateHolder';
-import type { Bundle, Location } from '@/catalogue/records';
+import type { Bundle, Location } from '@/data/catalogueRecords';
 import { coveredLocations, regionPlansOf } from '@/catalogue/coverage';
 
 export type DestinationLoading = { readonly kind: 'DestinationLoading' };

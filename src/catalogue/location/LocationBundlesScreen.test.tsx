@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppRouter } from '@/ui/routes/AppRouter';
 import { AppRouterProvider } from '@/ui/routes/useAppRouter';
-import { bundle, FakeCatalogue, location } from '@/catalogue/bundles/testSupport';
+import { bundle, FakeCatalogue, location } from '@/data/catalogueFixtures';
 import { MemoryAnalytics } from '@/platform/analytics/memory';
 
 import { LocationBundlesScreen } from './LocationBundlesScreen';

@@ -1,5 +1,5 @@
-import { location } from '@/catalogue/bundles/testSupport';
-import type { Location } from '@/catalogue/records';
+import { location } from '@/data/catalogueFixtures';
+import type { Location } from '@/data/catalogueRecords';
 import { placeTable } from '@/catalogue/search/placeTable';
 
 import { CoverageSearch } from './coverageSearch';

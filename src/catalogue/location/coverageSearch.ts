@@ -1,6 +1,6 @@
-import type { Location } from '@/catalogue/records';
+import type { Location } from '@/data/catalogueRecords';
 import { PlaceSearch, type PlaceTable } from '@/catalogue/search/PlaceSearch';
-import { otherNames } from '@/catalogue/search/placeNames';
+import { otherNames } from '@/data/placeNames';
 import { loadRomanianPlaceNames } from '@/l10n/romanianPlaceNames';
 
 /**

@@ -1,8 +1,8 @@
-import { location, region } from '@/catalogue/bundles/testSupport';
-import type { Location } from '@/catalogue/records';
+import { location, region } from '@/data/catalogueFixtures';
+import type { Location } from '@/data/catalogueRecords';
 
-import { editDistance, PlaceSearch } from './PlaceSearch';
-import { otherNames } from './placeNames';
+import { PlaceSearch } from './PlaceSearch';
+import { otherNames } from '@/data/placeNames';
 import { placeTable } from './placeTable';
 
 const country = (name: string, iso: string, inRegion = 'Europe') =>
@@ -160,18 +160,5 @@ describe('the search by the place table', () => {
     withTowns.addTowns({ ES: ['qwertyville'] });
     expect(names(withTowns.search('qwertyville').found)).toEqual(['Spain']);
     expect(withTowns.search('qwertyvil').found).toEqual([]);
-  });
-});
-
-describe('the edit distance', () => {
-  it.each([
-    ['japn', 'japan', 1],
-    ['jpaan', 'japan', 1],
-    ['germny', 'germany', 1],
-    ['kingdom', 'kingdom', 0],
-    ['abc', 'xyz', 2],
-    ['a', 'abcd', 2],
-  ])('%j to %j within 1 is %j', (a, b, expected) => {
-    expect(editDistance(a, b, 1)).toBe(expected);
   });
 });

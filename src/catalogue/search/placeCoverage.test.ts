@@ -1,11 +1,11 @@
-import { FakeCatalogue, settle } from '@/catalogue/bundles/testSupport';
+import { FakeCatalogue, settle } from '@/data/catalogueFixtures';
 import { HomeController } from '@/catalogue/home/HomeController';
-import type { Bundle, Location } from '@/catalogue/records';
+import type { Bundle, Location } from '@/data/catalogueRecords';
 
 import { packagedBundles, packagedLocations } from './searchTestSupport';
-import { otherNames } from './placeNames';
+import { otherNames } from '@/data/placeNames';
 import { placeTable } from './placeTable';
-import { searchKey } from './searchKey';
+import { searchKey } from '@/core/searchKey';
 import { townTable } from './townTable';
 
 const bundles = packagedBundles;

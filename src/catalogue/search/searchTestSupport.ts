@@ -8,7 +8,7 @@ import {
   type Location,
   locationEntryFromJson,
   locationFromEntry,
-} from '@/catalogue/records';
+} from '@/data/catalogueRecords';
 import type { JsonObject } from '@/core/Result';
 
 // The local backend's packaged catalogue: the destinations and plans a traveller meets. Read by

@@ -1,4 +1,4 @@
-import { FakeCatalogue, settle } from '@/catalogue/bundles/testSupport';
+import { FakeCatalogue, settle } from '@/data/catalogueFixtures';
 import { HomeController, type HomeState } from '@/catalogue/home/HomeController';
 import type { Language } from '@/l10n/AppLocalizations';
 

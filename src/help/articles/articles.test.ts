@@ -1,3 +1,5 @@
+import { historyHelp } from '@/data/historyHelp';
+import { type HistoryItem, packageStatuses } from '@/data/purchaseRecords';
 import { supportedLanguages } from '@/l10n/AppLocalizations';
 import { isRouteName, routeDefinition } from '@/ui/routes/routeTable';
 
@@ -54,6 +56,11 @@ describe('the packaged articles', () => {
         }
       }
     }
+  });
+
+  it.each(packageStatuses)('has the article the history opens for an eSIM %s', (status) => {
+    const esim = { status, iccid: '', commercialName: 'Spain 5 GB' } as HistoryItem;
+    expect(isArticleId(historyHelp(esim).articleId)).toBe(true);
   });
 
   it('writes Romanian with the comma-below letters, never the cedilla ones', () => {

@@ -1,6 +1,6 @@
-import { bundlePayloadJson } from '@/catalogue/catalogueTestSupport';
-import { bundle, location } from '@/catalogue/bundles/testSupport';
-import { bundlePayloadFromJson, type Bundle } from '@/catalogue/records';
+import { bundlePayloadJson } from '@/data/catalogueTestSupport';
+import { bundle, location } from '@/data/catalogueFixtures';
+import { bundlePayloadFromJson, type Bundle } from '@/data/catalogueRecords';
 import { ApiFailure, failure, success } from '@/core/Result';
 import { PaymentsResult } from '@/purchase/paymentRecords';
 

@@ -1,4 +1,4 @@
-import { type Bundle, bundleFromPayload, type Location } from '@/catalogue/records';
+import { type Bundle, bundleFromPayload, type Location } from '@/data/catalogueRecords';
 import { StateHolder } from '@/core/StateHolder';
 import type { TokenStore } from '@/core/TokenStore';
 import type { UserAccountService } from '@/core/UserAccountService';

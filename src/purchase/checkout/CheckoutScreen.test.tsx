@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { bundle, location } from '@/catalogue/bundles/testSupport';
-import { bundlePayloadJson } from '@/catalogue/catalogueTestSupport';
-import { type Bundle, bundlePayloadFromJson } from '@/catalogue/records';
+import { bundle, location } from '@/data/catalogueFixtures';
+import { bundlePayloadJson } from '@/data/catalogueTestSupport';
+import { type Bundle, bundlePayloadFromJson } from '@/data/catalogueRecords';
 import { success } from '@/core/Result';
 import { MemoryAnalytics } from '@/platform/analytics/memory';
 import { PaymentsResult } from '@/purchase/paymentRecords';

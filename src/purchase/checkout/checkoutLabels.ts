@@ -1,4 +1,4 @@
-import { type Bundle, effectivePrice, priceText, twoDecimalText } from '@/catalogue/records';
+import { type Bundle, effectivePrice, priceText, twoDecimalText } from '@/data/catalogueRecords';
 
 import {
   type CheckoutData,

@@ -8,7 +8,7 @@ import { useSnackBars } from '@/ui/snackBar/useSnackBars';
 import { fontFamilies, spacing } from '@/ui/theme/theme';
 import { themedStyles, useColors } from '@/ui/theme/useTheme';
 
-import { activationCode, type ESimCodeValues } from './esimCodes';
+import { activationCode, type ESimCodeValues } from '@/data/esimCodes';
 
 const copiedNoticeMs = 4000;
 

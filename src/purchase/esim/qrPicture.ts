@@ -1,4 +1,4 @@
-import { qrCodeBase64 } from '@/core/purchaseRecords';
+import { qrCodeBase64 } from '@/data/purchaseRecords';
 
 /** A QR code picture decoded from the backend's text. */
 export interface QrPicture {

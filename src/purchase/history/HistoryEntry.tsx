@@ -5,7 +5,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Messages } from '@/l10n/en';
 import { useLanguage } from '@/l10n/useTexts';
-import { registeredPlanDestination } from '@/purchase/planDestination';
+import { registeredPlanDestination } from '@/data/planDestination';
 import type { Clipboard } from '@/platform/clipboard/types';
 import { ESimCodes } from '@/purchase/esim/ESimCodes';
 import { qrPictureOf } from '@/purchase/esim/qrPicture';
@@ -25,7 +25,7 @@ import {
 } from '@/purchase/topUp/esimPackages';
 import type { EsimRef } from '@/purchase/topUp/TopUpService';
 
-import { type HistoryItem, statusText } from '@/core/purchaseRecords';
+import { type HistoryItem, statusText } from '@/data/purchaseRecords';
 import {
   awaitsInstallation,
   dataLeftText,
@@ -35,8 +35,8 @@ import {
   usedDataText,
   usedFraction,
   wholeDays,
-} from './historyTexts';
-import { historyHelp } from './historyHelp';
+} from '@/data/historyTexts';
+import { historyHelp } from '@/data/historyHelp';
 
 export interface HistoryEntryProps {
   item: HistoryItem;

@@ -1,7 +1,7 @@
 import { esimJson, transactionJson } from '@/core/testSupport';
-import { buildCatalogueStore, FakeCatalogueBackend } from '@/catalogue/catalogueTestSupport';
+import { buildCatalogueStore, FakeCatalogueBackend } from '@/data/catalogueTestSupport';
 
-import type { EsimHistoryEntry } from '@/core/purchaseRecords';
+import type { EsimHistoryEntry } from '@/data/purchaseRecords';
 
 import {
   type HistoryState,
@@ -15,7 +15,7 @@ import {
   purchaseTimeText,
   usedDataText,
   usedFraction,
-} from './historyTexts';
+} from '@/data/historyTexts';
 
 const signedIn: SessionState = { accessToken: 'jwt' };
 const guest: SessionState = { accessToken: undefined };

@@ -1,7 +1,7 @@
 import { StateHolder } from '@/core/StateHolder';
 import type { Result } from '@/core/Result';
 
-import type { HistoryItem } from '@/core/purchaseRecords';
+import type { HistoryItem } from '@/data/purchaseRecords';
 
 export type HistoryState =
   | { kind: 'HistoryLoading' }

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Success } from '@/core/Result';
 
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
-import { type DeviceEsim, DeviceEsims } from '@/purchase/DeviceEsims';
+import { type DeviceEsim, DeviceEsims } from '@/data/DeviceEsims';
 
-import type { HistoryItem } from '@/core/purchaseRecords';
+import type { HistoryItem } from '@/data/purchaseRecords';
 import type { EsimSharing } from './TransactionHistoryScreen';
 import { type HistorySource, TransactionHistoryController } from './TransactionHistoryController';
 import { TransactionHistoryScreen } from './TransactionHistoryScreen';

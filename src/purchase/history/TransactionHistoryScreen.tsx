@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CatalogueStore } from '@/catalogue/CatalogueStore';
+import { CatalogueStore } from '@/data/CatalogueStore';
 import { services } from '@/core/ServiceRegistry';
 import { TokenStore } from '@/core/TokenStore';
 import { UserAccountService } from '@/core/UserAccountService';
@@ -19,7 +19,7 @@ import { fontFamilies, spacing } from '@/ui/theme/theme';
 import { themedStyles, useColors } from '@/ui/theme/useTheme';
 import { useHolderState } from '@/ui/useHolderState';
 
-import type { HistoryItem } from '@/core/purchaseRecords';
+import type { HistoryItem } from '@/data/purchaseRecords';
 import { clipboard } from '@/platform/clipboard';
 import type { Clipboard } from '@/platform/clipboard/types';
 import { share as shareSheet } from '@/platform/share';
@@ -30,7 +30,7 @@ import {
   type DeviceEsim,
   type DeviceEsimViewer,
   visibleDeviceEsims,
-} from '@/purchase/DeviceEsims';
+} from '@/data/DeviceEsims';
 import {
   DeviceEsimsSection,
   type DeviceEsimList,
@@ -40,7 +40,7 @@ import {
 import { RunningLowBanner } from '@/purchase/topUp/RunningLowBanner';
 
 import { HistoryEntry } from './HistoryEntry';
-import { lastUpdatedText } from './historyTexts';
+import { lastUpdatedText } from '@/data/historyTexts';
 import { type HistoryState, TransactionHistoryController } from './TransactionHistoryController';
 
 /** What a history entry does with its eSIM: share the QR picture, copy a text. */

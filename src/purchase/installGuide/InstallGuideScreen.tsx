@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { CatalogueStore } from '@/catalogue/CatalogueStore';
+import { CatalogueStore } from '@/data/CatalogueStore';
 import { services } from '@/core/ServiceRegistry';
 import { TokenStore } from '@/core/TokenStore';
 import { UserAccountService } from '@/core/UserAccountService';
@@ -16,14 +16,14 @@ import { linkOpener as deviceLinkOpener } from '@/platform/linkOpener';
 import type { LinkOpener } from '@/platform/linkOpener/types';
 import { networkSettings as deviceNetworkSettings } from '@/platform/networkSettings';
 import type { NetworkSettings } from '@/platform/networkSettings/types';
-import { activationCode } from '@/purchase/esim/esimCodes';
+import { activationCode } from '@/data/esimCodes';
 import { CopyRow } from '@/purchase/esim/ESimCodes';
 import { qrFileName } from '@/purchase/esim/qrPicture';
 import { QrSection } from '@/purchase/esim/QrPicture';
-import { iccidEnding } from '@/help/helpSupport';
-import { DeviceEsims, visibleDeviceEsims } from '@/purchase/DeviceEsims';
-import { purchaseTimeText } from '@/purchase/history/historyTexts';
-import type { PackageStatus } from '@/core/purchaseRecords';
+import { iccidEnding } from '@/data/helpSupport';
+import { DeviceEsims, visibleDeviceEsims } from '@/data/DeviceEsims';
+import { purchaseTimeText } from '@/data/historyTexts';
+import type { PackageStatus } from '@/data/purchaseRecords';
 import { AppBar } from '@/ui/elements/AppBar';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import { appColumnMaxWidth, useColumnSize } from '@/ui/layout/AppColumn';

@@ -1,12 +1,12 @@
 import { esimJson, transactionJson } from '@/core/testSupport';
 import { ApiFailure, Failure, Success } from '@/core/Result';
-import type { DeviceEsim } from '@/purchase/DeviceEsims';
+import type { DeviceEsim } from '@/data/DeviceEsims';
 import {
   esimHistoryEntryFromJson,
   type EsimHistoryEntry,
   historyItemOf,
   type HistoryItem,
-} from '@/core/purchaseRecords';
+} from '@/data/purchaseRecords';
 
 import { type RunningLowDeps, RunningLowWatch } from './RunningLowWatch';
 

@@ -1,6 +1,6 @@
 import { StateHolder } from '@/core/StateHolder';
-import type { DeviceEsim } from '@/purchase/DeviceEsims';
-import { historyItemOf, type HistoryItem, packageStatusFromText } from '@/core/purchaseRecords';
+import type { DeviceEsim } from '@/data/DeviceEsims';
+import { historyItemOf, type HistoryItem, packageStatusFromText } from '@/data/purchaseRecords';
 
 import { type EsimPackage, runningLowOf, shortPackageName } from './esimPackages';
 import { heldEsims } from './heldEsims';

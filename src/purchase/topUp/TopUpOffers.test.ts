@@ -1,5 +1,5 @@
-import { bundlePayloadJson } from '@/catalogue/catalogueTestSupport';
-import { bundlePayloadFromJson } from '@/catalogue/records';
+import { bundlePayloadJson } from '@/data/catalogueTestSupport';
+import { bundlePayloadFromJson } from '@/data/catalogueRecords';
 import { ApiFailure, Failure, Success } from '@/core/Result';
 
 import { TopUpOffers } from './TopUpOffers';

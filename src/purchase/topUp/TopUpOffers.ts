@@ -1,4 +1,4 @@
-import { type Bundle, bundleFromPayload } from '@/catalogue/records';
+import { type Bundle, bundleFromPayload } from '@/data/catalogueRecords';
 
 import type { EsimRef, TopUpService } from './TopUpService';
 

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Text } from 'react-native';
 
-import { BundleList } from '@/catalogue/bundles/BundleList';
-import { DestinationFrame } from '@/catalogue/bundles/DestinationFrame';
-import { ErrorView } from '@/catalogue/bundles/ErrorView';
-import { LoadingView } from '@/catalogue/bundles/LoadingView';
-import { CatalogueStore } from '@/catalogue/CatalogueStore';
-import type { Bundle, Location } from '@/catalogue/records';
-import { displayName } from '@/catalogue/search/placeNames';
+import { BundleList } from '@/ui/bundles/BundleList';
+import { DestinationFrame } from '@/ui/destination/DestinationFrame';
+import { ErrorView } from '@/ui/bundles/ErrorView';
+import { LoadingView } from '@/ui/bundles/LoadingView';
+import { CatalogueStore } from '@/data/CatalogueStore';
+import type { Bundle, Location } from '@/data/catalogueRecords';
+import { displayName } from '@/data/placeNames';
 import { services } from '@/core/ServiceRegistry';
 import { useLanguage, useTexts } from '@/l10n/useTexts';
-import { DeviceEsims } from '@/purchase/DeviceEsims';
+import { DeviceEsims } from '@/data/DeviceEsims';
 import type { TopUpEsim, TopUpExtras } from '@/ui/routes/routeTable';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { fontFamilies, spacing } from '@/ui/theme/theme';

@@ -1,8 +1,8 @@
-import { bundlePayloadFromJson, type BundlePayload } from '@/catalogue/records';
+import { bundlePayloadFromJson, type BundlePayload } from '@/data/catalogueRecords';
 import { ApiClient } from '@/core/ApiClient';
 import { EsimEndpoint, EsimRequest } from '@/core/ApiRequest';
 import { decodeList, decodeObject, type Result } from '@/core/Result';
-import { esimHistoryEntryFromJson, type EsimHistoryEntry } from '@/core/purchaseRecords';
+import { esimHistoryEntryFromJson, type EsimHistoryEntry } from '@/data/purchaseRecords';
 
 /**
  * An eSIM the traveller holds: the account's own, or one bought as a guest on this device,

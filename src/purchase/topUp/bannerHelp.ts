@@ -1,5 +1,5 @@
-import { iccidEnding } from '@/help/helpSupport';
-import type { HelpArticleParams } from '@/ui/routes/routeTable';
+import { iccidEnding } from '@/data/helpSupport';
+import type { HelpArticleParams } from '@/data/helpSupport';
 
 import type { RunningLowWarning } from './RunningLowWatch';
 

@@ -1,4 +1,4 @@
-import type { PackageStatus } from '@/core/purchaseRecords';
+import type { PackageStatus } from '@/data/purchaseRecords';
 
 import {
   canTopUp,

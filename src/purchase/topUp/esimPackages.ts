@@ -1,4 +1,4 @@
-import type { HistoryItem, PackageStatus } from '@/core/purchaseRecords';
+import type { HistoryItem, PackageStatus } from '@/data/purchaseRecords';
 
 /** What a package of an eSIM needs to be counted. */
 export type EsimPackage = Pick<

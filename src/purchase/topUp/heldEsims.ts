@@ -1,6 +1,6 @@
-import type { Bundle, Location } from '@/catalogue/records';
-import type { DeviceEsim } from '@/purchase/DeviceEsims';
-import type { HistoryItem } from '@/core/purchaseRecords';
+import type { Bundle, Location } from '@/data/catalogueRecords';
+import type { DeviceEsim } from '@/data/DeviceEsims';
+import type { HistoryItem } from '@/data/purchaseRecords';
 
 import type { EsimRef } from './TopUpService';
 

@@ -1,4 +1,5 @@
-import type { Bundle, Location } from '@/catalogue/records';
+import type { Bundle, Location } from '@/data/catalogueRecords';
+import type { HelpArticleParams, HelpEsimFacts } from '@/data/helpSupport';
 
 /** The eSIM a top-up adds data to: the account's, or one bought as a guest on this device. */
 export interface TopUpEsim {
@@ -42,27 +43,6 @@ export interface InstallGuideEsim {
 /** Extras of the install guide: without an eSIM (opened by its address) it shows the steps only. */
 export interface InstallGuideExtras {
   esim?: InstallGuideEsim;
-}
-
-/**
- * What a help article opened from an eSIM knows of it. Only the last digits of the ICCID travel:
- * the article and the support e-mail never need its codes.
- */
-export interface HelpEsimFacts {
-  plan?: string;
-  destination?: string;
-  /** Days of validity, for an eSIM not activated yet. */
-  validityDays?: number;
-  /** Days left, for an active eSIM. */
-  daysLeft?: number;
-  paymentId?: string;
-  iccidEnding?: string;
-}
-
-/** A help article by its id, with the eSIM it was opened for, if any. */
-export interface HelpArticleParams {
-  articleId: string;
-  esim?: HelpEsimFacts;
 }
 
 /** Every route by name, with what it is opened with (path parameters and extras). */
