@@ -72,7 +72,7 @@ const takenFromOtherFeatures = {
     help: ['helpSupport'],
   },
   // The help search spells like the destination search.
-  help: { catalogue: ['search/PlaceSearch', 'search/searchKey'] },
+  help: { catalogue: ['search/editDistance', 'search/searchKey'] },
 };
 
 function featureLayer(feature) {

@@ -26,6 +26,10 @@ export type TwinContracts = [
     typeof import('@/catalogue/bundles/Shimmer.web')
   >,
   Fits<
+    typeof import('@/catalogue/search/loadPlaceSearch'),
+    typeof import('@/catalogue/search/loadPlaceSearch.web')
+  >,
+  Fits<
     typeof import('@/catalogue/header/packagedPictures'),
     typeof import('@/catalogue/header/packagedPictures.web')
   >,

@@ -1,4 +1,4 @@
-import { editDistance } from '@/catalogue/search/PlaceSearch';
+import { editDistance } from '@/catalogue/search/editDistance';
 import { searchKey } from '@/catalogue/search/searchKey';
 
 import { type ArticleId, articleIds, type ArticleText, type ArticleTexts } from './articles/model';

@@ -1,10 +1,10 @@
 import { bundle, FakeCatalogue, location, region, settle } from '@/catalogue/bundles/testSupport';
 import type { Location } from '@/catalogue/records';
 
-import { searchWords } from '@/catalogue/search/PlaceSearch';
+import { searchWords } from '@/catalogue/search/searchKey';
 import { placeTable } from '@/catalogue/search/placeTable';
 
-import { HomeController, type HomeState } from './HomeController';
+import { HomeController, type HomeOptions, type HomeState } from './HomeController';
 
 const europe = region('Europe');
 const asia = region('Asia');
@@ -382,11 +382,16 @@ describe('HomeController with the place names', () => {
     });
   });
 
-  it('searches by names alone when the place names cannot be loaded', async () => {
+  const offline = () => Promise.reject(new Error('offline'));
+  it.each([
+    ['the place names', { loadPlaceTable: offline }],
+    [
+      'the search’s code with them',
+      { loadPlaceTable: offline, loadPlaceSearch: offline } as HomeOptions,
+    ],
+  ])('searches by names alone when %s cannot be loaded', async (_case, options) => {
     const catalogue = new FakeCatalogue({ locations: withPlaces, bundles });
-    const controller = new HomeController(catalogue, () => 'RO', {
-      loadPlaceTable: () => Promise.reject(new Error('offline')),
-    });
+    const controller = new HomeController(catalogue, () => 'RO', options);
     controller.attach();
     await settle();
     controller.search('u');

@@ -1,7 +1,7 @@
 import { location, region } from '@/catalogue/bundles/testSupport';
 import type { Location } from '@/catalogue/records';
 
-import { editDistance, PlaceSearch } from './PlaceSearch';
+import { PlaceSearch } from './PlaceSearch';
 import { otherNames } from './placeNames';
 import { placeTable } from './placeTable';
 
@@ -160,18 +160,5 @@ describe('the search by the place table', () => {
     withTowns.addTowns({ ES: ['qwertyville'] });
     expect(names(withTowns.search('qwertyville').found)).toEqual(['Spain']);
     expect(withTowns.search('qwertyvil').found).toEqual([]);
-  });
-});
-
-describe('the edit distance', () => {
-  it.each([
-    ['japn', 'japan', 1],
-    ['jpaan', 'japan', 1],
-    ['germny', 'germany', 1],
-    ['kingdom', 'kingdom', 0],
-    ['abc', 'xyz', 2],
-    ['a', 'abcd', 2],
-  ])('%j to %j within 1 is %j', (a, b, expected) => {
-    expect(editDistance(a, b, 1)).toBe(expected);
   });
 });
