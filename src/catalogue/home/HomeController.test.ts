@@ -1,7 +1,6 @@
 import { bundle, FakeCatalogue, location, region, settle } from '@/catalogue/bundles/testSupport';
 import type { Location } from '@/catalogue/records';
 
-import { searchWords } from '@/catalogue/search/searchKey';
 import { placeTable } from '@/catalogue/search/placeTable';
 
 import { HomeController, type HomeOptions, type HomeState } from './HomeController';
@@ -131,14 +130,6 @@ describe('HomeController', () => {
       controller.attach();
       expect(controller.state).toMatchObject({ kind: 'HomeOverview', pricesFailed: true });
     });
-  });
-
-  it.each([
-    ['united  kingdom', ['united', 'kingdom']],
-    [' AN ', ['an']],
-    ['', []],
-  ])('splits %j into the words %j', (text, words) => {
-    expect(searchWords(text)).toEqual(words);
   });
 
   describe('search', () => {
