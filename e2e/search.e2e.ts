@@ -92,6 +92,21 @@ describe('finding a destination by the name a traveller types', () => {
       await app.checkAccessibility('a place without plans');
     });
   });
+
+  it('finds destinations by their names when the search’s script cannot be fetched', async () => {
+    await withApp({}, async (app) => {
+      let refused = 0;
+      await app.page.route('**/placeSearchKit-*.js', (route) => {
+        refused += 1;
+        return route.abort();
+      });
+      await typeQuery(app, 'united');
+      await app.page.getByText('United States', { exact: true }).waitFor();
+      const shown = await tileNames(app);
+      assert.ok(shown.includes('United Kingdom'), `shown: ${shown.join(', ')}`);
+      assert.ok(refused > 0, 'the search never asked for its script');
+    });
+  });
 });
 
 describe('places, islands and names of several countries', () => {

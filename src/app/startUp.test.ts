@@ -1,5 +1,10 @@
 import { CatalogueStore } from '@/data/CatalogueStore';
 import { TokenStore } from '@/core/TokenStore';
+import { DeviceEsims } from '@/data/DeviceEsims';
+import { registerTopUp } from '@/purchase/topUp/registerTopUp';
+import { RunningLowWatch } from '@/purchase/topUp/RunningLowWatch';
+import { TopUpOffers } from '@/purchase/topUp/TopUpOffers';
+import { TopUpService } from '@/purchase/topUp/TopUpService';
 import { UserAccountService } from '@/core/UserAccountService';
 import { MemoryAnalytics } from '@/platform/analytics/memory';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
@@ -89,13 +94,30 @@ describe('start-up sequence', () => {
       'eager UserAccountService',
       'lazy PurchaseService',
       'lazy VoucherService',
-      'lazy TopUpService',
-      'lazy TopUpOffers',
       'eager UserAgentProvider',
       'eager CatalogueStore',
       'lazy DeviceEsims',
-      'lazy RunningLowWatch',
+      'eager TopUpDeps',
     ]);
+  });
+
+  it('leaves the top-up services to the eSIM pages’ code, which registers them once', async () => {
+    const registry = new ServiceRegistry();
+    await startUp(platform({}), { registry });
+    expect(registry.isRegistered(TopUpService)).toBe(false);
+    registerTopUp(registry);
+    registerTopUp(registry);
+    expect(registry.lookup(TopUpOffers)).toBeInstanceOf(TopUpOffers);
+    // Signed out, the watch looks at the eSIMs this device keeps.
+    const read = jest.spyOn(registry.lookup(DeviceEsims), 'read');
+    await registry.lookup(RunningLowWatch).check();
+    expect(read).toHaveBeenCalled();
+  });
+
+  it('registers no top-up service in a registry start-up did not fill', () => {
+    const registry = new ServiceRegistry();
+    registerTopUp(registry);
+    expect(registry.isRegistered(TopUpService)).toBe(false);
   });
 
   it.each([

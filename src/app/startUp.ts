@@ -13,9 +13,7 @@ import { LanguageStore } from '@/l10n/LanguageStore';
 import { DeviceEsims, deviceEsimsBoxName } from '@/data/DeviceEsims';
 import { accountOwner, guestOwner } from '@/purchase/KeptPurchases';
 import { PaymentService } from '@/purchase/PaymentService';
-import { RunningLowWatch } from '@/purchase/topUp/RunningLowWatch';
-import { TopUpOffers } from '@/purchase/topUp/TopUpOffers';
-import { TopUpService } from '@/purchase/topUp/TopUpService';
+import { TopUpDeps } from '@/purchase/topUp/TopUpDeps';
 import { PurchaseService } from '@/purchase/PurchaseService';
 import { VoucherService } from '@/purchase/VoucherService';
 
@@ -144,8 +142,6 @@ export async function startUp(
     () => new PurchaseService(apiDeps, () => chooseLanguage(platform.locale.preferredLocales())),
   );
   registry.registerFactory(VoucherService, () => new VoucherService(apiDeps));
-  registry.registerFactory(TopUpService, () => new TopUpService(apiDeps));
-  registry.registerFactory(TopUpOffers, () => new TopUpOffers(registry.lookup(TopUpService)));
   const userAgent = new UserAgentProvider();
   userAgent.fill(platform.packageInfo, platform.deviceInfo);
   registry.registerInstance(UserAgentProvider, userAgent);
@@ -163,16 +159,17 @@ export async function startUp(
     DeviceEsims,
     () => new DeviceEsims(() => boxStorage.openBox(deviceEsimsBoxName)),
   );
-  registry.registerFactory(
-    RunningLowWatch,
-    () =>
-      new RunningLowWatch({
-        history: catalogueStore,
-        signedIn: () => registry.lookup(TokenStore).accessToken !== undefined,
-        device: registry.lookup(DeviceEsims),
-        service: registry.lookup(TopUpService),
-        preferences,
-      }),
+  // The top-up services and the running-low watch come with the eSIM pages' code, which
+  // registers them from these when it is loaded (after start in the browser).
+  registry.registerInstance(
+    TopUpDeps,
+    new TopUpDeps({
+      api: apiDeps,
+      history: catalogueStore,
+      signedIn: () => registry.lookup(TokenStore).accessToken !== undefined,
+      device: () => registry.lookup(DeviceEsims),
+      preferences,
+    }),
   );
   // Whoever signs in next on this device must not be shown the eSIMs of the one who left.
   registry.lookup(UserAccountService).onSessionEnded(() => catalogueStore.clearHistory());

@@ -23,6 +23,10 @@ export type TwinContracts = [
     typeof import('@/catalogue/bundles/Shimmer.web')
   >,
   Fits<
+    typeof import('@/catalogue/search/loadPlaceSearch'),
+    typeof import('@/catalogue/search/loadPlaceSearch.web')
+  >,
+  Fits<
     typeof import('@/ui/destination/packagedPictures'),
     typeof import('@/ui/destination/packagedPictures.web')
   >,

@@ -21,3 +21,11 @@ export function searchKey(text: string): string {
     .replace(separators, ' ')
     .trim();
 }
+
+/** The lower-cased words of a search text: split at single spaces, empty pieces dropped. */
+export function searchWords(text: string): string[] {
+  return text
+    .toLowerCase()
+    .split(' ')
+    .filter((word) => word.length > 0);
+}

@@ -4,10 +4,14 @@ import { CatalogueStore } from '@/data/CatalogueStore';
 import { services } from '@/core/ServiceRegistry';
 import { CheckoutScreen } from '@/purchase/checkout/CheckoutScreen';
 import { DeviceEsims } from '@/data/DeviceEsims';
-import { heldEsims } from '@/purchase/topUp/heldEsims';
-import { TopUpPlansScreen } from '@/purchase/topUp/TopUpPlansScreen';
+import { loadEsimPages } from '@/purchase/loadEsimPages';
 import type { CheckoutAddress, CheckoutExtras, TopUpEsim } from '@/ui/routes/routeTable';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
+
+import { lazyScreen } from './lazyScreen';
+
+// A top-up's plans and the eSIMs held come with the eSIM pages' script, never in the checkout's.
+const TopUpPlansScreen = lazyScreen(loadEsimPages, 'TopUpPlansScreen');
 
 /** What a checkout page opened by its address sells: the records of its ids, if known. */
 export function restoredCheckout(
@@ -72,11 +76,15 @@ function useTopUpOfAddress(iccid: string | undefined): TopUpEsim | null | undefi
     const device = services.isRegistered(DeviceEsims)
       ? services.lookup(DeviceEsims).read()
       : Promise.resolve([]);
-    void device.then((esims) => {
-      if (!live) return;
-      const history = services.lookup(CatalogueStore).history;
-      setFound(heldEsims(history, esims).find((esim) => esim.iccid === iccid) ?? null);
-    });
+    void Promise.all([device, loadEsimPages()]).then(
+      ([esims, { heldEsims }]) => {
+        if (!live) return;
+        const history = services.lookup(CatalogueStore).history;
+        setFound(heldEsims(history, esims).find((esim) => esim.iccid === iccid) ?? null);
+      },
+      // Their code could not be fetched: the plans' page says so, with "Try again".
+      () => live && setFound(null),
+    );
     return () => {
       live = false;
     };

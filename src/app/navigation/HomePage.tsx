@@ -1,9 +1,11 @@
-import { useCallback, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomeMenu } from '@/account/drawer/HomeMenu';
 import { HomeScreen } from '@/catalogue/home/HomeScreen';
-import { RunningLowBanner } from '@/purchase/topUp/RunningLowBanner';
+import { CatalogueStore } from '@/data/CatalogueStore';
+import { services } from '@/core/ServiceRegistry';
+import { loadEsimPages } from '@/purchase/loadEsimPages';
 import { deviceInfoChannel } from '@/platform/deviceInfoChannel';
 
 import { DeviceInfoChannel } from '../DeviceInfoChannel';
@@ -26,7 +28,7 @@ export function HomePage() {
       <HomeScreen
         ready={started}
         onOpenMenu={openMenu}
-        notice={started ? <RunningLowBanner /> : null}
+        notice={started ? <RunningLowNotice /> : null}
       />
       {menuOpen && <HomeMenu onClosed={closeMenu} deviceMethod={deviceMethod} />}
     </View>
@@ -36,3 +38,27 @@ export function HomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
 });
+
+/**
+ * The banner of an eSIM running low. Its code comes with the eSIM pages' script, fetched once
+ * the first catalogue download has ended, so that a slow link gives the prices first; without
+ * it (offline) there is no banner.
+ */
+function RunningLowNotice() {
+  const [Banner, setBanner] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    void services
+      .lookup(CatalogueStore)
+      .refreshSettled()
+      .then(loadEsimPages)
+      .then(
+        (pages) => live && setBanner(() => pages.RunningLowBanner),
+        () => {},
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Banner ? <Banner /> : null;
+}

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { settings } from '@/core/settings';
+import { loadEsimPages } from '@/purchase/loadEsimPages';
 import type { Messages } from '@/l10n/en';
 import { useTexts } from '@/l10n/useTexts';
 
@@ -29,8 +30,8 @@ export type RouteScreens = { [N in RouteName]: ComponentType<RouteScreenProps<N>
 // One script for the account pages (see accountScreens.ts).
 const loadAccountScreens = () => import('@/account/accountScreens');
 
-// One script for the payment status and the install guide (see esimPages.ts).
-const loadEsimPages = () => import('@/purchase/esimPages');
+// The eSIM's pages (payment status, install guide, history, top-up plans) are one script too:
+// loadEsimPages.
 
 // One script for the help centre and its articles (see helpPages.ts).
 const loadHelpPages = () => import('@/help/helpPages');
@@ -76,12 +77,9 @@ export const routeScreens: RouteScreens = {
     'landingpage/esim-compatible-phones/',
   ),
   changePasswordName: lazyScreen(loadAccountScreens, 'ChangePasswordScreen'),
-  eSimTransactionHistory: lazyScreen(
-    () => import('@/purchase/history/TransactionHistoryScreen'),
-    'TransactionHistoryScreen',
-  ),
+  eSimTransactionHistory: lazyScreen(loadEsimPages, 'TransactionHistoryScreen'),
   eSimInstallGuide: lazyScreen(loadEsimPages, 'InstallGuideScreen'),
-  eSimTopUp: lazyScreen(() => import('@/purchase/topUp/TopUpPlansScreen'), 'TopUpPlansScreen'),
+  eSimTopUp: lazyScreen(loadEsimPages, 'TopUpPlansScreen'),
   helpCentre: lazyScreen(loadHelpPages, 'HelpCentreScreen'),
   helpArticle: lazyScreen(loadHelpPages, 'HelpArticleScreen'),
 };

@@ -1,10 +1,9 @@
 import { bundle, FakeCatalogue, location, region, settle } from '@/data/catalogueFixtures';
 import type { Location } from '@/data/catalogueRecords';
 
-import { searchWords } from '@/catalogue/search/PlaceSearch';
 import { placeTable } from '@/catalogue/search/placeTable';
 
-import { HomeController, type HomeState } from './HomeController';
+import { HomeController, type HomeOptions, type HomeState } from './HomeController';
 
 const europe = region('Europe');
 const asia = region('Asia');
@@ -131,14 +130,6 @@ describe('HomeController', () => {
       controller.attach();
       expect(controller.state).toMatchObject({ kind: 'HomeOverview', pricesFailed: true });
     });
-  });
-
-  it.each([
-    ['united  kingdom', ['united', 'kingdom']],
-    [' AN ', ['an']],
-    ['', []],
-  ])('splits %j into the words %j', (text, words) => {
-    expect(searchWords(text)).toEqual(words);
   });
 
   describe('search', () => {
@@ -382,11 +373,16 @@ describe('HomeController with the place names', () => {
     });
   });
 
-  it('searches by names alone when the place names cannot be loaded', async () => {
+  const offline = () => Promise.reject(new Error('offline'));
+  it.each([
+    ['the place names', { loadPlaceTable: offline }],
+    [
+      'the search’s code with them',
+      { loadPlaceTable: offline, loadPlaceSearch: offline } as HomeOptions,
+    ],
+  ])('searches by names alone when %s cannot be loaded', async (_case, options) => {
     const catalogue = new FakeCatalogue({ locations: withPlaces, bundles });
-    const controller = new HomeController(catalogue, () => 'RO', {
-      loadPlaceTable: () => Promise.reject(new Error('offline')),
-    });
+    const controller = new HomeController(catalogue, () => 'RO', options);
     controller.attach();
     await settle();
     controller.search('u');

@@ -1,19 +1,10 @@
 import type { BrowsingCatalogue, CatalogueLists } from '@/data/BrowsingCatalogue';
 import { StateHolder } from '@/core/StateHolder';
 import type { Bundle, Location } from '@/data/catalogueRecords';
-import { coveringRegionOf, coveringRegions, regionPlansOf } from '@/catalogue/coverage';
-import { PlaceSearch, type PlaceTable, type TownTable } from '@/catalogue/search/PlaceSearch';
-import { countryName, displayName, otherNames, sortedForLanguage } from '@/data/placeNames';
+import { coveringRegionOf, regionPlansOf } from '@/catalogue/coverage';
 import type { Language } from '@/l10n/AppLocalizations';
-import { loadRomanianPlaceNames } from '@/l10n/romanianPlaceNames';
 
-/** A country the catalogue does not list, found by the search, with the regions covering it. */
-export interface PlaceCoverage {
-  readonly code: string;
-  /** Its name in the app's language. */
-  readonly name: string;
-  readonly regions: readonly Location[];
-}
+import { HomeSearch, type HomeSearchOptions, type SearchResults } from './HomeSearch';
 
 interface Base {
   /** True when the controller knew at least one bundle when the state was made. */
@@ -31,46 +22,9 @@ export type HomeOverview = Base & {
   readonly topDestinations: readonly Location[];
   readonly regions: readonly Location[];
 };
-export type HomeSearchResults = Base & {
-  readonly kind: 'HomeSearchResults';
-  readonly countries: readonly Location[];
-  readonly regions: readonly Location[];
-  /** True when the places are the best answer: they are then told before the destinations. */
-  readonly placesFirst?: boolean;
-  /** True when a region is the best answer: the regions are then shown before the countries. */
-  readonly regionsFirst?: boolean;
-  /**
-   * Destinations near a place that no plan covers, each with plans of its own: never an answer
-   * for the place itself.
-   */
-  readonly nearby?: readonly Location[];
-  /** The search text when it matched nothing (the regions are then all regions). */
-  readonly unmatchedQuery?: string;
-  /** The name shown first when everything was found through a near spelling. */
-  readonly correctedTo?: string;
-  /** Countries found that the catalogue does not list. */
-  readonly places?: readonly PlaceCoverage[];
-};
-export type AllCountriesSearchResults = Base & {
-  readonly kind: 'AllCountriesSearchResults';
-  readonly countries: readonly Location[];
-  readonly regions: readonly Location[];
-  /** True when the places are the best answer: they are then told before the destinations. */
-  readonly placesFirst?: boolean;
-  /** True when a region is the best answer: the regions are then shown before the countries. */
-  readonly regionsFirst?: boolean;
-  /**
-   * Destinations near a place that no plan covers, each with plans of its own: never an answer
-   * for the place itself.
-   */
-  readonly nearby?: readonly Location[];
-  /** The search text when it matched nothing (the regions are then all regions). */
-  readonly unmatchedQuery?: string;
-  /** The name shown first when everything was found through a near spelling. */
-  readonly correctedTo?: string;
-  /** Countries found that the catalogue does not list. */
-  readonly places?: readonly PlaceCoverage[];
-};
+export type HomeSearchResults = Base & SearchResults & { readonly kind: 'HomeSearchResults' };
+export type AllCountriesSearchResults = Base &
+  SearchResults & { readonly kind: 'AllCountriesSearchResults' };
 export type AllCountries = Base & {
   readonly kind: 'AllCountries';
   readonly countries: readonly Location[];
@@ -94,38 +48,14 @@ export type HomeState =
   | HomeLocationSelected
   | HomeUnavailable;
 
-export interface HomeOptions {
-  /** The packaged place names, loaded on the first search; without it, names alone. */
-  loadPlaceTable?: () => Promise<PlaceTable>;
-  /** The smaller towns, loaded when a search first finds nothing else; without it, none. */
-  loadTownTable?: () => Promise<TownTable>;
-  /** The language whose names the lists are sorted by; English unless told. */
-  language?: Language;
-}
+/** How the home's search loads its names and in which language it sorts. */
+export type HomeOptions = HomeSearchOptions;
 
 export class HomeController extends StateHolder<HomeState> {
-  private bundles: readonly Bundle[] = [];
-  private locations: readonly Location[] = [];
-  /** The locations in the order of the language's names. */
-  private ordered: readonly Location[] = [];
-  private finder: PlaceSearch | null = null;
-  private table: PlaceTable | null = null;
-  private tableLoad: Promise<void> = Promise.resolve();
-  /** The place names: not asked for yet, loading, loaded, failed, or none to load. */
-  private tableState: 'none' | 'loading' | 'loaded' | 'failed' | 'absent';
-  private language: Language;
-  private readonly loadPlaceTable: (() => Promise<PlaceTable>) | undefined;
-  private readonly loadTownTable: (() => Promise<TownTable>) | undefined;
-  private towns: TownTable | null = null;
-  private townLoad: Promise<void> | null = null;
+  /** The lists in the language's order and the search over them. */
+  private readonly destinations: HomeSearch;
   private topList: readonly Location[] = [];
-  private coverCache: {
-    bundles: readonly Bundle[];
-    locations: readonly Location[];
-    byCode: Map<string, readonly Location[]>;
-  } = { bundles: [], locations: [], byCode: new Map() };
   private pending: Location | null = null;
-  private query: string | null = null;
   private started = false;
   private unsubscribe: (() => void) | null = null;
   private unsubscribeRefresh: (() => void) | null = null;
@@ -140,10 +70,7 @@ export class HomeController extends StateHolder<HomeState> {
     options: HomeOptions = {},
   ) {
     super({ kind: 'HomeLoading', hasBundles: false, pricesFailed: false });
-    this.loadPlaceTable = options.loadPlaceTable;
-    this.loadTownTable = options.loadTownTable;
-    this.tableState = options.loadPlaceTable ? 'none' : 'absent';
-    this.language = options.language ?? 'en';
+    this.destinations = new HomeSearch(options, (text) => this.runSearch(text));
     this.showKnownOverview();
   }
 
@@ -154,12 +81,15 @@ export class HomeController extends StateHolder<HomeState> {
     this.unsubscribeRefresh = this.catalogue.onRefreshChange(() => this.onRefreshChange());
     if (!this.started) {
       this.started = true;
-      this.take(this.catalogue.snapshot());
+      this.destinations.take(this.catalogue.snapshot());
       void this.overview();
     } else {
       // Shown before anything was subscribed: catch up with what changed meanwhile.
       const lists = this.catalogue.snapshot();
-      if (lists.locations !== this.locations || lists.bundles !== this.bundles) {
+      if (
+        lists.locations !== this.destinations.locations ||
+        lists.bundles !== this.destinations.bundles
+      ) {
         this.onUpdate(lists);
       }
       this.onRefreshChange();
@@ -178,74 +108,33 @@ export class HomeController extends StateHolder<HomeState> {
       code.catch(() => {});
       return;
     }
-    const lists = this.catalogue.snapshot();
-    this.take(lists);
+    this.destinations.take(this.catalogue.snapshot());
     const top = this.catalogue.knownTopDestinations(code);
     if (!top) return;
     this.started = true;
     this.nextTicket();
     this.topList = top;
-    this.emit({
-      kind: 'HomeOverview',
-      topDestinations: top,
-      regions: this.ordered.filter((location) => location.isRegion),
-    });
+    this.emit({ kind: 'HomeOverview', topDestinations: top, regions: this.destinations.regions() });
   }
 
   /** The region whose plans a tile of this country shows, when it has none of its own. */
   coverOf(location: Location): Location | null {
-    return coveringRegionOf(location, this.locations);
+    return coveringRegionOf(location, this.destinations.locations);
   }
 
   /** Starts loading what the search needs, e.g. when the search field gets the focus. */
   prepareSearch(): Promise<void> {
-    const load = this.loadPlaceTable;
-    if (!load || this.tableState === 'loaded') return Promise.resolve();
-    if (this.tableState !== 'loading') {
-      this.tableState = 'loading';
-      // Without them (the code could not be fetched), the search goes on by names alone
-      // until a later focus tries again. The Romanian names come with them where the page
-      // has not fetched them yet (an English browser); the search goes on without them too.
-      const romanianNames = loadRomanianPlaceNames().catch(() => {});
-      this.tableLoad = Promise.all([load(), romanianNames]).then(
-        ([table]) => {
-          this.table = table;
-          this.finder = null;
-          this.tableState = 'loaded';
-        },
-        () => {
-          this.tableState = 'failed';
-        },
-      );
-    }
-    return this.tableLoad;
+    return this.destinations.prepare();
   }
 
-  /**
-   * Loads the smaller towns, once; a search waiting for them runs again when they are there.
-   * Without them (they could not be fetched) a later miss tries again.
-   */
+  /** Loads the smaller towns, once; a search waiting for them runs again when they are there. */
   prepareTowns(): Promise<void> {
-    const load = this.loadTownTable;
-    if (!load || this.towns) return Promise.resolve();
-    this.townLoad ??= load().then(
-      (towns) => {
-        this.towns = towns;
-        this.finder?.addTowns(towns);
-      },
-      () => {
-        this.townLoad = null;
-      },
-    );
-    return this.townLoad;
+    return this.destinations.prepareTowns();
   }
 
   /** Names and sorts the destinations in the language; shows the current view again. */
   setLanguage(language: Language): void {
-    if (language === this.language) return;
-    this.language = language;
-    this.ordered = sortedForLanguage(this.locations, language);
-    this.finder = null;
+    if (!this.destinations.setLanguage(language)) return;
     switch (this.state.kind) {
       case 'HomeOverview':
         void this.overview();
@@ -255,7 +144,7 @@ export class HomeController extends StateHolder<HomeState> {
         break;
       case 'HomeSearchResults':
       case 'AllCountriesSearchResults':
-        if (this.query !== null) this.runSearch(this.query);
+        this.searchAgain();
         break;
       default:
         break;
@@ -293,7 +182,7 @@ export class HomeController extends StateHolder<HomeState> {
     const ticket = this.nextTicket();
     try {
       const code = await this.regionCode();
-      const regions = this.ordered.filter((location) => location.isRegion);
+      const regions = this.destinations.regions();
       const top = await this.catalogue.topDestinations(code);
       if (ticket !== this.generation) return;
       this.topList = top;
@@ -306,10 +195,7 @@ export class HomeController extends StateHolder<HomeState> {
 
   private allCountries(): void {
     this.nextTicket();
-    this.emit({
-      kind: 'AllCountries',
-      countries: this.ordered.filter((location) => !location.isRegion),
-    });
+    this.emit({ kind: 'AllCountries', countries: this.destinations.countries() });
   }
 
   /** The search field's whole text after each change. */
@@ -334,136 +220,38 @@ export class HomeController extends StateHolder<HomeState> {
   }
 
   private runSearch(text: string): void {
-    this.query = text;
     const fromAllCountries =
       this.state.kind === 'AllCountries' || this.state.kind === 'AllCountriesSearchResults';
-    if (text.length === 0) {
-      if (this.state.kind === 'AllCountriesSearchResults') this.allCountries();
-      else void this.overview();
-      return;
+    const answer = this.destinations.answer(text);
+    switch (answer.kind) {
+      case 'cleared':
+        if (this.state.kind === 'AllCountriesSearchResults') this.allCountries();
+        else void this.overview();
+        break;
+      case 'waiting':
+        break;
+      case 'open':
+        this.select(answer.location);
+        break;
+      case 'found':
+        this.nextTicket();
+        this.emit({
+          kind: fromAllCountries ? 'AllCountriesSearchResults' : 'HomeSearchResults',
+          ...answer.results,
+        });
+        break;
     }
-    if (this.tableState === 'none' || this.tableState === 'loading') {
-      // A search waits for the place names, so that a name only they know is not first
-      // taken for a single other match and opened.
-      void this.prepareSearch().then(() => {
-        if (this.query === text) this.runSearch(text);
-      });
-      return;
-    }
-    if (!this.finder) {
-      this.finder = new PlaceSearch(this.ordered, this.table, otherNames);
-      if (this.towns) this.finder.addTowns(this.towns);
-    }
-    const outcome = this.finder.search(text);
-    if (
-      this.tableState === 'loaded' &&
-      !this.towns &&
-      this.loadTownTable &&
-      ((outcome.found.length === 0 && outcome.unlisted.length === 0) || outcome.nearOnly)
-    ) {
-      // Shown as found meanwhile; a town of that name, once the towns are there, comes first.
-      void this.prepareTowns().then(() => {
-        if (this.towns && this.query === text) this.runSearch(text);
-      });
-    }
-    const kind = fromAllCountries ? 'AllCountriesSearchResults' : 'HomeSearchResults';
-    const places: PlaceCoverage[] = [];
-    for (const place of outcome.unlisted) {
-      places.push({
-        code: place.code,
-        name: countryName(place.code, place.name, this.language),
-        regions: this.regionsCoveringCode(place.code),
-      });
-    }
-    if (outcome.found.length === 0) {
-      const covering = new Set(places.flatMap((place) => place.regions));
-      const finder = this.finder;
-      // A place no plan covers gets no plans as its answer: nearby destinations, told apart.
-      const nearby =
-        places.length > 0 && covering.size === 0
-          ? [...new Set(places.flatMap((place) => finder.neighboursOf(place.code)))]
-          : [];
-      this.nextTicket();
-      this.emit({
-        kind,
-        countries: [],
-        regions:
-          places.length > 0 ? [...covering] : this.ordered.filter((location) => location.isRegion),
-        ...(places.length > 0
-          ? {
-              places,
-              placesFirst: true,
-              ...(outcome.nearOnly ? { correctedTo: places[0]!.name } : {}),
-            }
-          : { unmatchedQuery: text.trim() }),
-        ...(nearby.length > 0 ? { nearby } : {}),
-      });
-      return;
-    }
-    if (outcome.plainMatches.length === 1 && outcome.found.length === 1 && places.length === 0) {
-      this.select(outcome.found[0]!);
-      return;
-    }
-    const countries: Location[] = [];
-    const found: Location[] = [];
-    for (const location of outcome.found) (location.isRegion ? found : countries).push(location);
-    // A name of several countries is answered first by the regions whose plans cover them,
-    // those covering the most first.
-    const regions = outcome.group
-      ? [...new Set([...this.regionsCovering(outcome.group.codes, countries), ...found])]
-      : found;
-    const regionsFirst = outcome.group !== null || outcome.found[0]!.isRegion;
-    this.nextTicket();
-    this.emit({
-      kind,
-      countries,
-      regions,
-      ...(regionsFirst && regions.length > 0 ? { regionsFirst: true } : {}),
-      ...(outcome.nearOnly
-        ? {
-            correctedTo: outcome.group
-              ? groupName(outcome.group.key)
-              : displayName(outcome.found[0]!, this.language),
-          }
-        : {}),
-      ...(places.length > 0
-        ? { places, ...(outcome.unlistedFirst ? { placesFirst: true } : {}) }
-        : {}),
-    });
   }
 
-  /** The regions whose plans cover any of the countries, by how many, in list order at a tie. */
-  private regionsCovering(codes: readonly string[], countries: readonly Location[]): Location[] {
-    const counts = new Map<Location, number>();
-    const count = (region: Location) => counts.set(region, (counts.get(region) ?? 0) + 1);
-    if (this.bundles.length > 0) {
-      for (const code of codes) for (const region of this.regionsCoveringCode(code)) count(region);
-    } else {
-      // Before the plans are known: the regions the countries belong to.
-      for (const country of countries) {
-        const region = regionPlansOf(country, this.locations, this.bundles)?.region;
-        if (region) count(region);
-      }
-    }
-    return [...counts].sort(([, a], [, b]) => b - a).map(([region]) => region);
-  }
-
-  /** The regions whose plans roam in a country, kept per catalogue: a search may ask often. */
-  private regionsCoveringCode(code: string): readonly Location[] {
-    if (this.coverCache.bundles !== this.bundles || this.coverCache.locations !== this.ordered) {
-      this.coverCache = { bundles: this.bundles, locations: this.ordered, byCode: new Map() };
-    }
-    const byCode = this.coverCache.byCode;
-    let regions = byCode.get(code);
-    if (!regions) {
-      regions = coveringRegions(code, this.ordered, this.bundles);
-      byCode.set(code, regions);
-    }
-    return regions;
+  /** Searches the last search text again, when there was one. */
+  private searchAgain(): void {
+    const query = this.destinations.query;
+    if (query !== null) this.runSearch(query);
   }
 
   private select(location: Location): void {
-    if (this.catalogue.isRefreshing() && this.bundles.length === 0) {
+    const { bundles, locations } = this.destinations;
+    if (this.catalogue.isRefreshing() && bundles.length === 0) {
       this.pending = location;
       const ticket = this.nextTicket();
       this.emit({ kind: 'HomeLoading' });
@@ -475,7 +263,7 @@ export class HomeController extends StateHolder<HomeState> {
       });
       return;
     }
-    if (this.bundles.length === 0 && this.catalogue.downloadFailed()) {
+    if (bundles.length === 0 && this.catalogue.downloadFailed()) {
       // Without a catalogue, "no bundles" would be false: say it could not be loaded.
       this.pending = location;
       this.fail(() => this.awaitPendingAgain());
@@ -483,7 +271,7 @@ export class HomeController extends StateHolder<HomeState> {
     }
     const list = this.catalogue.bundlesOfLocation(location);
     if (list.length === 0) {
-      const plans = regionPlansOf(location, this.locations, this.bundles);
+      const plans = regionPlansOf(location, locations, bundles);
       if (!plans) return;
       // A region plan that lists where it roams and leaves the country out does not work there.
       const covering = plans.bundles.filter(
@@ -511,19 +299,10 @@ export class HomeController extends StateHolder<HomeState> {
   }
 
   private onUpdate(lists: CatalogueLists): void {
-    this.take(lists);
+    this.destinations.take(lists);
     if (this.pending) this.select(this.pending);
-    else if (this.query !== null) this.runSearch(this.query);
+    else if (this.destinations.query !== null) this.searchAgain();
     else void this.overview();
-  }
-
-  private take(lists: CatalogueLists): void {
-    this.bundles = lists.bundles;
-    if (lists.locations !== this.locations) {
-      this.locations = lists.locations;
-      this.ordered = sortedForLanguage(lists.locations, this.language);
-      this.finder = null;
-    }
   }
 
   private fail(step: () => void): void {
@@ -549,14 +328,10 @@ export class HomeController extends StateHolder<HomeState> {
   private emit(state: DistributiveOmit<HomeState, 'hasBundles' | 'pricesFailed'>): void {
     this.publish({
       ...state,
-      hasBundles: this.bundles.length > 0,
+      hasBundles: this.destinations.bundles.length > 0,
       pricesFailed: this.pricesFailed(),
     } as HomeState);
   }
 }
-
-/** A group's name as shown for a near spelling of it: its words capitalised ("Scandinavia"). */
-const groupName = (key: string) =>
-  key.replace(/(^| )(\p{L})/gu, (_, space, letter) => space + letter.toUpperCase());
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;

@@ -32,8 +32,9 @@ import { tileGap, tileHeightOf } from './tileBox';
 import { SearchField } from './SearchField';
 import { HomeController, type HomeState } from './HomeController';
 
+// The place table comes in the forgiving search's script: the browser fetches both at once.
 const loadPlaceTable = () =>
-  import('@/catalogue/search/placeTable').then((module) => module.placeTable);
+  import('@/catalogue/search/placeSearchKit').then((module) => module.placeSearchKit.placeTable);
 const loadTownTable = () =>
   import('@/catalogue/search/townTable').then((module) => module.townTable);
 

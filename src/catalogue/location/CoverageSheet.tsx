@@ -6,11 +6,12 @@ import { themedStyles } from '@/ui/theme/useTheme';
 import { useColumnSize } from '@/ui/layout/AppColumn';
 import { LocationPicture } from '@/ui/destination/LocationPicture';
 import type { Location } from '@/data/catalogueRecords';
-import type { PlaceTable } from '@/catalogue/search/PlaceSearch';
+import { loadPlaceSearchWithNames } from '@/catalogue/search/loadPlaceSearch';
 import { displayName, sortedForLanguage } from '@/data/placeNames';
+import type { PlaceSearchKit } from '@/catalogue/search/placeSearchKit';
 import { useLanguage, useTexts } from '@/l10n/useTexts';
 
-import { CoverageSearch, loadCoverageNames } from './coverageSearch';
+import { CoverageSearch } from './coverageSearch';
 
 /** The countries a region's plans cover, searchable as the home's destinations are. */
 export function CoverageSheet(props: {
@@ -24,12 +25,12 @@ export function CoverageSheet(props: {
   const language = useLanguage();
   const { height } = useColumnSize();
   const [query, setQuery] = useState('');
-  const [table, setTable] = useState<PlaceTable | null>(null);
+  const [kit, setKit] = useState<PlaceSearchKit | null>(null);
   useEffect(() => {
     let open = true;
     // Until they arrive (or if they cannot be fetched) the countries are found by name.
-    loadCoverageNames().then(
-      (loaded) => open && setTable(loaded),
+    loadPlaceSearchWithNames().then(
+      (loaded) => open && setKit(loaded),
       () => {},
     );
     return () => {
@@ -37,8 +38,8 @@ export function CoverageSheet(props: {
     };
   }, []);
   const search = useMemo(
-    () => new CoverageSearch(sortedForLanguage(countries, language), table),
-    [countries, language, table],
+    () => new CoverageSearch(sortedForLanguage(countries, language), kit),
+    [countries, language, kit],
   );
   const shown = useMemo(() => search.matches(query), [search, query]);
   return (

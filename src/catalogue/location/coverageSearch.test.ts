@@ -1,6 +1,6 @@
 import { location } from '@/data/catalogueFixtures';
 import type { Location } from '@/data/catalogueRecords';
-import { placeTable } from '@/catalogue/search/placeTable';
+import { placeSearchKit } from '@/catalogue/search/placeSearchKit';
 
 import { CoverageSearch } from './coverageSearch';
 
@@ -21,7 +21,7 @@ const covered: Location[] = [
 const names = (list: readonly Location[]) => list.map((place) => place.name);
 
 describe('the search of a region’s covered countries', () => {
-  const search = new CoverageSearch(covered, placeTable);
+  const search = new CoverageSearch(covered, placeSearchKit);
 
   it.each([
     // Everyday names and codes, best match first.

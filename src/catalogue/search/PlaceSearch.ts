@@ -1,7 +1,7 @@
 import type { Location } from '@/data/catalogueRecords';
 
 import { editDistance } from '@/core/editDistance';
-import { searchKey } from '@/core/searchKey';
+import { searchKey, searchWords } from '@/core/searchKey';
 
 /**
  * The packaged place names (assets/search/placeNames.json). `countries` maps an ISO alpha-2
@@ -61,14 +61,6 @@ export interface SearchOutcome {
    * catalogue lists, and the plans answering it are the regions' that cover them.
    */
   readonly group: NamedGroup | null;
-}
-
-/** The lower-cased words of a search text: split at single spaces, empty pieces dropped. */
-export function searchWords(text: string): string[] {
-  return text
-    .toLowerCase()
-    .split(' ')
-    .filter((word) => word.length > 0);
 }
 
 // Places are matched by their beginning only from this many letters on: "to" would lead to
