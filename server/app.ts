@@ -8,11 +8,13 @@ import { registerAccountRoutes } from './accounts';
 import { canonicalEmail } from './addresses';
 import { AccessTokens, keyedHash } from './auth';
 import { Catalogue } from './catalogue';
+import { registerCardProviderRoutes } from './cardProvider';
 import { registerCatalogueRoutes } from './catalogueRoutes';
 import { registerJsonCompression } from './compression';
 import { limitConnectionsPerClient, proxiesOf } from './connectionLimit';
 import type { ServerContext } from './context';
 import { openStore, type Store } from './database';
+import { registerDevelopmentEsimRoutes } from './developmentEsims';
 import { registerFaultInjection } from './faults';
 import { ApiError, errorBody, requiredText } from './http';
 import {
@@ -22,11 +24,7 @@ import {
   type SendMail,
   type SmtpSettings,
 } from './mailbox';
-import {
-  registerCardProviderRoutes,
-  registerDevelopmentEsimRoutes,
-  registerPaymentRoutes,
-} from './payments';
+import { registerPaymentRoutes } from './payments';
 import { createMetrics, loggerOf, registerOperations } from './operations';
 import { registerSamplePages } from './samplePages';
 import { registerTopUpRoutes, sendUsageWarnings } from './topUps';
