@@ -24,6 +24,7 @@ import {
   type SendMail,
   type SmtpSettings,
 } from './mailbox';
+import { defaultMailQueueLimits } from './mailOutbox';
 import { registerPaymentRoutes } from './payments';
 import { createMetrics, loggerOf, registerOperations } from './operations';
 import { registerSamplePages } from './samplePages';
@@ -87,6 +88,13 @@ export type ServerOptions = {
   tls: TlsOptions | null;
   /** Real mail delivery; null sends nothing (development keeps mail in its mailbox anyway). */
   smtp: SmtpSettings | null;
+  /**
+   * How long a message an instance took from the shared outbox is held for it (renewed while
+   * it is handed over); past it, another instance sends it: the one that took it has died.
+   */
+  mailLeaseMs: number;
+  /** How often an instance looks in the outbox for mail it may send. */
+  mailPollMs: number;
   /** Base address of the links in mail ("https://tavrix.example/"); null: this server's own. */
   publicUrl: string | null;
   /**
@@ -147,6 +155,8 @@ const defaults: ServerOptions = {
   jwtSecret: null,
   tls: null,
   smtp: null,
+  mailLeaseMs: 30_000,
+  mailPollMs: 1000,
   publicUrl: null,
   webSiteUrl: null,
   supportEmail: 'support@tavrix.example',
@@ -243,19 +253,38 @@ function ownNames(listenHost: string, first: string): string[] {
   return [...new Set(names)];
 }
 
+/** How long a stop waits for the messages it is handing to the mail server. */
+const mailStopGraceMs = 1500;
+
 function mailOf(
   options: ServerOptions,
   db: Store['db'],
-): { send: SendMail; waiting: () => number } {
+  secret: string,
+): { send: SendMail; waiting: () => Promise<number>; stop: () => Promise<void> } {
   const mailbox = options.dev ? developmentMailbox(db, options.now, options.log) : null;
-  const smtp = options.smtp ? smtpTransport(options.smtp, options.log) : null;
+  const smtp = options.smtp
+    ? smtpTransport(options.smtp, options.log, {
+        db,
+        key: Buffer.from(keyedHash(secret, 'mail-outbox'), 'hex'),
+        lineOf: (address) => keyedHash(secret, `mail-line:${address}`),
+        limits: defaultMailQueueLimits,
+        leaseMs: options.mailLeaseMs,
+        pollMs: options.mailPollMs,
+        now: () => options.now().getTime(),
+        log: options.log,
+      })
+    : null;
   const send: SendMail = async (mail) => {
     const kept = mailbox ? await mailbox(mail) : false;
     if (smtp) return smtp(mail);
     if (!mailbox) options.log(`[mail] no mail transport is set: nothing was sent to ${mail.to}`);
     return kept;
   };
-  return { send, waiting: () => smtp?.waiting() ?? 0 };
+  return {
+    send,
+    waiting: async () => (smtp ? smtp.waiting() : 0),
+    stop: async () => smtp?.stop(mailStopGraceMs),
+  };
 }
 
 async function buildApp(options: ServerOptions): Promise<{
@@ -325,7 +354,7 @@ async function buildApp(options: ServerOptions): Promise<{
   let ownUrl = '';
   let ownBases = new Map<string, string>();
   const publicUrl = options.publicUrl ? options.publicUrl.replace(/\/*$/, '/') : null;
-  const mail = mailOf(options, db);
+  const mail = mailOf(options, db, secret);
   const metrics = createMetrics(store, mail.waiting);
   const ctx: ServerContext = {
     store,
@@ -452,9 +481,10 @@ async function buildApp(options: ServerOptions): Promise<{
   warnings.unref();
   return {
     app,
-    close: () => {
+    close: async () => {
       clearInterval(warnings);
-      return store.close();
+      await mail.stop();
+      await store.close();
     },
     setOwnUrls: (urls) => {
       ownUrl = urls[0]!;

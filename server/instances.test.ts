@@ -15,17 +15,30 @@ import {
 } from './testInstances';
 import { defaultThrottleSettings } from './throttle';
 import { runVoucherCommand } from './voucherCommand';
-import { startTestServer, testDatabase, uniqueEmail, type TestDatabase } from './testSupport';
+import {
+  startFakeSmtp,
+  startTestServer,
+  testDatabase,
+  uniqueEmail,
+  until,
+  type FakeSmtp,
+  type TestDatabase,
+} from './testSupport';
 
 // Several instances on one database: only the PostgreSQL pass has a database they can share.
 const onPostgres = process.env.TAVRIX_TEST_DATABASE === 'postgres';
 const describeShared = onPostgres ? describe : describe.skip;
 
-async function startInstances(database: TestDatabase, count: number): Promise<Instance[]> {
+async function startInstances(
+  database: TestDatabase,
+  count: number,
+  settings: Record<string, string> = {},
+): Promise<Instance[]> {
   const env = {
     TAVRIX_DATABASE_URL: database.url,
     TAVRIX_JWT_SECRET: 'c'.repeat(64),
     TAVRIX_DATABASE_POOL: '5',
+    ...settings,
   };
   return Promise.all(
     Array.from({ length: count }, () =>
@@ -213,6 +226,89 @@ describeShared('an instance killed under load', () => {
       paidWithoutEsim: 0,
     });
   });
+});
+
+describeShared('mail sent by several instances from one outbox', () => {
+  const leaseSeconds = 2;
+  let database: TestDatabase;
+  let smtp: FakeSmtp;
+  let instances: Instance[] = [];
+  afterEach(async () => {
+    await Promise.all(instances.map((instance) => instance.stop()));
+    await smtp.close();
+    await database.drop();
+  });
+  const start = (count: number) =>
+    startInstances(database, count, {
+      TAVRIX_SMTP_URL: smtp.url,
+      TAVRIX_MAIL_FROM: 'Tavrix <no-reply@tavrix.test>',
+      TAVRIX_MAIL_LEASE: String(leaseSeconds),
+      TAVRIX_RESET_REQUESTS_PER_CLIENT: '1000',
+      TAVRIX_SIGNUPS_PER_CLIENT: '1000',
+    });
+  /** Signs up each address and asks a reset code for it at the instances, in turn. */
+  const askCodes = async (emails: string[]) => {
+    const proxy = new Instances(instances.map((instance) => instance.url));
+    for (const email of emails) await signedUp(proxy, email);
+    for (const [i, email] of emails.entries()) {
+      const answer = await fetch(
+        `${instances[i % instances.length]!.url}api/auth/forgot-password-mobile`,
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email }),
+        },
+      ).then((response) => response.json());
+      expect(answer).toEqual({ ok: true });
+    }
+  };
+  /** How often each address was mailed, once every one was and a lease more has passed. */
+  const receivedOnce = async (emails: string[]) => {
+    const received = () => new Set(smtp.messages.flatMap((m) => m.to));
+    await until('every message', () => emails.every((e) => received().has(e)), 60_000);
+    await new Promise((resolve) => setTimeout(resolve, (leaseSeconds + 1) * 1000));
+    const times = new Map(emails.map((email) => [email, 0]));
+    for (const m of smtp.messages) for (const to of m.to) times.set(to, (times.get(to) ?? 0) + 1);
+    return [...times.values()];
+  };
+
+  it('hands each message to the mail server once, whichever instance took the request', async () => {
+    database = (await testDatabase())!;
+    smtp = await startFakeSmtp({ delayMs: 50 });
+    instances = await start(2);
+    const emails = Array.from({ length: 30 }, (_, i) => `outbox${i}@example.com`);
+    await askCodes(emails);
+    expect(await receivedOnce(emails)).toEqual(emails.map(() => 1));
+  }, 90_000);
+
+  it('sends the mail an instance took before it was killed, once, from another', async () => {
+    database = (await testDatabase())!;
+    // Slow enough that the instance dies with its messages still being handed over.
+    smtp = await startFakeSmtp({ delayMs: 3000 });
+    instances = await start(1);
+    const emails = Array.from({ length: 8 }, (_, i) => `killed${i}@example.com`);
+    await askCodes(emails);
+    const store = await openStore({ databaseUrl: database.url, dataDir: null });
+    try {
+      const taken = async () =>
+        Number(
+          (
+            await store.db
+              .selectFrom('mail_outbox')
+              .select((eb) => eb.fn.countAll().as('n'))
+              .where('sent', '=', 0)
+              .where('claimed_by', 'is not', null)
+              .executeTakeFirstOrThrow()
+          ).n,
+        );
+      while ((await taken()) === 0) await new Promise((resolve) => setTimeout(resolve, 50));
+      await instances[0]!.kill();
+    } finally {
+      await store.close();
+    }
+    instances.push(...(await start(1)));
+    expect(await receivedOnce(emails)).toEqual(emails.map(() => 1));
+  }, 90_000);
 });
 
 describe('throttles behind a proxy that spreads clients over the instances', () => {

@@ -267,5 +267,26 @@ export function migrations(engine: Engine): Record<string, Migration> {
           .execute();
       },
     },
+    // Mail for the SMTP server waits in the database, so that any instance may send it and one
+    // that dies leaves its mail to the others. The message is sealed under the server's secret
+    // and emptied once handed over; the recipient is kept as a keyed hash.
+    '0007_mail_outbox': {
+      async up(db: AnyDb) {
+        await idColumn(db, 'mail_outbox')
+          .addColumn('recipient_key', 'text', notNull)
+          .addColumn('sealed', 'text', notNull)
+          .addColumn('queued_at', 'bigint', notNull)
+          .addColumn('handed_at', 'bigint')
+          .addColumn('lease_until', 'bigint')
+          .addColumn('claimed_by', 'text')
+          .addColumn('sent', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+        const index = (name: string, columns: string[]) =>
+          db.schema.createIndex(name).ifNotExists().on('mail_outbox').columns(columns).execute();
+        await index('mail_outbox_line', ['recipient_key', 'sent', 'id']);
+        await index('mail_outbox_handed', ['recipient_key', 'handed_at']);
+        await index('mail_outbox_sent', ['sent', 'handed_at']);
+      },
+    },
   };
 }

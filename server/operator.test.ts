@@ -45,6 +45,8 @@ describe('settings', () => {
     ['TAVRIX_INSTANCES', '0'],
     ['TAVRIX_METRICS_TOKEN', 'short'],
     ['TAVRIX_LOG_LEVEL', 'verbose'],
+    ['TAVRIX_MAIL_LEASE', '0'],
+    ['TAVRIX_MAIL_LEASE', '3601'],
   ])('refuses %s=%j with a message naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`^${name} must be`));
   });
@@ -55,12 +57,14 @@ describe('settings', () => {
       TAVRIX_ACCESS_TOKEN_TTL: '60',
       TAVRIX_REFRESH_GRACE: '15',
       TAVRIX_CONNECTIONS_PER_CLIENT: '200',
+      TAVRIX_MAIL_LEASE: '30',
     });
     expect(options).toMatchObject({
       port: 0,
       accessTokenTtlSeconds: 60,
       refreshGraceSeconds: 15,
       connectionsPerClient: 200,
+      mailLeaseMs: 30_000,
     });
   });
 
