@@ -10,6 +10,12 @@ import { AccessTokens, keyedHash } from './auth';
 import { Catalogue } from './catalogue';
 import { registerCardProviderRoutes } from './cardProvider';
 import { registerCatalogueRoutes } from './catalogueRoutes';
+import {
+  catalogueVersion,
+  CatalogueVersionReader,
+  packagedCatalogueHash,
+  recordPackagedCatalogue,
+} from './catalogueVersion';
 import { registerJsonCompression } from './compression';
 import { limitConnectionsPerClient, proxiesOf } from './connectionLimit';
 import type { ServerContext } from './context';
@@ -345,6 +351,7 @@ async function buildApp(options: ServerOptions): Promise<{
   // Mail of an earlier development run is not kept where others may run the server.
   if (!options.dev) await store.db.deleteFrom('mail').execute();
   if (options.dev) await seedDevelopmentVouchers(store.db, options.now());
+  await recordPackagedCatalogue(db, packagedCatalogueHash(), options.now());
   const secret = secretOf(options);
   const clock = () => options.now().getTime();
   const throttle = options.throttle;
@@ -356,10 +363,12 @@ async function buildApp(options: ServerOptions): Promise<{
   const publicUrl = options.publicUrl ? options.publicUrl.replace(/\/*$/, '/') : null;
   const mail = mailOf(options, db, secret);
   const metrics = createMetrics(store, mail.waiting);
+  const versions = new CatalogueVersionReader(db, await catalogueVersion(db), 1000, clock);
   const ctx: ServerContext = {
     store,
     metrics,
     catalogue: Catalogue.packaged(),
+    catalogueVersion: () => versions.current(),
     tokens: new AccessTokens(secret, options.accessTokenTtlSeconds, clock),
     refreshTokenTtlSeconds: options.refreshTokenTtlSeconds,
     refreshGraceSeconds: options.refreshGraceSeconds,

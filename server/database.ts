@@ -114,6 +114,15 @@ export type Tables = {
     claimed_by: string | null;
     sent: Generated<number>;
   };
+  catalogue_version: {
+    /** Always 1: the one row. */
+    id: number;
+    /** Hash of the packaged catalogue the version was last set from. */
+    packaged: string;
+    /** The operator's bumps since. */
+    bumps: Generated<number>;
+    changed_at: string;
+  };
   vouchers: {
     code: string;
     kind: string;

@@ -288,5 +288,19 @@ export function migrations(engine: Engine): Record<string, Migration> {
         await index('mail_outbox_sent', ['sent', 'handed_at']);
       },
     },
+    // The version of the catalogue every instance tags its lists with: the packaged catalogue's
+    // hash, set at each start of a release with another one, and the operator's bumps since.
+    '0008_catalogue_version': {
+      async up(db: AnyDb) {
+        await db.schema
+          .createTable('catalogue_version')
+          .ifNotExists()
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('packaged', 'text', notNull)
+          .addColumn('bumps', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('changed_at', 'text', notNull)
+          .execute();
+      },
+    },
   };
 }
