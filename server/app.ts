@@ -42,6 +42,7 @@ import {
   defaultThrottleSettings,
   FailureThrottle,
   TooManyAttempts,
+  type ThrottleEvents,
   type ThrottleSettings,
 } from './throttle';
 import { seedDevelopmentVouchers } from './vouchers';
@@ -64,11 +65,6 @@ export type ServerOptions = {
   databaseUrl: string | null;
   /** Database connections this instance may hold (PostgreSQL). */
   databasePoolSize: number;
-  /**
-   * Instances behind one proxy: throttles count in each instance's memory, so each one allows
-   * this share of every throttle limit.
-   */
-  instances: number;
   /** Bearer token /metrics asks for; null: it answers to this machine only. */
   metricsToken: string | null;
   /** Level of the JSON request log on standard output ("info": a line per request); null: off. */
@@ -149,7 +145,6 @@ const defaults: ServerOptions = {
   dataDir: null,
   databaseUrl: null,
   databasePoolSize: 10,
-  instances: 1,
   metricsToken: null,
   logLevel: null,
   webRoot: null,
@@ -355,9 +350,14 @@ async function buildApp(options: ServerOptions): Promise<{
   const secret = secretOf(options);
   const clock = () => options.now().getTime();
   const throttle = options.throttle;
-  const share = (limit: number) => Math.max(1, Math.ceil(limit / options.instances));
-  const failures = (limit: number) =>
-    new FailureThrottle(share(limit), throttle.windowSeconds * 1000, clock);
+  const windowMs = throttle.windowSeconds * 1000;
+  const events: ThrottleEvents = {
+    db,
+    keyOf: (text) => keyedHash(secret, `throttle:${text}`),
+    now: clock,
+  };
+  const throttleOf = (name: keyof ThrottleSettings, limit: number) =>
+    new FailureThrottle(limit, windowMs, events, name);
   let ownUrl = '';
   let ownBases = new Map<string, string>();
   const publicUrl = options.publicUrl ? options.publicUrl.replace(/\/*$/, '/') : null;
@@ -379,18 +379,17 @@ async function buildApp(options: ServerOptions): Promise<{
     keyedHash: (text) => keyedHash(secret, text),
     sendMail: mail.send,
     throttles: {
-      signInByClient: failures(throttle.signInFailuresPerClient),
-      signInByAccount: new AccountFailures(
-        share(throttle.signInFailuresPerAccount),
-        throttle.windowSeconds * 1000,
-        clock,
+      signInByClient: throttleOf('signInFailuresPerClient', throttle.signInFailuresPerClient),
+      signInByAccount: new AccountFailures(throttle.signInFailuresPerAccount, windowMs, events),
+      resetByClient: throttleOf('resetFailuresPerClient', throttle.resetFailuresPerClient),
+      resetRequestsByClient: throttleOf('resetRequestsPerClient', throttle.resetRequestsPerClient),
+      resetRequestsByAddress: throttleOf(
+        'resetRequestsPerAddress',
+        throttle.resetRequestsPerAddress,
       ),
-      resetByClient: failures(throttle.resetFailuresPerClient),
-      resetRequestsByClient: failures(throttle.resetRequestsPerClient),
-      resetRequestsByAddress: failures(throttle.resetRequestsPerAddress),
-      signUpsByClient: failures(throttle.signUpsPerClient),
-      purchasesByClient: failures(throttle.purchasesPerClient),
-      vouchersByClient: failures(throttle.voucherFailuresPerClient),
+      signUpsByClient: throttleOf('signUpsPerClient', throttle.signUpsPerClient),
+      purchasesByClient: throttleOf('purchasesPerClient', throttle.purchasesPerClient),
+      vouchersByClient: throttleOf('voucherFailuresPerClient', throttle.voucherFailuresPerClient),
     },
     publicUrl: () => publicUrl ?? ownUrl,
     linkBase: (host) => publicUrl ?? ownBases.get((host ?? '').toLowerCase()) ?? ownUrl,

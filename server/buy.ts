@@ -112,15 +112,15 @@ async function checkPaidBuy(
 /** A free buy: only a voucher that makes the bundle free pays for it. Answers that voucher. */
 async function checkFreeBuy(ctx: ServerContext, buy: Buy): Promise<string> {
   const client = clientOf(buy.request);
-  ctx.throttles.purchasesByClient.check(client);
-  ctx.throttles.vouchersByClient.check(client);
-  ctx.throttles.purchasesByClient.fail(client);
+  await ctx.throttles.purchasesByClient.check(client);
+  await ctx.throttles.vouchersByClient.check(client);
+  await ctx.throttles.purchasesByClient.take(client);
   const free =
     buy.amount === 0 &&
     (await chargeableCents(ctx, ctx.store.db, buy.bundle, buy.voucherCode, buy.email)).includes(0);
   if (!free) {
     // Also a way to try codes: counted with the refused codes at apply.
-    ctx.throttles.vouchersByClient.fail(client);
+    await ctx.throttles.vouchersByClient.fail(client);
     throw new ApiError(400, 'The payment has not been confirmed.');
   }
   // The code as stored, never the text as typed, is what the receipt shows.

@@ -87,7 +87,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
 
   app.post('/api/apply-voucher-code', async (request) => {
     const client = clientOf(request);
-    ctx.throttles.vouchersByClient.check(client);
+    await ctx.throttles.vouchersByClient.check(client);
     const body = bodyOf(request);
     const code = requiredText(body, 'code', 64);
     const name = requiredText(body, 'bundle');
@@ -95,7 +95,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServerContext
     if (!bundle) throw new ApiError(400, 'This bundle is not sold.');
     const outcome = await applyVoucher(ctx.store.db, code, bundle, ctx.now(), ctx.dev);
     if (outcome.kind === 'refused') {
-      ctx.throttles.vouchersByClient.fail(client);
+      await ctx.throttles.vouchersByClient.fail(client);
       throw new ApiError(400, outcome.message);
     }
     return { data: withImageOrigin(outcome.bundle, ctx.linkBase(request.headers.host)) };

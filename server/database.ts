@@ -114,6 +114,12 @@ export type Tables = {
     claimed_by: string | null;
     sent: Generated<number>;
   };
+  throttle_events: {
+    id: Generated<number>;
+    /** Keyed hash of the throttle's name and the key it counts (a client, an address...). */
+    key: string;
+    at: number;
+  };
   catalogue_version: {
     /** Always 1: the one row. */
     id: number;

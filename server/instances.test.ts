@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { ServerOptions } from './app';
 import { Catalogue } from './catalogue';
 import { openStore } from './database';
 import {
@@ -23,6 +24,7 @@ import {
   until,
   type FakeSmtp,
   type TestDatabase,
+  type TestServer,
 } from './testSupport';
 
 // Several instances on one database: only the PostgreSQL pass has a database they can share.
@@ -312,29 +314,85 @@ describeShared('mail sent by several instances from one outbox', () => {
 });
 
 describe('throttles behind a proxy that spreads clients over the instances', () => {
-  it.each([
-    [1, 6],
-    [2, 3],
-    [4, 2],
-  ])('with %d instances, each allows its share of six sign-ups: %d', async (instances, share) => {
-    const server = await startTestServer({
-      instances,
-      throttle: { ...defaultThrottleSettings, signUpsPerClient: 6 },
-    });
-    try {
-      const statuses: number[] = [];
-      for (let i = 0; i <= share; i++) {
-        const email = uniqueEmail('share');
-        const answer = await server.post('api/auth/local/register', {
-          username: email,
-          email,
-          password: 'secret1',
-        });
-        statuses.push(answer.status);
+  /** Servers on one database, one after the other (each migrates it first, if it must). */
+  const startServers = async (
+    count: number,
+    shared: Partial<ServerOptions>,
+    signUpsPerClient: number,
+  ) => {
+    const servers: TestServer[] = [];
+    for (let i = 0; i < count; i++) {
+      servers.push(
+        await startTestServer({
+          ...shared,
+          // The throttles' keys are keyed hashes: every instance needs the same secret.
+          jwtSecret: 'd'.repeat(64),
+          throttle: { ...defaultThrottleSettings, signUpsPerClient },
+        }),
+      );
+    }
+    return servers;
+  };
+  it.each([1, 2, 3])(
+    'with %d instances on one database, allow six sign-ups of one client in all',
+    async (count) => {
+      const database = await testDatabase();
+      const shared = database
+        ? { databaseUrl: database.url }
+        : { dataDir: mkdtempSync(join(tmpdir(), 'tavrix-throttle-')) };
+      const servers = await startServers(count, shared, 6);
+      try {
+        const statuses: number[] = [];
+        for (let i = 0; i <= 6; i++) {
+          const email = uniqueEmail('share');
+          const answer = await servers[i % count]!.post('api/auth/local/register', {
+            username: email,
+            email,
+            password: 'secret1',
+          });
+          statuses.push(answer.status);
+        }
+        expect(statuses).toEqual([...Array<number>(6).fill(200), 429]);
+        // Sent at once to all of them, none gets through.
+        const atOnce = await Promise.all(
+          servers.map((server) => {
+            const email = uniqueEmail('share');
+            return server.post('api/auth/local/register', {
+              username: email,
+              email,
+              password: 'secret1',
+            });
+          }),
+        );
+        expect(atOnce.map((answer) => answer.status)).toEqual(servers.map(() => 429));
+      } finally {
+        await Promise.all(servers.map((server) => server.close()));
+        await database?.drop();
       }
-      expect(statuses).toEqual([...Array<number>(share).fill(200), 429]);
+    },
+  );
+
+  it('lets six sign-ups sent at once to three instances of a client limited to four make four', async () => {
+    const database = await testDatabase();
+    const shared = database
+      ? { databaseUrl: database.url }
+      : { dataDir: mkdtempSync(join(tmpdir(), 'tavrix-throttle-')) };
+    const servers = await startServers(3, shared, 4);
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 6 }, (_, i) => {
+          const email = uniqueEmail('rush');
+          return servers[i % 3]!.post('api/auth/local/register', {
+            username: email,
+            email,
+            password: 'secret1',
+          });
+        }),
+      );
+      expect(answers.map((answer) => answer.status).sort()).toEqual([200, 200, 200, 200, 429, 429]);
     } finally {
-      await server.close();
+      await Promise.all(servers.map((server) => server.close()));
+      await database?.drop();
     }
   });
 });

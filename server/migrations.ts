@@ -302,5 +302,27 @@ export function migrations(engine: Engine): Record<string, Migration> {
           .execute();
       },
     },
+    // The throttles count in the database, so that every instance counts every other's attempts:
+    // a row per failure (per request, for the throttles that count them all), by a keyed hash.
+    '0009_throttle_events': {
+      async up(db: AnyDb) {
+        await idColumn(db, 'throttle_events')
+          .addColumn('key', 'text', notNull)
+          .addColumn('at', 'bigint', notNull)
+          .execute();
+        await db.schema
+          .createIndex('throttle_events_key')
+          .ifNotExists()
+          .on('throttle_events')
+          .columns(['key', 'at'])
+          .execute();
+        await db.schema
+          .createIndex('throttle_events_at')
+          .ifNotExists()
+          .on('throttle_events')
+          .column('at')
+          .execute();
+      },
+    },
   };
 }

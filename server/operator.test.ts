@@ -42,7 +42,6 @@ describe('settings', () => {
     ['TAVRIX_DATABASE_URL', 'mysql://db.example/tavrix'],
     ['TAVRIX_DATABASE_URL', '/var/lib/tavrix.sqlite'],
     ['TAVRIX_DATABASE_POOL', '0'],
-    ['TAVRIX_INSTANCES', '0'],
     ['TAVRIX_METRICS_TOKEN', 'short'],
     ['TAVRIX_LOG_LEVEL', 'verbose'],
     ['TAVRIX_MAIL_LEASE', '0'],
@@ -69,25 +68,23 @@ describe('settings', () => {
   });
 
   it.each([
-    [{}, { databaseUrl: null, instances: 1, metricsToken: null, logLevel: null }],
+    [{}, { databaseUrl: null, metricsToken: null, logLevel: null }],
     [
       {
         TAVRIX_DATABASE_URL: 'postgres://tavrix@db.example/tavrix',
         TAVRIX_DATABASE_POOL: '20',
-        TAVRIX_INSTANCES: '3',
         TAVRIX_METRICS_TOKEN: 'a-metrics-token-of-the-operator',
         TAVRIX_LOG_LEVEL: 'info',
       },
       {
         databaseUrl: 'postgres://tavrix@db.example/tavrix',
         databasePoolSize: 20,
-        instances: 3,
         metricsToken: 'a-metrics-token-of-the-operator',
         logLevel: 'info',
       },
     ],
     [{ TAVRIX_LOG_LEVEL: 'off' }, { logLevel: null }],
-  ])('reads the database, instance and operations settings %j', (env, expected) => {
+  ])('reads the database and operations settings %j', (env, expected) => {
     expect(readSettings(env).options).toMatchObject(expected);
   });
 

@@ -21,11 +21,12 @@ export function registerPasswordResetRoutes(app: FastifyInstance, ctx: ServerCon
     const client = clientOf(request);
     const { resetRequestsByClient: byClient, resetRequestsByAddress: byAddress } = ctx.throttles;
     const address = ctx.canonicalEmail(email);
-    if (byClient.count(client) >= byClient.limit || byAddress.count(address) >= byAddress.limit) {
-      return { ok: true };
-    }
-    byClient.fail(client);
-    byAddress.fail(address);
+    const spent =
+      (await byClient.count(client)) >= byClient.limit ||
+      (await byAddress.count(address)) >= byAddress.limit;
+    if (spent) return { ok: true };
+    await byClient.fail(client);
+    await byAddress.fail(address);
     const user = await userByEmail(ctx, email);
     if (!user) return { ok: true };
     const code = newResetCode();
@@ -64,7 +65,7 @@ export function registerPasswordResetRoutes(app: FastifyInstance, ctx: ServerCon
   // attempts are throttled per client, and a code works once.
   app.post('/api/auth/reset-password', async (request) => {
     const client = clientOf(request);
-    ctx.throttles.resetByClient.check(client);
+    await ctx.throttles.resetByClient.check(client);
     const body = bodyOf(request);
     const code = normalizeResetCode(requiredText(body, 'code', 64));
     const password = requiredText(body, 'password');
@@ -80,7 +81,7 @@ export function registerPasswordResetRoutes(app: FastifyInstance, ctx: ServerCon
         ? await userWhere(ctx, 'id', row.user_id)
         : undefined;
     if (!user) {
-      ctx.throttles.resetByClient.fail(client);
+      await ctx.throttles.resetByClient.fail(client);
       throw new ApiError(400, 'Incorrect code provided');
     }
     return sessionOf(ctx, await setPassword(ctx, user, password, true));

@@ -53,16 +53,18 @@ export async function beginPasswordAttempt(
   ctx: ServerContext,
   request: FastifyRequest,
   account: string,
-): Promise<() => void> {
+): Promise<() => Promise<void>> {
   const { signInByClient, signInByAccount } = ctx.throttles;
   const client = clientOf(request);
-  signInByClient.check(client);
-  const attempt = signInByAccount.begin(account, client);
-  const takeBack = [signInByClient.fail(client), attempt.takeBack];
+  const byClient = await signInByClient.take(client);
+  const attempt = await signInByAccount.begin(account, client).catch(async (error: unknown) => {
+    await byClient();
+    throw error;
+  });
   if (attempt.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, attempt.delayMs));
-  return () => {
-    takeBack.forEach((undo) => undo());
-    signInByAccount.succeeded(account, client);
+  return async () => {
+    await Promise.all([byClient(), attempt.takeBack()]);
+    await signInByAccount.succeeded(account, client);
   };
 }
 

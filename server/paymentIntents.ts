@@ -22,8 +22,7 @@ export function registerPaymentIntentRoutes(app: FastifyInstance, ctx: ServerCon
   // A payment belongs to the session it was made in, or for a guest to its address.
   app.post('/api/create-esim-payment-intent', async (request) => {
     const client = clientOf(request);
-    ctx.throttles.purchasesByClient.check(client);
-    ctx.throttles.purchasesByClient.fail(client);
+    await ctx.throttles.purchasesByClient.take(client);
     const buyer = await optionalUser(ctx, request);
     const body = bodyOf(request);
     const amount = centsOf(requiredNumber(body, 'amount'));
@@ -34,12 +33,12 @@ export function registerPaymentIntentRoutes(app: FastifyInstance, ctx: ServerCon
     // A price below the list price stands on the code, so a refusal tells a guesser the code is
     // wrong: counted with the refused codes at apply.
     const onVoucher = voucher !== null && amount !== listCents(bundle);
-    if (onVoucher) ctx.throttles.vouchersByClient.check(client);
+    if (onVoucher) await ctx.throttles.vouchersByClient.check(client);
     const price = (await chargeableCents(ctx, db, bundle, voucher, email)).find(
       (p) => p === amount,
     );
     if (price === undefined) {
-      if (onVoucher) ctx.throttles.vouchersByClient.fail(client);
+      if (onVoucher) await ctx.throttles.vouchersByClient.fail(client);
       throw new ApiError(400, 'The amount does not match the price of this bundle.');
     }
     if (price === 0) throw new ApiError(400, 'A free bundle needs no payment.');

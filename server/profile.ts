@@ -20,7 +20,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext) 
     if (!(await verifyPassword(current, user.password_hash))) {
       throw new ApiError(400, 'The provided current password is invalid');
     }
-    succeeded();
+    await succeeded();
     return sessionOf(ctx, await setPassword(ctx, user, password, false));
   });
 

@@ -128,7 +128,6 @@ function databaseFromEnv(env: Environment) {
   return {
     databaseUrl: url,
     databasePoolSize: wholeNumber(env, 'TAVRIX_DATABASE_POOL', 10, { max: 100 }),
-    instances: wholeNumber(env, 'TAVRIX_INSTANCES', 1, { max: 1000 }),
     metricsToken,
     logLevel: logLevel === 'off' ? null : logLevel,
   };

@@ -32,15 +32,14 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext) {
     const succeeded = await beginPasswordAttempt(ctx, request, account);
     const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
     if (!user || !matches) throw new ApiError(400, 'Invalid identifier or password');
-    succeeded();
+    await succeeded();
     return sessionOf(ctx, user);
   });
 
   // The user name is the address: one person's address can never be another account's name.
   app.post('/api/auth/local/register', async (request) => {
     const client = clientOf(request);
-    ctx.throttles.signUpsByClient.check(client);
-    ctx.throttles.signUpsByClient.fail(client);
+    await ctx.throttles.signUpsByClient.take(client);
     const body = bodyOf(request);
     const email = requiredEmail(body);
     const password = requiredText(body, 'password');
