@@ -1,4 +1,8 @@
 // What the backend mails, and to whom: one mailbox per address, against a recording mail server.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { openStore, type Store } from './database';
 import { smtpTransport, type OutgoingMail } from './mailbox';
 import {
@@ -258,6 +262,42 @@ describe('the mail queue', () => {
     expect(Date.now() - asked).toBeLessThan(1000 + slowMs);
     const toFlooded = smtp.messages.filter((m) => m.to.includes(flooded.email));
     expect(toFlooded.length).toBeLessThanOrEqual(defaultMailQueueLimits.perRecipient);
+  });
+});
+
+describe('the mail waiting, as /metrics tells it', () => {
+  it('is the one outbox every instance on the database counts', async () => {
+    // Slow enough that the first message is still being handed over while the rest wait.
+    const smtp = await startFakeSmtp({ delayMs: 5000 });
+    const database = await testDatabase();
+    const shared = {
+      jwtSecret: 'e'.repeat(64),
+      ...(database
+        ? { databaseUrl: database.url }
+        : { dataDir: mkdtempSync(join(tmpdir(), 'tavrix-outbox-')) }),
+    };
+    const one = await startProduction(smtp, shared);
+    const two = await startProduction(smtp, shared);
+    const waitingAt = async (at: TestServer) => {
+      const text = await (await fetch(`${at.url}metrics`)).text();
+      return Number(/^tavrix_mail_queue_length (\d+)$/m.exec(text)?.[1]);
+    };
+    try {
+      const account = await signUp(one, uniqueEmail('counted'));
+      for (let i = 0; i < 5; i++) {
+        await one.post('api/auth/forgot-password-mobile', { email: account.email });
+      }
+      let seen = -1;
+      for (let tries = 0; tries < 200 && seen !== 4; tries++) {
+        seen = await waitingAt(one);
+        if (seen !== 4) await new Promise((resolve) => setTimeout(resolve, 25));
+      }
+      expect([seen, await waitingAt(two)]).toEqual([4, 4]);
+    } finally {
+      await Promise.all([one.close(), two.close()]);
+      await smtp.close();
+      await database?.drop();
+    }
   });
 });
 
