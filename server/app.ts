@@ -8,11 +8,19 @@ import { registerAccountRoutes } from './accounts';
 import { canonicalEmail } from './addresses';
 import { AccessTokens, keyedHash } from './auth';
 import { Catalogue } from './catalogue';
+import { registerCardProviderRoutes } from './cardProvider';
 import { registerCatalogueRoutes } from './catalogueRoutes';
+import {
+  catalogueVersion,
+  CatalogueVersionReader,
+  packagedCatalogueHash,
+  recordPackagedCatalogue,
+} from './catalogueVersion';
 import { registerJsonCompression } from './compression';
 import { limitConnectionsPerClient, proxiesOf } from './connectionLimit';
 import type { ServerContext } from './context';
 import { openStore, type Store } from './database';
+import { registerDevelopmentEsimRoutes } from './developmentEsims';
 import { registerFaultInjection } from './faults';
 import { ApiError, errorBody, requiredText } from './http';
 import {
@@ -22,11 +30,8 @@ import {
   type SendMail,
   type SmtpSettings,
 } from './mailbox';
-import {
-  registerCardProviderRoutes,
-  registerDevelopmentEsimRoutes,
-  registerPaymentRoutes,
-} from './payments';
+import { defaultMailQueueLimits } from './mailOutbox';
+import { registerPaymentRoutes } from './payments';
 import { createMetrics, loggerOf, registerOperations } from './operations';
 import { registerSamplePages } from './samplePages';
 import { registerTopUpRoutes, sendUsageWarnings } from './topUps';
@@ -37,6 +42,7 @@ import {
   defaultThrottleSettings,
   FailureThrottle,
   TooManyAttempts,
+  type ThrottleEvents,
   type ThrottleSettings,
 } from './throttle';
 import { seedDevelopmentVouchers } from './vouchers';
@@ -59,11 +65,6 @@ export type ServerOptions = {
   databaseUrl: string | null;
   /** Database connections this instance may hold (PostgreSQL). */
   databasePoolSize: number;
-  /**
-   * Instances behind one proxy: throttles count in each instance's memory, so each one allows
-   * this share of every throttle limit.
-   */
-  instances: number;
   /** Bearer token /metrics asks for; null: it answers to this machine only. */
   metricsToken: string | null;
   /** Level of the JSON request log on standard output ("info": a line per request); null: off. */
@@ -89,6 +90,13 @@ export type ServerOptions = {
   tls: TlsOptions | null;
   /** Real mail delivery; null sends nothing (development keeps mail in its mailbox anyway). */
   smtp: SmtpSettings | null;
+  /**
+   * How long a message an instance took from the shared outbox is held for it (renewed while
+   * it is handed over); past it, another instance sends it: the one that took it has died.
+   */
+  mailLeaseMs: number;
+  /** How often an instance looks in the outbox for mail it may send. */
+  mailPollMs: number;
   /** Base address of the links in mail ("https://tavrix.example/"); null: this server's own. */
   publicUrl: string | null;
   /**
@@ -137,7 +145,6 @@ const defaults: ServerOptions = {
   dataDir: null,
   databaseUrl: null,
   databasePoolSize: 10,
-  instances: 1,
   metricsToken: null,
   logLevel: null,
   webRoot: null,
@@ -149,6 +156,8 @@ const defaults: ServerOptions = {
   jwtSecret: null,
   tls: null,
   smtp: null,
+  mailLeaseMs: 30_000,
+  mailPollMs: 1000,
   publicUrl: null,
   webSiteUrl: null,
   supportEmail: 'support@tavrix.example',
@@ -245,19 +254,38 @@ function ownNames(listenHost: string, first: string): string[] {
   return [...new Set(names)];
 }
 
+/** How long a stop waits for the messages it is handing to the mail server. */
+const mailStopGraceMs = 1500;
+
 function mailOf(
   options: ServerOptions,
   db: Store['db'],
-): { send: SendMail; waiting: () => number } {
+  secret: string,
+): { send: SendMail; waiting: () => Promise<number>; stop: () => Promise<void> } {
   const mailbox = options.dev ? developmentMailbox(db, options.now, options.log) : null;
-  const smtp = options.smtp ? smtpTransport(options.smtp, options.log) : null;
+  const smtp = options.smtp
+    ? smtpTransport(options.smtp, options.log, {
+        db,
+        key: Buffer.from(keyedHash(secret, 'mail-outbox'), 'hex'),
+        lineOf: (address) => keyedHash(secret, `mail-line:${address}`),
+        limits: defaultMailQueueLimits,
+        leaseMs: options.mailLeaseMs,
+        pollMs: options.mailPollMs,
+        now: () => options.now().getTime(),
+        log: options.log,
+      })
+    : null;
   const send: SendMail = async (mail) => {
     const kept = mailbox ? await mailbox(mail) : false;
     if (smtp) return smtp(mail);
     if (!mailbox) options.log(`[mail] no mail transport is set: nothing was sent to ${mail.to}`);
     return kept;
   };
-  return { send, waiting: () => smtp?.waiting() ?? 0 };
+  return {
+    send,
+    waiting: async () => (smtp ? smtp.waiting() : 0),
+    stop: async () => smtp?.stop(mailStopGraceMs),
+  };
 }
 
 async function buildApp(options: ServerOptions): Promise<{
@@ -318,21 +346,29 @@ async function buildApp(options: ServerOptions): Promise<{
   // Mail of an earlier development run is not kept where others may run the server.
   if (!options.dev) await store.db.deleteFrom('mail').execute();
   if (options.dev) await seedDevelopmentVouchers(store.db, options.now());
+  await recordPackagedCatalogue(db, packagedCatalogueHash(), options.now());
   const secret = secretOf(options);
   const clock = () => options.now().getTime();
   const throttle = options.throttle;
-  const share = (limit: number) => Math.max(1, Math.ceil(limit / options.instances));
-  const failures = (limit: number) =>
-    new FailureThrottle(share(limit), throttle.windowSeconds * 1000, clock);
+  const windowMs = throttle.windowSeconds * 1000;
+  const events: ThrottleEvents = {
+    db,
+    keyOf: (text) => keyedHash(secret, `throttle:${text}`),
+    now: clock,
+  };
+  const throttleOf = (name: keyof ThrottleSettings, limit: number) =>
+    new FailureThrottle(limit, windowMs, events, name);
   let ownUrl = '';
   let ownBases = new Map<string, string>();
   const publicUrl = options.publicUrl ? options.publicUrl.replace(/\/*$/, '/') : null;
-  const mail = mailOf(options, db);
+  const mail = mailOf(options, db, secret);
   const metrics = createMetrics(store, mail.waiting);
+  const versions = new CatalogueVersionReader(db, await catalogueVersion(db), 1000, clock);
   const ctx: ServerContext = {
     store,
     metrics,
     catalogue: Catalogue.packaged(),
+    catalogueVersion: () => versions.current(),
     tokens: new AccessTokens(secret, options.accessTokenTtlSeconds, clock),
     refreshTokenTtlSeconds: options.refreshTokenTtlSeconds,
     refreshGraceSeconds: options.refreshGraceSeconds,
@@ -343,18 +379,17 @@ async function buildApp(options: ServerOptions): Promise<{
     keyedHash: (text) => keyedHash(secret, text),
     sendMail: mail.send,
     throttles: {
-      signInByClient: failures(throttle.signInFailuresPerClient),
-      signInByAccount: new AccountFailures(
-        share(throttle.signInFailuresPerAccount),
-        throttle.windowSeconds * 1000,
-        clock,
+      signInByClient: throttleOf('signInFailuresPerClient', throttle.signInFailuresPerClient),
+      signInByAccount: new AccountFailures(throttle.signInFailuresPerAccount, windowMs, events),
+      resetByClient: throttleOf('resetFailuresPerClient', throttle.resetFailuresPerClient),
+      resetRequestsByClient: throttleOf('resetRequestsPerClient', throttle.resetRequestsPerClient),
+      resetRequestsByAddress: throttleOf(
+        'resetRequestsPerAddress',
+        throttle.resetRequestsPerAddress,
       ),
-      resetByClient: failures(throttle.resetFailuresPerClient),
-      resetRequestsByClient: failures(throttle.resetRequestsPerClient),
-      resetRequestsByAddress: failures(throttle.resetRequestsPerAddress),
-      signUpsByClient: failures(throttle.signUpsPerClient),
-      purchasesByClient: failures(throttle.purchasesPerClient),
-      vouchersByClient: failures(throttle.voucherFailuresPerClient),
+      signUpsByClient: throttleOf('signUpsPerClient', throttle.signUpsPerClient),
+      purchasesByClient: throttleOf('purchasesPerClient', throttle.purchasesPerClient),
+      vouchersByClient: throttleOf('voucherFailuresPerClient', throttle.voucherFailuresPerClient),
     },
     publicUrl: () => publicUrl ?? ownUrl,
     linkBase: (host) => publicUrl ?? ownBases.get((host ?? '').toLowerCase()) ?? ownUrl,
@@ -454,9 +489,10 @@ async function buildApp(options: ServerOptions): Promise<{
   warnings.unref();
   return {
     app,
-    close: () => {
+    close: async () => {
       clearInterval(warnings);
-      return store.close();
+      await mail.stop();
+      await store.close();
     },
     setOwnUrls: (urls) => {
       ownUrl = urls[0]!;

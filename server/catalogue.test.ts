@@ -5,7 +5,9 @@ import { join } from 'node:path';
 
 import { bundlePayloadFromJson } from '@/data/catalogueRecords';
 
-import { messageOf, startTestServer, type TestServer } from './testSupport';
+import { recordPackagedCatalogue, runCatalogueCommand } from './catalogueVersion';
+import { openStore } from './database';
+import { messageOf, startTestServer, testDatabase, type TestServer } from './testSupport';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -223,5 +225,69 @@ describe('vouchers', () => {
     const answer = await apply(code);
     expect(answer.status).toBe(400);
     expect(messageOf(answer)).toBe(message);
+  });
+});
+
+describe("the catalogue's version, which every instance reads from the database", () => {
+  const lists = ['api/esim-countries?pagination[limit]=200', 'api/esim-bundles'];
+  const tagsOf = (at: TestServer) =>
+    Promise.all(lists.map(async (path) => (await at.get(path)).headers.get('etag')));
+
+  it('gives two servers on one database the same tags, and new ones on both after a bump', async () => {
+    const database = await testDatabase();
+    const shared = database
+      ? { databaseUrl: database.url }
+      : { dataDir: mkdtempSync(join(tmpdir(), 'tavrix-version-')) };
+    const options = { ...shared, publicUrl: 'https://shop.example/' };
+    const one = await startTestServer(options);
+    const two = await startTestServer(options);
+    const operator = await openStore({ databaseUrl: null, dataDir: null, ...shared });
+    try {
+      const before = await tagsOf(one);
+      expect(await tagsOf(two)).toEqual(before);
+      const [version] = await runCatalogueCommand(['version'], operator.db, new Date());
+      expect(before.every((tag) => tag!.startsWith(`W/"${version}-`))).toBe(true);
+
+      const [said] = await runCatalogueCommand(['bump'], operator.db, new Date());
+      expect(said).toBe(`The catalogue is now version ${version}.1`);
+      const changed = async (at: TestServer) => {
+        for (let tries = 0; tries < 200; tries++) {
+          const tags = await tagsOf(at);
+          if (tags.every((tag, i) => tag !== before[i])) return tags;
+          await new Promise((resolve) => setTimeout(resolve, 25));
+        }
+        throw new Error('the tags never changed');
+      };
+      const after = await changed(one);
+      expect(await changed(two)).toEqual(after);
+      // A copy of the version before is no longer current.
+      const revalidated = await fetch(two.url + lists[0]!, {
+        headers: { 'if-none-match': before[0]! },
+      });
+      expect(revalidated.status).toBe(200);
+    } finally {
+      await Promise.all([one.close(), two.close(), operator.close()]);
+      await database?.drop();
+    }
+  });
+
+  it('starts a release with another catalogue afresh, and keeps the bumps of the same one', async () => {
+    const database = await testDatabase();
+    const shared = database
+      ? { databaseUrl: database.url }
+      : { dataDir: mkdtempSync(join(tmpdir(), 'tavrix-version-')) };
+    const store = await openStore({ databaseUrl: null, dataDir: null, ...shared });
+    const version = () => runCatalogueCommand(['version'], store.db, new Date());
+    try {
+      await recordPackagedCatalogue(store.db, 'aaaa', new Date());
+      await runCatalogueCommand(['bump'], store.db, new Date());
+      await recordPackagedCatalogue(store.db, 'aaaa', new Date());
+      expect(await version()).toEqual(['aaaa.1']);
+      await recordPackagedCatalogue(store.db, 'bbbb', new Date());
+      expect(await version()).toEqual(['bbbb']);
+    } finally {
+      await store.close();
+      await database?.drop();
+    }
   });
 });

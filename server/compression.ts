@@ -96,10 +96,12 @@ export class PreparedAnswer {
   readonly etag: string;
   private readonly encoded = new Map<Encoding, Promise<Buffer>>();
 
-  constructor(value: unknown) {
+  /** `version`, when given, leads the tag: answers of another version never match. */
+  constructor(value: unknown, version = '') {
     this.body = Buffer.from(JSON.stringify(value), 'utf8');
+    const digest = createHash('sha256').update(this.body).digest('base64url').slice(0, 27);
     // Weak: the brotli, gzip and plain forms are one answer.
-    this.etag = `W/"${createHash('sha256').update(this.body).digest('base64url').slice(0, 27)}"`;
+    this.etag = `W/"${version === '' ? '' : `${version}-`}${digest}"`;
   }
 
   encodedAs(encoding: Encoding): Promise<Buffer> {
@@ -115,8 +117,8 @@ export class PreparedAnswer {
 }
 
 /**
- * Prepared answers by what they depend on, for as long as their source (the catalogue object)
- * is the one in use: a new source starts afresh. Only the last few keys are kept, since keys
+ * Prepared answers by what they depend on, for as long as their source (the catalogue of one
+ * version) is the one in use: a new source starts afresh. Only the last few keys are kept, since keys
  * come from requests.
  */
 export class AnswerCache<Source extends object> {
@@ -124,7 +126,7 @@ export class AnswerCache<Source extends object> {
 
   constructor(private readonly maxEntries = 32) {}
 
-  get(source: Source, key: string, make: () => unknown): PreparedAnswer {
+  get(source: Source, key: string, make: () => unknown, version = ''): PreparedAnswer {
     let answers = this.bySource.get(source);
     if (!answers) {
       answers = new Map();
@@ -137,7 +139,7 @@ export class AnswerCache<Source extends object> {
       answers.set(key, known);
       return known;
     }
-    const made = new PreparedAnswer(make());
+    const made = new PreparedAnswer(make(), version);
     answers.set(key, made);
     if (answers.size > this.maxEntries) answers.delete(answers.keys().next().value!);
     return made;

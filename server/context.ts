@@ -23,6 +23,8 @@ export type ServerContext = {
   store: Store;
   metrics: Metrics;
   catalogue: Catalogue;
+  /** The catalogue's version in the database, read at most once a second. */
+  catalogueVersion: () => Promise<string>;
   tokens: AccessTokens;
   refreshTokenTtlSeconds: number;
   refreshGraceSeconds: number;

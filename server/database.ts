@@ -100,6 +100,35 @@ export type Tables = {
   };
   top_up_payments: { payment_id: string; iccid: string };
   usage_warnings: { transaction_id: string; kind: string; sent_at: string };
+  mail_outbox: {
+    id: Generated<number>;
+    /** Keyed hash of the recipient's address in lower case: its line of mail. */
+    recipient_key: string;
+    /** The message, sealed; "" once it was handed to the mail server. */
+    sealed: string;
+    queued_at: number;
+    /** When an instance last took it to send (its recipient's sends within a window count). */
+    handed_at: number | null;
+    /** Until when the instance that took it may send it; past it another instance may. */
+    lease_until: number | null;
+    claimed_by: string | null;
+    sent: Generated<number>;
+  };
+  throttle_events: {
+    id: Generated<number>;
+    /** Keyed hash of the throttle's name and the key it counts (a client, an address...). */
+    key: string;
+    at: number;
+  };
+  catalogue_version: {
+    /** Always 1: the one row. */
+    id: number;
+    /** Hash of the packaged catalogue the version was last set from. */
+    packaged: string;
+    /** The operator's bumps since. */
+    bumps: Generated<number>;
+    changed_at: string;
+  };
   vouchers: {
     code: string;
     kind: string;

@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { ServerOptions } from './app';
 import { Catalogue } from './catalogue';
 import { openStore } from './database';
 import {
@@ -15,17 +16,31 @@ import {
 } from './testInstances';
 import { defaultThrottleSettings } from './throttle';
 import { runVoucherCommand } from './voucherCommand';
-import { startTestServer, testDatabase, uniqueEmail, type TestDatabase } from './testSupport';
+import {
+  startFakeSmtp,
+  startTestServer,
+  testDatabase,
+  uniqueEmail,
+  until,
+  type FakeSmtp,
+  type TestDatabase,
+  type TestServer,
+} from './testSupport';
 
 // Several instances on one database: only the PostgreSQL pass has a database they can share.
 const onPostgres = process.env.TAVRIX_TEST_DATABASE === 'postgres';
 const describeShared = onPostgres ? describe : describe.skip;
 
-async function startInstances(database: TestDatabase, count: number): Promise<Instance[]> {
+async function startInstances(
+  database: TestDatabase,
+  count: number,
+  settings: Record<string, string> = {},
+): Promise<Instance[]> {
   const env = {
     TAVRIX_DATABASE_URL: database.url,
     TAVRIX_JWT_SECRET: 'c'.repeat(64),
     TAVRIX_DATABASE_POOL: '5',
+    ...settings,
   };
   return Promise.all(
     Array.from({ length: count }, () =>
@@ -215,30 +230,169 @@ describeShared('an instance killed under load', () => {
   });
 });
 
-describe('throttles behind a proxy that spreads clients over the instances', () => {
-  it.each([
-    [1, 6],
-    [2, 3],
-    [4, 2],
-  ])('with %d instances, each allows its share of six sign-ups: %d', async (instances, share) => {
-    const server = await startTestServer({
-      instances,
-      throttle: { ...defaultThrottleSettings, signUpsPerClient: 6 },
+describeShared('mail sent by several instances from one outbox', () => {
+  const leaseSeconds = 2;
+  let database: TestDatabase;
+  let smtp: FakeSmtp;
+  let instances: Instance[] = [];
+  afterEach(async () => {
+    await Promise.all(instances.map((instance) => instance.stop()));
+    await smtp.close();
+    await database.drop();
+  });
+  const start = (count: number) =>
+    startInstances(database, count, {
+      TAVRIX_SMTP_URL: smtp.url,
+      TAVRIX_MAIL_FROM: 'Tavrix <no-reply@tavrix.test>',
+      TAVRIX_MAIL_LEASE: String(leaseSeconds),
+      TAVRIX_RESET_REQUESTS_PER_CLIENT: '1000',
+      TAVRIX_SIGNUPS_PER_CLIENT: '1000',
     });
+  /** Signs up each address and asks a reset code for it at the instances, in turn. */
+  const askCodes = async (emails: string[]) => {
+    const proxy = new Instances(instances.map((instance) => instance.url));
+    for (const email of emails) await signedUp(proxy, email);
+    for (const [i, email] of emails.entries()) {
+      const answer = await fetch(
+        `${instances[i % instances.length]!.url}api/auth/forgot-password-mobile`,
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email }),
+        },
+      ).then((response) => response.json());
+      expect(answer).toEqual({ ok: true });
+    }
+  };
+  /** How often each address was mailed, once every one was and a lease more has passed. */
+  const receivedOnce = async (emails: string[]) => {
+    const received = () => new Set(smtp.messages.flatMap((m) => m.to));
+    await until('every message', () => emails.every((e) => received().has(e)), 60_000);
+    await new Promise((resolve) => setTimeout(resolve, (leaseSeconds + 1) * 1000));
+    const times = new Map(emails.map((email) => [email, 0]));
+    for (const m of smtp.messages) for (const to of m.to) times.set(to, (times.get(to) ?? 0) + 1);
+    return [...times.values()];
+  };
+
+  it('hands each message to the mail server once, whichever instance took the request', async () => {
+    database = (await testDatabase())!;
+    smtp = await startFakeSmtp({ delayMs: 50 });
+    instances = await start(2);
+    const emails = Array.from({ length: 30 }, (_, i) => `outbox${i}@example.com`);
+    await askCodes(emails);
+    expect(await receivedOnce(emails)).toEqual(emails.map(() => 1));
+  }, 90_000);
+
+  it('sends the mail an instance took before it was killed, once, from another', async () => {
+    database = (await testDatabase())!;
+    // Slow enough that the instance dies with its messages still being handed over.
+    smtp = await startFakeSmtp({ delayMs: 3000 });
+    instances = await start(1);
+    const emails = Array.from({ length: 8 }, (_, i) => `killed${i}@example.com`);
+    await askCodes(emails);
+    const store = await openStore({ databaseUrl: database.url, dataDir: null });
     try {
-      const statuses: number[] = [];
-      for (let i = 0; i <= share; i++) {
-        const email = uniqueEmail('share');
-        const answer = await server.post('api/auth/local/register', {
-          username: email,
-          email,
-          password: 'secret1',
-        });
-        statuses.push(answer.status);
-      }
-      expect(statuses).toEqual([...Array<number>(share).fill(200), 429]);
+      const taken = async () =>
+        Number(
+          (
+            await store.db
+              .selectFrom('mail_outbox')
+              .select((eb) => eb.fn.countAll().as('n'))
+              .where('sent', '=', 0)
+              .where('claimed_by', 'is not', null)
+              .executeTakeFirstOrThrow()
+          ).n,
+        );
+      while ((await taken()) === 0) await new Promise((resolve) => setTimeout(resolve, 50));
+      await instances[0]!.kill();
     } finally {
-      await server.close();
+      await store.close();
+    }
+    instances.push(...(await start(1)));
+    expect(await receivedOnce(emails)).toEqual(emails.map(() => 1));
+  }, 90_000);
+});
+
+describe('throttles behind a proxy that spreads clients over the instances', () => {
+  /** Servers on one database, one after the other (each migrates it first, if it must). */
+  const startServers = async (
+    count: number,
+    shared: Partial<ServerOptions>,
+    signUpsPerClient: number,
+  ) => {
+    const servers: TestServer[] = [];
+    for (let i = 0; i < count; i++) {
+      servers.push(
+        await startTestServer({
+          ...shared,
+          // The throttles' keys are keyed hashes: every instance needs the same secret.
+          jwtSecret: 'd'.repeat(64),
+          throttle: { ...defaultThrottleSettings, signUpsPerClient },
+        }),
+      );
+    }
+    return servers;
+  };
+  it.each([1, 2, 3])(
+    'with %d instances on one database, allow six sign-ups of one client in all',
+    async (count) => {
+      const database = await testDatabase();
+      const shared = database
+        ? { databaseUrl: database.url }
+        : { dataDir: mkdtempSync(join(tmpdir(), 'tavrix-throttle-')) };
+      const servers = await startServers(count, shared, 6);
+      try {
+        const statuses: number[] = [];
+        for (let i = 0; i <= 6; i++) {
+          const email = uniqueEmail('share');
+          const answer = await servers[i % count]!.post('api/auth/local/register', {
+            username: email,
+            email,
+            password: 'secret1',
+          });
+          statuses.push(answer.status);
+        }
+        expect(statuses).toEqual([...Array<number>(6).fill(200), 429]);
+        // Sent at once to all of them, none gets through.
+        const atOnce = await Promise.all(
+          servers.map((server) => {
+            const email = uniqueEmail('share');
+            return server.post('api/auth/local/register', {
+              username: email,
+              email,
+              password: 'secret1',
+            });
+          }),
+        );
+        expect(atOnce.map((answer) => answer.status)).toEqual(servers.map(() => 429));
+      } finally {
+        await Promise.all(servers.map((server) => server.close()));
+        await database?.drop();
+      }
+    },
+  );
+
+  it('lets six sign-ups sent at once to three instances of a client limited to four make four', async () => {
+    const database = await testDatabase();
+    const shared = database
+      ? { databaseUrl: database.url }
+      : { dataDir: mkdtempSync(join(tmpdir(), 'tavrix-throttle-')) };
+    const servers = await startServers(3, shared, 4);
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 6 }, (_, i) => {
+          const email = uniqueEmail('rush');
+          return servers[i % 3]!.post('api/auth/local/register', {
+            username: email,
+            email,
+            password: 'secret1',
+          });
+        }),
+      );
+      expect(answers.map((answer) => answer.status).sort()).toEqual([200, 200, 200, 200, 429, 429]);
+    } finally {
+      await Promise.all(servers.map((server) => server.close()));
+      await database?.drop();
     }
   });
 });

@@ -1,20 +1,49 @@
 // What the backend mails, and to whom: one mailbox per address, against a recording mail server.
-import { defaultMailQueueLimits, MailQueue, smtpTransport, type OutgoingMail } from './mailbox';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { openStore, type Store } from './database';
+import { smtpTransport, type OutgoingMail } from './mailbox';
+import {
+  defaultMailQueueLimits,
+  MailOutbox,
+  type MailQueueLimits,
+  type OutboxOptions,
+} from './mailOutbox';
 import {
   mailbox,
   messageOf,
   signUp,
   startFakeSmtp,
   startTestServer,
+  testDatabase,
   uniqueEmail,
   until,
   type FakeSmtp,
+  type TestDatabase,
   type TestServer,
 } from './testSupport';
 import { defaultThrottleSettings } from './throttle';
 
 const from = 'Tavrix <no-reply@tavrix.test>';
 const productName = 'esim_5GB_30D_FR_V2';
+
+/** The outbox of one instance on the store, its clock read from `clock`. */
+const outboxOn = (
+  store: Store,
+  clock: () => number = Date.now,
+  limits: MailQueueLimits = defaultMailQueueLimits,
+): OutboxOptions => ({
+  db: store.db,
+  key: Buffer.alloc(32, 7),
+  lineOf: (address) => `line:${address}`,
+  limits,
+  leaseMs: 60_000,
+  pollMs: 50,
+  now: clock,
+  log: () => {},
+});
 
 async function startProduction(smtp: FakeSmtp, overrides = {}) {
   return startTestServer({ dev: false, smtp: { url: smtp.url, from }, ...overrides });
@@ -138,7 +167,12 @@ describe('an address is one mailbox', () => {
 
   it('hands the mail server nothing for an address that is a list', async () => {
     const lines: string[] = [];
-    const send = smtpTransport({ url: smtp.url, from }, (line) => lines.push(line));
+    const store = await openStore({ databaseUrl: null, dataDir: null });
+    const send = smtpTransport(
+      { url: smtp.url, from },
+      (line) => lines.push(line),
+      outboxOn(store),
+    );
     const sent = await send({
       to: '"x" <victim@other.test>, "y"@attacker.test',
       subject: 'Your Tavrix password reset code',
@@ -148,6 +182,9 @@ describe('an address is one mailbox', () => {
     expect(sent).toBe(false);
     expect(smtp.messages.filter((m) => m.to.includes('victim@other.test'))).toEqual([]);
     expect(lines).toEqual(['[mail] a message to an address that is not one mailbox was not sent']);
+    expect(await send.waiting()).toBe(0);
+    await send.stop(0);
+    await store.close();
   });
 });
 
@@ -228,8 +265,49 @@ describe('the mail queue', () => {
   });
 });
 
-describe('the queue of outgoing mail', () => {
-  const mail = (to: string): OutgoingMail => ({ to, subject: 'Hi', text: 'text', code: null });
+describe('the mail waiting, as /metrics tells it', () => {
+  it('is the one outbox every instance on the database counts', async () => {
+    // Slow enough that the first message is still being handed over while the rest wait.
+    const smtp = await startFakeSmtp({ delayMs: 5000 });
+    const database = await testDatabase();
+    const shared = {
+      jwtSecret: 'e'.repeat(64),
+      ...(database
+        ? { databaseUrl: database.url }
+        : { dataDir: mkdtempSync(join(tmpdir(), 'tavrix-outbox-')) }),
+    };
+    const one = await startProduction(smtp, shared);
+    const two = await startProduction(smtp, shared);
+    const waitingAt = async (at: TestServer) => {
+      const text = await (await fetch(`${at.url}metrics`)).text();
+      return Number(/^tavrix_mail_queue_length (\d+)$/m.exec(text)?.[1]);
+    };
+    try {
+      const account = await signUp(one, uniqueEmail('counted'));
+      for (let i = 0; i < 5; i++) {
+        await one.post('api/auth/forgot-password-mobile', { email: account.email });
+      }
+      let seen = -1;
+      for (let tries = 0; tries < 200 && seen !== 4; tries++) {
+        seen = await waitingAt(one);
+        if (seen !== 4) await new Promise((resolve) => setTimeout(resolve, 25));
+      }
+      expect([seen, await waitingAt(two)]).toEqual([4, 4]);
+    } finally {
+      await Promise.all([one.close(), two.close()]);
+      await smtp.close();
+      await database?.drop();
+    }
+  });
+});
+
+describe('the outbox of outgoing mail, in the database every instance shares', () => {
+  const mail = (to: string, subject = 'Hi'): OutgoingMail => ({
+    to,
+    subject,
+    text: 'text',
+    code: null,
+  });
   const limits = {
     concurrency: 2,
     waiting: 5,
@@ -237,29 +315,118 @@ describe('the queue of outgoing mail', () => {
     perRecipient: 2,
     windowMs: 60_000,
   };
+  let database: TestDatabase | null;
+  const stores: Store[] = [];
+  const outboxes: MailOutbox[] = [];
+  /** Another instance's connection to the same database (in memory, SQLite has one). */
+  const openShared = async () => {
+    if (!database && stores[0]) return stores[0];
+    const store = await openStore({ databaseUrl: database?.url ?? null, dataDir: null });
+    stores.push(store);
+    return store;
+  };
+  const outbox = (
+    store: Store,
+    deliver: (m: OutgoingMail) => Promise<unknown>,
+    o: OutboxOptions,
+  ) => {
+    const made = new MailOutbox(deliver, o);
+    outboxes.push(made);
+    return made;
+  };
+  beforeEach(async () => {
+    database = await testDatabase();
+  });
+  afterEach(async () => {
+    await Promise.all(outboxes.splice(0).map((o) => o.stop(0)));
+    await Promise.all(stores.splice(0).map((store) => store.close()));
+    await database?.drop();
+  });
 
-  it('sends each recipient at most its share a window, and refuses mail past its bounds', async () => {
-    let clock = 0;
+  it('sends each recipient at most its share a window, in turns, and refuses mail past its bounds', async () => {
+    let clock = 1_000_000;
     const delivered: string[] = [];
-    const queue = new MailQueue(
+    let sending = 0;
+    let mostAtOnce = 0;
+    const store = await openShared();
+    const queue = outbox(
+      store,
       async (m) => {
-        delivered.push(m.to);
+        delivered.push(m.to[0]!);
+        mostAtOnce = Math.max(mostAtOnce, (sending += 1));
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        sending -= 1;
       },
-      limits,
-      () => clock,
+      outboxOn(store, () => clock, limits),
     );
-    const taken = ['a', 'a', 'a', 'a', 'a', 'b', 'c', 'd', 'e'];
-    const answers = taken.map((to) => queue.add(mail(`${to}@x.test`)));
-    // a's fifth is past its own line's bound (one leaves at once, three wait); e's is past the
-    // queue's, which the others hold.
-    expect(answers).toEqual([true, true, true, true, false, true, true, true, false]);
-    await until('the mail that may leave', () => delivered.length === 5);
-    expect(delivered.sort()).toEqual(['a', 'a', 'b', 'c', 'd'].map((to) => `${to}@x.test`));
-    expect(queue.length).toBe(2);
+    const answers = [];
+    for (const to of ['a', 'a', 'a', 'a', 'b', 'c', 'd']) {
+      answers.push(await queue.add(mail(`${to}@x.test`)));
+    }
+    // a's fourth is past its line's bound; d's past the outbox's, which the others fill.
+    expect(answers).toEqual([true, true, true, false, true, true, false]);
+    queue.start();
+    await until('the mail that may leave', () => delivered.length === 4);
+    // a's second waits for b and c to have their turn; its third for the next window.
+    expect(delivered).toEqual(['a', 'b', 'c', 'a']);
+    expect(mostAtOnce).toBeLessThanOrEqual(limits.concurrency);
+    expect(await queue.waiting()).toBe(1);
 
     clock += limits.windowMs;
-    expect(queue.add(mail('e@x.test'))).toBe(true);
-    await until('the rest', () => delivered.length === 8);
-    expect(queue.length).toBe(0);
+    expect(await queue.add(mail('d@x.test'))).toBe(true);
+    await until('the rest', () => delivered.length === 6);
+    expect(delivered.slice(4).sort()).toEqual(['a', 'd']);
+    expect(await queue.waiting()).toBe(0);
+  });
+
+  it('sends every message once and each line in order, whichever of two instances takes it', async () => {
+    const delivered: string[] = [];
+    const record = async (m: OutgoingMail) => {
+      delivered.push(`${m.to} ${m.subject}`);
+    };
+    const [first, second] = [await openShared(), await openShared()];
+    const one = outbox(first, record, outboxOn(first));
+    const other = outbox(second, record, outboxOn(second));
+    const sent: string[] = [];
+    for (let i = 0; i < 24; i++) {
+      const to = `r${i % 6}@x.test`;
+      sent.push(`${to} ${i}`);
+      expect(await (i % 2 === 0 ? one : other).add(mail(to, String(i)))).toBe(true);
+    }
+    one.start();
+    other.start();
+    await until('every message', () => delivered.length >= sent.length);
+    await Promise.all([one.stop(1000), other.stop(1000)]);
+    expect([...delivered].sort()).toEqual([...sent].sort());
+    const line = (list: string[], to: string) => list.filter((m) => m.startsWith(`${to} `));
+    for (let r = 0; r < 6; r++) {
+      expect(line(delivered, `r${r}@x.test`)).toEqual(line(sent, `r${r}@x.test`));
+    }
+  });
+
+  it('sends a message taken by an instance that died from another once its lease has ended', async () => {
+    let clock = 1_000_000;
+    const [first, second] = [await openShared(), await openShared()];
+    let taken = 0;
+    // The first instance takes the message and never finishes: it died holding it.
+    const dead = outbox(
+      first,
+      () => new Promise(() => (taken += 1)),
+      outboxOn(first, () => clock),
+    );
+    const delivered: string[] = [];
+    const options = outboxOn(second, () => clock);
+    const alive = outbox(second, async (m) => delivered.push(m.to), options);
+    expect(await dead.add(mail('held@x.test'))).toBe(true);
+    dead.start();
+    await until('the dead instance taking it', () => taken === 1);
+    clock += options.leaseMs - 1;
+    alive.start();
+    await new Promise((resolve) => setTimeout(resolve, options.pollMs * 4));
+    expect(delivered).toEqual([]);
+    clock += 2;
+    await until('the message from the other instance', () => delivered.length === 1);
+    expect(delivered).toEqual(['held@x.test']);
+    expect(await alive.waiting()).toBe(0);
   });
 });

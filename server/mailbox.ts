@@ -2,6 +2,7 @@ import nodemailer from 'nodemailer';
 
 import type { Queries } from './database';
 import { isEmail } from './http';
+import { MailOutbox, type OutboxOptions } from './mailOutbox';
 
 export type OutgoingMail = {
   to: string;
@@ -61,119 +62,16 @@ export type SmtpSettings = {
   from: string;
 };
 
-/** How the outgoing queue holds mail back, so that no recipient's mail waits behind another's. */
-export type MailQueueLimits = {
-  /** Messages handed to the mail server at once, each to a recipient of its own. */
-  concurrency: number;
-  /** Messages waiting in all; past it new ones are refused. */
-  waiting: number;
-  /** Messages waiting for one recipient; past it new ones for it are refused. */
-  waitingPerRecipient: number;
-  /** Messages one recipient is sent within `windowMs`; more wait for their turn. */
-  perRecipient: number;
-  windowMs: number;
-};
-
-export const defaultMailQueueLimits: MailQueueLimits = {
-  concurrency: 4,
-  waiting: 1000,
-  waitingPerRecipient: 20,
-  perRecipient: 10,
-  windowMs: 60_000,
-};
-
 /**
- * Mail waiting for delivery, in one line per recipient. Each recipient's mail leaves in order,
- * one message at a time; recipients take turns, so a slow mail server or a flood of mail to one
- * address delays nobody else's beyond the messages already being sent.
- */
-export class MailQueue {
-  private readonly lines = new Map<string, OutgoingMail[]>();
-  private readonly sending = new Set<string>();
-  private readonly sentAt = new Map<string, number[]>();
-  private waiting = 0;
-  private timer: NodeJS.Timeout | null = null;
-
-  constructor(
-    private readonly deliver: (mail: OutgoingMail) => Promise<unknown>,
-    private readonly limits: MailQueueLimits = defaultMailQueueLimits,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  /** Answers whether the message was taken; it is then delivered as soon as its turn comes. */
-  add(mail: OutgoingMail): boolean {
-    const recipient = mail.to.toLowerCase();
-    const line = this.lines.get(recipient) ?? [];
-    if (this.waiting >= this.limits.waiting || line.length >= this.limits.waitingPerRecipient) {
-      return false;
-    }
-    line.push(mail);
-    this.lines.set(recipient, line);
-    this.waiting += 1;
-    if (this.sentAt.size > this.limits.waiting) {
-      for (const known of [...this.sentAt.keys()]) this.recentSends(known);
-    }
-    this.pump();
-    return true;
-  }
-
-  /** Messages taken and not yet handed to the mail server. */
-  get length(): number {
-    return this.waiting;
-  }
-
-  private recentSends(recipient: string): number[] {
-    const since = this.now() - this.limits.windowMs;
-    const recent = (this.sentAt.get(recipient) ?? []).filter((at) => at > since);
-    if (recent.length > 0) this.sentAt.set(recipient, recent);
-    else this.sentAt.delete(recipient);
-    return recent;
-  }
-
-  private pump(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
-    let nextTurnAt = Infinity;
-    for (const [recipient, line] of [...this.lines]) {
-      if (this.sending.size >= this.limits.concurrency) break;
-      if (this.sending.has(recipient)) continue;
-      const recent = this.recentSends(recipient);
-      if (recent.length >= this.limits.perRecipient) {
-        nextTurnAt = Math.min(nextTurnAt, recent[0]! + this.limits.windowMs);
-        continue;
-      }
-      const mail = line.shift()!;
-      this.waiting -= 1;
-      // To the back of the turns.
-      this.lines.delete(recipient);
-      if (line.length > 0) this.lines.set(recipient, line);
-      this.sentAt.set(recipient, [...recent, this.now()]);
-      this.sending.add(recipient);
-      this.deliver(mail)
-        .catch(() => undefined)
-        .finally(() => {
-          this.sending.delete(recipient);
-          if (!this.lines.has(recipient)) this.recentSends(recipient);
-          this.pump();
-        });
-    }
-    if (nextTurnAt !== Infinity) {
-      this.timer = setTimeout(() => this.pump(), Math.max(0, nextTurnAt - this.now()));
-      this.timer.unref();
-    }
-  }
-}
-
-/**
- * Real delivery through an SMTP server, through a MailQueue: the answer says whether the message
- * was taken for delivery, not waiting for the server. Failures are logged without the message's
- * text.
+ * Real delivery through an SMTP server, through the outbox in the database: the answer says
+ * whether the message was taken for delivery, not waiting for the server. Failures are logged
+ * without the message's text.
  */
 export function smtpTransport(
   settings: SmtpSettings,
   log: (line: string) => void,
-  limits: MailQueueLimits = defaultMailQueueLimits,
-): SendMail & { waiting: () => number } {
+  outbox: OutboxOptions,
+): SendMail & { waiting: () => Promise<number>; stop: (graceMs: number) => Promise<void> } {
   const transport = nodemailer.createTransport({
     url: settings.url,
     connectionTimeout: 10_000,
@@ -201,18 +99,23 @@ export function smtpTransport(
       log(`[mail] delivery to ${mail.to} failed: ${(error as Error).message}`);
     }
   };
-  const queue = new MailQueue(deliver, limits);
+  const queue = new MailOutbox(deliver, outbox);
+  queue.start();
   const send: SendMail = async (mail) => {
     // Checked here too: nodemailer reads an address handed over as text as a list.
     if (!isEmail(mail.to)) {
       log('[mail] a message to an address that is not one mailbox was not sent');
       return false;
     }
-    const taken = queue.add(mail);
-    if (!taken) log('[mail] too much mail is waiting: a message was not sent');
+    const taken = await queue.add(mail);
+    if (taken) queue.wake();
+    else log('[mail] too much mail is waiting: a message was not sent');
     return taken;
   };
-  return Object.assign(send, { waiting: () => queue.length });
+  return Object.assign(send, {
+    waiting: () => queue.waiting(),
+    stop: (graceMs: number) => queue.stop(graceMs),
+  });
 }
 
 export async function mailTo(db: Queries, address: string): Promise<MailMessage[]> {

@@ -1,12 +1,13 @@
 // Runs the local backend from the environment, with "check" only checks its settings and port,
-// or with "vouchers ..." runs the operator's voucher command; see server/README.md.
+// or with "vouchers ..." or "catalogue ..." runs an operator's command; see server/README.md.
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { startServer } from './app';
 import { Catalogue } from './catalogue';
-import { databaseFileName, isPostgresUrl, openStore } from './database';
+import { runCatalogueCommand } from './catalogueVersion';
+import { databaseFileName, isPostgresUrl, openStore, type Store } from './database';
 import { readSettings } from './settings';
 import { runVoucherCommand } from './voucherCommand';
 
@@ -76,7 +77,8 @@ async function serve() {
   process.on('SIGTERM', stop);
 }
 
-async function vouchers(args: string[]) {
+/** The server's database, for the operator's commands; never a new, empty one. */
+async function operatorStore() {
   const dataDir = resolve(process.env.TAVRIX_DATA_DIR || '.data');
   const databaseUrl = process.env.TAVRIX_DATABASE_URL || null;
   // The command works on the server's database: a mistyped folder must not get a new, empty one.
@@ -85,11 +87,13 @@ async function vouchers(args: string[]) {
       `No Tavrix database in ${dataDir} (TAVRIX_DATA_DIR): name the folder the server uses`,
     );
   }
-  const store = await openStore({ databaseUrl, dataDir });
+  return openStore({ databaseUrl, dataDir });
+}
+
+async function operatorCommand(run: (db: Store['db']) => Promise<string[]>) {
+  const store = await operatorStore();
   try {
-    for (const line of await runVoucherCommand(args, store.db, Catalogue.packaged(), new Date())) {
-      console.log(line);
-    }
+    for (const line of await run(store.db)) console.log(line);
   } finally {
     await store.close();
   }
@@ -97,10 +101,17 @@ async function vouchers(args: string[]) {
 
 async function main() {
   const [command, ...args] = process.argv.slice(2);
-  if (command === 'vouchers') await vouchers(args);
-  else if (command === 'check') await check();
+  if (command === 'vouchers') {
+    await operatorCommand((db) => runVoucherCommand(args, db, Catalogue.packaged(), new Date()));
+  } else if (command === 'catalogue') {
+    await operatorCommand((db) => runCatalogueCommand(args, db, new Date()));
+  } else if (command === 'check') await check();
   else if (command === undefined) await serve();
-  else throw new Error(`Unknown command "${command}"; the commands are "vouchers" and "check"`);
+  else {
+    throw new Error(
+      `Unknown command "${command}"; the commands are "vouchers", "catalogue" and "check"`,
+    );
+  }
 }
 
 main().catch((error: unknown) => {

@@ -267,5 +267,62 @@ export function migrations(engine: Engine): Record<string, Migration> {
           .execute();
       },
     },
+    // Mail for the SMTP server waits in the database, so that any instance may send it and one
+    // that dies leaves its mail to the others. The message is sealed under the server's secret
+    // and emptied once handed over; the recipient is kept as a keyed hash.
+    '0007_mail_outbox': {
+      async up(db: AnyDb) {
+        await idColumn(db, 'mail_outbox')
+          .addColumn('recipient_key', 'text', notNull)
+          .addColumn('sealed', 'text', notNull)
+          .addColumn('queued_at', 'bigint', notNull)
+          .addColumn('handed_at', 'bigint')
+          .addColumn('lease_until', 'bigint')
+          .addColumn('claimed_by', 'text')
+          .addColumn('sent', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+        const index = (name: string, columns: string[]) =>
+          db.schema.createIndex(name).ifNotExists().on('mail_outbox').columns(columns).execute();
+        await index('mail_outbox_line', ['recipient_key', 'sent', 'id']);
+        await index('mail_outbox_handed', ['recipient_key', 'handed_at']);
+        await index('mail_outbox_sent', ['sent', 'handed_at']);
+      },
+    },
+    // The version of the catalogue every instance tags its lists with: the packaged catalogue's
+    // hash, set at each start of a release with another one, and the operator's bumps since.
+    '0008_catalogue_version': {
+      async up(db: AnyDb) {
+        await db.schema
+          .createTable('catalogue_version')
+          .ifNotExists()
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('packaged', 'text', notNull)
+          .addColumn('bumps', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('changed_at', 'text', notNull)
+          .execute();
+      },
+    },
+    // The throttles count in the database, so that every instance counts every other's attempts:
+    // a row per failure (per request, for the throttles that count them all), by a keyed hash.
+    '0009_throttle_events': {
+      async up(db: AnyDb) {
+        await idColumn(db, 'throttle_events')
+          .addColumn('key', 'text', notNull)
+          .addColumn('at', 'bigint', notNull)
+          .execute();
+        await db.schema
+          .createIndex('throttle_events_key')
+          .ifNotExists()
+          .on('throttle_events')
+          .columns(['key', 'at'])
+          .execute();
+        await db.schema
+          .createIndex('throttle_events_at')
+          .ifNotExists()
+          .on('throttle_events')
+          .column('at')
+          .execute();
+      },
+    },
   };
 }

@@ -15,9 +15,9 @@ export type Metrics = {
 
 /**
  * The server's metrics, one registry per server (tests run many in one process). `mailWaiting`
- * reads the mail queue's length when Prometheus asks.
+ * counts the mail waiting in the outbox when Prometheus asks.
  */
-export function createMetrics(store: Store, mailWaiting: () => number): Metrics {
+export function createMetrics(store: Store, mailWaiting: () => Promise<number>): Metrics {
   const registry = new Registry();
   collectDefaultMetrics({ register: registry, prefix: 'tavrix_' });
   new Histogram({
@@ -40,10 +40,10 @@ export function createMetrics(store: Store, mailWaiting: () => number): Metrics 
   });
   new Gauge({
     name: 'tavrix_mail_queue_length',
-    help: 'Messages waiting for the mail server in this instance',
+    help: 'Messages waiting for the mail server, in the outbox every instance shares',
     registers: [registry],
-    collect() {
-      this.set(mailWaiting());
+    async collect() {
+      this.set(await mailWaiting());
     },
   });
   new Gauge({

@@ -42,9 +42,10 @@ describe('settings', () => {
     ['TAVRIX_DATABASE_URL', 'mysql://db.example/tavrix'],
     ['TAVRIX_DATABASE_URL', '/var/lib/tavrix.sqlite'],
     ['TAVRIX_DATABASE_POOL', '0'],
-    ['TAVRIX_INSTANCES', '0'],
     ['TAVRIX_METRICS_TOKEN', 'short'],
     ['TAVRIX_LOG_LEVEL', 'verbose'],
+    ['TAVRIX_MAIL_LEASE', '0'],
+    ['TAVRIX_MAIL_LEASE', '3601'],
   ])('refuses %s=%j with a message naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(new RegExp(`^${name} must be`));
   });
@@ -55,35 +56,35 @@ describe('settings', () => {
       TAVRIX_ACCESS_TOKEN_TTL: '60',
       TAVRIX_REFRESH_GRACE: '15',
       TAVRIX_CONNECTIONS_PER_CLIENT: '200',
+      TAVRIX_MAIL_LEASE: '30',
     });
     expect(options).toMatchObject({
       port: 0,
       accessTokenTtlSeconds: 60,
       refreshGraceSeconds: 15,
       connectionsPerClient: 200,
+      mailLeaseMs: 30_000,
     });
   });
 
   it.each([
-    [{}, { databaseUrl: null, instances: 1, metricsToken: null, logLevel: null }],
+    [{}, { databaseUrl: null, metricsToken: null, logLevel: null }],
     [
       {
         TAVRIX_DATABASE_URL: 'postgres://tavrix@db.example/tavrix',
         TAVRIX_DATABASE_POOL: '20',
-        TAVRIX_INSTANCES: '3',
         TAVRIX_METRICS_TOKEN: 'a-metrics-token-of-the-operator',
         TAVRIX_LOG_LEVEL: 'info',
       },
       {
         databaseUrl: 'postgres://tavrix@db.example/tavrix',
         databasePoolSize: 20,
-        instances: 3,
         metricsToken: 'a-metrics-token-of-the-operator',
         logLevel: 'info',
       },
     ],
     [{ TAVRIX_LOG_LEVEL: 'off' }, { logLevel: null }],
-  ])('reads the database, instance and operations settings %j', (env, expected) => {
+  ])('reads the database and operations settings %j', (env, expected) => {
     expect(readSettings(env).options).toMatchObject(expected);
   });
 

@@ -128,7 +128,6 @@ function databaseFromEnv(env: Environment) {
   return {
     databaseUrl: url,
     databasePoolSize: wholeNumber(env, 'TAVRIX_DATABASE_POOL', 10, { max: 100 }),
-    instances: wholeNumber(env, 'TAVRIX_INSTANCES', 1, { max: 1000 }),
     metricsToken,
     logLevel: logLevel === 'off' ? null : logLevel,
   };
@@ -161,6 +160,7 @@ export function readSettings(env: Environment): Settings {
   const cardProvider = cardProviderFromEnv(env, dev);
   const tls = tlsFromEnv(env);
   const smtp = smtpFromEnv(env);
+  const mailLeaseSeconds = wholeNumber(env, 'TAVRIX_MAIL_LEASE', 30, { max: 3600 });
   const database = databaseFromEnv(env);
   const publicUrl = env.TAVRIX_PUBLIC_URL || null;
   if (publicUrl !== null && !/^https?:\/\/[^/]+\/?$/i.test(publicUrl)) {
@@ -200,6 +200,7 @@ export function readSettings(env: Environment): Settings {
       jwtSecret: env.TAVRIX_JWT_SECRET || null,
       tls,
       smtp,
+      mailLeaseMs: mailLeaseSeconds * 1000,
       publicUrl,
       webSiteUrl,
       supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@tavrix.example',

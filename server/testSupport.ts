@@ -169,7 +169,8 @@ export type FakeSmtp = {
 
 /**
  * A mail server on this machine that accepts every message and keeps its body; with `delayMs`
- * it takes that long to accept each one, as a slow server does.
+ * it takes that long to accept each one, as a slow server does (a message whose client is gone
+ * by then is not kept).
  */
 export async function startFakeSmtp({ delayMs = 0 } = {}): Promise<FakeSmtp> {
   const bodies: string[] = [];
@@ -200,6 +201,8 @@ export async function startFakeSmtp({ delayMs = 0 } = {}): Promise<FakeSmtp> {
           recipients = [];
           data = null;
           const accept = () => {
+            // A client gone before the answer did not hand the message over.
+            if (socket.destroyed) return;
             bodies.push(body.replace(/=\r\n/g, ''));
             messages.push({ to, body: bodies.at(-1)!, raw: body });
             socket.write('250 OK\r\n');

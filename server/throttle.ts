@@ -1,6 +1,8 @@
-import { isIP } from 'node:net';
 import type { FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+import { isIP } from 'node:net';
 
+import type { Tables } from './database';
 import { ApiError } from './http';
 
 /** How many failed attempts each kind of key may make within one window. */
@@ -39,80 +41,126 @@ export class TooManyAttempts extends ApiError {
   }
 }
 
-// Past this many keys the oldest are forgotten, so a flood of addresses cannot fill the memory.
-const maxKeys = 100_000;
+/** Where the throttles count, shared by every instance on the database. */
+export type ThrottleEvents = {
+  db: Kysely<Tables>;
+  /** The key as kept: a keyed hash, so that no address or account name is stored. */
+  keyOf: (text: string) => string;
+  now: () => number;
+};
+
+/** Old events are deleted at most this often by one instance. */
+const sweepEveryMs = 10_000;
+const lastSweep = new WeakMap<ThrottleEvents, number>();
 
 /**
- * Counts failures per key over a sliding window. A key that failed `limit` times within the
- * window is refused until the oldest of those failures leaves it: never longer than one window
- * after the last failure, so nobody can be shut out for long by someone else's attempts.
+ * Counts failures per key over a sliding window, in the database: each failure is a row, so
+ * every instance counts every other's. A key that failed `limit` times within the window is
+ * refused until the oldest of those failures leaves it: never longer than one window after the
+ * last failure, so nobody can be shut out for long by someone else's attempts.
  */
 export class FailureThrottle {
-  private readonly failures = new Map<string, number[]>();
-
   constructor(
     readonly limit: number,
     private readonly windowMs: number,
-    private readonly now: () => number,
+    private readonly events: ThrottleEvents,
+    /** Which throttle: keys of different throttles never meet. */
+    private readonly name: string,
   ) {}
 
   /** Throws TooManyAttempts while the key is refused. */
-  check(key: string): void {
-    const recent = this.recent(key);
-    if (recent.length < this.limit) return;
-    const waitMs = recent[0]! + this.windowMs - this.now();
-    throw new TooManyAttempts(Math.max(1, Math.ceil(waitMs / 1000)));
+  async check(key: string): Promise<void> {
+    const waitMs = await this.msUntilBelow(key, this.limit);
+    if (waitMs > 0) throw new TooManyAttempts(Math.max(1, Math.ceil(waitMs / 1000)));
   }
 
   /**
    * Counts a failure; answers a function that takes it back. An attempt whose outcome needs a
-   * wait is counted as failed from its start and taken back if it succeeds, so attempts sent
-   * all at once cannot pass the check together.
+   * wait is counted as failed from its start and taken back if it succeeds.
    */
-  fail(key: string): () => void {
-    const at = this.now();
-    const recent = [...this.recent(key), at].slice(-this.limit);
-    this.failures.delete(key);
-    this.failures.set(key, recent);
-    if (this.failures.size > maxKeys) {
-      this.sweep();
-      for (const oldest of this.failures.keys()) {
-        if (this.failures.size <= maxKeys) break;
-        this.failures.delete(oldest);
-      }
-    }
-    return () => {
-      const kept = this.failures.get(key);
-      const index = kept?.lastIndexOf(at) ?? -1;
-      if (kept && index >= 0) kept.splice(index, 1);
-    };
+  async fail(key: string): Promise<() => Promise<void>> {
+    const id = await this.insert(key);
+    return () => this.remove(id);
   }
 
-  clear(key: string): void {
-    this.failures.delete(key);
+  /**
+   * Checks and counts in one: the attempt takes a place among the key's `limit`, or is refused
+   * (and not counted). Attempts sent at once, to this instance or others, cannot pass together:
+   * each counts the failures before its own.
+   */
+  async take(key: string): Promise<() => Promise<void>> {
+    const at = this.events.now();
+    const id = await this.insert(key);
+    const before = await this.events.db
+      .selectFrom('throttle_events')
+      .select((eb) => eb.fn.countAll().as('n'))
+      .where('key', '=', this.keyOf(key))
+      .where('at', '>', at - this.windowMs)
+      .where('id', '<', id)
+      .executeTakeFirstOrThrow();
+    if (Number(before.n) < this.limit) return () => this.remove(id);
+    await this.remove(id);
+    await this.check(key);
+    // Its places were freed meanwhile: the next attempt may pass.
+    throw new TooManyAttempts(1);
+  }
+
+  async clear(key: string): Promise<void> {
+    await this.events.db.deleteFrom('throttle_events').where('key', '=', this.keyOf(key)).execute();
   }
 
   /** The key's failures within the window. */
-  count(key: string): number {
-    return this.recent(key).length;
+  async count(key: string): Promise<number> {
+    const row = await this.events.db
+      .selectFrom('throttle_events')
+      .select((eb) => eb.fn.countAll().as('n'))
+      .where('key', '=', this.keyOf(key))
+      .where('at', '>', this.events.now() - this.windowMs)
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
   }
 
   /** How long until the key has fewer than `n` failures within the window. */
-  msUntilBelow(key: string, n: number): number {
-    const recent = this.recent(key);
-    if (recent.length < n) return 0;
-    return recent[recent.length - n]! + this.windowMs - this.now();
+  async msUntilBelow(key: string, n: number): Promise<number> {
+    const now = this.events.now();
+    // The n-th most recent failure: once it leaves the window, fewer than n are left.
+    const nth = await this.events.db
+      .selectFrom('throttle_events')
+      .select('at')
+      .where('key', '=', this.keyOf(key))
+      .where('at', '>', now - this.windowMs)
+      .orderBy('at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(1)
+      .offset(n - 1)
+      .executeTakeFirst();
+    return nth ? Math.max(0, nth.at + this.windowMs - now) : 0;
   }
 
-  private recent(key: string): number[] {
-    const since = this.now() - this.windowMs;
-    const kept = (this.failures.get(key) ?? []).filter((at) => at > since);
-    if (kept.length === 0) this.failures.delete(key);
-    return kept;
+  private keyOf(key: string) {
+    return this.events.keyOf(`${this.name}\n${key}`);
   }
 
-  private sweep(): void {
-    for (const key of [...this.failures.keys()]) this.recent(key);
+  private async insert(key: string): Promise<number> {
+    const now = this.events.now();
+    const swept = lastSweep.get(this.events) ?? -Infinity;
+    if (now - swept > sweepEveryMs) {
+      lastSweep.set(this.events, now);
+      await this.events.db
+        .deleteFrom('throttle_events')
+        .where('at', '<=', now - this.windowMs)
+        .execute();
+    }
+    const row = await this.events.db
+      .insertInto('throttle_events')
+      .values({ key: this.keyOf(key), at: now })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return row.id;
+  }
+
+  private async remove(id: number): Promise<void> {
+    await this.events.db.deleteFrom('throttle_events').where('id', '=', id).execute();
   }
 }
 
@@ -134,38 +182,40 @@ export class AccountFailures {
   constructor(
     private readonly cap: number,
     windowMs: number,
-    now: () => number,
+    events: ThrottleEvents,
   ) {
-    // Kept past the cap, so the wait can grow with the failures beyond it.
-    this.byAccount = new FailureThrottle(cap * 4, windowMs, now);
-    this.byPair = new FailureThrottle(cap, windowMs, now);
+    this.byAccount = new FailureThrottle(cap, windowMs, events, 'sign-in account');
+    this.byPair = new FailureThrottle(cap, windowMs, events, 'sign-in account and client');
   }
 
   /**
    * Throws TooManyAttempts for a client refused on the account; otherwise counts the attempt as
    * failed (taken back by `takeBack` on success) and answers how long to wait before checking it.
    */
-  begin(account: string, client: string): { delayMs: number; takeBack: () => void } {
+  async begin(
+    account: string,
+    client: string,
+  ): Promise<{ delayMs: number; takeBack: () => Promise<void> }> {
     const pair = `${account}\n${client}`;
-    const failures = this.byAccount.count(account);
+    const failures = await this.byAccount.count(account);
     const overCap = failures >= this.cap;
-    if (overCap && this.byPair.count(pair) > 0) {
+    if (overCap && (await this.byPair.count(pair)) > 0) {
       const waitMs = Math.min(
-        this.byPair.msUntilBelow(pair, 1),
-        this.byAccount.msUntilBelow(account, this.cap),
+        await this.byPair.msUntilBelow(pair, 1),
+        await this.byAccount.msUntilBelow(account, this.cap),
       );
       throw new TooManyAttempts(Math.max(1, Math.ceil(waitMs / 1000)));
     }
-    const undo = [this.byAccount.fail(account), this.byPair.fail(pair)];
+    const undo = [await this.byAccount.fail(account), await this.byPair.fail(pair)];
     const delayMs = overCap
       ? Math.min(longestSlowdownMs, firstSlowdownMs * 2 ** (failures - this.cap))
       : 0;
-    return { delayMs, takeBack: () => undo.forEach((u) => u()) };
+    return { delayMs, takeBack: async () => void (await Promise.all(undo.map((u) => u()))) };
   }
 
   /** The client got in: its own failures on the account are forgotten, the account's are not. */
-  succeeded(account: string, client: string): void {
-    this.byPair.clear(`${account}\n${client}`);
+  async succeeded(account: string, client: string): Promise<void> {
+    await this.byPair.clear(`${account}\n${client}`);
   }
 }
 
