@@ -89,6 +89,29 @@ export async function payByCard(app: AppPage, card = cards.succeeds) {
   await payOnSheet(app, card);
 }
 
+/**
+ * Pays, and reloads the page once the provider has charged the card but before its answer
+ * arrives. The answer is held until the page has gone: released earlier, it would reach the page
+ * and race the reload (the app moving on to the eSIM cancels a reload still under way).
+ */
+export async function reloadOnceCharged(app: AppPage, pay: () => Promise<void>) {
+  let charged: () => void = () => {};
+  const confirmed = new Promise<void>((resolve) => (charged = resolve));
+  let reloaded: () => void = () => {};
+  const pageGone = new Promise<void>((resolve) => (reloaded = resolve));
+  await app.page.route('**/dev/payments/confirm', async (route) => {
+    await route.fetch();
+    charged();
+    await pageGone;
+    await route.abort().catch(() => {});
+  });
+  await pay();
+  await confirmed;
+  await app.page.reload();
+  reloaded();
+  await app.page.unrouteAll({ behavior: 'ignoreErrors' });
+}
+
 /** Waits for the bought eSIM and answers its matching id. */
 export async function purchaseShown(app: AppPage): Promise<string> {
   await app.page.getByTestId('purchase-succeeded').waitFor();
