@@ -37,7 +37,7 @@ import {
   type PhonePlatform,
 } from './articles/model';
 import { helpSupportLink, validityText } from '@/data/helpSupport';
-import { articleListWidth, readingColumnWidth } from './readingColumn';
+import { articleListWidth, readingColumn, readingColumnWidth } from './readingColumn';
 import { useFocusOnOpen } from './useFocusOnOpen';
 
 export interface HelpArticleScreenProps extends HelpArticleParams {
@@ -303,13 +303,7 @@ function RelatedLink(props: { label: string; onPress: () => void }) {
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-  column: {
-    width: '100%',
-    maxWidth: readingColumnWidth,
-    alignSelf: 'center',
-    padding: spacing.m,
-    paddingBottom: spacing.xxxl,
-  },
+  column: readingColumn,
   wide: { padding: spacing.xl, paddingBottom: spacing.xxxl },
   reading: { width: '100%', maxWidth: readingColumnWidth },
   missing: { gap: spacing.m },
