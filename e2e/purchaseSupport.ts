@@ -6,22 +6,12 @@ import { randomUUID } from 'node:crypto';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { type AppPage, harness } from './harness';
+import { type AppPage, backend, harness } from './harness';
 
 export const cards = {
   succeeds: '4242 4242 4242 4242',
   declined: '4000 0000 0000 0002',
 };
-
-export async function backend(path: string, init?: { method: string; body?: object }) {
-  await harness.start();
-  const answer = await fetch(new URL(path, harness.url), {
-    method: init?.method ?? 'GET',
-    headers: init?.body ? { 'content-type': 'application/json' } : {},
-    body: init?.body ? JSON.stringify(init.body) : undefined,
-  });
-  return { status: answer.status, json: (await answer.json()) as Record<string, unknown> };
-}
 
 /** Arms one fault of the local backend, or (null) disarms them all. */
 export async function setFaults(body: object | null) {
