@@ -310,6 +310,11 @@ export async function backend(path: string, init: { method?: string; body?: obje
   return { status: answer.status, json: (await answer.json()) as Record<string, unknown> };
 }
 
+/** Arms one fault of the local backend, or (null) disarms them all. */
+export async function setFaults(body: object | null) {
+  await backend('dev/faults', body ? { body } : { method: 'DELETE' });
+}
+
 /** Posts JSON to the test server's backend, as the app would, and answers the body of its 200. */
 export async function postToBackend(path: string, body: object, token?: string): Promise<unknown> {
   await harness.start();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
-import { type AppPage, harness, withApp } from './harness';
+import { type AppPage, harness, setFaults, withApp } from './harness';
 import {
   cards,
   checkoutOf,
@@ -13,7 +13,6 @@ import {
   purchaseShown,
   reloadOnceCharged,
   requestsTo,
-  setFaults,
   signIn,
   waitingPrompt,
 } from './purchaseSupport';

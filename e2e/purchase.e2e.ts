@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, describe, it } from 'node:test';
 
-import { type AppPage, backend, harness, withApp } from './harness';
-import { cards, openCheckout, readQr, setFaults } from './purchaseSupport';
+import { type AppPage, backend, harness, setFaults, withApp } from './harness';
+import { cards, openCheckout, readQr } from './purchaseSupport';
 
 type WireBundle = {
   id: number;

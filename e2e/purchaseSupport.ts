@@ -13,11 +13,6 @@ export const cards = {
   declined: '4000 0000 0000 0002',
 };
 
-/** Arms one fault of the local backend, or (null) disarms them all. */
-export async function setFaults(body: object | null) {
-  await backend('dev/faults', body ? { method: 'POST', body } : { method: 'DELETE' });
-}
-
 type WireBundle = { id: number; sellingPrice: number; promoPrice: number | null };
 
 /** The cheapest bundle without a promotion (so it takes a voucher code). */
