@@ -3,10 +3,9 @@ import { useEffect, useState } from 'react';
 import { CatalogueStore } from '@/data/CatalogueStore';
 import { services } from '@/core/ServiceRegistry';
 import { CheckoutScreen } from '@/purchase/checkout/CheckoutScreen';
-import { DeviceEsims } from '@/data/DeviceEsims';
-import { heldEsims } from '@/purchase/topUp/heldEsims';
 import { TopUpPlansScreen } from '@/purchase/topUp/TopUpPlansScreen';
-import type { CheckoutAddress, CheckoutExtras, TopUpEsim } from '@/ui/routes/routeTable';
+import { useHeldEsim } from '@/purchase/topUp/useHeldEsim';
+import type { CheckoutAddress, CheckoutExtras } from '@/ui/routes/routeTable';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 
 /** What a checkout page opened by its address sells: the records of its ids, if known. */
@@ -51,7 +50,7 @@ export function CheckoutRoute(props: CheckoutExtras | CheckoutAddress) {
     };
   }, [bundleId, locationId, restored, router]);
   const extras = address ? restored : (props as CheckoutExtras);
-  const topUp = useTopUpOfAddress(address?.iccid);
+  const topUp = useHeldEsim(address?.iccid);
   if (address?.iccid !== undefined) {
     // A top-up's checkout, reloaded: only for an eSIM still held, never as a new eSIM.
     if (topUp === null) return <TopUpPlansScreen iccid={address.iccid} />;
@@ -61,25 +60,4 @@ export function CheckoutRoute(props: CheckoutExtras | CheckoutAddress) {
   return extras ? (
     <CheckoutScreen bundle={extras.bundle} location={extras.location} topUp={extras.topUp} />
   ) : null;
-}
-
-/** The held eSIM a reloaded top-up checkout names; null when it is not held (any more). */
-function useTopUpOfAddress(iccid: string | undefined): TopUpEsim | null | undefined {
-  const [found, setFound] = useState<TopUpEsim | null | undefined>(undefined);
-  useEffect(() => {
-    if (iccid === undefined) return;
-    let live = true;
-    const device = services.isRegistered(DeviceEsims)
-      ? services.lookup(DeviceEsims).read()
-      : Promise.resolve([]);
-    void device.then((esims) => {
-      if (!live) return;
-      const history = services.lookup(CatalogueStore).history;
-      setFound(heldEsims(history, esims).find((esim) => esim.iccid === iccid) ?? null);
-    });
-    return () => {
-      live = false;
-    };
-  }, [iccid]);
-  return found;
 }
