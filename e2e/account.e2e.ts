@@ -4,22 +4,12 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppPage, assertOnScreen, harness, withApp } from './harness';
+import { type AppPage, assertOnScreen, backend, harness, withApp } from './harness';
 
 const password = 'first-secret';
 
 /** An address no other test uses. */
 const newAddress = () => `e2e-${randomUUID().slice(0, 12)}@example.com`;
-
-async function backend(path: string, init: { method?: string; body?: object } = {}) {
-  await harness.start();
-  const answer = await fetch(new URL(path, harness.url), {
-    method: init.method ?? (init.body ? 'POST' : 'GET'),
-    headers: init.body ? { 'content-type': 'application/json' } : {},
-    body: init.body ? JSON.stringify(init.body) : undefined,
-  });
-  return { status: answer.status, json: (await answer.json()) as Record<string, unknown> };
-}
 
 /** An account made straight on the backend, for the tests that are not about sign-up. */
 async function account(secret = password): Promise<string> {

@@ -3,7 +3,7 @@ import { after, describe, it } from 'node:test';
 
 import { effectivePrice, priceText } from '../src/data/catalogueRecords';
 
-import { type AppPage, assertOnScreen, harness, withApp } from './harness';
+import { type AppPage, assertOnScreen, harness, setFaults, withApp } from './harness';
 
 type WireLocation = { id: number; attributes: { name: string; isRegion: boolean } };
 type WireBundle = {
@@ -46,15 +46,6 @@ async function cardIds(app: AppPage): Promise<number[]> {
     nodes.map((node) => Number(node.getAttribute('data-testid')!.slice('bundle-card-'.length))),
   );
   return ids;
-}
-
-async function setFaults(body: object | null) {
-  await harness.start();
-  await fetch(new URL('dev/faults', harness.url), {
-    method: body ? 'POST' : 'DELETE',
-    headers: body ? { 'content-type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
 }
 
 /**

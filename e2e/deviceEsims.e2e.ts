@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { type AppPage, harness, withApp } from './harness';
+import { type AppPage, backend, harness, withApp } from './harness';
 import {
-  backend,
   checkoutOf,
   newAccount,
   openHistory,

@@ -296,6 +296,25 @@ export async function withApp(
   }
 }
 
+/**
+ * Calls the test server's backend and answers the status and JSON body, whatever the status. A
+ * call with a body is a POST unless it names its method.
+ */
+export async function backend(path: string, init: { method?: string; body?: object } = {}) {
+  await harness.start();
+  const answer = await fetch(new URL(path, harness.url), {
+    method: init.method ?? (init.body ? 'POST' : 'GET'),
+    headers: init.body ? { 'content-type': 'application/json' } : {},
+    body: init.body ? JSON.stringify(init.body) : undefined,
+  });
+  return { status: answer.status, json: (await answer.json()) as Record<string, unknown> };
+}
+
+/** Arms one fault of the local backend, or (null) disarms them all. */
+export async function setFaults(body: object | null) {
+  await backend('dev/faults', body ? { body } : { method: 'DELETE' });
+}
+
 /** Posts JSON to the test server's backend, as the app would, and answers the body of its 200. */
 export async function postToBackend(path: string, body: object, token?: string): Promise<unknown> {
   await harness.start();

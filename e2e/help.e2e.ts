@@ -1,57 +1,28 @@
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import type { BrowserContext } from 'playwright-core';
 
+import { buyFreeEsim, type FreeEsim, registerAccount } from './accountSupport';
 import { type AppPage, harness, withApp, postToBackend } from './harness';
 
 const password = 'secret-pass-1';
 
-interface ActiveEsim {
+interface ActiveEsim extends FreeEsim {
   email: string;
-  name: string;
-  iccid: string;
-  matchingId: string;
-  smdpAddress: string;
 }
 
 /** A new account holding one free eSIM that the network reports active, with 4.5 days left. */
 async function accountWithActiveEsim(): Promise<ActiveEsim> {
-  const email = `traveller-${randomUUID().slice(0, 8)}@example.ro`;
-  const { jwt } = (await postToBackend('api/auth/local/register', {
-    username: email,
-    email,
-    password,
-  })) as {
-    jwt: string;
-  };
-  const bundles = (await (await fetch(new URL('api/esim-bundles', harness.url))).json()) as {
-    data: { name: string; commercialName: string | null }[];
-  };
-  const bundle = bundles.data[0]!;
-  const bought = (await postToBackend(
-    'api/buyEsimBundle',
-    {
-      iccid: '',
-      productName: bundle.name,
-      amount: 0,
-      email,
-      paymentId: '',
-      voucherCode: 'FREESIM',
-    },
-    jwt,
-  )) as {
-    data: { order: { esims: { iccid: string; matchingId: string; smdpAddress: string }[] }[] };
-  };
-  const esim = bought.data.order[0]!.esims[0]!;
+  const account = await registerAccount('traveller', password);
+  const esim = await buyFreeEsim(account);
   await postToBackend('dev/esims/status', {
     matchingId: esim.matchingId,
     status: 'active',
     dataRemaining: 1200,
     daysRemaining: 4.5,
   });
-  return { email, name: bundle.commercialName ?? bundle.name, ...esim };
+  return { email: account.email, ...esim };
 }
 
 const androidAgent =

@@ -1,64 +1,12 @@
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
 import { describe, it } from 'node:test';
 
-import { type AppPage, harness, withApp, postToBackend } from './harness';
+import { type BackendAccount, buyFreeEsim, registerAccount } from './accountSupport';
+import { type AppPage, withApp, postToBackend } from './harness';
 
 const password = 'secret-pass-1';
 
-interface Account {
-  email: string;
-  jwt: string;
-}
-
-/** A new account, made through the backend. */
-async function newAccount(): Promise<Account> {
-  const email = `traveller-${randomUUID().slice(0, 8)}@example.ro`;
-  const session = (await postToBackend('api/auth/local/register', {
-    username: email,
-    email,
-    password,
-  })) as {
-    jwt: string;
-  };
-  return { email, jwt: session.jwt };
-}
-
-/**
- * An eSIM the signed-in account bought with the voucher that makes a bundle free: the bundle's
- * name as the history shows it, and the eSIM's codes.
- */
-async function buyFreeEsim({ email, jwt }: Account): Promise<string> {
-  return (await buyFreeEsimWithCodes({ email, jwt })).name;
-}
-
-interface BoughtEsim {
-  name: string;
-  iccid: string;
-  matchingId: string;
-  smdpAddress: string;
-}
-
-async function buyFreeEsimWithCodes({ email, jwt }: Account): Promise<BoughtEsim> {
-  await harness.start();
-  const bundles = (await (await fetch(new URL('api/esim-bundles', harness.url))).json()) as {
-    data: { name: string; commercialName: string | null }[];
-  };
-  const bundle = bundles.data[0]!;
-  const answer = (await postToBackend(
-    'api/buyEsimBundle',
-    {
-      iccid: '',
-      productName: bundle.name,
-      amount: 0,
-      email,
-      paymentId: '',
-      voucherCode: 'FREESIM',
-    },
-    jwt,
-  )) as { data: { order: { esims: Omit<BoughtEsim, 'name'>[] }[] } };
-  return { name: bundle.commercialName ?? bundle.name, ...answer.data.order[0]!.esims[0]! };
-}
+const newAccount = () => registerAccount('traveller', password);
 
 const drawer = (app: AppPage) => app.page.getByRole('dialog', { name: 'Menu' });
 
@@ -71,7 +19,7 @@ async function choose(app: AppPage, name: string) {
   await app.tap(drawer(app).getByRole('button', { name, exact: true }));
 }
 
-async function signIn(app: AppPage, { email }: Account) {
+async function signIn(app: AppPage, { email }: BackendAccount) {
   await openMenu(app);
   await choose(app, 'Login');
   await app.page.getByLabel('Email', { exact: true }).fill(email);
@@ -141,7 +89,7 @@ describe('the eSIM history in the browser', () => {
 
   it('lists a purchase of the signed-in account with its status and codes, and shares its QR code', async () => {
     const account = await newAccount();
-    const esim = await buyFreeEsimWithCodes(account);
+    const esim = await buyFreeEsim(account);
     await withApp({}, async (app) => {
       await signIn(app, account);
       await openMenu(app);
@@ -228,7 +176,7 @@ describe('the eSIM history in the browser', () => {
   for (const { name, status, shown, absent } of validity) {
     it(`words the validity of ${name}`, async () => {
       const account = await newAccount();
-      const esim = await buyFreeEsimWithCodes(account);
+      const esim = await buyFreeEsim(account);
       if (status)
         await postToBackend('dev/esims/status', { matchingId: esim.matchingId, ...status });
       await withApp({}, async (app) => {

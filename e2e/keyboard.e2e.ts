@@ -3,8 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Locator } from 'playwright-core';
 
-import { type AppPage, harness, withApp } from './harness';
-import { backend, cards } from './purchaseSupport';
+import { type AppPage, backend, harness, withApp } from './harness';
+import { cards } from './purchaseSupport';
 
 type WireLocation = { id: number; attributes: { name: string } };
 

@@ -1,38 +1,16 @@
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
 import { describe, it } from 'node:test';
 
-import { harness, withApp, postToBackend } from './harness';
+import { buyFreeEsim, registerAccount } from './accountSupport';
+import { harness, withApp } from './harness';
 
 const password = 'notice-secret';
 
 /** A new account that bought one free eSIM; answers its address and the bundle's name. */
 async function accountWithEsim(): Promise<{ email: string; name: string }> {
-  const email = `notice-${randomUUID().slice(0, 8)}@example.ro`;
-  const { jwt } = (await postToBackend('api/auth/local/register', {
-    username: email,
-    email,
-    password,
-  })) as {
-    jwt: string;
-  };
-  const bundles = (await (await fetch(new URL('api/esim-bundles', harness.url))).json()) as {
-    data: { name: string; commercialName: string | null }[];
-  };
-  const bundle = bundles.data[0]!;
-  await postToBackend(
-    'api/buyEsimBundle',
-    {
-      iccid: '',
-      productName: bundle.name,
-      amount: 0,
-      email,
-      paymentId: '',
-      voucherCode: 'FREESIM',
-    },
-    jwt,
-  );
-  return { email, name: bundle.commercialName ?? bundle.name };
+  const account = await registerAccount('notice', password);
+  const { name } = await buyFreeEsim(account);
+  return { email: account.email, name };
 }
 
 /** Resolves in the page's next task (a message, which the paused clock does not hold back). */

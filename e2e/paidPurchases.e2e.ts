@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
-import { type AppPage, harness, withApp } from './harness';
+import { type AppPage, harness, setFaults, withApp } from './harness';
 import {
   cards,
   checkoutOf,
@@ -11,8 +11,8 @@ import {
   payOnSheet,
   plainBundle,
   purchaseShown,
+  reloadOnceCharged,
   requestsTo,
-  setFaults,
   signIn,
   waitingPrompt,
 } from './purchaseSupport';
@@ -247,24 +247,7 @@ describe('paying when things go wrong', () => {
     const bundle = await plainBundle();
     await withApp({}, async (app) => {
       await checkoutOf(app, bundle.id);
-      // The provider charges the card; the page goes before its answer arrives. The answer is
-      // held until the page has gone: released earlier, it would reach the page and race the
-      // reload (the app moving on to the eSIM cancels a reload still under way).
-      let charged: () => void = () => {};
-      const confirmed = new Promise<void>((resolve) => (charged = resolve));
-      let reloaded: () => void = () => {};
-      const pageGone = new Promise<void>((resolve) => (reloaded = resolve));
-      await app.page.route('**/dev/payments/confirm', async (route) => {
-        await route.fetch();
-        charged();
-        await pageGone;
-        await route.abort().catch(() => {});
-      });
-      await payByCard(app);
-      await confirmed;
-      await app.page.reload();
-      reloaded();
-      await app.page.unrouteAll({ behavior: 'ignoreErrors' });
+      await reloadOnceCharged(app, () => payByCard(app));
       await app.tap(waitingPrompt(app).getByRole('button', { name: 'Get my eSIM' }));
       await purchaseShown(app);
       await app.checkAccessibility('eSIM of a card charged during a reload');

@@ -2,10 +2,8 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, describe, it } from 'node:test';
 
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
-
-import { type AppPage, harness, withApp } from './harness';
+import { type AppPage, backend, harness, setFaults, withApp } from './harness';
+import { cards, openCheckout, readQr } from './purchaseSupport';
 
 type WireBundle = {
   id: number;
@@ -15,25 +13,6 @@ type WireBundle = {
   country: { id: number };
 };
 type WireLocation = { id: number; attributes: { name: string } };
-
-const cards = {
-  succeeds: '4242 4242 4242 4242',
-  declined: '4000 0000 0000 0002',
-};
-
-async function backend(path: string, init?: { method: string; body?: object }) {
-  await harness.start();
-  const answer = await fetch(new URL(path, harness.url), {
-    method: init?.method ?? 'GET',
-    headers: init?.body ? { 'content-type': 'application/json' } : {},
-    body: init?.body ? JSON.stringify(init.body) : undefined,
-  });
-  return { status: answer.status, json: (await answer.json()) as Record<string, unknown> };
-}
-
-async function setFaults(body: object | null) {
-  await backend('dev/faults', body ? { method: 'POST', body } : { method: 'DELETE' });
-}
 
 /** Japan and its cheapest bundle without a promotion (so it takes a voucher code). */
 async function japanBundle() {
@@ -48,11 +27,6 @@ async function japanBundle() {
 }
 
 const twoDecimals = (value: number) => value.toFixed(2);
-
-async function openCheckout(app: AppPage) {
-  await app.tap(app.page.getByRole('button', { name: /^Buy now for / }));
-  await app.page.getByRole('heading', { name: 'Checkout', level: 1 }).waitFor();
-}
 
 async function typeEmail(app: AppPage, address = 'traveller@example.ro') {
   await app.page.getByLabel('Enter your email').fill(address);
@@ -92,11 +66,6 @@ async function qrText(app: AppPage): Promise<string | undefined> {
 /** What the QR code says as the screen draws it, frame and all: what a camera would read. */
 async function drawnQrText(app: AppPage): Promise<string | undefined> {
   return readQr(await app.page.getByTestId('qr-frame').screenshot());
-}
-
-function readQr(png: Buffer): string | undefined {
-  const picture = PNG.sync.read(png);
-  return jsQR(new Uint8ClampedArray(picture.data), picture.width, picture.height)?.data;
 }
 
 /**

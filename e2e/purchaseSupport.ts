@@ -6,27 +6,12 @@ import { randomUUID } from 'node:crypto';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { type AppPage, harness } from './harness';
+import { type AppPage, backend, harness } from './harness';
 
 export const cards = {
   succeeds: '4242 4242 4242 4242',
   declined: '4000 0000 0000 0002',
 };
-
-export async function backend(path: string, init?: { method: string; body?: object }) {
-  await harness.start();
-  const answer = await fetch(new URL(path, harness.url), {
-    method: init?.method ?? 'GET',
-    headers: init?.body ? { 'content-type': 'application/json' } : {},
-    body: init?.body ? JSON.stringify(init.body) : undefined,
-  });
-  return { status: answer.status, json: (await answer.json()) as Record<string, unknown> };
-}
-
-/** Arms one fault of the local backend, or (null) disarms them all. */
-export async function setFaults(body: object | null) {
-  await backend('dev/faults', body ? { method: 'POST', body } : { method: 'DELETE' });
-}
 
 type WireBundle = { id: number; sellingPrice: number; promoPrice: number | null };
 
@@ -87,6 +72,29 @@ export async function payOnSheet(app: AppPage, card: string) {
 export async function payByCard(app: AppPage, card = cards.succeeds) {
   await app.tap(app.page.getByTestId('checkout-pay'));
   await payOnSheet(app, card);
+}
+
+/**
+ * Pays, and reloads the page once the provider has charged the card but before its answer
+ * arrives. The answer is held until the page has gone: released earlier, it would reach the page
+ * and race the reload (the app moving on to the eSIM cancels a reload still under way).
+ */
+export async function reloadOnceCharged(app: AppPage, pay: () => Promise<void>) {
+  let charged: () => void = () => {};
+  const confirmed = new Promise<void>((resolve) => (charged = resolve));
+  let reloaded: () => void = () => {};
+  const pageGone = new Promise<void>((resolve) => (reloaded = resolve));
+  await app.page.route('**/dev/payments/confirm', async (route) => {
+    await route.fetch();
+    charged();
+    await pageGone;
+    await route.abort().catch(() => {});
+  });
+  await pay();
+  await confirmed;
+  await app.page.reload();
+  reloaded();
+  await app.page.unrouteAll({ behavior: 'ignoreErrors' });
 }
 
 /** Waits for the bought eSIM and answers its matching id. */

@@ -4,19 +4,9 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppPage, harness, withApp } from './harness';
+import { type AppPage, backend, harness, withApp } from './harness';
 
 const password = 'session-secret';
-
-async function backend(path: string, init: { method?: string; body?: object } = {}) {
-  await harness.start();
-  const answer = await fetch(new URL(path, harness.url), {
-    method: init.method ?? (init.body ? 'POST' : 'GET'),
-    headers: init.body ? { 'content-type': 'application/json' } : {},
-    body: init.body ? JSON.stringify(init.body) : undefined,
-  });
-  return { status: answer.status, json: (await answer.json()) as Record<string, unknown> };
-}
 
 /** A new account, made on the backend. */
 async function account(): Promise<string> {

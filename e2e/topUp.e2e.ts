@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
-import { type AppPage, harness, withApp } from './harness';
+import { type AppPage, backend, harness, withApp } from './harness';
 import {
-  backend,
-  cards,
   checkoutOf,
   newAccount,
   openHistory,
   payByCard,
   purchaseShown,
+  reloadOnceCharged,
   signIn,
   waitingPrompt,
   type Account,
@@ -124,26 +123,7 @@ describe('adding data to an eSIM', () => {
       await openHistory(app);
       await app.page.getByRole('heading', { name: 'Bought on this device' }).waitFor();
       await chooseTopUp(app, esim);
-      let charged: () => void = () => {};
-      const confirmed = new Promise<void>((resolve) => (charged = resolve));
-      let reloaded: () => void = () => {};
-      const pageGone = new Promise<void>((resolve) => (reloaded = resolve));
-      await app.page.route('**/dev/payments/confirm', async (route) => {
-        await route.fetch();
-        charged();
-        await pageGone;
-        await route.abort().catch(() => {});
-      });
-      await app.tap(app.page.getByTestId('checkout-pay'));
-      const sheet = app.page.getByRole('dialog');
-      await sheet.locator('#card-number').fill(cards.succeeds);
-      await sheet.locator('#card-expiry').fill('1234');
-      await sheet.locator('#card-cvc').fill('123');
-      await app.tap(sheet.getByTestId('card-sheet-pay'));
-      await confirmed;
-      await app.page.reload();
-      reloaded();
-      await app.page.unrouteAll({ behavior: 'ignoreErrors' });
+      await reloadOnceCharged(app, () => payByCard(app));
       await app.tap(waitingPrompt(app).getByRole('button', { name: 'Get my eSIM' }));
       await dataAdded(app);
       await app.page.getByTestId('top-up-remaining').getByText('1 GB left').waitFor();

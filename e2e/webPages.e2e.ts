@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { harness, withApp } from './harness';
+import { setFaults, withApp } from './harness';
 
 const policyPage = '/landingpage/privacy-policy/';
-
-async function setFaults(body: object | null) {
-  await harness.start();
-  await fetch(new URL('dev/faults', harness.url), {
-    method: body ? 'POST' : 'DELETE',
-    headers: body ? { 'content-type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-}
 
 describe('the in-app web pages', () => {
   it('says when a page could not be loaded, in the app’s font, and "Try again" loads it', async () => {

@@ -14,6 +14,7 @@ import { packageInfo as devicePackageInfo } from '@/platform/packageInfo';
 import type { PackageInfo } from '@/platform/packageInfo/types';
 import { AppBar } from '@/ui/elements/AppBar';
 import { Icon } from '@/ui/elements/Icon';
+import { NumberedSteps } from '@/ui/elements/NumberedSteps';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import { useWideLayout } from '@/ui/layout/AppColumn';
 import { SideBySide } from '@/ui/layout/SideBySide';
@@ -21,7 +22,6 @@ import type { HelpArticleParams, HelpEsimFacts } from '@/data/helpSupport';
 import { useOwnPageTitle } from '@/ui/routes/pageOwnTitle';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { fontFamilies, minTapTarget, radii, spacing } from '@/ui/theme/theme';
-import { stepNumberStyle } from '@/ui/elements/stepNumber';
 import { themedStyles, useColors } from '@/ui/theme/useTheme';
 
 import { ArticleList } from './ArticleList';
@@ -37,7 +37,7 @@ import {
   type PhonePlatform,
 } from './articles/model';
 import { helpSupportLink, validityText } from '@/data/helpSupport';
-import { articleListWidth, readingColumnWidth } from './readingColumn';
+import { articleListWidth, readingColumn, readingColumnWidth } from './readingColumn';
 import { useFocusOnOpen } from './useFocusOnOpen';
 
 export interface HelpArticleScreenProps extends HelpArticleParams {
@@ -270,18 +270,7 @@ function Block({ block }: { block: ArticleBlock }) {
       {block.text ? (
         <EmphasisText text={block.text} style={styles.paragraph} emphasisStyle={styles.emphasis} />
       ) : null}
-      {block.steps ? (
-        <View role="list" style={styles.steps}>
-          {block.steps.map((step, index) => (
-            <View key={index} role="listitem" style={styles.step}>
-              <Text style={styles.number} aria-hidden>
-                {index + 1}
-              </Text>
-              <EmphasisText text={step} style={styles.stepText} emphasisStyle={styles.emphasis} />
-            </View>
-          ))}
-        </View>
-      ) : null}
+      {block.steps ? <NumberedSteps steps={block.steps} textStyle={styles.stepText} /> : null}
     </View>
   );
 }
@@ -303,13 +292,7 @@ function RelatedLink(props: { label: string; onPress: () => void }) {
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-  column: {
-    width: '100%',
-    maxWidth: readingColumnWidth,
-    alignSelf: 'center',
-    padding: spacing.m,
-    paddingBottom: spacing.xxxl,
-  },
+  column: readingColumn,
   wide: { padding: spacing.xl, paddingBottom: spacing.xxxl },
   reading: { width: '100%', maxWidth: readingColumnWidth },
   missing: { gap: spacing.m },
@@ -324,10 +307,7 @@ const useStyles = themedStyles((colors) => ({
   heading: { fontFamily: fontFamilies.bold, fontSize: 17, color: colors.heading },
   paragraph: { fontFamily: fontFamilies.regular, fontSize: 15, color: colors.text },
   emphasis: { fontFamily: fontFamilies.semiBold, color: colors.text },
-  steps: { gap: spacing.m },
-  step: { flexDirection: 'row', gap: spacing.s, alignItems: 'flex-start' },
-  number: stepNumberStyle(colors),
-  stepText: { flex: 1, fontFamily: fontFamilies.regular, fontSize: 15, color: colors.text },
+  stepText: { fontFamily: fontFamilies.regular, fontSize: 15, color: colors.text },
   facts: {
     gap: spacing.xs,
     padding: spacing.m,

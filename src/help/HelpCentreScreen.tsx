@@ -13,7 +13,7 @@ import { ArticleList, ArticleRows } from './ArticleList';
 import { articleTextsOf } from './articles/articleTexts';
 import type { ArticleId } from './articles/model';
 import { HelpCentreHolder } from './HelpCentreHolder';
-import { readingColumnWidth } from './readingColumn';
+import { readingColumn } from './readingColumn';
 import { useFocusOnOpen } from './useFocusOnOpen';
 
 /** The help centre: every article by group, and a search over them. */
@@ -87,14 +87,7 @@ export function HelpCentreScreen() {
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-  column: {
-    width: '100%',
-    maxWidth: readingColumnWidth,
-    alignSelf: 'center',
-    padding: spacing.m,
-    gap: spacing.l,
-    paddingBottom: spacing.xxxl,
-  },
+  column: { ...readingColumn, gap: spacing.l },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,22 +1,12 @@
 import { type DrawerAccount, DrawerHolder, type DrawerState } from './DrawerHolder';
 import { drawerGroups, drawerOptionLabel } from './DrawerOption';
+import { signedInSession } from './drawerTestSupport';
 import { encodeQueryText, supportEmailLink } from '@/core/supportEmail';
 import { en } from '@/l10n/en';
 import { ro } from '@/l10n/ro';
 
 function holderWith(account: Partial<DrawerAccount>, token: string | undefined = 'jwt') {
-  const session: { accessToken: string | undefined } = { accessToken: token };
-  const history = { cleared: 0, clearHistory: async () => void history.cleared++ };
-  const fullAccount: DrawerAccount = {
-    deleteAccount: async () => {
-      session.accessToken = undefined;
-      return true;
-    },
-    logout: async () => {
-      session.accessToken = undefined;
-    },
-    ...account,
-  };
+  const { session, history, account: fullAccount } = signedInSession(account, token);
   const forgotten: string[] = [];
   const deviceEsims = { forgetBoughtWith: async (email: string) => void forgotten.push(email) };
   const holder = new DrawerHolder({ account: fullAccount, session, history, deviceEsims });

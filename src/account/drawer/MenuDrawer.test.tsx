@@ -11,6 +11,7 @@ import { AppRouter } from '@/ui/routes/AppRouter';
 import { AppRouterProvider } from '@/ui/routes/useAppRouter';
 
 import type { DrawerAccount } from './DrawerHolder';
+import { signedInSession } from './drawerTestSupport';
 import { MenuDrawer } from './MenuDrawer';
 import type { SupportEsim } from './SupportEsimChoice';
 
@@ -30,24 +31,10 @@ async function openDrawer(
   supportEsims: readonly SupportEsim[] = [],
 ) {
   const router = new AppRouter(new MemoryAnalytics());
-  const session: { accessToken: string | undefined } = { accessToken: 'jwt' };
-  const history = { cleared: 0, clearHistory: async () => void history.cleared++ };
+  const signedIn = signedInSession(account);
+  const { session, history } = signedIn;
   const links = new MemoryLinkOpener();
-  const deps = {
-    session,
-    history,
-    email: () => 'ana@example.ro',
-    account: {
-      deleteAccount: async () => {
-        session.accessToken = undefined;
-        return true;
-      },
-      logout: async () => {
-        session.accessToken = undefined;
-      },
-      ...account,
-    },
-  };
+  const deps = { ...signedIn, email: () => 'ana@example.ro' };
   const onClosed = jest.fn();
   const focus = new MemoryKeyboardFocus();
   function Dialogs(): ReactNode {

@@ -67,7 +67,11 @@ export function CheckoutRoute(props: CheckoutExtras | CheckoutAddress) {
   ) : null;
 }
 
-/** The held eSIM a reloaded top-up checkout names; null when it is not held (any more). */
+/**
+ * The held eSIM a reloaded top-up checkout names; null when it is not held (any more). The top-up
+ * plans' page finds it the same way (useHeldEsim), but this page takes the finding from the eSIM
+ * pages' script, so that neither its code nor the hook's lands in the checkout's script.
+ */
 function useTopUpOfAddress(iccid: string | undefined): TopUpEsim | null | undefined {
   const [found, setFound] = useState<TopUpEsim | null | undefined>(undefined);
   useEffect(() => {

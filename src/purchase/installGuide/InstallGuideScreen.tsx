@@ -31,7 +31,7 @@ import type { InstallGuideEsim } from '@/ui/routes/routeTable';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { useSnackBars } from '@/ui/snackBar/useSnackBars';
 import { fontFamilies, minTapTarget, radii, spacing } from '@/ui/theme/theme';
-import { stepNumberStyle } from '@/ui/elements/stepNumber';
+import { NumberedSteps } from '@/ui/elements/NumberedSteps';
 import { themedStyles } from '@/ui/theme/useTheme';
 
 import { appleInstallLink, oneTapInstall, type PhoneTab, tabOrder } from './installOptions';
@@ -337,24 +337,9 @@ function Section(props: { title: string; children: React.ReactNode }) {
   );
 }
 
-/** A numbered list; a step may carry the code it asks for below its text. */
 function Steps(props: { steps: readonly string[]; code?: (index: number) => React.ReactNode }) {
   const styles = useStyles();
-  return (
-    <View role="list" style={styles.steps}>
-      {props.steps.map((step, index) => (
-        <View key={index} role="listitem" style={styles.step}>
-          <Text style={styles.number} aria-hidden>
-            {index + 1}
-          </Text>
-          <View style={styles.stepBody}>
-            <EmphasisText text={step} style={styles.stepText} emphasisStyle={styles.emphasis} />
-            {props.code?.(index)}
-          </View>
-        </View>
-      ))}
-    </View>
-  );
+  return <NumberedSteps steps={props.steps} textStyle={styles.stepText} below={props.code} />;
 }
 
 const useStyles = themedStyles((colors) => ({
@@ -378,10 +363,6 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.card,
   },
   sectionTitle: { fontFamily: fontFamilies.bold, fontSize: 18, color: colors.heading },
-  steps: { gap: spacing.m },
-  step: { flexDirection: 'row', gap: spacing.s, alignItems: 'flex-start' },
-  number: stepNumberStyle(colors),
-  stepBody: { flex: 1, gap: spacing.xs },
   stepText: { fontFamily: fontFamilies.regular, fontSize: 15, color: colors.onSurface },
   emphasis: { fontFamily: fontFamilies.semiBold, color: colors.text },
   tabs: {

@@ -38,6 +38,7 @@ import {
   type FailedPurchase,
   PaymentStatusController,
 } from './PaymentStatusController';
+import { resultColumn, resultHeadStyles } from './resultStyles';
 
 export interface PaymentStatusScreenProps {
   payments?: Pick<PaymentService, 'buyPurchase' | 'waitingPurchases'>;
@@ -384,26 +385,9 @@ const useStyles = themedStyles((colors) => ({
     marginHorizontal: spacing.m,
   },
   pendingText: { fontFamily: fontFamilies.regular, fontSize: 17, color: colors.text },
-  // A phone's column, centred, however wide the window.
-  column: {
-    width: '100%',
-    maxWidth: appColumnMaxWidth,
-    alignSelf: 'center',
-    paddingHorizontal: spacing.m,
-    paddingTop: spacing.xxxl,
-    paddingBottom: spacing.xl,
-    gap: spacing.m,
-    alignItems: 'stretch',
-  },
-  emoji: { fontSize: 48, textAlign: 'center' },
+  column: { ...resultColumn, alignItems: 'stretch' },
+  ...resultHeadStyles(colors),
   mark: { alignItems: 'center' },
-  title: { fontFamily: fontFamilies.bold, fontSize: 22, color: colors.text, textAlign: 'center' },
-  message: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 15,
-    color: colors.textSoft,
-    textAlign: 'center',
-  },
   retry: {
     marginTop: spacing.m,
     minWidth: 200,

@@ -2,7 +2,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import type { Messages } from '@/l10n/en';
 import type { AddedData } from '@/purchase/paymentStatus/PaymentStatusController';
-import { appColumnMaxWidth } from '@/ui/layout/AppColumn';
+import { resultColumn, resultHeadStyles } from '@/purchase/paymentStatus/resultStyles';
 import { fontFamilies, radii, spacing } from '@/ui/theme/theme';
 import { themedStyles } from '@/ui/theme/useTheme';
 
@@ -46,24 +46,8 @@ export function DataAddedView(props: {
 }
 
 const useStyles = themedStyles((colors) => ({
-  column: {
-    width: '100%',
-    maxWidth: appColumnMaxWidth,
-    alignSelf: 'center',
-    paddingHorizontal: spacing.m,
-    paddingTop: spacing.xxxl,
-    paddingBottom: spacing.xl,
-    gap: spacing.m,
-    alignItems: 'center',
-  },
-  emoji: { fontSize: 48, textAlign: 'center' },
-  title: { fontFamily: fontFamilies.bold, fontSize: 22, color: colors.text, textAlign: 'center' },
-  message: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 15,
-    color: colors.textSoft,
-    textAlign: 'center',
-  },
+  column: { ...resultColumn, alignItems: 'center' },
+  ...resultHeadStyles(colors),
   summary: {
     alignSelf: 'stretch',
     padding: spacing.m,

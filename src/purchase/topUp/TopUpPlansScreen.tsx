@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Text } from 'react-native';
 
 import { BundleList } from '@/ui/bundles/BundleList';
@@ -10,41 +10,21 @@ import type { Bundle, Location } from '@/data/catalogueRecords';
 import { displayName } from '@/data/placeNames';
 import { services } from '@/core/ServiceRegistry';
 import { useLanguage, useTexts } from '@/l10n/useTexts';
-import { DeviceEsims } from '@/data/DeviceEsims';
 import type { TopUpEsim, TopUpExtras } from '@/ui/routes/routeTable';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { fontFamilies, spacing } from '@/ui/theme/theme';
 import { themedStyles } from '@/ui/theme/useTheme';
 
 import { iccidEnd } from './esimPackages';
-import { destinationOf, heldEsims } from './heldEsims';
+import { destinationOf } from './heldEsims';
+import { useHeldEsim } from './useHeldEsim';
 import { useTopUpOffer } from './useTopUpOffer';
 
-/**
- * The eSIM of a page opened by its address (a reload): found by its ICCID among the eSIMs the
- * traveller holds, once the device's have been read; null when it is not among them.
- */
+/** The eSIM the page was pushed with, or, opened by its address, the held one of its ICCID. */
 function useResolvedEsim(props: TopUpExtras): TopUpEsim | null | undefined {
   const given = 'esim' in props ? props.esim : undefined;
   const iccid = 'iccid' in props ? props.iccid : undefined;
-  const [found, setFound] = useState<TopUpEsim | null | undefined>(given);
-  useEffect(() => {
-    if (given || iccid === undefined) return;
-    let live = true;
-    const device = services.isRegistered(DeviceEsims)
-      ? services.lookup(DeviceEsims).read()
-      : Promise.resolve([]);
-    void device.then((esims) => {
-      if (!live) return;
-      const history = services.isRegistered(CatalogueStore)
-        ? services.lookup(CatalogueStore).history
-        : [];
-      setFound(heldEsims(history, esims).find((esim) => esim.iccid === iccid) ?? null);
-    });
-    return () => {
-      live = false;
-    };
-  }, [given, iccid]);
+  const found = useHeldEsim(given ? undefined : iccid);
   return given ?? found;
 }
 
