@@ -27,7 +27,7 @@ import {
   requiredText,
 } from './http';
 import { centsOf, euroOf } from './money';
-import { receiptLanguage, receiptMail } from './receipt';
+import { receiptLanguage, receiptMail, type ReceiptLanguage } from './receipt';
 import { clientOf } from './throttle';
 import { addPackage, type EsimRow, topUpOfPayment, topUpReceiptMail, topUpTarget } from './topUps';
 import { normalizeVoucherCode, redeemVoucher } from './vouchers';
@@ -45,6 +45,8 @@ type Buy = {
   /** The eSIM the buy adds a package to; null for a new eSIM. */
   topUp: EsimRow | null;
   voucherCode: string | null;
+  /** The receipt's, and the eSIM's from now on. */
+  language: ReceiptLanguage;
 };
 
 /** The buy's answer; `made` when this request made the order, not an earlier one. */
@@ -65,7 +67,8 @@ async function readBuy(ctx: ServerContext, request: FastifyRequest): Promise<Buy
   // A top-up adds a package to the buyer's own eSIM; a payment buys only what it was made for.
   const topUp = await topUpTarget(ctx, request, body, 'iccid', bundle);
   const voucherCode = optionalText(body, 'voucherCode', voucherCodeLength);
-  return { request, body, buyer, amount, paymentId, email, bundle, topUp, voucherCode };
+  const language = receiptLanguage(body.language, request.headers['accept-language']);
+  return { request, body, buyer, amount, paymentId, email, bundle, topUp, voucherCode, language };
 }
 
 const orderOf = (db: Queries, paymentId: string) =>
@@ -139,7 +142,7 @@ function recordOrder(
   matchingId: string,
   qrData: string,
 ): Promise<Outcome> {
-  const { bundle, email, paymentId, topUp, amount } = buy;
+  const { bundle, email, paymentId, topUp, amount, language } = buy;
   return ctx.store.db.transaction().execute(async (trx): Promise<Outcome> => {
     if (paymentId !== '') {
       const done = await orderOf(trx, paymentId);
@@ -202,6 +205,8 @@ function recordOrder(
     const transactionId = `TX-${randomDigits(10)}`;
     if (topUp) {
       await addPackage(ctx, trx, topUp, bundle, transactionId, order.id, createdDate);
+      // Its warnings follow the traveller's latest choice.
+      await trx.updateTable('esims').set({ language }).where('iccid', '=', topUp.iccid).execute();
     } else {
       await trx
         .insertInto('esims')
@@ -214,6 +219,7 @@ function recordOrder(
           owner_user_id: buy.buyer?.id ?? null,
           order_id: order.id,
           created_at: createdDate,
+          language,
         })
         .execute();
       await trx
@@ -244,8 +250,7 @@ function mailReceipt(
   matchingId: string,
   qrData: string,
 ) {
-  const { bundle, email, paymentId } = buy;
-  const language = receiptLanguage(buy.body.language, buy.request.headers['accept-language']);
+  const { bundle, email, paymentId, language } = buy;
   if (buy.topUp) {
     const mail = topUpReceiptMail({
       to: email,

@@ -80,6 +80,8 @@ export type Tables = {
     owner_user_id: number | null;
     order_id: number;
     created_at: string;
+    /** "en" or "ro": the buy's, then the latest top-up's; "en" for eSIMs sold before it was kept. */
+    language: string;
   };
   esim_transactions: {
     id: string;

@@ -2,8 +2,14 @@ import { copyFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Migrator } from 'kysely/migration';
+import pg from 'pg';
+
 import { databaseFileName, openStore } from './database';
-import { startTestServer, type TestServer } from './testSupport';
+import { migrations } from './migrations';
+import { mailbox, startTestServer, testDatabase, type TestServer } from './testSupport';
 
 /**
  * A data folder written by release 2.1, before the numbered migrations: accounts ana and bob
@@ -106,6 +112,69 @@ describe('a data folder of the release before migrations', () => {
       expect((await again.get('ready')).body).toEqual({ ok: true });
     } finally {
       await again.close();
+    }
+  });
+});
+
+describe('an eSIM sold before its language was kept', () => {
+  it('is warned about in English', async () => {
+    // On the engine the suite runs on: a database left at the migration before the language.
+    const database = await testDatabase();
+    const dataDir = database ? null : mkdtempSync(join(tmpdir(), 'tavrix-language-'));
+    const db = new Kysely<Record<string, Record<string, unknown>>>({
+      dialect: database
+        ? new PostgresDialect({ pool: new pg.Pool({ connectionString: database.url, max: 1 }) })
+        : new SqliteDialect({ database: new Database(join(dataDir!, databaseFileName)) }),
+    });
+    const engine = database ? 'postgres' : 'sqlite';
+    const migrator = new Migrator({
+      db,
+      provider: { getMigrations: async () => migrations(engine) },
+    });
+    expect((await migrator.migrateTo('0009_throttle_events')).error).toBeUndefined();
+    const sold = new Date().toISOString();
+    await db
+      .insertInto('esims')
+      .values({
+        iccid: '8940070000000000042',
+        matching_id: 'MATCH-BEFORE',
+        smdp_address: 'smdp.example',
+        qr_data: 'data:image/png;base64,',
+        owner_email: 'early@example.com',
+        order_id: 1,
+        created_at: sold,
+      })
+      .execute();
+    await db
+      .insertInto('esim_transactions')
+      .values({
+        id: 'TX-BEFORE',
+        iccid: '8940070000000000042',
+        commercial_name: 'Japan 5 GB - 30 days',
+        total_mb: 5000,
+        total_days: 30,
+        created_at: sold,
+      })
+      .execute();
+    await db.destroy();
+
+    const server = await startTestServer({ dataDir, databaseUrl: database?.url ?? null });
+    try {
+      await server.post('dev/esims/status', {
+        matchingId: 'MATCH-BEFORE',
+        status: 'active',
+        dataRemaining: 1000,
+        daysRemaining: 2,
+      });
+      const mails = await mailbox(server, 'early@example.com');
+      expect(mails.map((m) => m.subject)).toEqual([
+        'Your Tavrix eSIM is running low on data',
+        'Your Tavrix eSIM ends soon',
+      ]);
+      expect(mails[0].text).toContain('You have used 80 % of Japan 5 GB - 30 days');
+    } finally {
+      await server.close();
+      await database?.drop();
     }
   });
 });

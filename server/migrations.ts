@@ -324,5 +324,15 @@ export function migrations(engine: Engine): Record<string, Migration> {
           .execute();
       },
     },
+    // The language an eSIM was bought in (or last topped up in), which its running-low warnings
+    // are written in. eSIMs sold before it was kept were mailed in English, and stay so.
+    '0010_esim_language': {
+      async up(db: AnyDb) {
+        await db.schema
+          .alterTable('esims')
+          .addColumn('language', 'text', (c) => c.notNull().defaultTo('en'))
+          .execute();
+      },
+    },
   };
 }

@@ -69,8 +69,8 @@ async function payIn(
   return { intent, bought, amount, buyBody };
 }
 
-async function newEsim(buyer: Buyer, productName = japan5) {
-  const { bought } = await pay(buyer, productName);
+async function newEsim(buyer: Buyer, productName = japan5, language: string | null = null) {
+  const { bought } = await payIn(language, buyer, productName);
   expect(bought?.status).toBe(200);
   return bought!.body.data.order[0].esims[0] as {
     iccid: string;
@@ -367,6 +367,98 @@ describe('the running-low warnings', () => {
     });
     expect(await warningsTo(erased.email)).toEqual([]);
   });
+});
+
+describe("the running-low warnings' language", () => {
+  const japan = 'Japan 5 GB - 30 days';
+  const english = {
+    data: 'Your Tavrix eSIM is running low on data',
+    days: 'Your Tavrix eSIM ends soon',
+    addData:
+      'Add data in the Tavrix app (history, "Add data"): it goes onto the same eSIM, with no new QR code.',
+  };
+  const romanian = {
+    data: 'Datele eSIM-ului tău Tavrix sunt pe terminate',
+    days: 'eSIM-ul tău Tavrix expiră în curând',
+    addData:
+      'Adaugă date din aplicația Tavrix (istoric, „Adaugă date”): ajung pe același eSIM, fără un cod QR nou.',
+  };
+
+  /** The mail an address gets while its eSIM's first package reaches the usage given. */
+  async function mailDuring(email: string, matchingId: string, usage: Record<string, unknown>) {
+    const before = (await mailbox(server, email)).length;
+    await setUsage(matchingId, { status: 'active', ...usage });
+    return (await mailbox(server, email))
+      .slice(before)
+      .map((m) => ({ subject: m.subject as string, text: m.text as string }));
+  }
+
+  it.each([
+    {
+      language: 'en',
+      usage: { dataRemaining: 1000, daysRemaining: 2 },
+      texts: english,
+      lines: (end: string) => [
+        `You have used 80 % of ${japan} on your eSIM …${end}: 1 GB left.`,
+        `${japan} on your eSIM …${end} ends in 2 days.`,
+      ],
+    },
+    {
+      language: 'ro',
+      usage: { dataRemaining: 500, daysRemaining: 2 },
+      texts: romanian,
+      lines: (end: string) => [
+        `Ai folosit 90 % din ${japan} pe eSIM-ul tău …${end}: mai ai 0.5 GB.`,
+        `${japan} de pe eSIM-ul tău …${end} expiră peste 2 zile.`,
+      ],
+    },
+    {
+      language: 'ro',
+      usage: { dataRemaining: 1000, daysRemaining: 1 },
+      texts: romanian,
+      lines: (end: string) => [
+        `Ai folosit 80 % din ${japan} pe eSIM-ul tău …${end}: mai ai 1 GB.`,
+        `${japan} de pe eSIM-ul tău …${end} expiră peste 1 zi.`,
+      ],
+    },
+  ])(
+    'is the buy’s ($language), at $usage.dataRemaining MB and $usage.daysRemaining day(s) left',
+    async ({ language, usage, texts, lines }) => {
+      const email = uniqueEmail('guest');
+      const esim = await newEsim({ email }, japan5, language);
+      const [data, days] = lines(esim.iccid.slice(-4));
+      expect(await mailDuring(email, esim.matchingId, usage)).toEqual([
+        { subject: texts.data, text: `${data}\n\n${texts.addData}` },
+        { subject: texts.days, text: `${days}\n\n${texts.addData}` },
+      ]);
+    },
+  );
+
+  it.each([
+    { bought: 'en', toppedUp: 'ro', before: english, after: romanian },
+    { bought: 'ro', toppedUp: 'en', before: romanian, after: english },
+  ])(
+    'follows a top-up: bought in $bought, topped up in $toppedUp',
+    async ({ bought, toppedUp, before, after }) => {
+      const account = await signUp(server);
+      const buyer = { email: account.email, token: account.jwt };
+      const esim = await newEsim(buyer, japan5, bought);
+      const early = await mailDuring(account.email, esim.matchingId, { dataRemaining: 1000 });
+      expect(early.map((m) => m.subject)).toEqual([before.data]);
+      expect((await payIn(toppedUp, buyer, japan5, esim)).bought?.status).toBe(200);
+      const late = await mailDuring(account.email, esim.matchingId, {
+        dataRemaining: 500,
+        daysRemaining: 1,
+      });
+      expect(late).toEqual([
+        expect.objectContaining({ subject: after.data }),
+        expect.objectContaining({
+          subject: after.days,
+          text: expect.stringContaining(after.addData),
+        }),
+      ]);
+    },
+  );
 });
 
 describe('the warning timer', () => {

@@ -5,7 +5,7 @@ import { optionalUser, requireUser, type ServerContext, type UserRow } from './c
 import type { Queries } from './database';
 import { ApiError, normalizeEmail, originOf, optionalText } from './http';
 import type { OutgoingMail } from './mailbox';
-import type { ReceiptLanguage } from './receipt';
+import { receiptLanguage, type ReceiptLanguage } from './receipt';
 
 const processingMs = 30_000;
 const dayMs = 24 * 60 * 60 * 1000;
@@ -19,6 +19,7 @@ export type EsimRow = {
   owner_user_id: number | null;
   order_id: number;
   created_at: string;
+  language: string;
 };
 
 export type TransactionRow = {
@@ -334,22 +335,51 @@ export function topUpReceiptMail(receipt: TopUpReceipt): OutgoingMail {
 
 type WarningKind = 'data80' | 'data90' | 'days2';
 
-function warningMail(to: string, iccid: string, p: EsimPackage, kind: WarningKind): OutgoingMail {
+const warningTexts = {
+  en: {
+    subject: (kind: WarningKind) =>
+      kind === 'days2' ? 'Your Tavrix eSIM ends soon' : 'Your Tavrix eSIM is running low on data',
+    used: (percent: string, name: string, end: string, left: string) =>
+      `You have used ${percent} % of ${name} on your eSIM …${end}: ${left} left.`,
+    ends: (name: string, end: string, days: number) =>
+      `${name} on your eSIM …${end} ends in ${days <= 1 ? '1 day' : '2 days'}.`,
+    addData:
+      'Add data in the Tavrix app (history, "Add data"): it goes onto the same eSIM, with no new QR code.',
+  },
+  ro: {
+    subject: (kind: WarningKind) =>
+      kind === 'days2'
+        ? 'eSIM-ul tău Tavrix expiră în curând'
+        : 'Datele eSIM-ului tău Tavrix sunt pe terminate',
+    used: (percent: string, name: string, end: string, left: string) =>
+      `Ai folosit ${percent} % din ${name} pe eSIM-ul tău …${end}: mai ai ${left}.`,
+    ends: (name: string, end: string, days: number) =>
+      `${name} de pe eSIM-ul tău …${end} expiră peste ${days <= 1 ? '1 zi' : '2 zile'}.`,
+    addData:
+      'Adaugă date din aplicația Tavrix (istoric, „Adaugă date”): ajung pe același eSIM, fără un cod QR nou.',
+  },
+} as const;
+
+/** A running-low warning, in the language the eSIM was bought or last topped up in. */
+function warningMail(
+  to: string,
+  esim: Pick<EsimRow, 'iccid' | 'language'>,
+  p: EsimPackage,
+  kind: WarningKind,
+): OutgoingMail {
+  const language = receiptLanguage(esim.language, undefined);
+  const t = warningTexts[language];
+  const end = esim.iccid.slice(-4);
   const what =
     kind === 'days2'
-      ? `${p.commercialName} on your eSIM …${iccid.slice(-4)} ends in ${p.daysRemaining <= 1 ? '1 day' : '2 days'}.`
-      : `You have used ${kind === 'data90' ? '90' : '80'} % of ${p.commercialName} on your eSIM …${iccid.slice(-4)}: ${gigabytes(p.dataRemaining)} left.`;
-  return {
-    to,
-    subject:
-      kind === 'days2' ? `Your Tavrix eSIM ends soon` : `Your Tavrix eSIM is running low on data`,
-    text: [
-      what,
-      '',
-      'Add data in the Tavrix app (history, "Add data"): it goes onto the same eSIM, with no new QR code.',
-    ].join('\n'),
-    code: null,
-  };
+      ? t.ends(p.commercialName, end, p.daysRemaining)
+      : t.used(
+          kind === 'data90' ? '90' : '80',
+          p.commercialName,
+          end,
+          topUpTexts[language].data(p.dataRemaining),
+        );
+  return { to, subject: t.subject(kind), text: [what, '', t.addData].join('\n'), code: null };
 }
 
 /**
@@ -399,7 +429,7 @@ export async function sendUsageWarnings(ctx: ServerContext): Promise<void> {
       for (const kind of kinds) {
         const fresh = await claim(p.transactionId, kind, at);
         const isData = kind !== 'days2';
-        if (fresh && !(isData && dataSent)) due.push(warningMail(to, esim.iccid, p, kind));
+        if (fresh && !(isData && dataSent)) due.push(warningMail(to, esim, p, kind));
         if (isData) dataSent = dataSent || fresh;
       }
     }
