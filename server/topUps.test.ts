@@ -318,6 +318,11 @@ describe('the running-low warnings', () => {
       expected: [/used 90 %/],
     },
     { name: 'nothing below 80 %', steps: [4000, 1001], expected: [] },
+    {
+      name: 'the data used up as none left, not as unlimited',
+      steps: [0],
+      expected: [/used 90 %.*: 0 GB left/],
+    },
   ])('sends $name', async ({ steps, expected }) => {
     const account = await signUp(server);
     const esim = await newEsim({ email: account.email, token: account.jwt });

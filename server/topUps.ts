@@ -377,7 +377,8 @@ function warningMail(
           kind === 'data90' ? '90' : '80',
           p.commercialName,
           end,
-          topUpTexts[language].data(p.dataRemaining),
+          // A package that warns has a data allowance: none left is 0 GB, never "unlimited".
+          p.dataRemaining > 0 ? topUpTexts[language].data(p.dataRemaining) : '0 GB',
         );
   return { to, subject: t.subject(kind), text: [what, '', t.addData].join('\n'), code: null };
 }
