@@ -59,4 +59,29 @@ describe('the start watch', () => {
     jest.advanceTimersByTime(1000);
     expect(kinds).toEqual(expected);
   });
+
+  it.each([
+    ['with a snapshot, the outline at once', 'snapshot', ['pending', 'outline', 'started']],
+    ['without one, nothing until start-up ends', null, ['pending', 'started']],
+  ])('draws the frame early %s', async (_, snapshot, expected) => {
+    const start = deferred<string>();
+    const watch = new StartWatch(start.promise, 200, Promise.resolve(snapshot));
+    const kinds = recorded(watch);
+    await flush();
+    if (snapshot) expect(watch.state).toEqual({ kind: 'outline', early: 'snapshot' });
+    start.resolve('context');
+    await flush();
+    jest.advanceTimersByTime(1000);
+    expect(kinds).toEqual(expected);
+  });
+
+  it('leaves a start that ended first as it is when the snapshot comes late', async () => {
+    const snapshot = deferred<string | null>();
+    const watch = new StartWatch(Promise.resolve('context'), 200, snapshot.promise);
+    const kinds = recorded(watch);
+    await flush();
+    snapshot.resolve('snapshot');
+    await flush();
+    expect(kinds).toEqual(['pending', 'started']);
+  });
 });

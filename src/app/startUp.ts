@@ -2,6 +2,8 @@ import { BoxNames, registerCatalogueAdapters } from '@/catalogue/boxAdapters';
 import { BoxStore } from '@/catalogue/BoxStore';
 import { CatalogueService } from '@/catalogue/CatalogueService';
 import { CatalogueStore } from '@/catalogue/CatalogueStore';
+import { regionCode } from '@/catalogue/defaultData';
+import { keepHomeSnapshot } from '@/catalogue/home/homeSnapshot';
 import { packagedAssets } from '@/catalogue/packagedAssets';
 import { SnapshotStamps } from '@/catalogue/stamps';
 import type { ApiClientDeps } from '@/core/ApiClient';
@@ -64,6 +66,8 @@ export interface StartUpOptions {
   settings?: Settings;
   /** The root app's frame when it is already drawn; made in step 10 otherwise. */
   frame?: AppFrame;
+  /** The shared preferences when they are already being loaded (for the first frame); step 3 otherwise. */
+  preferences?: Promise<Preferences>;
 }
 
 /**
@@ -94,7 +98,7 @@ export async function startUp(
 
   // 3. Shared preferences.
   step(3);
-  const preferences = await Preferences.load(platform.preferencesStorage);
+  const preferences = await (options.preferences ?? Preferences.load(platform.preferencesStorage));
 
   // 4. Box-record adapters.
   step(4);
@@ -158,6 +162,7 @@ export async function startUp(
   });
   await catalogueStore.init();
   registry.registerInstance(CatalogueStore, catalogueStore);
+  keepHomeSnapshot(catalogueStore, preferences, regionCode(platform.locale));
   registry.registerFactory(
     DeviceEsims,
     () => new DeviceEsims(() => boxStorage.openBox(deviceEsimsBoxName)),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/elements/Icon';
@@ -31,6 +31,7 @@ import { PlaceholderTiles } from './PlaceholderTiles';
 import { tileGap, tileHeightOf } from './tileBox';
 import { SearchField } from './SearchField';
 import { HomeController, type HomeState } from './HomeController';
+import { type HomeSnapshot, snapshotCoverOf, snapshotOverview } from './homeSnapshot';
 
 const loadPlaceTable = () =>
   import('@/catalogue/search/placeTable').then((module) => module.placeTable);
@@ -54,6 +55,11 @@ export interface HomeScreenProps {
   onOpenMenu?: () => void;
   /** Shown under the search field: notices of other features (an eSIM running low). */
   notice?: React.ReactNode;
+  /**
+   * What the outline is filled with instead of grey tiles while the screen is not ready: the
+   * overview as last drawn with prices. Its search field takes text, searched once ready.
+   */
+  snapshot?: HomeSnapshot | null;
 }
 
 type Row =
@@ -89,9 +95,12 @@ function inColumns(rows: Row[], columns: number): Row[] {
   return grid;
 }
 
+/** What the destinations' rows ask of the controller. */
+type RowSource = Pick<HomeController, 'coverOf' | 'showAllCountries' | 'showOverview' | 'retry'>;
+
 function sectionRows(
   rows: Row[],
-  controller: HomeController,
+  controller: RowSource,
   name: string,
   title: string,
   locations: readonly Location[],
@@ -128,7 +137,7 @@ function rowLength(row: Row, tileHeight: number): number {
 }
 
 /** The destinations view's rows for a state: sections of titles and tiles. */
-function rowsOf(state: HomeState, texts: Messages, controller: HomeController): Row[] {
+function rowsOf(state: HomeState, texts: Messages, controller: RowSource): Row[] {
   const rows: Row[] = [];
   switch (state.kind) {
     case 'HomeOverview':
@@ -220,14 +229,37 @@ export function HomeScreen(props: HomeScreenProps) {
   useEffect(() => controller?.setLanguage(language), [controller, language]);
   const state = useHolderState(controller ?? outline);
   const [query, setQuery] = useState('');
+  const early = controller === null ? (props.snapshot ?? null) : null;
+  const earlyHome = useMemo(
+    () => (early ? { state: snapshotOverview(early, language), rows: snapshotRows(early) } : null),
+    [early, language],
+  );
+  // What was typed into the snapshot's field is searched as soon as there is a controller.
+  const earlyField = useRef({ focused: false, query: '' });
+  useEffect(() => {
+    if (!controller) return;
+    const { focused, query: typed } = earlyField.current;
+    if (typed.length > 0) controller.search(typed);
+    else if (focused) void controller.prepareSearch();
+  }, [controller]);
 
   const changeQuery = useCallback(
     (text: string) => {
       setQuery(text);
-      controller?.search(text);
+      if (controller) controller.search(text);
+      else earlyField.current.query = text;
     },
     [controller],
   );
+  const focusField = () => {
+    if (controller) {
+      void controller.prepareSearch();
+    } else if (early) {
+      earlyField.current.focused = true;
+      // Fetched ahead of the controller, which asks for the same module again.
+      (props.loadPlaceTable ?? loadPlaceTable)().catch(() => {});
+    }
+  };
   const openLocation = useCallback(
     (location: Location) =>
       void router.push('eSimFlowLocationSelected', { locationId: location.id }),
@@ -257,20 +289,22 @@ export function HomeScreen(props: HomeScreenProps) {
       <SearchField
         query={query}
         onChange={changeQuery}
-        onFocus={() => void controller?.prepareSearch()}
+        onFocus={focusField}
         texts={texts}
-        editable={controller !== null}
-        testID={controller ? 'search-field' : 'search-field-placeholder'}
+        editable={controller !== null || early !== null}
+        testID={controller || early ? 'search-field' : 'search-field-placeholder'}
       />
       {controller ? props.notice : null}
       {controller && state.pricesFailed && showsDestinations(state) ? (
         <PricesNotice texts={texts} onRetry={() => controller.retryPrices()} />
       ) : null}
       <View style={styles.body}>
-        {controller ? (
+        {controller || earlyHome ? (
+          // The same elements for both, so that the controller's first overview, the same as the
+          // snapshot's, finds the snapshot's tiles in place.
           <HomeBody
-            state={state}
-            controller={controller}
+            state={earlyHome?.state ?? state}
+            controller={earlyHome?.rows ?? controller!}
             texts={texts}
             onOpenLocation={openLocation}
             onOpenDetail={openDetail}
@@ -282,6 +316,16 @@ export function HomeScreen(props: HomeScreenProps) {
       </View>
     </Pressable>
   );
+}
+
+/** The snapshot's tiles as the controller would list them; their actions wait for it. */
+function snapshotRows(snapshot: HomeSnapshot): RowSource {
+  return {
+    coverOf: (location) => snapshotCoverOf(snapshot, location),
+    showAllCountries: () => {},
+    showOverview: async () => {},
+    retry: () => {},
+  };
 }
 
 /** What the outline shows while the screen is not ready: never published to. */
@@ -323,7 +367,7 @@ function PricesNotice(props: { texts: Messages; onRetry: () => void }) {
 
 function HomeBody(props: {
   state: HomeState;
-  controller: HomeController;
+  controller: RowSource;
   texts: Messages;
   onOpenLocation: (location: Location) => void;
   onOpenDetail: (bundleId: number) => void;
@@ -368,7 +412,7 @@ function HomeBody(props: {
 
 function DestinationsView(props: {
   state: HomeState;
-  controller: HomeController;
+  controller: RowSource;
   texts: Messages;
   onOpenLocation: (location: Location) => void;
 }) {
