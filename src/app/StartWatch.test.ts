@@ -11,8 +11,8 @@ function deferred<T>() {
 }
 
 /** Every state the watch publishes, from its first one on. */
-function recorded<T>(watch: StartWatch<T>): StartView<T>['kind'][] {
-  const kinds: StartView<T>['kind'][] = [watch.state.kind];
+function recorded<T, E>(watch: StartWatch<T, E>): StartView<T, E>['kind'][] {
+  const kinds: StartView<T, E>['kind'][] = [watch.state.kind];
   watch.subscribe(() => kinds.push(watch.state.kind));
   return kinds;
 }

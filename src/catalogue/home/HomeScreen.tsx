@@ -23,6 +23,7 @@ import type { Messages } from '@/l10n/en';
 import { useLanguage, useTexts } from '@/l10n/useTexts';
 import { displayName } from '@/catalogue/search/placeNames';
 import { deviceLocale } from '@/platform/locale';
+import { loadRomanianPlaceNames } from '@/l10n/romanianPlaceNames';
 
 import { CoveredByLine } from '@/catalogue/bundles/CoveredByLine';
 
@@ -256,8 +257,9 @@ export function HomeScreen(props: HomeScreenProps) {
       void controller.prepareSearch();
     } else if (early) {
       earlyField.current.focused = true;
-      // Fetched ahead of the controller, which asks for the same module again.
+      // Fetched ahead of the controller, which asks for the same modules again.
       (props.loadPlaceTable ?? loadPlaceTable)().catch(() => {});
+      loadRomanianPlaceNames().catch(() => {});
     }
   };
   const openLocation = useCallback(
