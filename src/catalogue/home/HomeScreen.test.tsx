@@ -172,4 +172,25 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId(`bundle-card-${europeBundle.id}`)).toBeTruthy();
     expect(screen.queryByText('starting from 3.5 €')).toBeNull();
   });
+
+  it('shows all countries once ready when asked for them on its snapshot', async () => {
+    const catalogue = new FakeCatalogue({ locations: [europe, spain, japan, portugal] });
+    const snapshot = { top: [{ ...spain, minPrice: 3.5 }], regions: [europe] };
+    const view = (ready: boolean) => (
+      <AppRouterProvider router={new AppRouter(new MemoryAnalytics())}>
+        <HomeScreen
+          catalogue={catalogue}
+          regionCode={() => 'ES'}
+          ready={ready}
+          snapshot={snapshot}
+        />
+      </AppRouterProvider>
+    );
+    await render(view(false));
+    await fireEvent.press(screen.getByText('Show all'));
+    await screen.rerender(view(true));
+    await act(async () => {});
+    expect(screen.getByText('All countries')).toBeTruthy();
+    expect(screen.getByTestId(`destination-${portugal.id}`)).toBeTruthy();
+  });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/elements/Icon';
@@ -231,32 +231,36 @@ export function HomeScreen(props: HomeScreenProps) {
   const state = useHolderState(controller ?? outline);
   const [query, setQuery] = useState('');
   const early = controller === null ? (props.snapshot ?? null) : null;
+  // What was asked of the snapshot's home (text typed into its field, all countries) is done as
+  // soon as there is a controller.
+  const [earlyAsks] = useState(() => new EarlyAsks());
   const earlyHome = useMemo(
-    () => (early ? { state: snapshotOverview(early, language), rows: snapshotRows(early) } : null),
-    [early, language],
+    () =>
+      early
+        ? {
+            state: snapshotOverview(early, language),
+            rows: snapshotRows(early, earlyAsks),
+          }
+        : null,
+    [early, language, earlyAsks],
   );
-  // What was typed into the snapshot's field is searched as soon as there is a controller.
-  const earlyField = useRef({ focused: false, query: '' });
   useEffect(() => {
-    if (!controller) return;
-    const { focused, query: typed } = earlyField.current;
-    if (typed.length > 0) controller.search(typed);
-    else if (focused) void controller.prepareSearch();
-  }, [controller]);
+    if (controller) earlyAsks.doOn(controller);
+  }, [controller, earlyAsks]);
 
   const changeQuery = useCallback(
     (text: string) => {
       setQuery(text);
       if (controller) controller.search(text);
-      else earlyField.current.query = text;
+      else earlyAsks.typed(text);
     },
-    [controller],
+    [controller, earlyAsks],
   );
   const focusField = () => {
     if (controller) {
       void controller.prepareSearch();
     } else if (early) {
-      earlyField.current.focused = true;
+      earlyAsks.focused();
       // Fetched ahead of the controller, which asks for the same modules again.
       (props.loadPlaceTable ?? loadPlaceTable)().catch(() => {});
       loadRomanianPlaceNames().catch(() => {});
@@ -320,11 +324,37 @@ export function HomeScreen(props: HomeScreenProps) {
   );
 }
 
-/** The snapshot's tiles as the controller would list them; their actions wait for it. */
-function snapshotRows(snapshot: HomeSnapshot): RowSource {
+/** What was asked of the snapshot's home before there was a controller to ask. */
+class EarlyAsks {
+  private query = '';
+  private hasFocus = false;
+  private allCountries = false;
+
+  typed(text: string): void {
+    this.query = text;
+  }
+
+  focused(): void {
+    this.hasFocus = true;
+  }
+
+  showAllCountries(): void {
+    this.allCountries = true;
+  }
+
+  /** Asks the controller, once it is there. */
+  doOn(controller: HomeController): void {
+    if (this.allCountries) controller.showAllCountries();
+    if (this.query.length > 0) controller.search(this.query);
+    else if (this.hasFocus) void controller.prepareSearch();
+  }
+}
+
+/** The snapshot's tiles as the controller would list them; "show all" waits for it. */
+function snapshotRows(snapshot: HomeSnapshot, asks: EarlyAsks): RowSource {
   return {
     coverOf: (location) => snapshotCoverOf(snapshot, location),
-    showAllCountries: () => {},
+    showAllCountries: () => asks.showAllCountries(),
     showOverview: async () => {},
     retry: () => {},
   };
