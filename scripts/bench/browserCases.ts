@@ -356,6 +356,8 @@ export const warmHome: BenchCase = {
     const appPage = await visitedTwice(browser, app.url, markUsableHome);
     const blankPage = await visitedTwice(browser, blank.url, markFirstPaint);
     const floorPage = await visitedTwice(browser, floorUrl, markUsableHome);
+    const trace = process.env.TAVRIX_BENCH_TRACE;
+    if (trace) await tracedReload(browser, appPage, trace);
     splits.appWarm.clear();
     splits.floorWarm.clear();
     return {
@@ -366,6 +368,18 @@ export const warmHome: BenchCase = {
   },
   report: () => splitLine(splits.appWarm, splits.floorWarm),
 };
+
+/**
+ * A third visit of the app recorded as a chromium trace (main thread, CPU profile, frames), to be
+ * opened in the browser's performance panel: where the time of a warm start goes.
+ */
+async function tracedReload(browser: Browser, page: Page, path: string): Promise<void> {
+  await page.evaluate(settled);
+  await browser.startTracing(page, { path, screenshots: false });
+  await measured(page, () => page.reload({ waitUntil: 'commit' }));
+  await browser.stopTracing();
+  console.log(`a warm visit of the app traced to ${path}`);
+}
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;

@@ -1,3 +1,6 @@
+import { regionCode } from '@/data/defaultData';
+import { readHomeSnapshot } from '@/catalogue/home/homeSnapshot';
+import { Preferences } from '@/core/Preferences';
 import { startLoadingFonts } from '@/platform/fonts';
 
 import { devicePlatform } from './devicePlatform';
@@ -17,7 +20,13 @@ const outlineAfterMs = 200;
 startLoadingFonts();
 const platform = devicePlatform();
 const frame = createAppFrame(platform);
-const start = new StartWatch(startUp(platform, { frame }), outlineAfterMs);
+// The preferences hold the home screen's snapshot: a return visit draws its first frame from it
+// while start-up reads the boxes.
+const preferences = Preferences.load(platform.preferencesStorage);
+const snapshot = preferences.then((loaded) =>
+  readHomeSnapshot(loaded, regionCode(platform.locale)),
+);
+const start = new StartWatch(startUp(platform, { frame, preferences }), outlineAfterMs, snapshot);
 
 /** The app: its frame, drawn as start-up goes. */
 export function Bootstrap() {

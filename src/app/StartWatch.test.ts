@@ -11,8 +11,8 @@ function deferred<T>() {
 }
 
 /** Every state the watch publishes, from its first one on. */
-function recorded<T>(watch: StartWatch<T>): StartView<T>['kind'][] {
-  const kinds: StartView<T>['kind'][] = [watch.state.kind];
+function recorded<T, E>(watch: StartWatch<T, E>): StartView<T, E>['kind'][] {
+  const kinds: StartView<T, E>['kind'][] = [watch.state.kind];
   watch.subscribe(() => kinds.push(watch.state.kind));
   return kinds;
 }
@@ -58,5 +58,30 @@ describe('the start watch', () => {
     await flush();
     jest.advanceTimersByTime(1000);
     expect(kinds).toEqual(expected);
+  });
+
+  it.each([
+    ['with a snapshot, the outline at once', 'snapshot', ['pending', 'outline', 'started']],
+    ['without one, nothing until start-up ends', null, ['pending', 'started']],
+  ])('draws the frame early %s', async (_, snapshot, expected) => {
+    const start = deferred<string>();
+    const watch = new StartWatch(start.promise, 200, Promise.resolve(snapshot));
+    const kinds = recorded(watch);
+    await flush();
+    if (snapshot) expect(watch.state).toEqual({ kind: 'outline', early: 'snapshot' });
+    start.resolve('context');
+    await flush();
+    jest.advanceTimersByTime(1000);
+    expect(kinds).toEqual(expected);
+  });
+
+  it('leaves a start that ended first as it is when the snapshot comes late', async () => {
+    const snapshot = deferred<string | null>();
+    const watch = new StartWatch(Promise.resolve('context'), 200, snapshot.promise);
+    const kinds = recorded(watch);
+    await flush();
+    snapshot.resolve('snapshot');
+    await flush();
+    expect(kinds).toEqual(['pending', 'started']);
   });
 });

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import type { HomeSnapshot } from '@/catalogue/home/homeSnapshot';
+
 import { StartedRoot } from './StartedRoot';
-import { registerHomeServices, testFrame } from './rootTestSupport';
+import { registerHomeServices, spain, testFrame } from './rootTestSupport';
 import { StartWatch } from './StartWatch';
 
 function deferred() {
@@ -49,5 +51,19 @@ describe('the root drawn as start-up goes', () => {
 
     await act(async () => start.reject(new Error('storage unreadable')));
     expect(screen.toJSON()).toBeNull();
+  });
+
+  it('draws the home from its snapshot at once, before start-up ends', async () => {
+    const start = deferred();
+    const snapshot: HomeSnapshot = {
+      top: [{ ...spain, minPrice: 4.5, bundleCount: 1 }],
+      regions: [],
+    };
+    const watch = new StartWatch(start.promise, 10_000, Promise.resolve(snapshot));
+    await render(<StartedRoot watch={watch} frame={testFrame()} />);
+    await act(async () => {});
+    expect(screen.queryByTestId('home-placeholder')).toBeNull();
+    expect(screen.getByText('starting from 4.5 €')).toBeTruthy();
+    expect(screen.getByTestId('search-field').props.editable).toBe(true);
   });
 });

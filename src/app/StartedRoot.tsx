@@ -1,9 +1,10 @@
 import { startTransition, useEffect, useState } from 'react';
 
+import type { HomeSnapshot } from '@/catalogue/home/homeSnapshot';
 import { useHolderState } from '@/ui/useHolderState';
 
 import { RootApp } from './RootApp';
-import { StartedContext } from './started';
+import { HomeSnapshotContext, StartedContext } from './started';
 import type { AppFrame } from './startUp';
 import type { StartWatch } from './StartWatch';
 
@@ -16,19 +17,25 @@ import type { StartWatch } from './StartWatch';
  * device: drawn in one go, it would hold start-up's remaining steps back for as long as it takes,
  * on a slow phone about as long as start-up itself. A start that ends while the outline is still
  * being drawn shows its filled screens at once, and the outline is never shown.
+ *
+ * An outline filled from the home screen's snapshot is the first frame of a return visit: it is
+ * drawn at once, while start-up reads the boxes.
  */
-export function StartedRoot(props: { watch: StartWatch<unknown>; frame: AppFrame }) {
+export function StartedRoot(props: { watch: StartWatch<unknown, HomeSnapshot>; frame: AppFrame }) {
   const view = useHolderState(props.watch);
   const [outlineDrawn, setOutlineDrawn] = useState(false);
-  const outlineDue = view.kind === 'outline';
+  const early = view.kind === 'outline' ? (view.early ?? null) : null;
+  const outlineDue = view.kind === 'outline' && early === null;
   useEffect(() => {
     if (outlineDue) startTransition(() => setOutlineDrawn(true));
   }, [outlineDue]);
   if (view.kind === 'pending' || view.kind === 'failed') return null;
-  if (view.kind === 'outline' && !outlineDrawn) return null;
+  if (outlineDue && !outlineDrawn) return null;
   return (
     <StartedContext.Provider value={view.kind === 'started'}>
-      <RootApp frame={props.frame} />
+      <HomeSnapshotContext.Provider value={early}>
+        <RootApp frame={props.frame} />
+      </HomeSnapshotContext.Provider>
     </StartedContext.Provider>
   );
 }

@@ -2,6 +2,8 @@ import { BoxNames, registerCatalogueAdapters } from '@/data/boxAdapters';
 import { BoxStore } from '@/data/BoxStore';
 import { CatalogueService } from '@/data/CatalogueService';
 import { CatalogueStore } from '@/data/CatalogueStore';
+import { regionCode } from '@/data/defaultData';
+import { keepHomeSnapshot } from '@/catalogue/home/homeSnapshot';
 import { packagedAssets } from '@/data/packagedAssets';
 import { SnapshotStamps } from '@/data/stamps';
 import type { ApiClientDeps } from '@/core/ApiClient';
@@ -63,6 +65,8 @@ export interface StartUpOptions {
   settings?: Settings;
   /** The root app's frame when it is already drawn; made in step 10 otherwise. */
   frame?: AppFrame;
+  /** The shared preferences when they are already being loaded (for the first frame); step 3 otherwise. */
+  preferences?: Promise<Preferences>;
 }
 
 /**
@@ -93,7 +97,7 @@ export async function startUp(
 
   // 3. Shared preferences.
   step(3);
-  const preferences = await Preferences.load(platform.preferencesStorage);
+  const preferences = await (options.preferences ?? Preferences.load(platform.preferencesStorage));
 
   // 4. Box-record adapters.
   step(4);
@@ -155,6 +159,7 @@ export async function startUp(
   });
   await catalogueStore.init();
   registry.registerInstance(CatalogueStore, catalogueStore);
+  keepHomeSnapshot(catalogueStore, preferences, regionCode(platform.locale));
   registry.registerFactory(
     DeviceEsims,
     () => new DeviceEsims(() => boxStorage.openBox(deviceEsimsBoxName)),

@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomeMenu } from '@/account/drawer/HomeMenu';
@@ -9,17 +9,18 @@ import { loadEsimPages } from '@/purchase/loadEsimPages';
 import { deviceInfoChannel } from '@/platform/deviceInfoChannel';
 
 import { DeviceInfoChannel } from '../DeviceInfoChannel';
-import { useStarted } from '../started';
+import { HomeSnapshotContext, useStarted } from '../started';
 
 const channel = new DeviceInfoChannel(deviceInfoChannel);
 const deviceMethod = () => channel.deviceMethod();
 
 /**
  * The home screen with its menu drawer, opened from the app bar's menu button; its outline while
- * start-up runs.
+ * start-up runs, filled from the home's snapshot when there is one.
  */
 export function HomePage() {
   const started = useStarted();
+  const snapshot = useContext(HomeSnapshotContext);
   const [menuOpen, setMenuOpen] = useState(false);
   const openMenu = useCallback(() => setMenuOpen(true), []);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
@@ -27,6 +28,7 @@ export function HomePage() {
     <View style={styles.page}>
       <HomeScreen
         ready={started}
+        snapshot={snapshot}
         onOpenMenu={openMenu}
         notice={started ? <RunningLowNotice /> : null}
       />

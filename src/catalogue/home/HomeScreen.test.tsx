@@ -143,4 +143,54 @@ describe('HomeScreen', () => {
       location: portugal,
     });
   });
+
+  it('draws its snapshot while not ready, and searches what was typed there once it is', async () => {
+    const catalogue = new FakeCatalogue({
+      locations: [europe, spain, japan, portugal],
+      bundles: [spainBundle, europeBundle],
+    });
+    catalogue.top = [spain.id, japan.id];
+    const snapshot = { top: [{ ...spain, minPrice: 3.5 }, japan], regions: [europe] };
+    const router = new AppRouter(new MemoryAnalytics());
+    const view = (ready: boolean) => (
+      <AppRouterProvider router={router}>
+        <HomeScreen
+          catalogue={catalogue}
+          regionCode={() => 'ES'}
+          ready={ready}
+          snapshot={snapshot}
+        />
+      </AppRouterProvider>
+    );
+    await render(view(false));
+    expect(screen.getByText('starting from 3.5 €')).toBeTruthy();
+    expect(screen.getByText('Regions')).toBeTruthy();
+
+    await fireEvent.changeText(screen.getByTestId('search-field'), 'portugal');
+    await screen.rerender(view(true));
+    await act(async () => {});
+    expect(screen.getByTestId(`bundle-card-${europeBundle.id}`)).toBeTruthy();
+    expect(screen.queryByText('starting from 3.5 €')).toBeNull();
+  });
+
+  it('shows all countries once ready when asked for them on its snapshot', async () => {
+    const catalogue = new FakeCatalogue({ locations: [europe, spain, japan, portugal] });
+    const snapshot = { top: [{ ...spain, minPrice: 3.5 }], regions: [europe] };
+    const view = (ready: boolean) => (
+      <AppRouterProvider router={new AppRouter(new MemoryAnalytics())}>
+        <HomeScreen
+          catalogue={catalogue}
+          regionCode={() => 'ES'}
+          ready={ready}
+          snapshot={snapshot}
+        />
+      </AppRouterProvider>
+    );
+    await render(view(false));
+    await fireEvent.press(screen.getByText('Show all'));
+    await screen.rerender(view(true));
+    await act(async () => {});
+    expect(screen.getByText('All countries')).toBeTruthy();
+    expect(screen.getByTestId(`destination-${portugal.id}`)).toBeTruthy();
+  });
 });

@@ -23,6 +23,7 @@ import type { Messages } from '@/l10n/en';
 import { useLanguage, useTexts } from '@/l10n/useTexts';
 import { displayName } from '@/data/placeNames';
 import { deviceLocale } from '@/platform/locale';
+import { loadRomanianPlaceNames } from '@/l10n/romanianPlaceNames';
 
 import { CoveredByLine } from '@/catalogue/bundles/CoveredByLine';
 
@@ -31,6 +32,7 @@ import { PlaceholderTiles } from './PlaceholderTiles';
 import { tileGap, tileHeightOf } from './tileBox';
 import { SearchField } from './SearchField';
 import { HomeController, type HomeState } from './HomeController';
+import { type HomeSnapshot, snapshotCoverOf, snapshotOverview } from './homeSnapshot';
 
 // The place table comes in the forgiving search's script: the browser fetches both at once.
 const loadPlaceTable = () =>
@@ -55,6 +57,11 @@ export interface HomeScreenProps {
   onOpenMenu?: () => void;
   /** Shown under the search field: notices of other features (an eSIM running low). */
   notice?: React.ReactNode;
+  /**
+   * What the outline is filled with instead of grey tiles while the screen is not ready: the
+   * overview as last drawn with prices. Its search field takes text, searched once ready.
+   */
+  snapshot?: HomeSnapshot | null;
 }
 
 type Row =
@@ -90,9 +97,12 @@ function inColumns(rows: Row[], columns: number): Row[] {
   return grid;
 }
 
+/** What the destinations' rows ask of the controller. */
+type RowSource = Pick<HomeController, 'coverOf' | 'showAllCountries' | 'showOverview' | 'retry'>;
+
 function sectionRows(
   rows: Row[],
-  controller: HomeController,
+  controller: RowSource,
   name: string,
   title: string,
   locations: readonly Location[],
@@ -129,7 +139,7 @@ function rowLength(row: Row, tileHeight: number): number {
 }
 
 /** The destinations view's rows for a state: sections of titles and tiles. */
-function rowsOf(state: HomeState, texts: Messages, controller: HomeController): Row[] {
+function rowsOf(state: HomeState, texts: Messages, controller: RowSource): Row[] {
   const rows: Row[] = [];
   switch (state.kind) {
     case 'HomeOverview':
@@ -221,14 +231,42 @@ export function HomeScreen(props: HomeScreenProps) {
   useEffect(() => controller?.setLanguage(language), [controller, language]);
   const state = useHolderState(controller ?? outline);
   const [query, setQuery] = useState('');
+  const early = controller === null ? (props.snapshot ?? null) : null;
+  // What was asked of the snapshot's home (text typed into its field, all countries) is done as
+  // soon as there is a controller.
+  const [earlyAsks] = useState(() => new EarlyAsks());
+  const earlyHome = useMemo(
+    () =>
+      early
+        ? {
+            state: snapshotOverview(early, language),
+            rows: snapshotRows(early, earlyAsks),
+          }
+        : null,
+    [early, language, earlyAsks],
+  );
+  useEffect(() => {
+    if (controller) earlyAsks.doOn(controller);
+  }, [controller, earlyAsks]);
 
   const changeQuery = useCallback(
     (text: string) => {
       setQuery(text);
-      controller?.search(text);
+      if (controller) controller.search(text);
+      else earlyAsks.typed(text);
     },
-    [controller],
+    [controller, earlyAsks],
   );
+  const focusField = () => {
+    if (controller) {
+      void controller.prepareSearch();
+    } else if (early) {
+      earlyAsks.focused();
+      // Fetched ahead of the controller, which asks for the same modules again.
+      (props.loadPlaceTable ?? loadPlaceTable)().catch(() => {});
+      loadRomanianPlaceNames().catch(() => {});
+    }
+  };
   const openLocation = useCallback(
     (location: Location) =>
       void router.push('eSimFlowLocationSelected', { locationId: location.id }),
@@ -258,20 +296,22 @@ export function HomeScreen(props: HomeScreenProps) {
       <SearchField
         query={query}
         onChange={changeQuery}
-        onFocus={() => void controller?.prepareSearch()}
+        onFocus={focusField}
         texts={texts}
-        editable={controller !== null}
-        testID={controller ? 'search-field' : 'search-field-placeholder'}
+        editable={controller !== null || early !== null}
+        testID={controller || early ? 'search-field' : 'search-field-placeholder'}
       />
       {controller ? props.notice : null}
       {controller && state.pricesFailed && showsDestinations(state) ? (
         <PricesNotice texts={texts} onRetry={() => controller.retryPrices()} />
       ) : null}
       <View style={styles.body}>
-        {controller ? (
+        {controller || earlyHome ? (
+          // The same elements for both, so that the controller's first overview, the same as the
+          // snapshot's, finds the snapshot's tiles in place.
           <HomeBody
-            state={state}
-            controller={controller}
+            state={earlyHome?.state ?? state}
+            controller={earlyHome?.rows ?? controller!}
             texts={texts}
             onOpenLocation={openLocation}
             onOpenDetail={openDetail}
@@ -283,6 +323,42 @@ export function HomeScreen(props: HomeScreenProps) {
       </View>
     </Pressable>
   );
+}
+
+/** What was asked of the snapshot's home before there was a controller to ask. */
+class EarlyAsks {
+  private query = '';
+  private hasFocus = false;
+  private allCountries = false;
+
+  typed(text: string): void {
+    this.query = text;
+  }
+
+  focused(): void {
+    this.hasFocus = true;
+  }
+
+  showAllCountries(): void {
+    this.allCountries = true;
+  }
+
+  /** Asks the controller, once it is there. */
+  doOn(controller: HomeController): void {
+    if (this.allCountries) controller.showAllCountries();
+    if (this.query.length > 0) controller.search(this.query);
+    else if (this.hasFocus) void controller.prepareSearch();
+  }
+}
+
+/** The snapshot's tiles as the controller would list them; "show all" waits for it. */
+function snapshotRows(snapshot: HomeSnapshot, asks: EarlyAsks): RowSource {
+  return {
+    coverOf: (location) => snapshotCoverOf(snapshot, location),
+    showAllCountries: () => asks.showAllCountries(),
+    showOverview: async () => {},
+    retry: () => {},
+  };
 }
 
 /** What the outline shows while the screen is not ready: never published to. */
@@ -324,7 +400,7 @@ function PricesNotice(props: { texts: Messages; onRetry: () => void }) {
 
 function HomeBody(props: {
   state: HomeState;
-  controller: HomeController;
+  controller: RowSource;
   texts: Messages;
   onOpenLocation: (location: Location) => void;
   onOpenDetail: (bundleId: number) => void;
@@ -369,7 +445,7 @@ function HomeBody(props: {
 
 function DestinationsView(props: {
   state: HomeState;
-  controller: HomeController;
+  controller: RowSource;
   texts: Messages;
   onOpenLocation: (location: Location) => void;
 }) {

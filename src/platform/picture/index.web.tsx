@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { webAssetAddress } from '../webAssetAddress';
 import { FirstPaintGate } from './FirstPaintGate';
+import { PaintedFrameGate } from './PaintedFrameGate';
 import type { PictureProps, PictureSource } from './types';
 
 function addressOf(source: PictureSource): string {
@@ -14,8 +15,10 @@ function addressOf(source: PictureSource): string {
 // Setting a picture's address starts its request there and then, a millisecond or more apiece
 // on a slow phone: the pictures of the page's first frame (the banner, the logo, flags and
 // regions) are given theirs once that frame is on screen, so it shows its texts and tiles
-// without waiting for them, and the pictures follow a frame later.
+// without waiting for them, and the pictures follow a frame later. So are those of any later
+// frame (the tiles a search brings): its texts are not held back by their pictures either.
 const firstPaint = new FirstPaintGate(window);
+const laterFrames = new PaintedFrameGate(window);
 
 /**
  * A still picture as the page's own <img>. The image view of react-native-web loads every
@@ -23,8 +26,12 @@ const firstPaint = new FirstPaintGate(window);
  * costs the first screen, with its flags and regions, a good part of its time.
  */
 export function Picture(props: PictureProps) {
-  const [shown, setShown] = useState(firstPaint.isOpen);
-  useEffect(() => (shown ? undefined : firstPaint.whenPainted(() => setShown(true))), [shown]);
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) return;
+    const gate = firstPaint.isOpen ? laterFrames : firstPaint;
+    return gate.whenPainted(() => setShown(true));
+  }, [shown]);
   return createElement('img', {
     src: shown ? addressOf(props.source) : undefined,
     alt: props.label ?? '',
