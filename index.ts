@@ -8,6 +8,7 @@ const {
 }: {
   default: typeof import('expo').registerRootComponent;
 } = require('expo/src/launch/registerRootComponent');
+
 // The app's code after Expo's runtime is set up, as when the package's index came first.
 const { Bootstrap }: typeof import('@/app/Bootstrap') = require('@/app/Bootstrap');
 

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import { effectivePrice, priceText } from '../src/data/catalogueRecords';
-
 import { type AppPage, assertOnScreen, harness, setFaults, withApp } from './harness';
+import { effectivePrice, priceText } from '../src/data/catalogueRecords';
 
 type WireLocation = { id: number; attributes: { name: string; isRegion: boolean } };
 type WireBundle = {

@@ -12,9 +12,8 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { type RunningServer, startServer } from '../server/app';
-
 import { checkAccessibility } from './accessibility';
+import { type RunningServer, startServer } from '../server/app';
 
 const root = resolve(__dirname, '..');
 

@@ -3,10 +3,10 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext } from 'playwright-core';
 
-import { en } from '../src/l10n/en';
-import { ro } from '../src/l10n/ro';
 import { type AppPage, withApp } from './harness';
 import { plainBundle } from './purchaseSupport';
+import { en } from '../src/l10n/en';
+import { ro } from '../src/l10n/ro';
 
 /** The script of the Romanian texts. */
 const romanianTexts = /\/_expo\/static\/js\/web\/ro-[0-9a-f]+\.js$/;

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { pricePerGbText, sortPlans } from '../src/ui/bundles/planComparison';
-import { type Bundle, bundleFromPayload, type BundlePayload } from '../src/data/catalogueRecords';
-
 import { type AppPage, harness, withApp } from './harness';
+import { type Bundle, bundleFromPayload, type BundlePayload } from '../src/data/catalogueRecords';
+import { pricePerGbText, sortPlans } from '../src/ui/bundles/planComparison';
 
 type WireLocation = { id: number; attributes: { name: string; isRegion: boolean } };
 

@@ -3,11 +3,10 @@ import { describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { blend, contrastRatio } from '../src/ui/theme/contrast';
-import { themeColors } from '../src/ui/theme/theme';
-
 import { type AppPage, type ColorScheme, withApp } from './harness';
 import { checkoutOf, openHistory, plainBundle, purchaseShown } from './purchaseSupport';
+import { blend, contrastRatio } from '../src/ui/theme/contrast';
+import { themeColors } from '../src/ui/theme/theme';
 
 /** How the browser writes a "#rrggbb" colour in a computed style. */
 function rgbOf(hex: string): string {

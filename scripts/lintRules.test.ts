@@ -38,6 +38,12 @@ describe('lint rules', () => {
       'src/account/probe.ts',
       'no-restricted-imports',
     ],
+    [
+      'imports out of their groups and order',
+      "import { b } from './b';\nimport { useState } from 'react';\nexport const u = [b, useState];\n",
+      'src/ui/probe.ts',
+      'import/order',
+    ],
   ])('fail on %s', async (_case, code, file, rule) => {
     expect(await rulesBroken(code, file)).toContain(rule);
   });

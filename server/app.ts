@@ -1,14 +1,15 @@
-import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
+
 import { registerAccountRoutes } from './accounts';
 import { canonicalEmail } from './addresses';
 import { AccessTokens, keyedHash } from './auth';
-import { Catalogue } from './catalogue';
 import { registerCardProviderRoutes } from './cardProvider';
+import { Catalogue } from './catalogue';
 import { registerCatalogueRoutes } from './catalogueRoutes';
 import {
   catalogueVersion,
@@ -31,10 +32,9 @@ import {
   type SmtpSettings,
 } from './mailbox';
 import { defaultMailQueueLimits } from './mailOutbox';
-import { registerPaymentRoutes } from './payments';
 import { createMetrics, loggerOf, registerOperations } from './operations';
+import { registerPaymentRoutes } from './payments';
 import { registerSamplePages } from './samplePages';
-import { registerTopUpRoutes, sendUsageWarnings } from './topUps';
 import { registerSecurityHeaders, webSiteOrigin } from './securityHeaders';
 import { serveBundlePicture, serveWebRoot } from './staticFiles';
 import {
@@ -45,6 +45,7 @@ import {
   type ThrottleEvents,
   type ThrottleSettings,
 } from './throttle';
+import { registerTopUpRoutes, sendUsageWarnings } from './topUps';
 import { seedDevelopmentVouchers } from './vouchers';
 
 export type TlsOptions = {

@@ -2,8 +2,8 @@
 // against this backend.
 import { ApiClient, type ApiClientDeps } from '@/core/ApiClient';
 import { CatalogueRequest, ESimRouterEndpoint } from '@/core/ApiRequest';
-import { TokenStore } from '@/core/TokenStore';
 import { SecureStore, SecureStoreKeys } from '@/core/SecureStore';
+import { TokenStore } from '@/core/TokenStore';
 import { UserAccountService } from '@/core/UserAccountService';
 import { createHttpTransport } from '@/platform/http';
 import type { HttpTransport } from '@/platform/http/types';

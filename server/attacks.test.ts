@@ -1,15 +1,15 @@
 // Probes an attacker tries against a started backend, in both modes. Each starts a backend of
 // its own: the throttles count every attempt from this machine.
-import jsQR from 'jsqr';
-import type { Kysely } from 'kysely';
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import jsQR from 'jsqr';
+import type { Kysely } from 'kysely';
 import { PNG } from 'pngjs';
 
 import { hashPassword } from './auth';
-
 import { Catalogue } from './catalogue';
 import { openStore, type Tables } from './database';
 import { pagePolicy, permissionsPolicy } from './securityHeaders';

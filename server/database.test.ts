@@ -1,7 +1,8 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import { Catalogue, listPrice } from './catalogue';
 import { openStore } from './database';

@@ -1,3 +1,6 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import SqliteDatabase from 'better-sqlite3';
 import {
   Kysely,
@@ -8,8 +11,6 @@ import {
   type Transaction,
 } from 'kysely';
 import { Migrator } from 'kysely/migration';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import pg from 'pg';
 
 import { fillEmailKeys, migrations } from './migrations';

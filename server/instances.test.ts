@@ -14,8 +14,6 @@ import {
   startInstance,
   type Instance,
 } from './testInstances';
-import { defaultThrottleSettings } from './throttle';
-import { runVoucherCommand } from './voucherCommand';
 import {
   startFakeSmtp,
   startTestServer,
@@ -26,6 +24,8 @@ import {
   type TestDatabase,
   type TestServer,
 } from './testSupport';
+import { defaultThrottleSettings } from './throttle';
+import { runVoucherCommand } from './voucherCommand';
 
 // Several instances on one database: only the PostgreSQL pass has a database they can share.
 const onPostgres = process.env.TAVRIX_TEST_DATABASE === 'postgres';

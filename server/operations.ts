@@ -1,7 +1,8 @@
 // What an operator watches: /metrics for Prometheus, /health and /ready for the proxy or the
 // orchestrator, and one JSON log line per request.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Counter, Gauge, Histogram, Registry, collectDefaultMetrics } from 'prom-client';
 
 import type { Store } from './database';

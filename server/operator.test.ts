@@ -1,11 +1,12 @@
 // What an operator meets: the settings, the voucher command and stopping the server, the last
 // two against the real command line.
-import Database from 'better-sqlite3';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { type AddressInfo, connect, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import { Catalogue } from './catalogue';
 import { openStore, type Store } from './database';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { emailKey } from './addresses';
 import { offerAddressConfirmation } from './addressConfirmation';
+import { emailKey } from './addresses';
 import { hashPassword, verifyPassword } from './auth';
 import type { ServerContext, UserRow } from './context';
 import { isUniqueViolation } from './database';

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type Socket } from 'node:net';
+
 import pg from 'pg';
 import selfsigned from 'selfsigned';
 

@@ -1,6 +1,7 @@
+import { isIP } from 'node:net';
+
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
-import { isIP } from 'node:net';
 
 import type { Tables } from './database';
 import { ApiError } from './http';

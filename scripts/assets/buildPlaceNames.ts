@@ -15,9 +15,9 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { regionAliases, travelGroups, travelPlaces } from './travelPlaces';
 import { searchKey } from '../../src/core/searchKey';
 
-import { regionAliases, travelGroups, travelPlaces } from './travelPlaces';
 
 const root = join(__dirname, '..', '..');
 const outDir = join(root, 'assets', 'search');

@@ -2,12 +2,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 
-import { webFontFiles } from '../../src/platform/fonts/webFaces';
 import {
   placeNameFiles,
   romanianCountryNameCharacters,
   textCharacters,
 } from './fontCharacters';
+import { webFontFiles } from '../../src/platform/fonts/webFaces';
 
 const root = join(__dirname, '..', '..');
 

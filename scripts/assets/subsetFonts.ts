@@ -9,8 +9,8 @@ import { join } from 'node:path';
 // @ts-expect-error untyped module
 import subsetFontUntyped from 'subset-font';
 
-import { webFontFiles } from '../../src/platform/fonts/webFaces';
 import { fontCharacters } from './fontCharacters';
+import { webFontFiles } from '../../src/platform/fonts/webFaces';
 
 const subsetFont = subsetFontUntyped as (
   font: Buffer,

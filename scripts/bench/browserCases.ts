@@ -14,11 +14,10 @@
 // of the navigation. The slow-link case also adds up the bytes each side transfers until then.
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { findChromium } from '../../e2e/harness';
-import { type RunningServer, startServer } from '../../server/app';
-
 import { type BenchCase, type Measured, median } from './runner';
 import { buildApp, buildBlankApp, buildFloorPage, entryJavaScript } from './webBuilds';
+import { findChromium } from '../../e2e/harness';
+import { type RunningServer, startServer } from '../../server/app';
 
 const CPU_SLOWDOWN = 4;
 

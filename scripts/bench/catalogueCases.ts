@@ -1,13 +1,13 @@
 // The catalogue's two hot paths against plain JSON parsing of the same data.
+import { Preferences } from '@/core/Preferences';
+import { decodeList, Success } from '@/core/Result';
 import { registerCatalogueAdapters } from '@/data/boxAdapters';
 import { BoxStore } from '@/data/BoxStore';
+import { bundlePayloadFromJson, locationEntryFromJson } from '@/data/catalogueRecords';
 import { type CatalogueBackend, CatalogueService } from '@/data/CatalogueService';
 import { CatalogueStore } from '@/data/CatalogueStore';
 import { defaultAssets } from '@/data/catalogueTestSupport';
-import { bundlePayloadFromJson, locationEntryFromJson } from '@/data/catalogueRecords';
 import { SnapshotStamps, formatStamp } from '@/data/stamps';
-import { Preferences } from '@/core/Preferences';
-import { decodeList, Success } from '@/core/Result';
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
 import { MemoryHttpTransport } from '@/platform/http/memory';
 import type { HttpResponse } from '@/platform/http/types';

@@ -1,16 +1,15 @@
 // The backend's eSIM history of a well-stocked account against reading the same rows from the
 // database, and the server's memory over many loads of it.
-import { request as httpRequest } from 'node:http';
 import { mkdtempSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 
+import type { BenchCase } from './runner';
 import { type RunningServer, startServer } from '../../server/app';
 import { openStore } from '../../server/database';
-
-import type { BenchCase } from './runner';
 
 const ESIMS = 200;
 const MEMORY_LOADS = 1000;

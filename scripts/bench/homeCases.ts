@@ -3,13 +3,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { FakeCatalogue, location } from '@/data/catalogueFixtures';
 import { HomeController } from '@/catalogue/home/HomeController';
 import { placeTable } from '@/catalogue/search/placeTable';
-
-import defaultDestinations from '../../assets/default_data/default_destinations.json';
+import { FakeCatalogue, location } from '@/data/catalogueFixtures';
 
 import type { BenchCase } from './runner';
+import defaultDestinations from '../../assets/default_data/default_destinations.json';
 
 const keystrokes = (text: string) => Array.from(text, (_, i) => text.slice(0, i + 1));
 // Names as typed, a code, a city, an island, a name of several countries, a place no plan

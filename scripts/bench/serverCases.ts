@@ -5,6 +5,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import pg from 'pg';
 
 import {
@@ -16,7 +17,6 @@ import {
   type Instance,
 } from '../../server/testInstances';
 import { startCluster, type Cluster } from '../postgresCluster';
-
 import { median, type BenchCase } from './runner';
 
 /** Journeys of one timed run, and how many run at once, as many travellers would. */

@@ -3,6 +3,7 @@
 // Run with: npx tsx server/scripts/makeCertificates.ts [folder]   (default .data/tls)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
 import selfsigned from 'selfsigned';
 
 async function main() {

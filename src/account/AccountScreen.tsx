@@ -2,12 +2,12 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { useTexts } from '@/l10n/useTexts';
-import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import { AppBar } from '@/ui/elements/AppBar';
 import { EasedHeight } from '@/ui/elements/EasedHeight';
 import { LogoHeader } from '@/ui/elements/LogoHeader';
-import { formMaxWidth } from '@/ui/layout/AppColumn';
+import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import { StatusOverlay } from '@/ui/elements/StatusOverlay';
+import { formMaxWidth } from '@/ui/layout/AppColumn';
 import { fontFamilies, radii, spacing, textRoles } from '@/ui/theme/theme';
 import { themedStyles } from '@/ui/theme/useTheme';
 

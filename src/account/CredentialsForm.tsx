@@ -2,6 +2,7 @@ import { type ReactNode, useRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import { type AccountFormHolder, authenticationErrorText } from '@/account/accountForm';
+import { leaveAccountPages } from '@/account/accountNavigation';
 import {
   AccountFormOverlay,
   AccountScreen,
@@ -9,13 +10,12 @@ import {
   SubmitButton,
 } from '@/account/AccountScreen';
 import { useFormFields } from '@/account/useFormFields';
-import { fieldRules } from '@/ui/validation';
-import { leaveAccountPages } from '@/account/accountNavigation';
 import { useTexts } from '@/l10n/useTexts';
 import { ErrorLine } from '@/ui/elements/ErrorLine';
 import { TextField } from '@/ui/elements/TextField';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { useHolderState } from '@/ui/useHolderState';
+import { fieldRules } from '@/ui/validation';
 
 const rules = { email: fieldRules.email, password: fieldRules.password };
 

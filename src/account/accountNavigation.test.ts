@@ -1,6 +1,6 @@
 import type { AppRouter } from '@/ui/routes/AppRouter';
-import type { RouteName } from '@/ui/routes/routeTable';
 import { mountedRouter } from '@/ui/routes/routerTestSupport';
+import type { RouteName } from '@/ui/routes/routeTable';
 
 import { leaveAccountPages, switchToSignIn } from './accountNavigation';
 

@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 
 import type { Messages } from '@/l10n/en';
-
 import { validate, type ValidateType, validationMessage } from '@/ui/validation';
 
 export interface FormField {

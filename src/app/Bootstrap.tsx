@@ -1,6 +1,6 @@
-import { regionCode } from '@/data/defaultData';
 import { readHomeSnapshot } from '@/catalogue/home/homeSnapshot';
 import { Preferences } from '@/core/Preferences';
+import { regionCode } from '@/data/defaultData';
 import { startLoadingFonts } from '@/platform/fonts';
 
 import { devicePlatform } from './devicePlatform';

@@ -1,7 +1,7 @@
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
+import { SnackBarCenter } from '@/ui/snackBar/SnackBarCenter';
 
 import { ConnectivityWatcher } from './ConnectivityWatcher';
-import { SnackBarCenter } from '@/ui/snackBar/SnackBarCenter';
 
 function watched(mounted = true) {
   const connectivity = new MemoryConnectivity();

@@ -1,5 +1,4 @@
 import type { ConnectionKind, Connectivity } from '@/platform/connectivity/types';
-
 import type { SnackBarCenter } from '@/ui/snackBar/SnackBarCenter';
 
 function sameKinds(

@@ -1,27 +1,27 @@
 import { memo, type ReactNode, useEffect } from 'react';
 
 import { preloadHomeMenu } from '@/account/drawer/HomeMenu';
-import { CatalogueStore } from '@/data/CatalogueStore';
 import { services } from '@/core/ServiceRegistry';
+import { CatalogueStore } from '@/data/CatalogueStore';
 import { LanguageProvider, useLanguage, useLanguageReady } from '@/l10n/useTexts';
+import { applySystemBars, systemColorScheme } from '@/platform/colorScheme';
 import { useFontsReady } from '@/platform/fonts';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { PaymentSheetHost, preloadPaymentSheet } from '@/platform/payment';
-import { applySystemBars, systemColorScheme } from '@/platform/colorScheme';
 import { applyUiLanguage } from '@/platform/uiLanguage';
 import { PaidPurchasePrompt } from '@/purchase/paymentStatus/PaidPurchasePrompt';
-
-import { AppNavigator } from './navigation/AppNavigator';
-import { DialogHost } from './navigation/DialogHost';
-import { preloadLazyScreens } from './navigation/lazyScreen';
 import { AppColumn } from '@/ui/layout/AppColumn';
 import { SafeAreaRoot } from '@/ui/layout/SafeAreaRoot';
 import { AppRouterProvider } from '@/ui/routes/useAppRouter';
 import { SnackBarHost } from '@/ui/snackBar/SnackBarHost';
 import { SnackBarProvider } from '@/ui/snackBar/useSnackBars';
+import { ThemeProvider, themedStyles } from '@/ui/theme/useTheme';
+
+import { AppNavigator } from './navigation/AppNavigator';
+import { DialogHost } from './navigation/DialogHost';
+import { preloadLazyScreens } from './navigation/lazyScreen';
 import { useStarted } from './started';
 import type { AppFrame } from './startUp';
-import { ThemeProvider, themedStyles } from '@/ui/theme/useTheme';
 
 /**
  * The frame every screen lives in: theme, texts of the device's language, the route table on

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import type { HomeSnapshot } from '@/catalogue/home/homeSnapshot';
 
-import { StartedRoot } from './StartedRoot';
 import { registerHomeServices, spain, testFrame } from './rootTestSupport';
+import { StartedRoot } from './StartedRoot';
 import { StartWatch } from './StartWatch';
 
 function deferred() {

@@ -1,8 +1,10 @@
 // Start-up as the app runs it: the box store, the adapters and the catalogue store, twice.
 import type { PlatformServices } from '@/app/PlatformServices';
+import { startUp } from '@/app/startUp';
 import { ServiceRegistry } from '@/core/ServiceRegistry';
 import { settings } from '@/core/settings';
-import { startUp } from '@/app/startUp';
+import { CatalogueService } from '@/data/CatalogueService';
+import { CatalogueStore } from '@/data/CatalogueStore';
 import { MemoryAnalytics } from '@/platform/analytics/memory';
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
@@ -15,9 +17,6 @@ import { MemoryDeviceLocale } from '@/platform/locale/memory';
 import { MemoryPaymentChannel } from '@/platform/payment/memory';
 import { MemoryPreferencesStorage } from '@/platform/preferences/memory';
 import { MemorySecureStore } from '@/platform/secureStore/memory';
-
-import { CatalogueService } from '@/data/CatalogueService';
-import { CatalogueStore } from '@/data/CatalogueStore';
 
 const countries = require('../../server/data/esim-countries.json') as unknown[];
 const bundles = require('../../server/data/esim-bundles.json') as unknown[];

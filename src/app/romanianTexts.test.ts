@@ -1,8 +1,7 @@
 import { roArticles } from '@/help/articles/ro';
-import { sheetTexts } from '@/platform/payment/sheetTexts';
-
 import { en, type Messages } from '@/l10n/en';
 import { ro } from '@/l10n/ro';
+import { sheetTexts } from '@/platform/payment/sheetTexts';
 
 /**
  * Texts whose wording is the product's own and stays exactly as it is worded, forms of address

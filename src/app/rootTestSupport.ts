@@ -1,8 +1,8 @@
+import { services } from '@/core/ServiceRegistry';
 import { bundle, FakeCatalogue, location } from '@/data/catalogueFixtures';
 import { CatalogueStore } from '@/data/CatalogueStore';
-import { services } from '@/core/ServiceRegistry';
-import { MemoryAnalytics } from '@/platform/analytics/memory';
 import { LanguageStore } from '@/l10n/LanguageStore';
+import { MemoryAnalytics } from '@/platform/analytics/memory';
 import { PaymentService } from '@/purchase/PaymentService';
 import { AppRouter } from '@/ui/routes/AppRouter';
 import { SnackBarCenter } from '@/ui/snackBar/SnackBarCenter';

@@ -1,29 +1,29 @@
-import { CatalogueStore } from '@/data/CatalogueStore';
+import { ServiceRegistry } from '@/core/ServiceRegistry';
 import { TokenStore } from '@/core/TokenStore';
-import { DeviceEsims } from '@/data/DeviceEsims';
-import { registerTopUp } from '@/purchase/topUp/registerTopUp';
-import { RunningLowWatch } from '@/purchase/topUp/RunningLowWatch';
-import { TopUpOffers } from '@/purchase/topUp/TopUpOffers';
-import { TopUpService } from '@/purchase/topUp/TopUpService';
 import { UserAccountService } from '@/core/UserAccountService';
+import { CatalogueStore } from '@/data/CatalogueStore';
+import { DeviceEsims } from '@/data/DeviceEsims';
 import { MemoryAnalytics } from '@/platform/analytics/memory';
+import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
 import { MemoryCrossTabLock } from '@/platform/crossTabLock/memory';
 import { fixedDeviceInfoChannel } from '@/platform/deviceInfoChannel/fixedAnswer';
 import { MemoryDirectories } from '@/platform/directories/memory';
 import { jsonResponse, MemoryHttpTransport } from '@/platform/http/memory';
-import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
+import type { HttpRequest } from '@/platform/http/types';
 import { MemoryLifecycle } from '@/platform/lifecycle/memory';
 import { MemoryDeviceLocale } from '@/platform/locale/memory';
 import { MemoryPaymentChannel } from '@/platform/payment/memory';
 import { MemoryPreferencesStorage } from '@/platform/preferences/memory';
-import type { HttpRequest } from '@/platform/http/types';
 import type { PreferenceValue } from '@/platform/preferences/types';
 import { MemorySecureStore } from '@/platform/secureStore/memory';
+import { registerTopUp } from '@/purchase/topUp/registerTopUp';
+import { RunningLowWatch } from '@/purchase/topUp/RunningLowWatch';
+import { TopUpOffers } from '@/purchase/topUp/TopUpOffers';
+import { TopUpService } from '@/purchase/topUp/TopUpService';
 
 import { compareVersions } from './compareVersions';
 import type { PlatformServices } from './PlatformServices';
-import { ServiceRegistry } from '@/core/ServiceRegistry';
 import { createAppFrame, startUp } from './startUp';
 import { formatUserAgent, UserAgentProvider } from './UserAgentProvider';
 

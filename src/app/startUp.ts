@@ -1,33 +1,33 @@
+import { keepHomeSnapshot } from '@/catalogue/home/homeSnapshot';
+import type { ApiClientDeps } from '@/core/ApiClient';
+import { PreferenceKeys, Preferences } from '@/core/Preferences';
+import { SecureStore, SecureStoreKeys } from '@/core/SecureStore';
+import { ServiceRegistry, services } from '@/core/ServiceRegistry';
+import { type Settings, settings as appSettings } from '@/core/settings';
+import { TokenStore } from '@/core/TokenStore';
+import { UserAccountService } from '@/core/UserAccountService';
 import { BoxNames, registerCatalogueAdapters } from '@/data/boxAdapters';
 import { BoxStore } from '@/data/BoxStore';
 import { CatalogueService } from '@/data/CatalogueService';
 import { CatalogueStore } from '@/data/CatalogueStore';
 import { regionCode } from '@/data/defaultData';
-import { keepHomeSnapshot } from '@/catalogue/home/homeSnapshot';
+import { DeviceEsims, deviceEsimsBoxName } from '@/data/DeviceEsims';
 import { packagedAssets } from '@/data/packagedAssets';
 import { SnapshotStamps } from '@/data/stamps';
-import type { ApiClientDeps } from '@/core/ApiClient';
-import { SecureStore, SecureStoreKeys } from '@/core/SecureStore';
-import { TokenStore } from '@/core/TokenStore';
-import { UserAccountService } from '@/core/UserAccountService';
 import { chooseLanguage } from '@/l10n/AppLocalizations';
 import { LanguageStore } from '@/l10n/LanguageStore';
-import { DeviceEsims, deviceEsimsBoxName } from '@/data/DeviceEsims';
 import { accountOwner, guestOwner } from '@/purchase/KeptPurchases';
 import { PaymentService } from '@/purchase/PaymentService';
-import { TopUpDeps } from '@/purchase/topUp/TopUpDeps';
 import { PurchaseService } from '@/purchase/PurchaseService';
+import { TopUpDeps } from '@/purchase/topUp/TopUpDeps';
 import { VoucherService } from '@/purchase/VoucherService';
+import { AppRouter } from '@/ui/routes/AppRouter';
+import { SnackBarCenter } from '@/ui/snackBar/SnackBarCenter';
 
 import { compareVersions, isPlainVersion } from './compareVersions';
 import { ConnectivityWatcher } from './ConnectivityWatcher';
 import { DeviceInfoChannel } from './DeviceInfoChannel';
 import type { PlatformServices } from './PlatformServices';
-import { PreferenceKeys, Preferences } from '@/core/Preferences';
-import { AppRouter } from '@/ui/routes/AppRouter';
-import { ServiceRegistry, services } from '@/core/ServiceRegistry';
-import { type Settings, settings as appSettings } from '@/core/settings';
-import { SnackBarCenter } from '@/ui/snackBar/SnackBarCenter';
 import { UserAgentProvider } from './UserAgentProvider';
 
 /** What the root app's frame is drawn with, before start-up has finished. */

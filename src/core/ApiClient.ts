@@ -1,8 +1,8 @@
 import type { HttpRequest, HttpResponse, HttpTransport } from '@/platform/http/types';
 
 import { type ApiRequest, HttpMethod, methodText, refreshTokenUrlPath } from './ApiRequest';
-import { writeJsonObject } from './jsonWriter';
 import type { JsonPayload } from './JsonPayload';
+import { writeJsonObject } from './jsonWriter';
 import { decodeResponse, responseToResult } from './responseDecoding';
 import type { Result } from './Result';
 import { realSleep, RetryingHttpClient, type Sleep } from './RetryingHttpClient';

@@ -1,6 +1,7 @@
+import { jsonResponse, textResponse } from '@/platform/http/memory';
+
 import { decodeResponse } from './responseDecoding';
 import { decodeList } from './Result';
-import { jsonResponse, textResponse } from '@/platform/http/memory';
 
 describe('an answer parsed once', () => {
   it('hands an envelope\'s "data" on as the parsed value, the same one the body held', async () => {

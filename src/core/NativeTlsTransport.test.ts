@@ -1,10 +1,10 @@
 import { ApiClient } from '@/core/ApiClient';
 import { CatalogueRequest, ESimRouterEndpoint } from '@/core/ApiRequest';
 import { sessionHarness } from '@/core/testSupport';
-
-import type { NativeHttpRequest, NativeHttpResponse } from '../../modules/tavrix-native/types';
 import { decodeBase64, NativeTlsTransport } from '@/platform/http/NativeTlsTransport';
 import { RequestTimeoutError } from '@/platform/http/types';
+
+import type { NativeHttpRequest, NativeHttpResponse } from '../../modules/tavrix-native/types';
 
 // The native module's boundary: what JavaScript hands it, and what it answers or rejects with.
 function fakeNative(answer: (request: NativeHttpRequest) => Promise<NativeHttpResponse>) {

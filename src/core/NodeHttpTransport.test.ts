@@ -9,7 +9,6 @@ import { generate } from 'selfsigned';
 import { ApiClient } from '@/core/ApiClient';
 import { CatalogueRequest, ESimRouterEndpoint } from '@/core/ApiRequest';
 import { sessionHarness, signedInSecrets } from '@/core/testSupport';
-
 import { createHttpTransport } from '@/platform/http';
 
 // A CA, a server certificate and a client credential, made for this run only.

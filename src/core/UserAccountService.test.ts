@@ -1,5 +1,4 @@
 import { jsonResponse, textResponse } from '@/platform/http/memory';
-
 import { MemorySecureStore } from '@/platform/secureStore/memory';
 
 import type { AuthSession } from './accountRecords';

@@ -1,17 +1,17 @@
+import { packageStatuses, type HistoryItem } from '@/data/purchaseRecords';
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
 import { UnreadableBoxError } from '@/platform/boxStorage/types';
-import { packageStatuses, type HistoryItem } from '@/data/purchaseRecords';
 
 import { BoxNames, registerCatalogueAdapters, TypeIds } from './boxAdapters';
 import { BoxFormatError, BoxWriter, ValueTag } from './boxEncoding';
 import { BoxStore } from './BoxStore';
-import { bundlePayloadJson } from './catalogueTestSupport';
 import {
   bundleFromPayload,
   bundlePayloadFromJson,
   type Bundle,
   type Location,
 } from './catalogueRecords';
+import { bundlePayloadJson } from './catalogueTestSupport';
 
 function storeOn(storage = new MemoryBoxStorage()) {
   const store = new BoxStore(storage);

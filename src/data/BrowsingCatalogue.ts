@@ -1,5 +1,5 @@
-import type { Bundle, BundleDetail, Location } from '@/data/catalogueRecords';
 import type { Result } from '@/core/Result';
+import type { Bundle, BundleDetail, Location } from '@/data/catalogueRecords';
 
 /** The lists a catalogue update brings. */
 export interface CatalogueLists {

@@ -1,8 +1,8 @@
 import { esimJson, transactionJson } from '@/core/testSupport';
 import { jsonResponse, MemoryHttpTransport } from '@/platform/http/memory';
 
-import { bundlePayloadJson, locationEntryJson } from './catalogueTestSupport';
 import { CatalogueService } from './CatalogueService';
+import { bundlePayloadJson, locationEntryJson } from './catalogueTestSupport';
 
 function serviceAnswering(status: number, data: unknown) {
   const transport = new MemoryHttpTransport(() => jsonResponse(status, { data }));

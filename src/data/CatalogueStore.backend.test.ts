@@ -6,11 +6,11 @@ import { createHttpTransport } from '@/platform/http';
 import type { HttpTransport } from '@/platform/http/types';
 import { MemorySecureStore } from '@/platform/secureStore/memory';
 
-import { signUp, startTestServer, type TestServer } from '../../server/testSupport';
-import { buildCatalogueStore } from './catalogueTestSupport';
-import { CatalogueService } from './CatalogueService';
-import { packagedAssets } from './packagedAssets';
 import { effectivePrice } from './catalogueRecords';
+import { CatalogueService } from './CatalogueService';
+import { buildCatalogueStore } from './catalogueTestSupport';
+import { packagedAssets } from './packagedAssets';
+import { signUp, startTestServer, type TestServer } from '../../server/testSupport';
 
 const backendCountries = require('../../server/data/esim-countries.json') as unknown[];
 const backendBundles = require('../../server/data/esim-bundles.json') as unknown[];

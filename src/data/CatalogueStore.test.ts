@@ -1,9 +1,12 @@
-import { esimJson, transactionJson } from '@/core/testSupport';
 import { ApiFailure, Failure, Success } from '@/core/Result';
+import { esimJson, transactionJson } from '@/core/testSupport';
+import { esimHistoryEntryFromJson } from '@/data/purchaseRecords';
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
 import { MemoryConnectivity } from '@/platform/connectivity/memory';
-import { esimHistoryEntryFromJson } from '@/data/purchaseRecords';
 
+import { settle } from './catalogueFixtures';
+import { bundlePayloadFromJson } from './catalogueRecords';
+import type { CatalogueSnapshot } from './CatalogueStore';
 import {
   buildCatalogueStore,
   bundlePayloadJson,
@@ -11,10 +14,7 @@ import {
   FakeCatalogueBackend,
   locationEntryJson,
 } from './catalogueTestSupport';
-import type { CatalogueSnapshot } from './CatalogueStore';
-import { bundlePayloadFromJson } from './catalogueRecords';
 import { formatStamp, parseStamp } from './stamps';
-import { settle } from './catalogueFixtures';
 
 const now = parseStamp('2025-03-01T12:00:00.000');
 const clock = () => now;

@@ -1,20 +1,11 @@
 import { PreferenceKeys } from '@/core/Preferences';
 import { ApiFailure, Failure, Success, type Result } from '@/core/Result';
+import { historyItemOf, type HistoryItem } from '@/data/purchaseRecords';
 import type { Connectivity } from '@/platform/connectivity/types';
 import type { AppLifecycle } from '@/platform/lifecycle/types';
-import { historyItemOf, type HistoryItem } from '@/data/purchaseRecords';
 
 import { BoxNames, TypeIds } from './boxAdapters';
 import type { Box, BoxStore } from './BoxStore';
-import type { CatalogueBackend } from './CatalogueService';
-import {
-  AssetPaths,
-  loadDefaultDestinations,
-  loadTopDestinationTable,
-  topDestinations,
-  type AssetReader,
-  type TopDestinationTable,
-} from './defaultData';
 import {
   bundleFromPayload,
   compareCodeUnits,
@@ -26,6 +17,15 @@ import {
   type Location,
   type LocationEntry,
 } from './catalogueRecords';
+import type { CatalogueBackend } from './CatalogueService';
+import {
+  AssetPaths,
+  loadDefaultDestinations,
+  loadTopDestinationTable,
+  topDestinations,
+  type AssetReader,
+  type TopDestinationTable,
+} from './defaultData';
 import type { SnapshotStamps } from './stamps';
 
 /** The catalogue as one pair of lists. */

@@ -1,5 +1,5 @@
-import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
 import type { HistoryItem } from '@/data/purchaseRecords';
+import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
 
 import { registerCatalogueAdapters, TypeIds } from './boxAdapters';
 import { BoxWriter } from './boxEncoding';

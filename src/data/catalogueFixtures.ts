@@ -1,6 +1,6 @@
+import { ApiFailure, failure, type Result, success } from '@/core/Result';
 import type { BrowsingCatalogue, CatalogueLists } from '@/data/BrowsingCatalogue';
 import type { Bundle, BundleDetail, Location } from '@/data/catalogueRecords';
-import { ApiFailure, failure, type Result, success } from '@/core/Result';
 
 let nextId = 1000;
 

@@ -1,4 +1,3 @@
-import { bundlePayloadJson, locationEntryJson } from './catalogueTestSupport';
 import {
   bundleDetailFromJson,
   bundleFromPayload,
@@ -13,6 +12,7 @@ import {
   priceText,
   twoDecimalText,
 } from './catalogueRecords';
+import { bundlePayloadJson, locationEntryJson } from './catalogueTestSupport';
 
 const bundleOf = (extra: Record<string, unknown> = {}) =>
   bundleFromPayload(bundlePayloadFromJson(bundlePayloadJson(7, 3, extra)));

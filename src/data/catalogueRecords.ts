@@ -1,4 +1,3 @@
-import type { JsonObject } from '@/core/Result';
 import { DecodeError } from '@/core/jsonFields';
 import {
   type BoxSource,
@@ -8,6 +7,7 @@ import {
   type StoredRecord,
   type WireRecord,
 } from '@/core/recordFields';
+import type { JsonObject } from '@/core/Result';
 
 // ---------------------------------------------------------------------------------------------
 // Wire records: what the backend sends. One factory from JSON and one writer back to JSON each.

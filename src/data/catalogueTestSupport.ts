@@ -2,17 +2,14 @@
 import { Preferences } from '@/core/Preferences';
 import type { JsonObject, Result } from '@/core/Result';
 import { ApiFailure, Failure, Success } from '@/core/Result';
+import { esimHistoryEntryFromJson, type EsimHistoryEntry } from '@/data/purchaseRecords';
 import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
 import { MemoryLifecycle } from '@/platform/lifecycle/memory';
 import { MemoryPreferencesStorage } from '@/platform/preferences/memory';
 import type { PreferenceValue } from '@/platform/preferences/types';
-import { esimHistoryEntryFromJson, type EsimHistoryEntry } from '@/data/purchaseRecords';
 
 import { registerCatalogueAdapters } from './boxAdapters';
 import { BoxStore } from './BoxStore';
-import type { CatalogueBackend } from './CatalogueService';
-import { CatalogueStore, type CatalogueStoreDeps } from './CatalogueStore';
-import { AssetPaths, type AssetReader } from './defaultData';
 import {
   bundleDetailFromJson,
   bundlePayloadFromJson,
@@ -21,6 +18,9 @@ import {
   type BundlePayload,
   type LocationEntry,
 } from './catalogueRecords';
+import type { CatalogueBackend } from './CatalogueService';
+import { CatalogueStore, type CatalogueStoreDeps } from './CatalogueStore';
+import { AssetPaths, type AssetReader } from './defaultData';
 import { SnapshotStamps, type Clock } from './stamps';
 
 export function locationEntryJson(

@@ -1,3 +1,4 @@
+import type { Location } from './catalogueRecords';
 import { locationEntryJson, MemoryAssets } from './catalogueTestSupport';
 import {
   europeanCountryCodes,
@@ -5,7 +6,6 @@ import {
   pictureOf,
   topDestinations,
 } from './defaultData';
-import type { Location } from './catalogueRecords';
 
 const place = (id: number, name = `L${id}`): Location => ({
   id,

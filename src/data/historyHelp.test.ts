@@ -1,4 +1,5 @@
 import type { HistoryItem } from '@/data/purchaseRecords';
+
 import { historyHelp } from './historyHelp';
 
 const spainEsim: HistoryItem = {

@@ -1,6 +1,6 @@
 import { type HelpArticleParams, iccidEnding } from '@/data/helpSupport';
-
 import type { HistoryItem, PackageStatus } from '@/data/purchaseRecords';
+
 import { awaitsInstallation } from './historyTexts';
 
 /** The article "Not working?" opens for an eSIM in each status. */

@@ -1,8 +1,7 @@
+import { activationCode as codeOf } from '@/data/esimCodes';
+import type { HistoryItem } from '@/data/purchaseRecords';
 import { parseStamp } from '@/data/stamps';
 import { formatDay, formatDayTime, formatTime } from '@/l10n/dates';
-import { activationCode as codeOf } from '@/data/esimCodes';
-
-import type { HistoryItem } from '@/data/purchaseRecords';
 
 /** Rounds to the given number of decimals, halves away from zero, as a text with a point. */
 export function roundedText(value: number, decimals: number): string {

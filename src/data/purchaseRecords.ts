@@ -1,4 +1,3 @@
-import type { JsonObject } from '@/core/Result';
 import {
   type BoxSource,
   type JsonReaders,
@@ -7,6 +6,7 @@ import {
   type StoredRecord,
   type WireRecord,
 } from '@/core/recordFields';
+import type { JsonObject } from '@/core/Result';
 
 // Every key of these records is required.
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MemoryLinkOpener } from '@/platform/linkOpener/memory';
-import type { DeviceKind } from '@/platform/deviceInfo/types';
 import type { HelpEsimFacts } from '@/data/helpSupport';
+import type { DeviceKind } from '@/platform/deviceInfo/types';
+import { MemoryLinkOpener } from '@/platform/linkOpener/memory';
 
 import { HelpArticleScreen } from './HelpArticleScreen';
 

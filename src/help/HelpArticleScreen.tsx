@@ -2,8 +2,10 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { settings } from '@/core/settings';
-import type { Messages } from '@/l10n/en';
+import type { HelpArticleParams, HelpEsimFacts } from '@/data/helpSupport';
+import { helpSupportLink, validityText } from '@/data/helpSupport';
 import { EmphasisText } from '@/l10n/EmphasisText';
+import type { Messages } from '@/l10n/en';
 import { useLanguage, useTexts } from '@/l10n/useTexts';
 import { deviceKind } from '@/platform/deviceInfo';
 import type { DeviceKind } from '@/platform/deviceInfo/types';
@@ -18,7 +20,6 @@ import { NumberedSteps } from '@/ui/elements/NumberedSteps';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import { useWideLayout } from '@/ui/layout/AppColumn';
 import { SideBySide } from '@/ui/layout/SideBySide';
-import type { HelpArticleParams, HelpEsimFacts } from '@/data/helpSupport';
 import { useOwnPageTitle } from '@/ui/routes/pageOwnTitle';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { fontFamilies, minTapTarget, radii, spacing } from '@/ui/theme/theme';
@@ -36,7 +37,6 @@ import {
   isArticleId,
   type PhonePlatform,
 } from './articles/model';
-import { helpSupportLink, validityText } from '@/data/helpSupport';
 import { articleListWidth, readingColumn, readingColumnWidth } from './readingColumn';
 import { useFocusOnOpen } from './useFocusOnOpen';
 

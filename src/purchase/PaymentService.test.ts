@@ -2,8 +2,8 @@ import { jsonResponse } from '@/platform/http/memory';
 import { MemoryPaymentChannel } from '@/platform/payment/memory';
 import { MemorySecureStore } from '@/platform/secureStore/memory';
 
-import { PaymentsResult } from './paymentRecords';
 import { paidPurchasesKey } from './KeptPurchases';
+import { PaymentsResult } from './paymentRecords';
 import {
   bodyOf,
   intentJson,

@@ -1,9 +1,10 @@
-import type { SecureStore } from '@/core/SecureStore';
 import { ApiFailure, failure, type Result, success } from '@/core/Result';
+import type { SecureStore } from '@/core/SecureStore';
+import type { DeviceEsim } from '@/data/DeviceEsims';
+import { firstEsim, type PurchaseResult } from '@/data/purchaseRecords';
 import type { Analytics } from '@/platform/analytics/types';
 import { type PaymentChannel, START_PAYMENT } from '@/platform/payment/types';
 
-import type { DeviceEsim } from '@/data/DeviceEsims';
 import {
   bundleFacts,
   guestOwner,
@@ -21,7 +22,6 @@ import {
   type TopUpTarget,
 } from './paymentRecords';
 import type { PurchaseService } from './PurchaseService';
-import { firstEsim, type PurchaseResult } from '@/data/purchaseRecords';
 
 /** How one buy of a purchase ended. */
 export type BuyOutcome =

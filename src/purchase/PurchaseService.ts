@@ -1,6 +1,7 @@
 import { ApiClient, type ApiClientDeps } from '@/core/ApiClient';
 import { PaymentRequest, PaymentRouterEndpoint } from '@/core/ApiRequest';
 import { decodeObject, type Result } from '@/core/Result';
+import { type PurchaseResult, purchaseResultFromJson } from '@/data/purchaseRecords';
 
 import {
   type PaymentIntent,
@@ -10,7 +11,6 @@ import {
   type PurchaseRequest,
   purchaseRequestToJson,
 } from './paymentRecords';
-import { type PurchaseResult, purchaseResultFromJson } from '@/data/purchaseRecords';
 
 /** The two backend calls of a purchase: the payment intent and the buy after the payment. */
 export class PurchaseService extends ApiClient {

@@ -1,5 +1,5 @@
-import { bundlePayloadJson } from '@/data/catalogueTestSupport';
 import { pathOf, testBaseUrl } from '@/core/testSupport';
+import { bundlePayloadJson } from '@/data/catalogueTestSupport';
 import { jsonResponse, MemoryHttpTransport } from '@/platform/http/memory';
 
 import { refused } from './purchaseTestSupport';

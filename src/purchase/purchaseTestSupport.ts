@@ -2,16 +2,15 @@
 import type { ApiClientDeps } from '@/core/ApiClient';
 import { SecureStore } from '@/core/SecureStore';
 import { pathOf, testBaseUrl } from '@/core/testSupport';
+import { TokenStore } from '@/core/TokenStore';
+import { DeviceEsims, deviceEsimsBoxName } from '@/data/DeviceEsims';
 import { MemoryAnalytics } from '@/platform/analytics/memory';
+import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
 import { type HttpHandler, jsonResponse, MemoryHttpTransport } from '@/platform/http/memory';
 import type { HttpRequest, HttpResponse } from '@/platform/http/types';
 import { MemoryPaymentChannel } from '@/platform/payment/memory';
 import { MemorySecureStore } from '@/platform/secureStore/memory';
 
-import { TokenStore } from '@/core/TokenStore';
-import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
-
-import { DeviceEsims, deviceEsimsBoxName } from '@/data/DeviceEsims';
 import { accountOwner, guestOwner } from './KeptPurchases';
 import { PaymentService } from './PaymentService';
 import { PurchaseService } from './PurchaseService';

@@ -6,7 +6,6 @@ import { AccountScreen, SubmitButton } from '@/account/AccountScreen';
 import { registeredAccountDeps } from '@/account/accountServices';
 import { NewPasswordFields } from '@/account/NewPasswordFields';
 import { useFormFields } from '@/account/useFormFields';
-import { fieldRules } from '@/ui/validation';
 import { useTexts } from '@/l10n/useTexts';
 import { ErrorLine } from '@/ui/elements/ErrorLine';
 import { TextField } from '@/ui/elements/TextField';
@@ -14,6 +13,7 @@ import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { useSnackBars } from '@/ui/snackBar/useSnackBars';
 import { spacing } from '@/ui/theme/theme';
 import { useHolderState } from '@/ui/useHolderState';
+import { fieldRules } from '@/ui/validation';
 
 import { ChangePasswordHolder, changePasswordErrorText } from './ChangePasswordHolder';
 

@@ -1,9 +1,10 @@
-import { type DrawerAccount, DrawerHolder, type DrawerState } from './DrawerHolder';
-import { drawerGroups, drawerOptionLabel } from './DrawerOption';
-import { signedInSession } from './drawerTestSupport';
 import { encodeQueryText, supportEmailLink } from '@/core/supportEmail';
 import { en } from '@/l10n/en';
 import { ro } from '@/l10n/ro';
+
+import { type DrawerAccount, DrawerHolder, type DrawerState } from './DrawerHolder';
+import { drawerGroups, drawerOptionLabel } from './DrawerOption';
+import { signedInSession } from './drawerTestSupport';
 
 function holderWith(account: Partial<DrawerAccount>, token: string | undefined = 'jwt') {
   const { session, history, account: fullAccount } = signedInSession(account, token);

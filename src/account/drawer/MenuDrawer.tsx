@@ -1,4 +1,3 @@
-import { Icon } from '@/ui/elements/Icon';
 import { type Ref, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -10,27 +9,29 @@ import {
   View,
 } from 'react-native';
 
-import { CatalogueStore } from '@/data/CatalogueStore';
 import { services } from '@/core/ServiceRegistry';
 import { type Settings, settings as appSettings } from '@/core/settings';
+import { supportEmailLink } from '@/core/supportEmail';
 import { TokenStore } from '@/core/TokenStore';
 import { UserAccountService } from '@/core/UserAccountService';
-import type { Messages } from '@/l10n/en';
-import { useLanguage, useTexts } from '@/l10n/useTexts';
+import { CatalogueStore } from '@/data/CatalogueStore';
+import { boughtWith, type DeviceEsim, DeviceEsims, visibleDeviceEsims } from '@/data/DeviceEsims';
 import { helpSupportLink, iccidEnding } from '@/data/helpSupport';
 import { historyHelp } from '@/data/historyHelp';
+import { purchaseTimeText } from '@/data/historyTexts';
 import { registeredPlanDestination } from '@/data/planDestination';
 import type { Language } from '@/l10n/AppLocalizations';
-import { purchaseTimeText } from '@/data/historyTexts';
+import type { Messages } from '@/l10n/en';
+import { useLanguage, useTexts } from '@/l10n/useTexts';
 import { keyboardFocus as defaultFocus } from '@/platform/keyboardFocus';
 import type { KeyboardFocus } from '@/platform/keyboardFocus/types';
 import { linkOpener as defaultLinkOpener } from '@/platform/linkOpener';
 import type { LinkOpener } from '@/platform/linkOpener/types';
 import { packageInfo as defaultPackageInfo } from '@/platform/packageInfo';
-import { boughtWith, type DeviceEsim, DeviceEsims, visibleDeviceEsims } from '@/data/DeviceEsims';
 import type { PackageInfo } from '@/platform/packageInfo/types';
 import { BackgroundPicture } from '@/ui/elements/BackgroundPicture';
 import { ConfirmDialog } from '@/ui/elements/ConfirmDialog';
+import { Icon } from '@/ui/elements/Icon';
 import { StatusOverlay } from '@/ui/elements/StatusOverlay';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { fontFamilies, spacing } from '@/ui/theme/theme';
@@ -47,7 +48,6 @@ import {
 } from './DrawerOption';
 import { DrawerSlide } from './DrawerSlide';
 import { SupportEsimChoice, type SupportEsim } from './SupportEsimChoice';
-import { supportEmailLink } from '@/core/supportEmail';
 
 const logo = require('../../../assets/logo/logo_white.png');
 

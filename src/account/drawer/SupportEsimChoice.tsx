@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { Messages } from '@/l10n/en';
 import type { HelpEsimFacts } from '@/data/helpSupport';
+import type { Messages } from '@/l10n/en';
 import { fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
 import { themedStyles } from '@/ui/theme/useTheme';
 

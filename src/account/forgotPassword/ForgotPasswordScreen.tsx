@@ -10,13 +10,13 @@ import {
 } from '@/account/AccountScreen';
 import { registeredAccountDeps } from '@/account/accountServices';
 import { useFormFields } from '@/account/useFormFields';
-import { fieldRules } from '@/ui/validation';
 import { useTexts } from '@/l10n/useTexts';
 import { ErrorLine } from '@/ui/elements/ErrorLine';
 import { TextField } from '@/ui/elements/TextField';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { spacing } from '@/ui/theme/theme';
 import { useHolderState } from '@/ui/useHolderState';
+import { fieldRules } from '@/ui/validation';
 
 import { ForgotPasswordHolder } from './ForgotPasswordHolder';
 

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { type TextInput, useWindowDimensions, View } from 'react-native';
 
 import { type AccountFormDeps, authenticationErrorText } from '@/account/accountForm';
+import { leaveAccountPages } from '@/account/accountNavigation';
 import {
   AccountFormOverlay,
   AccountScreen,
@@ -12,14 +13,13 @@ import {
 import { registeredAccountDeps } from '@/account/accountServices';
 import { NewPasswordFields } from '@/account/NewPasswordFields';
 import { useFormFields } from '@/account/useFormFields';
-import { fieldRules } from '@/ui/validation';
-import { leaveAccountPages } from '@/account/accountNavigation';
 import { useTexts } from '@/l10n/useTexts';
 import { ErrorLine } from '@/ui/elements/ErrorLine';
 import { TextField } from '@/ui/elements/TextField';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { spacing } from '@/ui/theme/theme';
 import { useHolderState } from '@/ui/useHolderState';
+import { fieldRules } from '@/ui/validation';
 
 import { ResetPasswordHolder } from './ResetPasswordHolder';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AccountBackend } from '@/account/accountForm';
-import { ApiFailure, failure, type Result, success } from '@/core/Result';
 import type { AuthSession } from '@/core/accountRecords';
+import { ApiFailure, failure, type Result, success } from '@/core/Result';
 import { mountedRouter } from '@/ui/routes/routerTestSupport';
 import { AppRouterProvider } from '@/ui/routes/useAppRouter';
 

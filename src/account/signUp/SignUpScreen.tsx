@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
 import type { AccountFormDeps } from '@/account/accountForm';
-import { LinkRow, LinkSeparator, TextLink } from '@/account/AccountScreen';
 import { switchToSignIn } from '@/account/accountNavigation';
+import { LinkRow, LinkSeparator, TextLink } from '@/account/AccountScreen';
 import { registeredAccountDeps } from '@/account/accountServices';
 import { CredentialsForm } from '@/account/CredentialsForm';
 import { useTexts } from '@/l10n/useTexts';

@@ -9,16 +9,16 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { type ComponentType, memo, useMemo } from 'react';
 
 import { usePrefersReducedMotion } from '@/ui/elements/useReducedMotion';
+import type { AppRouter, RootNavigatorHandle, StackState } from '@/ui/routes/AppRouter';
+import { pathFromState, stateFromPath } from '@/ui/routes/linking';
+import { notFoundRoute, type NavigatorRouteName, routeTable } from '@/ui/routes/routeTable';
 import type { ThemeColors } from '@/ui/theme/theme';
 import { useColors } from '@/ui/theme/useTheme';
 
-import type { AppRouter, RootNavigatorHandle, StackState } from '@/ui/routes/AppRouter';
-import { pathFromState, stateFromPath } from '@/ui/routes/linking';
 import { OnStarted } from './OnStarted';
 import { RoutePage, RoutePages } from './RoutePage';
 import { createStackNavigator, slidingPage } from './stackNavigator';
 import { useRouterAttach } from './useRouterAttach';
-import { notFoundRoute, type NavigatorRouteName, routeTable } from '@/ui/routes/routeTable';
 
 type StackParams = Record<NavigatorRouteName, object | undefined>;
 

@@ -1,15 +1,15 @@
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { useColors } from '@/ui/theme/useTheme';
-
 import type { AppRouter, RootNavigatorHandle, StackRoute, StackState } from '@/ui/routes/AppRouter';
 import { pathFromState, stateFromPath } from '@/ui/routes/linking';
+import { isRouteName, notFoundRoute, routeDefinition, routeTable } from '@/ui/routes/routeTable';
+import { useColors } from '@/ui/theme/useTheme';
+
 import { BrowserLinking } from './browserHistory';
 import { OnStarted } from './OnStarted';
 import { PageStack } from './PageStack';
 import { RoutePage, RoutePages } from './RoutePage';
 import { useRouterAttach } from './useRouterAttach';
-import { isRouteName, notFoundRoute, routeDefinition, routeTable } from '@/ui/routes/routeTable';
 
 interface RootState extends StackState {
   key: string;

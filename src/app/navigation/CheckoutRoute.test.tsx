@@ -1,10 +1,10 @@
-import { bundlePayloadJson } from '@/data/catalogueTestSupport';
 import {
   type Bundle,
   bundleFromPayload,
   bundlePayloadFromJson,
   type Location,
 } from '@/data/catalogueRecords';
+import { bundlePayloadJson } from '@/data/catalogueTestSupport';
 
 import { restoredCheckout } from './CheckoutRoute';
 

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { CatalogueStore } from '@/data/CatalogueStore';
 import { services } from '@/core/ServiceRegistry';
-import { CheckoutScreen } from '@/purchase/checkout/CheckoutScreen';
+import { CatalogueStore } from '@/data/CatalogueStore';
 import { DeviceEsims } from '@/data/DeviceEsims';
+import { CheckoutScreen } from '@/purchase/checkout/CheckoutScreen';
 import { loadEsimPages } from '@/purchase/loadEsimPages';
 import type { CheckoutAddress, CheckoutExtras, TopUpEsim } from '@/ui/routes/routeTable';
 import { useAppRouter } from '@/ui/routes/useAppRouter';

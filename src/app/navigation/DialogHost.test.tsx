@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ConfirmDialog } from '@/ui/elements/ConfirmDialog';
 import { LanguageStore } from '@/l10n/LanguageStore';
 import { LanguageProvider } from '@/l10n/useTexts';
 import { MemoryAnalytics } from '@/platform/analytics/memory';
 import { keyboardFocus } from '@/platform/keyboardFocus';
 import { MemoryKeyboardFocus } from '@/platform/keyboardFocus/memory';
-
+import { ConfirmDialog } from '@/ui/elements/ConfirmDialog';
 import { AppRouter } from '@/ui/routes/AppRouter';
+
 import { DialogHost } from './DialogHost';
 
 jest.mock('@/platform/keyboardFocus', () => {

@@ -3,7 +3,6 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/l10n/useTexts';
 import { keyboardFocus } from '@/platform/keyboardFocus';
-
 import { PopIn } from '@/ui/elements/PopIn';
 import type { AppRouter, Layer } from '@/ui/routes/AppRouter';
 import { themedStyles } from '@/ui/theme/useTheme';

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { HomeMenu } from '@/account/drawer/HomeMenu';
 import { HomeScreen } from '@/catalogue/home/HomeScreen';
-import { CatalogueStore } from '@/data/CatalogueStore';
 import { services } from '@/core/ServiceRegistry';
-import { loadEsimPages } from '@/purchase/loadEsimPages';
+import { CatalogueStore } from '@/data/CatalogueStore';
 import { deviceInfoChannel } from '@/platform/deviceInfoChannel';
+import { loadEsimPages } from '@/purchase/loadEsimPages';
 
 import { DeviceInfoChannel } from '../DeviceInfoChannel';
 import { HomeSnapshotContext, useStarted } from '../started';

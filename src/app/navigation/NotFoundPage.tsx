@@ -1,11 +1,10 @@
 import { Text, View } from 'react-native';
 
+import { useTexts } from '@/l10n/useTexts';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
+import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { spacing, textRoles } from '@/ui/theme/theme';
 import { themedStyles } from '@/ui/theme/useTheme';
-import { useTexts } from '@/l10n/useTexts';
-
-import { useAppRouter } from '@/ui/routes/useAppRouter';
 
 /** Shown for an address that matches no route; its one action leads to "/". */
 export function NotFoundPage() {

@@ -1,7 +1,7 @@
-import { CatalogueStore } from '@/data/CatalogueStore';
-import type { Location } from '@/data/catalogueRecords';
-import { displayName } from '@/data/placeNames';
 import { services } from '@/core/ServiceRegistry';
+import type { Location } from '@/data/catalogueRecords';
+import { CatalogueStore } from '@/data/CatalogueStore';
+import { displayName } from '@/data/placeNames';
 import type { Language } from '@/l10n/AppLocalizations';
 import type { Messages } from '@/l10n/en';
 import type { RouteName } from '@/ui/routes/routeTable';

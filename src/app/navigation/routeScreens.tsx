@@ -1,19 +1,18 @@
 import type { ComponentType } from 'react';
 
 import { settings } from '@/core/settings';
-import { loadEsimPages } from '@/purchase/loadEsimPages';
 import type { Messages } from '@/l10n/en';
 import { useTexts } from '@/l10n/useTexts';
-
-import { HomePage } from './HomePage';
-
-import { lazyScreen } from './lazyScreen';
+import { loadEsimPages } from '@/purchase/loadEsimPages';
 import type {
   CheckoutAddress,
   CheckoutExtras,
   RouteName,
   RouteParamList,
 } from '@/ui/routes/routeTable';
+
+import { HomePage } from './HomePage';
+import { lazyScreen } from './lazyScreen';
 
 /**
  * What a route's screen receives: its parsed path parameters or extras, nothing else; the

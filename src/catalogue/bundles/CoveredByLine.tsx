@@ -1,10 +1,10 @@
 import { Text } from 'react-native';
 
-import { fontFamilies, spacing } from '@/ui/theme/theme';
-import { themedStyles } from '@/ui/theme/useTheme';
 import type { Location } from '@/data/catalogueRecords';
 import { displayName } from '@/data/placeNames';
 import { useLanguage, useTexts } from '@/l10n/useTexts';
+import { fontFamilies, spacing } from '@/ui/theme/theme';
+import { themedStyles } from '@/ui/theme/useTheme';
 
 /** Above the plans of a destination that has none of its own: whose plans these are. */
 export function CoveredByLine(props: { region: Location }) {

@@ -1,3 +1,4 @@
+import { type Result, success } from '@/core/Result';
 import {
   bundle,
   FakeCatalogue,
@@ -7,7 +8,6 @@ import {
   settle,
 } from '@/data/catalogueFixtures';
 import type { BundleDetail } from '@/data/catalogueRecords';
-import { type Result, success } from '@/core/Result';
 
 import { BundleDetailController, detailRowsOf } from './BundleDetailController';
 

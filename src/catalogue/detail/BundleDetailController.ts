@@ -1,6 +1,5 @@
-import type { BrowsingCatalogue } from '@/data/BrowsingCatalogue';
-import { ESimBundleErrorsList } from '@/ui/bundles/ESimBundleErrorsList';
 import { StateHolder } from '@/core/StateHolder';
+import type { BrowsingCatalogue } from '@/data/BrowsingCatalogue';
 import {
   type Bundle,
   type Location,
@@ -8,6 +7,7 @@ import {
   type RoamingLocation,
   sortedByName,
 } from '@/data/catalogueRecords';
+import { ESimBundleErrorsList } from '@/ui/bundles/ESimBundleErrorsList';
 
 export type BundleDetailLoading = { readonly kind: 'BundleDetailLoading' };
 export type BundleDetailLoaded = {

@@ -1,27 +1,27 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { services } from '@/core/ServiceRegistry';
+import { settings } from '@/core/settings';
+import type { BrowsingCatalogue } from '@/data/BrowsingCatalogue';
+import { type Bundle, dataLabel, type RoamingLocation } from '@/data/catalogueRecords';
+import { CatalogueStore } from '@/data/CatalogueStore';
+import { displayName, sortedForLanguage } from '@/data/placeNames';
+import { EmphasisText } from '@/l10n/EmphasisText';
+import type { Messages } from '@/l10n/en';
+import { useLanguage, useTexts } from '@/l10n/useTexts';
+import { descriptionBullets } from '@/ui/bundles/bundleTexts';
+import { ErrorView, errorMessage } from '@/ui/bundles/ErrorView';
+import { LoadingView } from '@/ui/bundles/LoadingView';
+import { DestinationFrame } from '@/ui/destination/DestinationFrame';
+import { LocationPicture } from '@/ui/destination/LocationPicture';
 import { ItemList, type ItemRenderer } from '@/ui/elements/ItemList';
 import { useColumnSize, useWideLayout } from '@/ui/layout/AppColumn';
 import { SideBySide } from '@/ui/layout/SideBySide';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
-import { services } from '@/core/ServiceRegistry';
-import { settings } from '@/core/settings';
 import { fontFamilies, spacing } from '@/ui/theme/theme';
 import { themedStyles } from '@/ui/theme/useTheme';
-import type { BrowsingCatalogue } from '@/data/BrowsingCatalogue';
-import { descriptionBullets } from '@/ui/bundles/bundleTexts';
-import { DestinationFrame } from '@/ui/destination/DestinationFrame';
-import { ErrorView, errorMessage } from '@/ui/bundles/ErrorView';
-import { LoadingView } from '@/ui/bundles/LoadingView';
 import { useHolderState } from '@/ui/useHolderState';
-import { CatalogueStore } from '@/data/CatalogueStore';
-import { LocationPicture } from '@/ui/destination/LocationPicture';
-import { type Bundle, dataLabel, type RoamingLocation } from '@/data/catalogueRecords';
-import { EmphasisText } from '@/l10n/EmphasisText';
-import type { Messages } from '@/l10n/en';
-import { useLanguage, useTexts } from '@/l10n/useTexts';
-import { displayName, sortedForLanguage } from '@/data/placeNames';
 
 import {
   type BundleDetailLoaded,

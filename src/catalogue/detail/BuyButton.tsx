@@ -1,13 +1,13 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { fontFamilies, spacing } from '@/ui/theme/theme';
-import { themedStyles, useColors } from '@/ui/theme/useTheme';
-import { AssetIcon } from '@/ui/bundles/AssetIcon';
-import { accentOf } from '@/ui/bundles/BundleCard';
-import { hasDatedPromotion, promoDateText } from '@/ui/bundles/bundleTexts';
 import { type Bundle, effectivePrice, priceText } from '@/data/catalogueRecords';
 import { EmphasisText } from '@/l10n/EmphasisText';
 import { useTexts } from '@/l10n/useTexts';
+import { AssetIcon } from '@/ui/bundles/AssetIcon';
+import { accentOf } from '@/ui/bundles/BundleCard';
+import { hasDatedPromotion, promoDateText } from '@/ui/bundles/bundleTexts';
+import { fontFamilies, spacing } from '@/ui/theme/theme';
+import { themedStyles, useColors } from '@/ui/theme/useTheme';
 
 /** The detail screen's floating buy button; under a dated promotion it also shows the old price. */
 export function BuyButton(props: { bundle: Bundle; width: number; onPress: () => void }) {

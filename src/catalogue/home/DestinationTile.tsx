@@ -1,17 +1,17 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { Shimmer } from '@/catalogue/bundles/Shimmer';
+import { type Location, priceText } from '@/data/catalogueRecords';
+import { displayName } from '@/data/placeNames';
+import type { Language } from '@/l10n/AppLocalizations';
+import type { Messages } from '@/l10n/en';
+import { useLanguage, useTexts } from '@/l10n/useTexts';
+import { LocationPicture } from '@/ui/destination/LocationPicture';
 import { PathIcon } from '@/ui/elements/PathIcon';
 import { useColumnSize } from '@/ui/layout/AppColumn';
 import { fontFamilies, spacing } from '@/ui/theme/theme';
 import { themedStyles, useColors } from '@/ui/theme/useTheme';
-import { Shimmer } from '@/catalogue/bundles/Shimmer';
-import { LocationPicture } from '@/ui/destination/LocationPicture';
-import { type Location, priceText } from '@/data/catalogueRecords';
-import type { Messages } from '@/l10n/en';
-import { useLanguage, useTexts } from '@/l10n/useTexts';
-import type { Language } from '@/l10n/AppLocalizations';
-import { displayName } from '@/data/placeNames';
 
 import { tileBox, tileHeightOf } from './tileBox';
 

@@ -1,7 +1,6 @@
+import { placeTable } from '@/catalogue/search/placeTable';
 import { bundle, FakeCatalogue, location, region, settle } from '@/data/catalogueFixtures';
 import type { Location } from '@/data/catalogueRecords';
-
-import { placeTable } from '@/catalogue/search/placeTable';
 
 import { HomeController, type HomeOptions, type HomeState } from './HomeController';
 

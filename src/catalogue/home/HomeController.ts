@@ -1,7 +1,7 @@
-import type { BrowsingCatalogue, CatalogueLists } from '@/data/BrowsingCatalogue';
-import { StateHolder } from '@/core/StateHolder';
-import type { Bundle, Location } from '@/data/catalogueRecords';
 import { coveringRegionOf, regionPlansOf } from '@/catalogue/coverage';
+import { StateHolder } from '@/core/StateHolder';
+import type { BrowsingCatalogue, CatalogueLists } from '@/data/BrowsingCatalogue';
+import type { Bundle, Location } from '@/data/catalogueRecords';
 import type { Language } from '@/l10n/AppLocalizations';
 
 import { HomeSearch, type HomeSearchOptions, type SearchResults } from './HomeSearch';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppRouter } from '@/ui/routes/AppRouter';
-import { AppRouterProvider } from '@/ui/routes/useAppRouter';
 import { bundle, FakeCatalogue, location, region } from '@/data/catalogueFixtures';
 import { MemoryAnalytics } from '@/platform/analytics/memory';
+import { AppRouter } from '@/ui/routes/AppRouter';
+import { AppRouterProvider } from '@/ui/routes/useAppRouter';
 
 import { HomeScreen } from './HomeScreen';
 

@@ -1,38 +1,37 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 
-import { Icon } from '@/ui/elements/Icon';
-import { ItemList, type ItemRenderer } from '@/ui/elements/ItemList';
-import { useAppRouter } from '@/ui/routes/useAppRouter';
+import { CoveredByLine } from '@/catalogue/bundles/CoveredByLine';
+import type { PlaceTable, TownTable } from '@/catalogue/search/PlaceSearch';
 import { services } from '@/core/ServiceRegistry';
-import { appBarTokens, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
-import { themedStyles, useColors } from '@/ui/theme/useTheme';
 import { StateHolder } from '@/core/StateHolder';
 import type { BrowsingCatalogue } from '@/data/BrowsingCatalogue';
+import type { Bundle, Location } from '@/data/catalogueRecords';
+import { CatalogueStore } from '@/data/CatalogueStore';
+import { regionCode } from '@/data/defaultData';
+import { displayName } from '@/data/placeNames';
+import type { Messages } from '@/l10n/en';
+import { loadRomanianPlaceNames } from '@/l10n/romanianPlaceNames';
+import { useLanguage, useTexts } from '@/l10n/useTexts';
+import { deviceLocale } from '@/platform/locale';
 import { BundleList } from '@/ui/bundles/BundleList';
 import { ErrorView } from '@/ui/bundles/ErrorView';
 import { LoadingView } from '@/ui/bundles/LoadingView';
-import { useHolderState } from '@/ui/useHolderState';
-import { gridColumnsOf, Pane, useColumnSize } from '@/ui/layout/AppColumn';
-import { CatalogueStore } from '@/data/CatalogueStore';
-import { regionCode } from '@/data/defaultData';
 import { CatalogueHeader, HeaderButton } from '@/ui/destination/CatalogueHeader';
-import type { Bundle, Location } from '@/data/catalogueRecords';
-import type { PlaceTable, TownTable } from '@/catalogue/search/PlaceSearch';
-import type { Messages } from '@/l10n/en';
-import { useLanguage, useTexts } from '@/l10n/useTexts';
-import { displayName } from '@/data/placeNames';
-import { deviceLocale } from '@/platform/locale';
-import { loadRomanianPlaceNames } from '@/l10n/romanianPlaceNames';
-
-import { CoveredByLine } from '@/catalogue/bundles/CoveredByLine';
+import { Icon } from '@/ui/elements/Icon';
+import { ItemList, type ItemRenderer } from '@/ui/elements/ItemList';
+import { gridColumnsOf, Pane, useColumnSize } from '@/ui/layout/AppColumn';
+import { useAppRouter } from '@/ui/routes/useAppRouter';
+import { appBarTokens, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
+import { themedStyles, useColors } from '@/ui/theme/useTheme';
+import { useHolderState } from '@/ui/useHolderState';
 
 import { DestinationTile } from './DestinationTile';
-import { PlaceholderTiles } from './PlaceholderTiles';
-import { tileGap, tileHeightOf } from './tileBox';
-import { SearchField } from './SearchField';
 import { HomeController, type HomeState } from './HomeController';
 import { type HomeSnapshot, snapshotCoverOf, snapshotOverview } from './homeSnapshot';
+import { PlaceholderTiles } from './PlaceholderTiles';
+import { SearchField } from './SearchField';
+import { tileGap, tileHeightOf } from './tileBox';
 
 // The place table comes in the forgiving search's script: the browser fetches both at once.
 const loadPlaceTable = () =>

@@ -1,9 +1,9 @@
-import type { CatalogueLists } from '@/data/BrowsingCatalogue';
 import { coveringRegions, regionPlansOf } from '@/catalogue/coverage';
-import type { Bundle, Location } from '@/data/catalogueRecords';
 import { loadPlaceSearchKit } from '@/catalogue/search/loadPlaceSearch';
 import { type DestinationFinder, NameSearch } from '@/catalogue/search/NameSearch';
 import type { PlaceSearch, PlaceTable, TownTable } from '@/catalogue/search/PlaceSearch';
+import type { CatalogueLists } from '@/data/BrowsingCatalogue';
+import type { Bundle, Location } from '@/data/catalogueRecords';
 import { countryName, displayName, otherNames, sortedForLanguage } from '@/data/placeNames';
 import type { Language } from '@/l10n/AppLocalizations';
 import { loadRomanianPlaceNames } from '@/l10n/romanianPlaceNames';

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { Pressable, TextInput } from 'react-native';
 
+import type { Messages } from '@/l10n/en';
 import { Icon } from '@/ui/elements/Icon';
 import { fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
 import { themedStyles, useColors } from '@/ui/theme/useTheme';
-import type { Messages } from '@/l10n/en';
 
 /** The home screen's search field: a magnifier, the text, and a clear button once typed in. */
 export function SearchField(props: {

@@ -1,3 +1,6 @@
+import { coveringRegionOf } from '@/catalogue/coverage';
+import { PreferenceKeys } from '@/core/Preferences';
+import { settle } from '@/data/catalogueFixtures';
 import {
   buildCatalogueStore,
   bundlePayloadJson,
@@ -5,9 +8,6 @@ import {
   FakeCatalogueBackend,
   locationEntryJson,
 } from '@/data/catalogueTestSupport';
-import { settle } from '@/data/catalogueFixtures';
-import { coveringRegionOf } from '@/catalogue/coverage';
-import { PreferenceKeys } from '@/core/Preferences';
 
 import {
   homeSnapshotKey,

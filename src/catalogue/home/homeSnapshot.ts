@@ -1,7 +1,7 @@
 import { coveringRegionOf } from '@/catalogue/coverage';
+import { PreferenceKeys, type Preferences } from '@/core/Preferences';
 import type { Location } from '@/data/catalogueRecords';
 import { sortedForLanguage } from '@/data/placeNames';
-import { PreferenceKeys, type Preferences } from '@/core/Preferences';
 import type { Language } from '@/l10n/AppLocalizations';
 
 import type { HomeOverview } from './HomeController';

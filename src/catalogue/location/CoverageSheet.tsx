@@ -1,15 +1,15 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
+import { loadPlaceSearchWithNames } from '@/catalogue/search/loadPlaceSearch';
+import type { PlaceSearchKit } from '@/catalogue/search/placeSearchKit';
+import type { Location } from '@/data/catalogueRecords';
+import { displayName, sortedForLanguage } from '@/data/placeNames';
+import { useLanguage, useTexts } from '@/l10n/useTexts';
+import { LocationPicture } from '@/ui/destination/LocationPicture';
+import { useColumnSize } from '@/ui/layout/AppColumn';
 import { fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
 import { themedStyles } from '@/ui/theme/useTheme';
-import { useColumnSize } from '@/ui/layout/AppColumn';
-import { LocationPicture } from '@/ui/destination/LocationPicture';
-import type { Location } from '@/data/catalogueRecords';
-import { loadPlaceSearchWithNames } from '@/catalogue/search/loadPlaceSearch';
-import { displayName, sortedForLanguage } from '@/data/placeNames';
-import type { PlaceSearchKit } from '@/catalogue/search/placeSearchKit';
-import { useLanguage, useTexts } from '@/l10n/useTexts';
 
 import { CoverageSearch } from './coverageSearch';
 

@@ -1,8 +1,8 @@
-import type { BrowsingCatalogue } from '@/data/BrowsingCatalogue';
-import { ESimBundleErrorsList } from '@/ui/bundles/ESimBundleErrorsList';
-import { StateHolder } from '@/core/StateHolder';
-import type { Bundle, Location } from '@/data/catalogueRecords';
 import { coveredLocations, regionPlansOf } from '@/catalogue/coverage';
+import { StateHolder } from '@/core/StateHolder';
+import type { BrowsingCatalogue } from '@/data/BrowsingCatalogue';
+import type { Bundle, Location } from '@/data/catalogueRecords';
+import { ESimBundleErrorsList } from '@/ui/bundles/ESimBundleErrorsList';
 
 export type DestinationLoading = { readonly kind: 'DestinationLoading' };
 export type DestinationLoaded = {

@@ -1,21 +1,21 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useAppRouter } from '@/ui/routes/useAppRouter';
+import { CoveredByLine } from '@/catalogue/bundles/CoveredByLine';
 import { services } from '@/core/ServiceRegistry';
-import { fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
-import { themedStyles } from '@/ui/theme/useTheme';
 import type { BrowsingCatalogue } from '@/data/BrowsingCatalogue';
+import type { Bundle, Location } from '@/data/catalogueRecords';
+import { CatalogueStore } from '@/data/CatalogueStore';
+import { displayName } from '@/data/placeNames';
+import { useLanguage, useTexts } from '@/l10n/useTexts';
 import { BundleList } from '@/ui/bundles/BundleList';
-import { DestinationFrame } from '@/ui/destination/DestinationFrame';
 import { ErrorView, errorMessage } from '@/ui/bundles/ErrorView';
 import { LoadingView } from '@/ui/bundles/LoadingView';
+import { DestinationFrame } from '@/ui/destination/DestinationFrame';
+import { useAppRouter } from '@/ui/routes/useAppRouter';
+import { fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
+import { themedStyles } from '@/ui/theme/useTheme';
 import { useHolderState } from '@/ui/useHolderState';
-import { CatalogueStore } from '@/data/CatalogueStore';
-import type { Bundle, Location } from '@/data/catalogueRecords';
-import { useLanguage, useTexts } from '@/l10n/useTexts';
-import { CoveredByLine } from '@/catalogue/bundles/CoveredByLine';
-import { displayName } from '@/data/placeNames';
 
 import { CoverageSheet } from './CoverageSheet';
 import { LocationBundlesController } from './LocationBundlesController';

@@ -1,6 +1,6 @@
+import { placeSearchKit } from '@/catalogue/search/placeSearchKit';
 import { location } from '@/data/catalogueFixtures';
 import type { Location } from '@/data/catalogueRecords';
-import { placeSearchKit } from '@/catalogue/search/placeSearchKit';
 
 import { CoverageSearch } from './coverageSearch';
 

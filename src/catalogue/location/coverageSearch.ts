@@ -1,7 +1,7 @@
-import type { Location } from '@/data/catalogueRecords';
 import { type DestinationFinder, NameSearch } from '@/catalogue/search/NameSearch';
-import { otherNames } from '@/data/placeNames';
 import type { PlaceSearchKit } from '@/catalogue/search/placeSearchKit';
+import type { Location } from '@/data/catalogueRecords';
+import { otherNames } from '@/data/placeNames';
 
 /**
  * A region's covered countries searched as the home searches destinations: by their names in

@@ -1,8 +1,8 @@
 import { location, region } from '@/data/catalogueFixtures';
 import type { Location } from '@/data/catalogueRecords';
+import { otherNames } from '@/data/placeNames';
 
 import { NameSearch } from './NameSearch';
-import { otherNames } from '@/data/placeNames';
 
 const country = (name: string, iso: string) => location({ name, iso, region: 'Europe' });
 

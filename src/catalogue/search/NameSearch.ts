@@ -1,7 +1,7 @@
+import { searchKey, searchWords } from '@/core/searchKey';
 import type { Location } from '@/data/catalogueRecords';
 
 import type { SearchOutcome, TownTable } from './PlaceSearch';
-import { searchKey, searchWords } from '@/core/searchKey';
 
 /**
  * What a search that looks for destinations answers: the forgiving `PlaceSearch`, or the plain

@@ -1,8 +1,8 @@
 import { location, region } from '@/data/catalogueFixtures';
 import type { Location } from '@/data/catalogueRecords';
+import { otherNames } from '@/data/placeNames';
 
 import { PlaceSearch } from './PlaceSearch';
-import { otherNames } from '@/data/placeNames';
 import { placeTable } from './placeTable';
 
 const country = (name: string, iso: string, inRegion = 'Europe') =>

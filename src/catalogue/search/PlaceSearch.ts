@@ -1,7 +1,6 @@
-import type { Location } from '@/data/catalogueRecords';
-
 import { editDistance } from '@/core/editDistance';
 import { searchKey, searchWords } from '@/core/searchKey';
+import type { Location } from '@/data/catalogueRecords';
 
 /**
  * The packaged place names (assets/search/placeNames.json). `countries` maps an ISO alpha-2

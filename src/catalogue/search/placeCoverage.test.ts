@@ -1,11 +1,11 @@
-import { FakeCatalogue, settle } from '@/data/catalogueFixtures';
 import { HomeController } from '@/catalogue/home/HomeController';
-import type { Bundle, Location } from '@/data/catalogueRecords';
-
-import { packagedBundles, packagedLocations } from './searchTestSupport';
-import { otherNames } from '@/data/placeNames';
-import { placeTable } from './placeTable';
 import { searchKey } from '@/core/searchKey';
+import { FakeCatalogue, settle } from '@/data/catalogueFixtures';
+import type { Bundle, Location } from '@/data/catalogueRecords';
+import { otherNames } from '@/data/placeNames';
+
+import { placeTable } from './placeTable';
+import { packagedBundles, packagedLocations } from './searchTestSupport';
 import { townTable } from './townTable';
 
 const bundles = packagedBundles;

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { JsonObject } from '@/core/Result';
 import {
   type Bundle,
   bundleFromPayload,
@@ -9,7 +10,6 @@ import {
   locationEntryFromJson,
   locationFromEntry,
 } from '@/data/catalogueRecords';
-import type { JsonObject } from '@/core/Result';
 
 // The local backend's packaged catalogue: the destinations and plans a traveller meets. Read by
 // the search's tests over the whole catalogue.

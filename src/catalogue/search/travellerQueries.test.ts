@@ -1,9 +1,9 @@
-import { FakeCatalogue, settle } from '@/data/catalogueFixtures';
 import { HomeController, type HomeState } from '@/catalogue/home/HomeController';
+import { FakeCatalogue, settle } from '@/data/catalogueFixtures';
 import type { Language } from '@/l10n/AppLocalizations';
 
-import { packagedBundles, packagedLocations } from './searchTestSupport';
 import { placeTable } from './placeTable';
+import { packagedBundles, packagedLocations } from './searchTestSupport';
 import { townTable } from './townTable';
 
 const bundles = packagedBundles;

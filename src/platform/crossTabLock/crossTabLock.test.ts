@@ -1,6 +1,6 @@
 // The browser's lock over a stand-in for the Web Locks API, and without one.
-import { MemoryCrossTabLock } from './memory';
 import { crossTabLock } from './index.web';
+import { MemoryCrossTabLock } from './memory';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 

@@ -1,8 +1,8 @@
 import * as Device from 'expo-device';
 
-import { TavrixNative } from '../../../modules/tavrix-native';
 import { installsFromAppleLink } from './browserDevice';
 import type { DeviceInfo, DeviceKind } from './types';
+import { TavrixNative } from '../../../modules/tavrix-native';
 
 export const deviceInfo: DeviceInfo = {
   model: Device.modelName ?? 'unknown',

@@ -1,5 +1,5 @@
-import type { TavrixNativeModule } from '../../../modules/tavrix-native/types';
 import { DEVICE_INFO_CHANNEL, type NativeChannel } from './types';
+import type { TavrixNativeModule } from '../../../modules/tavrix-native/types';
 
 /** "com.tavrix/deviceInfo" answered by the app's own native module, asked anew on each call. */
 export function moduleDeviceInfoChannel(

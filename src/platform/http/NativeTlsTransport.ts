@@ -1,9 +1,4 @@
 import {
-  NativeErrorCodes,
-  type NativeHttpResponse,
-  type TavrixNativeModule,
-} from '../../../modules/tavrix-native/types';
-import {
   DEFAULT_TIMEOUT_MS,
   type HttpClient,
   type HttpRequest,
@@ -11,6 +6,11 @@ import {
   type HttpTransport,
   RequestTimeoutError,
 } from './types';
+import {
+  NativeErrorCodes,
+  type NativeHttpResponse,
+  type TavrixNativeModule,
+} from '../../../modules/tavrix-native/types';
 
 type NativeHttp = Pick<TavrixNativeModule, 'send'>;
 

@@ -1,5 +1,5 @@
-import appConfig from '../../../app.json';
 import type { PackageInfo } from './types';
+import appConfig from '../../../app.json';
 
 export const packageInfo: PackageInfo = {
   versionName: appConfig.expo.version,

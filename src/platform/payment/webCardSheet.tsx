@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useColorScheme, View } from 'react-native';
 
+import { confirmCardSurely, isLostAnswer } from './cardConfirmation';
 import {
   cardDigits,
   cvcValid,
@@ -9,7 +10,6 @@ import {
   passesLuhn,
   typedExpiry,
 } from './cardDetails';
-import { confirmCardSurely, isLostAnswer } from './cardConfirmation';
 import { refusalText, type SheetTexts, sheetTexts } from './sheetTexts';
 import type { PaymentIntentArguments, SheetOutcome } from './types';
 

@@ -1,7 +1,7 @@
-import { bundlePayloadJson } from '@/data/catalogueTestSupport';
+import { ApiFailure, failure, success } from '@/core/Result';
 import { bundle, location } from '@/data/catalogueFixtures';
 import { bundlePayloadFromJson, type Bundle } from '@/data/catalogueRecords';
-import { ApiFailure, failure, success } from '@/core/Result';
+import { bundlePayloadJson } from '@/data/catalogueTestSupport';
 import { PaymentsResult } from '@/purchase/paymentRecords';
 
 import { CheckoutController, type CheckoutDeps, type CheckoutState } from './CheckoutController';

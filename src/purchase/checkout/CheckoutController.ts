@@ -1,7 +1,7 @@
-import { type Bundle, bundleFromPayload, type Location } from '@/data/catalogueRecords';
 import { StateHolder } from '@/core/StateHolder';
 import type { TokenStore } from '@/core/TokenStore';
 import type { UserAccountService } from '@/core/UserAccountService';
+import { type Bundle, bundleFromPayload, type Location } from '@/data/catalogueRecords';
 import { PaymentsResult, type TopUpTarget } from '@/purchase/paymentRecords';
 import type { PaymentService } from '@/purchase/PaymentService';
 import type { VoucherService } from '@/purchase/VoucherService';

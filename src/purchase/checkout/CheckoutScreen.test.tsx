@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { bundle, location } from '@/data/catalogueFixtures';
-import { bundlePayloadJson } from '@/data/catalogueTestSupport';
-import { type Bundle, bundlePayloadFromJson } from '@/data/catalogueRecords';
 import { success } from '@/core/Result';
+import { bundle, location } from '@/data/catalogueFixtures';
+import { type Bundle, bundlePayloadFromJson } from '@/data/catalogueRecords';
+import { bundlePayloadJson } from '@/data/catalogueTestSupport';
 import { MemoryAnalytics } from '@/platform/analytics/memory';
 import { PaymentsResult } from '@/purchase/paymentRecords';
 import { AppRouter } from '@/ui/routes/AppRouter';

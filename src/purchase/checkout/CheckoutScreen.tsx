@@ -1,31 +1,33 @@
-import { Icon } from '@/ui/elements/Icon';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fieldRules, validate, validationMessage } from '@/ui/validation';
-import { AssetIcon } from '@/ui/bundles/AssetIcon';
-import { DestinationFrame } from '@/ui/destination/DestinationFrame';
-import { formMaxWidth } from '@/ui/layout/AppColumn';
-import { SideBySide } from '@/ui/layout/SideBySide';
-import { LocationPicture } from '@/ui/destination/LocationPicture';
-import { type Bundle, dataLabel, type Location } from '@/data/catalogueRecords';
 import { services } from '@/core/ServiceRegistry';
 import { TokenStore } from '@/core/TokenStore';
 import { UserAccountService } from '@/core/UserAccountService';
+import { type Bundle, dataLabel, type Location } from '@/data/catalogueRecords';
+import { displayName } from '@/data/placeNames';
 import { EmphasisText } from '@/l10n/EmphasisText';
-import type { DeviceEsim } from '@/platform/deviceEsim/types';
 import type { Messages } from '@/l10n/en';
 import { useLanguage, useTexts } from '@/l10n/useTexts';
-import { displayName } from '@/data/placeNames';
+import type { DeviceEsim } from '@/platform/deviceEsim/types';
 import { PaymentsResult } from '@/purchase/paymentRecords';
+import type { TopUpTarget } from '@/purchase/paymentRecords';
 import { PaymentService } from '@/purchase/PaymentService';
 import { VoucherService } from '@/purchase/VoucherService';
+import { AssetIcon } from '@/ui/bundles/AssetIcon';
+import { DestinationFrame } from '@/ui/destination/DestinationFrame';
+import { LocationPicture } from '@/ui/destination/LocationPicture';
 import { ConfirmDialog } from '@/ui/elements/ConfirmDialog';
+import { Icon } from '@/ui/elements/Icon';
+import { TextField } from '@/ui/elements/TextField';
+import { formMaxWidth } from '@/ui/layout/AppColumn';
+import { SideBySide } from '@/ui/layout/SideBySide';
 import type { AppRouter } from '@/ui/routes/AppRouter';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
-import { useHolderState } from '@/ui/useHolderState';
 import { fontFamilies, spacing } from '@/ui/theme/theme';
 import { themedStyles, useColors } from '@/ui/theme/useTheme';
+import { useHolderState } from '@/ui/useHolderState';
+import { fieldRules, validate, validationMessage } from '@/ui/validation';
 
 import {
   type CheckoutDeps,
@@ -35,8 +37,6 @@ import {
   hasPromotion,
   isPaying,
 } from './CheckoutController';
-import type { TopUpTarget } from '@/purchase/paymentRecords';
-import { TextField } from '@/ui/elements/TextField';
 import { cardPriceLabel, payLabel, priceLines } from './checkoutLabels';
 import { DeviceCheckLine } from './DeviceCheckLine';
 

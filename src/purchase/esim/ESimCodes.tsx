@@ -1,14 +1,13 @@
-import { Icon } from '@/ui/elements/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { activationCode, type ESimCodeValues } from '@/data/esimCodes';
 import { useTexts } from '@/l10n/useTexts';
 import { clipboard as deviceClipboard } from '@/platform/clipboard';
 import type { Clipboard } from '@/platform/clipboard/types';
+import { Icon } from '@/ui/elements/Icon';
 import { useSnackBars } from '@/ui/snackBar/useSnackBars';
 import { fontFamilies, spacing } from '@/ui/theme/theme';
 import { themedStyles, useColors } from '@/ui/theme/useTheme';
-
-import { activationCode, type ESimCodeValues } from '@/data/esimCodes';
 
 const copiedNoticeMs = 4000;
 

@@ -1,4 +1,5 @@
 import { activationCode } from '@/data/esimCodes';
+
 import { qrFileName, qrPictureOf } from './qrPicture';
 
 // The eight bytes every PNG starts with, then one more.

@@ -1,15 +1,15 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import type { DeviceEsim, DeviceEsims } from '@/data/DeviceEsims';
+import type { HistoryItem } from '@/data/purchaseRecords';
 import type { Messages } from '@/l10n/en';
 import type { Clipboard } from '@/platform/clipboard/types';
-import type { DeviceEsim, DeviceEsims } from '@/data/DeviceEsims';
 import { ConfirmDialog } from '@/ui/elements/ConfirmDialog';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { fontFamilies, spacing } from '@/ui/theme/theme';
 import { themedStyles } from '@/ui/theme/useTheme';
 
-import type { HistoryItem } from '@/data/purchaseRecords';
 import { HistoryEntry } from './HistoryEntry';
 
 /** A device eSIM as a history entry: its codes and picture; no status or usage is known. */

@@ -1,31 +1,8 @@
-import { Icon } from '@/ui/elements/Icon';
 import { useId, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import type { Messages } from '@/l10n/en';
-import { useLanguage } from '@/l10n/useTexts';
-import { registeredPlanDestination } from '@/data/planDestination';
-import type { Clipboard } from '@/platform/clipboard/types';
-import { ESimCodes } from '@/purchase/esim/ESimCodes';
-import { qrPictureOf } from '@/purchase/esim/qrPicture';
-import { formatDayTime } from '@/l10n/dates';
-import { PrimaryButton } from '@/ui/elements/PrimaryButton';
-import type { InstallGuideEsim } from '@/ui/routes/routeTable';
-import { useAppRouter } from '@/ui/routes/useAppRouter';
-import { fontFamilies, radii, spacing } from '@/ui/theme/theme';
-import { themedStyles, useColors } from '@/ui/theme/useTheme';
-
-import { AddDataButton } from '@/purchase/topUp/AddDataButton';
-import {
-  canTopUp,
-  dataAmountText,
-  orderedPackages,
-  remainingOf,
-} from '@/purchase/topUp/esimPackages';
-import type { EsimRef } from '@/purchase/topUp/TopUpService';
-
-import { type HistoryItem, statusText } from '@/data/purchaseRecords';
+import { historyHelp } from '@/data/historyHelp';
 import {
   awaitsInstallation,
   dataLeftText,
@@ -36,7 +13,28 @@ import {
   usedFraction,
   wholeDays,
 } from '@/data/historyTexts';
-import { historyHelp } from '@/data/historyHelp';
+import { registeredPlanDestination } from '@/data/planDestination';
+import { type HistoryItem, statusText } from '@/data/purchaseRecords';
+import { formatDayTime } from '@/l10n/dates';
+import type { Messages } from '@/l10n/en';
+import { useLanguage } from '@/l10n/useTexts';
+import type { Clipboard } from '@/platform/clipboard/types';
+import { ESimCodes } from '@/purchase/esim/ESimCodes';
+import { qrPictureOf } from '@/purchase/esim/qrPicture';
+import { AddDataButton } from '@/purchase/topUp/AddDataButton';
+import {
+  canTopUp,
+  dataAmountText,
+  orderedPackages,
+  remainingOf,
+} from '@/purchase/topUp/esimPackages';
+import type { EsimRef } from '@/purchase/topUp/TopUpService';
+import { Icon } from '@/ui/elements/Icon';
+import { PrimaryButton } from '@/ui/elements/PrimaryButton';
+import type { InstallGuideEsim } from '@/ui/routes/routeTable';
+import { useAppRouter } from '@/ui/routes/useAppRouter';
+import { fontFamilies, radii, spacing } from '@/ui/theme/theme';
+import { themedStyles, useColors } from '@/ui/theme/useTheme';
 
 export interface HistoryEntryProps {
   item: HistoryItem;

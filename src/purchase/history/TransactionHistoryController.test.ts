@@ -1,13 +1,5 @@
 import { esimJson, transactionJson } from '@/core/testSupport';
 import { buildCatalogueStore, FakeCatalogueBackend } from '@/data/catalogueTestSupport';
-
-import type { EsimHistoryEntry } from '@/data/purchaseRecords';
-
-import {
-  type HistoryState,
-  type SessionState,
-  TransactionHistoryController,
-} from './TransactionHistoryController';
 import {
   activationCode,
   expiryTime,
@@ -16,6 +8,13 @@ import {
   usedDataText,
   usedFraction,
 } from '@/data/historyTexts';
+import type { EsimHistoryEntry } from '@/data/purchaseRecords';
+
+import {
+  type HistoryState,
+  type SessionState,
+  TransactionHistoryController,
+} from './TransactionHistoryController';
 
 const signedIn: SessionState = { accessToken: 'jwt' };
 const guest: SessionState = { accessToken: undefined };

@@ -1,6 +1,5 @@
-import { StateHolder } from '@/core/StateHolder';
 import type { Result } from '@/core/Result';
-
+import { StateHolder } from '@/core/StateHolder';
 import type { HistoryItem } from '@/data/purchaseRecords';
 
 export type HistoryState =

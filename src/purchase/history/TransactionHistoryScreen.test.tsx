@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Success } from '@/core/Result';
-
-import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
 import { type DeviceEsim, DeviceEsims } from '@/data/DeviceEsims';
-
 import type { HistoryItem } from '@/data/purchaseRecords';
-import type { EsimSharing } from './TransactionHistoryScreen';
+import { MemoryBoxStorage } from '@/platform/boxStorage/memory';
+
 import { type HistorySource, TransactionHistoryController } from './TransactionHistoryController';
+import type { EsimSharing } from './TransactionHistoryScreen';
 import { TransactionHistoryScreen } from './TransactionHistoryScreen';
 
 jest.mock('@/platform/animation', () => ({

@@ -1,46 +1,45 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CatalogueStore } from '@/data/CatalogueStore';
 import { services } from '@/core/ServiceRegistry';
 import { TokenStore } from '@/core/TokenStore';
 import { UserAccountService } from '@/core/UserAccountService';
-import type { Messages } from '@/l10n/en';
-import { useTexts } from '@/l10n/useTexts';
-import { AppBar } from '@/ui/elements/AppBar';
-import { ItemList } from '@/ui/elements/ItemList';
-import { appColumnMaxWidth, formMaxWidth } from '@/ui/layout/AppColumn';
-import { LogoHeader } from '@/ui/elements/LogoHeader';
-import { PrimaryButton } from '@/ui/elements/PrimaryButton';
-import { StatusOverlay } from '@/ui/elements/StatusOverlay';
-import { useAppRouter } from '@/ui/routes/useAppRouter';
-import { useSnackBars } from '@/ui/snackBar/useSnackBars';
-import { fontFamilies, spacing } from '@/ui/theme/theme';
-import { themedStyles, useColors } from '@/ui/theme/useTheme';
-import { useHolderState } from '@/ui/useHolderState';
-
-import type { HistoryItem } from '@/data/purchaseRecords';
-import { clipboard } from '@/platform/clipboard';
-import type { Clipboard } from '@/platform/clipboard/types';
-import { share as shareSheet } from '@/platform/share';
-import type { Share } from '@/platform/share/types';
-import { qrFileName, qrPictureOf } from '@/purchase/esim/qrPicture';
+import { CatalogueStore } from '@/data/CatalogueStore';
 import {
   DeviceEsims,
   type DeviceEsim,
   type DeviceEsimViewer,
   visibleDeviceEsims,
 } from '@/data/DeviceEsims';
+import { lastUpdatedText } from '@/data/historyTexts';
+import type { HistoryItem } from '@/data/purchaseRecords';
+import type { Messages } from '@/l10n/en';
+import { useTexts } from '@/l10n/useTexts';
+import { clipboard } from '@/platform/clipboard';
+import type { Clipboard } from '@/platform/clipboard/types';
+import { share as shareSheet } from '@/platform/share';
+import type { Share } from '@/platform/share/types';
+import { qrFileName, qrPictureOf } from '@/purchase/esim/qrPicture';
+import { RunningLowBanner } from '@/purchase/topUp/RunningLowBanner';
+import { AppBar } from '@/ui/elements/AppBar';
+import { ItemList } from '@/ui/elements/ItemList';
+import { LogoHeader } from '@/ui/elements/LogoHeader';
+import { PrimaryButton } from '@/ui/elements/PrimaryButton';
+import { StatusOverlay } from '@/ui/elements/StatusOverlay';
+import { appColumnMaxWidth, formMaxWidth } from '@/ui/layout/AppColumn';
+import { useAppRouter } from '@/ui/routes/useAppRouter';
+import { useSnackBars } from '@/ui/snackBar/useSnackBars';
+import { fontFamilies, spacing } from '@/ui/theme/theme';
+import { themedStyles, useColors } from '@/ui/theme/useTheme';
+import { useHolderState } from '@/ui/useHolderState';
+
 import {
   DeviceEsimsSection,
   type DeviceEsimList,
   noDeviceEsims,
   useDeviceEsims,
 } from './DeviceEsimsSection';
-import { RunningLowBanner } from '@/purchase/topUp/RunningLowBanner';
-
 import { HistoryEntry } from './HistoryEntry';
-import { lastUpdatedText } from '@/data/historyTexts';
 import { type HistoryState, TransactionHistoryController } from './TransactionHistoryController';
 
 /** What a history entry does with its eSIM: share the QR picture, copy a text. */

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MemoryAnalytics } from '@/platform/analytics/memory';
+import type { DeviceKind } from '@/platform/deviceInfo/types';
 import { MemoryLinkOpener } from '@/platform/linkOpener/memory';
 import { MemoryNetworkSettings } from '@/platform/networkSettings/memory';
-import type { DeviceKind } from '@/platform/deviceInfo/types';
 import { AppRouter } from '@/ui/routes/AppRouter';
 import { AppRouterProvider } from '@/ui/routes/useAppRouter';
 

@@ -1,9 +1,9 @@
 import { StateHolder } from '@/core/StateHolder';
-import type { WaitingPurchase } from '@/purchase/KeptPurchases';
-import type { PaymentService } from '@/purchase/PaymentService';
-import { samePurchase, type TopUpTarget } from '@/purchase/paymentRecords';
-import type { Remaining } from '@/purchase/topUp/esimPackages';
 import { firstEsim, type PurchaseResult } from '@/data/purchaseRecords';
+import type { WaitingPurchase } from '@/purchase/KeptPurchases';
+import { samePurchase, type TopUpTarget } from '@/purchase/paymentRecords';
+import type { PaymentService } from '@/purchase/PaymentService';
+import type { Remaining } from '@/purchase/topUp/esimPackages';
 
 /** What the success view shows of the bought eSIM. */
 export interface EsimInstallDetails {

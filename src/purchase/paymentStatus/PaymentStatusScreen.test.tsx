@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { purchaseResultFromJson } from '@/data/purchaseRecords';
 import { MemoryAnalytics } from '@/platform/analytics/memory';
 import { MemoryClipboard } from '@/platform/clipboard/memory';
 import { MemoryLinkOpener } from '@/platform/linkOpener/memory';
@@ -7,7 +8,6 @@ import { MemoryShare } from '@/platform/share/memory';
 import type { WaitingPurchase } from '@/purchase/KeptPurchases';
 import type { BuyOutcome } from '@/purchase/PaymentService';
 import { purchaseJson } from '@/purchase/purchaseTestSupport';
-import { purchaseResultFromJson } from '@/data/purchaseRecords';
 import { AppRouter } from '@/ui/routes/AppRouter';
 import { AppRouterProvider } from '@/ui/routes/useAppRouter';
 import { SnackBarCenter } from '@/ui/snackBar/SnackBarCenter';

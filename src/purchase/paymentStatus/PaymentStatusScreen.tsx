@@ -1,37 +1,37 @@
-import { Icon } from '@/ui/elements/Icon';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { encodeQueryText } from '@/core/supportEmail';
 import { services } from '@/core/ServiceRegistry';
 import { settings } from '@/core/settings';
+import { encodeQueryText } from '@/core/supportEmail';
+import { activationCode } from '@/data/esimCodes';
+import { registeredPlanDestination } from '@/data/planDestination';
 import type { Messages } from '@/l10n/en';
 import { useLanguage, useTexts } from '@/l10n/useTexts';
-import { registeredPlanDestination } from '@/data/planDestination';
 import type { Clipboard } from '@/platform/clipboard/types';
+import { appleInstallLinkWorks } from '@/platform/deviceInfo';
 import { linkOpener as deviceLinkOpener } from '@/platform/linkOpener';
 import type { LinkOpener } from '@/platform/linkOpener/types';
 import type { Share } from '@/platform/share/types';
-import { appleInstallLinkWorks } from '@/platform/deviceInfo';
-import { activationCode } from '@/data/esimCodes';
 import { ESimCodes } from '@/purchase/esim/ESimCodes';
-import { appleInstallLink } from '@/purchase/installGuide/installOptions';
 import { qrFileName } from '@/purchase/esim/qrPicture';
 import { QrSection } from '@/purchase/esim/QrPicture';
-import { PaymentService } from '@/purchase/PaymentService';
+import { appleInstallLink } from '@/purchase/installGuide/installOptions';
 import type { TopUpTarget } from '@/purchase/paymentRecords';
+import { PaymentService } from '@/purchase/PaymentService';
 import { DataAddedView } from '@/purchase/topUp/DataAddedView';
 import type { Remaining } from '@/purchase/topUp/esimPackages';
 import { remainingFromBackend } from '@/purchase/topUp/esimRemaining';
 import { RunningLowWatch } from '@/purchase/topUp/RunningLowWatch';
 import { TopUpService } from '@/purchase/topUp/TopUpService';
+import { Icon } from '@/ui/elements/Icon';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import { appColumnMaxWidth, useColumnSize } from '@/ui/layout/AppColumn';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
-import { useHolderState } from '@/ui/useHolderState';
 import { fontFamilies, spacing } from '@/ui/theme/theme';
 import { themedStyles, useColors } from '@/ui/theme/useTheme';
+import { useHolderState } from '@/ui/useHolderState';
 
 import {
   type EsimInstallDetails,

@@ -1,4 +1,3 @@
-import { Icon } from '@/ui/elements/Icon';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -6,9 +5,10 @@ import { services } from '@/core/ServiceRegistry';
 import type { Messages } from '@/l10n/en';
 import { useTexts } from '@/l10n/useTexts';
 import { notifications } from '@/platform/notifications';
+import { Icon } from '@/ui/elements/Icon';
+import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { fontFamilies, minTapTarget, radii, spacing } from '@/ui/theme/theme';
 import { themedStyles, useColors } from '@/ui/theme/useTheme';
-import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { useHolderState } from '@/ui/useHolderState';
 
 import { AddDataButton } from './AddDataButton';

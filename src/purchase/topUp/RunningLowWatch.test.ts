@@ -1,5 +1,5 @@
-import { esimJson, transactionJson } from '@/core/testSupport';
 import { ApiFailure, Failure, Success } from '@/core/Result';
+import { esimJson, transactionJson } from '@/core/testSupport';
 import type { DeviceEsim } from '@/data/DeviceEsims';
 import {
   esimHistoryEntryFromJson,

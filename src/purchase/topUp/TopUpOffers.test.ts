@@ -1,6 +1,6 @@
-import { bundlePayloadJson } from '@/data/catalogueTestSupport';
-import { bundlePayloadFromJson } from '@/data/catalogueRecords';
 import { ApiFailure, Failure, Success } from '@/core/Result';
+import { bundlePayloadFromJson } from '@/data/catalogueRecords';
+import { bundlePayloadJson } from '@/data/catalogueTestSupport';
 
 import { TopUpOffers } from './TopUpOffers';
 

@@ -1,15 +1,15 @@
 import { useCallback, useMemo } from 'react';
 import { Text } from 'react-native';
 
+import { services } from '@/core/ServiceRegistry';
+import type { Bundle, Location } from '@/data/catalogueRecords';
+import { CatalogueStore } from '@/data/CatalogueStore';
+import { displayName } from '@/data/placeNames';
+import { useLanguage, useTexts } from '@/l10n/useTexts';
 import { BundleList } from '@/ui/bundles/BundleList';
-import { DestinationFrame } from '@/ui/destination/DestinationFrame';
 import { ErrorView } from '@/ui/bundles/ErrorView';
 import { LoadingView } from '@/ui/bundles/LoadingView';
-import { CatalogueStore } from '@/data/CatalogueStore';
-import type { Bundle, Location } from '@/data/catalogueRecords';
-import { displayName } from '@/data/placeNames';
-import { services } from '@/core/ServiceRegistry';
-import { useLanguage, useTexts } from '@/l10n/useTexts';
+import { DestinationFrame } from '@/ui/destination/DestinationFrame';
 import type { TopUpEsim, TopUpExtras } from '@/ui/routes/routeTable';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { fontFamilies, spacing } from '@/ui/theme/theme';

@@ -1,7 +1,7 @@
-import { bundlePayloadFromJson, type BundlePayload } from '@/data/catalogueRecords';
 import { ApiClient } from '@/core/ApiClient';
 import { EsimEndpoint, EsimRequest } from '@/core/ApiRequest';
 import { decodeList, decodeObject, type Result } from '@/core/Result';
+import { bundlePayloadFromJson, type BundlePayload } from '@/data/catalogueRecords';
 import { esimHistoryEntryFromJson, type EsimHistoryEntry } from '@/data/purchaseRecords';
 
 /**

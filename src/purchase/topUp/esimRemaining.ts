@@ -1,5 +1,5 @@
-import type { TopUpTarget } from '@/purchase/paymentRecords';
 import { packageStatusFromText } from '@/data/purchaseRecords';
+import type { TopUpTarget } from '@/purchase/paymentRecords';
 
 import { type Remaining, remainingOf } from './esimPackages';
 import type { TopUpService } from './TopUpService';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { CatalogueStore } from '@/data/CatalogueStore';
 import { services } from '@/core/ServiceRegistry';
+import { CatalogueStore } from '@/data/CatalogueStore';
 import { DeviceEsims } from '@/data/DeviceEsims';
 import type { TopUpEsim } from '@/ui/routes/routeTable';
 

@@ -1,5 +1,4 @@
 import { Picture } from '@/platform/picture';
-
 import { useColors } from '@/ui/theme/useTheme';
 
 import { type IconAsset, iconSourceIn } from './iconSources';

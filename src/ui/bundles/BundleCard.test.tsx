@@ -1,8 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { BundleCard } from './BundleCard';
 import { bundle } from '@/data/catalogueFixtures';
+
+import { BundleCard } from './BundleCard';
 
 // The promotion green, darkened just enough for white text.
 const green = '#058A02';

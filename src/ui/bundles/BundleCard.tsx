@@ -1,15 +1,15 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { fontFamilies, spacing, type ThemeColors } from '@/ui/theme/theme';
-import { themedStyles, useColors } from '@/ui/theme/useTheme';
 import { type Bundle, dataLabel, effectivePrice, priceText } from '@/data/catalogueRecords';
 import { EmphasisText } from '@/l10n/EmphasisText';
 import { useTexts } from '@/l10n/useTexts';
+import { fontFamilies, spacing, type ThemeColors } from '@/ui/theme/theme';
+import { themedStyles, useColors } from '@/ui/theme/useTheme';
 
 import { AssetIcon } from './AssetIcon';
 import { hasDatedPromotion, promoDateText } from './bundleTexts';
-import { pricePerGbText } from './planComparison';
 import type { IconAsset } from './iconSources';
+import { pricePerGbText } from './planComparison';
 
 /** Green for a bundle on promotion, blue otherwise: as a fill under white text. */
 export function accentOf(bundle: Pick<Bundle, 'promoPrice'>, colors: ThemeColors): string {

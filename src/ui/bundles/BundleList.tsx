@@ -1,13 +1,13 @@
 import { useCallback, useMemo } from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 
+import type { Bundle, Location } from '@/data/catalogueRecords';
+import type { Messages } from '@/l10n/en';
+import { useTexts } from '@/l10n/useTexts';
 import { ItemList, type ItemRenderer } from '@/ui/elements/ItemList';
 import { gridColumnsOf, useColumnSize } from '@/ui/layout/AppColumn';
 import { fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
 import { themedStyles } from '@/ui/theme/useTheme';
-import type { Bundle, Location } from '@/data/catalogueRecords';
-import type { Messages } from '@/l10n/en';
-import { useTexts } from '@/l10n/useTexts';
 import { useHolderState } from '@/ui/useHolderState';
 
 import { BundleCard } from './BundleCard';

@@ -1,10 +1,10 @@
 import { Text, View } from 'react-native';
 
+import type { Messages } from '@/l10n/en';
+import { useTexts } from '@/l10n/useTexts';
 import { PrimaryButton } from '@/ui/elements/PrimaryButton';
 import { fontFamilies, spacing } from '@/ui/theme/theme';
 import { themedStyles } from '@/ui/theme/useTheme';
-import type { Messages } from '@/l10n/en';
-import { useTexts } from '@/l10n/useTexts';
 
 import type { ESimBundleErrorsList } from './ESimBundleErrorsList';
 

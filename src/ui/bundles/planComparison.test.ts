@@ -1,4 +1,5 @@
 import { bundle } from '@/data/catalogueFixtures';
+
 import { bestValueId, pricePerGbText, type PlanSort, sortPlans } from './planComparison';
 
 // Japan's plans as the backend sells them: order, data, price, promotion, days.

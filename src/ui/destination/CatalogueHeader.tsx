@@ -2,17 +2,16 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { Picture } from '@/platform/picture';
-
-import { Icon } from '@/ui/elements/Icon';
-import { useColumnSize, useWideLayout } from '@/ui/layout/AppColumn';
-import { BackgroundPicture } from '@/ui/elements/BackgroundPicture';
-import { useHeaderBand } from '@/ui/layout/HeaderBand';
-import { appBarTokens, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
-import { themedStyles } from '@/ui/theme/useTheme';
 import type { Location } from '@/data/catalogueRecords';
 import { EmphasisText } from '@/l10n/EmphasisText';
 import { useTexts } from '@/l10n/useTexts';
+import { Picture } from '@/platform/picture';
+import { BackgroundPicture } from '@/ui/elements/BackgroundPicture';
+import { Icon } from '@/ui/elements/Icon';
+import { useColumnSize, useWideLayout } from '@/ui/layout/AppColumn';
+import { useHeaderBand } from '@/ui/layout/HeaderBand';
+import { appBarTokens, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
+import { themedStyles } from '@/ui/theme/useTheme';
 
 import { LocationPicture } from './LocationPicture';
 import { pictureSource } from './pictureSources';

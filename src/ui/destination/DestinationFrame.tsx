@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { themedStyles } from '@/ui/theme/useTheme';
-import { CatalogueHeader, HeaderButton } from '@/ui/destination/CatalogueHeader';
 import type { Location } from '@/data/catalogueRecords';
+import { CatalogueHeader, HeaderButton } from '@/ui/destination/CatalogueHeader';
+import { themedStyles } from '@/ui/theme/useTheme';
 
 /**
  * The frame of a page about one destination: the catalogue header with its picture and a back

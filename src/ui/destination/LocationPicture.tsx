@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import type { Location } from '@/data/catalogueRecords';
+import { pictureOf } from '@/data/defaultData';
 import { Picture } from '@/platform/picture';
-
 import { Icon } from '@/ui/elements/Icon';
 import { themedStyles, useColors } from '@/ui/theme/useTheme';
-import { pictureOf } from '@/data/defaultData';
-import type { Location } from '@/data/catalogueRecords';
 
 import { pictureSource } from './pictureSources';
 

@@ -1,13 +1,13 @@
 import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '@/l10n/useTexts';
 import { BackgroundPicture } from '@/ui/elements/BackgroundPicture';
 import { Icon } from '@/ui/elements/Icon';
 import { useHeaderBand } from '@/ui/layout/HeaderBand';
 import { useAppRouter } from '@/ui/routes/useAppRouter';
 import { appBarTokens, fontFamilies, minTapTarget, spacing } from '@/ui/theme/theme';
 import { themedStyles } from '@/ui/theme/useTheme';
-import { useTexts } from '@/l10n/useTexts';
 
 export interface AppBarProps {
   /** Drawn behind the bar, e.g. `<LogoHeader />`; the brand picture without it. */

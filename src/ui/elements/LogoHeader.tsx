@@ -1,4 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
+
 import { useColumnSize } from '@/ui/layout/AppColumn';
 
 import { BackgroundPicture } from './BackgroundPicture';

@@ -2,8 +2,8 @@ import { View, type ViewStyle } from 'react-native';
 
 import { lazySheet } from '@/ui/theme/useTheme';
 
-import type { PopInProps } from './PopIn';
 import { easedKeyframes, popInDuration } from './motion';
+import type { PopInProps } from './PopIn';
 import { usePrefersReducedMotion } from './useReducedMotion';
 
 export type { PopInProps } from './PopIn';

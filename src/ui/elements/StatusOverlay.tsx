@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { radii } from '@/ui/theme/theme';
-import { themedStyles } from '@/ui/theme/useTheme';
 import { AnimationPlayer } from '@/platform/animation';
 import { animationDurationMs } from '@/platform/animation/types';
+import { radii } from '@/ui/theme/theme';
+import { themedStyles } from '@/ui/theme/useTheme';
 
 import { progressAnimations, type ProgressStatus } from './progressStatus';
 

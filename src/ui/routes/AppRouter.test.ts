@@ -1,8 +1,8 @@
 import { MemoryAnalytics } from '@/platform/analytics/memory';
 
 import { AppRouter } from './AppRouter';
-import type { RouteName } from './routeTable';
 import { FakeNavigator, mountedRouter } from './routerTestSupport';
+import type { RouteName } from './routeTable';
 
 describe('navigation by route name', () => {
   it('goes to a route through its chain from "/", and back walks that chain', () => {

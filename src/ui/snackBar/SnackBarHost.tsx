@@ -1,10 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Text, View } from 'react-native';
 
+import { useTexts } from '@/l10n/useTexts';
 import { Icon } from '@/ui/elements/Icon';
 import { fontFamilies, snackBarTokens, spacing } from '@/ui/theme/theme';
 import { themedStyles, useColors } from '@/ui/theme/useTheme';
-import { useTexts } from '@/l10n/useTexts';
 
 import type { SnackBar, SnackBarCenter } from './SnackBarCenter';
 

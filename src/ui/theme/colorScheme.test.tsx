@@ -1,7 +1,7 @@
-import { Hct, hexFromArgb, TonalPalette } from '@material/material-color-utilities';
-
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { Hct, hexFromArgb, TonalPalette } from '@material/material-color-utilities';
 
 import { buildColorScheme, generateColors, seedColor } from './colorScheme';
 

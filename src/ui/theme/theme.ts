@@ -1,6 +1,5 @@
-import type { AppFontFamily } from '@/platform/fonts/types';
-
 import type { SchemeName } from '@/platform/colorScheme/types';
+import type { AppFontFamily } from '@/platform/fonts/types';
 
 // Generated ahead of time (scripts/assets/writeColorScheme.ts): the schemes from the brand
 // colours, and the brand colours moved where they do not read against their text.
