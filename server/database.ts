@@ -13,7 +13,7 @@ import {
 import { Migrator } from 'kysely/migration';
 import pg from 'pg';
 
-import { fillEmailKeys, migrations } from './migrations';
+import { type Engine, fillEmailKeys, migrations } from './migrations';
 
 export type UsersTable = {
   id: Generated<number>;
@@ -154,7 +154,6 @@ export type Tables = {
 };
 
 export type Queries = Kysely<Tables> | Transaction<Tables>;
-export type Engine = 'sqlite' | 'postgres';
 
 /** The database every instance of the server shares (PostgreSQL), or this one's SQLite file. */
 export type Store = {

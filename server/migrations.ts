@@ -2,7 +2,6 @@ import { sql, type ColumnDefinitionBuilder, type Kysely } from 'kysely';
 import type { Migration } from 'kysely/migration';
 
 import { emailKey } from './addresses';
-import type { Engine } from './database';
 
 // Migrations are frozen: a later change of the schema is a new one, never an edit of these.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -38,6 +37,9 @@ export async function fillEmailKeys(db: AnyDb) {
       .execute();
   }
 }
+
+/** The two database engines the server runs on. */
+export type Engine = 'sqlite' | 'postgres';
 
 export function migrations(engine: Engine): Record<string, Migration> {
   /**

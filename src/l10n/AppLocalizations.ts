@@ -1,9 +1,8 @@
 import { loadCatalogue, loadedCatalogue } from './catalogues';
 import type { Messages } from './en';
+import { type Language, supportedLanguages } from './languages';
 
-/** The supported languages, in order; the first one is the fallback. */
-export const supportedLanguages = ['en', 'ro'] as const;
-export type Language = (typeof supportedLanguages)[number];
+export { type Language, supportedLanguages } from './languages';
 
 /**
  * The texts of one language that is at hand: English always, another language once

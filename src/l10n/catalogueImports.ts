@@ -1,5 +1,5 @@
-import type { Language } from './AppLocalizations';
 import type { Messages } from './en';
+import type { Language } from './languages';
 import { loadRomanianPlaceNames } from './romanianPlaceNames';
 
 /**

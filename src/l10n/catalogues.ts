@@ -1,5 +1,5 @@
-import type { Language } from './AppLocalizations';
 import { en, type Messages } from './en';
+import type { Language } from './languages';
 import { ro } from './ro';
 
 const catalogues: Record<Language, Messages> = { en, ro };

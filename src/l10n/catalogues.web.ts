@@ -1,6 +1,6 @@
-import type { Language } from './AppLocalizations';
 import { catalogueImports } from './catalogueImports';
 import { en, type Messages } from './en';
+import type { Language } from './languages';
 
 // English is the fallback and ships with the page; another language's texts are fetched only
 // by a browser that uses them.

@@ -9,48 +9,13 @@ import {
 
 import type { SchemeName } from '@/platform/colorScheme/types';
 
+import type { ColorScheme } from './colorRoles';
 import { buildReadableColors, type ReadableColors } from './readableColors';
 
 export const seedColor = 0xff4d7ded;
 export const secondarySeed = 0xff3b4da9;
 
-/** Material 3 colour roles, as "#rrggbb" texts. */
-export interface ColorScheme {
-  primary: string;
-  onPrimary: string;
-  primaryContainer: string;
-  onPrimaryContainer: string;
-  secondary: string;
-  onSecondary: string;
-  secondaryContainer: string;
-  onSecondaryContainer: string;
-  tertiary: string;
-  onTertiary: string;
-  tertiaryContainer: string;
-  onTertiaryContainer: string;
-  error: string;
-  onError: string;
-  errorContainer: string;
-  onErrorContainer: string;
-  background: string;
-  onBackground: string;
-  surface: string;
-  onSurface: string;
-  surfaceVariant: string;
-  onSurfaceVariant: string;
-  outline: string;
-  outlineVariant: string;
-  shadow: string;
-  scrim: string;
-  inverseSurface: string;
-  inverseOnSurface: string;
-  inversePrimary: string;
-  surfaceContainerLowest: string;
-  surfaceContainerLow: string;
-  surfaceContainer: string;
-  surfaceContainerHigh: string;
-  surfaceContainerHighest: string;
-}
+export type { ColorScheme } from './colorRoles';
 
 /** What the committed module holds for each scheme. */
 export interface GeneratedColors {

@@ -1,6 +1,6 @@
 import type { SchemeName } from '@/platform/colorScheme/types';
 
-import type { ColorScheme } from './colorScheme';
+import type { ColorScheme } from './colorRoles';
 import {
   aaNormalText,
   blend,
