@@ -6,7 +6,20 @@ import { sql, type Kysely } from 'kysely';
 
 import { opaqueToken, seal, unseal } from './auth';
 import type { Tables } from './database';
-import type { OutgoingMail } from './mailbox';
+
+/** A message to send: one recipient, its text, and optionally the same as a page. */
+export type OutgoingMail = {
+  to: string;
+  subject: string;
+  text: string;
+  /** The reset code the text shows, for the development mailbox; null for other mail. */
+  code: string | null;
+  /** The same message as a page; its pictures are the images, named by "cid:". */
+  html?: string;
+  images?: MailImage[];
+};
+
+export type MailImage = { cid: string; filename: string; contentType: string; base64: string };
 
 /** How the outgoing mail is held back, so that no recipient's mail waits behind another's. */
 export type MailQueueLimits = {

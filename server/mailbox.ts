@@ -2,20 +2,9 @@ import nodemailer from 'nodemailer';
 
 import type { Queries } from './database';
 import { isEmail } from './http';
-import { MailOutbox, type OutboxOptions } from './mailOutbox';
+import { type MailImage, MailOutbox, type OutboxOptions, type OutgoingMail } from './mailOutbox';
 
-export type OutgoingMail = {
-  to: string;
-  subject: string;
-  text: string;
-  /** The reset code the text shows, for the development mailbox; null for other mail. */
-  code: string | null;
-  /** The same message as a page; its pictures are the images, named by "cid:". */
-  html?: string;
-  images?: MailImage[];
-};
-
-export type MailImage = { cid: string; filename: string; contentType: string; base64: string };
+export type { MailImage, OutgoingMail } from './mailOutbox';
 
 /** Hands a message on; answers whether it was taken for delivery. */
 export type SendMail = (mail: OutgoingMail) => Promise<boolean>;
