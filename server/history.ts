@@ -7,8 +7,7 @@ import {
   varyOnEncoding,
 } from './compression';
 import { requireUser, type ServerContext } from './context';
-import { normalizeEmail } from './http';
-import { type EsimPackage, packagesOfRows, type TransactionRow } from './topUps';
+import { type EsimPackage, listedFor, packagesOfRows, type TransactionRow } from './topUps';
 
 export function registerHistoryRoutes(app: FastifyInstance, ctx: ServerContext) {
   const { db } = ctx.store;
@@ -19,7 +18,6 @@ export function registerHistoryRoutes(app: FastifyInstance, ctx: ServerContext) 
   app.get('/api/getEsimTransactions', async (request, reply) => {
     const user = await requireUser(ctx, request);
     // A guest's eSIMs of the address join the account once it has proven the address.
-    const proven = user.email_confirmed_at !== null;
     const rows = (await db
       .selectFrom('esims as e')
       .leftJoin('esim_transactions as t', 't.iccid', 'e.iccid')
@@ -39,17 +37,7 @@ export function registerHistoryRoutes(app: FastifyInstance, ctx: ServerContext) 
         't.top_up',
         't.activated_at',
       ])
-      .where((eb) =>
-        proven
-          ? eb.or([
-              eb('e.owner_user_id', '=', user.id),
-              eb.and([
-                eb('e.owner_user_id', 'is', null),
-                eb('e.owner_email', '=', normalizeEmail(user.email)),
-              ]),
-            ])
-          : eb('e.owner_user_id', '=', user.id),
-      )
+      .where((eb) => listedFor(eb, user))
       .orderBy('e.created_at')
       .orderBy('e.iccid')
       .orderBy('t.created_at')

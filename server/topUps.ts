@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Expression, ExpressionBuilder, SqlBool } from 'kysely';
 
 import { listPrice, withImageOrigin, type BundlePayload } from './catalogue';
 import { optionalUser, requireUser, type ServerContext, type UserRow } from './context';
-import type { Queries } from './database';
+import type { Queries, Tables } from './database';
 import { ApiError, normalizeEmail, originOf, optionalText } from './http';
 import type { OutgoingMail } from './mailbox';
 import { receiptLanguage, type ReceiptLanguage } from './receipt';
@@ -10,17 +11,8 @@ import { receiptLanguage, type ReceiptLanguage } from './receipt';
 const processingMs = 30_000;
 const dayMs = 24 * 60 * 60 * 1000;
 
-export type EsimRow = {
-  iccid: string;
-  matching_id: string;
-  smdp_address: string;
-  qr_data: string;
-  owner_email: string;
-  owner_user_id: number | null;
-  order_id: number;
-  created_at: string;
-  language: string;
-};
+/** An eSIM as the database keeps it. */
+export type EsimRow = Tables['esims'];
 
 export type TransactionRow = {
   id: string;
@@ -136,7 +128,27 @@ async function entryOf(ctx: ServerContext, esim: EsimRow) {
   };
 }
 
-/** Whether the signed-in caller's history lists the eSIM. */
+/**
+ * The eSIMs (named `e` in the query) the account's history lists, as a query's condition: its
+ * own, and, once it has proven its address, those bought as a guest with that address. The same
+ * rule as accountOwns, for the database to apply.
+ */
+export function listedFor(
+  eb: ExpressionBuilder<{ e: Tables['esims'] }, 'e'>,
+  user: UserRow,
+): Expression<SqlBool> {
+  const own = eb('e.owner_user_id', '=', user.id);
+  if (user.email_confirmed_at === null) return own;
+  return eb.or([
+    own,
+    eb.and([
+      eb('e.owner_user_id', 'is', null),
+      eb('e.owner_email', '=', normalizeEmail(user.email)),
+    ]),
+  ]);
+}
+
+/** Whether the signed-in caller's history lists the eSIM (listedFor, for a row at hand). */
 function accountOwns(esim: EsimRow, user: UserRow): boolean {
   if (esim.owner_user_id !== null) return esim.owner_user_id === user.id;
   return (
@@ -447,23 +459,12 @@ export function registerTopUpRoutes(app: FastifyInstance, ctx: ServerContext) {
   // from the history (which keeps what its own screen downloaded).
   app.get('/api/esims', async (request) => {
     const user = await requireUser(ctx, request);
-    const proven = user.email_confirmed_at !== null;
     const esims = (await ctx.store.db
-      .selectFrom('esims')
-      .selectAll()
-      .where((eb) =>
-        proven
-          ? eb.or([
-              eb('owner_user_id', '=', user.id),
-              eb.and([
-                eb('owner_user_id', 'is', null),
-                eb('owner_email', '=', normalizeEmail(user.email)),
-              ]),
-            ])
-          : eb('owner_user_id', '=', user.id),
-      )
-      .orderBy('created_at')
-      .orderBy('iccid')
+      .selectFrom('esims as e')
+      .selectAll('e')
+      .where((eb) => listedFor(eb, user))
+      .orderBy('e.created_at')
+      .orderBy('e.iccid')
       .execute()) as EsimRow[];
     const data = [];
     for (const esim of esims) data.push(await entryOf(ctx, esim));
